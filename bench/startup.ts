@@ -1,0 +1,135 @@
+// Start-up: the entry chunk's gzip size and the time to the root view's paint against a blank Ionic page.
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser } from 'playwright-core';
+import { bin, run } from '../scripts/run.ts';
+import { startDemoServer } from '../server/app.ts';
+import { type Benchmark, median } from './types.ts';
+
+const RUNS = 7;
+const READY_TIMEOUT_MS = 20_000;
+
+declare global {
+  interface Window {
+    __rootPaint?: number;
+  }
+}
+
+/** The module script index.html starts with. */
+export function entryScript(html: string): string {
+  for (const tag of html.match(/<script\b[^>]*>/gi) ?? []) {
+    const src = /\bsrc=["']([^"']+)["']/i.exec(tag)?.[1];
+    if (src && /\btype=["']module["']/i.test(tag)) return src;
+  }
+  throw new Error('index.html has no module script');
+}
+
+async function viteBuild(args: string[]): Promise<void> {
+  const code = await run(bin('vite'), ['build', ...args, '--logLevel', 'error']);
+  if (code !== 0) throw new Error(`vite build ${args.join(' ')} failed (${code})`);
+}
+
+type Metric = 'root' | 'fcp';
+
+/**
+ * Milliseconds from navigation start to the frame after `[data-root-ready]` appears (`root`),
+ * or to the first contentful paint (`fcp`); undefined when the root never marks itself ready.
+ */
+async function measure(browser: Browser, url: string, metric: Metric): Promise<number | undefined> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ru-RU',
+  });
+  try {
+    await context.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('[data-root-ready]')) return;
+        observer.disconnect();
+        // The second frame callback runs once the frame showing the root has been painted.
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            window.__rootPaint = performance.now();
+          }),
+        );
+      });
+      observer.observe(document, { subtree: true, childList: true, attributes: true });
+    });
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    if (metric === 'root') {
+      try {
+        await page.waitForFunction(() => window.__rootPaint !== undefined, null, {
+          timeout: READY_TIMEOUT_MS,
+        });
+      } catch {
+        return undefined;
+      }
+      return await page.evaluate(() => window.__rootPaint!);
+    }
+    await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint').length > 0,
+      null,
+      {
+        timeout: READY_TIMEOUT_MS,
+      },
+    );
+    return await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
+  } finally {
+    await context.close();
+  }
+}
+
+export const startup: Benchmark = {
+  name: 'startup',
+  async run(ctx) {
+    const dist = resolve(ctx.root, process.env.DIST_DIR || 'dist');
+    const blankDist = resolve(ctx.root, 'dist-bench', 'blank');
+    if (!existsSync(resolve(dist, 'index.html'))) {
+      ctx.note(`${dist} is missing: building the app`);
+      await viteBuild(['--outDir', dist]);
+    }
+    await viteBuild([resolve(ctx.root, 'bench', 'blank'), '--outDir', blankDist, '--emptyOutDir']);
+
+    const entry = entryScript(readFileSync(resolve(dist, 'index.html'), 'utf8'));
+    const entryFile = resolve(dist, entry.replace(/^\.?\//, ''));
+    const gzipKB = gzipSync(readFileSync(entryFile)).length / 1024;
+    ctx.figure('entryChunkGzipKB', gzipKB, { op: '<=', value: 150 }, 1);
+
+    const app = await startDemoServer({ distDir: dist });
+    const blank = await startDemoServer({ distDir: blankDist, modules: [] });
+    try {
+      const browser = await ctx.browser();
+      let metric: Metric = 'root';
+      // Warm-up runs (discarded); they also tell whether the app marks its root ready.
+      if ((await measure(browser, app.url, metric)) === undefined) {
+        ctx.note('the app never set [data-root-ready]; comparing first contentful paints instead');
+        metric = 'fcp';
+      }
+      await measure(browser, blank.url, metric);
+      const appTimes: number[] = [];
+      const blankTimes: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        for (const [url, times] of [
+          [app.url, appTimes],
+          [blank.url, blankTimes],
+        ] as const) {
+          const ms = await measure(browser, url, metric);
+          if (ms === undefined) throw new Error(`${url} did not mark its root ready`);
+          times.push(ms);
+        }
+      }
+      const appMs = median(appTimes);
+      const blankMs = median(blankTimes);
+      ctx.note(
+        `${metric === 'root' ? 'root paint' : 'first contentful paint'}: app ${appMs.toFixed(0)} ms, blank ${blankMs.toFixed(0)} ms (medians of ${RUNS})`,
+      );
+      ctx.figure('firstPaintRatio', appMs / blankMs, { op: '<=', value: 1.5 }, 2);
+    } finally {
+      await Promise.all([app.close(), blank.close()]);
+    }
+  },
+};

@@ -1,0 +1,125 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { resolve } from 'node:path';
+import { createInterface } from 'node:readline';
+import { test as base, expect } from '@playwright/test';
+import type { PushKind, PushMessage } from '../server/push.ts';
+import type { RecordedRequest } from '../server/recorder.ts';
+
+export { expect };
+
+const URL_LINE = /^MIRVO LUMO demo: (http:\/\/\S+)$/;
+
+export interface DemoServerHelpers {
+  /** The server's origin with a trailing slash. */
+  readonly url: string;
+  /** Delivers a push message to the open app (waits for the app to connect); answers how many apps got it. */
+  sendPush(kind: PushKind, message: PushMessage): Promise<number>;
+  /** Sets the message that "launched" the app, answered once to the next app that asks. */
+  setInitialPush(message: PushMessage): Promise<void>;
+  /** Requests the demo services received whose path starts with `pathPrefix`. */
+  requests(pathPrefix?: string): Promise<RecordedRequest[]>;
+  setSettings(settings: Record<string, unknown>): Promise<void>;
+  /** Back to the seeded state; done before every test. */
+  reset(): Promise<void>;
+}
+
+interface RunningServer {
+  url: string;
+  process: ChildProcess;
+}
+
+async function startServer(): Promise<RunningServer> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: resolve(import.meta.dirname, '..'),
+    env: { ...process.env, PORT: '0', DEMO: 'true' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const lines = createInterface({ input: child.stdout! });
+  const exited = once(child, 'exit').then(([code]) => {
+    throw new Error(`demo server exited with code ${code} before printing its URL`);
+  });
+  exited.catch(() => {});
+  const url = await Promise.race([
+    (async () => {
+      for await (const line of lines) {
+        const m = URL_LINE.exec(line);
+        if (m) return m[1];
+      }
+      throw new Error('demo server closed its output before printing its URL');
+    })(),
+    exited,
+  ]);
+  // Keep draining the server's output so it never blocks on a full pipe.
+  lines.on('line', (line) => {
+    if (process.env.DEMO_LOG) console.log(`[demo] ${line}`);
+  });
+  return { url, process: child };
+}
+
+function helpers(url: string): DemoServerHelpers {
+  const call = async (method: string, path: string, body?: unknown): Promise<Response> => {
+    const res = await fetch(new URL(path, url), {
+      method,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}: ${await res.text()}`);
+    return res;
+  };
+  return {
+    url,
+    async sendPush(kind, message) {
+      await expect
+        .poll(
+          async () =>
+            ((await (await call('GET', '/demo/push/status')).json()) as { clients: number }).clients,
+          {
+            message: 'no app connected to the demo push channel',
+          },
+        )
+        .toBeGreaterThan(0);
+      const res = await call('POST', '/demo/push/send', { kind, message });
+      return ((await res.json()) as { delivered: number }).delivered;
+    },
+    async setInitialPush(message) {
+      await call('POST', '/demo/push/initial', { message });
+    },
+    async requests(pathPrefix = '') {
+      return (await call('GET', `/demo/requests?path=${encodeURIComponent(pathPrefix)}`)).json();
+    },
+    async setSettings(settings) {
+      await call('POST', '/demo/settings', settings);
+    },
+    async reset() {
+      await call('POST', '/demo/reset');
+    },
+  };
+}
+
+export const test = base.extend<{ server: DemoServerHelpers }, { demoServer: RunningServer }>({
+  demoServer: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern.
+    async ({}, use) => {
+      const server = await startServer();
+      await use(server);
+      if (server.process.exitCode === null) {
+        const exit = once(server.process, 'exit');
+        server.process.kill('SIGTERM');
+        await exit;
+      }
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ demoServer }, use) => {
+    await use(demoServer.url);
+  },
+  server: [
+    async ({ demoServer }, use) => {
+      const server = helpers(demoServer.url);
+      await server.reset();
+      await use(server);
+    },
+    { auto: true },
+  ],
+});

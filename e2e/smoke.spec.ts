@@ -1,0 +1,14 @@
+import { expect, test } from './fixtures.ts';
+
+test('the app opens on its root titled MIRVO LUMO', async ({ page }, testInfo) => {
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.stack ?? err.message));
+
+  await page.goto('/');
+  await expect(page).toHaveTitle('MIRVO LUMO');
+  // The root view marks itself ready; its title bar names the app.
+  const root = page.locator('[data-root-ready]').or(page.getByText('MIRVO LUMO', { exact: true }));
+  await expect(root.first()).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('root.png') });
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,5 @@
+import type { DemoModule } from './context.ts';
+import { tilesModule } from './tiles.ts';
+
+/** The company services the demo server plays, one line each. */
+export const modules: DemoModule[] = [tilesModule];

@@ -1,0 +1,100 @@
+// @vitest-environment node
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { DemoServer } from './app.ts';
+import type { DemoModule } from './context.ts';
+import { type RecordedRequest, Recorder } from './recorder.ts';
+import { startTestServer } from './testing.ts';
+
+const request = (method: string, path: string, body = '') => ({
+  method,
+  path,
+  query: new URLSearchParams('a=1'),
+  headers: { authorization: 'Bearer t' },
+  body: Buffer.from(body),
+});
+
+describe('Recorder', () => {
+  it('keeps only the newest requests up to its capacity', () => {
+    const recorder = new Recorder(3);
+    for (let i = 1; i <= 5; i++) recorder.record(request('GET', `/api/${i}`), i);
+    expect(recorder.list().map((e) => e.path)).toEqual(['/api/3', '/api/4', '/api/5']);
+    expect(recorder.list().map((e) => e.seq)).toEqual([3, 4, 5]);
+  });
+
+  it('filters by path prefix and method', () => {
+    const recorder = new Recorder();
+    recorder.record(request('GET', '/auth/a'), 1);
+    recorder.record(request('POST', '/auth/b'), 2);
+    recorder.record(request('POST', '/booking/c'), 3);
+    expect(recorder.list('/auth').map((e) => e.path)).toEqual(['/auth/a', '/auth/b']);
+    expect(recorder.list('/', 'post').map((e) => e.path)).toEqual(['/auth/b', '/booking/c']);
+    recorder.clear();
+    expect(recorder.size).toBe(0);
+  });
+
+  it('cuts long bodies but keeps their size', () => {
+    const entry = new Recorder(10, 4).record(request('POST', '/x', 'abcdefgh'), 1);
+    expect([entry.body, entry.bodySize]).toEqual(['abcd', 8]);
+  });
+});
+
+describe('recording through the server', () => {
+  let server: DemoServer;
+  let dist: string;
+  const echo: DemoModule = {
+    name: 'echo',
+    register(router) {
+      router.on('POST', '/booking/echo', (_req, res) => res.status(202).json({ ok: true }));
+    },
+  };
+  const url = (path: string) => new URL(path, server.url);
+  const recorded = async (prefix: string): Promise<RecordedRequest[]> =>
+    (await fetch(url(`/demo/requests?path=${encodeURIComponent(prefix)}`))).json();
+
+  beforeAll(async () => {
+    dist = await mkdtemp(join(tmpdir(), 'demo-dist-'));
+    await writeFile(join(dist, 'index.html'), '<title>x</title>');
+    server = await startTestServer({ modules: [echo], distDir: dist });
+  });
+  afterAll(async () => {
+    await server.close();
+    await rm(dist, { recursive: true, force: true });
+  });
+  beforeEach(async () => {
+    await fetch(url('/demo/requests'), { method: 'DELETE' });
+  });
+
+  it('records service requests with query, headers, body and status', async () => {
+    await fetch(url('/booking/echo?id=12'), {
+      method: 'POST',
+      headers: { Authorization: 'Bearer abc', 'Content-Type': 'application/json' },
+      body: '{"x":1}',
+    });
+    const [entry, ...rest] = await recorded('/booking');
+    expect(rest).toEqual([]);
+    expect(entry).toMatchObject({
+      method: 'POST',
+      path: '/booking/echo',
+      query: { id: '12' },
+      body: '{"x":1}',
+      status: 202,
+      headers: { authorization: 'Bearer abc', 'content-type': 'application/json' },
+    });
+  });
+
+  it('records unknown service paths but not app files or its own reads', async () => {
+    await fetch(url('/api/nowhere'));
+    await fetch(url('/some/page'));
+    await recorded('/');
+    expect((await recorded('/')).map((e) => [e.path, e.status])).toEqual([['/api/nowhere', 404]]);
+  });
+
+  it('is cleared by DELETE and by the reset', async () => {
+    await fetch(url('/booking/echo'), { method: 'POST' });
+    await fetch(url('/demo/reset'), { method: 'POST' });
+    expect(await recorded('/booking')).toEqual([]);
+  });
+});

@@ -1,0 +1,80 @@
+// @vitest-environment node
+import { PNG } from 'pngjs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { DemoServer } from './app.ts';
+import { startTestServer } from './testing.ts';
+import { isValidTile, LruCache, renderTile } from './tiles.ts';
+
+describe('tile endpoint', () => {
+  let server: DemoServer;
+  const get = (path: string) => fetch(new URL(path, server.url));
+
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  it('draws a 512×512 PNG that is cacheable', async () => {
+    const res = await get('/tiles/12/2345/1234.png');
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    expect(res.headers.get('cache-control')).toMatch(/max-age=\d+/);
+    const png = PNG.sync.read(Buffer.from(await res.arrayBuffer()));
+    expect([png.width, png.height]).toEqual([512, 512]);
+  });
+
+  it.each([
+    '/tiles/-1/0/0.png',
+    '/tiles/23/0/0.png',
+    '/tiles/1/2/0.png',
+    '/tiles/1/0/2.png',
+    '/tiles/1.5/0/0.png',
+    '/tiles/1/1e0/0.png',
+    '/tiles/a/0/0.png',
+    '/tiles/0/0/%20.png',
+  ])('answers 400 for %s', async (path) => {
+    expect((await get(path)).status).toBe(400);
+  });
+});
+
+describe('renderTile', () => {
+  it('is deterministic and shows its coordinates', () => {
+    const a = renderTile(5, 10, 11);
+    expect(renderTile(5, 10, 11).equals(a)).toBe(true);
+    expect(renderTile(5, 11, 10).equals(a)).toBe(false);
+  });
+
+  it('draws the shared border road on both sides of a tile edge', () => {
+    const pixel = (buf: Buffer, x: number, y: number) => {
+      const png = PNG.sync.read(buf);
+      const i = (y * png.width + x) * 4;
+      return [...png.data.subarray(i, i + 3)];
+    };
+    const left = renderTile(3, 2, 2);
+    const right = renderTile(3, 3, 2);
+    expect(pixel(left, 510, 40)).toEqual([255, 255, 255]);
+    expect(pixel(right, 2, 40)).toEqual([255, 255, 255]);
+  });
+
+  it.each([
+    [0, 0, 0, true],
+    [22, 2 ** 22 - 1, 2 ** 22 - 1, true],
+    [22, 2 ** 22, 0, false],
+    [3, 8, 0, false],
+    [3, 0, -1, false],
+    [Number.NaN, 0, 0, false],
+  ])('isValidTile(%d, %d, %d) is %s', (z, x, y, valid) => {
+    expect(isValidTile(z, x, y)).toBe(valid);
+  });
+});
+
+describe('LruCache', () => {
+  it('evicts the least recently used entry', () => {
+    const cache = new LruCache<string, number>(2);
+    cache.set('a', 1);
+    cache.set('b', 2);
+    expect(cache.get('a')).toBe(1);
+    cache.set('c', 3);
+    expect([cache.has('a'), cache.has('b'), cache.has('c'), cache.size]).toEqual([true, false, true, 2]);
+  });
+});

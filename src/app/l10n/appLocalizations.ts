@@ -1,0 +1,95 @@
+import { addMessages, message, setDefaultLocale } from '../../core/i18n';
+import { messagesRu } from './messages';
+
+export interface Locale {
+  languageCode: string;
+  countryCode?: string;
+}
+
+/** Locales whose tables can be loaded; their loaders complete at once (the tables are compiled in). */
+const _deferredLibraries: Record<string, () => Promise<void>> = {
+  ru: async () => addMessages('ru', messagesRu),
+};
+
+const installed = new Set<string>();
+
+/** Deprecated ISO 639 codes and their replacements. */
+const DEPRECATED_LANGUAGES: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
+
+export function canonicalizedLocale(name: string): string {
+  const [language, country] = name.split(/[-_]/);
+  const lang = language.toLowerCase();
+  return country ? `${lang}_${country.toUpperCase()}` : lang;
+}
+
+function localeName(locale: Locale): string {
+  return locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
+}
+
+function verifiedLocale(name: string, exists: (candidate: string) => boolean): string | undefined {
+  const canonical = canonicalizedLocale(name);
+  const language = canonical.split('_')[0];
+  return [canonical, language].find(exists);
+}
+
+export function _findExact(localeName: string): Record<string, string> | undefined {
+  return localeName === 'ru' ? messagesRu : undefined;
+}
+
+export function _messagesExistFor(localeName: string): boolean {
+  try {
+    return _findExact(localeName) !== undefined;
+  } catch {
+    return false;
+  }
+}
+
+export function _findGeneratedMessagesFor(localeName: string): Record<string, string> | undefined {
+  const found = verifiedLocale(localeName, _messagesExistFor);
+  return found ? _findExact(found) : undefined;
+}
+
+/** Installs the table of the best available locale for `localeName`; false when there is none (English). */
+export async function initializeMessages(localeName: string): Promise<boolean> {
+  const available = verifiedLocale(localeName, (candidate) => candidate in _deferredLibraries);
+  if (!available) return false;
+  await _deferredLibraries[available]();
+  installed.add(available);
+  return true;
+}
+
+/** Accessors of the app's own messages. */
+export class StringResources {
+  /** "Station" in the default locale. */
+  get station(): string {
+    return message('Station');
+  }
+}
+
+export class AppLocalizations extends StringResources {
+  static async load(locale: Locale): Promise<AppLocalizations> {
+    const name = canonicalizedLocale(localeName(locale));
+    await initializeMessages(name);
+    await setDefaultLocale(name);
+    return new AppLocalizations();
+  }
+}
+
+export const supportedLocales: readonly Locale[] = [
+  { languageCode: 'en', countryCode: 'EN' },
+  { languageCode: 'ru', countryCode: 'RU' },
+];
+
+export const AppLocalizationsDelegate = {
+  isSupported(locale: Locale): boolean {
+    const language = locale.languageCode.toLowerCase();
+    const canonical = DEPRECATED_LANGUAGES[language] ?? language;
+    return canonical === 'en' || canonical === 'ru';
+  },
+  load(locale: Locale): Promise<AppLocalizations> {
+    return AppLocalizations.load(locale);
+  },
+  shouldReload(_old: unknown): boolean {
+    return false;
+  },
+};

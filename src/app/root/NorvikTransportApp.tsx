@@ -1,0 +1,37 @@
+import { IonApp } from '@ionic/react';
+import { type ReactNode, useMemo } from 'react';
+import { launcherNavKey, NavigatorView, type Route, rootNavigationObserver } from '../../core/navigation';
+import { norvikTheme } from '../../shared/theme';
+import { UpgradePrompt } from '../upgrade/UpgradePrompt';
+import type { Upgrader } from '../upgrade/upgrader';
+
+export const APP_TITLE = 'MIRVO LUMO';
+
+export interface NorvikTransportAppProps {
+  /** The launcher: the root navigator's first route. */
+  home: () => ReactNode;
+  upgrader: Upgrader;
+  openStore: () => void;
+}
+
+/** The root view: theme, the root navigator with its history observer, the update prompt over the home. */
+export function NorvikTransportApp({ home, upgrader, openStore }: NorvikTransportAppProps) {
+  const theme = useMemo(() => norvikTheme(), []);
+  const initialRoute = useMemo<Route>(
+    () => ({
+      name: '/',
+      page: (
+        <UpgradePrompt upgrader={upgrader} openStore={openStore}>
+          {home()}
+        </UpgradePrompt>
+      ),
+    }),
+    [home, upgrader, openStore],
+  );
+  const observers = useMemo(() => [rootNavigationObserver], []);
+  return (
+    <IonApp style={theme.style} data-app-title={APP_TITLE}>
+      <NavigatorView initialRoute={initialRoute} navigatorKey={launcherNavKey} observers={observers} />
+    </IonApp>
+  );
+}

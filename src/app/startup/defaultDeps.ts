@@ -1,0 +1,91 @@
+import { config } from '../../core/config';
+import { log } from '../../core/log';
+import { Preferences } from '../../core/preferences';
+import { getBadge } from '../../platform/badge';
+import { getCrashReporter } from '../../platform/crash';
+import { getLocalNotifications } from '../../platform/localNotifications';
+import { getPackageInfo } from '../../platform/packageInfo';
+import { createNoopPushService, getPushService } from '../../platform/push';
+import { platformName } from '../../platform/runtime';
+import { getStoreVersion } from '../../platform/storeVersion';
+import { backgroundMessageHandler, PushNotificationManager } from '../../shared/push';
+import { recordNonFatal } from '../errorGuard';
+import { Upgrader } from '../upgrade/upgrader';
+import { initialDataSyncCompleter } from './initialDataSync';
+import {
+  initAuthModuleStandIn,
+  initDIStandIn,
+  refreshAuthTokenStandIn,
+  startDataSyncStandIn,
+} from './standins';
+import type { StartupDeps } from './startApp';
+import { subscribeListeners } from './subscribeListeners';
+
+const reportError = (error: unknown) => recordNonFatal(getCrashReporter(), error);
+
+/** Whether rendering errors are handed to the crash reporter (switched on by the start-up). */
+export const toolkitErrors = { toCrashReporter: false };
+
+let upgrader: Upgrader | undefined;
+
+/** The process-wide store-version check. */
+export function getUpgrader(): Upgrader {
+  upgrader ??= new Upgrader({
+    store: getStoreVersion(),
+    currentBuild: async () => {
+      const build = Number.parseInt((await getPackageInfo().get()).buildNumber, 10);
+      return Number.isFinite(build) ? build : undefined;
+    },
+    storeUrl: platformName() === 'ios' ? config.storeUrlIos : config.storeUrlAndroid,
+  });
+  return upgrader;
+}
+
+PushNotificationManager.configure(() => ({
+  push: getPushService(),
+  fallbackPush: createNoopPushService,
+  notifications: getLocalNotifications(),
+  badge: getBadge(),
+  preferences: () => Preferences.getInstance(),
+  log: (message) => void log(message),
+  reportError,
+}));
+
+/** The start-up's collaborators in the running app. */
+export function createStartupDeps(runRoot: () => void): StartupDeps {
+  return {
+    log: (message) => void log(message),
+    platform: platformName(),
+    reportError,
+    // The native Firebase plugins initialise with the app; nothing to wait for in the web layer.
+    initFirebase: async () => {},
+    registerBackgroundHandler: () =>
+      getPushService().onBackgroundMessage((message) =>
+        backgroundMessageHandler(message, {
+          preferences: () => Preferences.getInstance(),
+          notifications: () => PushNotificationManager.instance().localNotificationsPlugin,
+          badge: getBadge(),
+          now: Date.now,
+          randomInt: (bound) => Math.floor(Math.random() * bound),
+          log: (m) => void log(m),
+          reportError,
+        }),
+      ),
+    enableCrashCollection: () => getCrashReporter().setCollectionEnabled(true),
+    routeToolkitErrors: () => {
+      toolkitErrors.toCrashReporter = true;
+    },
+    createPushManager: () => PushNotificationManager.instance(),
+    launchDetails: () => getLocalNotifications().getLaunchDetails(),
+    initDownloader: async () => {},
+    initAuthModule: initAuthModuleStandIn,
+    refreshAuthTokenIfNeeded: refreshAuthTokenStandIn,
+    initDI: initDIStandIn,
+    subscribeListeners,
+    createUpdateCheck: () => void getUpgrader(),
+    runRoot,
+    startDataSync: startDataSyncStandIn,
+    initialDataSync: initialDataSyncCompleter,
+    schedule: (fn, ms) => void setTimeout(fn, ms),
+  };
+}

@@ -1,0 +1,4 @@
+import { exposeOperations } from '../../core/worker';
+import { createDirectoryOperations } from './directoryOperations';
+
+exposeOperations(createDirectoryOperations());

@@ -1,0 +1,32 @@
+import { locator, Token } from '../core/locator';
+import { ApiClient } from './api/apiClient';
+import { AuthManager } from './authManager';
+import { DataRepository } from './data/dataRepository';
+
+export const DataRepositoryToken = new Token<DataRepository>('auth.DataRepository');
+export const AuthApiClientToken = new Token<ApiClient>('auth.ApiClient');
+export const AuthManagerToken = new Token<AuthManager>('auth.AuthManager');
+
+/** Registers the directory store, the REST client and the manager built from those two, in that order. */
+export function initAuthDi(): void {
+  locator.registerSingleton(DataRepositoryToken, new DataRepository());
+  locator.registerSingleton(AuthApiClientToken, new ApiClient());
+  locator.registerSingleton(
+    AuthManagerToken,
+    new AuthManager(locator.get(DataRepositoryToken), locator.get(AuthApiClientToken)),
+  );
+}
+
+/**
+ * Registers the module's objects before it returns (its first await comes after), then syncs the
+ * directory; the start-up calls it without waiting.
+ */
+export async function initAuthModule(): Promise<void> {
+  initAuthDi();
+  await locator.get(AuthManagerToken).syncData();
+}
+
+/** The one `AuthManager` of the process. */
+export function getAuthManager(): AuthManager {
+  return locator.get(AuthManagerToken);
+}

@@ -1,0 +1,21 @@
+import { registerPlugin } from '@capacitor/core';
+import { AndroidNorvikAuthPlugin } from './androidNorvikAuthPlugin';
+import { CapacitorMethodChannel } from './capacitorChannel';
+import { NORVIK_AUTH_CHANNEL, type NorvikAuthCapacitorPlugin } from './definitions';
+
+/** The native identity plugin; in the browser our stand-in that talks to the identity service over HTTP. */
+export const NorvikAuthNative = registerPlugin<NorvikAuthCapacitorPlugin>(NORVIK_AUTH_CHANNEL, {
+  web: () => import('./web').then((m) => new m.NorvikAuthWeb()),
+});
+
+/** The facade: one lazily created channel user, the same on Android, iOS and the web. */
+export const NorvikAuthPlugin = {
+  _androidInstance: undefined as AndroidNorvikAuthPlugin | undefined,
+
+  get instance(): AndroidNorvikAuthPlugin {
+    NorvikAuthPlugin._androidInstance ??= new AndroidNorvikAuthPlugin(
+      new CapacitorMethodChannel(NORVIK_AUTH_CHANNEL, NorvikAuthNative),
+    );
+    return NorvikAuthPlugin._androidInstance;
+  },
+};

@@ -1,0 +1,36 @@
+import type { Preferences } from '../core/preferences';
+import type { PushServiceEntry } from './api/apiClient';
+
+/** Services whose push messages the sign-in service sends, in the order they are sent. */
+export const PUSH_SERVICES: readonly { serviceId: string; key?: string }[] = [
+  { serviceId: 'MIRVO_LUMO_FACTORY', key: 'idea_factory_push_enabled_key' },
+  { serviceId: 'MIRVO_LUMO_INQUIRER', key: 'inquirer_push_enabled_key' },
+  { serviceId: 'MIRVO_LUMO_NEWS', key: 'news_app_push_enabled_key' },
+  // Booking messages are always on.
+  { serviceId: 'MIRVO_LUMO_BOOKING' },
+];
+
+export function _getPushServiceEntry(serviceId: string, isPushEnabled: boolean): PushServiceEntry {
+  return { serviceId, isPushEnabled };
+}
+
+/**
+ * The entries to send and the switch to store: the stored switches (true when never set), with the
+ * one of `appId`, when it names a switch, replaced by `isPushEnabled` (false when absent).
+ */
+export function pushServiceEntries(
+  prefs: Pick<Preferences, 'getBool'>,
+  appId?: string,
+  isPushEnabled?: boolean,
+): { entries: PushServiceEntry[]; write?: { key: string; value: boolean } } {
+  let write: { key: string; value: boolean } | undefined;
+  const entries = PUSH_SERVICES.map(({ serviceId, key }) => {
+    if (!key) return _getPushServiceEntry(serviceId, true);
+    if (serviceId === appId) {
+      write = { key, value: isPushEnabled ?? false };
+      return _getPushServiceEntry(serviceId, write.value);
+    }
+    return _getPushServiceEntry(serviceId, prefs.getBool(key) ?? true);
+  });
+  return { entries, write };
+}

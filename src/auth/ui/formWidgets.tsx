@@ -1,0 +1,57 @@
+import { IonButton, IonCheckbox, IonIcon, IonSpinner } from '@ionic/react';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+
+/** The "Сохранить пароль" row; a tap anywhere on it flips the value. */
+export function SavePasswordCheckbox({
+  value,
+  onChange,
+}: {
+  value: boolean;
+  onChange: (value: boolean | undefined) => void;
+}) {
+  return (
+    <div className="auth-save-password">
+      <IonCheckbox
+        checked={value}
+        labelPlacement="end"
+        justify="start"
+        onIonChange={(e) => onChange(e.detail.checked)}
+      >
+        Сохранить пароль
+      </IonCheckbox>
+    </div>
+  );
+}
+
+/** The eye at the end of the password field. */
+export function VisibilityToggler({
+  hidden,
+  onChange,
+}: {
+  hidden: boolean;
+  onChange: (hidden: boolean) => void;
+}) {
+  return (
+    <IonButton
+      fill="clear"
+      className="auth-toggler"
+      aria-label={hidden ? 'Показать пароль' : 'Скрыть пароль'}
+      onClick={() => onChange(!hidden)}
+    >
+      <IonIcon
+        slot="icon-only"
+        icon={hidden ? eyeOffOutline : eyeOutline}
+        style={{ color: hidden ? 'rgba(0, 0, 0, 0.38)' : '#003c7c' }}
+      />
+    </IonButton>
+  );
+}
+
+/** The progress laid over a form while it waits for the identity service. */
+export function FormBusy() {
+  return (
+    <div className="auth-form-busy" data-testid="auth-busy">
+      <IonSpinner name="circular" />
+    </div>
+  );
+}

@@ -1,0 +1,10 @@
+import { IonSpinner } from '@ionic/react';
+
+/** Covers a picker while its directory loads; takes the taps. */
+export function PickerLoading() {
+  return (
+    <div className="picker-loading" data-testid="picker-loading">
+      <IonSpinner name="circular" />
+    </div>
+  );
+}

@@ -1,0 +1,165 @@
+import axios, { type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
+import { decodeBody } from './decodeBody';
+import { HttpError, NoReply } from './httpError';
+import { RequestLock } from './requestLock';
+import type { HttpResponse, RequestConfig, RequestOptions } from './types';
+
+export type RequestInterceptor = (config: RequestConfig) => RequestConfig | Promise<RequestConfig>;
+/** Answers a replacement response for the failed request, or `undefined` to pass the error on. */
+export type ErrorInterceptor = (
+  error: HttpError,
+  config: RequestConfig,
+  client: HttpClient,
+) => Promise<HttpResponse> | undefined;
+
+export interface HttpClientOptions {
+  baseUrl: string;
+  timeoutMs?: number;
+  headers?: Record<string, string>;
+}
+
+/** A REST client over axios with async request interceptors, error interceptors and a request lock. */
+export class HttpClient {
+  readonly interceptors: { request: RequestInterceptor[]; error: ErrorInterceptor[] } = {
+    request: [],
+    error: [],
+  };
+  /** Sent with every request; a request's own headers of the same name win. */
+  readonly headers: Record<string, string>;
+  private readonly axios: AxiosInstance;
+  private readonly gate = new RequestLock();
+  private readonly timeoutMs: number;
+
+  constructor(opts: HttpClientOptions) {
+    this.headers = { ...opts.headers };
+    this.timeoutMs = opts.timeoutMs ?? 0;
+    // Timeouts as ETIMEDOUT, so ECONNABORTED only means a dropped connection.
+    this.axios = axios.create({ baseURL: opts.baseUrl, transitional: { clarifyTimeoutError: true } });
+  }
+
+  get locked(): boolean {
+    return this.gate.locked;
+  }
+
+  /** Requests issued from now on wait until `unlock`; requests already sent are not affected. */
+  lock(): void {
+    this.gate.lock();
+  }
+
+  unlock(): void {
+    this.gate.unlock();
+  }
+
+  /**
+   * Waits while the client is locked, runs the request interceptors in order, sends the request,
+   * and on failure offers the `HttpError` to the error interceptors in order; the first one that
+   * answers a response replaces the failure.
+   */
+  async request<T>(c: Partial<RequestConfig> & { url: string }): Promise<HttpResponse<T>> {
+    await this.gate.wait();
+    let config: RequestConfig = {
+      ...c,
+      method: (c.method ?? 'GET').toUpperCase(),
+      headers: { ...this.headers, ...c.headers },
+    };
+    for (const intercept of this.interceptors.request) config = await intercept(config);
+    try {
+      return await this.send<T>(config);
+    } catch (error) {
+      if (!(error instanceof HttpError)) throw error;
+      for (const handle of this.interceptors.error) {
+        const replacement = handle(error, config, this);
+        if (replacement) return (await replacement) as HttpResponse<T>;
+      }
+      throw error;
+    }
+  }
+
+  get<T>(url: string, opts?: RequestOptions): Promise<HttpResponse<T>> {
+    return this.request<T>({ ...opts, url, method: 'GET' });
+  }
+
+  post<T>(url: string, data?: unknown, opts?: RequestOptions): Promise<HttpResponse<T>> {
+    return this.request<T>({ ...opts, url, method: 'POST', data });
+  }
+
+  put<T>(url: string, data?: unknown, opts?: RequestOptions): Promise<HttpResponse<T>> {
+    return this.request<T>({ ...opts, url, method: 'PUT', data });
+  }
+
+  delete<T>(url: string, opts?: RequestOptions): Promise<HttpResponse<T>> {
+    return this.request<T>({ ...opts, url, method: 'DELETE' });
+  }
+
+  /** Posts `form` as multipart/form-data (the boundary is set by the transport). */
+  upload<T>(
+    url: string,
+    form: FormData,
+    onProgress?: (sent: number, total: number) => void,
+  ): Promise<HttpResponse<T>> {
+    return this.request<T>({ url, method: 'POST', data: form, onUploadProgress: onProgress });
+  }
+
+  getBytes(url: string, opts?: RequestOptions): Promise<HttpResponse<ArrayBuffer>> {
+    return this.request<ArrayBuffer>({ ...opts, url, method: 'GET', responseType: 'arraybuffer' });
+  }
+
+  private async send<T>(config: RequestConfig): Promise<HttpResponse<T>> {
+    const responseType = config.responseType ?? 'json';
+    const url = this.axios.getUri({ url: config.url });
+    const { onUploadProgress } = config;
+    let reply: AxiosResponse;
+    try {
+      reply = await this.axios.request({
+        method: config.method,
+        url: config.url,
+        headers: isForm(config.data) ? withoutContentType(config.headers) : config.headers,
+        params: config.params,
+        data: config.data,
+        timeout: config.timeoutMs ?? this.timeoutMs,
+        signal: config.signal,
+        responseType: responseType === 'arraybuffer' ? 'arraybuffer' : 'text',
+        // Decoding happens below, by the reply's content type.
+        transformResponse: [(data: unknown) => data],
+        validateStatus: () => true,
+        onUploadProgress: onUploadProgress && ((e) => onUploadProgress(e.loaded, e.total ?? 0)),
+      });
+    } catch (error) {
+      if (!isAxiosError(error)) throw error;
+      throw new HttpError(0, noReplyText(error.code), undefined, config.method, url);
+    }
+    const headers = plainHeaders(reply.headers);
+    const data = decodeBody(reply.data, headers['content-type'], responseType);
+    if (reply.status < 200 || reply.status > 299) {
+      throw new HttpError(reply.status, reply.statusText ?? '', data, config.method, url);
+    }
+    return { status: reply.status, statusText: reply.statusText ?? '', headers, data: data as T, config };
+  }
+}
+
+function noReplyText(code: string | undefined): string {
+  if (code === 'ETIMEDOUT') return NoReply.timeout;
+  if (code === 'ERR_CANCELED') return NoReply.cancelled;
+  return NoReply.network;
+}
+
+function isForm(data: unknown): boolean {
+  return typeof FormData !== 'undefined' && data instanceof FormData;
+}
+
+/** A form's content type carries its boundary, so only the transport may set it. */
+function withoutContentType(headers: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-type'),
+  );
+}
+
+function plainHeaders(headers: AxiosResponse['headers']): Record<string, string> {
+  const out: Record<string, string> = {};
+  const json = typeof headers?.toJSON === 'function' ? headers.toJSON() : (headers ?? {});
+  for (const [name, value] of Object.entries(json as Record<string, unknown>)) {
+    if (value == null) continue;
+    out[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
+  }
+  return out;
+}

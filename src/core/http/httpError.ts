@@ -1,0 +1,23 @@
+/**
+ * A failed request: an error status, or status 0 when no reply came (network failure, timeout,
+ * cancellation). It carries the reply's decoded body but never the request's headers or body.
+ */
+export class HttpError extends Error {
+  override readonly name = 'HttpError';
+
+  constructor(
+    readonly status: number,
+    readonly statusText: string,
+    readonly body: unknown,
+    readonly method: string,
+    readonly url: string,
+  ) {
+    super(`${method} ${url} failed: ${status} ${statusText}`);
+  }
+}
+
+export const NoReply = {
+  network: 'Network error',
+  timeout: 'Timeout',
+  cancelled: 'Cancelled',
+} as const;

@@ -1,0 +1,50 @@
+import i18next, { type i18n as I18n } from 'i18next';
+
+export type MessageTable = Record<string, string>;
+
+/**
+ * The process-wide message catalogue. Keys are the English message texts, so a lookup without a table
+ * (English) answers the message itself.
+ */
+export const i18n: I18n = i18next.createInstance();
+
+let defaultLocale = 'en';
+const ready = i18n.init({
+  lng: 'en',
+  fallbackLng: false,
+  resources: {},
+  keySeparator: false,
+  nsSeparator: false,
+  interpolation: { escapeValue: false },
+  returnEmptyString: false,
+  initAsync: false,
+});
+
+/** Installs a table of one locale ("ru", "ru_RU", ...) for the default namespace. */
+export function addMessages(locale: string, table: MessageTable): void {
+  i18n.addResourceBundle(toBcp47(locale), 'translation', table, true, true);
+}
+
+export function hasMessages(locale: string): boolean {
+  return i18n.hasResourceBundle(toBcp47(locale), 'translation');
+}
+
+/** Makes `locale` the default of every later lookup and date or number format without a locale of its own. */
+export async function setDefaultLocale(locale: string): Promise<void> {
+  await ready;
+  defaultLocale = locale;
+  await i18n.changeLanguage(toBcp47(locale));
+}
+
+export function getDefaultLocale(): string {
+  return defaultLocale;
+}
+
+/** The message in the default locale; the message text itself when no table has it. */
+export function message(text: string): string {
+  return i18n.t(text, { defaultValue: text });
+}
+
+function toBcp47(locale: string): string {
+  return locale.replace('_', '-');
+}

@@ -1,0 +1,38 @@
+/** The part of a file system the daily log needs. */
+export interface LogFiles {
+  documentsDirectory(): Promise<string>;
+  append(path: string, text: string): Promise<void>;
+}
+
+export interface LogSink {
+  files: () => LogFiles;
+  console: (line: string) => void;
+  now: () => Date;
+  /** Failures of an append nobody waits for. */
+  reportError: (error: unknown) => void;
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** The local date as yyyy-MM-dd. */
+export function logFileDate(date: Date): string {
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+export function logFileName(date: Date): string {
+  return `${logFileDate(date)}-log.txt`;
+}
+
+/** Writes one entry to the console and appends it to the day's file; never fails. */
+export async function writeLog(message: string, sink: LogSink): Promise<void> {
+  try {
+    const date = sink.now();
+    const text = message.replaceAll('\\', '');
+    sink.console(text);
+    const files = sink.files();
+    const dir = await files.documentsDirectory();
+    files.append(`${dir}/${logFileName(date)}`, `\n${text}`).catch(sink.reportError);
+  } catch {
+    sink.console('ERROR WRITE LOG');
+  }
+}

@@ -1,0 +1,26 @@
+import { getFiles } from '../../platform/files';
+import { type LogSink, writeLog } from './dailyLog';
+
+export { type LogFiles, type LogSink, logFileDate, logFileName, writeLog } from './dailyLog';
+
+let sink: LogSink = {
+  files: () => getFiles(),
+  console: (line) => console.log(line),
+  now: () => new Date(),
+  reportError: (error) => {
+    // Nobody waits for the append: hand its failure to the process error guard.
+    queueMicrotask(() => {
+      throw error;
+    });
+  },
+};
+
+/** Replaces where log entries go (the start-up routes append failures to the crash reporter). */
+export function configureLog(change: Partial<LogSink>): void {
+  sink = { ...sink, ...change };
+}
+
+/** Console line plus an entry in the day's log file. Callers do not wait for it. */
+export function log(message: string): Promise<void> {
+  return writeLog(message, sink);
+}

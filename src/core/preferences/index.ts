@@ -1,0 +1,2 @@
+export type { PreferenceValue } from './codec';
+export { Preferences } from './preferences';

@@ -1,0 +1,17 @@
+import { Capacitor } from '@capacitor/core';
+import { NativeSecureStore } from './nativeSecureStore';
+import type { SecureStore } from './secureStore';
+import { WebSecureStore } from './webSecureStore';
+
+let store: SecureStore | undefined;
+
+/** The process's credential store: the secure-storage plugin on phones, WebCrypto + IndexedDB in the browser. */
+export function getSecureStore(): SecureStore {
+  store ??= Capacitor.isNativePlatform() ? new NativeSecureStore() : new WebSecureStore();
+  return store;
+}
+
+/** Forgets the chosen store (tests only). */
+export function resetSecureStore(): void {
+  store = undefined;
+}

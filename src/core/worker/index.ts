@@ -1,0 +1,6 @@
+export { exposeOneShot, exposeOperations, type OneShotOptions, type WorkerScope } from './expose';
+export { createInProcessExecutor } from './inProcessExecutor';
+export { runOneShot } from './oneShot';
+export { FailureType, TaskFailure } from './taskFailure';
+export type { OperationArgs, OperationTable, StoreExecutor } from './types';
+export { createWorkerExecutor } from './workerExecutor';

@@ -1,0 +1,41 @@
+import type { Navigator } from '../core/navigation';
+import { afterListenerDelay, isRouteOpen } from '../shared/navigation/openState';
+import { effectiveData, type MessageData, type NotificationCallback, parseIntValue } from '../shared/push';
+import { recordListenerCall } from '../shared/push/recordingListener';
+import { norvikTheme } from '../shared/theme';
+import { placeholderRoute } from '../shared/ui/placeholderRoute';
+
+export const INQUIRER_ROUTE = 'inquirer_main_screen';
+
+let registered: Promise<void> | undefined;
+
+/** The surveys mini-app's registrations, once per process. */
+export function inquirerDiInitialise(): Promise<void> {
+  registered ??= Promise.resolve();
+  return registered;
+}
+
+/** Opens the surveys mini-app on `navigator`, on the given survey when an id is passed. */
+export async function startInquirerApp(navigator: Navigator | undefined, surveyId?: number): Promise<void> {
+  await inquirerDiInitialise();
+  if (!navigator) return;
+  const label = surveyId !== undefined ? `Опрос № ${surveyId}` : undefined;
+  void navigator.push(placeholderRoute(INQUIRER_ROUTE, 'Опросы', norvikTheme(), label));
+}
+
+/** The surveys push listener; start-up sets `callback`. */
+export class NotificationManager implements NotificationCallback {
+  callback: ((surveyId: number | undefined) => void) | undefined;
+
+  async onMessageReceived(data: MessageData): Promise<boolean> {
+    recordListenerCall({ appId: 'MIRVO_LUMO_INQUIRER', kind: 'received', data });
+    return false;
+  }
+
+  async onMessageClicked(data: MessageData): Promise<boolean> {
+    recordListenerCall({ appId: 'MIRVO_LUMO_INQUIRER', kind: 'clicked', data });
+    const id = parseIntValue(effectiveData(data).surveyId);
+    if (!isRouteOpen(INQUIRER_ROUTE)) afterListenerDelay(() => this.callback?.(id));
+    return true;
+  }
+}

@@ -1,0 +1,21 @@
+import type { ReactNode } from 'react';
+import type { NorvikTheme } from '../shared/theme';
+import { PlaceholderPage } from '../shared/ui/PlaceholderPage';
+
+export interface NewsAppProps {
+  /** The drawer header to show. */
+  header?: ReactNode;
+  newsId?: number;
+  theme: NorvikTheme;
+}
+
+/** The news mini-app's root view. */
+export function NewsApp({ newsId, theme }: NewsAppProps) {
+  return (
+    <PlaceholderPage
+      title="Новости"
+      itemLabel={newsId !== undefined ? `Новость № ${newsId}` : undefined}
+      style={theme.style}
+    />
+  );
+}

@@ -1,0 +1,4 @@
+export interface Analytics {
+  logEvent(name: string, params?: Record<string, unknown>): Promise<void>;
+  setCurrentScreen(name: string): Promise<void>;
+}

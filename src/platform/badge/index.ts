@@ -1,0 +1,19 @@
+import { config } from '../../core/config';
+import { getDemoTray } from '../localNotifications/tray';
+import { isNativePlatform } from '../runtime';
+import { serviceSlot } from '../serviceSlot';
+import { NativeBadgeService } from './native';
+import type { BadgeService } from './types';
+import { WebBadgeService } from './web';
+
+export type { BadgeService } from './types';
+export { WebBadgeService } from './web';
+
+const slot = serviceSlot<BadgeService>(() =>
+  isNativePlatform()
+    ? new NativeBadgeService()
+    : new WebBadgeService({ showInApp: config.demo ? (count) => getDemoTray().setBadge(count) : undefined }),
+);
+
+export const getBadge = slot.get;
+export const setBadgeForTests = slot.set;

@@ -1,0 +1,4 @@
+export interface BadgeService {
+  set(count: number): Promise<void>;
+  get(): Promise<number>;
+}

@@ -1,0 +1,85 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DemoTray } from './tray';
+import { WebLocalNotifications } from './web';
+
+const cards = () => [...document.querySelectorAll<HTMLButtonElement>('[data-testid="tray-notification"]')];
+const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+
+describe('DemoTray', () => {
+  let tray: DemoTray;
+  afterEach(() => tray.dispose());
+
+  it('lists shown notifications newest first, and the same id replaces the older entry', () => {
+    tray = new DemoTray();
+    tray.show({ id: 1, title: 'Первое', body: 'один', payload: '{"a":1}' });
+    tray.show({ id: 2, title: 'Второе', body: 'два', payload: '{"a":2}' });
+    tray.show({ id: 1, title: 'Первое снова', body: 'ещё', payload: '{"a":3}' });
+
+    expect(cards().map((c) => [c.dataset.notificationId, c.textContent])).toEqual([
+      ['1', 'MIRVO LUMO · сейчасПервое сноваещё'],
+      ['2', 'MIRVO LUMO · сейчасВтороедва'],
+    ]);
+    expect(byTestId('tray-count')?.textContent).toBe('2');
+    expect(byTestId('tray-panel')?.hidden).toBe(false);
+  });
+
+  it('a tap removes the entry and hands its payload to onSelect', () => {
+    tray = new DemoTray();
+    const onSelect = vi.fn();
+    tray.onSelect = onSelect;
+    tray.show({ id: 7, title: 't', body: 'b', payload: '{"app_id":"X"}' });
+    tray.show({ id: 8, title: 't2', body: 'b2', payload: 'other' });
+
+    cards()
+      .find((c) => c.dataset.notificationId === '7')
+      ?.click();
+
+    expect(onSelect).toHaveBeenCalledExactlyOnceWith('{"app_id":"X"}');
+    expect(tray.entries.map((e) => e.id)).toEqual([8]);
+    expect(cards()).toHaveLength(1);
+    expect(tray.tap(7)).toBe(false);
+  });
+
+  it('hides the panel by itself, keeps the entries behind the bell, and shows the app badge', () => {
+    vi.useFakeTimers();
+    try {
+      tray = new DemoTray({ autoHideMs: 6000 });
+      tray.show({ id: 1, title: 't', body: 'b', payload: 'p' });
+      vi.advanceTimersByTime(6000);
+      expect(byTestId('tray-panel')?.hidden).toBe(true);
+      expect(tray.entries).toHaveLength(1);
+
+      byTestId('tray-toggle')?.click();
+      expect(byTestId('tray-panel')?.hidden).toBe(false);
+
+      tray.setBadge(3);
+      expect(byTestId('app-badge')?.textContent).toBe('3');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('WebLocalNotifications', () => {
+  it.each([
+    [true, '?notification=%7B%22a%22%3A1%7D', { payload: '{"a":1}' }],
+    [true, '?other=1', undefined],
+    [false, '?notification=x', undefined],
+  ])('launch details in a demo build %s from %s', async (demo, search, expected) => {
+    const tray = new DemoTray();
+    const service = new WebLocalNotifications({ tray: () => tray, demo, search: () => search });
+    expect(await service.getLaunchDetails()).toEqual(expected);
+    tray.dispose();
+  });
+
+  it('shows notifications in the tray and routes taps to the initialised onSelect', async () => {
+    const tray = new DemoTray();
+    const onSelect = vi.fn();
+    const service = new WebLocalNotifications({ tray: () => tray, demo: true });
+    await service.initialize({ smallIcon: 'app_icon', onSelect });
+    await service.show({ id: 5, title: 'T', body: 'B', payload: 'P', channelId: 'c', channelName: 'n' });
+    cards()[0]?.click();
+    expect(onSelect).toHaveBeenCalledWith('P');
+    tray.dispose();
+  });
+});

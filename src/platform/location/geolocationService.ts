@@ -1,0 +1,36 @@
+import type { GeolocationPlugin } from '@capacitor/geolocation';
+import { toGeoPosition } from './convert';
+import type { GeoPosition, StopWatch, WatchOptions } from './types';
+
+/** What phones and browsers share: positions and watches through the Capacitor plugin. */
+export abstract class GeolocationService {
+  constructor(protected readonly plugin: GeolocationPlugin) {}
+
+  async getCurrentPosition(highAccuracy = true): Promise<GeoPosition> {
+    return toGeoPosition(await this.plugin.getCurrentPosition({ enableHighAccuracy: highAccuracy }));
+  }
+
+  async watch(
+    options: WatchOptions,
+    onPosition: (p: GeoPosition) => void,
+    onError?: (e: unknown) => void,
+  ): Promise<StopWatch> {
+    const id = await this.plugin.watchPosition(
+      {
+        enableHighAccuracy: options.highAccuracy ?? true,
+        interval: options.intervalMs,
+        minimumUpdateInterval: options.intervalMs,
+      },
+      (position, error) => {
+        if (position) onPosition(toGeoPosition(position));
+        else if (error !== undefined) onError?.(error);
+      },
+    );
+    let stopped = false;
+    return async () => {
+      if (stopped) return;
+      stopped = true;
+      await this.plugin.clearWatch({ id });
+    };
+  }
+}

@@ -1,0 +1,25 @@
+import { config } from '../../core/config';
+import { getDeviceInfo } from '../device';
+import { isNativePlatform } from '../runtime';
+import { serviceSlot } from '../serviceSlot';
+import { DemoPushService } from './demo';
+import { FirebasePushService } from './firebase';
+import { createNoopPushService } from './noop';
+import type { PushService } from './types';
+
+export { createNoopPushService } from './noop';
+export type { PushMessage, PushPermission, PushService, Unsubscribe } from './types';
+
+function createPushService(): PushService {
+  if (isNativePlatform()) return new FirebasePushService();
+  if (!config.demo) return createNoopPushService();
+  return new DemoPushService({
+    baseUrl: config.demoBaseUrl,
+    deviceId: async () => (await getDeviceInfo().getInfo()).id,
+  });
+}
+
+const slot = serviceSlot<PushService>(createPushService);
+
+export const getPushService = slot.get;
+export const setPushServiceForTests = slot.set;

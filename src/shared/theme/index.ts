@@ -1,0 +1,2 @@
+export { type Argb, type NorvikColorName, NorvikColors, toCss, toRgbTriplet } from './colors';
+export { type NorvikTheme, norvikTheme } from './norvikTheme';

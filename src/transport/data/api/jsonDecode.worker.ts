@@ -1,0 +1,4 @@
+import { exposeOneShot } from '../../../core/worker';
+import { parseAndDecode } from './jsonDecoding';
+
+exposeOneShot<string, unknown>(parseAndDecode);

@@ -1,0 +1,80 @@
+import {
+  buildRoute,
+  buildStation,
+  type Route,
+  type Station,
+  transportTypeFromIndex,
+} from '../../domain/entities';
+import type { BusDatabase } from './busDatabase';
+import { unpackGeometry } from './geometryCodec';
+import type { RouteDatabaseEntity, StationDatabaseEntity } from './rows';
+
+/** A stop row as a `Station`; fails when a required field is missing. */
+export function stationRowToEntity(row: StationDatabaseEntity): Station {
+  return buildStation({
+    id: row.uuid,
+    internalId: row.id,
+    name: row.name,
+    lat: row.lat,
+    lon: row.lon,
+    isNorvik: row.isNorvik,
+    isMunicipal: row.isMunicipal,
+    returnStationId: row.returnRouteStationUUID,
+    direction: row.direction ?? 0,
+  });
+}
+
+/** The stop uuids of a route row, in travel order. */
+export function routeStopUuids(row: RouteDatabaseEntity): string[] {
+  return row.stations ? row.stations.split(',') : [];
+}
+
+/** First stop row per uuid. */
+export type StopLookup = ReadonlyMap<string, StationDatabaseEntity>;
+
+/**
+ * Reads, in the current transaction, the stop rows that the given route rows list: one pass over the
+ * uuid index instead of one query per listed stop. The first row (lowest id) of a uuid wins.
+ */
+export async function loadStopsOf(db: BusDatabase, rows: readonly RouteDatabaseEntity[]): Promise<StopLookup> {
+  const uuids = new Set<string>();
+  for (const row of rows) for (const uuid of routeStopUuids(row)) uuids.add(uuid);
+  const stops = new Map<string, StationDatabaseEntity>();
+  if (uuids.size === 0) return stops;
+  const found = await db.stations.where('uuid').anyOf([...uuids]).toArray();
+  for (const stop of found) {
+    const known = stops.get(stop.uuid!);
+    if (!known || known.id! > stop.id!) stops.set(stop.uuid!, stop);
+  }
+  return stops;
+}
+
+/** A route row as a `Route` with its stops (looked up in `stops`) and its unpacked path. */
+export function routeRowToEntity(row: RouteDatabaseEntity, stops: StopLookup): Route {
+  const stations: Station[] = [];
+  for (const uuid of routeStopUuids(row)) {
+    const stop = stops.get(uuid);
+    if (stop) stations.push(stationRowToEntity(stop));
+    else console.log(`Station ${uuid} from route ${row.uuid} not exist`);
+  }
+  return buildRoute({
+    id: row.uuid,
+    internalId: row.id,
+    routeId: row.routeUUID,
+    internalName: row.name,
+    stations,
+    isNorvik: row.isNorvik,
+    isMunicipal: row.isMunicipal,
+    returnRouteId: row.returnRouteUUID,
+    transportType: transportTypeFromIndex(row.transportType),
+    direction: row.direction,
+    directionName: row.directionName,
+    geometry: unpackGeometry(row.geometry),
+  });
+}
+
+/** Converts route rows inside the current transaction, reading their stops once. */
+export async function routeRowsToEntities(db: BusDatabase, rows: readonly RouteDatabaseEntity[]): Promise<Route[]> {
+  const stops = await loadStopsOf(db, rows);
+  return rows.map((row) => routeRowToEntity(row, stops));
+}

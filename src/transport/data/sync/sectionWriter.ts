@@ -1,0 +1,64 @@
+import type { Table } from 'dexie';
+import type { BusDatabase } from '../db/busDatabase';
+import type { DecodedSection, DecodedSyncReply } from './syncReplyDecoder';
+
+/** Timetable sections are put in batches of this many rows. */
+export const SCHEDULE_BATCH_SIZE = 6_000;
+
+type UuidRow = { id?: number; uuid?: string };
+
+/** The store id of the first (lowest-id) row of each uuid, read from the uuid index only. */
+async function idsByUuid<T extends UuidRow>(table: Table<T, number>, uuids: string[]): Promise<Map<string, number>> {
+  const ids = new Map<string, number>();
+  if (uuids.length === 0) return ids;
+  await table
+    .where('uuid')
+    .anyOf(uuids)
+    .eachKey((key, cursor) => {
+      const uuid = key as string;
+      const known = ids.get(uuid);
+      const id = cursor.primaryKey as number;
+      if (known === undefined || id < known) ids.set(uuid, id);
+    });
+  return ids;
+}
+
+/**
+ * Writes one section inside the caller's transaction: each row replaces the stored row of its uuid
+ * (keeping that row's id) or is added as a new row; then the rows of the deleted uuids are removed.
+ */
+export async function writeSection<T extends UuidRow>(
+  table: Table<T, number>,
+  section: DecodedSection<T>,
+  batchSize = Number.POSITIVE_INFINITY,
+): Promise<void> {
+  const { rows, deleted } = section;
+  if (rows.length > 0) {
+    const existing = (await table.count()) === 0 ? new Map() : await idsByUuid(table, rows.map((r) => r.uuid!));
+    for (const row of rows) {
+      const id = existing.get(row.uuid!);
+      if (id !== undefined) row.id = id;
+      else delete row.id;
+    }
+    for (let start = 0; start < rows.length; start += batchSize) {
+      await table.bulkPut(rows.slice(start, Math.min(rows.length, start + batchSize)));
+    }
+  }
+  if (deleted.length > 0) {
+    const ids = await idsByUuid(table, deleted);
+    if (ids.size > 0) await table.bulkDelete([...ids.values()]);
+  }
+}
+
+/** The tables a sync writes, in the order it writes them. */
+export const syncTables = (db: BusDatabase) =>
+  [db.routes, db.stations, db.norvikSchedules, db.municipalSchedules, db.notifications] as const;
+
+/** Writes a decoded reply: routes, stops, company timetable, municipal timetable, notices. */
+export async function writeSyncReply(db: BusDatabase, reply: DecodedSyncReply): Promise<void> {
+  await writeSection(db.routes, reply.routes);
+  await writeSection(db.stations, reply.stations);
+  await writeSection(db.norvikSchedules, reply.norvikSchedule, SCHEDULE_BATCH_SIZE);
+  await writeSection(db.municipalSchedules, reply.municipalSchedule, SCHEDULE_BATCH_SIZE);
+  await writeSection(db.notifications, reply.notifications);
+}
