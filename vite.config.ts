@@ -3,6 +3,9 @@ import { defineConfig } from 'vite';
 
 // Service paths the demo server answers; `npm run dev` proxies them.
 const servicePaths = ['/auth', '/api', '/booking', '/factory', '/identity', '/tiles', '/demo'];
+// Ionic's component modules only define their custom elements when their define function is called.
+const IONIC_SIDE_EFFECT_FREE =
+  /@ionic[\\/](core[\\/]components[\\/](ion-|p-)[^\\/]*\.js|react[\\/]dist[\\/])/;
 const demoServer = process.env.DEMO_SERVER_URL ?? 'http://127.0.0.1:8787';
 
 export default defineConfig({
@@ -13,8 +16,7 @@ export default defineConfig({
     sourcemap: true,
     rolldownOptions: {
       treeshake: {
-        // Ionic's component modules only define custom elements when imported by name.
-        moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/.test(id),
+        moduleSideEffects: (id: string) => !IONIC_SIDE_EFFECT_FREE.test(id),
       },
     },
   },

@@ -14,7 +14,7 @@ import {
 } from './http.ts';
 import { modules as serviceModules } from './modules.ts';
 import { pushModule } from './push.ts';
-import { isRecorderPath, recorderModule } from './recorder.ts';
+import { isRecorded, recorderModule } from './recorder.ts';
 import { settingsModule } from './settings.ts';
 import { isServicePath, serveStatic } from './static.ts';
 
@@ -72,7 +72,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       const match = router.match(method, path);
       const body = await readBody(req, bodyLimit);
       const request = createDemoRequest(req, url, body, match?.params);
-      if ((match || isServicePath(path)) && !isRecorderPath(path)) {
+      if ((match || isServicePath(path)) && isRecorded(path)) {
         const entry = ctx.recorder.record(request, ctx.now());
         res.on('finish', () => {
           entry.status = res.statusCode;

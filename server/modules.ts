@@ -1,5 +1,7 @@
 import type { DemoModule } from './context.ts';
+import { busLiveModule } from './modules/busLive.ts';
+import { busSyncModule } from './modules/busSync.ts';
 import { tilesModule } from './tiles.ts';
 
 /** The company services the demo server plays, one line each. */
-export const modules: DemoModule[] = [tilesModule];
+export const modules: DemoModule[] = [tilesModule, busSyncModule, busLiveModule];

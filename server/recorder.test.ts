@@ -88,6 +88,7 @@ describe('recording through the server', () => {
   it('records unknown service paths but not app files or its own reads', async () => {
     await fetch(url('/api/nowhere'));
     await fetch(url('/some/page'));
+    await fetch(url('/demo/push/status'));
     await recorded('/');
     expect((await recorded('/')).map((e) => [e.path, e.status])).toEqual([['/api/nowhere', 404]]);
   });

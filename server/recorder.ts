@@ -68,9 +68,11 @@ export class Recorder {
   }
 }
 
-/** Paths the recorder never records: its own endpoint. */
-export function isRecorderPath(path: string): boolean {
-  return path === '/demo/requests';
+/** The harness's own polling endpoints, never recorded. */
+const UNRECORDED_PATHS = new Set(['/demo/requests', '/demo/push/status']);
+
+export function isRecorded(path: string): boolean {
+  return !UNRECORDED_PATHS.has(path);
 }
 
 export const recorderModule: DemoModule = {

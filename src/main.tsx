@@ -21,8 +21,10 @@ import { createStartupDeps, getUpgrader, toolkitErrors } from './app/startup/def
 import { _startApp } from './app/startup/startApp';
 import { configureLog } from './core/log';
 import { installBackButtonHandler } from './core/navigation';
+import { Preferences } from './core/preferences';
 import { getCrashReporter } from './platform/crash';
-import { installDemoHooks } from './platform/demoHooks';
+import { installDemoHooks, registerDemoHook } from './platform/demoHooks';
+import { getFiles } from './platform/files';
 import { isNativePlatform } from './platform/runtime';
 import { getUrlLauncher } from './platform/urlLauncher';
 
@@ -30,6 +32,15 @@ setupIonicReact({ mode: 'md', hardwareBackButton: true });
 installErrorGuard(getCrashReporter);
 configureLog({ reportError: (error) => recordNonFatal(getCrashReporter(), error) });
 installDemoHooks();
+registerDemoHook('files', {
+  documentsDirectory: () => getFiles().documentsDirectory(),
+  read: (path: string) => getFiles().read(path),
+});
+registerDemoHook('preferences', async () => {
+  const prefs = await Preferences.getInstance();
+  await prefs.reload();
+  return prefs;
+});
 // At the root of the launcher the back key leaves the app on phones.
 installBackButtonHandler(isNativePlatform() ? () => void App.exitApp() : undefined);
 

@@ -2,7 +2,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { DemoServer } from '../app.ts';
 import { startTestServer } from '../testing.ts';
-import { createBusLiveModule } from './busLive.ts';
+import { busLiveModule, createBusLiveModule } from './busLive.ts';
+import { busSyncModule } from './busSync.ts';
 import { ANIMATION_S, distanceM, type LiveNetwork, SPEED_MPS } from './busLiveSimulation.ts';
 
 // One company route along a parallel, eastbound, with its westbound return, and a municipal loop.
@@ -151,7 +152,7 @@ describe('push token and subscriptions', () => {
     await call('POST', `/api/mobile/token/${encodeURIComponent('a/b')}/station`, { uuid: 'mid' });
     await call('POST', `/api/mobile/token/${encodeURIComponent('a/b')}/station`, { uuid: 'east' });
     await call('DELETE', `/api/mobile/token/${encodeURIComponent('a/b')}/station/east`);
-    expect((await call('GET', '/demo/bus/live/tokens')).body).toEqual({
+    expect((await call('GET', '/demo/bus-live/tokens')).body).toEqual({
       'a/b': { enabled: false, routes: ['r1-a'], stations: ['mid'] },
     });
     const sent = (await call('GET', '/demo/requests?path=/api/mobile/token')).body as any[];
@@ -176,19 +177,19 @@ describe('push token and subscriptions', () => {
 
 describe('control', () => {
   it('answers the asked failures, as often as asked', async () => {
-    await call('POST', '/demo/bus/live/failures', { path: '/transport/rect', status: 503, times: 2 });
-    await call('POST', '/demo/bus/live/failures', { path: '/token', method: 'PUT', status: 201 });
+    await call('POST', '/demo/bus-live/failures', { path: '/transport/rect', status: 503, times: 2 });
+    await call('POST', '/demo/bus-live/failures', { path: '/token', method: 'PUT', status: 201 });
     expect((await rect()).status).toBe(503);
     expect((await rect()).status).toBe(503);
     expect((await rect()).status).toBe(200);
     expect((await call('PUT', '/api/mobile/token/x', { token: 'y', enabled: true })).status).toBe(201);
     expect((await call('POST', '/api/mobile/token', { token: 'y', enabled: true })).status).toBe(200);
-    await call('DELETE', '/demo/bus/live/failures');
+    await call('DELETE', '/demo/bus-live/failures');
     expect((await call('PUT', '/api/mobile/token/x', { token: 'y', enabled: true })).status).toBe(200);
   });
 
   it('can send a malformed body', async () => {
-    await call('POST', '/demo/bus/live/failures', {
+    await call('POST', '/demo/bus-live/failures', {
       path: '/station',
       status: 200,
       body: '{"predictions": [',
@@ -197,5 +198,36 @@ describe('control', () => {
     const res = await fetch(new URL('/api/mobile/station/mid/predict', server.url));
     expect(res.headers.get('content-type')).toMatch(/json/);
     expect(await res.text()).toBe('{"predictions": [');
+  });
+});
+
+describe('over the seeded town', () => {
+  let town: DemoServer;
+  beforeAll(async () => {
+    town = await startTestServer({ modules: [busSyncModule, busLiveModule], now: () => clock });
+  });
+  afterAll(() => town.close());
+
+  const townCall = async (method: string, path: string, body?: unknown) => {
+    const res = await fetch(new URL(path, town.url), {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: res.status, body: await res.json() };
+  };
+
+  it('runs vehicles on every seeded direction and follows changes of the bus data', async () => {
+    const routes = (await townCall('GET', '/demo/bus/routes')).body as { id: string }[];
+    const vehicles = async () =>
+      (await townCall('POST', '/api/mobile/transport/rect', {})).body.transports as { route: string }[];
+    const before = await vehicles();
+    expect(new Set(before.map((v) => v.route))).toEqual(new Set(routes.map((r) => r.id)));
+
+    const gone = routes[0]!.id;
+    expect((await townCall('DELETE', `/demo/bus/routes/${gone}`)).status).toBe(200);
+    const after = await vehicles();
+    expect(after.some((v) => v.route === gone)).toBe(false);
+    expect((await townCall('GET', `/api/mobile/route/${gone}/predict`)).status).toBe(404);
   });
 });

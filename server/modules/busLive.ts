@@ -1,5 +1,6 @@
 import type { DemoContext, DemoModule } from '../context.ts';
 import { DemoHttpError, type Handler, type Router } from '../http.ts';
+import { busNetwork, busSyncState } from './busSync.ts';
 import {
   ANIMATION_S,
   LiveFleet,
@@ -35,7 +36,7 @@ interface FailureRule {
 interface LiveState {
   tokens: Map<string, TokenState>;
   failures: FailureRule[];
-  fleet?: { key: string; routes: unknown; stations: unknown; fleet: LiveFleet };
+  fleet?: { key: string; fleet: LiveFleet };
 }
 
 function asRect(body: unknown) {
@@ -95,13 +96,11 @@ export function createBusLiveModule(network: (ctx: DemoContext) => LiveNetwork):
   const fleetOf = (ctx: DemoContext): LiveFleet => {
     const state = stateOf(ctx);
     const data = network(ctx);
-    const key = `${data.routes.length}:${data.stations.length}`;
-    const cached = state.fleet;
-    if (cached && cached.routes === data.routes && cached.stations === data.stations && cached.key === key) {
-      return cached.fleet;
-    }
+    // Without a version the fleet is rebuilt for every request.
+    const key = data.version === undefined ? undefined : `${data.version}:${data.routes.length}:${data.stations.length}`;
+    if (key !== undefined && state.fleet?.key === key) return state.fleet.fleet;
     const fleet = new LiveFleet(data);
-    state.fleet = { key, routes: data.routes, stations: data.stations, fleet };
+    state.fleet = key === undefined ? undefined : { key, fleet };
     return fleet;
   };
 
@@ -227,10 +226,10 @@ export function createBusLiveModule(network: (ctx: DemoContext) => LiveNetwork):
       });
 
       // Control endpoints (demo mode only).
-      router.on('GET', '/demo/bus/live/tokens', (_req, res) => {
+      router.on('GET', '/demo/bus-live/tokens', (_req, res) => {
         res.json(describeTokens(stateOf(ctx).tokens));
       });
-      router.on('POST', '/demo/bus/live/failures', (req, res) => {
+      router.on('POST', '/demo/bus-live/failures', (req, res) => {
         const rule = req.json<FailureRule>();
         if (
           typeof rule?.path !== 'string' ||
@@ -243,7 +242,7 @@ export function createBusLiveModule(network: (ctx: DemoContext) => LiveNetwork):
         stateOf(ctx).failures.push({ ...rule });
         res.json(stateOf(ctx).failures);
       });
-      router.on('DELETE', '/demo/bus/live/failures', (_req, res) => {
+      router.on('DELETE', '/demo/bus-live/failures', (_req, res) => {
         stateOf(ctx).failures = [];
         res.status(204).text('');
       });
@@ -253,3 +252,9 @@ export function createBusLiveModule(network: (ctx: DemoContext) => LiveNetwork):
     },
   };
 }
+
+/** The live endpoints over the bus data the sync serves (changes made through its control endpoints included). */
+export const busLiveModule: DemoModule = createBusLiveModule((ctx) => ({
+  ...busNetwork(ctx),
+  version: busSyncState(ctx).version,
+}));

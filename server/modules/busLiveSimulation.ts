@@ -26,6 +26,8 @@ export interface LiveStopData {
 export interface LiveNetwork {
   routes: readonly LiveRouteData[];
   stations: readonly LiveStopData[];
+  /** Changes whenever the routes or stops change; lets the fleet be kept between requests. */
+  version?: number;
 }
 
 /** Metres per second along the path. */

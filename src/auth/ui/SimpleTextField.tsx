@@ -64,7 +64,6 @@ function SimpleTextField({
 }: SimpleTextFieldProps) {
   const onInput = (event: CustomEvent<{ value?: string | null; event?: Event }>) => {
     const field = event.target as HTMLIonInputElement;
-    console.log('onInput handler', event.detail.value);
     const raw = event.detail.value ?? '';
     if (!inputFormatter) {
       onChanged(raw);

@@ -11,6 +11,7 @@ it('spike2', async () => {
   );
   fireEvent.click(screen.getByText('Go'));
   await waitFor(() => expect(document.querySelector('ion-input input')).not.toBeNull());
+  console.log('events', Object.keys((document.querySelector('ion-input') as any).__events ?? {}), 'onionInput' in document);
   fireEvent.input(document.querySelector('ion-input input')!, { target: { value: '12' } });
   await new Promise((r) => setTimeout(r, 50));
   console.log(log);
