@@ -1,6 +1,8 @@
 import { request } from 'node:http';
 import { type DemoServer, type DemoServerOptions, startDemoServer } from './app.ts';
 
+export type { DemoServer };
+
 /** Starts a demo server for a test file; stop it with `close()` in afterAll/afterEach. */
 export function startTestServer(opts: DemoServerOptions = {}): Promise<DemoServer> {
   return startDemoServer({ port: 0, ...opts });

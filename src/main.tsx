@@ -22,6 +22,7 @@ import { _startApp } from './app/startup/startApp';
 import { configureLog } from './core/log';
 import { installBackButtonHandler } from './core/navigation';
 import { Preferences } from './core/preferences';
+import { setWorkerErrorReporter } from './core/worker';
 import { getCrashReporter } from './platform/crash';
 import { installDemoHooks, registerDemoHook } from './platform/demoHooks';
 import { getFiles } from './platform/files';
@@ -30,6 +31,7 @@ import { getUrlLauncher } from './platform/urlLauncher';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 installErrorGuard(getCrashReporter);
+setWorkerErrorReporter((error) => recordNonFatal(getCrashReporter(), error));
 configureLog({ reportError: (error) => recordNonFatal(getCrashReporter(), error) });
 installDemoHooks();
 registerDemoHook('files', {

@@ -17,6 +17,8 @@ export const config = {
   authBaseUrl: env.VITE_AUTH_BASE_URL ?? `${origin}/auth`,
   busBaseUrl: env.VITE_BUS_BASE_URL ?? `${origin}/api/mobile`,
   tileUrl: env.VITE_TILE_URL ?? `${origin}/tiles/{z}/{x}/{y}.png`,
+  /** Where the bus settings mail the device log. */
+  busSupportEmail: env.VITE_BUS_SUPPORT_EMAIL ?? 'support@mirvo-lumo.example',
   bookingBaseUrl: env.VITE_BOOKING_BASE_URL ?? `${origin}/booking`,
   factoryBaseUrl: env.VITE_FACTORY_BASE_URL ?? `${origin}/factory`,
   inquirerBaseUrl: env.VITE_INQUIRER_BASE_URL ?? `${origin}/api/inquirer`,

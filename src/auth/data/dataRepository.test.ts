@@ -219,7 +219,7 @@ describe('DataRepository with broken replies', () => {
     .filter(({ path, value }) => !acceptable(path, value));
 
   /** True when the replacement might still be valid; such cases are left out. */
-  function acceptable(path: (string | number)[], value: unknown): boolean {
+  function acceptable(path: readonly (string | number)[], value: unknown): boolean {
     const last = path[path.length - 1];
     const isObject = value !== null && typeof value === 'object' && !Array.isArray(value);
     if (last === 'shortName') return value === null || typeof value === 'string';

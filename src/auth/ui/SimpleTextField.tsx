@@ -39,7 +39,8 @@ export function getSimpleTextField(
     <div key="label" className="auth-field-label">
       {label}
     </div>,
-    <SimpleTextField key="field" text={text} onChanged={onChanged} label={label} {...options} />,
+    // a new label is a new field (Ionic reads the accessible name once)
+    <SimpleTextField key={`field:${label}`} text={text} onChanged={onChanged} label={label} {...options} />,
   ];
 }
 

@@ -7,6 +7,7 @@ import {
   type TaskReply,
 } from './protocol';
 import type { OperationTable } from './types';
+import { forwardUncaught } from './uncaught';
 
 /** The part of a dedicated worker's global scope the helpers use. */
 export interface WorkerScope {
@@ -19,6 +20,7 @@ const workerScope = (): WorkerScope => globalThis as unknown as WorkerScope;
 /** Answers the executor's requests with `table`; call it at the bottom of a worker module. */
 export function exposeOperations(table: OperationTable, scope: WorkerScope = workerScope()): void {
   const runTask = createTaskRunner(table);
+  forwardUncaught(scope);
   scope.addEventListener('message', (event) => {
     const request: unknown = event.data;
     if (!isTaskRequest(request)) return;

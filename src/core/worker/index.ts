@@ -3,4 +3,5 @@ export { createInProcessExecutor } from './inProcessExecutor';
 export { runOneShot } from './oneShot';
 export { FailureType, TaskFailure } from './taskFailure';
 export type { OperationArgs, OperationTable, StoreExecutor } from './types';
+export { setWorkerErrorReporter } from './uncaught';
 export { createWorkerExecutor } from './workerExecutor';

@@ -8,6 +8,7 @@ import {
   type OperationTable,
   runOneShot,
   type StoreExecutor,
+  setWorkerErrorReporter,
   TaskFailure,
   type WorkerScope,
 } from './index';
@@ -178,6 +179,27 @@ describe.each(executors)('%s executor', (_kind, make) => {
 });
 
 describe('worker executor failures', () => {
+  it('hands uncaught errors of the worker to the error reporter, the worker staying usable', async () => {
+    const reported: Error[] = [];
+    setWorkerErrorReporter((e) => reported.push(e));
+    let post: ((m: unknown) => void) | undefined;
+    const executor = createWorkerExecutor<typeof table>('database_executor', () => {
+      return new ChannelWorker((scope) => {
+        post = (m) => scope.postMessage(m);
+        exposeOperations(table, scope);
+      }) as unknown as Worker;
+    });
+    await executor.run('count');
+    post!({
+      uncaught: { name: 'TypeError', message: 'late failure', stack: 'TypeError: late failure\n at x' },
+    });
+    await expect.poll(() => reported.length).toBe(1);
+    expect(reported[0]).toMatchObject({ name: 'TypeError', message: 'database_executor: late failure' });
+    expect(reported[0].stack).toContain('at x');
+    await expect(executor.run('count')).resolves.toBeDefined();
+    setWorkerErrorReporter(console.error);
+  });
+
   it('fails pending and later operations when the worker crashes', async () => {
     gate = new Deferred();
     let worker: ChannelWorker | undefined;

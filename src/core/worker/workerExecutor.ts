@@ -2,6 +2,7 @@ import { Deferred } from '../deferred';
 import { isTaskReply, type TaskReply, unwrapReply } from './protocol';
 import { describeError, FailureType, TaskFailure } from './taskFailure';
 import type { OperationTable, StoreExecutor } from './types';
+import { isUncaughtNotice, reportWorkerError } from './uncaught';
 
 interface Pending {
   op: string;
@@ -33,6 +34,10 @@ export function createWorkerExecutor<T extends OperationTable>(
 
   const onMessage = (event: MessageEvent) => {
     const reply: unknown = event.data;
+    if (isUncaughtNotice(reply)) {
+      reportWorkerError(name, reply.uncaught);
+      return;
+    }
     if (!isTaskReply(reply)) return;
     const entry = pending.get(reply.id);
     if (!entry) return;
@@ -55,6 +60,7 @@ export function createWorkerExecutor<T extends OperationTable>(
 
   const onError = (event: Event) => {
     const message = (event as ErrorEvent).message;
+    reportWorkerError(name, { message: message || 'stopped' });
     stop(FailureType.workerFailed, message ? `${name}: ${message}` : `${name} stopped`);
   };
 

@@ -1,3 +1,4 @@
+import { Token } from '../../../core/locator';
 import type { HttpClient, HttpResponse, RequestConfig } from '../../../core/http';
 import {
   readArrivalMap,
@@ -135,3 +136,6 @@ export class ApiClientImpl implements ApiClient {
     console.log(`unsubscribe from station ${stationId}`);
   }
 }
+
+/** Locator key of the bus REST client. */
+export const ApiClientToken = new Token<ApiClient>('transport.ApiClient');

@@ -1,4 +1,5 @@
 import { config } from '../../../core/config';
+import { Token } from '../../../core/locator';
 import { HttpClient, type RequestConfig, type RequestInterceptor } from '../../../core/http';
 import { type DeviceInfo, getDeviceInfo } from '../../../platform/device';
 import { getPackageInfo, type PackageInfo } from '../../../platform/packageInfo';
@@ -70,3 +71,6 @@ export function getHttpClient(sources?: DeviceHeaderSources): HttpClient {
   client.interceptors.request.push(defaultHeaderInterceptor(sources));
   return client;
 }
+
+/** Locator key of the bus service's HTTP client. */
+export const BusHttpClientToken = new Token<HttpClient>('transport.HttpClient');

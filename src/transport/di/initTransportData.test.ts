@@ -1,0 +1,19 @@
+import { describe, expect, it } from 'vitest';
+import { ServiceLocator } from '../../core/locator';
+import type { LocalDataStorage } from '../data/db/localDataStorage';
+import { PermissionManagerToken } from '../domain/permissions/permissionManager';
+import { GetMinAcceptedAppVersionUseCaseToken } from '../domain/usecases/getMinAcceptedAppVersionUseCase';
+import { initTransportData, transportDataTokens } from './initTransportData';
+
+describe('initTransportData', () => {
+  it('registers every key once: singletons shared, the permission manager new per lookup', () => {
+    const locator = new ServiceLocator();
+    const storage = {} as LocalDataStorage;
+    initTransportData(locator, { storage: () => storage });
+    for (const token of transportDataTokens) expect(locator.isRegistered(token)).toBe(true);
+    expect(locator.get(transportDataTokens[2])).toBe(storage);
+    expect(locator.get(PermissionManagerToken)).not.toBe(locator.get(PermissionManagerToken));
+    expect(locator.get(GetMinAcceptedAppVersionUseCaseToken)).toBe(locator.get(GetMinAcceptedAppVersionUseCaseToken));
+    expect(() => initTransportData(locator, { storage: () => storage })).toThrow(/already registered/);
+  });
+});

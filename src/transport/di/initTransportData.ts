@@ -1,0 +1,77 @@
+import type { ServiceLocator } from '../../core/locator';
+import { ApiClientImpl, ApiClientToken } from '../data/api/apiClient';
+import { BusHttpClientToken, getHttpClient } from '../data/api/busHttpClient';
+import { IsolateLocalStorage } from '../data/db/isolateLocalStorage';
+import { type LocalDataStorage, LocalDataStorageToken } from '../data/db/localDataStorage';
+import { PermissionManagerImpl, PermissionManagerToken } from '../domain/permissions/permissionManager';
+import { FavoriteRepositoryImpl, FavoriteRepositoryToken } from '../domain/repositories/favoriteRepository';
+import { HistoryRepositoryImpl, HistoryRepositoryToken } from '../domain/repositories/historyRepository';
+import { LogRepositoryImpl, LogRepositoryToken } from '../domain/repositories/logRepository';
+import {
+  NotificationRepositoryImpl,
+  NotificationRepositoryToken,
+} from '../domain/repositories/notificationRepository';
+import { RouteRepositoryImpl, RouteRepositoryToken } from '../domain/repositories/routeRepository';
+import { SearchRepositoryImpl, SearchRepositoryToken } from '../domain/repositories/searchRepository';
+import { SettingsRepositoryImpl, SettingsRepositoryToken } from '../domain/repositories/settingsRepository';
+import { StationRepositoryImpl, StationRepositoryToken } from '../domain/repositories/stationRepository';
+import { VehicleRepositoryImpl, VehicleRepositoryToken } from '../domain/repositories/vehicleRepository';
+import { GetBuildVersionUseCase, GetBuildVersionUseCaseToken } from '../domain/usecases/getBuildVersionUseCase';
+import {
+  GetMinAcceptedAppVersionUseCase,
+  GetMinAcceptedAppVersionUseCaseToken,
+} from '../domain/usecases/getMinAcceptedAppVersionUseCase';
+
+export interface TransportDataOptions {
+  /** The bus store; by default the one on its own worker, constructed now. */
+  storage?: () => LocalDataStorage;
+}
+
+/**
+ * Registers the bus data side, building the singletons now in this order: the HTTP client, the REST client,
+ * the store, the settings, the stop, route, vehicle, search, history and notification repositories, the
+ * favourites and the log mail; then the permission manager factory and the two version use cases as lazy
+ * singletons. The bus push listener (over the notification, route and stop repositories) and the screens'
+ * factories are registered by the bus mini-app's `initDI` after this.
+ */
+export function initTransportData(locator: ServiceLocator, options: TransportDataOptions = {}): void {
+  const httpClient = getHttpClient();
+  locator.registerSingleton(BusHttpClientToken, httpClient);
+  const apiClient = new ApiClientImpl(httpClient);
+  locator.registerSingleton(ApiClientToken, apiClient);
+  const storage = options.storage?.() ?? new IsolateLocalStorage();
+  locator.registerSingleton(LocalDataStorageToken, storage);
+  const settings = new SettingsRepositoryImpl();
+  locator.registerSingleton(SettingsRepositoryToken, settings);
+  locator.registerSingleton(StationRepositoryToken, new StationRepositoryImpl(apiClient, storage, settings));
+  locator.registerSingleton(RouteRepositoryToken, new RouteRepositoryImpl(apiClient, storage));
+  locator.registerSingleton(VehicleRepositoryToken, new VehicleRepositoryImpl(apiClient));
+  locator.registerSingleton(SearchRepositoryToken, new SearchRepositoryImpl(storage, settings));
+  locator.registerSingleton(HistoryRepositoryToken, new HistoryRepositoryImpl(storage));
+  const notifications = new NotificationRepositoryImpl(apiClient, storage, settings);
+  locator.registerSingleton(NotificationRepositoryToken, notifications);
+  locator.registerSingleton(FavoriteRepositoryToken, new FavoriteRepositoryImpl(storage, notifications));
+  locator.registerSingleton(LogRepositoryToken, new LogRepositoryImpl());
+  locator.registerFactory(PermissionManagerToken, () => new PermissionManagerImpl());
+  locator.registerLazySingleton(GetBuildVersionUseCaseToken, () => new GetBuildVersionUseCase());
+  locator.registerLazySingleton(GetMinAcceptedAppVersionUseCaseToken, () => new GetMinAcceptedAppVersionUseCase());
+}
+
+/** Every key `initTransportData` registers, in registration order. */
+export const transportDataTokens = [
+  BusHttpClientToken,
+  ApiClientToken,
+  LocalDataStorageToken,
+  SettingsRepositoryToken,
+  StationRepositoryToken,
+  RouteRepositoryToken,
+  VehicleRepositoryToken,
+  SearchRepositoryToken,
+  HistoryRepositoryToken,
+  NotificationRepositoryToken,
+  FavoriteRepositoryToken,
+  LogRepositoryToken,
+  PermissionManagerToken,
+  GetBuildVersionUseCaseToken,
+  GetMinAcceptedAppVersionUseCaseToken,
+] as const;
