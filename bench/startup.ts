@@ -1,5 +1,5 @@
 // Start-up: the entry chunk's gzip size and the time to the root view's paint against a blank Ionic page.
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
@@ -88,16 +88,25 @@ export const startup: Benchmark = {
   async run(ctx) {
     const dist = resolve(ctx.root, process.env.DIST_DIR || 'dist');
     const blankDist = resolve(ctx.root, 'dist-bench', 'blank');
-    if (!existsSync(resolve(dist, 'index.html'))) {
-      ctx.note(`${dist} is missing: building the app`);
-      await viteBuild(['--outDir', dist]);
-    }
-    await viteBuild([resolve(ctx.root, 'bench', 'blank'), '--outDir', blankDist, '--emptyOutDir']);
+    // Always measure what the sources build to now, not a stale dist/.
+    if (!process.env.DIST_DIR) await viteBuild(['--outDir', dist]);
+    await viteBuild([
+      resolve(ctx.root, 'bench', 'blank'),
+      '--config',
+      resolve(ctx.root, 'vite.config.ts'),
+      '--outDir',
+      blankDist,
+      '--emptyOutDir',
+    ]);
 
     const entry = entryScript(readFileSync(resolve(dist, 'index.html'), 'utf8'));
     const entryFile = resolve(dist, entry.replace(/^\.?\//, ''));
     const gzipKB = gzipSync(readFileSync(entryFile)).length / 1024;
     ctx.figure('entryChunkGzipKB', gzipKB, { op: '<=', value: 150 }, 1);
+    const blankEntry = entryScript(readFileSync(resolve(blankDist, 'index.html'), 'utf8'));
+    const blankKB =
+      gzipSync(readFileSync(resolve(blankDist, blankEntry.replace(/^\.?\//, '')))).length / 1024;
+    ctx.note(`blank Ionic page entry chunk: ${blankKB.toFixed(1)} KB gzip`);
 
     const app = await startDemoServer({ distDir: dist });
     const blank = await startDemoServer({ distDir: blankDist, modules: [] });

@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_AUTH_BASE_URL?: string;
   readonly VITE_BUS_BASE_URL?: string;
   readonly VITE_TILE_URL?: string;
+  readonly VITE_BUS_SUPPORT_EMAIL?: string;
   readonly VITE_BOOKING_BASE_URL?: string;
   readonly VITE_FACTORY_BASE_URL?: string;
   readonly VITE_INQUIRER_BASE_URL?: string;

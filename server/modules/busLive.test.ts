@@ -3,8 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { DemoServer } from '../app.ts';
 import { startTestServer } from '../testing.ts';
 import { busLiveModule, createBusLiveModule } from './busLive.ts';
-import { busSyncModule } from './busSync.ts';
 import { ANIMATION_S, distanceM, type LiveNetwork, SPEED_MPS } from './busLiveSimulation.ts';
+import { busSyncModule } from './busSync.ts';
 
 // One company route along a parallel, eastbound, with its westbound return, and a municipal loop.
 const line = (from: number, to: number, steps: number) =>

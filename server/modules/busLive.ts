@@ -1,6 +1,5 @@
 import type { DemoContext, DemoModule } from '../context.ts';
 import { DemoHttpError, type Handler, type Router } from '../http.ts';
-import { busNetwork, busSyncState } from './busSync.ts';
 import {
   ANIMATION_S,
   LiveFleet,
@@ -10,6 +9,7 @@ import {
   vehicleDto,
   vehiclePredictions,
 } from './busLiveSimulation.ts';
+import { busNetwork, busSyncState } from './busSync.ts';
 
 const BASE = '/api/mobile';
 
@@ -97,7 +97,10 @@ export function createBusLiveModule(network: (ctx: DemoContext) => LiveNetwork):
     const state = stateOf(ctx);
     const data = network(ctx);
     // Without a version the fleet is rebuilt for every request.
-    const key = data.version === undefined ? undefined : `${data.version}:${data.routes.length}:${data.stations.length}`;
+    const key =
+      data.version === undefined
+        ? undefined
+        : `${data.version}:${data.routes.length}:${data.stations.length}`;
     if (key !== undefined && state.fleet?.key === key) return state.fleet.fleet;
     const fleet = new LiveFleet(data);
     state.fleet = key === undefined ? undefined : { key, fleet };

@@ -20,8 +20,7 @@ async function sync(date: number | string) {
 }
 
 const at = (path: string) => new URL(path, server.url).href;
-const post = (path: string, body: unknown) =>
-  fetch(at(path), { method: 'POST', body: JSON.stringify(body) });
+const post = (path: string, body: unknown) => fetch(at(path), { method: 'POST', body: JSON.stringify(body) });
 
 describe('seed', () => {
   it('is a town of a dozen or more routes, both directions each, with a few hundred stops', () => {
@@ -74,9 +73,22 @@ describe('GET /api/mobile/sync', () => {
     const { body } = await sync(0);
     const route = body!.routes.routes[0];
     clock += 1000;
-    await post('/demo/bus/stations', { id: 'new-stop', name: 'Новая', isNorvik: true, isMunicipal: false, lat: 56.1, lon: 40.4, direction: 0 });
+    await post('/demo/bus/stations', {
+      id: 'new-stop',
+      name: 'Новая',
+      isNorvik: true,
+      isMunicipal: false,
+      lat: 56.1,
+      lon: 40.4,
+      direction: 0,
+    });
     await fetch(at(`/demo/bus/routes/${route.id}`), { method: 'DELETE' });
-    await post('/demo/bus/notifications', { id: 'n-new', message: 'Новое', endDate: clock + 1e6, stationId: 'new-stop' });
+    await post('/demo/bus/notifications', {
+      id: 'n-new',
+      message: 'Новое',
+      endDate: clock + 1e6,
+      stationId: 'new-stop',
+    });
     const next = await sync(body!.syncDate);
     expect(next.body!.stations.stations.map((s: any) => s.id)).toEqual(['new-stop']);
     expect(next.body!.routes).toEqual({ routes: [], deleted: [route.id] });

@@ -2,12 +2,18 @@
 // item that changed after the cursor with the ids deleted since, and the new cursor as "syncDate".
 // Demo control endpoints change the data and break the next replies on purpose.
 import { gzipSync } from 'node:zlib';
-import { busTown } from '../seed/bus/index.ts';
-import type { BusData } from '../seed/bus/types.ts';
 import type { DemoContext, DemoModule } from '../context.ts';
 import { DemoHttpError, type Router } from '../http.ts';
+import { busTown } from '../seed/bus/index.ts';
+import type { BusData } from '../seed/bus/types.ts';
 
-export const SYNC_SECTIONS = ['routes', 'stations', 'norvikSchedule', 'municipalSchedule', 'notifications'] as const;
+export const SYNC_SECTIONS = [
+  'routes',
+  'stations',
+  'norvikSchedule',
+  'municipalSchedule',
+  'notifications',
+] as const;
 export type SyncSection = (typeof SYNC_SECTIONS)[number];
 
 const matchKey: Record<SyncSection, 'id' | 'uuid'> = {
@@ -70,7 +76,8 @@ export class BusSyncState {
   /** Adds or replaces an item by its id. */
   upsert(section: SyncSection, item: Item): void {
     const id = item[matchKey[section]];
-    if (typeof id !== 'string' || id === '') throw new DemoHttpError(400, `${matchKey[section]} must be a text`);
+    if (typeof id !== 'string' || id === '')
+      throw new DemoHttpError(400, `${matchKey[section]} must be a text`);
     const version = this.bump();
     this.items.get(section)!.set(id, { item, version });
     this.deleted.get(section)!.delete(id);
@@ -95,7 +102,9 @@ export class BusSyncState {
   replyAfter(cursor: number): Record<string, unknown> {
     const reply: Record<string, unknown> = { syncDate: this._version };
     for (const section of SYNC_SECTIONS) {
-      const changed = [...this.items.get(section)!.values()].filter((e) => e.version > cursor).map((e) => e.item);
+      const changed = [...this.items.get(section)!.values()]
+        .filter((e) => e.version > cursor)
+        .map((e) => e.item);
       const gone = [...this.deleted.get(section)!.entries()].filter(([, v]) => v > cursor).map(([id]) => id);
       reply[section] = { [section]: changed, deleted: gone };
     }
@@ -134,7 +143,8 @@ function parseCursor(text: string | null): number {
 }
 
 function asSection(text: string): SyncSection {
-  if (!(SYNC_SECTIONS as readonly string[]).includes(text)) throw new DemoHttpError(404, `No section ${text}`);
+  if (!(SYNC_SECTIONS as readonly string[]).includes(text))
+    throw new DemoHttpError(404, `No section ${text}`);
   return text as SyncSection;
 }
 
@@ -158,7 +168,10 @@ export const busSyncModule: DemoModule = {
       let text = JSON.stringify(state.replyAfter(cursor));
       if (fault?.mode === 'malformed') {
         const reply = state.replyAfter(cursor) as Record<string, any>;
-        reply.stations.stations = [...reply.stations.stations, { id: 'broken-stop', name: 'Сломанная', lat: '56.1' }];
+        reply.stations.stations = [
+          ...reply.stations.stations,
+          { id: 'broken-stop', name: 'Сломанная', lat: '56.1' },
+        ];
         text = JSON.stringify(reply);
       } else if (fault?.mode === 'invalidJson') {
         text = `${text.slice(0, 40)}<<not json>>`;
@@ -169,7 +182,11 @@ export const busSyncModule: DemoModule = {
       res.header('Content-Encoding', 'gzip');
       if (fault?.mode === 'drop') {
         const raw = res.raw;
-        raw.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip', 'Content-Length': String(body.length) });
+        raw.writeHead(200, {
+          'Content-Type': 'application/json',
+          'Content-Encoding': 'gzip',
+          'Content-Length': String(body.length),
+        });
         raw.write(body.subarray(0, Math.floor(body.length / 2)), () => raw.destroy());
         return;
       }
@@ -195,7 +212,8 @@ export const busSyncModule: DemoModule = {
     router.on('POST', '/demo/bus-sync/fault', (req, res) => {
       const fault = req.json<SyncFault>();
       const modes = ['malformed', 'invalidJson', 'cut', 'drop', 'error', 'hang'];
-      if (!modes.includes(fault?.mode)) throw new DemoHttpError(400, `mode must be one of ${modes.join(', ')}`);
+      if (!modes.includes(fault?.mode))
+        throw new DemoHttpError(400, `mode must be one of ${modes.join(', ')}`);
       busSyncState(ctx).fault = { ...fault, left: fault.times ?? 1 };
       res.status(204).text('');
     });

@@ -1,5 +1,5 @@
-import { useIonAlert } from '@ionic/react';
 import { type ReactNode, useEffect } from 'react';
+import { showAlert } from '../../shared/ui/dialogs';
 import { MyUpgraderMessages, type Upgrader } from './upgrader';
 
 export interface UpgradePromptProps {
@@ -10,27 +10,27 @@ export interface UpgradePromptProps {
 
 /** Shows the children at once and, over them, an update prompt when the store has a newer build. */
 export function UpgradePrompt({ upgrader, openStore, children }: UpgradePromptProps) {
-  const [present] = useIonAlert();
   useEffect(() => {
     let cancelled = false;
     upgrader
       .newerVersion()
-      .then((newer) => {
+      .then(async (newer) => {
         if (cancelled || !newer || !upgrader.mayShow()) return;
         upgrader.markShown();
-        void present({
+        const { role } = await showAlert({
           header: MyUpgraderMessages.title,
           message: MyUpgraderMessages.body,
           buttons: [
             { text: MyUpgraderMessages.later, role: 'cancel' },
-            { text: MyUpgraderMessages.update, handler: openStore },
+            { text: MyUpgraderMessages.update, role: 'confirm' },
           ],
         });
+        if (role === 'confirm') openStore();
       })
       .catch((error) => console.warn('store version check failed', error));
     return () => {
       cancelled = true;
     };
-  }, [upgrader, openStore, present]);
+  }, [upgrader, openStore]);
   return <>{children}</>;
 }

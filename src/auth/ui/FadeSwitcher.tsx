@@ -37,6 +37,7 @@ export function FadeSwitcher({ contentKey, children }: { contentKey: object; chi
         <div
           key={keyOf(item.key)}
           className={item.active ? 'auth-switcher-item' : 'auth-switcher-item auth-switcher-item--leaving'}
+          data-testid={item.active ? 'auth-screen' : undefined}
           aria-hidden={item.active ? undefined : true}
           inert={!item.active}
         >

@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react';
 import { HttpError } from '../../core/http';
-import { deliverOneTimeCode, clearOneTimeCode } from '../plugin/oneTimeCode';
+import { clearOneTimeCode, deliverOneTimeCode } from '../plugin/oneTimeCode';
 import { showLoginPage } from './showLoginPage';
 import {
   activeScreen,
@@ -67,13 +67,31 @@ describe('sign-in form', () => {
   });
 
   it.each<[string, (m: ScriptedAuthManager) => void, string]>([
-    ['a service failure with a text', (m) => m.last('loginv2')[2]('Неверный логин или пароль'), 'Неверный логин или пароль'],
-    ['a service failure with an empty text', (m) => m.last('loginv2')[2](''), 'Ошибка сервиса авторизации НОРВИК'],
-    ['a service failure without a text', (m) => m.last('loginv2')[2](undefined), 'Ошибка сервиса авторизации НОРВИК'],
+    [
+      'a service failure with a text',
+      (m) => m.last('loginv2')[2]('Неверный логин или пароль'),
+      'Неверный логин или пароль',
+    ],
+    [
+      'a service failure with an empty text',
+      (m) => m.last('loginv2')[2](''),
+      'Ошибка сервиса авторизации НОРВИК',
+    ],
+    [
+      'a service failure without a text',
+      (m) => m.last('loginv2')[2](undefined),
+      'Ошибка сервиса авторизации НОРВИК',
+    ],
     [
       'an exchange refused with a "data" text',
       (m) => {
-        m.loginFailure = new HttpError(403, 'Forbidden', '{"data":"Сотрудник уволен"}', 'POST', '/auth/mobile/authv2');
+        m.loginFailure = new HttpError(
+          403,
+          'Forbidden',
+          '{"data":"Сотрудник уволен"}',
+          'POST',
+          '/auth/mobile/authv2',
+        );
         m.last('loginv2')[1]('token', 'refresh');
       },
       'Сотрудник уволен',
@@ -130,8 +148,18 @@ describe('sign-in form', () => {
   });
 
   it.each([
-    [{ isDomainAuth: false, login: '79001234567', password: 'pw', isAuthSaved: true }, 'Телефон (11 цифр)', '+7 (900) 123-45-67', 'pw'],
-    [{ isDomainAuth: true, login: 'kmt\\a', password: '', isAuthSaved: false }, 'Доменная учётная запись', 'kmt\\a', ''],
+    [
+      { isDomainAuth: false, login: '79001234567', password: 'pw', isAuthSaved: true },
+      'Телефон (11 цифр)',
+      '+7 (900) 123-45-67',
+      'pw',
+    ],
+    [
+      { isDomainAuth: true, login: 'kmt\\a', password: '', isAuthSaved: false },
+      'Доменная учётная запись',
+      'kmt\\a',
+      '',
+    ],
   ])('fills itself from the saved form %o', async (saved, label, login, password) => {
     const manager = new ScriptedAuthManager();
     Object.assign(manager.saved, saved);

@@ -4,12 +4,17 @@ import { locator } from '../../core/locator';
 import { GlobalKey, type Navigator, NavigatorView } from '../../core/navigation';
 import { type AuthManager, AuthManagerToken, type Facility, type SavedAuth, type UserProfile } from '..';
 
-type Fn = (...args: any[]) => any;
-
 /** An AuthManager whose identity outcomes the test plays by calling the stored callbacks. */
 export class ScriptedAuthManager {
   readonly calls: { op: string; args: unknown[] }[] = [];
-  saved: SavedAuth = { isAuthSaved: true, isDomainAuth: false, name: '', idNumber: '', login: '', password: '' };
+  saved: SavedAuth = {
+    isAuthSaved: true,
+    isDomainAuth: false,
+    name: '',
+    idNumber: '',
+    login: '',
+    password: '',
+  };
   profile: UserProfile = { id: 7, idNumber: '0042', initials: 'Иванов И.И.' };
   loginFailure: unknown;
   callFailure: unknown;
@@ -113,7 +118,9 @@ export async function errorOf(label: string): Promise<string | undefined> {
 
 /** The screen that is shown, not one fading out. */
 export function activeScreen(): HTMLElement {
-  const items = document.querySelectorAll<HTMLElement>('.auth-switcher-item:not(.auth-switcher-item--leaving)');
+  const items = document.querySelectorAll<HTMLElement>(
+    '.auth-switcher-item:not(.auth-switcher-item--leaving)',
+  );
   const top = document.querySelectorAll<HTMLElement>('.nav-layer:not(.nav-layer--covered)');
   const layer = top[top.length - 1];
   return [...items].reverse().find((i) => layer?.contains(i)) ?? layer ?? document.body;
@@ -121,7 +128,9 @@ export function activeScreen(): HTMLElement {
 
 export async function tap(text: string, selector = 'ion-button'): Promise<void> {
   const el = await waitFor(() => {
-    const found = [...activeScreen().querySelectorAll<HTMLElement>(selector)].find((e) => e.textContent?.trim() === text);
+    const found = [...activeScreen().querySelectorAll<HTMLElement>(selector)].find(
+      (e) => e.textContent?.trim() === text,
+    );
     if (!found) throw new Error(`nothing to tap named ${text}`);
     return found;
   });

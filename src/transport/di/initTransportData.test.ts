@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ServiceLocator } from '../../core/locator';
-import type { LocalDataStorage } from '../data/db/localDataStorage';
+import { type LocalDataStorage, LocalDataStorageToken } from '../data/db/localDataStorage';
 import { PermissionManagerToken } from '../domain/permissions/permissionManager';
 import { GetMinAcceptedAppVersionUseCaseToken } from '../domain/usecases/getMinAcceptedAppVersionUseCase';
 import { initTransportData, transportDataTokens } from './initTransportData';
@@ -11,9 +11,11 @@ describe('initTransportData', () => {
     const storage = {} as LocalDataStorage;
     initTransportData(locator, { storage: () => storage });
     for (const token of transportDataTokens) expect(locator.isRegistered(token)).toBe(true);
-    expect(locator.get(transportDataTokens[2])).toBe(storage);
+    expect(locator.get(LocalDataStorageToken)).toBe(storage);
     expect(locator.get(PermissionManagerToken)).not.toBe(locator.get(PermissionManagerToken));
-    expect(locator.get(GetMinAcceptedAppVersionUseCaseToken)).toBe(locator.get(GetMinAcceptedAppVersionUseCaseToken));
+    expect(locator.get(GetMinAcceptedAppVersionUseCaseToken)).toBe(
+      locator.get(GetMinAcceptedAppVersionUseCaseToken),
+    );
     expect(() => initTransportData(locator, { storage: () => storage })).toThrow(/already registered/);
   });
 });

@@ -1,4 +1,4 @@
-import type { ServiceLocator } from '../../core/locator';
+import type { ServiceLocator, Token } from '../../core/locator';
 import { ApiClientImpl, ApiClientToken } from '../data/api/apiClient';
 import { BusHttpClientToken, getHttpClient } from '../data/api/busHttpClient';
 import { IsolateLocalStorage } from '../data/db/isolateLocalStorage';
@@ -16,7 +16,10 @@ import { SearchRepositoryImpl, SearchRepositoryToken } from '../domain/repositor
 import { SettingsRepositoryImpl, SettingsRepositoryToken } from '../domain/repositories/settingsRepository';
 import { StationRepositoryImpl, StationRepositoryToken } from '../domain/repositories/stationRepository';
 import { VehicleRepositoryImpl, VehicleRepositoryToken } from '../domain/repositories/vehicleRepository';
-import { GetBuildVersionUseCase, GetBuildVersionUseCaseToken } from '../domain/usecases/getBuildVersionUseCase';
+import {
+  GetBuildVersionUseCase,
+  GetBuildVersionUseCaseToken,
+} from '../domain/usecases/getBuildVersionUseCase';
 import {
   GetMinAcceptedAppVersionUseCase,
   GetMinAcceptedAppVersionUseCaseToken,
@@ -54,11 +57,14 @@ export function initTransportData(locator: ServiceLocator, options: TransportDat
   locator.registerSingleton(LogRepositoryToken, new LogRepositoryImpl());
   locator.registerFactory(PermissionManagerToken, () => new PermissionManagerImpl());
   locator.registerLazySingleton(GetBuildVersionUseCaseToken, () => new GetBuildVersionUseCase());
-  locator.registerLazySingleton(GetMinAcceptedAppVersionUseCaseToken, () => new GetMinAcceptedAppVersionUseCase());
+  locator.registerLazySingleton(
+    GetMinAcceptedAppVersionUseCaseToken,
+    () => new GetMinAcceptedAppVersionUseCase(),
+  );
 }
 
 /** Every key `initTransportData` registers, in registration order. */
-export const transportDataTokens = [
+export const transportDataTokens: readonly Token<unknown>[] = [
   BusHttpClientToken,
   ApiClientToken,
   LocalDataStorageToken,
@@ -74,4 +80,4 @@ export const transportDataTokens = [
   PermissionManagerToken,
   GetBuildVersionUseCaseToken,
   GetMinAcceptedAppVersionUseCaseToken,
-] as const;
+];

@@ -5,12 +5,19 @@ import { ApiClientImpl } from './apiClient';
 type Sent = Partial<RequestConfig> & { url: string };
 
 /** An HTTP client that records what it is asked to send and answers one canned reply. */
-function fakeHttp(reply: { status?: number; statusText?: string; body?: unknown; contentType?: string } = {}) {
+function fakeHttp(
+  reply: { status?: number; statusText?: string; body?: unknown; contentType?: string } = {},
+) {
   const sent: Sent[] = [];
   const client = {
     async request(config: Sent): Promise<HttpResponse> {
       sent.push(config);
-      const body = reply.body === undefined ? '{}' : typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
+      const body =
+        reply.body === undefined
+          ? '{}'
+          : typeof reply.body === 'string'
+            ? reply.body
+            : JSON.stringify(reply.body);
       return {
         status: reply.status ?? 200,
         statusText: reply.statusText ?? 'OK',
@@ -25,14 +32,54 @@ function fakeHttp(reply: { status?: number; statusText?: string; body?: unknown;
 
 describe('ApiClientImpl paths', () => {
   it.each([
-    ['getPredictForTransport', (api: ApiClientImpl) => api.getPredictForTransport('12/../x'), 'GET', '/transport/12%2F..%2Fx/predict'],
-    ['getPredictForRoute', (api: ApiClientImpl) => api.getPredictForRoute('r 1?a'), 'GET', '/route/r%201%3Fa/predict'],
-    ['getPredictForStation', (api: ApiClientImpl) => api.getPredictForStation('..'), 'GET', '/station/%2E%2E/predict'],
-    ['updateToken', (api: ApiClientImpl) => api.updateToken('ab:c/d', 'new', true), 'PUT', '/token/ab%3Ac%2Fd'],
-    ['subscribeToRoute', (api: ApiClientImpl) => api.subscribeToRoute('t#1', 'r'), 'POST', '/token/t%231/route'],
-    ['subscribeToStation', (api: ApiClientImpl) => api.subscribeToStation('t', 's'), 'POST', '/token/t/station'],
-    ['unsubscribeToRoute', (api: ApiClientImpl) => api.unsubscribeToRoute('t', 'r/1'), 'DELETE', '/token/t/route/r%2F1'],
-    ['unsubscribeToStation', (api: ApiClientImpl) => api.unsubscribeToStation('t', '%'), 'DELETE', '/token/t/station/%25'],
+    [
+      'getPredictForTransport',
+      (api: ApiClientImpl) => api.getPredictForTransport('12/../x'),
+      'GET',
+      '/transport/12%2F..%2Fx/predict',
+    ],
+    [
+      'getPredictForRoute',
+      (api: ApiClientImpl) => api.getPredictForRoute('r 1?a'),
+      'GET',
+      '/route/r%201%3Fa/predict',
+    ],
+    [
+      'getPredictForStation',
+      (api: ApiClientImpl) => api.getPredictForStation('..'),
+      'GET',
+      '/station/%2E%2E/predict',
+    ],
+    [
+      'updateToken',
+      (api: ApiClientImpl) => api.updateToken('ab:c/d', 'new', true),
+      'PUT',
+      '/token/ab%3Ac%2Fd',
+    ],
+    [
+      'subscribeToRoute',
+      (api: ApiClientImpl) => api.subscribeToRoute('t#1', 'r'),
+      'POST',
+      '/token/t%231/route',
+    ],
+    [
+      'subscribeToStation',
+      (api: ApiClientImpl) => api.subscribeToStation('t', 's'),
+      'POST',
+      '/token/t/station',
+    ],
+    [
+      'unsubscribeToRoute',
+      (api: ApiClientImpl) => api.unsubscribeToRoute('t', 'r/1'),
+      'DELETE',
+      '/token/t/route/r%2F1',
+    ],
+    [
+      'unsubscribeToStation',
+      (api: ApiClientImpl) => api.unsubscribeToStation('t', '%'),
+      'DELETE',
+      '/token/t/station/%25',
+    ],
   ])('%s percent-encodes what it puts in the path', async (_name, call, method, url) => {
     const { api, sent } = fakeHttp({ body: { stationPredictions: [], predictions: [] } });
     await call(api);
@@ -118,7 +165,9 @@ describe('ApiClientImpl replies', () => {
 
   it('answers the first listed vehicle, or nothing for an empty list', async () => {
     const vehicle = { id: 3, lat: 55, lon: 37, name: 'A', direction: 10, isOnTrip: true };
-    expect(await fakeHttp({ body: { transports: [vehicle, { ...vehicle, id: 4 }] } }).api.getVehicle(3)).toEqual(vehicle);
+    expect(
+      await fakeHttp({ body: { transports: [vehicle, { ...vehicle, id: 4 }] } }).api.getVehicle(3),
+    ).toEqual(vehicle);
     expect(await fakeHttp({ body: { transports: [] } }).api.getVehicle(3)).toBeUndefined();
   });
 

@@ -1,5 +1,5 @@
-import { Token } from '../../../core/locator';
 import type { HttpClient, HttpResponse, RequestConfig } from '../../../core/http';
+import { Token } from '../../../core/locator';
 import {
   readArrivalMap,
   readStationPredictions,

@@ -4,10 +4,26 @@ import type { DeviceDetails } from '../../../platform/device';
 import { defaultHeaderInterceptor, getHttpClient, tileUrl } from './busHttpClient';
 
 const pkg = { appName: 'MIRVO LUMO', packageName: 'p', version: '2.0.1', buildNumber: '57' };
-const android: DeviceDetails = { platform: 'android', id: 'aid', model: 'Pixel', osVersion: '33', systemName: 'Android' };
-const ios: DeviceDetails = { platform: 'ios', id: 'vendor', model: 'iPhone', osVersion: '17.2', systemName: 'iOS' };
+const android: DeviceDetails = {
+  platform: 'android',
+  id: 'aid',
+  model: 'Pixel',
+  osVersion: '33',
+  systemName: 'Android',
+};
+const ios: DeviceDetails = {
+  platform: 'ios',
+  id: 'vendor',
+  model: 'iPhone',
+  osVersion: '17.2',
+  systemName: 'iOS',
+};
 
-const request = (headers: Record<string, string> = {}): RequestConfig => ({ method: 'GET', url: '/x', headers });
+const request = (headers: Record<string, string> = {}): RequestConfig => ({
+  method: 'GET',
+  url: '/x',
+  headers,
+});
 
 function interceptorFor(device: () => Promise<DeviceDetails>) {
   const report = vi.fn();

@@ -1,6 +1,6 @@
 import { config } from '../../../core/config';
-import { Token } from '../../../core/locator';
 import { HttpClient, type RequestConfig, type RequestInterceptor } from '../../../core/http';
+import { Token } from '../../../core/locator';
 import { type DeviceInfo, getDeviceInfo } from '../../../platform/device';
 import { getPackageInfo, type PackageInfo } from '../../../platform/packageInfo';
 
@@ -47,7 +47,12 @@ export function defaultHeaderInterceptor(sources: DeviceHeaderSources = defaultS
       added =
         info.platform === 'android'
           ? { 'X-OS': 'android', 'Device-Id': info.id, 'X-Phone': info.model, 'X-OS-version': info.osVersion }
-          : { 'X-OS': info.platform, 'Device-Id': info.id, 'X-Phone': info.model, 'X-OS-version': info.systemName };
+          : {
+              'X-OS': info.platform,
+              'Device-Id': info.id,
+              'X-Phone': info.model,
+              'X-OS-version': info.systemName,
+            };
       added['X-App-version'] = appVersion;
     } catch (error) {
       sources.report(error);

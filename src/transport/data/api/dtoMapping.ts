@@ -29,6 +29,7 @@ export function telemetryDtoToEntity(dto: TransportTelemetryDto): TransportTelem
     animationDuration: dto.animationDuration * 1000,
     vehicles: (dto.transports ?? []).map(vehicleDtoToEntity),
   };
-  if (dto.previousAnimationCalcDate !== undefined) telemetry.previousAnimationCalcDate = dto.previousAnimationCalcDate;
+  if (dto.previousAnimationCalcDate !== undefined)
+    telemetry.previousAnimationCalcDate = dto.previousAnimationCalcDate;
   return telemetry;
 }

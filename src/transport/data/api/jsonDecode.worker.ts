@@ -1,4 +1,4 @@
 import { exposeOneShot } from '../../../core/worker';
-import { parseAndDecode } from './jsonDecoding';
+import { parseAndDecode } from './parseAndDecode';
 
 exposeOneShot<string, unknown>(parseAndDecode);

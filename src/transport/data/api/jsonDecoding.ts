@@ -1,10 +1,6 @@
 import { type HttpResponse, isJsonContentType } from '../../../core/http';
 import { runOneShot } from '../../../core/worker';
-
-/** Standard JSON decoding; a malformed text throws the decoder's SyntaxError. */
-export function parseAndDecode(text: string): unknown {
-  return JSON.parse(text);
-}
+import { parseAndDecode } from './parseAndDecode';
 
 const makeDecoder = () =>
   new Worker(new URL('./jsonDecode.worker.ts', import.meta.url), { type: 'module', name: 'json_decoder' });

@@ -12,7 +12,8 @@ import * as schedules from './operations/scheduleOps';
 import * as search from './operations/searchOps';
 import { ENTITY_TYPE_ROUTE, ENTITY_TYPE_STATION } from './rows';
 
-const isBytes = (v: unknown): v is ArrayBuffer => Object.prototype.toString.call(v) === '[object ArrayBuffer]';
+const isBytes = (v: unknown): v is ArrayBuffer =>
+  Object.prototype.toString.call(v) === '[object ArrayBuffer]';
 
 /** Two arguments of `getMunicipalScheduleForRoutes`, sent as one. */
 export interface MunicipalScheduleArgs {
@@ -31,19 +32,33 @@ export function createBusStoreOperations(
   const globalStoreCompleter = new Deferred<BusDatabase>();
 
   const tx =
-    <A, R>(mode: 'r' | 'rw', tables: (db: BusDatabase) => Table<any, number>[], body: (db: BusDatabase, arg: A) => Promise<R>) =>
+    <A, R>(
+      mode: 'r' | 'rw',
+      tables: (db: BusDatabase) => Table<any, number>[],
+      body: (db: BusDatabase, arg: A) => Promise<R>,
+    ) =>
     async (arg: A): Promise<R> => {
       const db = await globalStoreCompleter.promise;
       // An async body keeps Dexie's transaction zone across its awaits.
       return db.transaction(mode, tables(db), async () => await body(db, arg));
     };
-  const read = <A, R>(tables: (db: BusDatabase) => Table<any, number>[], body: (db: BusDatabase, arg: A) => Promise<R>) =>
-    tx<A, R>('r', tables, body);
-  const write = <A, R>(tables: (db: BusDatabase) => Table<any, number>[], body: (db: BusDatabase, arg: A) => Promise<R>) =>
-    tx<A, R>('rw', tables, body);
+  const read = <A, R>(
+    tables: (db: BusDatabase) => Table<any, number>[],
+    body: (db: BusDatabase, arg: A) => Promise<R>,
+  ) => tx<A, R>('r', tables, body);
+  const write = <A, R>(
+    tables: (db: BusDatabase) => Table<any, number>[],
+    body: (db: BusDatabase, arg: A) => Promise<R>,
+  ) => tx<A, R>('rw', tables, body);
 
   const withStops = (db: BusDatabase) => [db.routes, db.stations];
-  const syncTables = (db: BusDatabase) => [db.routes, db.stations, db.norvikSchedules, db.municipalSchedules, db.notifications];
+  const syncTables = (db: BusDatabase) => [
+    db.routes,
+    db.stations,
+    db.norvikSchedules,
+    db.municipalSchedules,
+    db.notifications,
+  ];
 
   // The reply is checked whole before the write transaction starts; the write then applies it fully
   // or, on any error, not at all. Answers the checked "syncDate".
@@ -68,56 +83,75 @@ export function createBusStoreOperations(
 
     _isolateSyncData: syncData,
 
-    _isolateSaveNotification: write((db) => [db.notifications], (db, n: PushNotification) =>
-      notices.saveNotification(db, n),
+    _isolateSaveNotification: write(
+      (db) => [db.notifications],
+      (db, n: PushNotification) => notices.saveNotification(db, n),
     ),
-    _isolateCheckStationIdsForNotifications: read((db) => [db.notifications], (db, ids: readonly string[] | undefined) =>
-      notices.checkStationIds(db, ids, now()),
+    _isolateCheckStationIdsForNotifications: read(
+      (db) => [db.notifications],
+      (db, ids: readonly string[] | undefined) => notices.checkStationIds(db, ids, now()),
     ),
-    _isolateCheckRouteIdsForNotifications: read((db) => [db.notifications], (db, ids: readonly string[] | undefined) =>
-      notices.checkRouteIds(db, ids, now()),
+    _isolateCheckRouteIdsForNotifications: read(
+      (db) => [db.notifications],
+      (db, ids: readonly string[] | undefined) => notices.checkRouteIds(db, ids, now()),
     ),
-    _isolateGetNotificationMessageForRoute: read((db) => [db.notifications], (db, route: Route) =>
-      notices.messageForRoute(db, route, now()),
+    _isolateGetNotificationMessageForRoute: read(
+      (db) => [db.notifications],
+      (db, route: Route) => notices.messageForRoute(db, route, now()),
     ),
-    _isolateGetNotificationMessageForStation: read((db) => [db.notifications], (db, station: Station) =>
-      notices.messageForStation(db, station, now()),
-    ),
-
-    _isolateGetFavorite: read((db) => [db.favorites], (db, _: undefined) => favorites.getFavorites(db)),
-    _isolateIsRouteInFavorite: read((db) => [db.favorites], (db, route: Route) =>
-      favorites.isFavorite(db, ENTITY_TYPE_ROUTE, route.internalId),
-    ),
-    _isolateIsStationInFavorite: read((db) => [db.favorites], (db, station: Station) =>
-      favorites.isFavorite(db, ENTITY_TYPE_STATION, station.internalId),
-    ),
-    _isolateSaveRouteInFavorite: write((db) => [db.favorites], (db, route: Route) =>
-      favorites.addFavorite(db, ENTITY_TYPE_ROUTE, route.internalId),
-    ),
-    _isolateSaveStationInFavorite: write((db) => [db.favorites], (db, station: Station) =>
-      favorites.addFavorite(db, ENTITY_TYPE_STATION, station.internalId),
-    ),
-    _isolateRemoveOrdinaryRouteFromFavorite: write((db) => [db.favorites], (db, route: Route) =>
-      favorites.removeFirstMark(db, ENTITY_TYPE_ROUTE, route.internalId),
-    ),
-    _isolateRemoveOrdinaryStationFromFavorite: write((db) => [db.favorites], (db, station: Station) =>
-      favorites.removeFirstMark(db, ENTITY_TYPE_STATION, station.internalId),
-    ),
-    _isolateRemoveRouteFromFavorite: write((db) => [db.favorites], (db, f: FavoriteRoute | undefined) =>
-      favorites.removeFavorite(db, f),
-    ),
-    _isolateRemoveStationFromFavorite: write((db) => [db.favorites], (db, f: FavoriteStation | undefined) =>
-      favorites.removeFavorite(db, f),
+    _isolateGetNotificationMessageForStation: read(
+      (db) => [db.notifications],
+      (db, station: Station) => notices.messageForStation(db, station, now()),
     ),
 
-    _isolateGetStationBoundBox: read((db) => [db.stations], (db, request: SearchStationByBoundRequest) =>
-      queries.stationsInBounds(db, request),
+    _isolateGetFavorite: read(
+      (db) => [db.favorites],
+      (db, _: undefined) => favorites.getFavorites(db),
     ),
-    _isolateGetStationByUUID: read((db) => [db.stations], (db, uuid: string | undefined) =>
-      queries.stationByUuid(db, uuid),
+    _isolateIsRouteInFavorite: read(
+      (db) => [db.favorites],
+      (db, route: Route) => favorites.isFavorite(db, ENTITY_TYPE_ROUTE, route.internalId),
     ),
-    _isolateGetStationsByIds: read((db) => [db.stations], (db, ids: readonly (number | undefined)[] | undefined) =>
-      queries.stationsByIds(db, ids),
+    _isolateIsStationInFavorite: read(
+      (db) => [db.favorites],
+      (db, station: Station) => favorites.isFavorite(db, ENTITY_TYPE_STATION, station.internalId),
+    ),
+    _isolateSaveRouteInFavorite: write(
+      (db) => [db.favorites],
+      (db, route: Route) => favorites.addFavorite(db, ENTITY_TYPE_ROUTE, route.internalId),
+    ),
+    _isolateSaveStationInFavorite: write(
+      (db) => [db.favorites],
+      (db, station: Station) => favorites.addFavorite(db, ENTITY_TYPE_STATION, station.internalId),
+    ),
+    _isolateRemoveOrdinaryRouteFromFavorite: write(
+      (db) => [db.favorites],
+      (db, route: Route) => favorites.removeFirstMark(db, ENTITY_TYPE_ROUTE, route.internalId),
+    ),
+    _isolateRemoveOrdinaryStationFromFavorite: write(
+      (db) => [db.favorites],
+      (db, station: Station) => favorites.removeFirstMark(db, ENTITY_TYPE_STATION, station.internalId),
+    ),
+    _isolateRemoveRouteFromFavorite: write(
+      (db) => [db.favorites],
+      (db, f: FavoriteRoute | undefined) => favorites.removeFavorite(db, f),
+    ),
+    _isolateRemoveStationFromFavorite: write(
+      (db) => [db.favorites],
+      (db, f: FavoriteStation | undefined) => favorites.removeFavorite(db, f),
+    ),
+
+    _isolateGetStationBoundBox: read(
+      (db) => [db.stations],
+      (db, request: SearchStationByBoundRequest) => queries.stationsInBounds(db, request),
+    ),
+    _isolateGetStationByUUID: read(
+      (db) => [db.stations],
+      (db, uuid: string | undefined) => queries.stationByUuid(db, uuid),
+    ),
+    _isolateGetStationsByIds: read(
+      (db) => [db.stations],
+      (db, ids: readonly (number | undefined)[] | undefined) => queries.stationsByIds(db, ids),
     ),
     _isolateGetRouteByUUID: read(withStops, (db, uuid: string | undefined) => queries.routeByUuid(db, uuid)),
     _isolateGetRouteByStationUUID: read(withStops, (db, uuid: string | undefined) =>
@@ -130,25 +164,34 @@ export function createBusStoreOperations(
       queries.routesByIds(db, ids),
     ),
 
-    _isolateSearchEntitiesByName: read(withStops, (db, request: SearchRequest) => search.searchByName(db, request)),
-    _isolateGetHistory: read((db) => [db.searchHistory, db.routes, db.stations], (db, _: undefined) =>
-      search.getHistory(db),
+    _isolateSearchEntitiesByName: read(withStops, (db, request: SearchRequest) =>
+      search.searchByName(db, request),
     ),
-    _isolateAddRouteToHistory: write((db) => [db.searchHistory], (db, route: Route) =>
-      search.addToHistory(db, ENTITY_TYPE_ROUTE, route.internalId, now()),
+    _isolateGetHistory: read(
+      (db) => [db.searchHistory, db.routes, db.stations],
+      (db, _: undefined) => search.getHistory(db),
     ),
-    _isolateAddStationToHistory: write((db) => [db.searchHistory], (db, station: Station) =>
-      search.addToHistory(db, ENTITY_TYPE_STATION, station.internalId, now()),
+    _isolateAddRouteToHistory: write(
+      (db) => [db.searchHistory],
+      (db, route: Route) => search.addToHistory(db, ENTITY_TYPE_ROUTE, route.internalId, now()),
+    ),
+    _isolateAddStationToHistory: write(
+      (db) => [db.searchHistory],
+      (db, station: Station) => search.addToHistory(db, ENTITY_TYPE_STATION, station.internalId, now()),
     ),
 
-    _isolateGetNorvikScheduleForRoute: read((db) => [db.norvikSchedules], (db, uuid: string | undefined) =>
-      schedules.norvikScheduleForRoute(db, uuid),
+    _isolateGetNorvikScheduleForRoute: read(
+      (db) => [db.norvikSchedules],
+      (db, uuid: string | undefined) => schedules.norvikScheduleForRoute(db, uuid),
     ),
-    _isolateGetNorvikScheduleForStation: read((db) => [db.norvikSchedules], (db, uuid: string | undefined) =>
-      schedules.norvikScheduleForStation(db, uuid),
+    _isolateGetNorvikScheduleForStation: read(
+      (db) => [db.norvikSchedules],
+      (db, uuid: string | undefined) => schedules.norvikScheduleForStation(db, uuid),
     ),
-    _isolateGetMunicipalScheduleForRoutes: read((db) => [db.municipalSchedules], (db, args: MunicipalScheduleArgs) =>
-      schedules.municipalScheduleForRoutes(db, args.routeUuids, args.day),
+    _isolateGetMunicipalScheduleForRoutes: read(
+      (db) => [db.municipalSchedules],
+      (db, args: MunicipalScheduleArgs) =>
+        schedules.municipalScheduleForRoutes(db, args.routeUuids, args.day),
     ),
   };
 }

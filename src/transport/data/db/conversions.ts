@@ -36,12 +36,18 @@ export type StopLookup = ReadonlyMap<string, StationDatabaseEntity>;
  * Reads, in the current transaction, the stop rows that the given route rows list: one pass over the
  * uuid index instead of one query per listed stop. The first row (lowest id) of a uuid wins.
  */
-export async function loadStopsOf(db: BusDatabase, rows: readonly RouteDatabaseEntity[]): Promise<StopLookup> {
+export async function loadStopsOf(
+  db: BusDatabase,
+  rows: readonly RouteDatabaseEntity[],
+): Promise<StopLookup> {
   const uuids = new Set<string>();
   for (const row of rows) for (const uuid of routeStopUuids(row)) uuids.add(uuid);
   const stops = new Map<string, StationDatabaseEntity>();
   if (uuids.size === 0) return stops;
-  const found = await db.stations.where('uuid').anyOf([...uuids]).toArray();
+  const found = await db.stations
+    .where('uuid')
+    .anyOf([...uuids])
+    .toArray();
   for (const stop of found) {
     const known = stops.get(stop.uuid!);
     if (!known || known.id! > stop.id!) stops.set(stop.uuid!, stop);
@@ -74,7 +80,10 @@ export function routeRowToEntity(row: RouteDatabaseEntity, stops: StopLookup): R
 }
 
 /** Converts route rows inside the current transaction, reading their stops once. */
-export async function routeRowsToEntities(db: BusDatabase, rows: readonly RouteDatabaseEntity[]): Promise<Route[]> {
+export async function routeRowsToEntities(
+  db: BusDatabase,
+  rows: readonly RouteDatabaseEntity[],
+): Promise<Route[]> {
   const stops = await loadStopsOf(db, rows);
   return rows.map((row) => routeRowToEntity(row, stops));
 }

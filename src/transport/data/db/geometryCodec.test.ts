@@ -61,12 +61,14 @@ describe('geometry codec', () => {
     expect(unpackGeometry('abc,def;AAAAAf////8=')).toEqual([]);
   });
 
-  it.each(['55.5,37.25', '55.5;AAAAAf////8=', '55.5,37.25;AAAA*f////8=', '55.5,37.25;AAAA'])(
-    'refuses the foreign text %s',
-    (text) => {
-      expect(() => unpackGeometry(text)).toThrow(/Invalid/);
-    },
-  );
+  it.each([
+    '55.5,37.25',
+    '55.5;AAAAAf////8=',
+    '55.5,37.25;AAAA*f////8=',
+    '55.5,37.25;AAAA',
+  ])('refuses the foreign text %s', (text) => {
+    expect(() => unpackGeometry(text)).toThrow(/Invalid/);
+  });
 
   it('refuses a step that does not fit 32 bits instead of wrapping it', () => {
     expect(() =>
@@ -80,14 +82,17 @@ describe('geometry codec', () => {
   it('rebuilds every line within one millionth of a degree per step', () => {
     const coord = fc.double({ min: -80, max: 80, noNaN: true });
     fc.assert(
-      fc.property(fc.array(fc.record({ lat: coord, lon: coord }), { minLength: 2, maxLength: 40 }), (points) => {
-        const read = unpackGeometry(packGeometry(points));
-        expect(read).toHaveLength(points.length);
-        read.forEach((p, i) => {
-          expect(Math.abs(p.lat - points[i]!.lat)).toBeLessThanOrEqual(i * 1e-6 + 1e-9);
-          expect(Math.abs(p.lon - points[i]!.lon)).toBeLessThanOrEqual(i * 1e-6 + 1e-9);
-        });
-      }),
+      fc.property(
+        fc.array(fc.record({ lat: coord, lon: coord }), { minLength: 2, maxLength: 40 }),
+        (points) => {
+          const read = unpackGeometry(packGeometry(points));
+          expect(read).toHaveLength(points.length);
+          read.forEach((p, i) => {
+            expect(Math.abs(p.lat - points[i]!.lat)).toBeLessThanOrEqual(i * 1e-6 + 1e-9);
+            expect(Math.abs(p.lon - points[i]!.lon)).toBeLessThanOrEqual(i * 1e-6 + 1e-9);
+          });
+        },
+      ),
     );
   });
 

@@ -34,7 +34,11 @@ export class StoreOpenError extends Error {
 export function createBusStoreExecutor(): StoreExecutor<BusStoreOperations> {
   return createWorkerExecutor<BusStoreOperations>(
     'database_executor',
-    () => new Worker(new URL('./busStore.worker.ts', import.meta.url), { type: 'module', name: 'database_executor' }),
+    () =>
+      new Worker(new URL('./busStore.worker.ts', import.meta.url), {
+        type: 'module',
+        name: 'database_executor',
+      }),
   );
 }
 

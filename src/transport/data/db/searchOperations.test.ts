@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SearchRequest } from './localDataStorage';
 import { reply, routeItem, stationItem } from '../sync/syncFixtures';
+import type { SearchRequest } from './localDataStorage';
 import { createTestStore, type TestStore } from './testStore';
 
 let store: TestStore;
@@ -51,7 +51,13 @@ describe('searchEntitiesByName', () => {
       reply({
         routes: [
           routeItem('c', { routeUUID: 'rc', name: 'Вокзал', directionName: 'Завод' }),
-          routeItem('m', { routeUUID: 'rm', name: 'Завод', directionName: 'x', isNorvik: false, isMunicipal: true }),
+          routeItem('m', {
+            routeUUID: 'rm',
+            name: 'Завод',
+            directionName: 'x',
+            isNorvik: false,
+            isMunicipal: true,
+          }),
           routeItem('u', { routeUUID: 'ru', name: 'Завод', directionName: 'Завод', isNorvik: null }),
         ],
       }),
@@ -67,7 +73,12 @@ describe('searchEntitiesByName', () => {
       routeItem(id, { routeUUID: route, direction, name, directionName: `${name} до центра` });
     await store.storage.syncData(
       reply({
-        routes: [company('10-0', '10', 0, '10'), company('10-1', '10', 1, '10'), company('2-1', '2', 1, '2'), company('5-0', '5', 0, '5')],
+        routes: [
+          company('10-0', '10', 0, '10'),
+          company('10-1', '10', 1, '10'),
+          company('2-1', '2', 1, '2'),
+          company('5-0', '5', 0, '5'),
+        ],
       }),
     );
     expect((await search('центр')).routes.map((r) => r.id)).toEqual(['10-0', '5-0', '2-1']);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createInProcessExecutor } from '../../../core/worker';
 import { buildRoute, buildStation, type Route, type Station } from '../../domain/entities';
-import { municipalItem, noticeItem, norvikItem, reply, routeItem, stationItem } from '../sync/syncFixtures';
+import { municipalItem, norvikItem, noticeItem, reply, routeItem, stationItem } from '../sync/syncFixtures';
 import { createBusStoreOperations } from './busStoreOperations';
 import { IsolateLocalStorage, StoreOpenError } from './isolateLocalStorage';
 import { createTestStore, type TestStore } from './testStore';
@@ -14,7 +14,17 @@ afterEach(() => {
 });
 
 const stop = (id: string, internalId: number, extra: Partial<Station> = {}) =>
-  buildStation({ id, internalId, name: id, lat: 0, lon: 0, isNorvik: true, isMunicipal: false, direction: 0, ...extra });
+  buildStation({
+    id,
+    internalId,
+    name: id,
+    lat: 0,
+    lon: 0,
+    isNorvik: true,
+    isMunicipal: false,
+    direction: 0,
+    ...extra,
+  });
 const route = (id: string, internalId?: number, extra: Partial<Route> = {}) =>
   buildRoute({ id, internalId, transportType: 'bus', ...extra });
 
@@ -25,7 +35,10 @@ describe('store frame', () => {
     const opened = new Promise<string>((resolve) => {
       open = () => resolve(`frame-${Math.random()}`);
     });
-    const storage = new IsolateLocalStorage(createInProcessExecutor('database_executor', operations), () => opened);
+    const storage = new IsolateLocalStorage(
+      createInProcessExecutor('database_executor', operations),
+      () => opened,
+    );
     const saved = storage.saveStationInFavorite(stop('a', 5));
     const read = storage.isStationInFavorite(stop('a', 5));
     open();
@@ -38,7 +51,10 @@ describe('store frame', () => {
     const operations = createBusStoreOperations(async () => {
       throw new Error('quota exceeded');
     });
-    const storage = new IsolateLocalStorage(createInProcessExecutor('database_executor', operations), async () => 'x');
+    const storage = new IsolateLocalStorage(
+      createInProcessExecutor('database_executor', operations),
+      async () => 'x',
+    );
     const waiting = storage.getFavorite();
     await expect(waiting).rejects.toBeInstanceOf(StoreOpenError);
     await expect(storage.getHistory()).rejects.toThrow(/could not be opened: .*quota exceeded/);
@@ -66,7 +82,13 @@ describe('notices', () => {
 
   it('replaces every field of a notice saved again under its id, nulls included', async () => {
     store = await createTestStore(() => NOW);
-    await store.storage.saveNotification({ id: 'n', message: 'a', stationId: 's1', routeId: 'r', endDate: NOW + 5 });
+    await store.storage.saveNotification({
+      id: 'n',
+      message: 'a',
+      stationId: 's1',
+      routeId: 'r',
+      endDate: NOW + 5,
+    });
     await store.storage.saveNotification({ id: 'n', message: 'b', directionId: 'd', endDate: NOW + 9 });
     expect(await store.db.notifications.toArray()).toEqual([
       { id: 1, uuid: 'n', message: 'b', directionId: 'd', endDate: NOW + 9 },
@@ -96,8 +118,12 @@ describe('notices', () => {
     await store.storage.syncData(
       reply({ notifications: [noticeItem('a', { stationId: null, routeId: 'r1', message: 'route' })] }),
     );
-    expect(await store.storage.getNotificationMessageForRoute(route('d1', 1, { routeId: 'r1' }))).toBe('route');
-    expect(await store.storage.getNotificationMessageForRoute(route('d2', 2, { routeId: 'r1' }))).toBe('route');
+    expect(await store.storage.getNotificationMessageForRoute(route('d1', 1, { routeId: 'r1' }))).toBe(
+      'route',
+    );
+    expect(await store.storage.getNotificationMessageForRoute(route('d2', 2, { routeId: 'r1' }))).toBe(
+      'route',
+    );
     expect(await store.storage.checkRouteIdsForNotifications(['d1', 'd2'])).toEqual([]);
     expect(await store.storage.getNotificationMessageForRoute(route('d3', 3))).toBe('');
   });
@@ -131,9 +157,9 @@ describe('favourites', () => {
   it('never matches an entity without a store id to a stored row', async () => {
     store = await createTestStore();
     await store.storage.saveStationInFavorite(stop('s', 1));
-    expect(await store.storage.isStationInFavorite(buildStation({ ...stop('s', 1), internalId: undefined }))).toBe(
-      false,
-    );
+    expect(
+      await store.storage.isStationInFavorite(buildStation({ ...stop('s', 1), internalId: undefined })),
+    ).toBe(false);
   });
 });
 
@@ -205,7 +231,10 @@ describe('stops and routes', () => {
     expect(await store.storage.getRouteByUUID(undefined)).toBeUndefined();
     expect(await store.storage.getAllRouteDirection(undefined)).toEqual([]);
     expect((await store.storage.getAllRouteDirection('r1')).map((r) => r.id)).toEqual(['d1', 'd2']);
-    expect((await store.storage.getStationsByIds([4, undefined, 99, 1])).map((s) => s.uuid)).toEqual(['s10', 's1']);
+    expect((await store.storage.getStationsByIds([4, undefined, 99, 1])).map((s) => s.uuid)).toEqual([
+      's10',
+      's1',
+    ]);
     expect((await store.storage.getRoutesByIds([3, 0, 1])).map((r) => r.id)).toEqual(['d3', 'd1']);
   });
 

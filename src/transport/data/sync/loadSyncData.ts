@@ -35,7 +35,9 @@ export async function loadSyncData(cursor: number, options: LoadSyncDataOptions 
     if (controller.signal.aborted) {
       throw new SyncDownloadError(`Sync download took longer than ${timeoutMs / 1000} s`);
     }
-    throw new SyncDownloadError(`Sync download failed: ${error instanceof Error ? error.message : String(error)}`);
+    throw new SyncDownloadError(
+      `Sync download failed: ${error instanceof Error ? error.message : String(error)}`,
+    );
   } finally {
     clearTimeout(timer);
   }

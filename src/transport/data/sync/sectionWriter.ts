@@ -8,7 +8,10 @@ export const SCHEDULE_BATCH_SIZE = 6_000;
 type UuidRow = { id?: number; uuid?: string };
 
 /** The store id of the first (lowest-id) row of each uuid, read from the uuid index only. */
-async function idsByUuid<T extends UuidRow>(table: Table<T, number>, uuids: string[]): Promise<Map<string, number>> {
+async function idsByUuid<T extends UuidRow>(
+  table: Table<T, number>,
+  uuids: string[],
+): Promise<Map<string, number>> {
   const ids = new Map<string, number>();
   if (uuids.length === 0) return ids;
   await table
@@ -34,7 +37,13 @@ export async function writeSection<T extends UuidRow>(
 ): Promise<void> {
   const { rows, deleted } = section;
   if (rows.length > 0) {
-    const existing = (await table.count()) === 0 ? new Map() : await idsByUuid(table, rows.map((r) => r.uuid!));
+    const existing =
+      (await table.count()) === 0
+        ? new Map()
+        : await idsByUuid(
+            table,
+            rows.map((r) => r.uuid!),
+          );
     for (const row of rows) {
       const id = existing.get(row.uuid!);
       if (id !== undefined) row.id = id;

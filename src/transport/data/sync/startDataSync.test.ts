@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../core/locator';
-import { type SettingsRepository, SettingsRepositoryToken } from '../../domain/repositories/settingsRepository';
+import {
+  type SettingsRepository,
+  SettingsRepositoryToken,
+} from '../../domain/repositories/settingsRepository';
 import { LocalDataStorageToken } from '../db/localDataStorage';
 import { createTestStore, type TestStore } from '../db/testStore';
 import { SYNC_DOWNLOAD_TIMEOUT_MS } from './loadSyncData';
@@ -45,14 +48,17 @@ describe('startDataSync', () => {
     );
     expect(await store.db.stations.count()).toBe(1);
     expect(cursor).toBe(500);
-    await startDataSync({ fetch: vi.fn(async () => body(emptyReply(600))), baseUrl: 'http://bus/api/mobile' });
+    await startDataSync({
+      fetch: vi.fn(async () => body(emptyReply(600))),
+      baseUrl: 'http://bus/api/mobile',
+    });
     expect(cursor).toBe(600);
   });
 
   it('sends the stored cursor and keeps it when the reply has no syncDate', async () => {
     cursor = 42;
-    const fetch = vi.fn(async () => body(emptyReply(null)));
-    await startDataSync({ fetch, baseUrl: '' });
+    const fetch = vi.fn(async (_url: string) => body(emptyReply(null)));
+    await startDataSync({ fetch: fetch as typeof globalThis.fetch, baseUrl: '' });
     expect(fetch.mock.calls[0]![0]).toBe('/sync?date=42');
     expect(cursor).toBe(42);
   });
@@ -65,15 +71,23 @@ describe('startDataSync', () => {
   });
 
   it.each([
-    ['a refused connection', async () => Promise.reject(new TypeError('fetch failed')), /Sync download failed/],
+    [
+      'a refused connection',
+      async () => Promise.reject(new TypeError('fetch failed')),
+      /Sync download failed/,
+    ],
     ['an error page', async () => new Response('<html>503</html>', { status: 503 }), /not JSON/],
     ['an error object without sections', async () => body({ error: 'down' }), /routes must be an object/],
     ['a cut reply', async () => body(JSON.stringify(emptyReply(9)).slice(0, 30)), /not JSON/],
-    ['a malformed item', async () => body(reply({ stations: [stationItem('s', { lat: 'x' })], syncDate: 9 })), /lat/],
+    [
+      'a malformed item',
+      async () => body(reply({ stations: [stationItem('s', { lat: 'x' })], syncDate: 9 })),
+      /lat/,
+    ],
   ])('keeps store and cursor after %s and stays usable', async (_, answer, message) => {
     cursor = 7;
     await store.storage.syncData(reply({ stations: [stationItem('kept')] }));
-    await expect(startDataSync({ fetch: vi.fn(answer as any) })).rejects.toThrow(message);
+    await expect(startDataSync({ fetch: vi.fn(answer) as any })).rejects.toThrow(message);
     expect(cursor).toBe(7);
     expect((await store.db.stations.toArray()).map((s) => s.uuid)).toEqual(['kept']);
     await startDataSync({ fetch: vi.fn(async () => body(emptyReply(8))) });
@@ -84,7 +98,9 @@ describe('startDataSync', () => {
     vi.useFakeTimers();
     const fetch = vi.fn(
       (_url: string, init: RequestInit) =>
-        new Promise<Response>((_, reject) => init.signal!.addEventListener('abort', () => reject(new Error('aborted')))),
+        new Promise<Response>((_, reject) =>
+          init.signal!.addEventListener('abort', () => reject(new Error('aborted'))),
+        ),
     );
     const run = startDataSync({ fetch: fetch as any });
     const outcome = expect(run).rejects.toThrow(/longer than 120 s/);

@@ -3,8 +3,8 @@ import { createTestStore, type TestStore } from '../db/testStore';
 import {
   emptyReply,
   municipalItem,
-  noticeItem,
   norvikItem,
+  noticeItem,
   reply,
   routeItem,
   stationItem,
@@ -90,7 +90,9 @@ describe('syncData sections', () => {
   it('updates an existing row in place, adds new ones and never uses key 0', async () => {
     store = await createTestStore();
     await store.storage.syncData(reply({ stations: [stationItem('a'), stationItem('b')] }));
-    await store.storage.syncData(reply({ stations: [stationItem('b', { name: 'Renamed' }), stationItem('c')] }));
+    await store.storage.syncData(
+      reply({ stations: [stationItem('b', { name: 'Renamed' }), stationItem('c')] }),
+    );
     const rows = await store.db.stations.toArray();
     expect(rows.map((r) => [r.id, r.uuid, r.name])).toEqual([
       [1, 'a', 'Stop a'],
@@ -112,7 +114,9 @@ describe('syncData sections', () => {
   it('keeps one row per uuid within a section: the later item updates the earlier', async () => {
     store = await createTestStore();
     await store.storage.syncData(
-      reply({ notifications: [noticeItem('x', { message: 'first' }), noticeItem('x', { message: 'second' })] }),
+      reply({
+        notifications: [noticeItem('x', { message: 'first' }), noticeItem('x', { message: 'second' })],
+      }),
     );
     const rows = await store.db.notifications.toArray();
     expect(rows.map((r) => r.message)).toEqual(['second']);
@@ -164,8 +168,23 @@ describe('syncData sections', () => {
 describe('syncData type rules', () => {
   it.each([
     ['a whole-number stop coordinate', { stations: [stationItem('s', { lat: 55, lon: 37 })] }],
-    ['whole-number geometry points', { routes: [routeItem('d', { geometry: [{ lat: 55, lon: 37 }, { lat: 56, lon: 38 }] })] }],
-    ['null optional fields', { stations: [stationItem('s', { lat: null, lon: null, direction: null, isNorvik: null })] }],
+    [
+      'whole-number geometry points',
+      {
+        routes: [
+          routeItem('d', {
+            geometry: [
+              { lat: 55, lon: 37 },
+              { lat: 56, lon: 38 },
+            ],
+          }),
+        ],
+      },
+    ],
+    [
+      'null optional fields',
+      { stations: [stationItem('s', { lat: null, lon: null, direction: null, isNorvik: null })] },
+    ],
     ['numeric stop ids in a route', { routes: [routeItem('d', { stations: [1, 2] })] }],
     ['null lists', { routes: null, deleted: {} }],
   ])('accepts %s', async (_, parts) => {
@@ -175,14 +194,34 @@ describe('syncData type rules', () => {
   });
 
   it.each([
-    ['a fractional integer field', { norvikSchedule: [norvikItem('n', { time: 3600.5 })] }, /norvikSchedule\[0\]\.time/],
-    ['a text integer field', { municipalSchedule: [municipalItem('m', { day: '1' })] }, /day must be an integer/],
+    [
+      'a fractional integer field',
+      { norvikSchedule: [norvikItem('n', { time: 3600.5 })] },
+      /norvikSchedule\[0\]\.time/,
+    ],
+    [
+      'a text integer field',
+      { municipalSchedule: [municipalItem('m', { day: '1' })] },
+      /day must be an integer/,
+    ],
     ['a text coordinate', { stations: [stationItem('s', { lat: '55.1' })] }, /lat must be a number/],
-    ['a number where text is listed', { notifications: [noticeItem('x', { message: 5 })] }, /message must be a string/],
+    [
+      'a number where text is listed',
+      { notifications: [noticeItem('x', { message: 5 })] },
+      /message must be a string/,
+    ],
     ['a missing required id', { stations: [stationItem('s', { id: undefined })] }, /stations\[0\]\.id/],
     ['a text boolean', { routes: [routeItem('d', { isNorvik: 'true' })] }, /isNorvik must be a boolean/],
-    ['a missing geometry', { routes: [routeItem('d', { geometry: undefined })] }, /geometry must be an array/],
-    ['a geometry point without lon', { routes: [routeItem('d', { geometry: [{ lat: 1 }, { lat: 2 }] })] }, /lon/],
+    [
+      'a missing geometry',
+      { routes: [routeItem('d', { geometry: undefined })] },
+      /geometry must be an array/,
+    ],
+    [
+      'a geometry point without lon',
+      { routes: [routeItem('d', { geometry: [{ lat: 1 }, { lat: 2 }] })] },
+      /lon/,
+    ],
     ['an item that is not an object', { stations: ['s'] }, /stations\[0\] must be an object/],
     ['a deleted id that is not text', { deleted: { routes: [5] } }, /deleted\[0\] must be a string/],
     ['a fractional syncDate', { syncDate: 1.5 }, /syncDate/],

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { TaskFailure } from '../../../core/worker';
 import { createTestStore, type TestStore } from '../db/testStore';
-import { municipalItem, noticeItem, norvikItem, reply, routeItem, stationItem } from './syncFixtures';
+import { municipalItem, norvikItem, noticeItem, reply, routeItem, stationItem } from './syncFixtures';
 import { decodeSyncReply, SyncFormatError } from './syncReplyDecoder';
 
 const sections = ['routes', 'stations', 'norvikSchedule', 'municipalSchedule', 'notifications'] as const;
@@ -53,8 +53,20 @@ const validReply = fc
 /** Breaks a reply at one random place, or leaves it whole. */
 const mutation = fc.oneof(
   fc.record({ kind: fc.constant('none' as const) }),
-  fc.record({ kind: fc.constant('field' as const), section: fc.constantFrom(...sections), index: fc.nat(), key: fc.string({ maxLength: 1 }), pick: fc.nat(), value: anyJson }),
-  fc.record({ kind: fc.constant('dropKey' as const), section: fc.constantFrom(...sections), index: fc.nat(), pick: fc.nat() }),
+  fc.record({
+    kind: fc.constant('field' as const),
+    section: fc.constantFrom(...sections),
+    index: fc.nat(),
+    key: fc.string({ maxLength: 1 }),
+    pick: fc.nat(),
+    value: anyJson,
+  }),
+  fc.record({
+    kind: fc.constant('dropKey' as const),
+    section: fc.constantFrom(...sections),
+    index: fc.nat(),
+    pick: fc.nat(),
+  }),
   fc.record({ kind: fc.constant('section' as const), section: fc.constantFrom(...sections), value: anyJson }),
   fc.record({ kind: fc.constant('item' as const), section: fc.constantFrom(...sections), value: anyJson }),
   fc.record({ kind: fc.constant('deleted' as const), section: fc.constantFrom(...sections), value: anyJson }),
@@ -63,7 +75,10 @@ const mutation = fc.oneof(
 
 function mutate(r: any, m: any): any {
   const out = structuredClone(r);
-  const list = (s: Section) => (out[s][s] ??= []);
+  const list = (s: Section): any[] => {
+    out[s][s] ??= [];
+    return out[s][s];
+  };
   switch (m.kind) {
     case 'field':
     case 'dropKey': {
@@ -71,9 +86,10 @@ function mutate(r: any, m: any): any {
       if (items.length === 0) items.push(makeItem[m.section as Section]('z'));
       const item = items[m.index % items.length];
       const keys = Object.keys(item);
-      const key = m.kind === 'field' && m.key ? m.key : keys[m.pick % keys.length]!;
-      if (m.kind === 'field') item[keys[m.pick % keys.length]!] = m.value;
-      else delete item[key];
+      const known = keys[m.pick % keys.length]!;
+      if (m.kind === 'dropKey') delete item[known];
+      // A one-character key name adds an unknown key instead, which the reply may carry.
+      else item[m.key ? m.key : known] = m.value;
       break;
     }
     case 'section':
@@ -93,7 +109,16 @@ function mutate(r: any, m: any): any {
 }
 
 const stationOf = (id: string) =>
-  ({ id, internalId: 1, name: id, lat: 0, lon: 0, isNorvik: true, isMunicipal: false, direction: 0 }) as const;
+  ({
+    id,
+    internalId: 1,
+    name: id,
+    lat: 0,
+    lon: 0,
+    isNorvik: true,
+    isMunicipal: false,
+    direction: 0,
+  }) as const;
 
 const base = reply({
   routes: [routeItem('a'), routeItem('b')],

@@ -74,7 +74,8 @@ class ItemReader {
   int(key: string): number | undefined {
     const v = this.item[key];
     if (v === undefined || v === null) return undefined;
-    if (typeof v !== 'number' || !Number.isSafeInteger(v)) fail(`${this.path}.${key}`, 'an integer or null', v);
+    if (typeof v !== 'number' || !Number.isSafeInteger(v))
+      fail(`${this.path}.${key}`, 'an integer or null', v);
     return v;
   }
 
@@ -254,7 +255,11 @@ function decodeSection<R extends { uuid?: string }>(
 export function decodeSyncReply(reply: unknown): DecodedSyncReply {
   if (!isObject(reply)) fail('the reply', 'an object', reply);
   const syncDate = reply.syncDate;
-  if (syncDate !== undefined && syncDate !== null && (typeof syncDate !== 'number' || !Number.isSafeInteger(syncDate))) {
+  if (
+    syncDate !== undefined &&
+    syncDate !== null &&
+    (typeof syncDate !== 'number' || !Number.isSafeInteger(syncDate))
+  ) {
     fail('syncDate', 'an integer or null', syncDate);
   }
   return {

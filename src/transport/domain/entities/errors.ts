@@ -30,7 +30,11 @@ export function compact<T extends object>(value: T): T {
   return out as T;
 }
 
-export function requireFields<T extends object>(type: string, value: Partial<T>, fields: readonly (keyof T)[]) {
+export function requireFields<T extends object>(
+  type: string,
+  value: Partial<T>,
+  fields: readonly (keyof T)[],
+) {
   for (const f of fields) {
     const v = value[f];
     if (v === undefined || v === null) throw new MissingFieldError(type, String(f));

@@ -78,8 +78,10 @@ export function routeToString(r: Route): string {
   return describe(
     'Route',
     order.map((k) => {
-      if (k === 'stations' && r.stations) return [k, `[${r.stations.map(stationToString).join(', ')}]`] as const;
-      if (k === 'geometry' && r.geometry) return [k, `[${r.geometry.map(locationToString).join(', ')}]`] as const;
+      if (k === 'stations' && r.stations)
+        return [k, `[${r.stations.map(stationToString).join(', ')}]`] as const;
+      if (k === 'geometry' && r.geometry)
+        return [k, `[${r.geometry.map(locationToString).join(', ')}]`] as const;
       if (k === 'transportType') return [k, transportTypeToString(r.transportType)] as const;
       return [k, r[k]] as const;
     }),
@@ -105,4 +107,7 @@ function checkedList<T>(field: string, list: readonly T[], ok: (v: unknown) => b
 
 const isStation = (v: unknown) => !!v && typeof v === 'object' && typeof (v as Station).id === 'string';
 const isLocation = (v: unknown) =>
-  !!v && typeof v === 'object' && typeof (v as Location).lat === 'number' && typeof (v as Location).lon === 'number';
+  !!v &&
+  typeof v === 'object' &&
+  typeof (v as Location).lat === 'number' &&
+  typeof (v as Location).lon === 'number';

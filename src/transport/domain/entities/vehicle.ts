@@ -34,7 +34,14 @@ const order = [
 ] as const;
 
 export function buildVehicle(fields: VehicleFields): Vehicle {
-  requireFields<Vehicle>('Vehicle', fields as Partial<Vehicle>, ['id', 'lat', 'lon', 'name', 'direction', 'isOnTrip']);
+  requireFields<Vehicle>('Vehicle', fields as Partial<Vehicle>, [
+    'id',
+    'lat',
+    'lon',
+    'name',
+    'direction',
+    'isOnTrip',
+  ]);
   const out: VehicleFields = {};
   for (const k of order) (out as any)[k] = fields[k];
   return compact(out) as Vehicle;

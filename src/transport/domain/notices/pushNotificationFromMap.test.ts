@@ -5,7 +5,13 @@ const fields = { id: 'n1', message: 'Объезд', endDate: '1709550000000', st
 
 describe('pushNotificationFromMap', () => {
   it('reads the notice from "data" or from the top level alike', () => {
-    const expected = { id: 'n1', message: 'Объезд', endDate: 1_709_550_000_000, stationId: 's1', routeId: 'r1' };
+    const expected = {
+      id: 'n1',
+      message: 'Объезд',
+      endDate: 1_709_550_000_000,
+      stationId: 's1',
+      routeId: 'r1',
+    };
     expect(pushNotificationFromMap({ data: fields, notification: { title: 'x' } })).toEqual(expected);
     expect(pushNotificationFromMap(fields)).toEqual(expected);
   });

@@ -3,7 +3,8 @@ import type { PushNotification } from '../entities';
 
 function requiredText(data: MessageData, key: string): string {
   const value = data[key];
-  if (typeof value !== 'string') throw new TypeError(`"${key}" must be a text, got ${value === null ? 'null' : typeof value}`);
+  if (typeof value !== 'string')
+    throw new TypeError(`"${key}" must be a text, got ${value === null ? 'null' : typeof value}`);
   return value;
 }
 
@@ -24,7 +25,11 @@ export function pushNotificationFromMap(message: MessageData): PushNotification 
     const id = requiredText(data, 'id');
     const text = requiredText(data, 'message');
     const endDate = parseIntValue(requiredText(data, 'endDate')) ?? 0;
-    const notice: { -readonly [K in keyof PushNotification]: PushNotification[K] } = { id, message: text, endDate };
+    const notice: { -readonly [K in keyof PushNotification]: PushNotification[K] } = {
+      id,
+      message: text,
+      endDate,
+    };
     const stationId = optionalText(data, 'stationId');
     const routeId = optionalText(data, 'routeId');
     const directionId = optionalText(data, 'directionId');

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { LocationPermission as Status, LocationService } from '../../../platform/location';
+import type { LocationService, LocationPermission as Status } from '../../../platform/location';
 import { AllowPushPermission } from './allowPushPermission';
 import { LocationPermission } from './locationPermission';
 import { PermissionManagerImpl } from './permissionManager';
@@ -39,13 +39,23 @@ describe('LocationPermission', () => {
   it('starts following the location once granted, without waiting and without failing', async () => {
     const startObserveLocation = vi.fn(() => new Promise<boolean>(() => {}));
     const { location } = fakeLocation('granted', 'granted', [true]);
-    expect(await new LocationPermission(true, { location: () => location, findLocationObserver: () => ({ startObserveLocation }) }).request()).toBe(true);
+    expect(
+      await new LocationPermission(true, {
+        location: () => location,
+        findLocationObserver: () => ({ startObserveLocation }),
+      }).request(),
+    ).toBe(true);
     expect(startObserveLocation).toHaveBeenCalledOnce();
     const failing = () => {
       throw new Error('no page');
     };
     const again = fakeLocation('granted', 'granted', [true]);
-    expect(await new LocationPermission(true, { location: () => again.location, findLocationObserver: failing }).request()).toBe(true);
+    expect(
+      await new LocationPermission(true, {
+        location: () => again.location,
+        findLocationObserver: failing,
+      }).request(),
+    ).toBe(true);
   });
 });
 

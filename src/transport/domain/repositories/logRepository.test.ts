@@ -19,7 +19,9 @@ function platform(directories: string[] | undefined) {
   return { fake, done, mails };
 }
 
-const pkg = () => ({ get: async () => ({ appName: 'a', packageName: 'p', version: '2.0.1', buildNumber: '57' }) });
+const pkg = () => ({
+  get: async () => ({ appName: 'a', packageName: 'p', version: '2.0.1', buildNumber: '57' }),
+});
 
 describe('LogRepositoryImpl', () => {
   it('writes the dump and mails it to the support address', async () => {
@@ -38,7 +40,10 @@ describe('LogRepositoryImpl', () => {
     ]);
   });
 
-  it.each([[undefined], [[]]])('does nothing without external cache directories (%j)', async (directories) => {
+  it.each([
+    [undefined],
+    [[]],
+  ])('does nothing without external cache directories (%j)', async (directories) => {
     const { fake, done, mails } = platform(directories);
     await new LogRepositoryImpl(fake, pkg, 'x').sendLog();
     expect([done, mails]).toEqual([[], []]);

@@ -62,7 +62,9 @@ export class NotificationRepositoryImpl implements NotificationRepository {
     if (token === stored) return;
     if (!stored) await this._apiClient.saveToken(token, enabled);
     else await this._apiClient.updateToken(stored, token, enabled);
-    prefs.setString(PUSH_TOKEN_KEY, token).catch((error) => console.error('Could not store the push token', error));
+    prefs
+      .setString(PUSH_TOKEN_KEY, token)
+      .catch((error) => console.error('Could not store the push token', error));
   }
 
   async getFirebaseToken(): Promise<string | undefined> {
@@ -113,4 +115,6 @@ export class NotificationRepositoryImpl implements NotificationRepository {
   }
 }
 
-export const NotificationRepositoryToken = new Token<NotificationRepository>('transport.NotificationRepository');
+export const NotificationRepositoryToken = new Token<NotificationRepository>(
+  'transport.NotificationRepository',
+);

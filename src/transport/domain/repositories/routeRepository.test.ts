@@ -113,7 +113,9 @@ describe('StationRepositoryImpl', () => {
 
   it('answers the stops in a rectangle, municipal ones only with the map setting on', async () => {
     const ids = async () =>
-      (await stations().getStationsByLocationBound({ lat: 55.25, lon: 37 }, { lat: 55, lon: 37.25 })).map((s) => s.id);
+      (await stations().getStationsByLocationBound({ lat: 55.25, lon: 37 }, { lat: 55, lon: 37.25 })).map(
+        (s) => s.id,
+      );
     expect(await ids()).toEqual(['A', 'B']);
     await new SettingsRepositoryImpl().setMunicipalStationMapEnabled(true);
     expect((await ids()).sort()).toEqual(['A', 'B', 'M']);

@@ -1,8 +1,8 @@
 import { Token } from '../../../core/locator';
 import type { ApiClient } from '../../data/api/apiClient';
 import type { LocalDataStorage } from '../../data/db/localDataStorage';
-import type { Route, RouteSchedule } from '../entities';
 import { DateTimeHelper } from '../dateTimeHelper';
+import type { Route, RouteSchedule } from '../entities';
 import { computeMunicipalIntervals, computeRouteSchedule } from '../schedule/timetables';
 
 export interface RouteRepository {
@@ -63,7 +63,10 @@ export class RouteRepositoryImpl implements RouteRepository {
 
   async getMunicipalScheduleForRoutes(routeUuids: readonly string[]): Promise<Map<string, number>> {
     const now = new Date(this._now());
-    const rows = await this._storage.getMunicipalScheduleForRoutes(routeUuids, DateTimeHelper.getUtcWeekday(now));
+    const rows = await this._storage.getMunicipalScheduleForRoutes(
+      routeUuids,
+      DateTimeHelper.getUtcWeekday(now),
+    );
     return computeMunicipalIntervals(rows, DateTimeHelper.getDaySecond(now));
   }
 }

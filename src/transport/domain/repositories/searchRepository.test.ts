@@ -55,7 +55,9 @@ describe('SearchRepositoryImpl', () => {
       const n = String(20 - i).padStart(2, '0');
       return stationItem(`s${n}`, { name: `Остановка ${n}`, direction: i % 2 });
     });
-    stops.push(stationItem('muni', { name: 'Остановка 00', isNorvik: false, isMunicipal: true, direction: 0 }));
+    stops.push(
+      stationItem('muni', { name: 'Остановка 00', isNorvik: false, isMunicipal: true, direction: 0 }),
+    );
     await store.storage.syncData(reply({ stations: stops }));
     const search = new SearchRepositoryImpl(store.storage, settings);
     const names = async () => (await search.searchByTextQuery('остановка')).stations.map((s) => s.name);

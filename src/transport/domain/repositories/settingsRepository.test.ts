@@ -25,8 +25,18 @@ describe('SettingsRepositoryImpl', () => {
   it.each([
     ['setPushEnabled', 'getPushEnabled', 'mirvo_auto_push_enabled', false],
     ['setMunicipalStationMapEnabled', 'getMunicipalStationMapEnabled', 'municiapl_station_map_enabled', true],
-    ['setMunicipalRoutesSearchEnabled', 'getMunicipalRoutesSearchEnabled', 'municiapl_route_search_enabled', true],
-    ['setMunicipalStationSearchEnabled', 'getMunicipalStationSearchEnabled', 'municipal_station_search_enabled', true],
+    [
+      'setMunicipalRoutesSearchEnabled',
+      'getMunicipalRoutesSearchEnabled',
+      'municiapl_route_search_enabled',
+      true,
+    ],
+    [
+      'setMunicipalStationSearchEnabled',
+      'getMunicipalStationSearchEnabled',
+      'municipal_station_search_enabled',
+      true,
+    ],
   ] as const)('%s stores under its key and reads back at once', async (setter, getter, key, value) => {
     const settings = new SettingsRepositoryImpl();
     await settings[setter](value);

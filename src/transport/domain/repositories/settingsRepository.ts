@@ -94,7 +94,9 @@ export class SettingsRepositoryImpl implements SettingsRepository {
   async setLastTimeUpdate(value: number | null | undefined): Promise<void> {
     if (value == null) return;
     const prefs = await this._preferences();
-    prefs.setInt(LAST_SYNC_KEY, value).catch((error) => console.error(`Could not store ${LAST_SYNC_KEY}`, error));
+    prefs
+      .setInt(LAST_SYNC_KEY, value)
+      .catch((error) => console.error(`Could not store ${LAST_SYNC_KEY}`, error));
   }
 }
 

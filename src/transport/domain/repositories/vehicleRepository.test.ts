@@ -46,17 +46,24 @@ describe('VehicleRepositoryImpl', () => {
     });
   });
 
-  it.each([
-    ['no vehicles without "transports"', { animationDuration: 5 }, { animationDuration: 5000, vehicles: [] }],
-  ])('gives %s', async (_name, reply, expected) => {
-    expect(await repoAnswering(reply).repo.getVehiclesByLocationBound(undefined, undefined)).toEqual(expected);
+  it('gives no vehicles for a reply without "transports"', async () => {
+    const telemetry = await repoAnswering({ animationDuration: 5 }).repo.getVehiclesByLocationBound(
+      undefined,
+      undefined,
+    );
+    expect(telemetry).toEqual({ animationDuration: 5000, vehicles: [] });
   });
 
   it.each([
     ['a reply without "animationDuration"', { transports: [] }],
-    ['one vehicle without "isOnTrip"', { animationDuration: 5, transports: [vehicle, { ...vehicle, isOnTrip: undefined }] }],
+    [
+      'one vehicle without "isOnTrip"',
+      { animationDuration: 5, transports: [vehicle, { ...vehicle, isOnTrip: undefined }] },
+    ],
   ])('fails on %s', async (_name, reply) => {
-    await expect(repoAnswering(reply).repo.getVehiclesByLocationBound(undefined, undefined)).rejects.toThrow();
+    await expect(
+      repoAnswering(reply).repo.getVehiclesByLocationBound(undefined, undefined),
+    ).rejects.toThrow();
   });
 
   it('fails the whole reply on a field of the wrong type', () => {

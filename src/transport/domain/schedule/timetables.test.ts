@@ -6,7 +6,8 @@ const h = (hours: number, minutes = 0, seconds = 0) => hours * 3600 + minutes * 
 const DAY = 86_400_000;
 // Monday 2024-03-04.
 const MIDNIGHT = Date.UTC(2024, 2, 4);
-const at = (hours: number, minutes = 0, seconds = 0) => new Date(MIDNIGHT + h(hours, minutes, seconds) * 1000);
+const at = (hours: number, minutes = 0, seconds = 0) =>
+  new Date(MIDNIGHT + h(hours, minutes, seconds) * 1000);
 const today = (hours: number, minutes = 0) => MIDNIGHT + h(hours, minutes) * 1000;
 
 const rows = (byStop: Record<string, number[]>) =>
@@ -33,7 +34,9 @@ describe('computeRouteSchedule', () => {
     ['past the last departure: tomorrow’s first', at(23, 30), [h(7), h(6)], today(6) + DAY],
     ['one second before a departure', at(11, 59, 59), [h(12)], today(12)],
   ])('%s', (_name, now, times, expected) => {
-    expect(computeRouteSchedule(['A'], rows({ A: times }), now)).toEqual([{ time: expected, stationId: 'A' }]);
+    expect(computeRouteSchedule(['A'], rows({ A: times }), now)).toEqual([
+      { time: expected, stationId: 'A' },
+    ]);
   });
 
   it('skips stops without rows (and rows without stop or time) and keeps the travel order', () => {

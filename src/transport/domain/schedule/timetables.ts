@@ -89,7 +89,10 @@ export function computeNextDepartures(rows: readonly DepartureRow[], now: Date):
  * The headway in minutes of every route with a window in force at `daySecond` (both window ends included).
  * Rows come for one weekday already; a later matching row of a route replaces the earlier value.
  */
-export function computeMunicipalIntervals(rows: readonly IntervalRow[], daySecond: number): Map<string, number> {
+export function computeMunicipalIntervals(
+  rows: readonly IntervalRow[],
+  daySecond: number,
+): Map<string, number> {
   const answer = new Map<string, number>();
   for (const row of rows) {
     const { routeUUID, start, end, interval } = row;

@@ -17,4 +17,6 @@ export class GetBuildVersionUseCase {
   }
 }
 
-export const GetBuildVersionUseCaseToken = new Token<GetBuildVersionUseCase>('transport.GetBuildVersionUseCase');
+export const GetBuildVersionUseCaseToken = new Token<GetBuildVersionUseCase>(
+  'transport.GetBuildVersionUseCase',
+);

@@ -16,7 +16,11 @@ export async function saveNotification(db: BusDatabase, n: PushNotification): Pr
 }
 
 /** Active notices, newest (highest id) first. */
-function activeNewestFirst(db: BusDatabase, now: number, match: (row: NotificationDatabaseEntity) => boolean) {
+function activeNewestFirst(
+  db: BusDatabase,
+  now: number,
+  match: (row: NotificationDatabaseEntity) => boolean,
+) {
   return db.notifications
     .reverse()
     .filter((row) => isActive(row, now) && match(row))
@@ -34,14 +38,22 @@ export async function checkStationIds(db: BusDatabase, ids: readonly string[] | 
 export async function checkRouteIds(db: BusDatabase, ids: readonly string[] | undefined, now: number) {
   const wanted = new Set(ids ?? []);
   if (wanted.size === 0) return [];
-  const rows = await activeNewestFirst(db, now, (r) => r.directionId !== undefined && wanted.has(r.directionId));
+  const rows = await activeNewestFirst(
+    db,
+    now,
+    (r) => r.directionId !== undefined && wanted.has(r.directionId),
+  );
   return rows.map((r) => r.directionId!);
 }
 
 export async function messageForRoute(db: BusDatabase, route: Route, now: number): Promise<string> {
   const directionId = route.id ?? '';
   const routeId = route.routeId ?? '';
-  const [row] = await activeNewestFirst(db, now, (r) => r.directionId === directionId || r.routeId === routeId);
+  const [row] = await activeNewestFirst(
+    db,
+    now,
+    (r) => r.directionId === directionId || r.routeId === routeId,
+  );
   return row?.message ?? '';
 }
 

@@ -5,7 +5,10 @@ import type { SearchStationByBoundRequest } from '../localDataStorage';
 import type { StationDatabaseEntity } from '../rows';
 
 /** Stops with lat between the south-east and north-west latitudes and lon between west and east. */
-export async function stationsInBounds(db: BusDatabase, request: SearchStationByBoundRequest): Promise<Station[]> {
+export async function stationsInBounds(
+  db: BusDatabase,
+  request: SearchStationByBoundRequest,
+): Promise<Station[]> {
   const nwLat = request.nwLat ?? 0;
   const nwLon = request.nwLon ?? 0;
   const seLat = request.seLat ?? 0;
@@ -28,7 +31,10 @@ export function stationByUuid(db: BusDatabase, uuid: string | undefined) {
 }
 
 /** Rows for the ids in list order; absent ids count as 0 and ids without a row are left out. */
-async function rowsByIds<T>(get: (ids: number[]) => Promise<(T | undefined)[]>, ids: readonly (number | undefined)[] | undefined) {
+async function rowsByIds<T>(
+  get: (ids: number[]) => Promise<(T | undefined)[]>,
+  ids: readonly (number | undefined)[] | undefined,
+) {
   const rows = await get((ids ?? []).map((id) => id ?? 0));
   return rows.filter((r): r is T => r !== undefined);
 }
@@ -50,7 +56,10 @@ export async function routeByUuid(db: BusDatabase, uuid: string | undefined): Pr
 }
 
 /** Directions whose joined stop list contains the stop uuid as text; no stop uuid, no routes. */
-export async function routesThroughStation(db: BusDatabase, stationUuid: string | undefined): Promise<Route[]> {
+export async function routesThroughStation(
+  db: BusDatabase,
+  stationUuid: string | undefined,
+): Promise<Route[]> {
   if (!stationUuid) return [];
   const rows = await db.routes.filter((r) => r.stations?.includes(stationUuid) === true).toArray();
   return routeRowsToEntities(db, rows);

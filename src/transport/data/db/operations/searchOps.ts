@@ -24,7 +24,10 @@ const flagRank = (v: boolean | undefined) => (v === true ? 0 : v === false ? 1 :
 const storeOrder = (a: { isNorvik?: boolean; nameCaseInsensitive?: string }, b: typeof a) =>
   flagRank(a.isNorvik) - flagRank(b.isNorvik) || textOrder(a.nameCaseInsensitive, b.nameCaseInsensitive);
 
-function firstMatches<T extends { isNorvik?: boolean; nameCaseInsensitive?: string }>(rows: T[], limit: number) {
+function firstMatches<T extends { isNorvik?: boolean; nameCaseInsensitive?: string }>(
+  rows: T[],
+  limit: number,
+) {
   return rows.sort(storeOrder).slice(0, Math.max(0, limit));
 }
 
@@ -59,14 +62,17 @@ export async function searchByName(db: BusDatabase, request: SearchRequest): Pro
   const stopRows = await db.stations
     .filter(
       (r: StationDatabaseEntity) =>
-        r.nameCaseInsensitive?.includes(query) === true && (request.municipalStations === true || r.isNorvik === true),
+        r.nameCaseInsensitive?.includes(query) === true &&
+        (request.municipalStations === true || r.isNorvik === true),
     )
     .toArray();
   const routeRows = await db.routes
     .filter(
       (r: RouteDatabaseEntity) =>
         (r.isNorvik === true && r.directionNameCaseInsensitive?.includes(query) === true) ||
-        (request.municipalRoutes === true && r.isNorvik === false && r.nameCaseInsensitive?.includes(query) === true),
+        (request.municipalRoutes === true &&
+          r.isNorvik === false &&
+          r.nameCaseInsensitive?.includes(query) === true),
     )
     .toArray();
   const stations = firstMatches(stopRows, request.limit).map(stationRowToEntity);
@@ -77,7 +83,8 @@ export async function searchByName(db: BusDatabase, request: SearchRequest): Pro
 
 export async function getHistory(db: BusDatabase): Promise<SearchResult> {
   const rows = await db.searchHistory.toArray();
-  const idsOf = (type: number) => rows.filter((r) => r.entityType === type).map((r) => r.internalEntityId ?? 0);
+  const idsOf = (type: number) =>
+    rows.filter((r) => r.entityType === type).map((r) => r.internalEntityId ?? 0);
   const routeRows = (await db.routes.bulkGet(idsOf(ENTITY_TYPE_ROUTE))).filter((r) => r !== undefined);
   const stopRows = (await db.stations.bulkGet(idsOf(ENTITY_TYPE_STATION))).filter((r) => r !== undefined);
   return { stations: stopRows.map(stationRowToEntity), routes: await routeRowsToEntities(db, routeRows) };
@@ -87,7 +94,12 @@ export async function getHistory(db: BusDatabase): Promise<SearchResult> {
  * Remembers a route or stop: first drops the oldest row when more than 8 are kept, then refreshes the
  * entity's row or adds one, so at most 9 rows remain.
  */
-export async function addToHistory(db: BusDatabase, entityType: number, internalId: number | undefined, now: number) {
+export async function addToHistory(
+  db: BusDatabase,
+  entityType: number,
+  internalId: number | undefined,
+  now: number,
+) {
   const rows = await db.searchHistory.toArray();
   let kept = rows;
   if (rows.length > HISTORY_SIZE - 1) {

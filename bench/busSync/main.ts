@@ -1,0 +1,103 @@
+// Bench page of the bus sync: driven by bench/busSync.ts through window.__busBench.
+import { runOneShot } from '../../src/core/worker';
+import { IsolateLocalStorage } from '../../src/transport/data/db/isolateLocalStorage';
+import { loadSyncData } from '../../src/transport/data/sync/loadSyncData';
+
+interface SyncFigures {
+  ms: number;
+  longestTaskMs: number;
+  longTasks: number;
+}
+
+let storage: IsolateLocalStorage | undefined;
+
+/** Runs `body` and reports its time and the longest main-thread task while it ran. */
+async function timed(body: () => Promise<unknown>): Promise<SyncFigures> {
+  const tasks: PerformanceEntry[] = [];
+  const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries()));
+  observer.observe({ type: 'longtask', buffered: false });
+  const start = performance.now();
+  await body();
+  const end = performance.now();
+  // Long-task entries arrive after the task ended.
+  await new Promise((r) => setTimeout(r, 100));
+  observer.disconnect();
+  const inside = tasks.filter((t) => t.startTime + t.duration >= start && t.startTime <= end);
+  return {
+    ms: end - start,
+    longestTaskMs: Math.max(0, ...inside.map((t) => t.duration)),
+    longTasks: inside.length,
+  };
+}
+
+const freshStore = async (name: string) => {
+  const s = new IsolateLocalStorage(undefined, async () => name);
+  await s.ready;
+  return s;
+};
+
+const bench = {
+  /** The app's sync: bytes downloaded on the UI thread, decoded, checked and written on the store worker. */
+  async sync(name: string): Promise<SyncFigures> {
+    const s = await freshStore(name);
+    storage = s;
+    return timed(async () => {
+      const bytes = await loadSyncData(0, { baseUrl: '/api/mobile' });
+      await s.syncData(bytes);
+    });
+  },
+
+  /** The alternative: decoded in a one-shot worker, the object copied through the UI thread. */
+  async syncDecodedCopy(name: string): Promise<SyncFigures> {
+    const s = await freshStore(name);
+    return timed(async () => {
+      const reply = await runOneShot<string, Record<string, unknown>>(
+        () => new Worker(new URL('./decode.worker.ts', import.meta.url), { type: 'module' }),
+        `${location.origin}/api/mobile/sync?date=0`,
+      );
+      await s.syncData(reply);
+    });
+  },
+
+  /** Raw bulkPut of the same rows (timed inside the worker, around the write only). */
+  async baseline(name: string): Promise<number> {
+    const bytes = await (await fetch('/api/mobile/sync?date=0')).arrayBuffer();
+    return runOneShot<{ bytes: ArrayBuffer; name: string }, number>(
+      () => new Worker(new URL('./baseline.worker.ts', import.meta.url), { type: 'module' }),
+      { bytes, name },
+      [bytes],
+    );
+  },
+
+  /** Round trips of the name search through the store worker, ms each. */
+  async search(queries: string[]): Promise<number[]> {
+    const times: number[] = [];
+    for (const query of queries) {
+      const start = performance.now();
+      await storage!.searchEntitiesByName({
+        query,
+        grouping: true,
+        limit: 12,
+        municipalRoutes: true,
+        municipalStations: true,
+      });
+      times.push(performance.now() - start);
+    }
+    return times;
+  },
+
+  async wipe(names: string[]): Promise<void> {
+    await Promise.all(
+      names.map(
+        (n) =>
+          new Promise<void>((resolve) => {
+            const req = indexedDB.deleteDatabase(n);
+            req.onsuccess = req.onerror = req.onblocked = () => resolve();
+          }),
+      ),
+    );
+  },
+};
+
+(window as unknown as { __busBench: typeof bench }).__busBench = bench;
+document.body.dataset.ready = 'true';
