@@ -55,7 +55,7 @@ export const busSync: Benchmark = {
       const page = await context.newPage();
       page.on('pageerror', (e) => ctx.note(`page error: ${e.message}`));
       await page.goto(server.url);
-      await page.waitForSelector('body[data-ready]');
+      await page.waitForSelector('body[data-ready]', { state: 'attached' });
       const call = <K extends keyof Bench>(op: K, ...args: Parameters<Bench[K]>) =>
         page.evaluate(([o, a]) => (window as any).__busBench[o](...a), [op, args] as const) as ReturnType<Bench[K]>;
 

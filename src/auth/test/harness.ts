@@ -99,6 +99,7 @@ export function createHarness(
   const crash = new RecordingCrashReporter();
   const repository = options.repository ?? newRepository();
   vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'log').mockImplementation(() => {});
   const manager = new AuthManager(repository, client as unknown as ApiClient, {
     plugin: new AndroidNorvikAuthPlugin(native, { id: 'c', secret: 's' }),
     preferences: () => Preferences.getInstance(),

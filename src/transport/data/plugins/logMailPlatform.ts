@@ -1,8 +1,8 @@
 import { Device } from '@capacitor/device';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { platformName } from '../../../platform/runtime';
+import { logcat } from '../../../shared/logcat';
 import { EmailComposer, type Mail } from './emailComposer';
-import { Logcat } from './logcat';
 
 /** What the log mail needs of the device. */
 export interface LogMailPlatform {
@@ -25,7 +25,7 @@ export const capacitorLogMailPlatform: LogMailPlatform = {
     const { uri } = await Filesystem.getUri({ directory: Directory.ExternalCache, path: '' });
     return [uri];
   },
-  logDump: () => Logcat.execute(),
+  logDump: () => logcat.execute(),
   async writeFile(directory, name, text) {
     const path = `${directory.replace(/\/+$/, '')}/${name}`;
     await Filesystem.writeFile({ path, data: text, encoding: Encoding.UTF8 });

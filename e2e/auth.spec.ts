@@ -1,0 +1,406 @@
+import type { Page, TestInfo } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+
+// Seeded accounts of the demo identity service.
+const PHONE = '79001234567';
+const DOMAIN_LOGIN = 'kmt\\sotrudnik_aa';
+const PASSWORD = 'demo1234';
+const CODE = '123456';
+
+/** The sign-in screen now shown (not one fading out). */
+const screen = (page: Page) => page.getByTestId('auth-screen');
+const title = (page: Page) => page.locator('.nav-layer:not(.nav-layer--covered) ion-title');
+const topPage = (page: Page) => page.locator('.nav-layer:not(.nav-layer--covered)');
+
+/** Watches the console for the whole test. */
+function recordConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  page.on('pageerror', (e) => lines.push(`pageerror ${e.message}`));
+  return lines;
+}
+
+/** The one-time code does not arrive by SMS: the user has to type it. */
+async function blockSms(page: Page): Promise<void> {
+  await page.route('**/demo/identity/sms*', (route) => route.fulfill({ status: 404, body: '' }));
+}
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+}
+
+async function openSignIn(page: Page): Promise<void> {
+  await page.getByTestId('open-login').click();
+  await expect(title(page)).toHaveText('Авторизация');
+}
+
+async function snap(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.waitForTimeout(250);
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+}
+
+async function typePhoneAndPassword(page: Page, phone: string, password: string): Promise<void> {
+  const phoneField = screen(page).getByLabel('Телефон (11 цифр)');
+  await phoneField.click();
+  await phoneField.pressSequentially(phone);
+  await screen(page).getByLabel('Пароль', { exact: true }).fill(password);
+}
+
+async function typeCode(page: Page, code: string): Promise<void> {
+  const field = screen(page).getByLabel('Код из SMS');
+  await field.click();
+  await field.pressSequentially(code);
+}
+
+async function signInByDomain(page: Page): Promise<void> {
+  await openSignIn(page);
+  await screen(page).getByText('По доменному логину').click();
+  await screen(page).getByLabel('Доменная учётная запись').fill(DOMAIN_LOGIN);
+  await screen(page).getByLabel('Пароль', { exact: true }).fill(PASSWORD);
+  await screen(page).getByRole('button', { name: 'Авторизация' }).click();
+  await expect(page.getByTestId('signed-in-user')).toContainText('Сотрудникова Анна Алексеевна');
+}
+
+test.describe('sign-in', () => {
+  test('by phone with the one-time code: the code arrives, is sent by itself and the user is signed in', async ({
+    page,
+    server,
+  }, testInfo) => {
+    const consoleLines = recordConsole(page);
+    await openHome(page);
+    await openSignIn(page);
+    await snap(page, testInfo, 'sign-in-form');
+
+    await typePhoneAndPassword(page, PHONE, PASSWORD);
+    await expect(screen(page).getByLabel('Телефон (11 цифр)')).toHaveValue('+7 (900) 123-45-67');
+    await screen(page).getByRole('button', { name: 'Авторизация' }).click();
+
+    // The code page takes the code that reached the phone and sends it without a button.
+    await expect(title(page)).toHaveText('Введите код');
+    await expect(page.getByTestId('signed-in-user')).toContainText('Иванов Иван Иванович');
+    await expect(page.getByTestId('signed-in-user')).toContainText('Цех 1.1.1');
+    await snap(page, testInfo, 'home-signed-in');
+
+    const signIns = await server.requests('/identity/signin');
+    expect(signIns.map((r) => r.path)).toEqual(['/identity/signin', '/identity/signin/verify']);
+    expect(JSON.parse(signIns[0].body)).toMatchObject({ login: PHONE, password: PASSWORD });
+    expect(JSON.parse(signIns[1].body)).toMatchObject({ code: CODE, login: PHONE });
+
+    // The directory was synced into the app's store: the facility picker reads it back.
+    await expect
+      .poll(async () => (await server.requests('/auth/mobile/sync')).filter((r) => r.status === 200).length)
+      .toBeGreaterThan(0);
+    await page.getByTestId('pick-facility').click();
+    await expect(title(page)).toHaveText('Выберите предприятие');
+    await expect(topPage(page).locator('ion-item')).toHaveText([
+      'АО «Норвик Металл»',
+      'АО «Норвик Транс»',
+      'АО «Норвик Энерго»',
+    ]);
+    await page.getByTestId('back-button').locator('visible=true').click();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+
+    // Neither the token nor the password is kept in plain storage or written to the console or the log.
+    const storage = await page.evaluate(() => JSON.stringify(Object.entries(localStorage)));
+    const log = await page.evaluate(async () => {
+      const files = window.__demo?.files as {
+        documentsDirectory(): Promise<string>;
+        read(p: string): Promise<string | undefined>;
+      };
+      const d = new Date();
+      const name = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}-log.txt`;
+      return (await files.read(`${await files.documentsDirectory()}/${name}`)) ?? '';
+    });
+    const sync = (await server.requests('/auth/mobile/sync')).find((r) => r.status === 200)!;
+    const internalToken = sync.headers.authorization!.replace('Bearer ', '');
+    const identityToken = sync.headers['external-authorization']!;
+    for (const secret of ['KEY_ACCESS_TOKEN', 'KEY_LAST_PASS', PASSWORD, internalToken, identityToken]) {
+      expect(storage).not.toContain(secret);
+      expect(consoleLines.join('\n')).not.toContain(secret);
+      expect(log).not.toContain(secret);
+    }
+    expect(log).toContain('/mobile/authv2');
+  });
+
+  test('by phone typing the code: a wrong password and a wrong code show the service texts', async ({
+    page,
+    server,
+  }, testInfo) => {
+    await blockSms(page);
+    await openHome(page);
+    await openSignIn(page);
+
+    await screen(page).getByRole('button', { name: 'Авторизация' }).click();
+    await expect(screen(page)).toContainText('Введите логин');
+
+    await typePhoneAndPassword(page, PHONE, 'wrong-password');
+    await screen(page).getByRole('button', { name: 'Авторизация' }).click();
+    await expect(screen(page)).toContainText('Неверный логин или пароль');
+    await snap(page, testInfo, 'sign-in-wrong-password');
+
+    await screen(page).getByLabel('Пароль', { exact: true }).fill(PASSWORD);
+    await screen(page).getByRole('button', { name: 'Авторизация' }).click();
+    await expect(title(page)).toHaveText('Введите код');
+
+    await typeCode(page, '65432');
+    await snap(page, testInfo, 'code-five-digits');
+    expect(await server.requests('/identity/signin/verify')).toHaveLength(0);
+    await page.keyboard.type('1');
+    await expect(screen(page)).toContainText('Неверный код');
+    await snap(page, testInfo, 'code-wrong');
+
+    // The boxes stay editable: the corrected code is sent again.
+    const field = screen(page).getByLabel('Код из SMS');
+    await field.fill('');
+    await field.pressSequentially(CODE);
+    await expect(page.getByTestId('signed-in-user')).toContainText('Иванов Иван Иванович');
+    expect(await server.requests('/identity/signin/verify')).toHaveLength(2);
+  });
+
+  test('going back from the code page shows the sign-in form with the phone', async ({ page }) => {
+    await blockSms(page);
+    await openHome(page);
+    await openSignIn(page);
+    await typePhoneAndPassword(page, PHONE, PASSWORD);
+    await screen(page).getByRole('button', { name: 'Авторизация' }).click();
+    await expect(title(page)).toHaveText('Введите код');
+
+    // The system back key, then the back arrow, as a user would.
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(title(page)).toHaveText('Авторизация');
+    await expect(screen(page).getByLabel('Телефон (11 цифр)')).toHaveValue('+7 (900) 123-45-67');
+    await page.getByTestId('back-button').locator('visible=true').click();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(page.getByTestId('open-login')).toBeVisible();
+  });
+
+  test('by domain account without a code; the next opening remembers the tab and the login', async ({
+    page,
+  }, testInfo) => {
+    await openHome(page);
+    await signInByDomain(page);
+    await snap(page, testInfo, 'home-domain-user');
+
+    await page.getByTestId('logout').click();
+    await openSignIn(page);
+    await expect(screen(page).getByLabel('Доменная учётная запись')).toHaveValue(DOMAIN_LOGIN);
+    await expect(screen(page).getByLabel('Пароль', { exact: true })).toHaveValue(PASSWORD);
+    await snap(page, testInfo, 'sign-in-domain-remembered');
+  });
+});
+
+test('registration: code page, back to the filled form, then signed in', async ({
+  page,
+  server,
+}, testInfo) => {
+  await blockSms(page);
+  await openHome(page);
+  await openSignIn(page);
+  await screen(page).getByRole('button', { name: 'Регистрация' }).click();
+  await expect(title(page)).toHaveText('Регистрация');
+
+  const phone = screen(page).getByLabel('Телефон (11 цифр)');
+  await phone.click();
+  await phone.pressSequentially('79005550011');
+  await screen(page).getByLabel('Пароль', { exact: true }).fill('abc');
+  await screen(page).getByLabel('Подтвердите пароль').fill('abc');
+  await screen(page).getByRole('button', { name: 'Регистрация' }).click();
+  await expect(screen(page)).toContainText('Минимальная длина пароля 6 символов');
+  await screen(page).getByLabel('Пароль', { exact: true }).fill('secret1');
+  await screen(page).getByLabel('Подтвердите пароль').fill('secret1');
+  await snap(page, testInfo, 'registration-form');
+  await screen(page).getByRole('button', { name: 'Регистрация' }).click();
+
+  await expect(title(page)).toHaveText('Введите код');
+  await snap(page, testInfo, 'registration-code');
+  expect(JSON.parse((await server.requests('/identity/register'))[0].body)).toMatchObject({
+    login: '+7 (900) 555-00-11',
+    password: 'secret1',
+  });
+
+  await page.getByTestId('back-button').locator('visible=true').click();
+  await expect(title(page)).toHaveText('Регистрация');
+  await expect(screen(page).getByLabel('Телефон (11 цифр)')).toHaveValue('+7 (900) 555-00-11');
+  await expect(screen(page).getByLabel('Пароль', { exact: true })).toHaveValue('secret1');
+  await expect(screen(page).getByLabel('Подтвердите пароль')).toHaveValue('secret1');
+
+  await screen(page).getByRole('button', { name: 'Регистрация' }).click();
+  await expect(title(page)).toHaveText('Введите код');
+  await typeCode(page, CODE);
+  await expect(page.getByTestId('signed-in-user')).toContainText('Новый сотрудник');
+});
+
+test('password reset: the code page, back to the filled form, then signing in with the new password', async ({
+  page,
+}, testInfo) => {
+  await blockSms(page);
+  await openHome(page);
+  await openSignIn(page);
+  await screen(page).getByRole('button', { name: 'Забыл пароль' }).click();
+  await expect(title(page)).toHaveText('Сменить пароль');
+
+  await screen(page).getByRole('button', { name: 'Сменить пароль' }).click();
+  await expect(screen(page)).toContainText('Введите телефон');
+  const phone = screen(page).getByLabel('Телефон (11 цифр)');
+  await phone.click();
+  await phone.pressSequentially(PHONE);
+  await screen(page).getByLabel('Новый пароль').fill('newpass1');
+  await screen(page).getByLabel('Подтвердите новый пароль').fill('newpass1');
+  await snap(page, testInfo, 'reset-form');
+  await screen(page).getByRole('button', { name: 'Сменить пароль' }).click();
+  await expect(title(page)).toHaveText('Введите код');
+
+  await page.getByTestId('back-button').locator('visible=true').click();
+  await expect(title(page)).toHaveText('Сменить пароль');
+  await expect(screen(page).getByLabel('Телефон (11 цифр)')).toHaveValue('+7 (900) 123-45-67');
+  await expect(screen(page).getByLabel('Новый пароль')).toHaveValue('newpass1');
+  await expect(screen(page).getByLabel('Подтвердите новый пароль')).toHaveValue('newpass1');
+
+  await screen(page).getByRole('button', { name: 'Сменить пароль' }).click();
+  await expect(title(page)).toHaveText('Введите код');
+  await typeCode(page, CODE);
+
+  // A confirmed reset leads to the sign-in form with the phone; the old password no longer works.
+  await expect(title(page)).toHaveText('Авторизация');
+  await expect(screen(page).getByLabel('Телефон (11 цифр)')).toHaveValue('+7 (900) 123-45-67');
+  await screen(page).getByLabel('Пароль', { exact: true }).fill(PASSWORD);
+  await screen(page).getByRole('button', { name: 'Авторизация' }).click();
+  await expect(screen(page)).toContainText('Неверный логин или пароль');
+  await screen(page).getByLabel('Пароль', { exact: true }).fill('newpass1');
+  await screen(page).getByRole('button', { name: 'Авторизация' }).click();
+  await expect(title(page)).toHaveText('Введите код');
+  await typeCode(page, CODE);
+  await expect(page.getByTestId('signed-in-user')).toContainText('Иванов Иван Иванович');
+});
+
+test('logout: the server logout is sent, the profile is gone and the home page hears it', async ({
+  page,
+  server,
+}) => {
+  await openHome(page);
+  await signInByDomain(page);
+  await page.getByTestId('logout').click();
+  await expect(page.getByTestId('open-login')).toBeVisible();
+  await expect(page.getByTestId('signed-in-user')).toHaveCount(0);
+  await expect.poll(async () => (await server.requests('/auth/mobile/logout')).length).toBe(1);
+  const logout = (await server.requests('/auth/mobile/logout'))[0];
+  expect(logout.status).toBe(200);
+  expect(logout.headers.authorization).toMatch(/^Bearer /);
+
+  // After a reload the app still knows nobody.
+  await page.reload();
+  await expect(page.getByTestId('open-login')).toBeVisible();
+});
+
+test('help page: from the sign-in form to the support form with the sign-in category, and back', async ({
+  page,
+}, testInfo) => {
+  await openHome(page);
+  await openSignIn(page);
+  await page.getByRole('button', { name: 'Справка' }).locator('visible=true').click();
+  await expect(title(page)).toHaveText('Справка');
+  await expect(topPage(page).getByText('Если ваш номер зарегистрирован в ЛДМ')).toBeVisible();
+  await expect(topPage(page).getByRole('button', { name: 'Скачать бланк заявления' })).toHaveCount(1);
+  await snap(page, testInfo, 'help-page');
+
+  await topPage(page).getByRole('button', { name: 'Написать в техподдержку' }).click();
+  await expect(title(page)).toHaveText('Обратная связь');
+  await expect(topPage(page)).toContainText('Авторизация');
+  await page.getByTestId('back-button').locator('visible=true').click();
+  await expect(title(page)).toHaveText('Справка');
+  await page.getByTestId('back-button').locator('visible=true').click();
+  await expect(title(page)).toHaveText('Авторизация');
+});
+
+test.describe('directory pickers', () => {
+  test('the facility picker opened two levels down shows the parent level; back climbs one level', async ({
+    page,
+  }, testInfo) => {
+    await openHome(page);
+    await signInByDomain(page);
+    const rows = topPage(page).locator('ion-item');
+
+    await page.getByTestId('pick-facility').click();
+    await expect(title(page)).toHaveText('Выберите предприятие');
+    await snap(page, testInfo, 'facility-top');
+    await rows.getByText('АО «Норвик Металл»', { exact: true }).click();
+    await expect(title(page)).toHaveText('АО «Норвик Металл»');
+    await expect(rows.first()).toHaveText('Выбрать АО «Норвик Металл»');
+    await expect(rows.getByText('Завод 1.4 акционерного общества')).toBeVisible();
+    await rows.getByText('Завод 1.1', { exact: true }).click();
+    await rows.getByText('Цех 1.1.1', { exact: true }).click();
+    await expect(title(page)).toHaveText('Цех 1.1.1');
+    // A section has no children: its row does nothing.
+    await rows.getByText('Участок 1.1.1.1', { exact: true }).click();
+    await expect(title(page)).toHaveText('Цех 1.1.1');
+    await rows.getByText('Выбрать Цех 1.1.1').click();
+    await expect(page.getByTestId('pick-facility')).toContainText('Цех 1.1.1');
+
+    await page.getByTestId('pick-facility').click();
+    await expect(title(page)).toHaveText('Завод 1.1');
+    await expect(rows.first()).toHaveText('Выбрать Завод 1.1');
+    await expect(topPage(page).locator('.picker-row--selected')).toHaveText('Цех 1.1.1');
+    await snap(page, testInfo, 'facility-two-levels-down');
+
+    await page.getByTestId('back-button').locator('visible=true').click();
+    await expect(title(page)).toHaveText('АО «Норвик Металл»');
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(title(page)).toHaveText('Выберите предприятие');
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(page.getByTestId('pick-facility')).toContainText('Цех 1.1.1');
+  });
+
+  test('the position pickers list the facility positions and the groups by name', async ({
+    page,
+  }, testInfo) => {
+    await openHome(page);
+    await signInByDomain(page);
+    const rows = topPage(page).locator('ion-item');
+
+    // Without a facility every position is listed.
+    await page.getByTestId('pick-position').click();
+    await expect(title(page)).toHaveText('Выберите должность');
+    await expect(rows.first()).toHaveText('Водитель');
+    await page.getByTestId('back-button').locator('visible=true').click();
+
+    // A workshop has no positions of its own.
+    await page.getByTestId('pick-facility').click();
+    await rows.getByText('АО «Норвик Металл»', { exact: true }).click();
+    await rows.getByText('Завод 1.1', { exact: true }).click();
+    await rows.getByText('Цех 1.1.1', { exact: true }).click();
+    await rows.getByText('Выбрать Цех 1.1.1').click();
+    await page.getByTestId('pick-position').click();
+    await expect(topPage(page)).toContainText(
+      'У выбранного предприятия нет доступных должностей. Попробуйте изменить предприятие в настройках',
+    );
+    await snap(page, testInfo, 'positions-empty');
+    await page.getByTestId('back-button').locator('visible=true').click();
+
+    // A plant lists its ten positions, sorted by name.
+    await page.getByTestId('pick-facility').click();
+    await page.getByTestId('back-button').locator('visible=true').click();
+    await rows.getByText('Выбрать Завод 1.1').click();
+    await page.getByTestId('pick-position').click();
+    await expect(rows).toHaveCount(10);
+    await expect(rows.first()).toHaveText('Водитель');
+    await rows.getByText('Инженер-технолог').click();
+    await expect(page.getByTestId('pick-position')).toContainText('Инженер-технолог');
+
+    await page.getByTestId('pick-position-group').click();
+    await expect(title(page)).toHaveText('Выберите группу должностей');
+    await expect(rows).toHaveText([
+      'Молодые специалисты',
+      'Наставники',
+      'Рабочие',
+      'Руководители',
+      'Служащие',
+      'Специалисты',
+    ]);
+    await rows.getByText('Специалисты', { exact: true }).click();
+    await page.getByTestId('pick-position-group').click();
+    await expect(topPage(page).locator('.picker-row--selected')).toHaveText('Специалисты');
+    await snap(page, testInfo, 'position-groups');
+  });
+});
