@@ -3,7 +3,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '../src/app/app.css';
-import { IonContent, IonHeader, IonList, IonPage, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import { IonApp, IonContent, IonHeader, IonList, IonPage, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { getAuthManager, initAuthModule } from '../src/auth';
 import { InterimAuthSection } from '../src/auth/ui';
@@ -37,7 +37,9 @@ function Home() {
 }
 
 createRoot(document.getElementById('root')!).render(
-  <NavigatorView navigatorKey={rootNavKey} initialRoute={{ name: '/', page: <Home /> }} />,
+  <IonApp>
+    <NavigatorView navigatorKey={rootNavKey} initialRoute={{ name: '/', page: <Home /> }} />
+  </IonApp>,
 );
 document.body.dataset.rootReady = 'true';
 import { Preferences } from '../src/core/preferences';
@@ -52,3 +54,5 @@ registerDemoHook('preferences', async () => {
   await prefs.reload();
   return prefs;
 });
+import { NorvikAuthNative } from '../src/auth/plugin/norvikAuthPlugin';
+(window as any).__authNative = NorvikAuthNative;

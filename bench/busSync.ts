@@ -9,11 +9,11 @@ import { fullSyncReply } from '../server/modules/busSync.ts';
 import { busCity } from '../server/seed/bus/index.ts';
 import { type Benchmark, median } from './types.ts';
 
-const RUNS = 3;
+const RUNS = Number(process.env.BUS_BENCH_RUNS ?? 3);
 const SEARCHES = ['ул', 'школ', 'вокзал', 'центральная', '1', 'парк', 'а', 'рынок', 'заводская', 'мост'];
 
 type Bench = {
-  sync(name: string): Promise<{ ms: number; longestTaskMs: number; longTasks: number }>;
+  sync(name: string): Promise<{ ms: number; longestTaskMs: number; longTasks: number; detail: string }>;
   syncDecodedCopy(name: string): Promise<{ ms: number; longestTaskMs: number; longTasks: number }>;
   baseline(name: string): Promise<number>;
   search(queries: string[]): Promise<number[]>;
@@ -39,7 +39,9 @@ export const busSync: Benchmark = {
 
     const json = Buffer.from(JSON.stringify(fullSyncReply(busCity(), 1)), 'utf8');
     const gzip = gzipSync(json);
-    ctx.note(`city reply: ${(json.length / 1e6).toFixed(1)} MB JSON, ${(gzip.length / 1e6).toFixed(1)} MB gzip`);
+    ctx.note(
+      `city reply: ${(json.length / 1e6).toFixed(1)} MB JSON, ${(gzip.length / 1e6).toFixed(1)} MB gzip`,
+    );
     const cityModule: DemoModule = {
       name: 'citySync',
       register(router) {
@@ -57,7 +59,9 @@ export const busSync: Benchmark = {
       await page.goto(server.url);
       await page.waitForSelector('body[data-ready]', { state: 'attached' });
       const call = <K extends keyof Bench>(op: K, ...args: Parameters<Bench[K]>) =>
-        page.evaluate(([o, a]) => (window as any).__busBench[o](...a), [op, args] as const) as ReturnType<Bench[K]>;
+        page.evaluate(([o, a]) => (window as any).__busBench[o](...a), [op, args] as const) as ReturnType<
+          Bench[K]
+        >;
 
       const ratios: number[] = [];
       const longest: number[] = [];
@@ -65,7 +69,7 @@ export const busSync: Benchmark = {
         const base = await call('baseline', `base-${i}`);
         const sync = await call('sync', `sync-${i}`);
         ctx.note(
-          `run ${i + 1}: sync ${sync.ms.toFixed(0)} ms (longest task ${sync.longestTaskMs.toFixed(0)} ms, ${sync.longTasks} long), bulkPut ${base.toFixed(0)} ms`,
+          `run ${i + 1}: sync ${sync.ms.toFixed(0)} ms (longest task ${sync.longestTaskMs.toFixed(0)} ms, ${sync.longTasks} long), bulkPut ${base.toFixed(0)} ms; ${sync.detail}`,
         );
         ratios.push(sync.ms / base);
         longest.push(sync.longestTaskMs);
@@ -78,12 +82,17 @@ export const busSync: Benchmark = {
       await call('wipe', ['copy-0']);
 
       const times = await call('search', [...SEARCHES, ...SEARCHES, ...SEARCHES, ...SEARCHES, ...SEARCHES]);
-      ctx.note(`search round trips: min ${Math.min(...times).toFixed(1)} ms, max ${Math.max(...times).toFixed(1)} ms`);
+      ctx.note(
+        `search round trips: min ${Math.min(...times).toFixed(1)} ms, max ${Math.max(...times).toFixed(1)} ms`,
+      );
 
       ctx.figure('syncToBulkPutRatio', median(ratios), { op: '<=', value: 1.3 }, 2);
       ctx.figure('longestMainThreadTaskMs', Math.max(...longest), { op: '<=', value: 50 }, 0);
       ctx.figure('searchRoundTripMedianMs', median(times), { op: '<=', value: 20 }, 1);
-      await call('wipe', Array.from({ length: RUNS }, (_, i) => `sync-${i}`));
+      await call(
+        'wipe',
+        Array.from({ length: RUNS }, (_, i) => `sync-${i}`),
+      );
     } finally {
       await context.close();
       await server.close();

@@ -40,9 +40,10 @@ export const directorySync: Benchmark = {
       await page.goto(server.url);
       await page.waitForSelector('body[data-ready]', { state: 'attached' });
       const call = <K extends keyof Bench>(op: K, ...args: Parameters<Bench[K]>) =>
-        page.evaluate(([o, a]) => (window as any).__directoryBench[o](...a), [op, args] as const) as ReturnType<
-          Bench[K]
-        >;
+        page.evaluate(([o, a]) => (window as any).__directoryBench[o](...a), [
+          op,
+          args,
+        ] as const) as ReturnType<Bench[K]>;
 
       const ratios: number[] = [];
       for (let i = 0; i < RUNS; i++) {

@@ -11,6 +11,7 @@ const CODE = '123456';
 const screen = (page: Page) => page.getByTestId('auth-screen');
 const title = (page: Page) => page.locator('.nav-layer:not(.nav-layer--covered) ion-title');
 const topPage = (page: Page) => page.locator('.nav-layer:not(.nav-layer--covered)');
+const back = (page: Page) => topPage(page).getByTestId('back-button');
 
 /** Watches the console for the whole test. */
 function recordConsole(page: Page): string[] {
@@ -53,11 +54,12 @@ async function typeCode(page: Page, code: string): Promise<void> {
   await field.pressSequentially(code);
 }
 
-async function signInByDomain(page: Page): Promise<void> {
+async function signInByDomain(page: Page, savePassword = false): Promise<void> {
   await openSignIn(page);
-  await screen(page).getByText('По доменному логину').click();
+  await screen(page).locator('ion-segment-button', { hasText: 'По доменному логину' }).click();
   await screen(page).getByLabel('Доменная учётная запись').fill(DOMAIN_LOGIN);
   await screen(page).getByLabel('Пароль', { exact: true }).fill(PASSWORD);
+  if (savePassword) await screen(page).getByText('Сохранить пароль').click();
   await screen(page).getByRole('button', { name: 'Авторизация' }).click();
   await expect(page.getByTestId('signed-in-user')).toContainText('Сотрудникова Анна Алексеевна');
 }
@@ -98,7 +100,7 @@ test.describe('sign-in', () => {
       'АО «Норвик Транс»',
       'АО «Норвик Энерго»',
     ]);
-    await page.getByTestId('back-button').locator('visible=true').click();
+    await back(page).click();
     await expect(page.getByTestId('home-page')).toBeVisible();
 
     // Neither the token nor the password is kept in plain storage or written to the console or the log.
@@ -150,12 +152,14 @@ test.describe('sign-in', () => {
     await expect(screen(page)).toContainText('Неверный код');
     await snap(page, testInfo, 'code-wrong');
 
-    // The boxes stay editable: the corrected code is sent again.
-    const field = screen(page).getByLabel('Код из SMS');
-    await field.fill('');
-    await field.pressSequentially(CODE);
+    // Deleting a digit and typing it again sends the code again; the corrected code signs in.
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type('1');
+    await expect.poll(async () => (await server.requests('/identity/signin/verify')).length).toBe(2);
+    for (let i = 0; i < 6; i++) await page.keyboard.press('Backspace');
+    await page.keyboard.type(CODE);
     await expect(page.getByTestId('signed-in-user')).toContainText('Иванов Иван Иванович');
-    expect(await server.requests('/identity/signin/verify')).toHaveLength(2);
+    expect(await server.requests('/identity/signin/verify')).toHaveLength(3);
   });
 
   test('going back from the code page shows the sign-in form with the phone', async ({ page }) => {
@@ -170,7 +174,7 @@ test.describe('sign-in', () => {
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await expect(title(page)).toHaveText('Авторизация');
     await expect(screen(page).getByLabel('Телефон (11 цифр)')).toHaveValue('+7 (900) 123-45-67');
-    await page.getByTestId('back-button').locator('visible=true').click();
+    await back(page).click();
     await expect(page.getByTestId('home-page')).toBeVisible();
     await expect(page.getByTestId('open-login')).toBeVisible();
   });
@@ -179,13 +183,23 @@ test.describe('sign-in', () => {
     page,
   }, testInfo) => {
     await openHome(page);
-    await signInByDomain(page);
+    await signInByDomain(page, true);
     await snap(page, testInfo, 'home-domain-user');
 
     await page.getByTestId('logout').click();
     await openSignIn(page);
+    await expect(screen(page).getByRole('checkbox', { name: 'Сохранить пароль' })).toBeChecked();
     await expect(screen(page).getByLabel('Доменная учётная запись')).toHaveValue(DOMAIN_LOGIN);
     await expect(screen(page).getByLabel('Пароль', { exact: true })).toHaveValue(PASSWORD);
+
+    // Without "Сохранить пароль" the next opening keeps the login only.
+    await screen(page).getByText('Сохранить пароль').click();
+    await screen(page).getByRole('button', { name: 'Авторизация' }).click();
+    await expect(page.getByTestId('signed-in-user')).toBeVisible();
+    await page.getByTestId('logout').click();
+    await openSignIn(page);
+    await expect(screen(page).getByLabel('Доменная учётная запись')).toHaveValue(DOMAIN_LOGIN);
+    await expect(screen(page).getByLabel('Пароль', { exact: true })).toHaveValue('');
     await snap(page, testInfo, 'sign-in-domain-remembered');
   });
 });
@@ -219,7 +233,7 @@ test('registration: code page, back to the filled form, then signed in', async (
     password: 'secret1',
   });
 
-  await page.getByTestId('back-button').locator('visible=true').click();
+  await back(page).click();
   await expect(title(page)).toHaveText('Регистрация');
   await expect(screen(page).getByLabel('Телефон (11 цифр)')).toHaveValue('+7 (900) 555-00-11');
   await expect(screen(page).getByLabel('Пароль', { exact: true })).toHaveValue('secret1');
@@ -245,16 +259,16 @@ test('password reset: the code page, back to the filled form, then signing in wi
   const phone = screen(page).getByLabel('Телефон (11 цифр)');
   await phone.click();
   await phone.pressSequentially(PHONE);
-  await screen(page).getByLabel('Новый пароль').fill('newpass1');
+  await screen(page).getByLabel('Новый пароль', { exact: true }).fill('newpass1');
   await screen(page).getByLabel('Подтвердите новый пароль').fill('newpass1');
   await snap(page, testInfo, 'reset-form');
   await screen(page).getByRole('button', { name: 'Сменить пароль' }).click();
   await expect(title(page)).toHaveText('Введите код');
 
-  await page.getByTestId('back-button').locator('visible=true').click();
+  await back(page).click();
   await expect(title(page)).toHaveText('Сменить пароль');
   await expect(screen(page).getByLabel('Телефон (11 цифр)')).toHaveValue('+7 (900) 123-45-67');
-  await expect(screen(page).getByLabel('Новый пароль')).toHaveValue('newpass1');
+  await expect(screen(page).getByLabel('Новый пароль', { exact: true })).toHaveValue('newpass1');
   await expect(screen(page).getByLabel('Подтвердите новый пароль')).toHaveValue('newpass1');
 
   await screen(page).getByRole('button', { name: 'Сменить пароль' }).click();
@@ -298,7 +312,7 @@ test('help page: from the sign-in form to the support form with the sign-in cate
 }, testInfo) => {
   await openHome(page);
   await openSignIn(page);
-  await page.getByRole('button', { name: 'Справка' }).locator('visible=true').click();
+  await topPage(page).getByRole('button', { name: 'Справка' }).click();
   await expect(title(page)).toHaveText('Справка');
   await expect(topPage(page).getByText('Если ваш номер зарегистрирован в ЛДМ')).toBeVisible();
   await expect(topPage(page).getByRole('button', { name: 'Скачать бланк заявления' })).toHaveCount(1);
@@ -307,9 +321,9 @@ test('help page: from the sign-in form to the support form with the sign-in cate
   await topPage(page).getByRole('button', { name: 'Написать в техподдержку' }).click();
   await expect(title(page)).toHaveText('Обратная связь');
   await expect(topPage(page)).toContainText('Авторизация');
-  await page.getByTestId('back-button').locator('visible=true').click();
+  await back(page).click();
   await expect(title(page)).toHaveText('Справка');
-  await page.getByTestId('back-button').locator('visible=true').click();
+  await back(page).click();
   await expect(title(page)).toHaveText('Авторизация');
 });
 
@@ -343,7 +357,7 @@ test.describe('directory pickers', () => {
     await expect(topPage(page).locator('.picker-row--selected')).toHaveText('Цех 1.1.1');
     await snap(page, testInfo, 'facility-two-levels-down');
 
-    await page.getByTestId('back-button').locator('visible=true').click();
+    await back(page).click();
     await expect(title(page)).toHaveText('АО «Норвик Металл»');
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await expect(title(page)).toHaveText('Выберите предприятие');
@@ -363,7 +377,7 @@ test.describe('directory pickers', () => {
     await page.getByTestId('pick-position').click();
     await expect(title(page)).toHaveText('Выберите должность');
     await expect(rows.first()).toHaveText('Водитель');
-    await page.getByTestId('back-button').locator('visible=true').click();
+    await back(page).click();
 
     // A workshop has no positions of its own.
     await page.getByTestId('pick-facility').click();
@@ -376,11 +390,11 @@ test.describe('directory pickers', () => {
       'У выбранного предприятия нет доступных должностей. Попробуйте изменить предприятие в настройках',
     );
     await snap(page, testInfo, 'positions-empty');
-    await page.getByTestId('back-button').locator('visible=true').click();
+    await back(page).click();
 
     // A plant lists its ten positions, sorted by name.
     await page.getByTestId('pick-facility').click();
-    await page.getByTestId('back-button').locator('visible=true').click();
+    await expect(title(page)).toHaveText('Завод 1.1');
     await rows.getByText('Выбрать Завод 1.1').click();
     await page.getByTestId('pick-position').click();
     await expect(rows).toHaveCount(10);

@@ -7,7 +7,12 @@ interface SyncFigures {
   ms: number;
   longestTaskMs: number;
   longTasks: number;
+  /** Start and length of each long task and the phase marks, ms from the start. */
+  detail: string;
 }
+
+const marks: [string, number][] = [];
+const mark = (name: string) => marks.push([name, performance.now()]);
 
 let storage: IsolateLocalStorage | undefined;
 
@@ -16,6 +21,7 @@ async function timed(body: () => Promise<unknown>): Promise<SyncFigures> {
   const tasks: PerformanceEntry[] = [];
   const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries()));
   observer.observe({ type: 'longtask', buffered: false });
+  marks.length = 0;
   const start = performance.now();
   await body();
   const end = performance.now();
@@ -27,6 +33,10 @@ async function timed(body: () => Promise<unknown>): Promise<SyncFigures> {
     ms: end - start,
     longestTaskMs: Math.max(0, ...inside.map((t) => t.duration)),
     longTasks: inside.length,
+    detail: [
+      ...inside.map((t) => `task@${(t.startTime - start).toFixed(0)}+${t.duration.toFixed(0)}`),
+      ...marks.map(([n, t]) => `${n}@${(t - start).toFixed(0)}`),
+    ].join(' '),
   };
 }
 
@@ -43,7 +53,10 @@ const bench = {
     storage = s;
     return timed(async () => {
       const bytes = await loadSyncData(0, { baseUrl: '/api/mobile' });
-      await s.syncData(bytes);
+      mark('bytes');
+      const pending = s.syncData(bytes);
+      mark('posted');
+      await pending;
     });
   },
 

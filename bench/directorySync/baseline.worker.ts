@@ -1,7 +1,8 @@
 // Baseline of the directory sync bench: the same rows put with raw Dexie bulkPut into a fresh store.
-import { exposeOneShot } from '../../src/core/worker';
+
 import { DirectoryDatabase } from '../../src/auth/data/directoryDb';
 import { parseSyncReply } from '../../src/auth/data/syncReply';
+import { exposeOneShot } from '../../src/core/worker';
 
 exposeOneShot(async ({ reply, name }: { reply: unknown; name: string }) => {
   const parsed = parseSyncReply(reply);

@@ -25,7 +25,8 @@ async function call(method: string, path: string, body?: unknown, headers: Recor
   return { status: res.status, json };
 }
 
-const post = (path: string, body?: unknown, headers?: Record<string, string>) => call('POST', path, body, headers);
+const post = (path: string, body?: unknown, headers?: Record<string, string>) =>
+  call('POST', path, body, headers);
 
 async function phoneIdentity() {
   const { json } = await post('/identity/signin', { login: '+7 (900) 123-45-67', password: DEMO_PASSWORD });
@@ -41,7 +42,9 @@ async function phoneIdentity() {
 
 async function internalToken() {
   const identity = await phoneIdentity();
-  const { json } = await post('/auth/mobile/authv2', undefined, { 'External-Authorization': identity.accessToken });
+  const { json } = await post('/auth/mobile/authv2', undefined, {
+    'External-Authorization': identity.accessToken,
+  });
   return { identity, token: json.accessToken as string, profile: json };
 }
 
@@ -146,7 +149,12 @@ describe('sign-in service', () => {
   it('refuses missing, unknown and expired identity tokens with a "data" text', async () => {
     const identity = await phoneIdentity();
     now += 6 * 60_000;
-    for (const headers of [{}, { 'External-Authorization': 'idt-unknown' }, { 'External-Authorization': identity.accessToken }]) {
+    const cases: Record<string, string>[] = [
+      {},
+      { 'External-Authorization': 'idt-unknown' },
+      { 'External-Authorization': identity.accessToken },
+    ];
+    for (const headers of cases) {
       expect(await post('/auth/mobile/authv2', undefined, headers)).toEqual({
         status: 401,
         json: { data: AUTH_TEXTS.identityRejected },
@@ -175,8 +183,11 @@ describe('sign-in service', () => {
     expect(full.resetFlag).toBeNull();
 
     now += 1000;
-    await post('/demo/auth/directory', { facilities: { updated: [{ id: 9, name: 'Новый' }], deleted: [1000] } });
-    const delta = (await call('GET', `/auth/mobile/sync?date=${full.syncDate}`, undefined, bearer(token))).json;
+    await post('/demo/auth/directory', {
+      facilities: { updated: [{ id: 9, name: 'Новый' }], deleted: [1000] },
+    });
+    const delta = (await call('GET', `/auth/mobile/sync?date=${full.syncDate}`, undefined, bearer(token)))
+      .json;
     expect(delta.facilities).toEqual({ updated: [{ id: 9, name: 'Новый' }], deleted: [1000] });
     expect(delta.positions).toEqual({ updated: [], deleted: [] });
   });
@@ -209,7 +220,9 @@ describe('sign-in service', () => {
       ).json.content;
     const all = await list(false);
     expect(all.length).toBeGreaterThan(3);
-    expect(all.map((n: any) => n.createdDate)).toEqual([...all.map((n: any) => n.createdDate)].sort().reverse());
+    expect(all.map((n: any) => n.createdDate)).toEqual(
+      [...all.map((n: any) => n.createdDate)].sort().reverse(),
+    );
     const fresh = await list(true);
     await call('PUT', '/auth/push', [fresh[0].id], bearer(token));
     expect((await list(true)).length).toBe(fresh.length - 1);
@@ -220,10 +233,15 @@ describe('sign-in service', () => {
   it('registers push tokens with or without sign-in, and logout ends the internal token', async () => {
     const services = [{ serviceId: 'MIRVO_LUMO_NEWS', isPushEnabled: true }];
     expect((await post('/auth/mobile/users/token/update', { token: 'p1', services })).status).toBe(200);
-    expect((await post('/auth/mobile/users/token/update', { token: 'p1', services }, bearer('bad'))).status).toBe(401);
+    expect(
+      (await post('/auth/mobile/users/token/update', { token: 'p1', services }, bearer('bad'))).status,
+    ).toBe(401);
     const { token } = await internalToken();
     await post('/auth/mobile/users/token/update', { token: 'p2', services }, bearer(token));
-    expect((await call('GET', '/demo/auth/push-tokens')).json.p2).toMatchObject({ employeeId: 1001, services });
+    expect((await call('GET', '/demo/auth/push-tokens')).json.p2).toMatchObject({
+      employeeId: 1001,
+      services,
+    });
     expect((await post('/auth/mobile/logout', { token: 'p2' }, bearer(token))).status).toBe(200);
     expect((await call('GET', '/auth/mobile/users/sap/child', undefined, bearer(token))).status).toBe(401);
   });

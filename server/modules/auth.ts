@@ -149,28 +149,26 @@ function syncReply(state: AuthState, since: number, now: number) {
 
 /** Sends the broken reply a failure rule asks for. */
 function sendFailure(res: DemoReply, rule: AuthFailureRule): void {
-  switch (rule.malformed) {
-    case 'json':
-      return res.status(200).text('{"facilities": {"updated": [', 'application/json; charset=utf-8');
-    case 'missingSection':
-      return res.json({ positions: { updated: [], deleted: [] }, syncDate: Date.now() });
-    case 'wrongType':
-      return res.json({
-        facilities: { updated: [{ id: '1000', name: 'Неверный тип' }], deleted: [] },
-        positions: { updated: [], deleted: [] },
-        syncDate: Date.now(),
-      });
-    case 'noSyncDate':
-      return res.json({ facilities: { updated: [], deleted: [] }, positions: { updated: [], deleted: [] } });
-    case 'cut': {
-      const raw = res.raw;
-      raw.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '100000' });
-      raw.write('{"facilities": {"updated": [{"id": 1');
-      raw.destroy();
-      return;
-    }
-    default:
-      res.status(rule.status ?? 500).json({ data: 'Сервис временно недоступен' });
+  const empty = { updated: [], deleted: [] };
+  if (rule.malformed === 'json') {
+    res.status(200).text('{"facilities": {"updated": [', 'application/json; charset=utf-8');
+  } else if (rule.malformed === 'missingSection') {
+    res.json({ positions: empty, syncDate: Date.now() });
+  } else if (rule.malformed === 'wrongType') {
+    res.json({
+      facilities: { updated: [{ id: '1000', name: 'Неверный тип' }], deleted: [] },
+      positions: empty,
+      syncDate: Date.now(),
+    });
+  } else if (rule.malformed === 'noSyncDate') {
+    res.json({ facilities: empty, positions: empty });
+  } else if (rule.malformed === 'cut') {
+    const raw = res.raw;
+    raw.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '100000' });
+    raw.write('{"facilities": {"updated": [{"id": 1');
+    raw.destroy();
+  } else {
+    res.status(rule.status ?? 500).json({ data: 'Сервис временно недоступен' });
   }
 }
 
@@ -189,7 +187,8 @@ export const authModule: DemoModule = {
           (r) => sub.startsWith(r.path) && (!r.method || r.method.toUpperCase() === req.method),
         );
         if (rule) {
-          if (rule.times !== undefined && --rule.times <= 0) state.failures.splice(state.failures.indexOf(rule), 1);
+          if (rule.times !== undefined && --rule.times <= 0)
+            state.failures.splice(state.failures.indexOf(rule), 1);
           return sendFailure(res, rule);
         }
         await handler(req, res);
@@ -239,7 +238,8 @@ export const authModule: DemoModule = {
       const employeeId = internalTokenEmployee(ctx, req);
       if (req.headers.authorization && employeeId === undefined) return unauthorized(res);
       const b = req.json<{ token?: unknown; services?: unknown }>();
-      if (b.token !== null && typeof b.token !== 'string') throw new DemoHttpError(400, 'token must be a text');
+      if (b.token !== null && typeof b.token !== 'string')
+        throw new DemoHttpError(400, 'token must be a text');
       if (!Array.isArray(b.services)) throw new DemoHttpError(400, 'services must be a list');
       if (typeof b.token === 'string') {
         stateOf(ctx).pushTokens.set(b.token, { employeeId, services: b.services, at: ctx.now() });
@@ -331,7 +331,8 @@ export const authModule: DemoModule = {
         const change = b[name];
         if (!change) continue;
         for (const item of change.updated ?? []) {
-          if (!Number.isSafeInteger(item?.id)) throw new DemoHttpError(400, `${name}: an item needs an integer id`);
+          if (!Number.isSafeInteger(item?.id))
+            throw new DemoHttpError(400, `${name}: an item needs an integer id`);
           state.directory[name].set(item.id, { item, changedAt: now });
         }
         for (const id of change.deleted ?? []) {

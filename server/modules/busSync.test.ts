@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { busCity, busTown } from '../seed/bus/index.ts';
 import { type DemoServer, startTestServer } from '../testing.ts';
-import { busSyncModule } from './busSync.ts';
+import { busNetwork, busSyncModule } from './busSync.ts';
 
 let server: DemoServer;
 let clock = Date.UTC(2026, 5, 1, 9);
@@ -112,6 +112,25 @@ describe('GET /api/mobile/sync', () => {
     const text = await (await fetch(at(`/api/mobile/sync?date=0`))).text();
     expect(() => JSON.parse(text)).toThrow();
     expect(text.length).toBeGreaterThan(1000);
+  });
+
+  it('drops the connection mid-body or waits before answering on request', async () => {
+    await post('/demo/bus-sync/fault', { mode: 'drop' });
+    await expect(fetch(at('/api/mobile/sync?date=0')).then((r) => r.arrayBuffer())).rejects.toThrow();
+    await post('/demo/bus-sync/fault', { mode: 'hang', delayMs: 50 });
+    const started = Date.now();
+    expect((await sync(0)).res.status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(45);
+  });
+
+  it('gives the live services the current network, the same arrays until the data change', async () => {
+    const first = busNetwork(server.ctx);
+    expect(busNetwork(server.ctx).routes).toBe(first.routes);
+    const gone = first.routes[0]!.id;
+    await fetch(at(`/demo/bus/routes/${gone}`), { method: 'DELETE' });
+    const next = busNetwork(server.ctx);
+    expect(next.routes).not.toBe(first.routes);
+    expect(next.routes.some((r) => r.id === gone)).toBe(false);
   });
 
   it('refuses a cursor that is not a whole number', async () => {

@@ -47,6 +47,7 @@ export class BusSyncState {
   private readonly items = new Map<SyncSection, Map<string, Entry>>();
   private readonly deleted = new Map<SyncSection, Map<string, number>>();
   private _version: number;
+  private readonly lists = new Map<SyncSection, Item[]>();
   fault?: SyncFault & { left: number };
 
   constructor(
@@ -69,6 +70,7 @@ export class BusSyncState {
   }
 
   private bump(): number {
+    this.lists.clear();
     this._version = Math.max(this._version + 1, this.now());
     return this._version;
   }
@@ -94,8 +96,14 @@ export class BusSyncState {
     return this.items.get(section)!.get(id)?.item;
   }
 
+  /** The current items; the same array until the data change, so readers can cache by identity. */
   list<T = Item>(section: SyncSection): T[] {
-    return [...this.items.get(section)!.values()].map((e) => e.item as T);
+    let list = this.lists.get(section);
+    if (!list) {
+      list = [...this.items.get(section)!.values()].map((e) => e.item);
+      this.lists.set(section, list);
+    }
+    return list as T[];
   }
 
   /** The reply for a cursor: items changed after it, ids deleted after it, and the new cursor. */
@@ -148,7 +156,7 @@ function asSection(text: string): SyncSection {
   return text as SyncSection;
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms).unref());
 
 export const busSyncModule: DemoModule = {
   name: 'busSync',

@@ -134,10 +134,16 @@ function body(req: DemoRequest): Partial<Body> {
   return out;
 }
 
-const refuse = (res: DemoReply, description: string, status = 400) => res.status(status).json({ description });
+const refuse = (res: DemoReply, description: string, status = 400) =>
+  res.status(status).json({ description });
 
 /** Checks the code of a pending confirmation; answers it, or undefined after refusing the request. */
-function confirm(ctx: DemoContext, res: DemoReply, b: Partial<Body>, purpose: Purpose): Verification | undefined {
+function confirm(
+  ctx: DemoContext,
+  res: DemoReply,
+  b: Partial<Body>,
+  purpose: Purpose,
+): Verification | undefined {
   const state = stateOf(ctx);
   const pending = b.authority ? state.verifications.get(b.authority) : undefined;
   if (!pending || pending.purpose !== purpose || pending.login !== normaliseLogin(b.login ?? '')) {

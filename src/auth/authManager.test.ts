@@ -2,7 +2,14 @@ import { AUTH_KEYS, PLUGIN_READY_TIMEOUT_MS } from './authManager';
 import { NorvikAuthException, RefreshTokenExpiredFailure, SupersededCallError } from './model/failures';
 import { UserProfile } from './model/userProfile';
 import { SUPERSEDED_DESCRIPTION } from './plugin/androidNorvikAuthPlugin';
-import { createHarness, type Harness, recordingListener, resetPreferences, ScriptedNative, settle } from './test/harness';
+import {
+  createHarness,
+  type Harness,
+  recordingListener,
+  resetPreferences,
+  ScriptedNative,
+  settle,
+} from './test/harness';
 
 const exchangeReply = {
   accessToken: 'int-1',
@@ -36,14 +43,22 @@ describe('AuthManager sign-in and logout', () => {
       recordingListener('c', heard),
     );
     const profile = await signedIn(h);
-    expect(profile).toEqual({ id: 7, idNumber: '0042', initials: 'Иванов И. И.', facilityId: 3, facilityName: 'Цех 1' });
+    expect(profile).toEqual({
+      id: 7,
+      idNumber: '0042',
+      initials: 'Иванов И. И.',
+      facilityId: 3,
+      facilityName: 'Цех 1',
+    });
     expect(heard).toEqual(['a.login:0042', 'b.login:0042', 'c.login:0042']);
     expect(h.secure.values.get(AUTH_KEYS.accessToken)).toBe('int-1');
     expect((await h.prefs()).containsKey(AUTH_KEYS.accessToken)).toBe(false);
     expect(await h.manager.getCurrentUser()).toEqual(profile);
     await settle();
     expect(h.client.updatePushToken).toHaveBeenCalledWith('int-1', 'idt-1', 'push-1', expect.any(Array));
-    expect(h.events()).toEqual(expect.arrayContaining(['auth_try_internal_login', 'auth_internal_login_success']));
+    expect(h.events()).toEqual(
+      expect.arrayContaining(['auth_try_internal_login', 'auth_internal_login_success']),
+    );
   });
 
   it.each([
@@ -164,7 +179,11 @@ describe('AuthManager token refresh', () => {
   });
 
   it.each([
-    ['the plugin reports a failure', [['onTokenRefreshFailure', { description: 'x' }]], 'Не удалось обновить токен'],
+    [
+      'the plugin reports a failure',
+      [['onTokenRefreshFailure', { description: 'x' }]],
+      'Не удалось обновить токен',
+    ],
   ] as const)('fails and keeps the token when %s', async (_case, outcome, message) => {
     const h = refreshing(outcome as never);
     await signedIn(h);
@@ -244,7 +263,10 @@ describe('AuthManager identity plugin readiness', () => {
 
   it('starts the plugin with the server URLs, a "/" appended on Android', async () => {
     const native = new ScriptedNative();
-    createHarness({ native, deps: { platform: () => 'android', serverUrls: ['https://a/identity', 'https://b/identity'] } });
+    createHarness({
+      native,
+      deps: { platform: () => 'android', serverUrls: ['https://a/identity', 'https://b/identity'] },
+    });
     expect(native.invocations[0]).toEqual({
       method: 'init',
       args: { client: 'c', secret: 's', serverUrls: ['https://a/identity/', 'https://b/identity/'] },
@@ -288,10 +310,18 @@ describe('AuthManager credentials', () => {
   it('keeps the saved password only while saving is on, and the last login when none is given', async () => {
     const h = createHarness();
     await h.manager.saveAuth(true, true, '79001234567', ' pw ');
-    expect(await h.manager.loadAuth()).toMatchObject({ isAuthSaved: true, isDomainAuth: true, password: ' pw ' });
+    expect(await h.manager.loadAuth()).toMatchObject({
+      isAuthSaved: true,
+      isDomainAuth: true,
+      password: ' pw ',
+    });
     expect(h.secure.values.get(AUTH_KEYS.lastPass)).toBe(' pw ');
     await h.manager.saveAuth(false, false, undefined, 'other');
-    expect(await h.manager.loadAuth()).toMatchObject({ isAuthSaved: false, login: '79001234567', password: '' });
+    expect(await h.manager.loadAuth()).toMatchObject({
+      isAuthSaved: false,
+      login: '79001234567',
+      password: '',
+    });
     expect(h.secure.values.has(AUTH_KEYS.lastPass)).toBe(false);
   });
 
@@ -307,21 +337,29 @@ describe('AuthManager identity operations', () => {
     const native = new ScriptedNative();
     native.scripts.login = () => [['onAuthFailure', { description: 'Неверный пароль' }]];
     const h = createHarness({ native });
-    const seen = await new Promise<{ events: string[]; logs: string[]; records: number; description?: string }>(
-      (resolve) => {
-        void h.manager.loginv2(
-          '79001234567',
-          vi.fn(),
-          (description) => {
-            void Promise.resolve().then(() =>
-              resolve({ events: h.events(), logs: [...h.crash.logs], records: h.crash.records.length, description }),
-            );
-          },
-          vi.fn(),
-          'pw',
-        );
-      },
-    );
+    const seen = await new Promise<{
+      events: string[];
+      logs: string[];
+      records: number;
+      description?: string;
+    }>((resolve) => {
+      void h.manager.loginv2(
+        '79001234567',
+        vi.fn(),
+        (description) => {
+          void Promise.resolve().then(() =>
+            resolve({
+              events: h.events(),
+              logs: [...h.crash.logs],
+              records: h.crash.records.length,
+              description,
+            }),
+          );
+        },
+        vi.fn(),
+        'pw',
+      );
+    });
     expect(seen.description).toBe('Неверный пароль');
     expect(seen.events.filter((e) => e === 'auth_norvik_login_fail')).toHaveLength(1);
     expect(h.analytics.events.find((e) => e.name === 'auth_norvik_login_fail')?.params).toEqual({
@@ -351,7 +389,10 @@ describe('AuthManager identity operations', () => {
     const failed = vi.fn();
     await h.manager.verifyChangeForgotPassword('auth', '111111', 'l', failed, vi.fn(), 'new-pass');
     await settle();
-    expect(native.invocations.at(-1)?.args).toMatchObject({ password: 'new-pass', confirmPassword: 'new-pass' });
+    expect(native.invocations.at(-1)?.args).toMatchObject({
+      password: 'new-pass',
+      confirmPassword: 'new-pass',
+    });
     expect(failed).toHaveBeenCalledWith(undefined);
     expect(h.crash.records[0].message).toBe('');
   });
@@ -401,14 +442,29 @@ describe('AuthManager push token, notices and children', () => {
       [true, false, false, true],
       ['news_app_push_enabled_key', false],
     ],
-    ['news without a value', {}, { appId: 'MIRVO_LUMO_NEWS' }, [true, true, false, true], ['news_app_push_enabled_key', false]],
-    ['the problem board', { idea_factory_push_enabled_key: false }, { appId: 'MIRVO_LUMO_DRP', isPushEnabled: true }, [false, true, true, true], undefined],
+    [
+      'news without a value',
+      {},
+      { appId: 'MIRVO_LUMO_NEWS' },
+      [true, true, false, true],
+      ['news_app_push_enabled_key', false],
+    ],
+    [
+      'the problem board',
+      { idea_factory_push_enabled_key: false },
+      { appId: 'MIRVO_LUMO_DRP', isPushEnabled: true },
+      [false, true, true, true],
+      undefined,
+    ],
   ] as const)('sends the switches for %s', async (_case, stored, options, expected, written) => {
     const h = createHarness();
     const prefs = await h.prefs();
     for (const [key, value] of Object.entries(stored)) await prefs.setBool(key, value);
     await h.manager.updatePushToken('push-9', options);
-    const entries = (h.client.updatePushToken.mock.calls[0] as unknown[])[3] as { serviceId: string; isPushEnabled: boolean }[];
+    const entries = (h.client.updatePushToken.mock.calls[0] as unknown[])[3] as {
+      serviceId: string;
+      isPushEnabled: boolean;
+    }[];
     expect(entries.map((e) => e.serviceId)).toEqual([
       'MIRVO_LUMO_FACTORY',
       'MIRVO_LUMO_INQUIRER',
@@ -431,7 +487,10 @@ describe('AuthManager push token, notices and children', () => {
 
   it('maps children to entities without the service key', async () => {
     const h = createHarness();
-    h.client.getChildes.mockResolvedValueOnce([{ id: 1, childId: 'c1' }, { id: 2, childId: 'c2', firstName: 'Мария' }] as never);
+    h.client.getChildes.mockResolvedValueOnce([
+      { id: 1, childId: 'c1' },
+      { id: 2, childId: 'c2', firstName: 'Мария' },
+    ] as never);
     expect(await h.manager.getUserChildes()).toEqual([{ id: 1 }, { id: 2, firstName: 'Мария' }]);
   });
 

@@ -1,12 +1,13 @@
 import { config } from '../core/config';
 import { Deferred } from '../core/deferred';
+import { log } from '../core/log';
 import { Preferences } from '../core/preferences';
 import { getSecureStore, type SecureStore } from '../core/secure';
 import { type Analytics, getAnalytics } from '../platform/analytics';
 import { type CrashReporter, getCrashReporter } from '../platform/crash';
 import { platformName } from '../platform/runtime';
-import { PushNotificationManager } from '../shared/push';
 import type { ChildEntity } from '../shared/models';
+import { PushNotificationManager } from '../shared/push';
 import type { ApiClient } from './api/apiClient';
 import type { AuthListener } from './authListener';
 import { Credentials } from './credentials';
@@ -54,12 +55,6 @@ export interface SavedAuth {
   password: string;
 }
 
-/** Analytics with the user id and user property calls, where the platform offers them. */
-type UserAnalytics = Analytics & {
-  setUserId?(id: string): Promise<void>;
-  setUserProperty?(name: string, value: string): Promise<void>;
-};
-
 export interface AuthManagerDeps {
   plugin: AndroidNorvikAuthPlugin;
   preferences: () => Promise<Preferences>;
@@ -72,6 +67,8 @@ export interface AuthManagerDeps {
   serverUrls: readonly string[];
   readyTimeoutMs: number;
   showInfoDialog: () => void;
+  /** Console line plus daily log entry. */
+  log: (message: string) => void;
 }
 
 async function pushManagerToken(): Promise<string | undefined> {
@@ -97,6 +94,7 @@ function defaultDeps(): AuthManagerDeps {
     showInfoDialog: () => {
       import('./infoDialog').then((m) => m.showNewAuthorizationInfoDialog()).catch(printError);
     },
+    log: (message) => void log(message),
   };
 }
 
@@ -240,7 +238,10 @@ export class AuthManager {
   private _refreshCrashed(result: Deferred<string | undefined>, error: unknown): void {
     printError(error);
     result.reject(error);
-    void this._deps.crash().recordError(error).catch(() => {});
+    void this._deps
+      .crash()
+      .recordError(error)
+      .catch(() => {});
   }
 
   private async _exchangeRefreshed(identityToken: string): Promise<string | undefined> {
@@ -389,7 +390,11 @@ export class AuthManager {
       .catch(printError);
   }
 
-  async changeForgotPassword(login: string, sent: AuthorityCallback, failed: DescriptionCallback): Promise<void> {
+  async changeForgotPassword(
+    login: string,
+    sent: AuthorityCallback,
+    failed: DescriptionCallback,
+  ): Promise<void> {
     await this._pluginReady.promise;
     this._event('auth_try_change_password');
     await this._deps.plugin.changeForgotPassword(
@@ -457,14 +462,17 @@ export class AuthManager {
     const profile = UserProfile.fromExchangeReply(reply);
     this._event('auth_internal_login_success', { idNumber: profile.idNumber });
     if (profile.idNumber !== undefined) {
-      const analytics = this._deps.analytics() as UserAnalytics;
-      void analytics.setUserId?.(profile.idNumber).catch(() => {});
-      void analytics.setUserProperty?.('idNumber', profile.idNumber).catch(() => {});
+      const analytics = this._deps.analytics();
+      void analytics.setUserId(profile.idNumber).catch(() => {});
+      void analytics.setUserProperty('idNumber', profile.idNumber).catch(() => {});
     }
     const token = reply.accessToken;
     if (typeof token !== 'string') throw new TypeError('"accessToken": expected a text');
     await this._credentials.write(AUTH_KEYS.accessToken, token);
-    await (await this._deps.preferences()).setString(AUTH_KEYS.userProfile, JSON.stringify(UserProfile.toJson(profile)));
+    await (await this._deps.preferences()).setString(
+      AUTH_KEYS.userProfile,
+      JSON.stringify(UserProfile.toJson(profile)),
+    );
     this._notify((listener) => listener.onLogin(profile));
     void this._deps
       .pushToken()
@@ -478,7 +486,12 @@ export class AuthManager {
     return profile;
   }
 
-  async saveAuth(isSaved: boolean, isDomain: boolean, login: string | undefined, password: string): Promise<void> {
+  async saveAuth(
+    isSaved: boolean,
+    isDomain: boolean,
+    login: string | undefined,
+    password: string,
+  ): Promise<void> {
     const prefs = await this._deps.preferences();
     await prefs.setBool(AUTH_KEYS.authSaved, isSaved);
     await prefs.setBool(AUTH_KEYS.domainAuth, isDomain);
@@ -523,7 +536,9 @@ export class AuthManager {
         event: (name, params) => this._event(name, params),
       });
     } catch (error) {
-      console.log(`directory sync failed: ${error instanceof Error ? `${error.name}: ${error.message}` : error}`);
+      console.log(
+        `directory sync failed: ${error instanceof Error ? `${error.name}: ${error.message}` : error}`,
+      );
     } finally {
       signal.resolve();
     }

@@ -79,7 +79,11 @@ describe('directory sync', () => {
     );
     const prefs = await installed(h, 100, 5);
     await h.repository.syncData(
-      syncReply({ facilities: [facility(1), facility(2)], positions: [position(1), position(3)], positionGroups: [group(1)] }),
+      syncReply({
+        facilities: [facility(1), facility(2)],
+        positions: [position(1), position(3)],
+        positionGroups: [group(1)],
+      }),
     );
     await h.manager.syncData();
     expect(cursors(h)).toEqual([100, 0]);
@@ -104,7 +108,10 @@ describe('directory sync', () => {
     ['a 500 reply', [new HttpError(500, 'Internal Server Error', '{}', 'GET', '/auth/mobile/sync')]],
     ['a cut connection', [new HttpError(0, 'Network error', undefined, 'GET', '/auth/mobile/sync')]],
     ['a missing section', [{ positions: { updated: [], deleted: [] }, syncDate: 900 }]],
-    ['an item of the wrong type', [syncReply({ facilities: [facility(5, { isHead: 'да' })], syncDate: 900 })]],
+    [
+      'an item of the wrong type',
+      [syncReply({ facilities: [facility(5, { isHead: 'да' })], syncDate: 900 })],
+    ],
     ['no syncDate', [syncReply({ facilities: [facility(5)], syncDate: null })]],
     ['a broken reload reply', [syncReply({ resetFlag: 8, syncDate: 900 }), { syncDate: 901 }]],
     ['a failing reload request', [syncReply({ resetFlag: 8, syncDate: 900 }), new Error('offline')]],

@@ -3,7 +3,14 @@ export { ApiClient, BOOKING_SERVICE_ID, type PushServiceEntry } from './api/apiC
 export type { AuthListener } from './authListener';
 export { AUTH_KEYS, AuthManager, PLUGIN_READY_TIMEOUT_MS, type SavedAuth } from './authManager';
 export { DataRepository } from './data/dataRepository';
-export { AuthApiClientToken, AuthManagerToken, DataRepositoryToken, getAuthManager, initAuthDi, initAuthModule } from './di';
+export {
+  AuthApiClientToken,
+  AuthManagerToken,
+  DataRepositoryToken,
+  getAuthManager,
+  initAuthDi,
+  initAuthModule,
+} from './di';
 export { ChildDto } from './model/childDto';
 export {
   type Department,

@@ -15,13 +15,19 @@ function InfoDialog({ onClosed }: { onClosed: () => void }) {
   const modal = useRef<HTMLIonModalElement>(null);
   const phone = config.serviceCentrePhone;
   return (
-    <IonModal ref={modal} isOpen onDidDismiss={onClosed} className="auth-info-dialog" data-testid="auth-info-dialog">
+    <IonModal
+      ref={modal}
+      isOpen
+      onDidDismiss={onClosed}
+      className="auth-info-dialog"
+      data-testid="auth-info-dialog"
+    >
       <div style={{ padding: 24, display: 'flex', flexDirection: 'column', maxHeight: '100%' }}>
         <h2 style={{ marginTop: 0 }}>{INFO_DIALOG_TITLE}</h2>
         <div style={{ overflowY: 'auto', color: toCss(NorvikColors.gray_1) }}>
           <p>
-            Для авторизации в MIRVO LUMO необходимо использовать актуальный номер мобильного телефона. Если номер
-            изменился, обновить его можно, обратившись в {config.serviceCentreName}.
+            Для авторизации в MIRVO LUMO необходимо использовать актуальный номер мобильного телефона. Если
+            номер изменился, обновить его можно, обратившись в {config.serviceCentreName}.
           </p>
           <p>Вопросы можно задать:</p>
           <p>

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { DemoServer } from '../../server/app';
-import { DEMO_DOMAIN_LOGIN, DEMO_PASSWORD, DEMO_PHONE } from '../../server/seed/auth/accounts';
 import { IDENTITY_TEXTS } from '../../server/modules/identity';
+import { DEMO_DOMAIN_LOGIN, DEMO_PASSWORD, DEMO_PHONE } from '../../server/seed/auth/accounts';
 import { startTestServer } from '../../server/testing';
 import { RecordingAnalytics } from '../platform/analytics';
 import { RecordingCrashReporter } from '../platform/crash';
@@ -26,13 +26,26 @@ function app() {
   const secure = new MemorySecureStore();
   const prefs = memoryPreferences();
   const web = new NorvikAuthWeb({ secureStore: () => secure, demoBaseUrl: at('/demo') });
-  const plugin = new AndroidNorvikAuthPlugin(new CapacitorMethodChannel('norvik_auth', web), { id: 'demo', secret: '' });
+  const plugin = new AndroidNorvikAuthPlugin(new CapacitorMethodChannel('norvik_auth', web), {
+    id: 'demo',
+    secret: '',
+  });
   const client = new ApiClient({
     baseUrl: at('/auth'),
     log: () => {},
     deviceSources: {
-      device: () => ({ getInfo: async () => ({ platform: 'web', id: 'd1', model: 'Chrome', osVersion: '1', systemName: 'Web' }) }),
-      packageInfo: () => ({ get: async () => ({ appName: 'a', packageName: 'p', version: '1.0.0', buildNumber: '240' }) }),
+      device: () => ({
+        getInfo: async () => ({
+          platform: 'web',
+          id: 'd1',
+          model: 'Chrome',
+          osVersion: '1',
+          systemName: 'Web',
+        }),
+      }),
+      packageInfo: () => ({
+        get: async () => ({ appName: 'a', packageName: 'p', version: '1.0.0', buildNumber: '240' }),
+      }),
       log: () => {},
     },
   });
@@ -45,6 +58,7 @@ function app() {
     pushToken: async () => 'push-flow',
     platform: () => 'web',
     serverUrls: [at('/identity')],
+    log: () => {},
   });
   return { manager, secure };
 }
@@ -61,8 +75,10 @@ function outcome(start: (resolve: (o: Outcome) => void) => Promise<void>): Promi
   });
 }
 
-const tokens = (resolve: (o: Outcome) => void) => (accessToken: string) => resolve({ kind: 'tokens', accessToken });
-const failed = (resolve: (o: Outcome) => void) => (description?: string) => resolve({ kind: 'failed', description });
+const tokens = (resolve: (o: Outcome) => void) => (accessToken: string) =>
+  resolve({ kind: 'tokens', accessToken });
+const failed = (resolve: (o: Outcome) => void) => (description?: string) =>
+  resolve({ kind: 'failed', description });
 const code = (resolve: (o: Outcome) => void) => (authority: string) => resolve({ kind: 'code', authority });
 
 function deliveredCode(authority: string): Promise<string> {
@@ -76,7 +92,9 @@ function deliveredCode(authority: string): Promise<string> {
 }
 
 async function signInByPhone(manager: AuthManager): Promise<UserProfile> {
-  const asked = await outcome((r) => manager.loginv2(DEMO_PHONE, tokens(r), failed(r), code(r), DEMO_PASSWORD));
+  const asked = await outcome((r) =>
+    manager.loginv2(DEMO_PHONE, tokens(r), failed(r), code(r), DEMO_PASSWORD),
+  );
   expect(asked.kind).toBe('code');
   const authority = (asked as { authority: string }).authority;
   const sms = await deliveredCode(authority);
@@ -109,22 +127,30 @@ describe('sign-in against the demo services', () => {
     expect(secure.values.get(AUTH_KEYS.accessToken)).toMatch(/^int-/);
     expect((await manager.getFacilityList()).length).toBeGreaterThanOrEqual(300);
     expect((await manager.getUserPositionGroupList()).length).toBeGreaterThan(3);
-    await vi.waitFor(() => expect(server.ctx.recorder.list('/auth/mobile/users/token/update')).toHaveLength(1));
+    await vi.waitFor(() =>
+      expect(server.ctx.recorder.list('/auth/mobile/users/token/update')).toHaveLength(1),
+    );
     expect(await manager.getNotificationsForService(true)).toHaveLength(3);
     expect((await manager.getUserChildes()).map((c) => c.firstName)).toEqual(['Мария', 'Пётр']);
   });
 
   it('signs the domain account in without a code, and shows the service text for a wrong password', async () => {
     const { manager } = app();
-    const done = await outcome((r) => manager.loginv2(DEMO_DOMAIN_LOGIN, tokens(r), failed(r), code(r), DEMO_PASSWORD));
+    const done = await outcome((r) =>
+      manager.loginv2(DEMO_DOMAIN_LOGIN, tokens(r), failed(r), code(r), DEMO_PASSWORD),
+    );
     expect(done.kind).toBe('tokens');
-    const wrong = await outcome((r) => manager.loginv2(DEMO_DOMAIN_LOGIN, tokens(r), failed(r), code(r), 'nope'));
+    const wrong = await outcome((r) =>
+      manager.loginv2(DEMO_DOMAIN_LOGIN, tokens(r), failed(r), code(r), 'nope'),
+    );
     expect(wrong).toEqual({ kind: 'failed', description: IDENTITY_TEXTS.badCredentials });
   });
 
   it('rejects a wrong code with the service text', async () => {
     const { manager } = app();
-    const asked = (await outcome((r) => manager.loginv2(DEMO_PHONE, tokens(r), failed(r), code(r), DEMO_PASSWORD))) as {
+    const asked = (await outcome((r) =>
+      manager.loginv2(DEMO_PHONE, tokens(r), failed(r), code(r), DEMO_PASSWORD),
+    )) as {
       authority: string;
     };
     const rejected = await outcome(async (r) =>
@@ -176,11 +202,20 @@ describe('sign-in against the demo services', () => {
   it('registers a new phone and resets its password with codes', async () => {
     const { manager } = app();
     const phone = '+7 (922) 333-44-55';
-    const asked = (await outcome((r) => manager.register(phone, tokens(r), failed(r), code(r), 'secret1'))) as {
+    const asked = (await outcome((r) =>
+      manager.register(phone, tokens(r), failed(r), code(r), 'secret1'),
+    )) as {
       authority: string;
     };
     const registered = await outcome(async (r) =>
-      manager.verifyCodeRegistration(asked.authority, await deliveredCode(asked.authority), phone, tokens(r), failed(r), 'secret1'),
+      manager.verifyCodeRegistration(
+        asked.authority,
+        await deliveredCode(asked.authority),
+        phone,
+        tokens(r),
+        failed(r),
+        'secret1',
+      ),
     );
     expect(registered.kind).toBe('tokens');
     const profile = await manager.login((registered as { accessToken: string }).accessToken);
@@ -200,7 +235,9 @@ describe('sign-in against the demo services', () => {
       ),
     );
     expect(changed.kind).toBe('done');
-    const old = await outcome((r) => manager.loginv2('79223334455', tokens(r), failed(r), code(r), 'secret1'));
+    const old = await outcome((r) =>
+      manager.loginv2('79223334455', tokens(r), failed(r), code(r), 'secret1'),
+    );
     expect(old).toEqual({ kind: 'failed', description: IDENTITY_TEXTS.badCredentials });
   });
 });

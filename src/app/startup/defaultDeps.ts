@@ -1,3 +1,4 @@
+import { getAuthManager, initAuthModule } from '../../auth';
 import { config } from '../../core/config';
 import { log } from '../../core/log';
 import { Preferences } from '../../core/preferences';
@@ -12,13 +13,8 @@ import { backgroundMessageHandler, PushNotificationManager } from '../../shared/
 import { recordNonFatal } from '../errorGuard';
 import { Upgrader } from '../upgrade/upgrader';
 import { initialDataSyncCompleter } from './initialDataSync';
-import {
-  initAuthModuleStandIn,
-  initDIStandIn,
-  refreshAuthTokenStandIn,
-  startDataSyncStandIn,
-} from './standins';
-import type { StartupDeps } from './startApp';
+import { initDIStandIn, startDataSyncStandIn } from './standins';
+import { _refreshAuthTokenIfNeeded, type StartupDeps } from './startApp';
 import { subscribeListeners } from './subscribeListeners';
 
 const reportError = (error: unknown) => recordNonFatal(getCrashReporter(), error);
@@ -78,8 +74,8 @@ export function createStartupDeps(runRoot: () => void): StartupDeps {
     createPushManager: () => PushNotificationManager.instance(),
     launchDetails: () => getLocalNotifications().getLaunchDetails(),
     initDownloader: async () => {},
-    initAuthModule: initAuthModuleStandIn,
-    refreshAuthTokenIfNeeded: refreshAuthTokenStandIn,
+    initAuthModule,
+    refreshAuthTokenIfNeeded: () => _refreshAuthTokenIfNeeded(getAuthManager()),
     initDI: initDIStandIn,
     subscribeListeners,
     createUpdateCheck: () => void getUpgrader(),

@@ -2,8 +2,8 @@
 import type { DemoServer } from '../../../server/app';
 import { startTestServer } from '../../../server/testing';
 import { HttpError } from '../../core/http';
-import type { DeviceHeaderSources } from './deviceHeaders';
 import { ApiClient } from './apiClient';
+import type { DeviceHeaderSources } from './deviceHeaders';
 
 let server: DemoServer;
 let logLines: string[];
@@ -12,7 +12,9 @@ const device = (platform: 'android' | 'ios' | 'web'): DeviceHeaderSources => ({
   device: () => ({
     getInfo: async () => ({ platform, id: 'dev-1', model: 'Pixel 8', osVersion: '34', systemName: 'iOS' }),
   }),
-  packageInfo: () => ({ get: async () => ({ appName: 'a', packageName: 'p', version: '1.0.0', buildNumber: '240' }) }),
+  packageInfo: () => ({
+    get: async () => ({ appName: 'a', packageName: 'p', version: '1.0.0', buildNumber: '240' }),
+  }),
   log: (line) => logLines.push(line),
 });
 
@@ -59,7 +61,10 @@ describe('ApiClient headers', () => {
   });
 
   it('still sends the request without device headers when they cannot be read', async () => {
-    const broken = { ...device('ios'), packageInfo: () => ({ get: () => Promise.reject(new Error('no info')) }) };
+    const broken = {
+      ...device('ios'),
+      packageInfo: () => ({ get: () => Promise.reject(new Error('no info')) }),
+    };
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     await expect(client(broken).loginv2('x')).rejects.toBeInstanceOf(HttpError);
     errors.mockRestore();
@@ -81,7 +86,9 @@ describe('ApiClient headers', () => {
     const exchange = recorded('/auth/mobile/authv2')[0];
     expect(exchange.headers['external-authorization']).toBe(identity);
     expect(exchange.headers.authorization).toBeUndefined();
-    await client().updatePushToken(undefined, identity, 'push-1', [{ serviceId: 'MIRVO_LUMO_NEWS', isPushEnabled: true }]);
+    await client().updatePushToken(undefined, identity, 'push-1', [
+      { serviceId: 'MIRVO_LUMO_NEWS', isPushEnabled: true },
+    ]);
     const update = recorded('/auth/mobile/users/token/update')[0];
     expect(update.headers.authorization).toBeUndefined();
     expect(update.headers['external-authorization']).toBeUndefined();
@@ -103,7 +110,9 @@ describe('ApiClient calls', () => {
       body: JSON.stringify({ failures: [{ path: '/mobile/sync', status: 204, times: 1 }] }),
     });
     await expect(client().getSyncData(0, token, identity)).rejects.toThrow('can not sync data');
-    const failure = await client().getSyncData(0, 'int-expired', identity).catch((e: unknown) => e);
+    const failure = await client()
+      .getSyncData(0, 'int-expired', identity)
+      .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(HttpError);
     expect((failure as HttpError).message).toBe(`GET ${server.url}auth/mobile/sync failed: 401 Unauthorized`);
   });
@@ -129,7 +138,9 @@ describe('ApiClient calls', () => {
     expect(log).toHaveBeenCalledWith('setNotificationsRead api call: []');
     await client().setNotificationsRead([5], 'bad-token', 'i');
     log.mockRestore();
-    expect(logLines.some((line) => line.startsWith('got exception setNotificationsRead api HttpError'))).toBe(true);
+    expect(logLines.some((line) => line.startsWith('got exception setNotificationsRead api HttpError'))).toBe(
+      true,
+    );
   });
 });
 
@@ -138,7 +149,9 @@ describe('ApiClient request tracer', () => {
     const { identity, token } = await signIn();
     expect(logLines).toContain('NORVIK TOKEN AUTHV2 ***');
     await client().logOut(token, identity, 'push-s3cr3t');
-    await client().getSyncData(0, 'wrong', identity).catch(() => {});
+    await client()
+      .getSyncData(0, 'wrong', identity)
+      .catch(() => {});
     const traces = logLines.filter((line) => line.startsWith('curl -i')).slice(-2);
     expect(traces[0]).toContain('-X POST');
     expect(traces[0]).toContain('-H "Authorization: ***"');

@@ -1,5 +1,11 @@
 import { config } from '../../core/config';
-import { HttpClient, HttpError, type HttpResponse, isJsonContentType, type RequestConfig } from '../../core/http';
+import {
+  HttpClient,
+  HttpError,
+  type HttpResponse,
+  isJsonContentType,
+  type RequestConfig,
+} from '../../core/http';
 import { log } from '../../core/log';
 import { ChildDto } from '../model/childDto';
 import { asJsonObject, type JsonObject } from '../model/json';
@@ -25,7 +31,10 @@ export interface ApiClientOptions {
 }
 
 /** "Bearer" and identity headers; a missing token leaves its header out. */
-function tokenHeaders(internalToken: string | undefined, identityToken: string | undefined): Record<string, string> {
+function tokenHeaders(
+  internalToken: string | undefined,
+  identityToken: string | undefined,
+): Record<string, string> {
   const headers: Record<string, string> = {};
   if (internalToken) headers.Authorization = `Bearer ${internalToken}`;
   if (identityToken) headers['External-Authorization'] = identityToken;
@@ -56,7 +65,9 @@ export class ApiClient {
 
   /** Sends one request; a JSON reply is decoded on a one-shot worker. */
   private async _send(request: Partial<RequestConfig> & { url: string }): Promise<HttpResponse<unknown>> {
-    const response = this._curl.onResponse(await this._client.request<string>({ ...request, responseType: 'text' }));
+    const response = this._curl.onResponse(
+      await this._client.request<string>({ ...request, responseType: 'text' }),
+    );
     return { ...response, data: await this._parseJson(response) };
   }
 
@@ -71,7 +82,11 @@ export class ApiClient {
   async loginv2(identityToken: string | undefined): Promise<JsonObject> {
     this._log('NORVIK TOKEN AUTHV2 ***');
     try {
-      const reply = await this._send({ method: 'POST', url: '/mobile/authv2', headers: tokenHeaders(undefined, identityToken) });
+      const reply = await this._send({
+        method: 'POST',
+        url: '/mobile/authv2',
+        headers: tokenHeaders(undefined, identityToken),
+      });
       return asJsonObject(reply.data, 'authv2 reply');
     } catch (error) {
       if (error instanceof HttpError) console.log(`GOT TRACE authV2${error.stack ?? ''} `);
@@ -162,7 +177,10 @@ export class ApiClient {
     }
   }
 
-  async getChildes(internalToken: string | undefined, identityToken: string | undefined): Promise<ChildDto[]> {
+  async getChildes(
+    internalToken: string | undefined,
+    identityToken: string | undefined,
+  ): Promise<ChildDto[]> {
     const reply = await this._send({
       method: 'GET',
       url: '/mobile/users/sap/child',

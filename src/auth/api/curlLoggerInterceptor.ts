@@ -3,7 +3,9 @@ import { cURLRepresentation } from './curlRepresentation';
 
 /** The request's full URL: base URL, path and query parameters. */
 export function fullUrl(baseUrl: string, config: RequestConfig): string {
-  const url = /^[a-z][a-z0-9+.-]*:/i.test(config.url) ? config.url : `${baseUrl}${config.url}`;
+  let url = /^[a-z][a-z0-9+.-]*:/i.test(config.url) ? config.url : `${baseUrl}${config.url}`;
+  // A base URL on the app's own origin is written out in full.
+  if (url.startsWith('/') && typeof location !== 'undefined') url = `${location.origin}${url}`;
   const params = Object.entries(config.params ?? {}).filter(([, v]) => v !== undefined && v !== null);
   if (params.length === 0) return url;
   const query = new URLSearchParams(params.map(([k, v]) => [k, String(v)])).toString();

@@ -10,9 +10,22 @@ export interface TracedRequest {
 export const MASK = '***';
 
 /** Header names whose values never reach the log, compared without regard to case. */
-const SECRET_HEADERS = new Set(['authorization', 'external-authorization', 'proxy-authorization', 'cookie', 'set-cookie']);
+const SECRET_HEADERS = new Set([
+  'authorization',
+  'external-authorization',
+  'proxy-authorization',
+  'cookie',
+  'set-cookie',
+]);
 /** Body and query members whose values never reach the log, compared without regard to case. */
-const SECRET_MEMBERS = new Set(['token', 'accesstoken', 'refreshtoken', 'password', 'confirmpassword', 'secret']);
+const SECRET_MEMBERS = new Set([
+  'token',
+  'accesstoken',
+  'refreshtoken',
+  'password',
+  'confirmpassword',
+  'secret',
+]);
 
 const isSecretHeader = (name: string) => SECRET_HEADERS.has(name.toLowerCase());
 const isSecretMember = (name: string) => SECRET_MEMBERS.has(name.toLowerCase());
@@ -21,7 +34,10 @@ function maskValue(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskValue);
   if (value !== null && typeof value === 'object') {
     return Object.fromEntries(
-      Object.entries(value as Record<string, unknown>).map(([k, v]) => [k, isSecretMember(k) ? MASK : maskValue(v)]),
+      Object.entries(value as Record<string, unknown>).map(([k, v]) => [
+        k,
+        isSecretMember(k) ? MASK : maskValue(v),
+      ]),
     );
   }
   return value;
@@ -48,7 +64,8 @@ export function maskedBody(data: unknown): string {
       return maskForm(data);
     }
   }
-  if (typeof URLSearchParams !== 'undefined' && data instanceof URLSearchParams) return maskForm(data.toString());
+  if (typeof URLSearchParams !== 'undefined' && data instanceof URLSearchParams)
+    return maskForm(data.toString());
   if (typeof FormData !== 'undefined' && data instanceof FormData) {
     const entries: Record<string, unknown> = {};
     data.forEach((value, key) => {

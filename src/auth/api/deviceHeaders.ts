@@ -16,7 +16,9 @@ const defaultSources: DeviceHeaderSources = {
 };
 
 /** The five device headers, in order. */
-export async function deviceHeaders(sources: DeviceHeaderSources = defaultSources): Promise<Record<string, string>> {
+export async function deviceHeaders(
+  sources: DeviceHeaderSources = defaultSources,
+): Promise<Record<string, string>> {
   const pkg = await sources.packageInfo().get();
   const info = await sources.device().getInfo();
   const android = info.platform === 'android';
@@ -36,7 +38,9 @@ export function defaultHeaderInterceptor(sources: DeviceHeaderSources = defaultS
     try {
       const headers = await deviceHeaders(sources);
       const names = new Set(Object.keys(headers).map((name) => name.toLowerCase()));
-      const kept = Object.fromEntries(Object.entries(config.headers).filter(([name]) => !names.has(name.toLowerCase())));
+      const kept = Object.fromEntries(
+        Object.entries(config.headers).filter(([name]) => !names.has(name.toLowerCase())),
+      );
       return { ...config, headers: { ...kept, ...headers } };
     } catch (error) {
       console.error(error);

@@ -6,7 +6,8 @@ export type JsonParser = (text: string) => Promise<unknown>;
 export const parseJsonOffThread: JsonParser = (text) => {
   if (typeof Worker === 'undefined') return Promise.resolve().then(() => JSON.parse(text));
   return runOneShot<string, unknown>(
-    () => new Worker(new URL('./parseJson.worker.ts', import.meta.url), { type: 'module', name: 'json_decoder' }),
+    () =>
+      new Worker(new URL('./parseJson.worker.ts', import.meta.url), { type: 'module', name: 'json_decoder' }),
     text,
   );
 };

@@ -5,7 +5,12 @@ import { _updateEntities, BATCH_SIZE } from './directoryOperations';
 
 describe('DataRepository reads and writes', () => {
   it('answers empty lists on a fresh store', async () => {
-    expect(await snapshot(newRepository())).toEqual({ facilities: [], positions: [], groups: [], departments: [] });
+    expect(await snapshot(newRepository())).toEqual({
+      facilities: [],
+      positions: [],
+      groups: [],
+      departments: [],
+    });
   });
 
   it('stores facilities with their short name, codes and kind, and answers server ids', async () => {
@@ -24,7 +29,14 @@ describe('DataRepository reads and writes', () => {
     );
     const { facilities, positions, groups } = await snapshot(repo);
     expect(facilities).toEqual([
-      { id: 10, parentMimCode: 'M1', mimCode: 'M10', name: 'Предприятие 10', isHead: true, type: FacilityType.department },
+      {
+        id: 10,
+        parentMimCode: 'M1',
+        mimCode: 'M10',
+        name: 'Предприятие 10',
+        isHead: true,
+        type: FacilityType.department,
+      },
       { id: 11, mimCode: 'M11', name: 'П11', isHead: false, type: FacilityType.undefined },
       { id: 12, name: 'П12', isHead: false, type: FacilityType.undefined },
       { id: 13, mimCode: 'M13', name: 'П13', isHead: false, type: FacilityType.userBlock },
@@ -65,7 +77,9 @@ describe('DataRepository reads and writes', () => {
 
   it('deletes by server id, skipping unknown ids, also items created by the same reply', async () => {
     const repo = newRepository();
-    await repo.syncData(syncReply({ facilities: [facility(1), facility(2)], positionGroups: [group(1), group(2)] }));
+    await repo.syncData(
+      syncReply({ facilities: [facility(1), facility(2)], positionGroups: [group(1), group(2)] }),
+    );
     await repo.syncData(
       syncReply({
         facilities: [facility(3)],
@@ -87,7 +101,9 @@ describe('DataRepository reads and writes', () => {
 
   it('clearData removes facilities and position groups but keeps positions', async () => {
     const repo = newRepository();
-    await repo.syncData(syncReply({ facilities: [facility(1)], positions: [position(1)], positionGroups: [group(1)] }));
+    await repo.syncData(
+      syncReply({ facilities: [facility(1)], positions: [position(1)], positionGroups: [group(1)] }),
+    );
     await repo.clearData();
     const { facilities, positions, groups } = await snapshot(repo);
     expect([facilities, groups]).toEqual([[], []]);
@@ -159,12 +175,17 @@ describe('DataRepository with broken replies', () => {
 
   it.each(broken)('rejects a reply with %s and leaves the store as it was', async (_name, reply) => {
     const repo = newRepository();
-    await repo.syncData(syncReply({ facilities: [facility(1)], positions: [position(1)], positionGroups: [group(1)] }));
+    await repo.syncData(
+      syncReply({ facilities: [facility(1)], positions: [position(1)], positionGroups: [group(1)] }),
+    );
     const before = await snapshot(repo);
     // The broken part sits after valid upserts, so a half-applied reply would show.
     const withValidPart =
       reply && typeof reply === 'object' && !Array.isArray(reply)
-        ? { ...reply, positionGroups: (reply as any).positionGroups ?? { updated: [group(50)], deleted: [1] } }
+        ? {
+            ...reply,
+            positionGroups: (reply as any).positionGroups ?? { updated: [group(50)], deleted: [1] },
+          }
         : reply;
     await expect(repo.syncData(withValidPart)).rejects.toThrow();
     await expect(repo.syncData(withValidPart, { clearFirst: true })).rejects.toThrow();
@@ -225,7 +246,8 @@ describe('DataRepository with broken replies', () => {
     if (last === 'shortName') return value === null || typeof value === 'string';
     if (last === 'isHead') return value === null || typeof value === 'boolean';
     if (last === 'facilityId') return value === null || Number.isSafeInteger(value);
-    if (last === 'updated') return Array.isArray(value) && value.every((v) => v !== null && typeof v === 'object');
+    if (last === 'updated')
+      return Array.isArray(value) && value.every((v) => v !== null && typeof v === 'object');
     if (last === 'deleted') return Array.isArray(value) && value.every((v) => Number.isSafeInteger(v));
     if (typeof last === 'number' && path.includes('updated')) return isObject;
     return Number.isSafeInteger(value) && (last === 'id' || last === 'syncDate' || path.includes('deleted'));
@@ -233,7 +255,9 @@ describe('DataRepository with broken replies', () => {
 
   it('never applies any part of a corrupted reply (generated)', async () => {
     const repo = newRepository();
-    await repo.syncData(syncReply({ facilities: [facility(1)], positions: [position(1)], positionGroups: [group(1)] }));
+    await repo.syncData(
+      syncReply({ facilities: [facility(1)], positions: [position(1)], positionGroups: [group(1)] }),
+    );
     const before = await snapshot(repo);
     await fc.assert(
       fc.asyncProperty(corrupted, async ({ reply }) => {
@@ -245,9 +269,12 @@ describe('DataRepository with broken replies', () => {
   });
 
   it('ends with one row per id holding the last item of each id (generated)', async () => {
-    const items = fc.array(fc.record({ id: fc.integer({ min: 1, max: 8 }), name: fc.string({ maxLength: 3 }) }), {
-      maxLength: 12,
-    });
+    const items = fc.array(
+      fc.record({ id: fc.integer({ min: 1, max: 8 }), name: fc.string({ maxLength: 3 }) }),
+      {
+        maxLength: 12,
+      },
+    );
     await fc.assert(
       fc.asyncProperty(fc.array(items, { minLength: 1, maxLength: 3 }), async (replies) => {
         const repo = newRepository();

@@ -1,6 +1,6 @@
 import { createWorkerExecutor, type StoreExecutor } from '../../core/worker';
 import type { Department, Facility, UserPosition, UserPositionGroup } from '../model/directory';
-import { DIRECTORY_DB_NAME } from './directoryDb';
+import { DIRECTORY_DB_NAME } from './directoryDbName';
 import type { DirectoryOperations } from './directoryOperations';
 
 /** The store's worker bears the same name as the bus store's; they are two separate workers. */
@@ -9,7 +9,11 @@ export const DIRECTORY_WORKER_NAME = 'database_executor';
 export function createDirectoryWorkerExecutor(): StoreExecutor<DirectoryOperations> {
   return createWorkerExecutor<DirectoryOperations>(
     DIRECTORY_WORKER_NAME,
-    () => new Worker(new URL('./directory.worker.ts', import.meta.url), { type: 'module', name: DIRECTORY_WORKER_NAME }),
+    () =>
+      new Worker(new URL('./directory.worker.ts', import.meta.url), {
+        type: 'module',
+        name: DIRECTORY_WORKER_NAME,
+      }),
   );
 }
 
@@ -26,8 +30,12 @@ export class DataRepository {
 
   constructor(options: DataRepositoryOptions = {}) {
     this._executor = options.executor ?? createDirectoryWorkerExecutor();
-    this._executorCompleter = this._executor.run('_initDB', { name: options.databaseName ?? DIRECTORY_DB_NAME });
-    this._executorCompleter.catch((error: unknown) => console.error('directory store could not be opened', error));
+    this._executorCompleter = this._executor.run('_initDB', {
+      name: options.databaseName ?? DIRECTORY_DB_NAME,
+    });
+    this._executorCompleter.catch((error: unknown) =>
+      console.error('directory store could not be opened', error),
+    );
   }
 
   async getAllFacilities(): Promise<Facility[]> {

@@ -1,4 +1,3 @@
-import { compact } from '../model/json';
 import {
   type Department,
   type Facility,
@@ -6,6 +5,7 @@ import {
   type UserPosition,
   type UserPositionGroup,
 } from '../model/directory';
+import { compact } from '../model/json';
 
 /** Stored rows: `id` is the store's own row id, `externalId` the server's id that the sync matches by. */
 export interface FacilityDbModel {
@@ -60,7 +60,12 @@ export function positionToEntity(row: UserPositionDbModel): UserPosition {
 }
 
 export function departmentToEntity(row: DepartmentDbModel): Department {
-  return compact({ id: row.externalId, name: row.name, facilityId: row.facilityId, facilityName: row.facilityName });
+  return compact({
+    id: row.externalId,
+    name: row.name,
+    facilityId: row.facilityId,
+    facilityName: row.facilityName,
+  });
 }
 
 export function positionGroupToEntity(row: UserPositionGroupDbModel): UserPositionGroup {

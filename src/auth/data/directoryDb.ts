@@ -1,8 +1,13 @@
 import Dexie, { type Table } from 'dexie';
-import type { DepartmentDbModel, FacilityDbModel, UserPositionDbModel, UserPositionGroupDbModel } from './dbModels';
+import type {
+  DepartmentDbModel,
+  FacilityDbModel,
+  UserPositionDbModel,
+  UserPositionGroupDbModel,
+} from './dbModels';
 
 /** Default name of the directory database (the sign-in module's own store, apart from the bus store). */
-export const DIRECTORY_DB_NAME = 'auth_directory';
+export { DIRECTORY_DB_NAME } from './directoryDbName';
 
 /** The directory store: four tables keyed by an auto-assigned row id, nothing else indexed. */
 export class DirectoryDatabase extends Dexie {

@@ -51,7 +51,8 @@ async function applySection<R extends Row>(
   const rowIds = new Map<number, number>();
   if ((await table.count()) > 0) {
     for (const stored of await table.toArray()) {
-      if (stored.externalId !== undefined && !rowIds.has(stored.externalId)) rowIds.set(stored.externalId, stored.id!);
+      if (stored.externalId !== undefined && !rowIds.has(stored.externalId))
+        rowIds.set(stored.externalId, stored.id!);
     }
   }
   const pending: R[] = [];
@@ -114,12 +115,16 @@ export function createDirectoryOperations() {
 
     async _isolateGetAllFacilities(): Promise<Facility[]> {
       const db = await store();
-      return db.transaction('r', db.facilities, async () => (await db.facilities.toArray()).map(facilityToEntity));
+      return db.transaction('r', db.facilities, async () =>
+        (await db.facilities.toArray()).map(facilityToEntity),
+      );
     },
 
     async _isolateGetAllUserPositions(): Promise<UserPosition[]> {
       const db = await store();
-      return db.transaction('r', db.positions, async () => (await db.positions.toArray()).map(positionToEntity));
+      return db.transaction('r', db.positions, async () =>
+        (await db.positions.toArray()).map(positionToEntity),
+      );
     },
 
     async _isolateGetAllUserPositionGroup(): Promise<UserPositionGroup[]> {
@@ -139,21 +144,31 @@ export function createDirectoryOperations() {
     /** Removes position groups, departments and facilities; positions remain. */
     async _isolateClearData(): Promise<void> {
       const db = await store();
-      await db.transaction('rw', [db.positionGroups, db.departments, db.facilities], () => clearDirectory(db));
+      await db.transaction('rw', [db.positionGroups, db.departments, db.facilities], () =>
+        clearDirectory(db),
+      );
     },
 
     /** Applies one sync reply in one transaction: all of it, or nothing when any part is malformed. */
     async _isolateSyncData(arg: SyncDataArg): Promise<void> {
       const db = await store();
       const parsed = parseSyncReply(arg.reply);
-      await db.transaction('rw', [db.facilities, db.positions, db.departments, db.positionGroups], async () => {
-        if (arg.clearFirst) await clearDirectory(db);
-        await applySection(db.facilities, parsed.facilities, (rows) => _updateEntities(writer(db.facilities), rows));
-        await applySection(db.positions, parsed.positions, (rows) => _updateEntities(writer(db.positions), rows));
-        await applySection(db.positionGroups, parsed.positionGroups, (rows) =>
-          db.positionGroups.bulkPut(rows, { allKeys: true }),
-        );
-      });
+      await db.transaction(
+        'rw',
+        [db.facilities, db.positions, db.departments, db.positionGroups],
+        async () => {
+          if (arg.clearFirst) await clearDirectory(db);
+          await applySection(db.facilities, parsed.facilities, (rows) =>
+            _updateEntities(writer(db.facilities), rows),
+          );
+          await applySection(db.positions, parsed.positions, (rows) =>
+            _updateEntities(writer(db.positions), rows),
+          );
+          await applySection(db.positionGroups, parsed.positionGroups, (rows) =>
+            db.positionGroups.bulkPut(rows, { allKeys: true }),
+          );
+        },
+      );
     },
   };
 }

@@ -56,7 +56,12 @@ function row<R extends object>(fields: R): R {
   return fields;
 }
 
-function section<R>(reply: Json, key: string, required: boolean, toRow: (item: Json, path: string) => R): SyncSection<R> {
+function section<R>(
+  reply: Json,
+  key: string,
+  required: boolean,
+  toRow: (item: Json, path: string) => R,
+): SyncSection<R> {
   const value = reply[key];
   if (value === undefined || value === null) {
     return required ? fail(key, 'an object with "updated" and "deleted"') : { updated: [], deleted: [] };

@@ -13,7 +13,8 @@ export function asJsonObject(value: unknown, what: string): JsonObject {
 export function optInt(json: JsonObject, key: string): number | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`"${key}": expected an integer`);
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new TypeError(`"${key}": expected an integer`);
   return value;
 }
 

@@ -60,7 +60,11 @@ describe('AndroidNorvikAuthPlugin app calls', () => {
       secret: 'S3CRET',
       serverUrls: ['https://id.example/identity'],
     });
-    expect(channel.invocations[6].args).toMatchObject({ password: 'new', confirmPassword: 'new', code: '111111' });
+    expect(channel.invocations[6].args).toMatchObject({
+      password: 'new',
+      confirmPassword: 'new',
+      code: '111111',
+    });
   });
 
   it.each([
@@ -135,7 +139,14 @@ describe('AndroidNorvikAuthPlugin native calls', () => {
       'p',
     );
     await plugin.changeForgotPassword('l', cb('forgot.sent'), cb('forgot.failed'));
-    await plugin.verifyChangeForgotPassword('a', 'c', 'l', cb('verifyChange.failed'), cb('verifyChange.changed'), 'p');
+    await plugin.verifyChangeForgotPassword(
+      'a',
+      'c',
+      'l',
+      cb('verifyChange.failed'),
+      cb('verifyChange.changed'),
+      'p',
+    );
     await plugin.refreshToken(cb('refresh.expired'), cb('refresh.refreshed'), cb('refresh.failed'));
     return { channel, calls };
   }

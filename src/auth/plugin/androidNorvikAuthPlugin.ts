@@ -19,7 +19,11 @@ interface Slots {
   verifySignIn: { accepted: TokensCallback; rejected: DescriptionCallback };
   verifyRegistration: { accepted: TokensCallback; rejected: DescriptionCallback };
   registration: { codeRequired: AuthorityCallback; completed: TokensCallback; failed: DescriptionCallback };
-  refreshToken: { refreshed: (accessToken: string) => void; failed: DescriptionCallback; expired: VoidCallback };
+  refreshToken: {
+    refreshed: (accessToken: string) => void;
+    failed: DescriptionCallback;
+    expired: VoidCallback;
+  };
   changeForgotPassword: { sent: AuthorityCallback; failed: DescriptionCallback };
   verifyChangeForgotPassword: { changed: VoidCallback; failed: DescriptionCallback };
 }
@@ -31,10 +35,10 @@ export interface Supersedable {
 }
 
 function superseded(kind: Kind, set: Slots[Kind] & Supersedable): void {
-  if (set.superseded) return set.superseded();
-  if ('failed' in set) return set.failed(SUPERSEDED_DESCRIPTION);
-  if ('rejected' in set) return set.rejected(SUPERSEDED_DESCRIPTION);
-  if (kind === 'init') (set as Slots['init']).initFailed?.();
+  if (set.superseded) set.superseded();
+  else if ('failed' in set) set.failed(SUPERSEDED_DESCRIPTION);
+  else if ('rejected' in set) set.rejected(SUPERSEDED_DESCRIPTION);
+  else if (kind === 'init') (set as Slots['init']).initFailed?.();
 }
 
 function argMap(call: MethodCall): JsonObject {
@@ -147,7 +151,9 @@ export class AndroidNorvikAuthPlugin {
     failed: DescriptionCallback,
     options: Supersedable = {},
   ): Promise<void> {
-    return this._call('changeForgotPassword', { sent, failed, ...options }, 'changeForgotPassword', { login });
+    return this._call('changeForgotPassword', { sent, failed, ...options }, 'changeForgotPassword', {
+      login,
+    });
   }
 
   verifyChangeForgotPassword(
@@ -159,13 +165,18 @@ export class AndroidNorvikAuthPlugin {
     password: string,
     options: Supersedable = {},
   ): Promise<void> {
-    return this._call('verifyChangeForgotPassword', { changed, failed, ...options }, 'verifyChangeForgotPassword', {
-      login,
-      password,
-      confirmPassword: password,
-      authority,
-      code,
-    });
+    return this._call(
+      'verifyChangeForgotPassword',
+      { changed, failed, ...options },
+      'verifyChangeForgotPassword',
+      {
+        login,
+        password,
+        confirmPassword: password,
+        authority,
+        code,
+      },
+    );
   }
 
   refreshToken(

@@ -25,7 +25,9 @@ export class CapacitorMethodChannel implements MethodChannel {
     for (const method of NATIVE_CALLS) {
       void this._plugin.addListener(method, (data) => {
         handler({ method, arguments: data }).catch((error: unknown) => {
-          console.error(`${this.name}: ${method} was rejected: ${error instanceof Error ? error.message : error}`);
+          console.error(
+            `${this.name}: ${method} was rejected: ${error instanceof Error ? error.message : error}`,
+          );
         });
       });
     }

@@ -3,9 +3,15 @@ import { AndroidNorvikAuthPlugin } from './androidNorvikAuthPlugin';
 import { CapacitorMethodChannel } from './capacitorChannel';
 import { NORVIK_AUTH_CHANNEL, type NorvikAuthCapacitorPlugin } from './definitions';
 
+// Capacitor calls the loader once per call made before the first load finished: keep one instance.
+let webImplementation: Promise<NorvikAuthCapacitorPlugin> | undefined;
+
 /** The native identity plugin; in the browser our stand-in that talks to the identity service over HTTP. */
 export const NorvikAuthNative = registerPlugin<NorvikAuthCapacitorPlugin>(NORVIK_AUTH_CHANNEL, {
-  web: () => import('./web').then((m) => new m.NorvikAuthWeb()),
+  web: () => {
+    webImplementation ??= import('./web').then((m) => new m.NorvikAuthWeb());
+    return webImplementation;
+  },
 });
 
 /** The facade: one lazily created channel user, the same on Android, iOS and the web. */

@@ -49,7 +49,8 @@ export class NorvikAuthWeb extends WebPlugin implements NorvikAuthCapacitorPlugi
     super();
     this._secure = options.secureStore ?? getSecureStore;
     this._fetch = options.fetch ?? ((input, init) => fetch(input, init));
-    this._demoBaseUrl = 'demoBaseUrl' in options ? options.demoBaseUrl : config.demo ? config.demoBaseUrl : undefined;
+    this._demoBaseUrl =
+      'demoBaseUrl' in options ? options.demoBaseUrl : config.demo ? config.demoBaseUrl : undefined;
   }
 
   async init(args: { client: string; secret: string; serverUrls: string[] }): Promise<void> {
@@ -155,7 +156,8 @@ export class NorvikAuthWeb extends WebPlugin implements NorvikAuthCapacitorPlugi
   }
 
   private _emit(call: NativeCall, data: Record<string, unknown>): void {
-    this.notifyListeners(call, data);
+    // Kept until a listener comes, should the outcome beat the app's subscription.
+    this.notifyListeners(call, data, true);
   }
 
   private async _codeRequired(call: NativeCall, authority: string): Promise<void> {
@@ -166,7 +168,9 @@ export class NorvikAuthWeb extends WebPlugin implements NorvikAuthCapacitorPlugi
   /** In demo builds the one-time code "arrives by SMS" from the demo service. */
   private async _deliverDemoCode(authority: string): Promise<void> {
     try {
-      const response = await this._fetch(`${this._demoBaseUrl}/identity/sms?authority=${encodeURIComponent(authority)}`);
+      const response = await this._fetch(
+        `${this._demoBaseUrl}/identity/sms?authority=${encodeURIComponent(authority)}`,
+      );
       if (!response.ok) return;
       const code = str(((await response.json()) as Record<string, unknown>).code);
       if (code) deliverOneTimeCode(authority, code);

@@ -32,7 +32,10 @@ export function syncReply(parts: ReplyParts = {}): Record<string, unknown> {
     syncDate: 'syncDate' in parts ? parts.syncDate : 1000,
   };
   if (parts.positionGroups !== null) {
-    reply.positionGroups = { updated: parts.positionGroups ?? [], deleted: parts.positionGroupsDeleted ?? [] };
+    reply.positionGroups = {
+      updated: parts.positionGroups ?? [],
+      deleted: parts.positionGroupsDeleted ?? [],
+    };
   }
   if ('resetFlag' in parts) reply.resetFlag = parts.resetFlag;
   return reply;
@@ -49,7 +52,11 @@ export const facility = (id: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-export const position = (id: number, facilityId: number | null = 1) => ({ id, name: `Должность ${id}`, facilityId });
+export const position = (id: number, facilityId: number | null = 1) => ({
+  id,
+  name: `Должность ${id}`,
+  facilityId,
+});
 export const group = (id: number) => ({ id, name: `Группа ${id}` });
 
 export async function snapshot(repo: DataRepository) {

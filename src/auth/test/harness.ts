@@ -3,8 +3,8 @@ import type { SecureStore } from '../../core/secure';
 import { RecordingAnalytics } from '../../platform/analytics';
 import { RecordingCrashReporter } from '../../platform/crash';
 import type { ApiClient } from '../api/apiClient';
-import { AuthManager, type AuthManagerDeps } from '../authManager';
 import type { AuthListener } from '../authListener';
+import { AuthManager, type AuthManagerDeps } from '../authManager';
 import type { DataRepository } from '../data/dataRepository';
 import type { UserProfile } from '../model/userProfile';
 import { AndroidNorvikAuthPlugin } from '../plugin/androidNorvikAuthPlugin';
@@ -59,10 +59,14 @@ export class ScriptedNative implements MethodChannel {
 /** The ApiClient calls the manager makes, as mocks. */
 export function fakeClient() {
   return {
-    loginv2: vi.fn(async (_identity: string | undefined) => ({ accessToken: 'int-2' }) as Record<string, unknown>),
-    getSyncData: vi.fn(async (_cursor: number, _token?: string, _identity?: string): Promise<Record<string, unknown>> => {
-      throw new Error('no sync in this test');
-    }),
+    loginv2: vi.fn(
+      async (_identity: string | undefined) => ({ accessToken: 'int-2' }) as Record<string, unknown>,
+    ),
+    getSyncData: vi.fn(
+      async (_cursor: number, _token?: string, _identity?: string): Promise<Record<string, unknown>> => {
+        throw new Error('no sync in this test');
+      },
+    ),
     logOut: vi.fn(async () => ({})),
     updatePushToken: vi.fn(async () => ({})),
     getNotifications: vi.fn(async () => []),
@@ -111,6 +115,7 @@ export function createHarness(
     serverUrls: ['http://id/identity'],
     readyTimeoutMs: 15_000,
     showInfoDialog: () => {},
+    log: () => {},
     ...options.deps,
   });
   return {

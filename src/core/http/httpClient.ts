@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 import { decodeBody } from './decodeBody';
 import { HttpError, NoReply } from './httpError';
 import { RequestLock } from './requestLock';
@@ -26,15 +26,25 @@ export class HttpClient {
   };
   /** Sent with every request; a request's own headers of the same name win. */
   readonly headers: Record<string, string>;
-  private readonly axios: AxiosInstance;
+  private axios: Promise<{ instance: AxiosInstance; isAxiosError: (e: unknown) => boolean }> | undefined;
+  private readonly baseUrl: string;
   private readonly gate = new RequestLock();
   private readonly timeoutMs: number;
 
   constructor(opts: HttpClientOptions) {
     this.headers = { ...opts.headers };
     this.timeoutMs = opts.timeoutMs ?? 0;
-    // Timeouts as ETIMEDOUT, so ECONNABORTED only means a dropped connection.
-    this.axios = axios.create({ baseURL: opts.baseUrl, transitional: { clarifyTimeoutError: true } });
+    this.baseUrl = opts.baseUrl;
+  }
+
+  /** axios is loaded with the first request, so the app's first paint does not carry it. */
+  private transport() {
+    this.axios ??= import('axios').then(({ default: axios, isAxiosError }) => ({
+      // Timeouts as ETIMEDOUT, so ECONNABORTED only means a dropped connection.
+      instance: axios.create({ baseURL: this.baseUrl, transitional: { clarifyTimeoutError: true } }),
+      isAxiosError,
+    }));
+    return this.axios;
   }
 
   get locked(): boolean {
@@ -106,11 +116,12 @@ export class HttpClient {
 
   private async send<T>(config: RequestConfig): Promise<HttpResponse<T>> {
     const responseType = config.responseType ?? 'json';
-    const url = this.axios.getUri({ url: config.url });
+    const { instance, isAxiosError } = await this.transport();
+    const url = instance.getUri({ url: config.url });
     const { onUploadProgress } = config;
     let reply: AxiosResponse;
     try {
-      reply = await this.axios.request({
+      reply = await instance.request({
         method: config.method,
         url: config.url,
         headers: isForm(config.data) ? withoutContentType(config.headers) : config.headers,
@@ -126,7 +137,7 @@ export class HttpClient {
       });
     } catch (error) {
       if (!isAxiosError(error)) throw error;
-      throw new HttpError(0, noReplyText(error.code), undefined, config.method, url);
+      throw new HttpError(0, noReplyText((error as { code?: string }).code), undefined, config.method, url);
     }
     const headers = plainHeaders(reply.headers);
     const data = decodeBody(reply.data, headers['content-type'], responseType);

@@ -1,4 +1,4 @@
-import Dexie, { type Table } from 'dexie';
+import type { Dexie, Table } from 'dexie';
 import type { SecureStore } from './secureStore';
 
 interface SealedValue {
@@ -8,14 +8,14 @@ interface SealedValue {
 
 const keyId = 'main';
 
-class SecureDb extends Dexie {
-  keys!: Table<CryptoKey, string>;
-  values!: Table<SealedValue, string>;
+type SecureDb = Dexie & { keys: Table<CryptoKey, string>; values: Table<SealedValue, string> };
 
-  constructor(name: string) {
-    super(name);
-    this.version(1).stores({ keys: '', values: '' });
-  }
+/** Dexie is loaded on first use so the app's first paint does not carry it. */
+async function openSecureDb(name: string): Promise<SecureDb> {
+  const { Dexie } = await import('dexie');
+  const db = new Dexie(name) as SecureDb;
+  db.version(1).stores({ keys: '', values: '' });
+  return db;
 }
 
 const encoder = new TextEncoder();
@@ -25,15 +25,18 @@ const encoder = new TextEncoder();
  * non-extractable WebCrypto key; the key and the sealed values live in IndexedDB.
  */
 export class WebSecureStore implements SecureStore {
-  private readonly db: SecureDb;
+  private dbPromise: Promise<SecureDb> | undefined;
   private cryptoKey: Promise<CryptoKey> | undefined;
 
-  constructor(dbName = 'secure_store') {
-    this.db = new SecureDb(dbName);
+  constructor(private readonly dbName = 'secure_store') {}
+
+  private db(): Promise<SecureDb> {
+    this.dbPromise ??= openSecureDb(this.dbName);
+    return this.dbPromise;
   }
 
   async read(key: string): Promise<string | undefined> {
-    const sealed = await this.db.values.get(key);
+    const sealed = await (await this.db()).values.get(key);
     if (!sealed) return undefined;
     try {
       const plain = await crypto.subtle.decrypt(
@@ -55,16 +58,16 @@ export class WebSecureStore implements SecureStore {
       await this.key(),
       encoder.encode(value),
     );
-    await this.db.values.put({ iv, data }, key);
+    await (await this.db()).values.put({ iv, data }, key);
   }
 
   async delete(key: string): Promise<void> {
-    await this.db.values.delete(key);
+    await (await this.db()).values.delete(key);
   }
 
   /** Closes the database (tests). */
   close(): void {
-    this.db.close();
+    void this.dbPromise?.then((db) => db.close());
   }
 
   private key(): Promise<CryptoKey> {
@@ -79,19 +82,19 @@ export class WebSecureStore implements SecureStore {
   }
 
   private async loadOrCreateKey(): Promise<CryptoKey> {
-    const existing = await this.db.keys.get(keyId);
+    const existing = await (await this.db()).keys.get(keyId);
     if (existing) return existing;
     const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
     ]);
     try {
-      await this.db.keys.add(created, keyId);
+      await (await this.db()).keys.add(created, keyId);
       return created;
     } catch (error) {
       // Another tab stored its key first: use that one.
       if ((error as Error).name !== 'ConstraintError') throw error;
-      const stored = await this.db.keys.get(keyId);
+      const stored = await (await this.db()).keys.get(keyId);
       if (!stored) throw error;
       return stored;
     }

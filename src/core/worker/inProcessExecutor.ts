@@ -11,11 +11,11 @@ export function createInProcessExecutor<T extends OperationTable>(name: string, 
   let nextId = 1;
   let disposed = false;
 
-  const run = async (op: string, arg?: unknown): Promise<any> => {
+  const run = async (op: string, arg?: unknown, transfer: Transferable[] = []): Promise<any> => {
     if (disposed) throw new TaskFailure(op, FailureType.disposed, `${name} is disposed`);
     let request: { id: number; op: string; arg: unknown };
     try {
-      request = structuredClone({ id: nextId++, op, arg });
+      request = structuredClone({ id: nextId++, op, arg }, { transfer });
     } catch (error) {
       const { errorType, errorMessage } = describeError(error);
       throw new TaskFailure(op, errorType, errorMessage);
@@ -30,7 +30,8 @@ export function createInProcessExecutor<T extends OperationTable>(name: string, 
   };
 
   return {
-    run: run as StoreExecutor<T>['run'],
+    run: ((op: string, arg?: unknown) => run(op, arg)) as StoreExecutor<T>['run'],
+    runTransfer: run as NonNullable<StoreExecutor<T>['runTransfer']>,
     dispose() {
       disposed = true;
     },

@@ -78,7 +78,7 @@ export function createWorkerExecutor<T extends OperationTable>(
     return worker;
   };
 
-  const run = (op: string, arg?: unknown): Promise<any> => {
+  const run = (op: string, arg?: unknown, transfer: Transferable[] = []): Promise<any> => {
     const target = start();
     if (!target || stopped) {
       const { errorType, errorMessage } = stopped!;
@@ -86,7 +86,7 @@ export function createWorkerExecutor<T extends OperationTable>(
     }
     const id = nextId++;
     try {
-      target.postMessage({ id, op, arg });
+      target.postMessage({ id, op, arg }, transfer);
     } catch (error) {
       const { errorType, errorMessage } = describeError(error);
       return Promise.reject(new TaskFailure(op, errorType, errorMessage));
@@ -97,7 +97,8 @@ export function createWorkerExecutor<T extends OperationTable>(
   };
 
   return {
-    run: run as StoreExecutor<T>['run'],
+    run: ((op: string, arg?: unknown) => run(op, arg)) as StoreExecutor<T>['run'],
+    runTransfer: run as NonNullable<StoreExecutor<T>['runTransfer']>,
     dispose() {
       stop(FailureType.disposed, `${name} is disposed`);
     },

@@ -15,4 +15,12 @@ export class NativeAnalytics implements Analytics {
   async setCurrentScreen(name: string): Promise<void> {
     await this.plugin.setCurrentScreen({ screenName: name });
   }
+
+  async setUserId(id: string | null): Promise<void> {
+    await this.plugin.setUserId({ userId: id });
+  }
+
+  async setUserProperty(name: string, value: string | null): Promise<void> {
+    await this.plugin.setUserProperty({ key: name, value });
+  }
 }

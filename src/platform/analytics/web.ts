@@ -15,6 +15,8 @@ export interface ScreenView {
 export class RecordingAnalytics implements Analytics {
   readonly events: AnalyticsEvent[] = [];
   readonly screens: ScreenView[] = [];
+  userId: string | null = null;
+  readonly userProperties: Record<string, string | null> = {};
 
   constructor(private readonly now: () => number = Date.now) {}
 
@@ -24,5 +26,13 @@ export class RecordingAnalytics implements Analytics {
 
   async setCurrentScreen(name: string): Promise<void> {
     this.screens.push({ name, time: this.now() });
+  }
+
+  async setUserId(id: string | null): Promise<void> {
+    this.userId = id;
+  }
+
+  async setUserProperty(name: string, value: string | null): Promise<void> {
+    this.userProperties[name] = value;
   }
 }

@@ -2,7 +2,7 @@ import type { Table } from 'dexie';
 import { Deferred } from '../../../core/deferred';
 import type { FavoriteRoute, FavoriteStation, PushNotification, Route, Station } from '../../domain/entities';
 import { writeSyncReply } from '../sync/sectionWriter';
-import { decodeSyncBody, decodeSyncReply } from '../sync/syncReplyDecoder';
+import { decodeSyncBody, decodeSyncReply, isSyncBytes } from '../sync/syncReplyDecoder';
 import { type BusDatabase, getStoreWithDir } from './busDatabase';
 import type { SearchRequest, SearchStationByBoundRequest, SyncReply } from './localDataStorage';
 import * as favorites from './operations/favoriteOps';
@@ -10,10 +10,8 @@ import * as notices from './operations/notificationOps';
 import * as queries from './operations/queryOps';
 import * as schedules from './operations/scheduleOps';
 import * as search from './operations/searchOps';
+import { forgetReferenceRows } from './referenceRows';
 import { ENTITY_TYPE_ROUTE, ENTITY_TYPE_STATION } from './rows';
-
-const isBytes = (v: unknown): v is ArrayBuffer =>
-  Object.prototype.toString.call(v) === '[object ArrayBuffer]';
 
 /** Two arguments of `getMunicipalScheduleForRoutes`, sent as one. */
 export interface MunicipalScheduleArgs {
@@ -64,10 +62,15 @@ export function createBusStoreOperations(
   // or, on any error, not at all. Answers the checked "syncDate".
   const syncData = async (reply: SyncReply | ArrayBuffer): Promise<number | undefined> => {
     const db = await globalStoreCompleter.promise;
-    const decoded = decodeSyncReply(isBytes(reply) ? decodeSyncBody(reply) : reply);
-    await db.transaction('rw', syncTables(db), async () => {
-      await writeSyncReply(db, decoded);
-    });
+    const decoded = decodeSyncReply(isSyncBytes(reply) ? decodeSyncBody(reply) : reply);
+    forgetReferenceRows(db);
+    try {
+      await db.transaction('rw', syncTables(db), async () => {
+        await writeSyncReply(db, decoded);
+      });
+    } finally {
+      forgetReferenceRows(db);
+    }
     return decoded.syncDate;
   };
 

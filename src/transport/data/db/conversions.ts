@@ -7,6 +7,7 @@ import {
 } from '../../domain/entities';
 import type { BusDatabase } from './busDatabase';
 import { unpackGeometry } from './geometryCodec';
+import { referenceRows } from './referenceRows';
 import type { RouteDatabaseEntity, StationDatabaseEntity } from './rows';
 
 /** A stop row as a `Station`; fails when a required field is missing. */
@@ -32,29 +33,6 @@ export function routeStopUuids(row: RouteDatabaseEntity): string[] {
 /** First stop row per uuid. */
 export type StopLookup = ReadonlyMap<string, StationDatabaseEntity>;
 
-/**
- * Reads, in the current transaction, the stop rows that the given route rows list: one pass over the
- * uuid index instead of one query per listed stop. The first row (lowest id) of a uuid wins.
- */
-export async function loadStopsOf(
-  db: BusDatabase,
-  rows: readonly RouteDatabaseEntity[],
-): Promise<StopLookup> {
-  const uuids = new Set<string>();
-  for (const row of rows) for (const uuid of routeStopUuids(row)) uuids.add(uuid);
-  const stops = new Map<string, StationDatabaseEntity>();
-  if (uuids.size === 0) return stops;
-  const found = await db.stations
-    .where('uuid')
-    .anyOf([...uuids])
-    .toArray();
-  for (const stop of found) {
-    const known = stops.get(stop.uuid!);
-    if (!known || known.id! > stop.id!) stops.set(stop.uuid!, stop);
-  }
-  return stops;
-}
-
 /** A route row as a `Route` with its stops (looked up in `stops`) and its unpacked path. */
 export function routeRowToEntity(row: RouteDatabaseEntity, stops: StopLookup): Route {
   const stations: Station[] = [];
@@ -79,11 +57,11 @@ export function routeRowToEntity(row: RouteDatabaseEntity, stops: StopLookup): R
   });
 }
 
-/** Converts route rows inside the current transaction, reading their stops once. */
+/** Converts route rows inside the current transaction, with the committed stops. */
 export async function routeRowsToEntities(
   db: BusDatabase,
   rows: readonly RouteDatabaseEntity[],
 ): Promise<Route[]> {
-  const stops = await loadStopsOf(db, rows);
-  return rows.map((row) => routeRowToEntity(row, stops));
+  const { stopByUuid } = await referenceRows(db);
+  return rows.map((row) => routeRowToEntity(row, stopByUuid));
 }

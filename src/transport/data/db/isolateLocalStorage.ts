@@ -8,6 +8,7 @@ import type {
   SearchResult,
   Station,
 } from '../../domain/entities';
+import { isSyncBytes } from '../sync/syncReplyDecoder';
 import { getStoreDir } from './busDatabase';
 import type { BusStoreOperations } from './busStoreOperations';
 import type {
@@ -79,7 +80,13 @@ export class IsolateLocalStorage implements LocalDataStorage {
     return (this._executor.run as any)(op, arg);
   }
 
-  syncData(reply: SyncReply | ArrayBuffer): Promise<number | undefined> {
+  /** Body bytes are moved to the worker, not copied: the caller's buffer is empty afterwards. */
+  async syncData(reply: SyncReply | ArrayBuffer): Promise<number | undefined> {
+    const runTransfer = this._executor.runTransfer;
+    if (isSyncBytes(reply) && runTransfer) {
+      await this._executorCompleter.promise;
+      return runTransfer('_isolateSyncData', reply, [reply]);
+    }
     return this._run('_isolateSyncData', reply);
   }
 

@@ -85,6 +85,15 @@ describe('searchEntitiesByName', () => {
     expect((await search('центр', { grouping: false })).routes).toHaveLength(4);
   });
 
+  it('sees what a later sync changed', async () => {
+    store = await createTestStore();
+    await store.storage.syncData(reply({ stations: [stationItem('a', { name: 'Старая' })] }));
+    expect((await search('старая')).stations).toHaveLength(1);
+    await store.storage.syncData(reply({ stations: [stationItem('a', { name: 'Новая' })] }));
+    expect((await search('старая')).stations).toHaveLength(0);
+    expect((await search('новая')).stations.map((s) => s.id)).toEqual(['a']);
+  });
+
   it('reads at most the limit of rows before grouping', async () => {
     store = await createTestStore();
     const stops = Array.from({ length: 20 }, (_, i) =>

@@ -1,4 +1,5 @@
 import { config } from '../../../core/config';
+import { runOneShot } from '../../../core/worker';
 
 /** A download that takes longer than this counts as a failed sync. */
 export const SYNC_DOWNLOAD_TIMEOUT_MS = 120_000;
@@ -10,22 +11,27 @@ export class SyncDownloadError extends Error {
 export interface LoadSyncDataOptions {
   baseUrl?: string;
   timeoutMs?: number;
+  /** Downloads on the calling thread with this fetch instead of on a one-shot worker. */
   fetch?: typeof fetch;
 }
 
+export function syncUrl(cursor: number, baseUrl: string = config.busBaseUrl): string {
+  return `${baseUrl}/sync?date=${cursor}`;
+}
+
 /**
- * Downloads everything that changed since the cursor: one GET of "<base>/sync?date=<cursor>". Answers the
- * body bytes after the transfer decompression; the store worker decodes and checks them. The HTTP status
- * is not examined: an error body fails the check like any reply without the sections.
+ * One GET of the sync address; answers the body bytes after the transfer decompression. The HTTP status
+ * is not examined: an error body fails the store's check like any reply without the sections.
  */
-export async function loadSyncData(cursor: number, options: LoadSyncDataOptions = {}): Promise<ArrayBuffer> {
-  const baseUrl = options.baseUrl ?? config.busBaseUrl;
-  const timeoutMs = options.timeoutMs ?? SYNC_DOWNLOAD_TIMEOUT_MS;
-  const doFetch = options.fetch ?? fetch;
+export async function fetchSyncBody(
+  url: string,
+  timeoutMs: number = SYNC_DOWNLOAD_TIMEOUT_MS,
+  doFetch: typeof fetch = fetch,
+): Promise<ArrayBuffer> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
-    const response = await doFetch(`${baseUrl}/sync?date=${cursor}`, {
+    const response = await doFetch(url, {
       method: 'GET',
       headers: { 'Accept-Encoding': 'gzip' },
       signal: controller.signal,
@@ -41,4 +47,28 @@ export async function loadSyncData(cursor: number, options: LoadSyncDataOptions 
   } finally {
     clearTimeout(timer);
   }
+}
+
+export interface SyncDownloadTask {
+  url: string;
+  timeoutMs: number;
+}
+
+/**
+ * Downloads what changed since the cursor. The body is read on a one-shot worker, so the UI thread never
+ * touches the large reply; its bytes are moved back, not copied.
+ */
+export function loadSyncData(cursor: number, options: LoadSyncDataOptions = {}): Promise<ArrayBuffer> {
+  const url = syncUrl(cursor, options.baseUrl);
+  const timeoutMs = options.timeoutMs ?? SYNC_DOWNLOAD_TIMEOUT_MS;
+  if (options.fetch || typeof Worker === 'undefined') return fetchSyncBody(url, timeoutMs, options.fetch);
+  const absolute = new URL(url, globalThis.location?.href).href;
+  return runOneShot<SyncDownloadTask, ArrayBuffer>(
+    () =>
+      new Worker(new URL('./syncDownload.worker.ts', import.meta.url), {
+        type: 'module',
+        name: 'sync_download',
+      }),
+    { url: absolute, timeoutMs },
+  );
 }

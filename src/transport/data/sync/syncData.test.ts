@@ -245,7 +245,10 @@ describe('syncData type rules', () => {
     const bytes = (text: string) => new TextEncoder().encode(text).buffer as ArrayBuffer;
     await expect(store.storage.syncData(bytes('{"routes": '))).rejects.toThrow(/not JSON/);
     await expect(store.storage.syncData(bytes('[1]'))).rejects.toThrow(/must be an object/);
-    await expect(store.storage.syncData(bytes(JSON.stringify(emptyReply(7))))).resolves.toBe(7);
+    const body = bytes(JSON.stringify(emptyReply(7)));
+    await expect(store.storage.syncData(body)).resolves.toBe(7);
+    // The bytes were moved to the store, not copied.
+    expect(body.byteLength).toBe(0);
   });
 });
 

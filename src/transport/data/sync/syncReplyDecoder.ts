@@ -286,3 +286,8 @@ export function decodeSyncBody(bytes: ArrayBuffer): unknown {
     throw new SyncFormatError(`Sync reply: the body is not JSON (${(e as Error).message})`);
   }
 }
+
+/** Whether a sync payload is body bytes (an ArrayBuffer of any realm) rather than a decoded reply. */
+export function isSyncBytes(value: unknown): value is ArrayBuffer {
+  return Object.prototype.toString.call(value) === '[object ArrayBuffer]';
+}

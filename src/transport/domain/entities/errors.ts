@@ -5,7 +5,7 @@ export class MissingFieldError extends Error {
     readonly type: string,
     readonly field: string,
   ) {
-    super(`Tried to build class "${type}" but nested builder for field "${field}" threw: field is required`);
+    super(`"${type}" is missing the required field "${field}"`);
   }
 }
 
@@ -17,7 +17,7 @@ export class NestedFieldError extends Error {
     readonly field: string,
     readonly inner: string,
   ) {
-    super(`Tried to build class "${type}" but nested builder for field "${field}" threw: ${inner}`);
+    super(`"${type}": building the field "${field}" failed: ${inner}`);
   }
 }
 

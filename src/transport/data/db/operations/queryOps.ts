@@ -2,6 +2,7 @@ import type { Route, Station } from '../../../domain/entities';
 import type { BusDatabase } from '../busDatabase';
 import { routeRowsToEntities, stationRowToEntity } from '../conversions';
 import type { SearchStationByBoundRequest } from '../localDataStorage';
+import { referenceRows } from '../referenceRows';
 import type { StationDatabaseEntity } from '../rows';
 
 /** Stops with lat between the south-east and north-west latitudes and lon between west and east. */
@@ -61,8 +62,11 @@ export async function routesThroughStation(
   stationUuid: string | undefined,
 ): Promise<Route[]> {
   if (!stationUuid) return [];
-  const rows = await db.routes.filter((r) => r.stations?.includes(stationUuid) === true).toArray();
-  return routeRowsToEntities(db, rows);
+  const { routes } = await referenceRows(db);
+  return routeRowsToEntities(
+    db,
+    routes.filter((r) => r.stations?.includes(stationUuid) === true),
+  );
 }
 
 export async function routeDirections(db: BusDatabase, routeId: string | undefined): Promise<Route[]> {

@@ -2,6 +2,7 @@ import type { Route, SearchResult, Station } from '../../../domain/entities';
 import { type BusDatabase, putRow } from '../busDatabase';
 import { routeRowsToEntities, stationRowToEntity } from '../conversions';
 import type { SearchRequest } from '../localDataStorage';
+import { referenceRows } from '../referenceRows';
 import {
   ENTITY_TYPE_ROUTE,
   ENTITY_TYPE_STATION,
@@ -59,22 +60,19 @@ export function groupStations(stations: readonly Station[]): Station[] {
 
 export async function searchByName(db: BusDatabase, request: SearchRequest): Promise<SearchResult> {
   const query = (request.query ?? '').toLowerCase();
-  const stopRows = await db.stations
-    .filter(
-      (r: StationDatabaseEntity) =>
-        r.nameCaseInsensitive?.includes(query) === true &&
-        (request.municipalStations === true || r.isNorvik === true),
-    )
-    .toArray();
-  const routeRows = await db.routes
-    .filter(
-      (r: RouteDatabaseEntity) =>
-        (r.isNorvik === true && r.directionNameCaseInsensitive?.includes(query) === true) ||
-        (request.municipalRoutes === true &&
-          r.isNorvik === false &&
-          r.nameCaseInsensitive?.includes(query) === true),
-    )
-    .toArray();
+  const rows = await referenceRows(db);
+  const stopRows = rows.stations.filter(
+    (r: StationDatabaseEntity) =>
+      r.nameCaseInsensitive?.includes(query) === true &&
+      (request.municipalStations === true || r.isNorvik === true),
+  );
+  const routeRows = rows.routes.filter(
+    (r: RouteDatabaseEntity) =>
+      (r.isNorvik === true && r.directionNameCaseInsensitive?.includes(query) === true) ||
+      (request.municipalRoutes === true &&
+        r.isNorvik === false &&
+        r.nameCaseInsensitive?.includes(query) === true),
+  );
   const stations = firstMatches(stopRows, request.limit).map(stationRowToEntity);
   const routes = await routeRowsToEntities(db, firstMatches(routeRows, request.limit));
   if (!request.grouping) return { stations, routes };

@@ -1,0 +1,2 @@
+/** The IndexedDB database of the organisation directory. */
+export const DIRECTORY_DB_NAME = 'auth_directory';

@@ -1,0 +1,38 @@
+import { IonRippleEffect } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { assetUrl, DrawerAssets } from './assets';
+
+/** A drawer's header: the mini-app's title, the logo and the row that leads back to the launcher. */
+export class NorvikDrawerHeader {
+  constructor(
+    readonly logo: ReactNode,
+    readonly onMenu: () => void,
+    readonly title: string,
+  ) {}
+
+  /** The same logo and menu action under another title. */
+  copy(title: string): NorvikDrawerHeader {
+    return new NorvikDrawerHeader(this.logo, this.onMenu, title);
+  }
+}
+
+export function NorvikDrawerHeaderView({ header }: { header: NorvikDrawerHeader }) {
+  return (
+    <div className="norvik-drawer-header" data-testid="drawer-header">
+      <div className="norvik-drawer-header__top">
+        <div className="norvik-drawer-header__title">{header.title}</div>
+        <div className="norvik-drawer-header__logo">{header.logo}</div>
+      </div>
+      <button
+        type="button"
+        className="norvik-drawer-header__menu ion-activatable"
+        data-testid="drawer-main-menu"
+        onClick={() => header.onMenu()}
+      >
+        <img src={assetUrl(DrawerAssets.mainMenu)} alt="" width={24} height={24} />
+        <span>В главное меню</span>
+        <IonRippleEffect />
+      </button>
+    </div>
+  );
+}

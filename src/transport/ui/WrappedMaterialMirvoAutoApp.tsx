@@ -1,0 +1,18 @@
+import { useMemo } from 'react';
+import { NavigatorView, type Route } from '../../core/navigation';
+import { navKey } from '../../shared/keys';
+import { norvikTheme } from '../../shared/theme';
+import { BusMainPage } from './BusMainPage';
+
+export const BUS_MAIN_ROUTE = 'mirvo_auto_main';
+
+/** The bus mini-app's root view: its own navigator (`navKey`) starting on the main page. */
+export function WrappedMaterialMirvoAutoApp() {
+  const theme = useMemo(() => norvikTheme(), []);
+  const initialRoute = useMemo<Route>(() => ({ name: BUS_MAIN_ROUTE, page: <BusMainPage /> }), []);
+  return (
+    <div className="bus-app" style={theme.style} data-testid="bus-app">
+      <NavigatorView navigatorKey={navKey} initialRoute={initialRoute} />
+    </div>
+  );
+}

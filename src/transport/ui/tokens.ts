@@ -1,0 +1,9 @@
+import { Token } from '../../core/locator';
+import type { MapChangeNotifier } from './MapChangeNotifier';
+import type { StationMarkerProvider, VehicleMarkerProvider } from './markerProviders';
+import type { SearchChangeNotifier } from './SearchChangeNotifier';
+
+export const MapChangeNotifierToken = new Token<MapChangeNotifier>('transport.MapChangeNotifier');
+export const StationMarkerProviderToken = new Token<StationMarkerProvider>('transport.StationMarkerProvider');
+export const VehicleMarkerProviderToken = new Token<VehicleMarkerProvider>('transport.VehicleMarkerProvider');
+export const SearchChangeNotifierToken = new Token<SearchChangeNotifier>('transport.SearchChangeNotifier');
