@@ -34,7 +34,11 @@ try {
         `width="${width}" height="${height}" style="display:block"></body></html>`,
     );
     await page.locator('img').evaluate((img: HTMLImageElement) => img.decode());
-    await page.screenshot({ path: resolve(ASSETS, png), omitBackground: true, clip: { x: 0, y: 0, width, height } });
+    await page.screenshot({
+      path: resolve(ASSETS, png),
+      omitBackground: true,
+      clip: { x: 0, y: 0, width, height },
+    });
     console.log(`${png} (${width * SCALE}x${height * SCALE})`);
   }
 } finally {

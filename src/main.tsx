@@ -6,17 +6,14 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import './app/app.css';
 import { App } from '@capacitor/app';
+import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { setupIonicReact } from '@ionic/react';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { createRoot } from 'react-dom/client';
 import { installErrorGuard, recordNonFatal } from './app/errorGuard';
-import { InterimHomePage } from './app/home/InterimHomePage';
+import { LauncherPage } from './app/launcher/LauncherPage';
 import { NorvikTransportApp } from './app/root/NorvikTransportApp';
-import {
-  DevelopProvider,
-  IdleDevelopFlag,
-  IdleLocationSource,
-  LocationProvider,
-} from './app/root/rootProviders';
+import { DevelopProvider, IdleDevelopFlag } from './app/root/rootProviders';
 import { createStartupDeps, getUpgrader, toolkitErrors } from './app/startup/defaultDeps';
 import { _startApp } from './app/startup/startApp';
 import { configureLog } from './core/log';
@@ -28,8 +25,13 @@ import { installDemoHooks, registerDemoHook } from './platform/demoHooks';
 import { getFiles } from './platform/files';
 import { isNativePlatform } from './platform/runtime';
 import { getUrlLauncher } from './platform/urlLauncher';
+import { LocationChangeNotifier, LocationProvider } from './transport/ui/LocationChangeNotifier';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
+// IonButton, IonItem and the other routing wrappers define only their own element, not the ripple
+// effect and the icon they render.
+defineRippleEffect();
+defineIcon();
 installErrorGuard(getCrashReporter);
 setWorkerErrorReporter((error) => recordNonFatal(getCrashReporter(), error));
 configureLog({ reportError: (error) => recordNonFatal(getCrashReporter(), error) });
@@ -51,7 +53,8 @@ const onRenderError = (error: unknown) => {
   else console.error(error);
 };
 
-const home = () => <InterimHomePage />;
+// The launcher marks `document.body.dataset.rootReady` once it has painted.
+const home = () => <LauncherPage />;
 const openStore = () => void getUrlLauncher().open(getUpgrader().storeUrl());
 
 function runRoot(): void {
@@ -63,7 +66,7 @@ function runRoot(): void {
     onRecoverableError: onRenderError,
   }).render(
     <DevelopProvider.Provider value={new IdleDevelopFlag()}>
-      <LocationProvider.Provider value={new IdleLocationSource()}>
+      <LocationProvider.Provider value={new LocationChangeNotifier()}>
         <NorvikTransportApp home={home} upgrader={getUpgrader()} openStore={openStore} />
       </LocationProvider.Provider>
     </DevelopProvider.Provider>,

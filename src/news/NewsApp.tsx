@@ -1,10 +1,10 @@
-import type { ReactNode } from 'react';
+import type { NorvikDrawerHeader } from '../shared/drawer/NorvikDrawerHeader';
 import type { NorvikTheme } from '../shared/theme';
 import { PlaceholderPage } from '../shared/ui/PlaceholderPage';
 
 export interface NewsAppProps {
   /** The drawer header to show. */
-  header?: ReactNode;
+  header?: NorvikDrawerHeader;
   newsId?: number;
   theme: NorvikTheme;
 }

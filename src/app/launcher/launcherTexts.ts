@@ -6,7 +6,10 @@ export const UPDATE_REQUIRED_TEXT = 'Для корректной работы п
 export const UPDATE_ACTION = 'Установить';
 
 /** The bus dialog's coverage text: one line per enterprise, then the operator. */
-export function busCoverageText(enterprises: readonly string[] = busEnterprises, operator = busOperator): string {
+export function busCoverageText(
+  enterprises: readonly string[] = busEnterprises,
+  operator = busOperator,
+): string {
   const lines = enterprises.map((name, i) => `- ${name}${i === enterprises.length - 1 ? '.' : ','}`);
   return [
     'В приложении Авто представлены данные по маршрутам к предприятиям:',

@@ -5,21 +5,9 @@ export interface DevelopFlag extends ChangeNotifier {
   readonly isDevelopModeActive: boolean;
 }
 
-/** The device location for every screen below the root. */
-export interface LocationSource extends ChangeNotifier {
-  startObserveLocation(): Promise<boolean>;
-}
-
 export const DevelopProvider = createProvider<DevelopFlag>('DevelopChangeNotifier');
-export const LocationProvider = createProvider<LocationSource>('LocationChangeNotifier');
 
-/** Until the bus screens are in place: developer mode off, no location observation. */
+/** Until the bus registrations are in place: developer mode off. */
 export class IdleDevelopFlag extends ChangeNotifier implements DevelopFlag {
   readonly isDevelopModeActive = false;
-}
-
-export class IdleLocationSource extends ChangeNotifier implements LocationSource {
-  async startObserveLocation(): Promise<boolean> {
-    return false;
-  }
 }

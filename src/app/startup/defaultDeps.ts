@@ -10,10 +10,11 @@ import { createNoopPushService, getPushService } from '../../platform/push';
 import { platformName } from '../../platform/runtime';
 import { getStoreVersion } from '../../platform/storeVersion';
 import { backgroundMessageHandler, PushNotificationManager } from '../../shared/push';
+import { startDataSync } from '../../transport/data/sync/startDataSync';
+import { initDI } from '../../transport/di/initDI';
 import { recordNonFatal } from '../errorGuard';
 import { Upgrader } from '../upgrade/upgrader';
 import { initialDataSyncCompleter } from './initialDataSync';
-import { initDIStandIn, startDataSyncStandIn } from './standins';
 import { _refreshAuthTokenIfNeeded, type StartupDeps } from './startApp';
 import { subscribeListeners } from './subscribeListeners';
 
@@ -76,11 +77,11 @@ export function createStartupDeps(runRoot: () => void): StartupDeps {
     initDownloader: async () => {},
     initAuthModule,
     refreshAuthTokenIfNeeded: () => _refreshAuthTokenIfNeeded(getAuthManager()),
-    initDI: initDIStandIn,
+    initDI,
     subscribeListeners,
     createUpdateCheck: () => void getUpgrader(),
     runRoot,
-    startDataSync: startDataSyncStandIn,
+    startDataSync: () => startDataSync(),
     initialDataSync: initialDataSyncCompleter,
     schedule: (fn, ms) => void setTimeout(fn, ms),
   };

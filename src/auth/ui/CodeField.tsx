@@ -30,7 +30,9 @@ export function CodeField({
   const [focused, setFocused] = useState(false);
 
   useEffect(() => {
-    input.current?.focus();
+    const el = input.current;
+    el?.focus();
+    setFocused(!!el && document.activeElement === el);
     return listenForSmsCode(authority, (code) => {
       const digits = sanitizeCode(code);
       if (digits) latest.current(digits);

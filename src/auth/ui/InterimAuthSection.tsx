@@ -1,4 +1,4 @@
-import { IonItem, IonLabel, IonListHeader, IonNote } from '@ionic/react';
+import { IonItem, IonLabel, IonNote } from '@ionic/react';
 import { Fragment, useEffect, useState } from 'react';
 import { useNavigator } from '../../core/navigation';
 import {
@@ -79,9 +79,6 @@ export function InterimAuthSection() {
 
   return (
     <Fragment>
-      <IonListHeader>
-        <IonLabel>Авторизация</IonLabel>
-      </IonListHeader>
       {user ? (
         <Fragment>
           <IonItem data-testid="signed-in-user">

@@ -1,6 +1,6 @@
+import { lazyService } from '../lazyService';
 import { isNativePlatform } from '../runtime';
 import { serviceSlot } from '../serviceSlot';
-import { NativeAnalytics } from './native';
 import type { Analytics } from './types';
 import { RecordingAnalytics } from './web';
 
@@ -9,7 +9,14 @@ export type { AnalyticsEvent, ScreenView } from './web';
 export { RecordingAnalytics } from './web';
 
 const slot = serviceSlot<Analytics>(() =>
-  isNativePlatform() ? new NativeAnalytics() : new RecordingAnalytics(),
+  isNativePlatform()
+    ? lazyService(async () => new (await import('./native')).NativeAnalytics(), {
+        logEvent: true,
+        setCurrentScreen: true,
+        setUserId: true,
+        setUserProperty: true,
+      })
+    : new RecordingAnalytics(),
 );
 
 export const getAnalytics = slot.get;

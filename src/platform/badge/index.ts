@@ -1,8 +1,8 @@
 import { config } from '../../core/config';
 import { getDemoTray } from '../localNotifications/tray';
+import { lazyService } from '../lazyService';
 import { isNativePlatform } from '../runtime';
 import { serviceSlot } from '../serviceSlot';
-import { NativeBadgeService } from './native';
 import type { BadgeService } from './types';
 import { WebBadgeService } from './web';
 
@@ -11,7 +11,7 @@ export { WebBadgeService } from './web';
 
 const slot = serviceSlot<BadgeService>(() =>
   isNativePlatform()
-    ? new NativeBadgeService()
+    ? lazyService(async () => new (await import('./native')).NativeBadgeService(), { set: true, get: true })
     : new WebBadgeService({ showInApp: config.demo ? (count) => getDemoTray().setBadge(count) : undefined }),
 );
 

@@ -1,6 +1,6 @@
+import { lazyService } from '../lazyService';
 import { isNativePlatform } from '../runtime';
 import { serviceSlot } from '../serviceSlot';
-import { NativeCrashReporter } from './native';
 import type { CrashReporter } from './types';
 import { RecordingCrashReporter } from './web';
 
@@ -9,7 +9,13 @@ export type { CrashRecord } from './web';
 export { RecordingCrashReporter } from './web';
 
 const slot = serviceSlot<CrashReporter>(() =>
-  isNativePlatform() ? new NativeCrashReporter() : new RecordingCrashReporter(),
+  isNativePlatform()
+    ? lazyService(async () => new (await import('./native')).NativeCrashReporter(), {
+        recordError: true,
+        setCollectionEnabled: true,
+        log: true,
+      })
+    : new RecordingCrashReporter(),
 );
 
 export const getCrashReporter = slot.get;

@@ -1,6 +1,6 @@
+import { lazyService } from '../lazyService';
 import { isNativePlatform } from '../runtime';
 import { serviceSlot } from '../serviceSlot';
-import { NativeDeviceInfo } from './native';
 import type { DeviceInfo } from './types';
 import { WebDeviceInfo } from './web';
 
@@ -8,7 +8,9 @@ export type { DeviceDetails, DeviceInfo } from './types';
 export { browserDeviceId } from './web';
 
 const slot = serviceSlot<DeviceInfo>(() =>
-  isNativePlatform() ? new NativeDeviceInfo() : new WebDeviceInfo(),
+  isNativePlatform()
+    ? lazyService(async () => new (await import('./native')).NativeDeviceInfo(), { getInfo: true })
+    : new WebDeviceInfo(),
 );
 
 export const getDeviceInfo = slot.get;

@@ -1,8 +1,8 @@
 import capacitorConfig from '../../../capacitor.config';
 import { config } from '../../core/config';
+import { lazyService } from '../lazyService';
 import { isNativePlatform } from '../runtime';
 import { serviceSlot } from '../serviceSlot';
-import { NativePackageInfo } from './native';
 import type { PackageInfo } from './types';
 import { WebPackageInfo } from './web';
 
@@ -10,7 +10,7 @@ export type { PackageDetails, PackageInfo } from './types';
 
 const slot = serviceSlot<PackageInfo>(() =>
   isNativePlatform()
-    ? new NativePackageInfo()
+    ? lazyService(async () => new (await import('./native')).NativePackageInfo(), { get: true })
     : new WebPackageInfo({
         appName: capacitorConfig.appName ?? 'MIRVO LUMO',
         packageName: capacitorConfig.appId ?? '',

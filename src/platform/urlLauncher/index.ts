@@ -1,13 +1,15 @@
+import { lazyService } from '../lazyService';
 import { isNativePlatform } from '../runtime';
 import { serviceSlot } from '../serviceSlot';
-import { NativeUrlLauncher } from './native';
 import type { UrlLauncher } from './types';
 import { WebUrlLauncher } from './web';
 
 export type { UrlLauncher } from './types';
 
 const slot = serviceSlot<UrlLauncher>(() =>
-  isNativePlatform() ? new NativeUrlLauncher() : new WebUrlLauncher(),
+  isNativePlatform()
+    ? lazyService(async () => new (await import('./native')).NativeUrlLauncher(), { open: true })
+    : new WebUrlLauncher(),
 );
 
 export const getUrlLauncher = slot.get;

@@ -20,7 +20,15 @@ export interface NorvikDrawerItemProps {
  * A drawer entry. A tap closes the drawer, pushes the item's page on the key's navigator (when both are
  * there), and calls `onTap` right away, not after the page returns.
  */
-export function NorvikDrawerItem({ icon, title, selected, page, onResult, navigatorKey, onTap }: NorvikDrawerItemProps) {
+export function NorvikDrawerItem({
+  icon,
+  title,
+  selected,
+  page,
+  onResult,
+  navigatorKey,
+  onTap,
+}: NorvikDrawerItemProps) {
   const drawer = useDrawer();
   const tap = () => {
     if (navigatorKey.current) void drawer?.close();

@@ -9,9 +9,18 @@ import { onMapCameraIdle } from './mapWidgetCompleter';
 /** A town drawn as streets, a river and one company route with its stops. */
 function TownBackdrop() {
   return (
-    <svg className="bus-map__town" viewBox="0 0 400 700" preserveAspectRatio="xMidYMid slice" aria-hidden>
+    <svg
+      className="bus-map__town"
+      viewBox="0 0 400 700"
+      preserveAspectRatio="xMidYMid slice"
+      role="img"
+      aria-label="Карта"
+    >
       <rect width="400" height="700" fill="#EEF1F4" />
-      <path d="M-20 470 C80 430 140 520 240 480 S380 400 430 430 V520 C360 500 300 560 230 570 S90 520 -20 560 Z" fill="#CFE6FB" />
+      <path
+        d="M-20 470 C80 430 140 520 240 480 S380 400 430 430 V520 C360 500 300 560 230 570 S90 520 -20 560 Z"
+        fill="#CFE6FB"
+      />
       <g stroke="#FFFFFF" strokeWidth="14" fill="none" strokeLinecap="round">
         <path d="M-10 120 H410" />
         <path d="M-10 300 H410" />

@@ -65,9 +65,10 @@ export function DictionaryPickerPage({
         {rows.length === 0 && !loading ? (
           <div className="picker-empty">{dictionaryEmptyText(mode)}</div>
         ) : (
-          <IonList className="picker-list" lines="none">
+          <IonList className="picker-list">
             {rows.map((row, i) => (
               <IonItem
+                lines="full"
                 key={`${row.id ?? ''}:${i}`}
                 button
                 detail

@@ -69,9 +69,15 @@ export function FacilityPickerPage({ authManager, selectedId, backGuard }: Facil
     <IonPage className="norvik-auth" style={theme.style} data-testid="picker-facility">
       <AppBar title={facilityTitle(relatives)} />
       <IonContent>
-        <IonList className="picker-list" lines="none">
+        <IonList className="picker-list">
           {parent ? (
-            <IonItem button detail className={rowClass(parent)} onClick={() => navigator.pop(parent)}>
+            <IonItem
+              lines="full"
+              button
+              detail
+              className={rowClass(parent)}
+              onClick={() => navigator.pop(parent)}
+            >
               <IonLabel>{`Выбрать ${parent.name ?? ''}`}</IonLabel>
             </IonItem>
           ) : null}
@@ -79,6 +85,7 @@ export function FacilityPickerPage({ authManager, selectedId, backGuard }: Facil
             const children = hasChildren(all, facility);
             return (
               <IonItem
+                lines="full"
                 key={`${facility.id ?? ''}:${i}`}
                 button={children}
                 detail={children}

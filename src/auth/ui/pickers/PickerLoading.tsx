@@ -3,7 +3,7 @@ import { IonSpinner } from '@ionic/react';
 /** Covers a picker while its directory loads; takes the taps. */
 export function PickerLoading() {
   return (
-    <div className="picker-loading" data-testid="picker-loading">
+    <div slot="fixed" className="picker-loading" data-testid="picker-loading">
       <IonSpinner name="circular" />
     </div>
   );

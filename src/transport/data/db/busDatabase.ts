@@ -39,10 +39,7 @@ export const busStoreSchema = {
   notifications: '++id, uuid',
 } as const;
 
-/** The name of the store, the browser's equivalent of its folder in the documents directory. */
-export async function getStoreDir(): Promise<string> {
-  return 'mirvo_auto_store';
-}
+export { getStoreDir } from './storeDir';
 
 /** Opens the bus store of that name. Runs on the store worker only. */
 export async function getStoreWithDir(folder: string): Promise<BusDatabase> {

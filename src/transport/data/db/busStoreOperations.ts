@@ -1,7 +1,7 @@
 import type { Table } from 'dexie';
 import { Deferred } from '../../../core/deferred';
 import type { FavoriteRoute, FavoriteStation, PushNotification, Route, Station } from '../../domain/entities';
-import { writeSyncReply } from '../sync/sectionWriter';
+import { syncTables, writeSyncReply } from '../sync/sectionWriter';
 import { decodeSyncBody, decodeSyncReply, isSyncBytes } from '../sync/syncReplyDecoder';
 import { type BusDatabase, getStoreWithDir } from './busDatabase';
 import type { SearchRequest, SearchStationByBoundRequest, SyncReply } from './localDataStorage';
@@ -50,13 +50,6 @@ export function createBusStoreOperations(
   ) => tx<A, R>('rw', tables, body);
 
   const withStops = (db: BusDatabase) => [db.routes, db.stations];
-  const syncTables = (db: BusDatabase) => [
-    db.routes,
-    db.stations,
-    db.norvikSchedules,
-    db.municipalSchedules,
-    db.notifications,
-  ];
 
   // The reply is checked whole before the write transaction starts; the write then applies it fully
   // or, on any error, not at all. Answers the checked "syncDate".
@@ -65,7 +58,7 @@ export function createBusStoreOperations(
     const decoded = decodeSyncReply(isSyncBytes(reply) ? decodeSyncBody(reply) : reply);
     forgetReferenceRows(db);
     try {
-      await db.transaction('rw', syncTables(db), async () => {
+      await db.transaction('rw', [...syncTables(db)], async () => {
         await writeSyncReply(db, decoded);
       });
     } finally {

@@ -9,7 +9,6 @@ import type {
   Station,
 } from '../../domain/entities';
 import { isSyncBytes } from '../sync/syncReplyDecoder';
-import { getStoreDir } from './busDatabase';
 import type { BusStoreOperations } from './busStoreOperations';
 import type {
   LocalDataStorage,
@@ -23,6 +22,7 @@ import type {
   NorvikScheduleDatabaseEntity,
   StationDatabaseEntity,
 } from './rows';
+import { getStoreDir } from './storeDir';
 
 /** Every store operation fails with this when the store could not be opened. */
 export class StoreOpenError extends Error {

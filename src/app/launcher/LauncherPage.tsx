@@ -1,0 +1,127 @@
+import { menuController } from '@ionic/core/components';
+import { IonButtons, IonHeader, IonMenuButton, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, useMemo, useState } from 'react';
+import { useGlobalKey, useNavigator } from '../../core/navigation';
+import { useSelect } from '../../core/notifier';
+import { BrandLineWidget } from '../../shared/drawer';
+import { rootScaffoldKey, type ScaffoldState } from '../../shared/keys';
+import { checkAppVersion } from './checkAppVersion';
+import { LauncherChangeNotifier } from './LauncherChangeNotifier';
+import { LauncherDrawer } from './LauncherDrawer';
+import { LauncherTile } from './LauncherTile';
+import { onMirvoAutoTap, openTile } from './launcherActions';
+import { showUpdateRequiredDialog } from './launcherDialogs';
+import {
+  LAUNCHER_CONTENT_ID,
+  LAUNCHER_MENU_ID,
+  LauncherNotifierProvider,
+  UserNotifierProvider,
+} from './launcherProviders';
+import {
+  launcherDeps,
+  openStore,
+  reportError,
+  showAuthorizationInfo,
+  userNotifierDeps,
+  versionCheckDeps,
+} from './launcherServices';
+import { launcherTiles, type TileSpec } from './launcherTiles';
+import { UserChangeNotifier } from './UserChangeNotifier';
+import './launcher.css';
+
+/** Tile 1 follows the loading flag only. */
+function AutoTile({ spec }: { spec: TileSpec }) {
+  const launcher = LauncherNotifierProvider.useValue();
+  const navigator = useNavigator();
+  const loading = useSelect(launcher, (n) => n.loading);
+  return (
+    <LauncherTile
+      id={spec.id}
+      title={spec.title}
+      image={spec.image}
+      loading={loading}
+      onTap={() => {
+        if (!launcher.loading) onMirvoAutoTap(navigator).catch(reportError);
+      }}
+    />
+  );
+}
+
+function TileGrid() {
+  const navigator = useNavigator();
+  return (
+    <div className="launcher-grid" data-testid="launcher-grid">
+      {launcherTiles.map((spec) =>
+        spec.id === 'auto' ? (
+          <AutoTile key={spec.id} spec={spec} />
+        ) : (
+          <LauncherTile
+            key={spec.id}
+            id={spec.id}
+            title={spec.title}
+            image={spec.image}
+            vector={spec.vector}
+            loading={false}
+            onTap={() => openTile(spec.id as Exclude<typeof spec.id, 'auto'>, navigator)}
+          />
+        ),
+      )}
+    </div>
+  );
+}
+
+/** The home of the app: seven tiles, the sign-in note, the brand line and the launcher drawer. */
+export function LauncherPage() {
+  const navigator = useNavigator();
+  const [launcher] = useState(() => new LauncherChangeNotifier(launcherDeps()));
+  const [user] = useState(() => new UserChangeNotifier(userNotifierDeps()));
+  const scaffold = useMemo<ScaffoldState>(
+    () => ({
+      navigator,
+      openDrawer: () => void menuController.open(LAUNCHER_MENU_ID),
+      closeDrawer: () => void menuController.close(LAUNCHER_MENU_ID),
+    }),
+    [navigator],
+  );
+  useGlobalKey(rootScaffoldKey, scaffold);
+
+  useEffect(() => {
+    checkAppVersion(versionCheckDeps(() => showUpdateRequiredDialog(openStore))).catch(reportError);
+    document.body.dataset.rootReady = 'true';
+  }, []);
+
+  useEffect(
+    () => () => {
+      launcher.dispose();
+      user.dispose();
+    },
+    [launcher, user],
+  );
+
+  return (
+    <LauncherNotifierProvider.Provider value={launcher}>
+      <UserNotifierProvider.Provider value={user}>
+        <LauncherDrawer />
+        <IonPage id={LAUNCHER_CONTENT_ID} className="launcher-page" data-testid="launcher-page">
+          <IonHeader className="launcher-header">
+            <IonToolbar color="primary">
+              <IonButtons slot="start">
+                <IonMenuButton menu={LAUNCHER_MENU_ID} autoHide={false} data-testid="open-drawer" />
+              </IonButtons>
+              <IonTitle>MIRVO LUMO</IonTitle>
+            </IonToolbar>
+          </IonHeader>
+          <div className="launcher-body">
+            <TileGrid />
+            <button type="button" className="launcher-auth-link" onClick={showAuthorizationInfo}>
+              <span className="launcher-auth-link__more">Подробнее</span> про авторизацию...
+            </button>
+            <div className="launcher-brand">
+              <BrandLineWidget />
+            </div>
+          </div>
+        </IonPage>
+      </UserNotifierProvider.Provider>
+    </LauncherNotifierProvider.Provider>
+  );
+}

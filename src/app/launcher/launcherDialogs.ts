@@ -1,0 +1,37 @@
+import { showAlert } from '../../shared/ui/dialogs';
+import {
+  BUS_INFO_OK,
+  BUS_INFO_TITLE,
+  busInfoMessage,
+  UPDATE_ACTION,
+  UPDATE_REQUIRED_TEXT,
+} from './launcherTexts';
+
+/** The bus coverage dialog; answers true for "Понятно", false when it was dismissed outside. */
+export async function showBusInfoDialog(): Promise<boolean> {
+  const { role } = await showAlert({
+    header: BUS_INFO_TITLE,
+    message: busInfoMessage(),
+    cssClass: 'norvik-dialog launcher-bus-dialog',
+    buttons: [{ text: BUS_INFO_OK, role: 'confirm' }],
+  });
+  return role === 'confirm';
+}
+
+/** The blocking update dialog: neither back nor a tap outside closes it, and "Установить" keeps it open. */
+export function showUpdateRequiredDialog(openStore: () => void): void {
+  void showAlert({
+    message: UPDATE_REQUIRED_TEXT,
+    cssClass: 'norvik-dialog launcher-update-dialog',
+    backdropDismiss: false,
+    buttons: [
+      {
+        text: UPDATE_ACTION,
+        handler: () => {
+          openStore();
+          return false;
+        },
+      },
+    ],
+  });
+}

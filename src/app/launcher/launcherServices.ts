@@ -1,0 +1,112 @@
+// The launcher's collaborators in the running app. Where a module does not offer something yet, the
+// adapter here says so and falls back to the nearest sound behaviour.
+import { AuthManagerToken } from '../../auth';
+import { config } from '../../core/config';
+import { locator, type Token } from '../../core/locator';
+import { log } from '../../core/log';
+import { launcherNavKey } from '../../core/navigation';
+import { Preferences } from '../../core/preferences';
+import { getAnalytics } from '../../platform/analytics';
+import { getBadge } from '../../platform/badge';
+import { type CrashReporter, getCrashReporter } from '../../platform/crash';
+import { platformName } from '../../platform/runtime';
+import { getUrlLauncher } from '../../platform/urlLauncher';
+import { rootScaffoldKey } from '../../shared/keys';
+import {
+  GetBuildVersionUseCase,
+  GetBuildVersionUseCaseToken,
+} from '../../transport/domain/usecases/getBuildVersionUseCase';
+import {
+  GetMinAcceptedAppVersionUseCase,
+  GetMinAcceptedAppVersionUseCaseToken,
+} from '../../transport/domain/usecases/getMinAcceptedAppVersionUseCase';
+import { recordNonFatal } from '../errorGuard';
+import { initialDataSyncCompleter } from '../startup/initialDataSync';
+import type { VersionCheckDeps } from './checkAppVersion';
+import type { LauncherDeps } from './LauncherChangeNotifier';
+import type { UserNotifierDeps } from './UserChangeNotifier';
+
+function lookup<T>(token: Token<T>): T | undefined {
+  return locator.isRegistered(token) ? locator.get(token) : undefined;
+}
+
+export function reportError(error: unknown): void {
+  recordNonFatal(getCrashReporter(), error);
+}
+
+/**
+ * Booking's `GetAllNotificationsUseCase`, once booking has registered it. The booking mini-app does not
+ * register one yet, so the badge step is skipped until it does.
+ */
+function bookingNotifications(): ReturnType<LauncherDeps['bookingNotifications']> {
+  return undefined;
+}
+
+export function launcherDeps(): LauncherDeps {
+  return {
+    log: (message) => void log(message),
+    preferences: () => Preferences.getInstance(),
+    initialDataSync: () => initialDataSyncCompleter.promise,
+    setBadge: (count) => getBadge().set(count),
+    bookingNotifications,
+    recordError: reportError,
+    reportError,
+  };
+}
+
+/** Crash reports carry the employee's number where the reporter supports user identifiers. */
+type CrashIdentity = CrashReporter & {
+  setUserId?(id: string): Promise<void>;
+  setCustomKey?(key: string, value: string): Promise<void>;
+};
+
+function identify(idNumber: string): void {
+  const analytics = getAnalytics();
+  analytics.setUserId(idNumber).catch(reportError);
+  analytics.setUserProperty('idNumber', idNumber).catch(reportError);
+  const crash = getCrashReporter() as CrashIdentity;
+  crash.setUserId?.(idNumber).catch(reportError);
+  crash.setCustomKey?.('idNumber', idNumber).catch(reportError);
+}
+
+export function userNotifierDeps(): UserNotifierDeps {
+  return {
+    auth: () => lookup(AuthManagerToken),
+    showLoginPage: async (navigator) => (await import('../../auth/ui')).showLoginPage(navigator),
+    rootScaffold: () => rootScaffoldKey.current,
+    identify,
+    reportError,
+  };
+}
+
+/** The store page of the app on this platform; none in the browser. */
+export function storeUrl(): string | undefined {
+  const platform = platformName();
+  if (platform === 'ios') return config.storeUrlIos;
+  if (platform === 'android') return config.storeUrlAndroid;
+  return undefined;
+}
+
+export function openStore(): void {
+  const url = storeUrl();
+  if (url)
+    getUrlLauncher()
+      .open(url)
+      .catch((error) => console.log(error));
+}
+
+/** The version use cases from the bus registrations, or made here while those are not registered. */
+export function versionCheckDeps(showUpdateDialog: () => void): VersionCheckDeps {
+  return {
+    buildVersion: () => (lookup(GetBuildVersionUseCaseToken) ?? new GetBuildVersionUseCase()).invoke(),
+    minAcceptedVersion: () =>
+      (lookup(GetMinAcceptedAppVersionUseCaseToken) ?? new GetMinAcceptedAppVersionUseCase()).invoke(),
+    hasRootContext: () => launcherNavKey.current !== undefined,
+    showUpdateDialog,
+  };
+}
+
+/** The dialog about signing in, offered by the sign-in module. */
+export function showAuthorizationInfo(): void {
+  lookup(AuthManagerToken)?.showNewAuthorizationInfoDialog();
+}
