@@ -19,7 +19,8 @@ const demoServer = process.env.DEMO_SERVER_URL ?? 'http://127.0.0.1:8787';
  * ripple effect and the icon they render, which the dropped wrappers used to define by chance.
  */
 function ionicReactTreeShaking(): Plugin {
-  const pureCall = /^(const \w+ = )(?=(?:React\.)?(?:createReactComponent|createForwardRef|memo|createContext)\()/gm;
+  const pureCall =
+    /^(const \w+ = )(?=(?:React\.)?(?:createReactComponent|createForwardRef|memo|createContext)\()/gm;
   const reactClass = /\bextends React\.(Pure)?Component\b/g;
   return {
     name: 'ionic-react-tree-shaking',
@@ -52,6 +53,13 @@ function ionicReactTreeShaking(): Plugin {
 
 export default defineConfig({
   plugins: [react(), ionicReactTreeShaking()],
+  resolve: {
+    // Ionic's components carry a copy of ion-icon built on Ionic's own component runtime; IonIcon
+    // importing the ionicons package's copy would bundle a second runtime for the same element.
+    alias: [
+      { find: /^ionicons\/components\/ion-icon\.js$/, replacement: '@ionic/core/components/ion-icon.js' },
+    ],
+  },
   worker: { format: 'es' },
   build: {
     target: 'es2022',

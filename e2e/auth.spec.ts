@@ -28,12 +28,50 @@ async function blockSms(page: Page): Promise<void> {
 
 async function openHome(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page.getByTestId('launcher-page')).toBeVisible();
+}
+
+/** The launcher's drawer, opened when it is not. */
+async function openDrawer(page: Page): Promise<void> {
+  const entry = page.getByTestId('open-login').or(page.getByTestId('signed-in-user'));
+  if (!(await entry.isVisible())) await page.getByTestId('open-drawer').click();
+  await expect(entry).toBeVisible();
 }
 
 async function openSignIn(page: Page): Promise<void> {
+  await openDrawer(page);
   await page.getByTestId('open-login').click();
   await expect(title(page)).toHaveText('Авторизация');
+}
+
+/** Back on the launcher, its drawer shows who is signed in. */
+async function expectSignedIn(page: Page, ...texts: string[]): Promise<void> {
+  await expect(page.getByTestId('launcher-page')).toBeVisible();
+  await openDrawer(page);
+  for (const text of texts) await expect(page.getByTestId('signed-in-user')).toContainText(text);
+}
+
+async function logout(page: Page): Promise<void> {
+  await openDrawer(page);
+  await page.getByTestId('logout').click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Выйти' }).click();
+  await expect(page.getByTestId('open-login')).toBeVisible();
+}
+
+type PickerName = 'facility' | 'position' | 'positionGroup';
+
+/** Opens a directory picker the way the surveys settings do (they are not in the app yet). */
+async function openPicker(page: Page, picker: PickerName): Promise<void> {
+  await page.evaluate((name) => {
+    const hooks = window.__demo?.directoryPickers as Record<PickerName, () => Promise<unknown>>;
+    void hooks[name]();
+  }, picker);
+}
+
+async function chosen(page: Page): Promise<Record<string, { name?: string } | undefined>> {
+  return page.evaluate(() =>
+    (window.__demo?.directoryPickers as { chosen(): Record<string, { name?: string }> }).chosen(),
+  );
 }
 
 async function snap(page: Page, testInfo: TestInfo, name: string): Promise<void> {
@@ -61,7 +99,7 @@ async function signInByDomain(page: Page, savePassword = false): Promise<void> {
   await screen(page).getByLabel('Пароль', { exact: true }).fill(PASSWORD);
   if (savePassword) await screen(page).getByText('Сохранить пароль').click();
   await screen(page).getByRole('button', { name: 'Авторизация' }).click();
-  await expect(page.getByTestId('signed-in-user')).toContainText('Сотрудникова Анна Алексеевна');
+  await expectSignedIn(page, 'Сотрудникова Анна Алексеевна');
 }
 
 test.describe('sign-in', () => {
@@ -80,8 +118,7 @@ test.describe('sign-in', () => {
 
     // The code page takes the code that reached the phone and sends it without a button.
     await expect(title(page)).toHaveText('Введите код');
-    await expect(page.getByTestId('signed-in-user')).toContainText('Иванов Иван Иванович');
-    await expect(page.getByTestId('signed-in-user')).toContainText('Цех 1.1.1');
+    await expectSignedIn(page, 'Иванов Иван Иванович', 'Цех 1.1.1');
     await snap(page, testInfo, 'home-signed-in');
 
     const signIns = await server.requests('/identity/signin');
@@ -93,7 +130,7 @@ test.describe('sign-in', () => {
     await expect
       .poll(async () => (await server.requests('/auth/mobile/sync')).filter((r) => r.status === 200).length)
       .toBeGreaterThan(0);
-    await page.getByTestId('pick-facility').click();
+    await openPicker(page, 'facility');
     await expect(title(page)).toHaveText('Выберите предприятие');
     await expect(topPage(page).locator('ion-item')).toHaveText([
       'АО «Норвик Металл»',
@@ -101,7 +138,7 @@ test.describe('sign-in', () => {
       'АО «Норвик Энерго»',
     ]);
     await back(page).click();
-    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(page.getByTestId('launcher-page')).toBeVisible();
 
     // Neither the token nor the password is kept in plain storage or written to the console or the log.
     const storage = await page.evaluate(() => JSON.stringify(Object.entries(localStorage)));
@@ -158,7 +195,7 @@ test.describe('sign-in', () => {
     await expect.poll(async () => (await server.requests('/identity/signin/verify')).length).toBe(2);
     for (let i = 0; i < 6; i++) await page.keyboard.press('Backspace');
     await page.keyboard.type(CODE);
-    await expect(page.getByTestId('signed-in-user')).toContainText('Иванов Иван Иванович');
+    await expectSignedIn(page, 'Иванов Иван Иванович');
     expect(await server.requests('/identity/signin/verify')).toHaveLength(3);
   });
 
@@ -175,7 +212,8 @@ test.describe('sign-in', () => {
     await expect(title(page)).toHaveText('Авторизация');
     await expect(screen(page).getByLabel('Телефон (11 цифр)')).toHaveValue('+7 (900) 123-45-67');
     await back(page).click();
-    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(page.getByTestId('launcher-page')).toBeVisible();
+    await openDrawer(page);
     await expect(page.getByTestId('open-login')).toBeVisible();
   });
 
@@ -186,7 +224,7 @@ test.describe('sign-in', () => {
     await signInByDomain(page, true);
     await snap(page, testInfo, 'home-domain-user');
 
-    await page.getByTestId('logout').click();
+    await logout(page);
     await openSignIn(page);
     await expect(screen(page).getByRole('checkbox', { name: 'Сохранить пароль' })).toBeChecked();
     await expect(screen(page).getByLabel('Доменная учётная запись')).toHaveValue(DOMAIN_LOGIN);
@@ -195,8 +233,8 @@ test.describe('sign-in', () => {
     // Without "Сохранить пароль" the next opening keeps the login only.
     await screen(page).getByText('Сохранить пароль').click();
     await screen(page).getByRole('button', { name: 'Авторизация' }).click();
-    await expect(page.getByTestId('signed-in-user')).toBeVisible();
-    await page.getByTestId('logout').click();
+    await expectSignedIn(page, 'Сотрудникова Анна Алексеевна');
+    await logout(page);
     await openSignIn(page);
     await expect(screen(page).getByLabel('Доменная учётная запись')).toHaveValue(DOMAIN_LOGIN);
     await expect(screen(page).getByLabel('Пароль', { exact: true })).toHaveValue('');
@@ -242,7 +280,7 @@ test('registration: code page, back to the filled form, then signed in', async (
   await screen(page).getByRole('button', { name: 'Регистрация' }).click();
   await expect(title(page)).toHaveText('Введите код');
   await typeCode(page, CODE);
-  await expect(page.getByTestId('signed-in-user')).toContainText('Новый сотрудник');
+  await expectSignedIn(page, 'Новый сотрудник');
 });
 
 test('password reset: the code page, back to the filled form, then signing in with the new password', async ({
@@ -285,25 +323,26 @@ test('password reset: the code page, back to the filled form, then signing in wi
   await screen(page).getByRole('button', { name: 'Авторизация' }).click();
   await expect(title(page)).toHaveText('Введите код');
   await typeCode(page, CODE);
-  await expect(page.getByTestId('signed-in-user')).toContainText('Иванов Иван Иванович');
+  await expectSignedIn(page, 'Иванов Иван Иванович');
 });
 
-test('logout: the server logout is sent, the profile is gone and the home page hears it', async ({
+test('logout: the server logout is sent, the profile is gone and the drawer hears it', async ({
   page,
   server,
 }) => {
   await openHome(page);
   await signInByDomain(page);
-  await page.getByTestId('logout').click();
-  await expect(page.getByTestId('open-login')).toBeVisible();
+  await logout(page);
   await expect(page.getByTestId('signed-in-user')).toHaveCount(0);
   await expect.poll(async () => (await server.requests('/auth/mobile/logout')).length).toBe(1);
-  const logout = (await server.requests('/auth/mobile/logout'))[0];
-  expect(logout.status).toBe(200);
-  expect(logout.headers.authorization).toMatch(/^Bearer /);
+  const request = (await server.requests('/auth/mobile/logout'))[0];
+  expect(request.status).toBe(200);
+  expect(request.headers.authorization).toMatch(/^Bearer /);
 
-  // After a reload the app still knows nobody.
+  // After a restart the app still knows nobody.
   await page.reload();
+  await expect(page.getByTestId('launcher-page')).toBeVisible();
+  await openDrawer(page);
   await expect(page.getByTestId('open-login')).toBeVisible();
 });
 
@@ -335,7 +374,7 @@ test.describe('directory pickers', () => {
     await signInByDomain(page);
     const rows = topPage(page).locator('ion-item');
 
-    await page.getByTestId('pick-facility').click();
+    await openPicker(page, 'facility');
     await expect(title(page)).toHaveText('Выберите предприятие');
     await snap(page, testInfo, 'facility-top');
     await rows.getByText('АО «Норвик Металл»', { exact: true }).click();
@@ -349,9 +388,10 @@ test.describe('directory pickers', () => {
     await rows.getByText('Участок 1.1.1.1', { exact: true }).click();
     await expect(title(page)).toHaveText('Цех 1.1.1');
     await rows.getByText('Выбрать Цех 1.1.1').click();
-    await expect(page.getByTestId('pick-facility')).toContainText('Цех 1.1.1');
+    await expect(page.getByTestId('launcher-page')).toBeVisible();
+    expect((await chosen(page)).facility?.name).toBe('Цех 1.1.1');
 
-    await page.getByTestId('pick-facility').click();
+    await openPicker(page, 'facility');
     await expect(title(page)).toHaveText('Завод 1.1');
     await expect(rows.first()).toHaveText('Выбрать Завод 1.1');
     await expect(topPage(page).locator('.picker-row--selected')).toHaveText('Цех 1.1.1');
@@ -362,8 +402,8 @@ test.describe('directory pickers', () => {
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await expect(title(page)).toHaveText('Выберите предприятие');
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-    await expect(page.getByTestId('home-page')).toBeVisible();
-    await expect(page.getByTestId('pick-facility')).toContainText('Цех 1.1.1');
+    await expect(page.getByTestId('launcher-page')).toBeVisible();
+    expect((await chosen(page)).facility?.name).toBe('Цех 1.1.1');
   });
 
   test('the position pickers list the facility positions and the groups by name', async ({
@@ -374,18 +414,18 @@ test.describe('directory pickers', () => {
     const rows = topPage(page).locator('ion-item');
 
     // Without a facility every position is listed.
-    await page.getByTestId('pick-position').click();
+    await openPicker(page, 'position');
     await expect(title(page)).toHaveText('Выберите должность');
     await expect(rows.first()).toHaveText('Водитель');
     await back(page).click();
 
     // A workshop has no positions of its own.
-    await page.getByTestId('pick-facility').click();
+    await openPicker(page, 'facility');
     await rows.getByText('АО «Норвик Металл»', { exact: true }).click();
     await rows.getByText('Завод 1.1', { exact: true }).click();
     await rows.getByText('Цех 1.1.1', { exact: true }).click();
     await rows.getByText('Выбрать Цех 1.1.1').click();
-    await page.getByTestId('pick-position').click();
+    await openPicker(page, 'position');
     await expect(topPage(page)).toContainText(
       'У выбранного предприятия нет доступных должностей. Попробуйте изменить предприятие в настройках',
     );
@@ -393,16 +433,17 @@ test.describe('directory pickers', () => {
     await back(page).click();
 
     // A plant lists its ten positions, sorted by name.
-    await page.getByTestId('pick-facility').click();
+    await openPicker(page, 'facility');
     await expect(title(page)).toHaveText('Завод 1.1');
     await rows.getByText('Выбрать Завод 1.1').click();
-    await page.getByTestId('pick-position').click();
+    await openPicker(page, 'position');
     await expect(rows).toHaveCount(10);
     await expect(rows.first()).toHaveText('Водитель');
     await rows.getByText('Инженер-технолог').click();
-    await expect(page.getByTestId('pick-position')).toContainText('Инженер-технолог');
+    await expect(page.getByTestId('launcher-page')).toBeVisible();
+    expect((await chosen(page)).position?.name).toBe('Инженер-технолог');
 
-    await page.getByTestId('pick-position-group').click();
+    await openPicker(page, 'positionGroup');
     await expect(title(page)).toHaveText('Выберите группу должностей');
     await expect(rows).toHaveText([
       'Молодые специалисты',
@@ -413,7 +454,7 @@ test.describe('directory pickers', () => {
       'Специалисты',
     ]);
     await rows.getByText('Специалисты', { exact: true }).click();
-    await page.getByTestId('pick-position-group').click();
+    await openPicker(page, 'positionGroup');
     await expect(topPage(page).locator('.picker-row--selected')).toHaveText('Специалисты');
     await snap(page, testInfo, 'position-groups');
   });

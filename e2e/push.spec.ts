@@ -5,7 +5,7 @@ const bookingData = { data: { app_id: 'MIRVO_LUMO_BOOKING', booking_application_
 
 async function openApp(page: Page) {
   await page.goto('/');
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page.getByTestId('launcher-page')).toBeVisible();
 }
 
 async function stringList(page: Page, key: string): Promise<string[] | undefined> {
@@ -67,7 +67,7 @@ test.describe('push messages in the foreground', () => {
     await tapNotification(page);
     await expect(trayItems(page)).toHaveCount(0);
     await page.waitForTimeout(300);
-    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(page.getByTestId('launcher-page')).toBeVisible();
     await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
     expect(await listenerCalls(page)).toEqual([]);
   });
@@ -84,7 +84,7 @@ test('the message that launched the app is routed once', async ({ page, server }
   await page.goto('/');
   await expect(page.getByTestId('placeholder-item')).toHaveText('Опрос № 8');
   await page.reload();
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page.getByTestId('launcher-page')).toBeVisible();
   await page.waitForTimeout(500);
   await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
 });
@@ -100,13 +100,13 @@ test('a background booking comment adds an unread mark and badges the count', as
   expect(await stringList(page, 'notifications-12')).toBeUndefined();
 });
 
-test('the back key returns from a mini-app to the home page', async ({ page }) => {
+test('the back key returns from a mini-app to the launcher', async ({ page }) => {
   await openApp(page);
-  await page.getByTestId('open-feedback').click();
+  await page.getByTestId('tile-feedback').click();
   await expect(page.getByTestId('placeholder-page')).toBeVisible();
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page.getByTestId('launcher-page')).toBeVisible();
 });
 
 test('the daily log holds the start-up lines and no push token', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { Deferred } from '../../core/deferred';
-import { IS_INITIAL_DATA_LOADED, type LauncherDeps, LauncherChangeNotifier } from './LauncherChangeNotifier';
+import { IS_INITIAL_DATA_LOADED, LauncherChangeNotifier, type LauncherDeps } from './LauncherChangeNotifier';
 
 function setup(opts: {
   stored?: boolean;

@@ -18,6 +18,7 @@ import {
   UserNotifierProvider,
 } from './launcherProviders';
 import {
+  installLauncherDemoHooks,
   launcherDeps,
   openStore,
   reportError,
@@ -86,6 +87,7 @@ export function LauncherPage() {
   useGlobalKey(rootScaffoldKey, scaffold);
 
   useEffect(() => {
+    installLauncherDemoHooks();
     checkAppVersion(versionCheckDeps(() => showUpdateRequiredDialog(openStore))).catch(reportError);
     document.body.dataset.rootReady = 'true';
   }, []);

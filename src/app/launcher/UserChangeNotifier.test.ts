@@ -35,7 +35,9 @@ function setup(opts: { auth?: FakeAuth | null; scaffold?: boolean; signIn?: User
     auth: () => auth,
     showLoginPage,
     rootScaffold: () =>
-      opts.scaffold === false ? undefined : ({ navigator, openDrawer() {}, closeDrawer() {} } as ScaffoldState),
+      opts.scaffold === false
+        ? undefined
+        : ({ navigator, openDrawer() {}, closeDrawer() {} } as ScaffoldState),
     identify,
     reportError: vi.fn(),
   };

@@ -42,7 +42,9 @@ describe('version gate', () => {
   it('a failing use case ends the check with its error and shows nothing', async () => {
     const t = deps('239');
     const error = new Error('package info unavailable');
-    await expect(checkAppVersion({ ...t.deps, buildVersion: () => Promise.reject(error) })).rejects.toBe(error);
+    await expect(checkAppVersion({ ...t.deps, buildVersion: () => Promise.reject(error) })).rejects.toBe(
+      error,
+    );
     expect(t.shown).not.toHaveBeenCalled();
   });
 });

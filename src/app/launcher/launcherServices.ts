@@ -4,11 +4,12 @@ import { AuthManagerToken } from '../../auth';
 import { config } from '../../core/config';
 import { locator, type Token } from '../../core/locator';
 import { log } from '../../core/log';
-import { launcherNavKey } from '../../core/navigation';
+import { launcherNavKey, rootNavigationObserver } from '../../core/navigation';
 import { Preferences } from '../../core/preferences';
 import { getAnalytics } from '../../platform/analytics';
 import { getBadge } from '../../platform/badge';
 import { type CrashReporter, getCrashReporter } from '../../platform/crash';
+import { registerDemoHook } from '../../platform/demoHooks';
 import { platformName } from '../../platform/runtime';
 import { getUrlLauncher } from '../../platform/urlLauncher';
 import { rootScaffoldKey } from '../../shared/keys';
@@ -109,4 +110,9 @@ export function versionCheckDeps(showUpdateDialog: () => void): VersionCheckDeps
 /** The dialog about signing in, offered by the sign-in module. */
 export function showAuthorizationInfo(): void {
   lookup(AuthManagerToken)?.showNewAuthorizationInfoDialog();
+}
+
+/** Demo builds: `window.__demo.rootRoutes()` answers the names of the routes the root observer follows. */
+export function installLauncherDemoHooks(): void {
+  registerDemoHook('rootRoutes', () => rootNavigationObserver.history.map((route) => route.name));
 }

@@ -37,8 +37,15 @@ export interface LoginPasswordPage2Props {
 
 /** The page holding every sign-in screen; a notifier made for it says which one is shown. */
 export function LoginPasswordPage2({ authManager, backGuard, close }: LoginPasswordPage2Props) {
-  const [notifier] = useState(() => new AuthScreensChangeNotifier());
-  useEffect(() => () => notifier.dispose(), [notifier]);
+  const [notifier, setNotifier] = useState(() => new AuthScreensChangeNotifier());
+  useEffect(() => {
+    // a remount (React's strict mode replays effects) gets a live notifier again
+    if (notifier.disposed) {
+      setNotifier(new AuthScreensChangeNotifier());
+      return;
+    }
+    return () => notifier.dispose();
+  }, [notifier]);
   const session = useMemo<SignInSession>(
     () => ({ notifier, backGuard, close }),
     [notifier, backGuard, close],

@@ -2,7 +2,6 @@
 import { installPickerDemoHooks } from './pickerDemoHooks';
 
 export { getErrorFromResponse } from './getErrorFromResponse';
-export { InterimAuthSection } from './InterimAuthSection';
 export { installPickerDemoHooks };
 export { PHONE_PATTERN, PhoneMask } from './phoneMask';
 export { PickerMode } from './pickers/directoryRules';

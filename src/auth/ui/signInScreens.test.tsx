@@ -16,8 +16,8 @@ import {
   typeInto,
 } from './testing';
 
-async function openSignIn(manager = new ScriptedAuthManager()) {
-  const key = mountApp(manager);
+async function openSignIn(manager = new ScriptedAuthManager(), strict = false) {
+  const key = mountApp(manager, strict);
   const page = opened(() => showLoginPage(key.current!));
   await field('Телефон (11 цифр)');
   await settle();
@@ -324,6 +324,14 @@ describe('registration and reset', () => {
     await settle();
     expect((await field('Телефон (11 цифр)')).value).toBe('+7 (900) 123-45-67');
     expect(page.settled()).toBe(false);
+  });
+
+  it('switches screens under strict mode too', async () => {
+    await openSignIn(new ScriptedAuthManager(), true);
+    await tap('Забыл пароль');
+    await waitFor(() => expect(title()).toBe('Сменить пароль'));
+    await tap('Регистрация');
+    await waitFor(() => expect(title()).toBe('Регистрация'));
   });
 
   it('leaves the whole sign-in page with back from a form, answering nothing', async () => {

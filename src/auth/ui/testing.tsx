@@ -1,5 +1,6 @@
 // Test support for the sign-in screens: a scripted AuthManager and helpers to drive Ionic fields.
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { locator } from '../../core/locator';
 import { GlobalKey, type Navigator, NavigatorView } from '../../core/navigation';
 import { type AuthManager, AuthManagerToken, type Facility, type SavedAuth, type UserProfile } from '..';
@@ -69,11 +70,12 @@ export class ScriptedAuthManager {
 Element.prototype.scrollTo ??= () => {};
 
 /** Mounts a navigator and registers `manager` as the process's AuthManager. */
-export function mountApp(manager: ScriptedAuthManager): GlobalKey<Navigator> {
+export function mountApp(manager: ScriptedAuthManager, strict = false): GlobalKey<Navigator> {
   locator.reset();
   locator.registerSingleton(AuthManagerToken, manager as unknown as AuthManager);
   const key = new GlobalKey<Navigator>();
-  render(<NavigatorView navigatorKey={key} initialRoute={{ name: 'home', page: <div>home</div> }} />);
+  const view = <NavigatorView navigatorKey={key} initialRoute={{ name: 'home', page: <div>home</div> }} />;
+  render(strict ? <StrictMode>{view}</StrictMode> : view);
   return key;
 }
 

@@ -1,6 +1,6 @@
 import { config } from '../../core/config';
-import { getDemoTray } from '../localNotifications/tray';
 import { lazyService } from '../lazyService';
+import { getDemoTray } from '../localNotifications/tray';
 import { isNativePlatform } from '../runtime';
 import { serviceSlot } from '../serviceSlot';
 import type { BadgeService } from './types';

@@ -1,20 +1,29 @@
 import { config } from '../../core/config';
+import { lazyService } from '../lazyService';
 import { isNativePlatform } from '../runtime';
 import { serviceSlot } from '../serviceSlot';
-import { offerBrowserDownload } from './browserDownload';
-import { IndexedDbFiles } from './indexedDbFiles';
-import { NativeFiles } from './native';
 import type { Files } from './types';
 
-export { IndexedDbFiles } from './indexedDbFiles';
 export type { FileEntry, Files } from './types';
 
 const slot = serviceSlot<Files>(() =>
-  isNativePlatform()
-    ? new NativeFiles()
-    : new IndexedDbFiles({
-        offerDownload: config.demo ? (blob, name) => offerBrowserDownload(blob, name) : undefined,
-      }),
+  lazyService<Files>(
+    async () =>
+      isNativePlatform()
+        ? new (await import('./native')).NativeFiles()
+        : (await import('./web')).createWebFiles(config.demo),
+    {
+      documentsDirectory: true,
+      downloadsDirectory: true,
+      append: true,
+      read: true,
+      readBlob: true,
+      write: true,
+      download: true,
+      list: true,
+      delete: true,
+    },
+  ),
 );
 
 export const getFiles = slot.get;

@@ -1,7 +1,7 @@
 import { config } from '../../core/config';
+import { lazyService } from '../lazyService';
 import { isNativePlatform } from '../runtime';
 import { serviceSlot } from '../serviceSlot';
-import { NativeLocalNotifications } from './native';
 import { getDemoTray } from './tray';
 import type { LocalNotificationService } from './types';
 import { WebLocalNotifications } from './web';
@@ -17,7 +17,11 @@ export type {
 
 const slot = serviceSlot<LocalNotificationService>(() =>
   isNativePlatform()
-    ? new NativeLocalNotifications()
+    ? lazyService(async () => new (await import('./native')).NativeLocalNotifications(), {
+        initialize: true,
+        show: true,
+        getLaunchDetails: true,
+      })
     : new WebLocalNotifications({ tray: getDemoTray, demo: config.demo }),
 );
 

@@ -9,11 +9,14 @@ describe('DemoTray', () => {
   let tray: DemoTray;
   afterEach(() => tray.dispose());
 
-  it('lists shown notifications newest first, and the same id replaces the older entry', () => {
+  it('lists shown notifications newest first, and the same id replaces the older entry', async () => {
     tray = new DemoTray();
     tray.show({ id: 1, title: 'Первое', body: 'один', payload: '{"a":1}' });
     tray.show({ id: 2, title: 'Второе', body: 'два', payload: '{"a":2}' });
     tray.show({ id: 1, title: 'Первое снова', body: 'ещё', payload: '{"a":3}' });
+    // The entries are there before the panel's elements have loaded.
+    expect(tray.entries.map((e) => e.id)).toEqual([1, 2]);
+    await tray.rendered();
 
     expect(cards().map((c) => [c.dataset.notificationId, c.textContent])).toEqual([
       ['1', 'MIRVO LUMO · сейчасПервое сноваещё'],
@@ -23,12 +26,13 @@ describe('DemoTray', () => {
     expect(byTestId('tray-panel')?.hidden).toBe(false);
   });
 
-  it('a tap removes the entry and hands its payload to onSelect', () => {
+  it('a tap removes the entry and hands its payload to onSelect', async () => {
     tray = new DemoTray();
     const onSelect = vi.fn();
     tray.onSelect = onSelect;
     tray.show({ id: 7, title: 't', body: 'b', payload: '{"app_id":"X"}' });
     tray.show({ id: 8, title: 't2', body: 'b2', payload: 'other' });
+    await tray.rendered();
 
     cards()
       .find((c) => c.dataset.notificationId === '7')
@@ -40,10 +44,12 @@ describe('DemoTray', () => {
     expect(tray.tap(7)).toBe(false);
   });
 
-  it('hides the panel by itself, keeps the entries behind the bell, and shows the app badge', () => {
+  it('hides the panel by itself, keeps the entries behind the bell, and shows the app badge', async () => {
+    tray = new DemoTray({ autoHideMs: 6000 });
+    tray.setBadge(0);
+    await tray.rendered();
     vi.useFakeTimers();
     try {
-      tray = new DemoTray({ autoHideMs: 6000 });
       tray.show({ id: 1, title: 't', body: 'b', payload: 'p' });
       vi.advanceTimersByTime(6000);
       expect(byTestId('tray-panel')?.hidden).toBe(true);
@@ -57,6 +63,21 @@ describe('DemoTray', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('mounts nothing when disposed while its elements load, and mounts again on the next change', async () => {
+    tray = new DemoTray();
+    tray.show({ id: 1, title: 't', body: 'b', payload: 'p' });
+    const loading = tray.rendered();
+    tray.dispose();
+    await loading;
+    expect(byTestId('tray')).toBeNull();
+
+    tray.setBadge(2);
+    await tray.rendered();
+    expect(document.querySelectorAll('[data-testid="tray"]')).toHaveLength(1);
+    expect(byTestId('app-badge')?.textContent).toBe('2');
+    expect(cards()).toHaveLength(1);
   });
 });
 
@@ -78,6 +99,7 @@ describe('WebLocalNotifications', () => {
     const service = new WebLocalNotifications({ tray: () => tray, demo: true });
     await service.initialize({ smallIcon: 'app_icon', onSelect });
     await service.show({ id: 5, title: 'T', body: 'B', payload: 'P', channelId: 'c', channelName: 'n' });
+    await tray.rendered();
     cards()[0]?.click();
     expect(onSelect).toHaveBeenCalledWith('P');
     tray.dispose();

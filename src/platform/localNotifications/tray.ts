@@ -1,5 +1,5 @@
 import { serviceSlot } from '../serviceSlot';
-import { trayStyles } from './trayStyles';
+import type { TrayControls, TrayView } from './trayView';
 
 export interface TrayEntry {
   id: number;
@@ -14,14 +14,12 @@ export interface DemoTrayOptions {
   autoHideMs?: number;
 }
 
-const bellIcon =
-  '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M12 22a2 2 0 0 0 2-2h-4a2 2 0 0 0 2 2zm6-6V11c0-3.07-1.64-5.64-4.5-6.32V4a1.5 1.5 0 0 0-3 0v.68C7.63 5.36 6 7.92 6 11v5l-2 2v1h16v-1z"/></svg>';
-
 /**
  * The browser's notification shade: a small panel at the top of the page, outside the app's React
  * tree, listing the shown notifications newest first. Tapping one removes it and hands its payload
  * to `onSelect`. The panel hides itself a few seconds after a notification arrives; the bell tab at
  * the top edge shows the count and opens it again, and carries the app-icon badge number.
+ * The entries are kept here at once; the panel's elements are loaded with the first change.
  */
 export class DemoTray {
   onSelect?: (payload: string | undefined) => void;
@@ -32,14 +30,16 @@ export class DemoTray {
   private hideTimer?: ReturnType<typeof setTimeout>;
   private readonly doc: Document;
   private readonly autoHideMs: number;
-  private view?: {
-    root: HTMLElement;
-    style: HTMLStyleElement;
-    toggle: HTMLButtonElement;
-    count: HTMLElement;
-    badge: HTMLElement;
-    panel: HTMLElement;
-    list: HTMLElement;
+  private view?: TrayView;
+  private mounting?: Promise<void>;
+  /** Counts disposals, so that a view arriving after one is not mounted. */
+  private generation = 0;
+  private readonly controls: TrayControls = {
+    tap: (id) => void this.tap(id),
+    toggle: () => this.toggle(),
+    clear: () => this.clear(),
+    hide: () => this.hide(),
+    keepOpen: () => this.cancelHide(),
   };
 
   constructor(options: DemoTrayOptions = {}) {
@@ -58,6 +58,11 @@ export class DemoTray {
 
   get isOpen(): boolean {
     return this.open;
+  }
+
+  /** Resolves once the panel shows the latest change. */
+  rendered(): Promise<void> {
+    return this.mounting ?? Promise.resolve();
   }
 
   show(entry: TrayEntry): void {
@@ -99,8 +104,9 @@ export class DemoTray {
 
   dispose(): void {
     this.cancelHide();
-    this.view?.root.remove();
-    this.view?.style.remove();
+    this.generation++;
+    this.mounting = undefined;
+    this.view?.remove();
     this.view = undefined;
   }
 
@@ -124,91 +130,23 @@ export class DemoTray {
   }
 
   private render(): void {
-    const view = this.mount();
-    view.count.textContent = String(this.items.length);
-    view.badge.textContent = String(this.badgeCount);
-    view.badge.dataset.count = String(this.badgeCount);
-    view.toggle.setAttribute('aria-expanded', String(this.open));
-    view.panel.hidden = !this.open;
-    view.list.replaceChildren(
-      ...(this.items.length ? this.items.map((e) => this.card(e)) : [this.emptyNote()]),
-    );
+    if (this.view) this.view.update(this);
+    else this.mounting ??= this.mount();
   }
 
-  private card(entry: TrayEntry): HTMLButtonElement {
-    const card = this.element('button', 'mirvo-tray-card');
-    card.type = 'button';
-    card.dataset.testid = 'tray-notification';
-    card.dataset.notificationId = String(entry.id);
-    const app = this.element('span', 'mirvo-tray-app', 'MIRVO LUMO · сейчас');
-    const title = this.element('span', 'mirvo-tray-card-title', entry.title);
-    const body = this.element('span', 'mirvo-tray-card-body', entry.body);
-    card.append(app, title, body);
-    card.addEventListener('click', () => this.tap(entry.id));
-    return card;
-  }
-
-  private emptyNote(): HTMLElement {
-    return this.element('div', 'mirvo-tray-empty', 'Нет уведомлений');
-  }
-
-  private mount(): NonNullable<DemoTray['view']> {
-    if (this.view) return this.view;
-    const style = this.element('style');
-    style.textContent = trayStyles;
-
-    const root = this.element('div', 'mirvo-tray');
-    root.dataset.testid = 'tray';
-
-    const toggle = this.element('button', 'mirvo-tray-toggle');
-    toggle.type = 'button';
-    toggle.dataset.testid = 'tray-toggle';
-    toggle.setAttribute('aria-label', 'Уведомления');
-    toggle.innerHTML = bellIcon;
-    const count = this.element('span');
-    count.dataset.testid = 'tray-count';
-    const badge = this.element('span', 'mirvo-tray-app-badge');
-    badge.dataset.testid = 'app-badge';
-    badge.title = 'Значок приложения';
-    toggle.append(count, badge);
-    toggle.addEventListener('click', () => this.toggle());
-
-    const panel = this.element('section', 'mirvo-tray-panel');
-    panel.dataset.testid = 'tray-panel';
-    panel.setAttribute('aria-label', 'Уведомления');
-    // Someone reading the panel keeps it open.
-    panel.addEventListener('pointerenter', () => this.cancelHide());
-    const header = this.element('div', 'mirvo-tray-header');
-    const clear = this.button('Очистить', 'tray-clear', () => this.clear());
-    const close = this.button('Скрыть', 'tray-hide', () => this.hide());
-    header.append(this.element('span', 'mirvo-tray-title', 'Уведомления'), clear, close);
-    const list = this.element('div');
-    panel.append(header, list);
-
-    root.append(toggle, panel);
-    this.doc.head.append(style);
-    this.doc.body.append(root);
-    this.view = { root, style, toggle, count, badge, panel, list };
-    return this.view;
-  }
-
-  private button(label: string, testId: string, onClick: () => void): HTMLButtonElement {
-    const button = this.element('button', 'mirvo-tray-action', label);
-    button.type = 'button';
-    button.dataset.testid = testId;
-    button.addEventListener('click', onClick);
-    return button;
-  }
-
-  private element<K extends keyof HTMLElementTagNameMap>(
-    tag: K,
-    className?: string,
-    text?: string,
-  ): HTMLElementTagNameMap[K] {
-    const el = this.doc.createElement(tag);
-    if (className) el.className = className;
-    if (text !== undefined) el.textContent = text;
-    return el;
+  /** Loads the view, mounts it and shows the state it finds then. */
+  private async mount(): Promise<void> {
+    const generation = this.generation;
+    try {
+      const { TrayView } = await import('./trayView');
+      if (generation !== this.generation) return;
+      this.view = new TrayView(this.doc, this.controls);
+      this.view.update(this);
+    } catch (error) {
+      console.error('notification tray failed to load', error);
+    } finally {
+      if (generation === this.generation) this.mounting = undefined;
+    }
   }
 }
 

@@ -2,8 +2,7 @@ import { config } from '../../core/config';
 import { getDeviceInfo } from '../device';
 import { isNativePlatform } from '../runtime';
 import { serviceSlot } from '../serviceSlot';
-import { DemoPushService } from './demo';
-import { FirebasePushService } from './firebase';
+import { LazyPushService } from './lazyPush';
 import { createNoopPushService } from './noop';
 import type { PushService } from './types';
 
@@ -11,12 +10,16 @@ export { createNoopPushService } from './noop';
 export type { PushMessage, PushPermission, PushService, Unsubscribe } from './types';
 
 function createPushService(): PushService {
-  if (isNativePlatform()) return new FirebasePushService();
+  if (isNativePlatform())
+    return new LazyPushService(async () => new (await import('./firebase')).FirebasePushService());
   if (!config.demo) return createNoopPushService();
-  return new DemoPushService({
-    baseUrl: config.demoBaseUrl,
-    deviceId: async () => (await getDeviceInfo().getInfo()).id,
-  });
+  return new LazyPushService(
+    async () =>
+      new (await import('./demo')).DemoPushService({
+        baseUrl: config.demoBaseUrl,
+        deviceId: async () => (await getDeviceInfo().getInfo()).id,
+      }),
+  );
 }
 
 const slot = serviceSlot<PushService>(createPushService);

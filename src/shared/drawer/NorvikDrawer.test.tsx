@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { GlobalKey, launcherNavKey, type Navigator, NavigatorView } from '../../core/navigation';
+import { setPackageInfoForTests } from '../../platform/packageInfo';
 import type { UserEntity } from '../models';
-import { versionText } from './drawerEntries';
 import { NorvikDrawer, type NorvikDrawerProps } from './NorvikDrawer';
 import { NorvikDrawerHeaderView } from './NorvikDrawerHeader';
 import { NorvikDrawerItem } from './NorvikDrawerItem';
@@ -9,7 +9,19 @@ import { norvikHeader } from './norvikHeader';
 
 const navKeyOfTest = new GlobalKey<Navigator>('test');
 
-function renderDrawer(props: Partial<NorvikDrawerProps> = {}) {
+beforeAll(() =>
+  setPackageInfoForTests({
+    get: async () => ({
+      appName: 'MIRVO LUMO',
+      packageName: 'ru.mirvo.lumo',
+      version: '2.3.1',
+      buildNumber: '245',
+    }),
+  }),
+);
+afterAll(() => setPackageInfoForTests(undefined));
+
+async function renderDrawer(props: Partial<NorvikDrawerProps> = {}) {
   const drawer = (
     <NorvikDrawer
       menuId="test-menu"
@@ -20,7 +32,7 @@ function renderDrawer(props: Partial<NorvikDrawerProps> = {}) {
       {...props}
     />
   );
-  return render(
+  const view = render(
     <NavigatorView
       navigatorKey={navKeyOfTest}
       initialRoute={{
@@ -34,35 +46,52 @@ function renderDrawer(props: Partial<NorvikDrawerProps> = {}) {
       }}
     />,
   );
+  // The footer shows the version once the package information has answered.
+  expect((await screen.findByTestId('drawer-version')).textContent).toBe('MIRVO LUMO 2.3.1(245)');
+  return view;
 }
 
 const order = (container: HTMLElement) =>
-  [...container.querySelectorAll('[data-testid=drawer-header], [data-testid=open-login], [data-testid=signed-in-user], span')]
+  [
+    ...container.querySelectorAll(
+      '[data-testid=drawer-header], [data-testid=open-login], [data-testid=signed-in-user], span',
+    ),
+  ]
     .map((e) => (e as HTMLElement).dataset.testid ?? e.textContent)
-    .filter((t) => t === 'drawer-header' || t === 'open-login' || t === 'signed-in-user' || t === 'пункт меню');
+    .filter(
+      (t) => t === 'drawer-header' || t === 'open-login' || t === 'signed-in-user' || t === 'пункт меню',
+    );
 
 describe('NorvikDrawer', () => {
   const user: UserEntity = { id: 1, name: 'Иванов И. И.', facilityName: 'Цех 1.1.1' };
 
   it.each([
     ['without the auth block', {}, ['drawer-header', 'пункт меню']],
-    ['with the auth block and nobody signed in', { showAuthBlock: true }, ['drawer-header', 'open-login', 'пункт меню']],
-    ['with the auth block and a user', { showAuthBlock: true, user }, ['drawer-header', 'signed-in-user', 'пункт меню']],
+    [
+      'with the auth block and nobody signed in',
+      { showAuthBlock: true },
+      ['drawer-header', 'open-login', 'пункт меню'],
+    ],
+    [
+      'with the auth block and a user',
+      { showAuthBlock: true, user },
+      ['drawer-header', 'signed-in-user', 'пункт меню'],
+    ],
     ['with a user but no auth block', { user }, ['drawer-header', 'пункт меню']],
-  ])('%s shows %j', (_c, props, expected) => {
-    const { container } = renderDrawer(props);
+  ])('%s shows %j', async (_c, props, expected) => {
+    const { container } = await renderDrawer(props);
     expect(order(container)).toEqual(expected);
   });
 
-  it('"Авторизация" calls onLoginClick when given and does nothing otherwise', () => {
+  it('"Авторизация" calls onLoginClick when given', async () => {
     const onLoginClick = vi.fn();
-    renderDrawer({ showAuthBlock: true, onLoginClick });
+    await renderDrawer({ showAuthBlock: true, onLoginClick });
     fireEvent.click(screen.getByTestId('open-login'));
     expect(onLoginClick).toHaveBeenCalledTimes(1);
   });
 
-  it('a user without facility shows the name line only; without a name the line is empty', () => {
-    renderDrawer({ showAuthBlock: true, user: { id: 2 } });
+  it('a user without facility shows the name line only; without a name the line is empty', async () => {
+    await renderDrawer({ showAuthBlock: true, user: { id: 2 } });
     const entry = screen.getByTestId('signed-in-user');
     expect(entry.querySelector('.drawer-entry__title')?.textContent).toBe('');
     expect(entry.querySelector('.drawer-entry__subtitle')).toBeNull();
@@ -90,14 +119,25 @@ describe('"В главное меню"', () => {
     fireEvent.click(screen.getByTestId('drawer-main-menu'));
     expect(root.routes.map((r) => r.name)).toEqual(['/']);
 
-    act(() => void root.push({ name: 'newsPage', page: <NorvikDrawerHeaderView header={norvikHeader.copy('Новости')} /> }));
+    act(
+      () =>
+        void root.push({
+          name: 'newsPage',
+          page: <NorvikDrawerHeaderView header={norvikHeader.copy('Новости')} />,
+        }),
+    );
     fireEvent.click(screen.getAllByTestId('drawer-main-menu')[1]);
     expect(root.routes.map((r) => r.name)).toEqual(['/']);
   });
 });
 
 describe('NorvikDrawerItem', () => {
-  function renderItem(props: { page?: () => React.ReactNode; selected?: boolean; onResult?: () => void; onTap?: () => void }) {
+  function renderItem(props: {
+    page?: () => React.ReactNode;
+    selected?: boolean;
+    onResult?: () => void;
+    onTap?: () => void;
+  }) {
     const key = new GlobalKey<Navigator>('items');
     render(
       <NavigatorView
@@ -147,11 +187,5 @@ describe('NorvikDrawerItem', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Настройки' }));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(key.current!.routes).toHaveLength(1);
-  });
-});
-
-describe('version footer text', () => {
-  it('puts the build in parentheses right after the version', () => {
-    expect(versionText({ version: '2.3.1', buildNumber: '245' })).toBe('MIRVO LUMO 2.3.1(245)');
   });
 });
