@@ -77,7 +77,7 @@ export function createStartupDeps(runRoot: () => void): StartupDeps {
     initDownloader: async () => {},
     initAuthModule,
     refreshAuthTokenIfNeeded: () => _refreshAuthTokenIfNeeded(getAuthManager()),
-    initDI,
+    initDI: () => initDI(reportError),
     subscribeListeners,
     createUpdateCheck: () => void getUpgrader(),
     runRoot,

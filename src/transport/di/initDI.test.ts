@@ -1,0 +1,55 @@
+import { locator } from '../../core/locator';
+import { Preferences } from '../../core/preferences';
+import { createNoopPushService } from '../../platform/push';
+import { PushNotificationManager } from '../../shared/push';
+import { fakeBadge, fakeNotifications } from '../../shared/push/testFakes';
+import { GetMinAcceptedAppVersionUseCaseToken } from '../domain/usecases/getMinAcceptedAppVersionUseCase';
+import { type DevelopChangeNotifier, DevelopChangeNotifierToken } from '../notifier/developChangeNotifier';
+import { BusNotificationManagerToken } from '../push/notificationManager';
+import { MapChangeNotifierToken } from '../ui/tokens';
+import { initDI } from './initDI';
+
+beforeAll(() => {
+  PushNotificationManager.configure(() => ({
+    push: createNoopPushService(),
+    fallbackPush: createNoopPushService,
+    notifications: fakeNotifications().service,
+    badge: fakeBadge().badge,
+    preferences: () => Preferences.getInstance(),
+    log: () => {},
+    reportError: () => {},
+  }));
+});
+
+beforeEach(() => {
+  locator.reset();
+  initDI();
+});
+
+describe('bus registrations', () => {
+  it('builds the push listener now and the screen objects on every lookup', () => {
+    expect(locator.isRegistered(BusNotificationManagerToken)).toBe(true);
+    const a = locator.get(MapChangeNotifierToken);
+    const b = locator.get(MapChangeNotifierToken);
+    expect(a).not.toBe(b);
+    expect(a.stationMarkerProvider).not.toBe(b.stationMarkerProvider);
+    expect(a.stationMarkerProvider.stationRepository).toBe(b.stationMarkerProvider.stationRepository);
+    expect(a.vehicleMarkerProvider.vehicleRepository).toBe(b.vehicleMarkerProvider.vehicleRepository);
+  });
+
+  it('answers one minimum-version use case', () => {
+    expect(locator.get(GetMinAcceptedAppVersionUseCaseToken)).toBe(
+      locator.get(GetMinAcceptedAppVersionUseCaseToken),
+    );
+  });
+
+  it('a new develop notifier reads false first, then notifies once with the stored flag', async () => {
+    await (await Preferences.getInstance()).setBool('dev_mode', true);
+    const notifier: DevelopChangeNotifier = locator.get(DevelopChangeNotifierToken);
+    expect(notifier.isDevelopModeActive).toBe(false);
+    const notified = vi.fn();
+    notifier.addListener(notified);
+    await vi.waitFor(() => expect(notified).toHaveBeenCalledTimes(1));
+    expect(notifier.isDevelopModeActive).toBe(true);
+  });
+});
