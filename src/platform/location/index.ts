@@ -1,13 +1,24 @@
+import { lazyService } from '../lazyService';
 import { isNativePlatform } from '../runtime';
 import { serviceSlot } from '../serviceSlot';
-import { NativeLocation } from './native';
 import type { LocationService } from './types';
-import { WebLocation } from './web';
 
 export type { GeoPosition, LocationPermission, LocationService, StopWatch, WatchOptions } from './types';
 
 const slot = serviceSlot<LocationService>(() =>
-  isNativePlatform() ? new NativeLocation() : new WebLocation(),
+  lazyService<LocationService>(
+    async () =>
+      isNativePlatform()
+        ? new (await import('./native')).NativeLocation()
+        : new (await import('./web')).WebLocation(),
+    {
+      checkPermission: true,
+      requestPermission: true,
+      isServiceEnabled: true,
+      getCurrentPosition: true,
+      watch: true,
+    },
+  ),
 );
 
 export const getLocation = slot.get;

@@ -1,0 +1,46 @@
+import type { Navigator } from '../../core/navigation';
+import { type BusTapDeps, onMirvoAutoTap } from './launcherActions';
+
+function setup(confirmed: boolean, push: () => void = () => {}) {
+  const pushed: string[] = [];
+  const turns: (() => void)[] = [];
+  const logs: string[] = [];
+  const navigator = {
+    push: (route: { name: string }) => {
+      push();
+      pushed.push(route.name);
+      return Promise.resolve(undefined);
+    },
+  } as unknown as Navigator;
+  const deps: BusTapDeps = {
+    showInfo: async () => confirmed,
+    nextTurn: (fn) => turns.push(fn),
+    log: (m) => logs.push(m),
+  };
+  return { navigator, deps, pushed, turns, logs };
+}
+
+describe('the "Авто" tile', () => {
+  it('after "Понятно" pushes the bus mini-app as an unnamed route, on the next turn', async () => {
+    const t = setup(true);
+    await onMirvoAutoTap(t.navigator, t.deps);
+    expect(t.pushed).toEqual([]);
+    for (const fn of t.turns) fn();
+    expect(t.pushed).toEqual(['']);
+  });
+
+  it('a dialog dismissed outside opens nothing', async () => {
+    const t = setup(false);
+    await onMirvoAutoTap(t.navigator, t.deps);
+    expect(t.turns).toEqual([]);
+  });
+
+  it('a failing push is logged with the error and its type', async () => {
+    const t = setup(true, () => {
+      throw new TypeError('navigator gone');
+    });
+    await onMirvoAutoTap(t.navigator, t.deps);
+    for (const fn of t.turns) fn();
+    expect(t.logs).toEqual(['gotten error navigate TypeError: navigator gone with type: TypeError']);
+  });
+});
