@@ -1,12 +1,10 @@
 // Bus sync on the city-scale reply in headless Chromium: the whole sync against a raw Dexie bulkPut of
 // the same rows, the longest main-thread task during the sync, and the name search's round trip.
-import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { bin, run } from '../scripts/run.ts';
-import { startDemoServer } from '../server/app.ts';
 import type { DemoModule } from '../server/context.ts';
 import { fullSyncReply } from '../server/modules/busSync.ts';
 import { busCity } from '../server/seed/bus/index.ts';
+import { buildBenchPage, withBenchPage } from './benchPage.ts';
 import { type Benchmark, median } from './types.ts';
 
 const RUNS = Number(process.env.BUS_BENCH_RUNS ?? 3);
@@ -23,19 +21,7 @@ type Bench = {
 export const busSync: Benchmark = {
   name: 'busSync',
   async run(ctx) {
-    const outDir = resolve(ctx.root, 'dist-bench', 'busSync');
-    const code = await run(bin('vite'), [
-      'build',
-      resolve(ctx.root, 'bench', 'busSync'),
-      '--config',
-      resolve(ctx.root, 'vite.config.ts'),
-      '--outDir',
-      outDir,
-      '--emptyOutDir',
-      '--logLevel',
-      'error',
-    ]);
-    if (code !== 0) throw new Error(`vite build of the bus sync bench page failed (${code})`);
+    const distDir = await buildBenchPage(ctx, 'busSync');
 
     const json = Buffer.from(JSON.stringify(fullSyncReply(busCity(), 1)), 'utf8');
     const gzip = gzipSync(json);
@@ -50,52 +36,41 @@ export const busSync: Benchmark = {
         });
       },
     };
-    const server = await startDemoServer({ distDir: outDir, modules: [cityModule] });
-    const browser = await ctx.browser();
-    const context = await browser.newContext();
-    try {
-      const page = await context.newPage();
-      page.on('pageerror', (e) => ctx.note(`page error: ${e.message}`));
-      await page.goto(server.url);
-      await page.waitForSelector('body[data-ready]', { state: 'attached' });
-      const call = <K extends keyof Bench>(op: K, ...args: Parameters<Bench[K]>) =>
-        page.evaluate(([o, a]) => (window as any).__busBench[o](...a), [op, args] as const) as ReturnType<
-          Bench[K]
-        >;
-
-      const ratios: number[] = [];
-      const longest: number[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        const base = await call('baseline', `base-${i}`);
-        const sync = await call('sync', `sync-${i}`);
+    await withBenchPage<Bench>(
+      ctx,
+      { distDir, global: '__busBench', modules: [cityModule] },
+      async (call) => {
+        const ratios: number[] = [];
+        const longest: number[] = [];
+        for (let i = 0; i < RUNS; i++) {
+          const base = await call('baseline', `base-${i}`);
+          const sync = await call('sync', `sync-${i}`);
+          ctx.note(
+            `run ${i + 1}: sync ${sync.ms.toFixed(0)} ms (longest task ${sync.longestTaskMs.toFixed(0)} ms, ${sync.longTasks} long), bulkPut ${base.toFixed(0)} ms; ${sync.detail}`,
+          );
+          ratios.push(sync.ms / base);
+          longest.push(sync.longestTaskMs);
+          await call('wipe', [`base-${i}`]);
+        }
+        const copy = await call('syncDecodedCopy', 'copy-0');
         ctx.note(
-          `run ${i + 1}: sync ${sync.ms.toFixed(0)} ms (longest task ${sync.longestTaskMs.toFixed(0)} ms, ${sync.longTasks} long), bulkPut ${base.toFixed(0)} ms; ${sync.detail}`,
+          `decoded in a one-shot worker and copied through the UI thread instead: ${copy.ms.toFixed(0)} ms, longest task ${copy.longestTaskMs.toFixed(0)} ms`,
         );
-        ratios.push(sync.ms / base);
-        longest.push(sync.longestTaskMs);
-        await call('wipe', [`base-${i}`]);
-      }
-      const copy = await call('syncDecodedCopy', 'copy-0');
-      ctx.note(
-        `decoded in a one-shot worker and copied through the UI thread instead: ${copy.ms.toFixed(0)} ms, longest task ${copy.longestTaskMs.toFixed(0)} ms`,
-      );
-      await call('wipe', ['copy-0']);
+        await call('wipe', ['copy-0']);
 
-      const times = await call('search', [...SEARCHES, ...SEARCHES, ...SEARCHES, ...SEARCHES, ...SEARCHES]);
-      ctx.note(
-        `search round trips: min ${Math.min(...times).toFixed(1)} ms, max ${Math.max(...times).toFixed(1)} ms`,
-      );
+        const times = await call('search', [...SEARCHES, ...SEARCHES, ...SEARCHES, ...SEARCHES, ...SEARCHES]);
+        ctx.note(
+          `search round trips: min ${Math.min(...times).toFixed(1)} ms, max ${Math.max(...times).toFixed(1)} ms`,
+        );
 
-      ctx.figure('syncToBulkPutRatio', median(ratios), { op: '<=', value: 1.3 }, 2);
-      ctx.figure('longestMainThreadTaskMs', Math.max(...longest), { op: '<=', value: 50 }, 0);
-      ctx.figure('searchRoundTripMedianMs', median(times), { op: '<=', value: 20 }, 1);
-      await call(
-        'wipe',
-        Array.from({ length: RUNS }, (_, i) => `sync-${i}`),
-      );
-    } finally {
-      await context.close();
-      await server.close();
-    }
+        ctx.figure('syncToBulkPutRatio', median(ratios), { op: '<=', value: 1.3 }, 2);
+        ctx.figure('longestMainThreadTaskMs', Math.max(...longest), { op: '<=', value: 50 }, 0);
+        ctx.figure('searchRoundTripMedianMs', median(times), { op: '<=', value: 20 }, 1);
+        await call(
+          'wipe',
+          Array.from({ length: RUNS }, (_, i) => `sync-${i}`),
+        );
+      },
+    );
   },
 };

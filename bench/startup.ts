@@ -3,8 +3,8 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
-import { bin, run } from '../scripts/run.ts';
 import { startDemoServer } from '../server/app.ts';
+import { buildBenchPage, viteBuild } from './benchPage.ts';
 import { type Benchmark, median } from './types.ts';
 
 const RUNS = 7;
@@ -23,11 +23,6 @@ export function entryScript(html: string): string {
     if (src && /\btype=["']module["']/i.test(tag)) return src;
   }
   throw new Error('index.html has no module script');
-}
-
-async function viteBuild(args: string[]): Promise<void> {
-  const code = await run(bin('vite'), ['build', ...args, '--logLevel', 'error']);
-  if (code !== 0) throw new Error(`vite build ${args.join(' ')} failed (${code})`);
 }
 
 type Metric = 'root' | 'fcp';
@@ -87,17 +82,9 @@ export const startup: Benchmark = {
   name: 'startup',
   async run(ctx) {
     const dist = resolve(ctx.root, process.env.DIST_DIR || 'dist');
-    const blankDist = resolve(ctx.root, 'dist-bench', 'blank');
     // Always measure what the sources build to now, not a stale dist/.
     if (!process.env.DIST_DIR) await viteBuild(['--outDir', dist]);
-    await viteBuild([
-      resolve(ctx.root, 'bench', 'blank'),
-      '--config',
-      resolve(ctx.root, 'vite.config.ts'),
-      '--outDir',
-      blankDist,
-      '--emptyOutDir',
-    ]);
+    const blankDist = await buildBenchPage(ctx, 'blank');
 
     const entry = entryScript(readFileSync(resolve(dist, 'index.html'), 'utf8'));
     const entryFile = resolve(dist, entry.replace(/^\.?\//, ''));

@@ -2,6 +2,7 @@
 import { runOneShot } from '../../src/core/worker';
 import { IsolateLocalStorage } from '../../src/transport/data/db/isolateLocalStorage';
 import { loadSyncData } from '../../src/transport/data/sync/loadSyncData';
+import { deleteDatabases, exposeBench } from '../inPage';
 
 interface SyncFigures {
   ms: number;
@@ -99,18 +100,7 @@ const bench = {
     return times;
   },
 
-  async wipe(names: string[]): Promise<void> {
-    await Promise.all(
-      names.map(
-        (n) =>
-          new Promise<void>((resolve) => {
-            const req = indexedDB.deleteDatabase(n);
-            req.onsuccess = req.onerror = req.onblocked = () => resolve();
-          }),
-      ),
-    );
-  },
+  wipe: deleteDatabases,
 };
 
-(window as unknown as { __busBench: typeof bench }).__busBench = bench;
-document.body.dataset.ready = 'true';
+exposeBench('__busBench', bench);

@@ -1,6 +1,7 @@
 // Bench page of the directory sync: driven by bench/directorySync.ts through window.__directoryBench.
 import { DataRepository } from '../../src/auth/data/dataRepository';
 import { runOneShot } from '../../src/core/worker';
+import { deleteDatabases, exposeBench } from '../inPage';
 import { largeDirectoryReply } from './reply';
 
 const reply = largeDirectoryReply();
@@ -28,18 +29,7 @@ const bench = {
     );
   },
 
-  async wipe(names: string[]): Promise<void> {
-    await Promise.all(
-      names.map(
-        (n) =>
-          new Promise<void>((resolve) => {
-            const req = indexedDB.deleteDatabase(n);
-            req.onsuccess = req.onerror = req.onblocked = () => resolve();
-          }),
-      ),
-    );
-  },
+  wipe: deleteDatabases,
 };
 
-(window as unknown as { __directoryBench: typeof bench }).__directoryBench = bench;
-document.body.dataset.ready = 'true';
+exposeBench('__directoryBench', bench);

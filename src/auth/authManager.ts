@@ -169,8 +169,7 @@ export class AuthManager {
 
   /** "Authorization" (only while a token is stored) and "External-Authorization" (empty when none). */
   async getAuthHeaders(): Promise<Record<string, string>> {
-    const token = await this.getAccessToken();
-    const identity = await this.getNorvikAccessToken();
+    const [token, identity] = await this._tokens();
     const headers: Record<string, string> = {};
     if (token) headers.Authorization = `Bearer ${token}`;
     headers['External-Authorization'] = identity ?? '';
@@ -259,8 +258,7 @@ export class AuthManager {
   /** Signs out locally (always) and, unless skipped, on the server (not waited for). */
   async logout(options: { skipServerLogout?: boolean } = {}): Promise<void> {
     this._event('auth_try_logout');
-    const token = await this.getAccessToken();
-    const identity = await this.getNorvikAccessToken();
+    const [token, identity] = await this._tokens();
     const pushToken = await this._deps.pushToken();
     if (token && !options.skipServerLogout) {
       this.client.logOut(token, identity, pushToken).then(
@@ -277,6 +275,11 @@ export class AuthManager {
     await this._credentials.delete(AUTH_KEYS.accessToken);
     await (await this._deps.preferences()).remove(AUTH_KEYS.userProfile);
     this._notify((listener) => listener.onLogout());
+  }
+
+  /** The internal token and the identity token, read in that order. */
+  private async _tokens(): Promise<[string | undefined, string | undefined]> {
+    return [await this.getAccessToken(), await this.getNorvikAccessToken()];
   }
 
   private _notify(call: (listener: AuthListener) => void): void {
@@ -304,15 +307,8 @@ export class AuthManager {
     await this._deps.plugin.login(
       login,
       password,
-      (access, refresh) => {
-        this._event('auth_norvik_login_success');
-        completed(access, refresh);
-      },
-      (description) => {
-        this._event('auth_norvik_login_fail', { api_error_text: description });
-        this._crashTrail(login, description);
-        failed(description);
-      },
+      this._after('auth_norvik_login_success', completed),
+      this._failed('auth_norvik_login_fail', failed, (description) => this._crashTrail(login, description)),
       codeRequired,
       this._superseded(failed),
     );
@@ -330,18 +326,9 @@ export class AuthManager {
     await this._deps.plugin.registration(
       login,
       password,
-      (access, refresh) => {
-        this._event('auth_norvik_register_success');
-        completed(access, refresh);
-      },
-      (description) => {
-        this._event('auth_norvik_register_fail', { api_error_text: description });
-        failed(description);
-      },
-      (authority) => {
-        this._event('auth_norvik_register_verify_req');
-        codeRequired(authority);
-      },
+      this._after('auth_norvik_register_success', completed),
+      this._failed('auth_norvik_register_fail', failed),
+      this._after('auth_norvik_register_verify_req', codeRequired),
       this._superseded(failed),
     );
   }
@@ -375,15 +362,10 @@ export class AuthManager {
         authority,
         code,
         login,
-        (access, refresh) => {
-          this._event('auth_register_verify_success');
-          accepted(access, refresh);
-        },
-        (description) => {
-          this._event('auth_register_verify_fail', { api_error_text: description });
-          this._crashTrail(login, description);
-          rejected(description);
-        },
+        this._after('auth_register_verify_success', accepted),
+        this._failed('auth_register_verify_fail', rejected, (description) =>
+          this._crashTrail(login, description),
+        ),
         password,
         this._superseded(rejected),
       )
@@ -399,14 +381,8 @@ export class AuthManager {
     this._event('auth_try_change_password');
     await this._deps.plugin.changeForgotPassword(
       login,
-      (authority) => {
-        this._event('auth_change_password_success');
-        sent(authority);
-      },
-      (description) => {
-        this._event('auth_change_password_fail', { api_error_text: description });
-        failed(description);
-      },
+      this._after('auth_change_password_success', sent),
+      this._failed('auth_change_password_fail', failed),
       this._superseded(failed),
     );
   }
@@ -426,19 +402,35 @@ export class AuthManager {
         authority,
         code,
         login,
-        (description) => {
-          this._event('auth_verify_change_password_fail', { api_error_text: description });
-          this._crashTrail(login, description ?? '');
-          failed(description);
-        },
-        () => {
-          this._event('auth_verify_change_password_success');
-          changed();
-        },
+        this._failed('auth_verify_change_password_fail', failed, (description) =>
+          this._crashTrail(login, description ?? ''),
+        ),
+        this._after('auth_verify_change_password_success', changed),
         password,
         this._superseded(failed),
       )
       .catch(printError);
+  }
+
+  /** `then`, after the analytics event `name`. */
+  private _after<A extends unknown[]>(name: string, then: (...args: A) => void): (...args: A) => void {
+    return (...args) => {
+      this._event(name);
+      then(...args);
+    };
+  }
+
+  /** `failed`, after the analytics event `name` with the failure's text and then `trail`, if given. */
+  private _failed(
+    name: string,
+    failed: DescriptionCallback,
+    trail?: (description: string | undefined) => void,
+  ): DescriptionCallback {
+    return (description) => {
+      this._event(name, { api_error_text: description });
+      trail?.(description);
+      failed(description);
+    };
   }
 
   /** A replaced caller hears a defined failure, without the failure's analytics and crash trail. */
@@ -524,6 +516,7 @@ export class AuthManager {
 
   /** Runs one directory sync after any running one; never fails. */
   async syncData(): Promise<void> {
+    // The last check and the claim below run with no await between them: two callers never sync at once.
     while (this._syncInProgress && !this._syncInProgress.isCompleted) await this._syncInProgress.promise;
     const signal = new Deferred<void>();
     this._syncInProgress = signal;
@@ -532,7 +525,7 @@ export class AuthManager {
         preferences: this._deps.preferences,
         repository: this.repository,
         client: this.client,
-        tokens: async () => [await this.getAccessToken(), await this.getNorvikAccessToken()],
+        tokens: () => this._tokens(),
         event: (name, params) => this._event(name, params),
       });
     } catch (error) {
@@ -575,8 +568,7 @@ export class AuthManager {
     token: string | undefined,
     options: { appId?: string; isPushEnabled?: boolean } = {},
   ): Promise<void> {
-    const internal = await this.getAccessToken();
-    const identity = await this.getNorvikAccessToken();
+    const [internal, identity] = await this._tokens();
     const prefs = await this._deps.preferences();
     const { entries, write } = pushServiceEntries(prefs, options.appId, options.isPushEnabled);
     try {
@@ -588,20 +580,17 @@ export class AuthManager {
   }
 
   async getNotificationsForService(onlyNew: boolean): Promise<PushNotification[]> {
-    const internal = await this.getAccessToken();
-    const identity = await this.getNorvikAccessToken();
+    const [internal, identity] = await this._tokens();
     return this.client.getNotifications(internal, identity, onlyNew);
   }
 
   async setNotificationsRead(ids: number[]): Promise<void> {
-    const internal = await this.getAccessToken();
-    const identity = await this.getNorvikAccessToken();
+    const [internal, identity] = await this._tokens();
     await this.client.setNotificationsRead(ids, internal, identity);
   }
 
   async getUserChildes(): Promise<ChildEntity[]> {
-    const internal = await this.getAccessToken();
-    const identity = await this.getNorvikAccessToken();
+    const [internal, identity] = await this._tokens();
     return (await this.client.getChildes(internal, identity)).map(ChildDto.toEntity);
   }
 

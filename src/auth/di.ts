@@ -2,6 +2,7 @@ import { locator, Token } from '../core/locator';
 import { ApiClient } from './api/apiClient';
 import { AuthManager } from './authManager';
 import { DataRepository } from './data/dataRepository';
+import { installAuthDemoHooks } from './demoHooks';
 
 export const DataRepositoryToken = new Token<DataRepository>('auth.DataRepository');
 export const AuthApiClientToken = new Token<ApiClient>('auth.ApiClient');
@@ -18,11 +19,12 @@ export function initAuthDi(): void {
 }
 
 /**
- * Registers the module's objects before it returns (its first await comes after), then syncs the
- * directory; the start-up calls it without waiting.
+ * Registers the module's objects (and, in demo builds, the listener hooks) before it returns (its first
+ * await comes after), then syncs the directory; the start-up calls it without waiting.
  */
 export async function initAuthModule(): Promise<void> {
   initAuthDi();
+  installAuthDemoHooks(getAuthManager);
   await locator.get(AuthManagerToken).syncData();
 }
 

@@ -1,18 +1,8 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { useMemo } from 'react';
-import { useNavigator } from '../../core/navigation';
 import { assetUrl } from '../../shared/drawer';
 import { norvikTheme } from '../../shared/theme';
+import { BackAppBar } from '../../shared/ui/BackAppBar';
 import { autoHelpText } from './launcherTexts';
 
 interface HelpEntry {
@@ -49,20 +39,10 @@ export const helpEntries: readonly HelpEntry[] = [
 
 /** What five of the mini-apps are for. */
 export function LauncherHelpPage() {
-  const navigator = useNavigator();
   const theme = useMemo(() => norvikTheme(), []);
   return (
     <IonPage style={theme.style} data-testid="launcher-help-page">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="Назад" data-testid="back-button" onClick={() => void navigator.maybePop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Справка</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title="Справка" />
       <IonContent>
         <div className="launcher-help">
           {helpEntries.map((entry) => (

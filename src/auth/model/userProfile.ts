@@ -31,6 +31,23 @@ const KEYS = [
   'positionGroupName',
 ] as const;
 
+/** The profile's keys read from `json`, the display name from `initialsKey`. */
+function readProfile(json: JsonObject, initialsKey: 'initials' | 'name'): UserProfile {
+  return compact({
+    id: optInt(json, 'id'),
+    idNumber: optString(json, 'idNumber'),
+    initials: optString(json, initialsKey),
+    facilityId: optInt(json, 'facilityId'),
+    facilityName: optString(json, 'facilityName'),
+    departmentId: optInt(json, 'departmentId'),
+    departmentName: optString(json, 'departmentName'),
+    positionId: optInt(json, 'positionId'),
+    positionName: optString(json, 'positionName'),
+    positionGroupId: optInt(json, 'positionGroupId'),
+    positionGroupName: optString(json, 'positionGroupName'),
+  });
+}
+
 export const UserProfile = {
   /** All eleven keys in order; absent values as null. */
   toJson(profile: UserProfile): Record<(typeof KEYS)[number], string | number | null> {
@@ -42,35 +59,11 @@ export const UserProfile = {
 
   /** Reads each key by name; a value of the wrong type throws a TypeError. */
   fromJson(json: JsonObject): UserProfile {
-    return compact({
-      id: optInt(json, 'id'),
-      idNumber: optString(json, 'idNumber'),
-      initials: optString(json, 'initials'),
-      facilityId: optInt(json, 'facilityId'),
-      facilityName: optString(json, 'facilityName'),
-      departmentId: optInt(json, 'departmentId'),
-      departmentName: optString(json, 'departmentName'),
-      positionId: optInt(json, 'positionId'),
-      positionName: optString(json, 'positionName'),
-      positionGroupId: optInt(json, 'positionGroupId'),
-      positionGroupName: optString(json, 'positionGroupName'),
-    });
+    return readProfile(json, 'initials');
   },
 
   /** The profile of a token-exchange reply: its "name" is the display name. */
   fromExchangeReply(json: JsonObject): UserProfile {
-    return compact({
-      id: optInt(json, 'id'),
-      idNumber: optString(json, 'idNumber'),
-      initials: optString(json, 'name'),
-      facilityId: optInt(json, 'facilityId'),
-      facilityName: optString(json, 'facilityName'),
-      departmentId: optInt(json, 'departmentId'),
-      departmentName: optString(json, 'departmentName'),
-      positionId: optInt(json, 'positionId'),
-      positionName: optString(json, 'positionName'),
-      positionGroupId: optInt(json, 'positionGroupId'),
-      positionGroupName: optString(json, 'positionGroupName'),
-    });
+    return readProfile(json, 'name');
   },
 };

@@ -1,5 +1,6 @@
 import { config } from '../../core/config';
 import { isJsonObject, type JsonObject } from '../model/json';
+import type { NativeCall } from './definitions';
 import type { MethodCall, MethodChannel } from './methodChannel';
 
 export type TokensCallback = (accessToken: string, refreshToken: string) => void;
@@ -58,6 +59,60 @@ function description(call: MethodCall): string | undefined {
   if (typeof value !== 'string') throw new TypeError(`${call.method}: "description" must be a text`);
   return value;
 }
+
+/** Where a native call goes: one callback of one kind, given the values read from the call's arguments. */
+interface NativeAnswer {
+  kind: Kind;
+  slot: string;
+  /** Throws for a malformed argument, before the kind counts as answered. */
+  read(call: MethodCall): unknown[];
+}
+
+type Callbacks = Record<string, ((...values: unknown[]) => void) | undefined>;
+
+/** The callbacks of `K` that accept the values `A`. */
+type SlotOf<K extends Kind, A extends unknown[]> = {
+  [S in keyof Slots[K]]-?: NonNullable<Slots[K][S]> extends (...values: A) => void ? S : never;
+}[keyof Slots[K]];
+
+function answers<K extends Kind, A extends unknown[]>(
+  kind: K,
+  slot: SlotOf<K, A>,
+  read: (call: MethodCall) => A,
+): NativeAnswer {
+  return { kind, slot: String(slot), read };
+}
+
+const nothing = (): [] => [];
+const tokens = (call: MethodCall): [string, string] => [
+  text(call, 'accessToken'),
+  text(call, 'refreshToken'),
+];
+const accessToken = (call: MethodCall): [string] => [text(call, 'accessToken')];
+const authority = (call: MethodCall): [string] => [text(call, 'authority')];
+const failure = (call: MethodCall): [string | undefined] => [description(call)];
+
+const NATIVE_ANSWERS: Record<NativeCall, NativeAnswer> = {
+  onInitComplete: answers('init', 'initialised', nothing),
+  onInitFailure: answers('init', 'initFailed', nothing),
+  onVerificationRequired: answers('login', 'codeRequired', authority),
+  onAuthorizationCompleted: answers('login', 'completed', tokens),
+  onAuthFailure: answers('login', 'failed', failure),
+  onSignInVerifyComplete: answers('verifySignIn', 'accepted', tokens),
+  onSignInVerifyFailure: answers('verifySignIn', 'rejected', failure),
+  onTokenRefreshComplete: answers('refreshToken', 'refreshed', accessToken),
+  onTokenRefreshFailure: answers('refreshToken', 'failed', failure),
+  onRefreshTokenExpired: answers('refreshToken', 'expired', nothing),
+  onRegistrationVerifyComplete: answers('verifyRegistration', 'accepted', tokens),
+  onRgistrationVerifyFailure: answers('verifyRegistration', 'rejected', failure),
+  onRegistrationCompleted: answers('registration', 'completed', tokens),
+  onRegistrationFailure: answers('registration', 'failed', failure),
+  onRegistrationVerificationRequired: answers('registration', 'codeRequired', authority),
+  onPasswordChangeRequestCompleted: answers('changeForgotPassword', 'sent', authority),
+  onChangeForgotPasswordFailure: answers('changeForgotPassword', 'failed', failure),
+  onPasswordChangeVerificationFinished: answers('verifyChangeForgotPassword', 'changed', nothing),
+  onPasswordChangeVerificationFailure: answers('verifyChangeForgotPassword', 'failed', failure),
+};
 
 /**
  * The app's side of the identity channel: one set of callbacks per operation kind, filled by the app
@@ -223,97 +278,13 @@ export class AndroidNorvikAuthPlugin {
 
   /** Routes one native call; answers an empty result, or throws for a malformed known call. */
   async _methodCallHandler(call: MethodCall): Promise<null> {
-    switch (call.method) {
-      case 'onInitComplete':
-        this._answer('init')?.initialised();
-        break;
-      case 'onInitFailure':
-        this._answer('init')?.initFailed?.();
-        break;
-      case 'onVerificationRequired': {
-        const authority = text(call, 'authority');
-        this._answer('login')?.codeRequired(authority);
-        break;
-      }
-      case 'onAuthorizationCompleted': {
-        const [access, refresh] = [text(call, 'accessToken'), text(call, 'refreshToken')];
-        this._answer('login')?.completed(access, refresh);
-        break;
-      }
-      case 'onAuthFailure': {
-        const desc = description(call);
-        this._answer('login')?.failed(desc);
-        break;
-      }
-      case 'onSignInVerifyComplete': {
-        const [access, refresh] = [text(call, 'accessToken'), text(call, 'refreshToken')];
-        this._answer('verifySignIn')?.accepted(access, refresh);
-        break;
-      }
-      case 'onSignInVerifyFailure': {
-        const desc = description(call);
-        this._answer('verifySignIn')?.rejected(desc);
-        break;
-      }
-      case 'onTokenRefreshComplete': {
-        const access = text(call, 'accessToken');
-        this._answer('refreshToken')?.refreshed(access);
-        break;
-      }
-      case 'onTokenRefreshFailure': {
-        const desc = description(call);
-        this._answer('refreshToken')?.failed(desc);
-        break;
-      }
-      case 'onRefreshTokenExpired':
-        this._answer('refreshToken')?.expired();
-        break;
-      case 'onRegistrationVerifyComplete': {
-        const [access, refresh] = [text(call, 'accessToken'), text(call, 'refreshToken')];
-        this._answer('verifyRegistration')?.accepted(access, refresh);
-        break;
-      }
-      case 'onRgistrationVerifyFailure': {
-        const desc = description(call);
-        this._answer('verifyRegistration')?.rejected(desc);
-        break;
-      }
-      case 'onRegistrationCompleted': {
-        const [access, refresh] = [text(call, 'accessToken'), text(call, 'refreshToken')];
-        this._answer('registration')?.completed(access, refresh);
-        break;
-      }
-      case 'onRegistrationFailure': {
-        const desc = description(call);
-        this._answer('registration')?.failed(desc);
-        break;
-      }
-      case 'onRegistrationVerificationRequired': {
-        const authority = text(call, 'authority');
-        this._answer('registration')?.codeRequired(authority);
-        break;
-      }
-      case 'onPasswordChangeRequestCompleted': {
-        const authority = text(call, 'authority');
-        this._answer('changeForgotPassword')?.sent(authority);
-        break;
-      }
-      case 'onChangeForgotPasswordFailure': {
-        const desc = description(call);
-        this._answer('changeForgotPassword')?.failed(desc);
-        break;
-      }
-      case 'onPasswordChangeVerificationFinished':
-        this._answer('verifyChangeForgotPassword')?.changed();
-        break;
-      case 'onPasswordChangeVerificationFailure': {
-        const desc = description(call);
-        this._answer('verifyChangeForgotPassword')?.failed(desc);
-        break;
-      }
-      default:
-        break;
-    }
+    const route = Object.hasOwn(NATIVE_ANSWERS, call.method)
+      ? NATIVE_ANSWERS[call.method as NativeCall]
+      : undefined;
+    if (!route) return null;
+    const values = route.read(call);
+    const set = this._answer(route.kind) as Callbacks | undefined;
+    set?.[route.slot]?.(...values);
     return null;
   }
 }

@@ -5,7 +5,7 @@ import { type Navigator, useNavigator } from '../../core/navigation';
 import { CategoryItem, startFeedback } from '../../feedback';
 import { getUrlLauncher } from '../../platform/urlLauncher';
 import { type NorvikTheme, norvikTheme } from '../../shared/theme';
-import { AppBar } from './AppBar';
+import { BackAppBar } from '../../shared/ui/BackAppBar';
 import './auth.css';
 
 /** The paper form for putting a phone into the company's staff records. */
@@ -64,7 +64,7 @@ export function AuthHelpPage() {
   const navigator = useNavigator();
   return (
     <IonPage className="norvik-auth" style={theme.style} data-testid="auth-help-page">
-      <AppBar title="Справка" />
+      <BackAppBar title="Справка" />
       <IonContent>
         {helpItems.map((item) => (
           <HelpListItem key={item.title} title={item.title} text={item.text} link={item.link?.()} />

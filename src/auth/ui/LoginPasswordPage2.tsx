@@ -4,8 +4,8 @@ import { useEffect, useMemo, useState } from 'react';
 import { type Navigator, useNavigator } from '../../core/navigation';
 import { useListen } from '../../core/notifier';
 import { norvikTheme } from '../../shared/theme';
+import { BackAppBar } from '../../shared/ui/BackAppBar';
 import type { UserProfile } from '..';
-import { AppBar } from './AppBar';
 import { AuthHelpPage } from './AuthHelpPage';
 import { AuthScreensChangeNotifier } from './AuthScreensChangeNotifier';
 import type { BackGuard } from './backGuard';
@@ -70,7 +70,7 @@ function LoginPasswordScaffold({
 
   return (
     <IonPage className="norvik-auth" style={theme.style} data-testid="sign-in-page">
-      <AppBar
+      <BackAppBar
         title={screen.title}
         actions={
           <IonButton aria-label="Справка" onClick={() => openHelp(navigator)}>

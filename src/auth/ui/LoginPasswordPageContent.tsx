@@ -1,29 +1,25 @@
-import { IonButton, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
-import { useContext, useEffect, useRef, useState } from 'react';
-import { FormBusy, SavePasswordCheckbox, VisibilityToggler } from './formWidgets';
+import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { identityCallbacks, useFormRequest } from './formRequest';
+import { FormBusy, FormMainButton, SavePasswordCheckbox, ScreenLink, VisibilityToggler } from './formWidgets';
 import { getErrorFromResponse } from './getErrorFromResponse';
-import { PhoneMask } from './phoneMask';
+import { formatPhone, PhoneMask } from './phoneMask';
 import { reportError } from './reportError';
 import { getSimpleTextField } from './SimpleTextField';
 import {
   ForgotPasswordScreenRoute,
   LoginScreenRoute,
   RegisterScreenRoute,
-  VerifyCodeScreenRoute,
   VerifyCodeType,
 } from './screenRoutes';
 import type { SignInManager } from './signInManager';
-import { ScreenActiveContext, useSignInSession } from './signInSession';
-import { useAlive } from './useAlive';
-import { AUTH_MODULE_FAILURE, checkSignIn, REQUEST_FAILED, serviceFailureText } from './validation';
-
-const formatPhone = (raw: string) => new PhoneMask(raw).formatted;
+import { useSignInSession } from './signInSession';
+import { AUTH_MODULE_FAILURE, checkSignIn, REQUEST_FAILED } from './validation';
 
 /** The sign-in form: by phone or by domain account, with a password. */
 export function LoginPasswordPageContent({ authManager }: { authManager: SignInManager }) {
   const session = useSignInSession();
-  const alive = useAlive(useContext(ScreenActiveContext));
-  const [loading, setLoading] = useState(false);
+  const request = useFormRequest();
   const [loginError, setLoginError] = useState<string>();
   const [passwordError, setPasswordError] = useState<string>();
   const [passwordHidden, setPasswordHidden] = useState(true);
@@ -34,7 +30,6 @@ export function LoginPasswordPageContent({ authManager }: { authManager: SignInM
   const [domainMode, setDomainMode] = useState(false);
   const remembered = useRef({ phone: '', domainLogin: '' });
   const loginFieldFocus = useRef<HTMLIonInputElement>(null);
-  const busy = useRef(false);
 
   useEffect(() => {
     const route = session.notifier.currentScreen;
@@ -76,15 +71,10 @@ export function LoginPasswordPageContent({ authManager }: { authManager: SignInM
     setDomainMode(toDomain);
   };
 
-  const setFailError = (text: string) => {
-    if (!alive.current) return;
-    busy.current = false;
-    setPasswordError(text);
-    setLoading(false);
-  };
+  const setFailError = (text: string) => request.fail(() => setPasswordError(text));
 
   const makeLogin = async () => {
-    if (busy.current) return;
+    if (request.isBusy()) return;
     const sent = (domainMode ? login : new PhoneMask(login).unmasked).trim();
     const refusal = checkSignIn(sent, password);
     if (refusal) {
@@ -92,39 +82,23 @@ export function LoginPasswordPageContent({ authManager }: { authManager: SignInM
       else setPasswordError(refusal.text);
       return;
     }
-    busy.current = true;
-    setLoading(true);
+    request.start();
     const typedPassword = password;
     authManager
       .saveAuth(savePassword, domainMode, sent, typedPassword)
       .catch((error) => reportError('Could not save the sign-in form', error, false));
+    const { completed, failed, codeRequired } = identityCallbacks({
+      authManager,
+      session,
+      alive: request.alive,
+      fail: setFailError,
+      exchangeFailure: (error) => getErrorFromResponse(error) ?? REQUEST_FAILED,
+      login: sent,
+      password: typedPassword,
+      type: VerifyCodeType.authorization,
+    });
     try {
-      await authManager.loginv2(
-        sent,
-        (accessToken) => {
-          // The exchange runs even when the form is gone: the user is then signed in all the same.
-          authManager.login(accessToken).then(
-            (profile) => {
-              if (alive.current) session.close(profile);
-            },
-            (error) => {
-              reportError('Token exchange failed', error, false);
-              setFailError(getErrorFromResponse(error) ?? REQUEST_FAILED);
-            },
-          );
-        },
-        (description) => {
-          console.log(`Log in failed. ${description}`);
-          setFailError(serviceFailureText(description));
-        },
-        (authority) => {
-          if (!alive.current) return;
-          session.notifier.updateCurrentScreen(
-            new VerifyCodeScreenRoute(sent, typedPassword, authority, VerifyCodeType.authorization),
-          );
-        },
-        typedPassword,
-      );
+      await authManager.loginv2(sent, completed, failed, codeRequired, typedPassword);
     } catch (error) {
       reportError('Sign-in call failed', error);
       setFailError(AUTH_MODULE_FAILURE);
@@ -158,7 +132,7 @@ export function LoginPasswordPageContent({ authManager }: { authManager: SignInM
           focusNode: loginFieldFocus,
           hint: domainMode ? 'kmt\\sotrudnik_aa' : '+7 (123) 456-78-90',
           inputFormatter: domainMode ? undefined : formatPhone,
-          isEnabled: !loading,
+          isEnabled: !request.loading,
         },
       )}
       <div className="auth-gap-16" />
@@ -172,34 +146,17 @@ export function LoginPasswordPageContent({ authManager }: { authManager: SignInM
         {
           errorText: passwordError,
           obscureText: passwordHidden,
-          isEnabled: !loading,
+          isEnabled: !request.loading,
           suffixIcon: <VisibilityToggler hidden={passwordHidden} onChange={setPasswordHidden} />,
         },
       )}
       <SavePasswordCheckbox value={savePassword} onChange={(v) => setSavePassword(v ?? false)} />
-      <IonButton
-        expand="block"
-        className="auth-main-button auth-main-button--after-checkbox"
-        disabled={loading}
-        onClick={makeLogin}
-      >
+      <FormMainButton below="checkbox" disabled={request.loading} onClick={makeLogin}>
         Авторизация
-      </IonButton>
-      <IonButton
-        fill="clear"
-        className="auth-link"
-        onClick={() => session.notifier.updateCurrentScreen(new RegisterScreenRoute())}
-      >
-        Регистрация
-      </IonButton>
-      <IonButton
-        fill="clear"
-        className="auth-link"
-        onClick={() => session.notifier.updateCurrentScreen(new ForgotPasswordScreenRoute())}
-      >
-        Забыл пароль
-      </IonButton>
-      {loading ? <FormBusy /> : null}
+      </FormMainButton>
+      <ScreenLink to={RegisterScreenRoute}>Регистрация</ScreenLink>
+      <ScreenLink to={ForgotPasswordScreenRoute}>Забыл пароль</ScreenLink>
+      {request.loading ? <FormBusy /> : null}
     </div>
   );
 }

@@ -1,5 +1,8 @@
 import { IonButton, IonCheckbox, IonIcon, IonSpinner } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import type { BaseScreenRoute } from './screenRoutes';
+import { useSignInSession } from './signInSession';
 
 /** The "Сохранить пароль" row; a tap anywhere on it flips the value. */
 export function SavePasswordCheckbox({
@@ -53,5 +56,43 @@ export function FormBusy() {
     <div className="auth-form-busy" data-testid="auth-busy">
       <IonSpinner name="circular" />
     </div>
+  );
+}
+
+/** A form's full-width main button, below its last field or below the "Сохранить пароль" row. */
+export function FormMainButton({
+  below,
+  disabled,
+  onClick,
+  children,
+}: {
+  below: 'fields' | 'checkbox';
+  disabled: boolean;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <IonButton
+      expand="block"
+      className={`auth-main-button auth-main-button--after-${below}`}
+      disabled={disabled}
+      onClick={() => onClick()}
+    >
+      {children}
+    </IonButton>
+  );
+}
+
+/** A text button under a form that switches the sign-in page to a new, empty screen of `to`. */
+export function ScreenLink({ to, children }: { to: new () => BaseScreenRoute; children: ReactNode }) {
+  const session = useSignInSession();
+  return (
+    <IonButton
+      fill="clear"
+      className="auth-link"
+      onClick={() => session.notifier.updateCurrentScreen(new to())}
+    >
+      {children}
+    </IonButton>
   );
 }

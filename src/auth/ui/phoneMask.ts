@@ -48,3 +48,8 @@ export function caretAfterDigits(formatted: string, digitCount: number): number 
   }
   return formatted.length;
 }
+
+/** A field's text shown through the phone mask. */
+export function formatPhone(raw: string): string {
+  return new PhoneMask(raw).formatted;
+}

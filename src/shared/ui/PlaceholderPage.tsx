@@ -1,17 +1,7 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonText,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack, constructOutline } from 'ionicons/icons';
+import { IonContent, IonIcon, IonPage, IonText } from '@ionic/react';
+import { constructOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
-import { useNavigator } from '../../core/navigation';
+import { BackAppBar } from './BackAppBar';
 
 export interface PlaceholderPageProps {
   title: string;
@@ -22,19 +12,9 @@ export interface PlaceholderPageProps {
 
 /** The page a mini-app shows until its own screens are in place. */
 export function PlaceholderPage({ title, itemLabel, style }: PlaceholderPageProps) {
-  const navigator = useNavigator();
   return (
     <IonPage style={style} data-testid="placeholder-page">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="Назад" data-testid="back-button" onClick={() => void navigator.maybePop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title={title} />
       <IonContent className="ion-padding">
         <div className="placeholder-page__body">
           <IonIcon icon={constructOutline} color="primary" className="placeholder-page__icon" />

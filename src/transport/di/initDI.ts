@@ -1,5 +1,6 @@
 import { locator } from '../../core/locator';
 import { PushNotificationManager } from '../../shared/push';
+import { installBusDemoHooks } from '../demo/busDemoHooks';
 import { HistoryRepositoryToken } from '../domain/repositories/historyRepository';
 import { NotificationRepositoryToken } from '../domain/repositories/notificationRepository';
 import { RouteRepositoryToken } from '../domain/repositories/routeRepository';
@@ -36,7 +37,7 @@ const busScreens: BusScreens = {
 /**
  * Registers the bus mini-app's objects once per process, before the root view is shown: the data side,
  * the push listener (which subscribes "MIRVO_LUMO_AUTO" and hands over the push token), then the
- * screens' factories.
+ * screens' factories; demo builds also get the store readers under `window.__demo.bus`.
  */
 export function initDI(reportError: (error: unknown) => void = console.error): void {
   initTransportData(locator);
@@ -68,4 +69,5 @@ export function initDI(reportError: (error: unknown) => void = console.error): v
     () =>
       new MapChangeNotifier(locator.get(StationMarkerProviderToken), locator.get(VehicleMarkerProviderToken)),
   );
+  installBusDemoHooks();
 }

@@ -1,18 +1,10 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack, busOutline, close, locationOutline } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { busOutline, close, locationOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { launcherNavKey, useGlobalKey, useNavigator } from '../../core/navigation';
 import { useListen } from '../../core/notifier';
 import { mainPageScaffoldKey } from '../../shared/keys';
+import { BackAppBar } from '../../shared/ui/BackAppBar';
 import { type Route, routeName } from '../domain/entities';
 import { setLocationObserverFinder } from '../domain/permissions/locationPermission';
 import { BusMapView } from './BusMapView';
@@ -58,20 +50,7 @@ export function BusMainPage() {
   const panel = pageState.routePanel;
   return (
     <IonPage data-testid="bus-main-page">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton
-              aria-label="Назад"
-              data-testid="back-button"
-              onClick={() => void launcherNavKey.current?.maybePop()}
-            >
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Авто</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title="Авто" onBack={() => void launcherNavKey.current?.maybePop()} />
       <IonContent scrollY={false}>
         <BusMapView notifier={map} />
         <div className="bus-overlay">

@@ -2,8 +2,8 @@ import { IonContent, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { norvikTheme } from '../../../shared/theme';
+import { BackAppBar } from '../../../shared/ui/BackAppBar';
 import type { UserPosition, UserPositionGroup } from '../..';
-import { AppBar } from '../AppBar';
 import type { DirectoryReader } from '../signInManager';
 import {
   dictionaryEmptyText,
@@ -60,7 +60,7 @@ export function DictionaryPickerPage({
   const rows: NamedEntry[] = dictionaryRows(mode, positions, groups, facilityId);
   return (
     <IonPage className="norvik-auth" style={theme.style} data-testid={`picker-${mode}`}>
-      <AppBar title={dictionaryTitle(mode)} />
+      <BackAppBar title={dictionaryTitle(mode)} />
       <IonContent>
         {rows.length === 0 && !loading ? (
           <div className="picker-empty">{dictionaryEmptyText(mode)}</div>

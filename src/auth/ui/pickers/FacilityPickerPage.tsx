@@ -2,8 +2,8 @@ import { IonContent, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { norvikTheme } from '../../../shared/theme';
+import { BackAppBar } from '../../../shared/ui/BackAppBar';
 import type { Facility } from '../..';
-import { AppBar } from '../AppBar';
 import { type BackGuard, useBackGuard } from '../backGuard';
 import type { DirectoryReader } from '../signInManager';
 import { facilityAncestors, facilityLevel, facilityTitle, hasChildren, isSelected } from './directoryRules';
@@ -67,7 +67,7 @@ export function FacilityPickerPage({ authManager, selectedId, backGuard }: Facil
 
   return (
     <IonPage className="norvik-auth" style={theme.style} data-testid="picker-facility">
-      <AppBar title={facilityTitle(relatives)} />
+      <BackAppBar title={facilityTitle(relatives)} />
       <IonContent>
         <IonList className="picker-list">
           {parent ? (

@@ -3,14 +3,23 @@ import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../core/navigation';
 
-/** The top bar of the sign-in and picker pages; its back arrow asks the route's guard, like the back key. */
-export function AppBar({ title, actions }: { title: string; actions?: ReactNode }) {
+export interface BackAppBarProps {
+  title: string;
+  /** What the back arrow does; by default it asks the page's navigator to pop, like the back key. */
+  onBack?: () => void;
+  /** Buttons at the end of the bar. */
+  actions?: ReactNode;
+}
+
+/** A page's top bar: the back arrow, the title and, optionally, buttons at the end. */
+export function BackAppBar({ title, onBack, actions }: BackAppBarProps) {
   const navigator = useNavigator();
+  const back = onBack ?? (() => void navigator.maybePop());
   return (
     <IonHeader>
       <IonToolbar color="primary">
         <IonButtons slot="start">
-          <IonButton aria-label="Назад" data-testid="back-button" onClick={() => void navigator.maybePop()}>
+          <IonButton aria-label="Назад" data-testid="back-button" onClick={() => back()}>
             <IonIcon slot="icon-only" icon={arrowBack} />
           </IonButton>
         </IonButtons>

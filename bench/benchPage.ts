@@ -1,0 +1,65 @@
+// Bench pages: a folder under bench/ built with the app's Vite config, served by the demo server and
+// driven in headless Chromium through the operations object the page puts on `window` (bench/inPage.ts).
+import { resolve } from 'node:path';
+import { bin, run } from '../scripts/run.ts';
+import { startDemoServer } from '../server/app.ts';
+import type { DemoModule } from '../server/context.ts';
+import type { BenchContext } from './types.ts';
+
+/** `vite build` with `args`; throws when it fails. */
+export async function viteBuild(args: string[]): Promise<void> {
+  const code = await run(bin('vite'), ['build', ...args, '--logLevel', 'error']);
+  if (code !== 0) throw new Error(`vite build ${args.join(' ')} failed (${code})`);
+}
+
+/** Builds the page in bench/<folder> into dist-bench/<folder> and answers that directory. */
+export async function buildBenchPage(ctx: BenchContext, folder: string): Promise<string> {
+  const outDir = resolve(ctx.root, 'dist-bench', folder);
+  await viteBuild([
+    resolve(ctx.root, 'bench', folder),
+    '--config',
+    resolve(ctx.root, 'vite.config.ts'),
+    '--outDir',
+    outDir,
+    '--emptyOutDir',
+  ]);
+  return outDir;
+}
+
+type Operations = Record<string, (...args: never[]) => Promise<unknown>>;
+
+/** Runs one operation of the page's object; arguments and result are copied across. */
+export type BenchCall<B extends Operations> = <K extends keyof B>(
+  op: K,
+  ...args: Parameters<B[K]>
+) => ReturnType<B[K]>;
+
+/**
+ * Serves `distDir` with `modules`, opens it in a new browser context and waits for the page to be
+ * ready; `drive` then calls the operations of `window[global]`. Context and server close either way.
+ */
+export async function withBenchPage<B extends Operations>(
+  ctx: BenchContext,
+  page: { distDir: string; global: string; modules?: DemoModule[] },
+  drive: (call: BenchCall<B>) => Promise<void>,
+): Promise<void> {
+  const server = await startDemoServer({ distDir: page.distDir, modules: page.modules ?? [] });
+  const browser = await ctx.browser();
+  const context = await browser.newContext();
+  try {
+    const tab = await context.newPage();
+    tab.on('pageerror', (e) => ctx.note(`page error: ${e.message}`));
+    await tab.goto(server.url);
+    await tab.waitForSelector('body[data-ready]', { state: 'attached' });
+    const call = (<K extends keyof B>(op: K, ...args: Parameters<B[K]>) =>
+      tab.evaluate(([g, o, a]) => (window as any)[g][o](...a), [
+        page.global,
+        op,
+        args,
+      ] as const)) as BenchCall<B>;
+    await drive(call);
+  } finally {
+    await context.close();
+    await server.close();
+  }
+}

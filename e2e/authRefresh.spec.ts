@@ -1,0 +1,141 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+
+// Seeded domain account of the demo identity service (signs in without a code).
+const DOMAIN_LOGIN = 'kmt\\sotrudnik_aa';
+const PASSWORD = 'demo1234';
+const USER = 'Сотрудникова Анна Алексеевна';
+
+const screen = (page: Page) => page.getByTestId('auth-screen');
+const title = (page: Page) => page.locator('.nav-layer:not(.nav-layer--covered) ion-title');
+
+async function openHome(page: Page): Promise<void> {
+  await expect(page.getByTestId('launcher-page')).toBeVisible();
+}
+
+/** The launcher's drawer, opened when it is not. */
+async function openDrawer(page: Page): Promise<void> {
+  const entry = page.getByTestId('open-login').or(page.getByTestId('signed-in-user'));
+  if (!(await entry.isVisible())) await page.getByTestId('open-drawer').click();
+  await expect(entry).toBeVisible();
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await openHome(page);
+  await openDrawer(page);
+  await page.getByTestId('open-login').click();
+  await expect(title(page)).toHaveText('Авторизация');
+  // The form fills itself from the saved one (here: nothing saved, so the box is cleared); a tab chosen
+  // before that would be switched back.
+  await expect(screen(page).getByRole('checkbox', { name: 'Сохранить пароль' })).not.toBeChecked();
+  await screen(page).locator('ion-segment-button', { hasText: 'По доменному логину' }).click();
+  await screen(page).getByLabel('Доменная учётная запись').fill(DOMAIN_LOGIN);
+  await screen(page).getByLabel('Пароль', { exact: true }).fill(PASSWORD);
+  await screen(page).getByRole('button', { name: 'Авторизация' }).click();
+  await openHome(page);
+  await openDrawer(page);
+  await expect(page.getByTestId('signed-in-user')).toContainText(USER);
+}
+
+async function control(url: string, path: string, body: unknown): Promise<void> {
+  const res = await fetch(new URL(path, url), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(res.ok, path).toBe(true);
+}
+
+test('a stored sign-in is refreshed at start-up: the user stays signed in on the new token', async ({
+  page,
+  server,
+}) => {
+  await signIn(page);
+  await expect
+    .poll(async () => (await server.requests('/auth/mobile/sync')).filter((r) => r.status === 200).length)
+    .toBeGreaterThan(0);
+  const signInToken = (await server.requests('/auth/mobile/sync')).find((r) => r.status === 200)!.headers
+    .authorization;
+
+  // Both the identity token and the internal token run out: only a refresh keeps the session.
+  await control(server.url, '/demo/identity/expire', { access: true });
+  await control(server.url, '/demo/auth/control', { expireTokens: true });
+  await page.reload();
+  await openHome(page);
+
+  await expect
+    .poll(async () => (await server.requests('/identity/token/refresh')).map((r) => r.status))
+    .toEqual([200]);
+  const [refresh] = await server.requests('/identity/token/refresh');
+  await expect
+    .poll(async () =>
+      (await server.requests('/auth/mobile/authv2')).filter((r) => r.seq > refresh.seq).map((r) => r.status),
+    )
+    .toEqual([200]);
+  await openDrawer(page);
+  await expect(page.getByTestId('signed-in-user')).toContainText(USER);
+
+  // The user's next call carries the refreshed token, which the service accepts.
+  await page.getByTestId('logout').click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Выйти' }).click();
+  await expect(page.getByTestId('open-login')).toBeVisible();
+  await expect.poll(async () => (await server.requests('/auth/mobile/logout')).length).toBe(1);
+  const [logout] = await server.requests('/auth/mobile/logout');
+  expect(logout.status).toBe(200);
+  expect(logout.headers.authorization).toMatch(/^Bearer /);
+  expect(logout.headers.authorization).not.toBe(signInToken);
+});
+
+test('an expired refresh signs the user out locally and tells every listener, also after one that throws', async ({
+  page,
+  server,
+}) => {
+  const consoleLines: string[] = [];
+  page.on('console', (m) => consoleLines.push(m.text()));
+  await signIn(page);
+  await control(server.url, '/demo/identity/expire', { refresh: true });
+
+  // The start-up's refresh waits until the test's listeners are in place.
+  let release!: () => void;
+  const released = new Promise<void>((r) => {
+    release = r;
+  });
+  let held!: () => void;
+  const refreshHeld = new Promise<void>((r) => {
+    held = r;
+  });
+  await page.route('**/identity/token/refresh', async (route) => {
+    held();
+    await released;
+    await route.continue();
+  });
+  await page.reload();
+  await refreshHeld;
+  const [throwing, recording] = await page.evaluate(() => {
+    const auth = window.__demo?.auth as { addListener(o?: { throwing?: boolean }): number };
+    return [auth.addListener({ throwing: true }), auth.addListener()];
+  });
+  release();
+
+  await openHome(page);
+  await openDrawer(page);
+  await expect(page.getByTestId('open-login')).toHaveText('Авторизация');
+  await expect(page.getByTestId('signed-in-user')).toHaveCount(0);
+  const heard = (index: number) =>
+    page.evaluate((i) => (window.__demo?.auth as { heard(i: number): string[] }).heard(i), index);
+  await expect.poll(() => heard(recording)).toEqual(['logout']);
+  expect(await heard(throwing)).toEqual(['logout']);
+  expect(consoleLines.join('\n')).toContain('demo listener failed on logout');
+  expect((await server.requests('/identity/token/refresh')).map((r) => r.status)).toEqual([400]);
+  // Signed out locally only: the service hears no logout.
+  expect(await server.requests('/auth/mobile/logout')).toHaveLength(0);
+
+  // The next start knows nobody and refreshes nothing.
+  await page.unroute('**/identity/token/refresh');
+  await page.reload();
+  await openHome(page);
+  await openDrawer(page);
+  await expect(page.getByTestId('open-login')).toBeVisible();
+  expect(await server.requests('/identity/token/refresh')).toHaveLength(1);
+});
