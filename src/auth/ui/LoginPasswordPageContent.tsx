@@ -30,6 +30,8 @@ export function LoginPasswordPageContent({ authManager }: { authManager: SignInM
   const [domainMode, setDomainMode] = useState(false);
   const remembered = useRef({ phone: '', domainLogin: '' });
   const loginFieldFocus = useRef<HTMLIonInputElement>(null);
+  // Once the user has changed the form, the saved form arriving late must not overwrite it.
+  const edited = useRef(false);
 
   useEffect(() => {
     const route = session.notifier.currentScreen;
@@ -40,7 +42,7 @@ export function LoginPasswordPageContent({ authManager }: { authManager: SignInM
     authManager
       .loadAuth()
       .then((saved) => {
-        if (cancelled) return;
+        if (cancelled || edited.current) return;
         setSavePassword(saved.isAuthSaved);
         setDomainMode(saved.isDomainAuth);
         setPassword(saved.password);
@@ -61,6 +63,7 @@ export function LoginPasswordPageContent({ authManager }: { authManager: SignInM
 
   const changeMode = (toDomain: boolean) => {
     if (toDomain === domainMode) return;
+    edited.current = true;
     if (toDomain) {
       remembered.current.phone = formatPhone(login);
       setLogin(remembered.current.domainLogin);
@@ -123,6 +126,7 @@ export function LoginPasswordPageContent({ authManager }: { authManager: SignInM
       {getSimpleTextField(
         login,
         (text) => {
+          edited.current = true;
           setLogin(text);
           if (loginError) setLoginError(undefined);
         },
@@ -139,6 +143,7 @@ export function LoginPasswordPageContent({ authManager }: { authManager: SignInM
       {getSimpleTextField(
         password,
         (text) => {
+          edited.current = true;
           setPassword(text);
           if (passwordError) setPasswordError(undefined);
         },
@@ -150,7 +155,13 @@ export function LoginPasswordPageContent({ authManager }: { authManager: SignInM
           suffixIcon: <VisibilityToggler hidden={passwordHidden} onChange={setPasswordHidden} />,
         },
       )}
-      <SavePasswordCheckbox value={savePassword} onChange={(v) => setSavePassword(v ?? false)} />
+      <SavePasswordCheckbox
+        value={savePassword}
+        onChange={(v) => {
+          edited.current = true;
+          setSavePassword(v ?? false);
+        }}
+      />
       <FormMainButton below="checkbox" disabled={request.loading} onClick={makeLogin}>
         Авторизация
       </FormMainButton>

@@ -137,6 +137,25 @@ describe('sign-in form', () => {
     expect((await field('Доменная учётная запись')).value).toBe('kmt\\sotrudnik_aa');
   });
 
+  it('keeps what the user changed when the saved form arrives late', async () => {
+    const manager = new ScriptedAuthManager();
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    manager.loadAuth = async () => {
+      await gate;
+      return { ...manager.saved, isDomainAuth: false, login: '79001112233', password: 'saved' };
+    };
+    await openSignIn(manager);
+    await tap('По доменному логину', 'ion-segment-button');
+    await typeInto('Доменная учётная запись', 'kmt\\sotrudnik_aa');
+    release();
+    await settle();
+    expect((await field('Доменная учётная запись')).value).toBe('kmt\\sotrudnik_aa');
+    expect((await field('Пароль')).value).toBe('');
+  });
+
   it('sends a domain login trimmed, with its backslash', async () => {
     const { manager } = await openSignIn();
     await tap('По доменному логину', 'ion-segment-button');
