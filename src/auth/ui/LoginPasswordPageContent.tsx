@@ -30,8 +30,8 @@ export function LoginPasswordPageContent({ authManager }: { authManager: SignInM
   const [domainMode, setDomainMode] = useState(false);
   const remembered = useRef({ phone: '', domainLogin: '' });
   const loginFieldFocus = useRef<HTMLIonInputElement>(null);
-  // Once the user has changed the form, the saved form arriving late must not overwrite it.
-  const edited = useRef(false);
+  // The saved form may arrive after the user has started: it fills only what the user left alone.
+  const edited = useRef({ mode: false, login: false, password: false, save: false });
 
   useEffect(() => {
     const route = session.notifier.currentScreen;
@@ -42,10 +42,13 @@ export function LoginPasswordPageContent({ authManager }: { authManager: SignInM
     authManager
       .loadAuth()
       .then((saved) => {
-        if (cancelled || edited.current) return;
-        setSavePassword(saved.isAuthSaved);
+        if (cancelled) return;
+        const touched = edited.current;
+        if (!touched.save) setSavePassword(saved.isAuthSaved);
+        // The saved password belongs to the saved login: both stay out once the user chose another.
+        if (touched.mode || touched.login) return;
+        if (!touched.password) setPassword(saved.password);
         setDomainMode(saved.isDomainAuth);
-        setPassword(saved.password);
         // A phone handed over by the previous screen wins over the saved login.
         const shown = phone ?? saved.login;
         if (saved.isDomainAuth) {
@@ -63,7 +66,7 @@ export function LoginPasswordPageContent({ authManager }: { authManager: SignInM
 
   const changeMode = (toDomain: boolean) => {
     if (toDomain === domainMode) return;
-    edited.current = true;
+    edited.current.mode = true;
     if (toDomain) {
       remembered.current.phone = formatPhone(login);
       setLogin(remembered.current.domainLogin);
@@ -126,7 +129,7 @@ export function LoginPasswordPageContent({ authManager }: { authManager: SignInM
       {getSimpleTextField(
         login,
         (text) => {
-          edited.current = true;
+          edited.current.login = true;
           setLogin(text);
           if (loginError) setLoginError(undefined);
         },
@@ -143,7 +146,7 @@ export function LoginPasswordPageContent({ authManager }: { authManager: SignInM
       {getSimpleTextField(
         password,
         (text) => {
-          edited.current = true;
+          edited.current.password = true;
           setPassword(text);
           if (passwordError) setPasswordError(undefined);
         },
@@ -158,7 +161,7 @@ export function LoginPasswordPageContent({ authManager }: { authManager: SignInM
       <SavePasswordCheckbox
         value={savePassword}
         onChange={(v) => {
-          edited.current = true;
+          edited.current.save = true;
           setSavePassword(v ?? false);
         }}
       />
