@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { planIonicReact, redirectOverlays } from './ionicReactBundling.ts';
+import { planIonicReact, redirectImports } from './ionicReactBundling.ts';
 
 const source = readFileSync(createRequire(import.meta.url).resolve('@ionic/react'), 'utf8');
 const exportedNames = (code: string) =>
@@ -10,15 +10,26 @@ const exportedNames = (code: string) =>
 describe('planIonicReact on the installed @ionic/react', () => {
   const plan = planIonicReact(source);
 
-  it('moves the stencil wrappers and the overlays into modules of their own', () => {
+  it('moves the stencil wrappers, the overlays and the routing components into modules of their own', () => {
     expect(plan).toBeDefined();
     const input = plan?.modules.get('ionic-react-wrapper:IonInput');
     expect(input).toMatch(/from '@ionic\/core\/components\/ion-input\.js';/);
     expect(input).toMatch(/^export const IonInput = \/\*@__PURE__\*\/ createComponent\(\{/m);
     expect(plan?.index).toMatch(/^import \{ IonInput \} from 'ionic-react-wrapper:IonInput';$/m);
 
-    expect([...(plan?.overlays ?? [])].sort()).toEqual(
-      ['IonActionSheet', 'IonAlert', 'IonLoading', 'IonModal', 'IonPopover', 'IonToast'].sort(),
+    expect([...(plan?.redirected ?? [])].sort()).toEqual(
+      [
+        ...['IonActionSheet', 'IonAlert', 'IonLoading', 'IonModal', 'IonPopover', 'IonToast'],
+        ...[
+          'IonBreadcrumb',
+          'IonButton',
+          'IonCard',
+          'IonFabButton',
+          'IonItem',
+          'IonItemOption',
+          'IonRouterLink',
+        ],
+      ].sort(),
     );
     expect(plan?.modules.get('ionic-react-wrapper:IonModal')).toMatch(
       /from '@ionic\/react';[\s\S]*from '@ionic\/core\/components\/ion-modal\.js';/,
@@ -38,8 +49,8 @@ describe('planIonicReact on the installed @ionic/react', () => {
   });
 });
 
-describe('redirectOverlays', () => {
-  const overlays = new Set(['IonModal', 'IonPopover']);
+describe('redirectImports', () => {
+  const redirected = new Set(['IonModal', 'IonPopover']);
 
   it.each([
     [
@@ -55,10 +66,10 @@ describe('redirectOverlays', () => {
       "import { IonList } from '@ionic/react'; import { IonPopover } from 'ionic-react-wrapper:IonPopover';\n\n\n",
     ],
   ])('%j', (code, expected) => {
-    expect(redirectOverlays(code, overlays)).toBe(expected);
+    expect(redirectImports(code, redirected)).toBe(expected);
   });
 
   it('leaves modules without overlay imports alone', () => {
-    expect(redirectOverlays("import { IonButton } from '@ionic/react';", overlays)).toBeUndefined();
+    expect(redirectImports("import { IonButton } from '@ionic/react';", redirected)).toBeUndefined();
   });
 });

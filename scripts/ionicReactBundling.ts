@@ -3,11 +3,12 @@ import type { Plugin } from 'vite';
 
 const INDEX_ID = /@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
 const WRAPPER_ID = 'ionic-react-wrapper:';
-/** The index's overlay helper, exported under this name for the overlay modules. */
-const SHARED_OVERLAY_HELPER = 'createInlineOverlayComponent$shared';
+/** The index's helpers that build the overlay and routing components, exported for their modules. */
+const SHARED_HELPERS = ['createInlineOverlayComponent', 'createRoutingComponent'];
 
 const componentBlock = /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n[\s\S]*?\n\}\);$/gm;
-const overlayLine = /^const (Ion\w+) = \/\*@__PURE__\*\/ createInlineOverlayComponent\(.*\);$/gm;
+const helperLine =
+  /^const (Ion\w+) = \/\*@__PURE__\*\/ (createInlineOverlayComponent|createRoutingComponent)\(.*\);$/gm;
 const pureCall =
   /^(const \w+ = )(?=(?:React\.)?(?:createReactComponent|createForwardRef|memo|createContext)\()/gm;
 const reactClass = /\bextends React\.(Pure)?Component\b/g;
@@ -20,8 +21,8 @@ interface Plan {
   index: string;
   /** The wrappers' own modules by id. */
   modules: Map<string, string>;
-  /** The overlay components, which the app's modules import from their own modules. */
-  overlays: Set<string>;
+  /** The components built by the index's helpers, which the app's modules import from their own modules. */
+  redirected: Set<string>;
 }
 
 /** Each name the index imports, with the import declaration that brings it. */
@@ -50,7 +51,7 @@ function ownModule(declaration: string, header: string[], imported: Map<string, 
 export function planIonicReact(code: string): Plan | undefined {
   const imported = importsOf(code);
   const modules = new Map<string, string>();
-  const overlays = new Set<string>();
+  const redirected = new Set<string>();
   let calls = 0;
   let classes = 0;
   const index = code
@@ -76,36 +77,36 @@ export function planIonicReact(code: string): Plan | undefined {
       classes++;
       return `extends ${pure ? 'PureComponent' : 'Component'}$treeShaken`;
     });
-  for (const [line, name] of code.matchAll(overlayLine)) {
+  for (const [line, name, helper] of code.matchAll(helperLine)) {
     const module = ownModule(
       line,
-      [`import { ${SHARED_OVERLAY_HELPER} as createInlineOverlayComponent } from '@ionic/react';`],
+      [`import { ${helper}$shared as ${helper} } from '@ionic/react';`],
       imported,
     );
     if (!module) continue;
     modules.set(`${WRAPPER_ID}${name}`, module);
-    overlays.add(name);
+    redirected.add(name);
   }
-  if (modules.size === 0 || overlays.size === 0 || calls === 0 || classes === 0) return undefined;
+  if (modules.size === 0 || redirected.size === 0 || calls === 0 || classes === 0) return undefined;
   // At the end, for the same reason (declarations are hoisted).
   const tail = [
     '',
     'import { Component as Component$treeShaken, PureComponent as PureComponent$treeShaken } from "react";',
-    `export { createInlineOverlayComponent as ${SHARED_OVERLAY_HELPER} };`,
+    `export { ${SHARED_HELPERS.map((h) => `${h} as ${h}$shared`).join(', ')} };`,
     '',
   ].join('\n');
-  return { source: code, index: index + tail, modules, overlays };
+  return { source: code, index: index + tail, modules, redirected };
 }
 
-/** `import { IonModal, IonButton } from '@ionic/react'` with the overlays taken from their own modules. */
-export function redirectOverlays(code: string, overlays: Set<string>): string | undefined {
+/** `import { IonModal, IonContent } from '@ionic/react'` with IonModal taken from its own module. */
+export function redirectImports(code: string, redirected: Set<string>): string | undefined {
   let changed = false;
   const out = code.replace(ionicReactImport, (statement, list: string) => {
     const specs = list
       .split(',')
       .map((s) => s.trim())
       .filter(Boolean);
-    const moved = specs.filter((s) => overlays.has(s.split(/\s+as\s+/)[0]));
+    const moved = specs.filter((s) => redirected.has(s.split(/\s+as\s+/)[0]));
     if (moved.length === 0) return statement;
     changed = true;
     const kept = specs.filter((s) => !moved.includes(s));
@@ -124,8 +125,8 @@ export function redirectOverlays(code: string, overlays: Set<string>): string | 
  * As parts of the one big module, the wrappers went into the entry chunk even when only a lazily
  * loaded screen used them, and took their custom element's code along. The stencil wrappers
  * (IonInput, IonSegment...) move into one small module each, which the index imports; the overlay
- * components (IonModal, IonPopover...) get their own modules too, built by the index's own helper,
- * and the app's imports of them are pointed there.
+ * and routing components (IonModal, IonItem, IonButton...) get their own modules too, built by the
+ * index's own helpers, and the app's imports of them are pointed there.
  *
  * The few wrappers built by unannotated calls (IonNav, IonPage, IonTabBar...) or written as classes
  * extending `React.Component` (IonTabs, IonRouterOutlet, IonBackButton...), a property read the
@@ -160,7 +161,7 @@ export function ionicReactBundling(): Plugin {
       }
       if (id.includes('node_modules') || !/\.[cm]?[jt]sx?$/.test(id) || !code.includes('@ionic/react'))
         return null;
-      const out = redirectOverlays(code, planned.overlays);
+      const out = redirectImports(code, planned.redirected);
       return out === undefined ? null : { code: out, map: null };
     },
   };

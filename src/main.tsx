@@ -13,7 +13,7 @@ import { createRoot } from 'react-dom/client';
 import { installErrorGuard, recordNonFatal } from './app/errorGuard';
 import { LauncherPage } from './app/launcher/LauncherPage';
 import { NorvikTransportApp } from './app/root/NorvikTransportApp';
-import { DevelopProvider, IdleDevelopFlag } from './app/root/rootProviders';
+import { rootPainted } from './app/rootPainted';
 import { createStartupDeps, getUpgrader, toolkitErrors } from './app/startup/defaultDeps';
 import { _startApp } from './app/startup/startApp';
 import { configureLog } from './core/log';
@@ -23,8 +23,10 @@ import { setWorkerErrorReporter } from './core/worker';
 import { getCrashReporter } from './platform/crash';
 import { installDemoHooks, registerDemoHook } from './platform/demoHooks';
 import { getFiles } from './platform/files';
+import { deferBrowserLoadsUntil } from './platform/loadGate';
 import { isNativePlatform } from './platform/runtime';
 import { getUrlLauncher } from './platform/urlLauncher';
+import { createDevelopChangeNotifier, DevelopProvider } from './transport/notifier/developChangeNotifier';
 import { LocationChangeNotifier, LocationProvider } from './transport/ui/LocationChangeNotifier';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
@@ -32,6 +34,8 @@ setupIonicReact({ mode: 'md', hardwareBackButton: true });
 // effect and the icon they render.
 defineRippleEffect();
 defineIcon();
+// The first paint needs none of the browser services' code that start-up touches.
+deferBrowserLoadsUntil(rootPainted());
 installErrorGuard(getCrashReporter);
 setWorkerErrorReporter((error) => recordNonFatal(getCrashReporter(), error));
 configureLog({ reportError: (error) => recordNonFatal(getCrashReporter(), error) });
@@ -65,7 +69,7 @@ function runRoot(): void {
     onCaughtError: onRenderError,
     onRecoverableError: onRenderError,
   }).render(
-    <DevelopProvider.Provider value={new IdleDevelopFlag()}>
+    <DevelopProvider.Provider value={createDevelopChangeNotifier()}>
       <LocationProvider.Provider value={new LocationChangeNotifier()}>
         <NorvikTransportApp home={home} upgrader={getUpgrader()} openStore={openStore} />
       </LocationProvider.Provider>

@@ -1,5 +1,6 @@
 import { config } from '../../core/config';
 import { lazyService } from '../lazyService';
+import { browserLoadsAllowed } from '../loadGate';
 import { isNativePlatform } from '../runtime';
 import { serviceSlot } from '../serviceSlot';
 import type { Files } from './types';
@@ -8,10 +9,11 @@ export type { FileEntry, Files } from './types';
 
 const slot = serviceSlot<Files>(() =>
   lazyService<Files>(
-    async () =>
-      isNativePlatform()
-        ? new (await import('./native')).NativeFiles()
-        : (await import('./web')).createWebFiles(config.demo),
+    async () => {
+      if (isNativePlatform()) return new (await import('./native')).NativeFiles();
+      await browserLoadsAllowed();
+      return (await import('./web')).createWebFiles(config.demo);
+    },
     {
       documentsDirectory: true,
       downloadsDirectory: true,

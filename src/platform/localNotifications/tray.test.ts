@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { deferBrowserLoadsUntil } from '../loadGate';
 import { DemoTray } from './tray';
 import { WebLocalNotifications } from './web';
 
@@ -62,6 +63,28 @@ describe('DemoTray', () => {
       expect(byTestId('app-badge')?.textContent).toBe('3');
     } finally {
       vi.useRealTimers();
+    }
+  });
+
+  it('loads its elements only once the browser loads are let through', async () => {
+    const allowed: { resolve?: () => void } = {};
+    deferBrowserLoadsUntil(
+      new Promise<void>((resolve) => {
+        allowed.resolve = resolve;
+      }),
+    );
+    try {
+      tray = new DemoTray();
+      tray.show({ id: 1, title: 't', body: 'b', payload: 'p' });
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(byTestId('tray')).toBeNull();
+      expect(tray.entries).toHaveLength(1);
+
+      allowed.resolve?.();
+      await tray.rendered();
+      expect(cards()).toHaveLength(1);
+    } finally {
+      deferBrowserLoadsUntil(Promise.resolve());
     }
   });
 

@@ -1,3 +1,4 @@
+import { browserLoadsAllowed } from '../loadGate';
 import { serviceSlot } from '../serviceSlot';
 import type { TrayControls, TrayView } from './trayView';
 
@@ -138,6 +139,7 @@ export class DemoTray {
   private async mount(): Promise<void> {
     const generation = this.generation;
     try {
+      await browserLoadsAllowed();
       const { TrayView } = await import('./trayView');
       if (generation !== this.generation) return;
       this.view = new TrayView(this.doc, this.controls);

@@ -1,5 +1,6 @@
 import { config } from '../../core/config';
 import { getDeviceInfo } from '../device';
+import { browserLoadsAllowed } from '../loadGate';
 import { isNativePlatform } from '../runtime';
 import { serviceSlot } from '../serviceSlot';
 import { LazyPushService } from './lazyPush';
@@ -13,13 +14,13 @@ function createPushService(): PushService {
   if (isNativePlatform())
     return new LazyPushService(async () => new (await import('./firebase')).FirebasePushService());
   if (!config.demo) return createNoopPushService();
-  return new LazyPushService(
-    async () =>
-      new (await import('./demo')).DemoPushService({
-        baseUrl: config.demoBaseUrl,
-        deviceId: async () => (await getDeviceInfo().getInfo()).id,
-      }),
-  );
+  return new LazyPushService(async () => {
+    await browserLoadsAllowed();
+    return new (await import('./demo')).DemoPushService({
+      baseUrl: config.demoBaseUrl,
+      deviceId: async () => (await getDeviceInfo().getInfo()).id,
+    });
+  });
 }
 
 const slot = serviceSlot<PushService>(createPushService);

@@ -1,6 +1,6 @@
-import { Token } from '../../core/locator';
+import { locator, Token } from '../../core/locator';
 import { ChangeNotifier, createProvider } from '../../core/notifier';
-import type { SettingsRepository } from '../domain/repositories/settingsRepository';
+import { type SettingsRepository, SettingsRepositoryImpl } from '../domain/repositories/settingsRepository';
 
 /** The bus settings' developer-mode flag: false until the stored value has been read. */
 export class DevelopChangeNotifier extends ChangeNotifier {
@@ -23,3 +23,10 @@ export class DevelopChangeNotifier extends ChangeNotifier {
 
 export const DevelopChangeNotifierToken = new Token<DevelopChangeNotifier>('transport.DevelopChangeNotifier');
 export const DevelopProvider = createProvider<DevelopChangeNotifier>('DevelopChangeNotifier');
+
+/** The root's notifier from the registered factory, or over a fresh settings repository when the bus registrations failed. */
+export function createDevelopChangeNotifier(): DevelopChangeNotifier {
+  return locator.isRegistered(DevelopChangeNotifierToken)
+    ? locator.get(DevelopChangeNotifierToken)
+    : new DevelopChangeNotifier(new SettingsRepositoryImpl());
+}
