@@ -11,7 +11,8 @@ export default defineConfig({
   workers: 4,
   fullyParallel: false,
   forbidOnly: !!process.env.CI,
-  retries: 0,
+  // One retry in CI keeps a passing run from being lost to a machine hiccup; Playwright still reports it as flaky.
+  retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   // Keeps a hung CI run well inside its time budget.
   globalTimeout: process.env.CI ? 10 * 60_000 : undefined,

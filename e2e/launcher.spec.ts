@@ -92,12 +92,12 @@ test.describe('the first bus sync after installation', () => {
     await alert(page).getByRole('button', { name: 'Понятно' }).click();
     await expect(alert(page)).toHaveCount(0);
     await expect(page.getByTestId('bus-main-page')).toBeVisible();
-    expect(await rootRoutes(page)).toEqual(['/', '']);
+    await expect.poll(() => rootRoutes(page)).toEqual(['/', '']);
     await snap(page, testInfo, 'bus-page');
 
     await backKey(page);
     await expect(launcher(page)).toBeVisible();
-    expect(await rootRoutes(page)).toEqual(['/']);
+    await expect.poll(() => rootRoutes(page)).toEqual(['/']);
   });
 
   test('the next start shows no spinner, even while its own sync is still running', async ({ page }) => {
@@ -131,7 +131,7 @@ test('tapping outside the bus info dialog opens nothing', async ({ page }) => {
   await expect(alert(page)).toHaveCount(0);
   await page.waitForTimeout(300);
   await expect(page.getByTestId('bus-main-page')).toHaveCount(0);
-  expect(await rootRoutes(page)).toEqual(['/']);
+  await expect.poll(() => rootRoutes(page)).toEqual(['/']);
 });
 
 const miniApps = [
@@ -170,10 +170,10 @@ for (const [orientation, viewport, columns, topInset] of [
       await tile(page, id).scrollIntoViewIfNeeded();
       await tile(page, id).click();
       await expect(topPage(page).getByTestId('placeholder-page')).toContainText(title);
-      expect(await rootRoutes(page)).toEqual(['/', route]);
+      await expect.poll(() => rootRoutes(page)).toEqual(['/', route]);
       await backKey(page);
       await expect(launcher(page)).toBeVisible();
-      expect(await rootRoutes(page)).toEqual(['/']);
+      await expect.poll(() => rootRoutes(page)).toEqual(['/']);
     }
   });
 }
@@ -219,7 +219,7 @@ test.describe('the launcher drawer', () => {
     await signIn.getByLabel('Пароль', { exact: true }).fill('demo1234');
     await signIn.getByRole('button', { name: 'Авторизация' }).click();
     await expect(launcher(page)).toBeVisible();
-    expect(await rootRoutes(page)).toEqual(['/']);
+    await expect.poll(() => rootRoutes(page)).toEqual(['/']);
 
     await openDrawer(page);
     const user = page.getByTestId('signed-in-user');
@@ -274,7 +274,7 @@ test.describe('the launcher drawer', () => {
       await page.getByTestId('back-button').locator('visible=true').click();
       await expect(launcher(page)).toBeVisible();
       await expect(page.getByTestId('drawer-launcher')).not.toHaveClass(/show-menu/);
-      expect(await rootRoutes(page)).toEqual(['/']);
+      await expect.poll(() => rootRoutes(page)).toEqual(['/']);
     });
   }
 });
