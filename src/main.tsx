@@ -19,7 +19,7 @@ import { _startApp } from './app/startup/startApp';
 import { configureLog } from './core/log';
 import { installBackButtonHandler } from './core/navigation';
 import { Preferences } from './core/preferences';
-import { setWorkerErrorReporter } from './core/worker';
+import { deferWorkerStartsUntil, setWorkerErrorReporter } from './core/worker';
 import { getCrashReporter } from './platform/crash';
 import { installDemoHooks, registerDemoHook } from './platform/demoHooks';
 import { getFiles } from './platform/files';
@@ -35,7 +35,10 @@ setupIonicReact({ mode: 'md', hardwareBackButton: true });
 defineRippleEffect();
 defineIcon();
 // The first paint needs none of the browser services' code that start-up touches.
-deferBrowserLoadsUntil(rootPainted());
+const painted = rootPainted();
+deferBrowserLoadsUntil(painted);
+// The stores' workers spawn after the first paint; their operations queue until then.
+deferWorkerStartsUntil(painted);
 installErrorGuard(getCrashReporter);
 setWorkerErrorReporter((error) => recordNonFatal(getCrashReporter(), error));
 configureLog({ reportError: (error) => recordNonFatal(getCrashReporter(), error) });

@@ -1,4 +1,5 @@
 import { isTaskReply, oneShotOp, unwrapReply } from './protocol';
+import { workerStartGate } from './startGate';
 import { describeError, FailureType, TaskFailure } from './taskFailure';
 
 /**
@@ -10,6 +11,12 @@ export function runOneShot<A, R>(
   arg: A,
   transfer: Transferable[] = [],
 ): Promise<R> {
+  const gate = workerStartGate();
+  if (gate) return gate.then(() => spawnOneShot<A, R>(makeWorker, arg, transfer));
+  return spawnOneShot(makeWorker, arg, transfer);
+}
+
+function spawnOneShot<A, R>(makeWorker: () => Worker, arg: A, transfer: Transferable[]): Promise<R> {
   return new Promise<R>((resolve, reject) => {
     let worker: Worker;
     const fail = (errorType: string, errorMessage: string) => {

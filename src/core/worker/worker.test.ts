@@ -275,3 +275,26 @@ describe('one-shot tasks', () => {
     expect(worker!.terminated).toBe(true);
   });
 });
+
+describe('worker start gate', () => {
+  it('spawns no worker before the gate opens and then runs the queued operations in order', async () => {
+    const { deferWorkerStartsUntil } = await import('./startGate');
+    const startGate = new Deferred<void>();
+    deferWorkerStartsUntil(startGate.promise);
+    log.length = 0;
+    let made = 0;
+    const executor = createWorkerExecutor<typeof table>('database_executor', () => {
+      made++;
+      return new ChannelWorker((scope) => exposeOperations(table, scope)) as unknown as Worker;
+    });
+    const results = [executor.run('fast', 1), executor.run('fast', 2)];
+    await new Promise((r) => setTimeout(r, 10));
+    expect(made).toBe(0);
+    startGate.resolve();
+    const late = executor.run('fast', 3);
+    expect(await Promise.all([...results, late])).toEqual([2, 4, 6]);
+    expect(made).toBe(1);
+    expect(log).toEqual(['fast 1', 'fast 2', 'fast 3']);
+    deferWorkerStartsUntil(Promise.resolve());
+  });
+});

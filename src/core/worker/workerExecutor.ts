@@ -1,5 +1,6 @@
 import { Deferred } from '../deferred';
 import { isTaskReply, type TaskReply, unwrapReply } from './protocol';
+import { workerStartGate } from './startGate';
 import { describeError, FailureType, TaskFailure } from './taskFailure';
 import type { OperationTable, StoreExecutor } from './types';
 import { isUncaughtNotice, reportWorkerError } from './uncaught';
@@ -78,7 +79,15 @@ export function createWorkerExecutor<T extends OperationTable>(
     return worker;
   };
 
+  // With a start gate every operation goes through it, so those submitted before it opened keep
+  // their place ahead of later ones.
+  let waiting: Promise<void> | undefined;
   const run = (op: string, arg?: unknown, transfer: Transferable[] = []): Promise<any> => {
+    waiting ??= workerStartGate();
+    return waiting ? waiting.then(() => send(op, arg, transfer)) : send(op, arg, transfer);
+  };
+
+  const send = (op: string, arg: unknown, transfer: Transferable[]): Promise<any> => {
     const target = start();
     if (!target || stopped) {
       const { errorType, errorMessage } = stopped!;
