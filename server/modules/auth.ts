@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { DemoContext, DemoModule } from '../context.ts';
+import { takeRule } from '../failureRules.ts';
 import { DemoHttpError, type DemoReply, type DemoRequest, type Handler } from '../http.ts';
 import { DEMO_EMPLOYEE_ID, type DemoEmployee } from '../seed/auth/accounts.ts';
 import {
@@ -183,12 +184,8 @@ export const authModule: DemoModule = {
       router.on(method, `${BASE}${path}`, async (req, res) => {
         const state = stateOf(ctx);
         const sub = req.path.slice(BASE.length);
-        const rule = state.failures.find(
-          (r) => sub.startsWith(r.path) && (!r.method || r.method.toUpperCase() === req.method),
-        );
+        const rule = takeRule(state.failures, sub, req.method);
         if (rule) {
-          if (rule.times !== undefined && --rule.times <= 0)
-            state.failures.splice(state.failures.indexOf(rule), 1);
           return sendFailure(res, rule);
         }
         await handler(req, res);

@@ -1,4 +1,5 @@
 import type { DemoContext, DemoModule } from '../context.ts';
+import { takeRule } from '../failureRules.ts';
 import { DemoHttpError, type Handler, type Router } from '../http.ts';
 import {
   ANIMATION_S,
@@ -113,12 +114,8 @@ export function createBusLiveModule(network: (ctx: DemoContext) => LiveNetwork):
     async (req, res) => {
       const state = stateOf(ctx);
       const sub = req.path.slice(BASE.length);
-      const rule = state.failures.find(
-        (r) => sub.startsWith(r.path) && (!r.method || r.method.toUpperCase() === req.method),
-      );
+      const rule = takeRule(state.failures, sub, req.method);
       if (rule) {
-        if (rule.times !== undefined && --rule.times <= 0)
-          state.failures.splice(state.failures.indexOf(rule), 1);
         if (rule.delayMs) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
         if (rule.body !== undefined)
           res.status(rule.status).text(rule.body, 'application/json; charset=utf-8');
