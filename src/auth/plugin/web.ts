@@ -1,5 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 import { config } from '../../core/config';
+import { HTTP_TIMEOUT_MS } from '../../core/http';
 import { getSecureStore, type SecureStore } from '../../core/secure';
 import type {
   LoginArgs,
@@ -216,6 +217,7 @@ export class NorvikAuthWeb extends WebPlugin implements NorvikAuthCapacitorPlugi
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ client: this._client, ...body }),
+        signal: AbortSignal.timeout(HTTP_TIMEOUT_MS),
       });
       const text = await response.text();
       let parsed: unknown;

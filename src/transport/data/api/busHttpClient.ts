@@ -67,7 +67,7 @@ export function defaultHeaderInterceptor(sources: DeviceHeaderSources = defaultS
   };
 }
 
-/** A new client of the bus service: JSON bodies, no time limit, the device headers and nothing else. */
+/** A new client of the bus service: JSON bodies, the shared time limit, the device headers and nothing else. */
 export function getHttpClient(sources?: DeviceHeaderSources): HttpClient {
   const client = new HttpClient({
     baseUrl,
