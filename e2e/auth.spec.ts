@@ -108,6 +108,11 @@ test.describe('sign-in', () => {
     server,
   }, testInfo) => {
     const consoleLines = recordConsole(page);
+    // The recorder masks tokens: read them from the app's own requests.
+    const syncHeaders: Record<string, string>[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/auth/mobile/sync')) syncHeaders.push(request.headers());
+    });
     await openHome(page);
     await openSignIn(page);
     await snap(page, testInfo, 'sign-in-form');
@@ -123,7 +128,7 @@ test.describe('sign-in', () => {
 
     const signIns = await server.requests('/identity/signin');
     expect(signIns.map((r) => r.path)).toEqual(['/identity/signin', '/identity/signin/verify']);
-    expect(JSON.parse(signIns[0].body)).toMatchObject({ login: PHONE, password: PASSWORD });
+    expect(JSON.parse(signIns[0].body)).toMatchObject({ login: PHONE, password: '***' });
     expect(JSON.parse(signIns[1].body)).toMatchObject({ code: CODE, login: PHONE });
 
     // The directory was synced into the app's store: the facility picker reads it back.
@@ -151,9 +156,10 @@ test.describe('sign-in', () => {
       const name = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}-log.txt`;
       return (await files.read(`${await files.documentsDirectory()}/${name}`)) ?? '';
     });
-    const sync = (await server.requests('/auth/mobile/sync')).find((r) => r.status === 200)!;
-    const internalToken = sync.headers.authorization!.replace('Bearer ', '');
-    const identityToken = sync.headers['external-authorization']!;
+    const sync = syncHeaders.find((h) => h.authorization)!;
+    const internalToken = sync.authorization.replace('Bearer ', '');
+    const identityToken = sync['external-authorization'];
+    expect(identityToken).toBeTruthy();
     for (const secret of ['KEY_ACCESS_TOKEN', 'KEY_LAST_PASS', PASSWORD, internalToken, identityToken]) {
       expect(storage).not.toContain(secret);
       expect(consoleLines.join('\n')).not.toContain(secret);
@@ -268,7 +274,7 @@ test('registration: code page, back to the filled form, then signed in', async (
   await snap(page, testInfo, 'registration-code');
   expect(JSON.parse((await server.requests('/identity/register'))[0].body)).toMatchObject({
     login: '+7 (900) 555-00-11',
-    password: 'secret1',
+    password: '***',
   });
 
   await back(page).click();

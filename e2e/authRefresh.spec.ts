@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures.ts';
+import { demoCall, expect, test } from './fixtures.ts';
 
 // Seeded domain account of the demo identity service (signs in without a code).
 const DOMAIN_LOGIN = 'kmt\\sotrudnik_aa';
@@ -39,12 +39,7 @@ async function signIn(page: Page): Promise<void> {
 }
 
 async function control(url: string, path: string, body: unknown): Promise<void> {
-  const res = await fetch(new URL(path, url), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.ok, path).toBe(true);
+  await demoCall(url, 'POST', path, body);
 }
 
 test('a stored sign-in is refreshed at start-up: the user stays signed in on the new token', async ({

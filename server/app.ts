@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createContext, type DemoContext, type DemoModule } from './context.ts';
+import { checkControlCall, isControlPath } from './controlGuard.ts';
 import {
   createDemoReply,
   createDemoRequest,
@@ -42,10 +43,6 @@ export interface DemoServer {
 
 const controlModules = [settingsModule, pushModule, recorderModule];
 
-function isControlPath(pattern: string): boolean {
-  return pattern === '/demo' || pattern.startsWith('/demo/');
-}
-
 export async function startDemoServer(opts: DemoServerOptions = {}): Promise<DemoServer> {
   const demo = opts.demo ?? true;
   const host = opts.host ?? '127.0.0.1';
@@ -71,6 +68,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       path = url.pathname;
       const match = router.match(method, path);
       const body = await readBody(req, bodyLimit);
+      if (demo && isControlPath(path)) checkControlCall(req, body.length);
       const request = createDemoRequest(req, url, body, match?.params);
       if ((match || isServicePath(path)) && isRecorded(path)) {
         const entry = ctx.recorder.record(request, ctx.now());

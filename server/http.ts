@@ -201,6 +201,12 @@ export function createDemoReply(res: ServerResponse, method = 'GET'): DemoReply 
   const send = (body: Buffer, contentType: string) => {
     if (res.headersSent) throw new Error('Reply already sent');
     res.statusCode = code;
+    if (code === 204 || code === 304) {
+      // No body, so neither a body length nor a content type.
+      res.removeHeader('content-type');
+      res.end();
+      return;
+    }
     if (!res.hasHeader('content-type')) res.setHeader('Content-Type', contentType);
     res.setHeader('Content-Length', body.length);
     res.end(headOnly ? undefined : body);

@@ -1,5 +1,4 @@
 import { getAuthManager, initAuthModule } from '../../auth';
-import { config } from '../../core/config';
 import { log } from '../../core/log';
 import { Preferences } from '../../core/preferences';
 import { getBadge } from '../../platform/badge';
@@ -8,7 +7,7 @@ import { getLocalNotifications } from '../../platform/localNotifications';
 import { getPackageInfo } from '../../platform/packageInfo';
 import { createNoopPushService, getPushService } from '../../platform/push';
 import { platformName } from '../../platform/runtime';
-import { getStoreVersion } from '../../platform/storeVersion';
+import { getStoreVersion, storePageUrl } from '../../platform/storeVersion';
 import { backgroundMessageHandler, PushNotificationManager } from '../../shared/push';
 import { startDataSync } from '../../transport/data/sync/startDataSync';
 import { initDI } from '../../transport/di/initDI';
@@ -33,7 +32,7 @@ export function getUpgrader(): Upgrader {
       const build = Number.parseInt((await getPackageInfo().get()).buildNumber, 10);
       return Number.isFinite(build) ? build : undefined;
     },
-    storeUrl: platformName() === 'ios' ? config.storeUrlIos : config.storeUrlAndroid,
+    storeUrl: storePageUrl() ?? '',
   });
   return upgrader;
 }

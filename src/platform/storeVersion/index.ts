@@ -1,5 +1,5 @@
 import { config } from '../../core/config';
-import { isNativePlatform } from '../runtime';
+import { isNativePlatform, platformName } from '../runtime';
 import { serviceSlot } from '../serviceSlot';
 import { HttpStoreVersion } from './httpStoreVersion';
 import type { StoreVersion } from './types';
@@ -9,6 +9,14 @@ export type { StoreRelease, StoreVersion } from './types';
 function storeAddress(): string {
   if (isNativePlatform()) return config.storeVersionUrl;
   return config.demo ? `${config.demoBaseUrl}/store-version` : config.storeVersionUrl;
+}
+
+/** The app's page in the store of this platform; in a browser the demo services' store page. */
+export function storePageUrl(): string | undefined {
+  const platform = platformName();
+  if (platform === 'ios') return config.storeUrlIos;
+  if (platform === 'android') return config.storeUrlAndroid;
+  return config.demo ? `${config.demoBaseUrl}/store` : undefined;
 }
 
 const slot = serviceSlot<StoreVersion>(() => new HttpStoreVersion(storeAddress()));

@@ -8,7 +8,7 @@ import { getPackageInfo, type PackageInfo } from '../../../platform/packageInfo'
 export const baseUrl: string = config.busBaseUrl;
 
 /** The map tiles' address template with the placeholders {z}, {x} and {y}. */
-export const baseTileUrl: string = config.tileUrl;
+export const baseTileUrl: string = `${config.tileServerUrl}/tiles@2x/{z}/{x}/{y}.png`;
 
 /** The address of one tile of the template. */
 export function tileUrl(zoom: number, x: number, y: number, template = baseTileUrl): string {
