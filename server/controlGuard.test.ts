@@ -63,10 +63,10 @@ describe('pages the app opens', () => {
     expect(reply.body.toString()).toMatch(text);
   });
 
-  it('answers the store version, by default the build the app ships with', async () => {
+  it('answers the store version once one is set, and no release before', async () => {
     const latest = async () =>
-      JSON.parse((await rawRequest(server.url, 'GET', '/demo/store-version')).body.toString());
-    expect(await latest()).toEqual({ version: '1.0.0', build: 240 });
+      JSON.parse((await rawRequest(server.url, 'GET', '/demo/store-version')).body.toString() || 'null');
+    expect(await latest()).toBeNull();
     await rawRequest(
       server.url,
       'POST',

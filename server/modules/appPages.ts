@@ -2,11 +2,10 @@ import type { DemoModule } from '../context.ts';
 import type { DemoReply } from '../http.ts';
 
 export const STORE_SETTINGS = {
-  /** The release the store offers; by default the build the app ships with, so no prompt shows. */
+  /** The release the store offers; without a build the store tells none (204), so no prompt shows. */
   version: 'storeVersion',
   build: 'storeBuild',
 } as const;
-const DEFAULT_STORE_RELEASE = { version: '1.0.0', build: 240 };
 
 const page = (title: string, body: string) =>
   `<!doctype html><html lang="ru"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head><body style="font-family: sans-serif; margin: 24px"><h1>${title}</h1>${body}</body></html>`;
@@ -43,9 +42,9 @@ export const appPagesModule: DemoModule = {
     router.on('GET', '/booking/util/application-ldm', (_req, res) => sendPage(res, APPLICATION_BLANK));
     router.on('GET', '/demo/store', (_req, res) => sendPage(res, STORE_PAGE));
     router.on('GET', '/demo/store-version', (_req, res) => {
-      const version = ctx.settings[STORE_SETTINGS.version] ?? DEFAULT_STORE_RELEASE.version;
-      const build = ctx.settings[STORE_SETTINGS.build] ?? DEFAULT_STORE_RELEASE.build;
-      res.json({ version, build });
+      const build = ctx.settings[STORE_SETTINGS.build];
+      if (build === undefined) return res.status(204).text('');
+      res.json({ version: ctx.settings[STORE_SETTINGS.version] ?? '1.0.0', build });
     });
   },
 };

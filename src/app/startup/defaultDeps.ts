@@ -75,7 +75,7 @@ export function createStartupDeps(runRoot: () => void): StartupDeps {
     launchDetails: () => getLocalNotifications().getLaunchDetails(),
     initDownloader: async () => {},
     initAuthModule,
-    refreshAuthTokenIfNeeded: () => _refreshAuthTokenIfNeeded(getAuthManager()),
+    refreshAuthTokenIfNeeded: () => _refreshAuthTokenIfNeeded(getAuthManager(), reportError),
     initDI: () => initDI(reportError),
     subscribeListeners,
     createUpdateCheck: () => void getUpgrader(),

@@ -60,12 +60,7 @@ export class NorvikAuthWeb extends WebPlugin implements NorvikAuthCapacitorPlugi
       if (!url) return this._emit('onInitFailure', {});
       this._base = url.replace(/\/+$/, '');
       this._client = args.client ?? '';
-      try {
-        const stored = await this._secure().read(SESSION_KEY);
-        this._session = stored ? (JSON.parse(stored) as Session) : undefined;
-      } catch {
-        this._session = undefined;
-      }
+      this._session = await this._storedSession();
       this._emit('onInitComplete', {});
     });
   }
@@ -145,6 +140,13 @@ export class NorvikAuthWeb extends WebPlugin implements NorvikAuthCapacitorPlugi
     });
   }
 
+  /** The session is forgotten at once; the identity service is told, and refuses its tokens from then on. */
+  async logout(): Promise<void> {
+    const session = this._session ?? (await this._storedSession());
+    await this._setSession(undefined);
+    if (session) void this._post('/logout', { ...session });
+  }
+
   async getAccesToken(): Promise<{ accessToken: string | null }> {
     return { accessToken: this._session?.accessToken ?? null };
   }
@@ -192,6 +194,15 @@ export class NorvikAuthWeb extends WebPlugin implements NorvikAuthCapacitorPlugi
     if (reply?.status !== 200 || !accessToken || !refreshToken) return false;
     await this._setSession({ accessToken, refreshToken });
     return true;
+  }
+
+  private async _storedSession(): Promise<Session | undefined> {
+    try {
+      const stored = await this._secure().read(SESSION_KEY);
+      return stored ? (JSON.parse(stored) as Session) : undefined;
+    } catch {
+      return undefined;
+    }
   }
 
   private async _setSession(session: Session | undefined): Promise<void> {
