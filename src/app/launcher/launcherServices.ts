@@ -12,6 +12,7 @@ import { registerDemoHook } from '../../platform/demoHooks';
 import { storePageUrl } from '../../platform/storeVersion';
 import { getUrlLauncher } from '../../platform/urlLauncher';
 import { rootScaffoldKey } from '../../shared/keys';
+import { showToast } from '../../shared/ui/dialogs';
 import {
   GetBuildVersionUseCase,
   GetBuildVersionUseCaseToken,
@@ -24,6 +25,7 @@ import { recordNonFatal } from '../errorGuard';
 import { initialDataSyncCompleter } from '../startup/initialDataSync';
 import type { VersionCheckDeps } from './checkAppVersion';
 import type { LauncherDeps } from './LauncherChangeNotifier';
+import { SESSION_ENDED_TEXT } from './launcherTexts';
 import type { UserNotifierDeps } from './UserChangeNotifier';
 
 function lookup<T>(token: Token<T>): T | undefined {
@@ -76,6 +78,7 @@ export function userNotifierDeps(): UserNotifierDeps {
     rootScaffold: () => rootScaffoldKey.current,
     identify,
     reportError,
+    tellSessionEnded: () => void showToast(SESSION_ENDED_TEXT).catch(reportError),
   };
 }
 
