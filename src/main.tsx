@@ -29,7 +29,8 @@ import { getUrlLauncher } from './platform/urlLauncher';
 import { createDevelopChangeNotifier, DevelopProvider } from './transport/notifier/developChangeNotifier';
 import { LocationChangeNotifier, LocationProvider } from './transport/ui/LocationChangeNotifier';
 
-setupIonicReact({ mode: 'md', hardwareBackButton: true });
+// Alert, toast and loading texts stay text: Ionic never reads them as markup.
+setupIonicReact({ mode: 'md', hardwareBackButton: true, innerHTMLTemplatesEnabled: false });
 // IonButton, IonItem and the other routing wrappers define only their own element, not the ripple
 // effect and the icon they render.
 defineRippleEffect();
