@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { DemoModule } from './context.ts';
+import { hostileJson } from './hostile.ts';
 import { DemoHttpError } from './http.ts';
 
 export const PUSH_KINDS = ['foreground', 'opened', 'background'] as const;
@@ -120,7 +121,9 @@ export const pushModule: DemoModule = {
       const body = req.json<{ kind?: unknown; message?: unknown }>();
       const kind = parseKind(body.kind);
       const message = parsePushMessage(body.message);
-      res.json({ delivered: ctx.push.send(kind, message) });
+      res.json({
+        delivered: ctx.push.send(kind, ctx.hostile ? (hostileJson(message) as PushMessage) : message),
+      });
     });
     router.on('GET', '/demo/push/status', (_req, res) => {
       res.json({ clients: ctx.push.clientCount });
