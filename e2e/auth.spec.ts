@@ -1,4 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
+import { openDrawer, openSignIn } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
 
 // Seeded accounts of the demo identity service.
@@ -29,19 +30,6 @@ async function blockSms(page: Page): Promise<void> {
 async function openHome(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('launcher-page')).toBeVisible();
-}
-
-/** The launcher's drawer, opened when it is not. */
-async function openDrawer(page: Page): Promise<void> {
-  const entry = page.getByTestId('open-login').or(page.getByTestId('signed-in-user'));
-  if (!(await entry.isVisible())) await page.getByTestId('open-drawer').click();
-  await expect(entry).toBeVisible();
-}
-
-async function openSignIn(page: Page): Promise<void> {
-  await openDrawer(page);
-  await page.getByTestId('open-login').click();
-  await expect(title(page)).toHaveText('Авторизация');
 }
 
 /** Back on the launcher, its drawer shows who is signed in. */

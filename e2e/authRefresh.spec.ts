@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { openDrawer } from './appSteps.ts';
 import { demoCall, expect, test } from './fixtures.ts';
 
 // Seeded domain account of the demo identity service (signs in without a code).
@@ -11,13 +12,6 @@ const title = (page: Page) => page.locator('.nav-layer:not(.nav-layer--covered) 
 
 async function openHome(page: Page): Promise<void> {
   await expect(page.getByTestId('launcher-page')).toBeVisible();
-}
-
-/** The launcher's drawer, opened when it is not. */
-async function openDrawer(page: Page): Promise<void> {
-  const entry = page.getByTestId('open-login').or(page.getByTestId('signed-in-user'));
-  if (!(await entry.isVisible())) await page.getByTestId('open-drawer').click();
-  await expect(entry).toBeVisible();
 }
 
 async function signIn(page: Page): Promise<void> {

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { HOSTILE_FLAG, HOSTILE_MARK } from '../server/hostile.ts';
 import { busTown } from '../server/seed/bus/index.ts';
+import { busNotice, openDrawer, openSignIn } from './appSteps.ts';
 import { type DemoServerHelpers, demoCall, expect, test } from './fixtures.ts';
 
 // The walk over every screen with the demo services in the hostile-data mode: each text they send
@@ -25,18 +26,6 @@ interface Step {
 
 async function expectShownAsText(where: Locator): Promise<void> {
   await expect(where).toContainText(SHOWN);
-}
-
-async function openDrawer(page: Page): Promise<void> {
-  const entry = page.getByTestId('open-login').or(page.getByTestId('signed-in-user'));
-  if (!(await entry.isVisible())) await page.getByTestId('open-drawer').click();
-  await expect(entry).toBeVisible();
-}
-
-async function openSignIn(page: Page): Promise<void> {
-  await openDrawer(page);
-  await page.getByTestId('open-login').click();
-  await expect(title(page)).toHaveText('Авторизация');
 }
 
 async function backToLauncher(page: Page): Promise<void> {
@@ -195,18 +184,9 @@ const steps: Step[] = [
       await page.getByTestId('tile-auto').click();
       await page.locator('ion-alert').getByRole('button', { name: 'Понятно' }).click();
       await expect(page.getByTestId('bus-main-page')).toBeVisible();
-      const notice = (keys: Record<string, string>) => ({
-        data: {
-          app_id: 'MIRVO_LUMO_AUTO',
-          id: `notice-${Object.values(keys).join('-')}`,
-          message: 'Изменение маршрута',
-          endDate: String(Date.now() + 86_400_000),
-          ...keys,
-        },
-      });
-      await server.sendPush('opened', notice({ stationId: town.stations[0].id }));
+      await server.sendPush('opened', busNotice({ stationId: town.stations[0].id }));
       await expectShownAsText(page.getByTestId('bus-selected-station'));
-      await server.sendPush('opened', notice({ routeId: town.routes[0].routeUUID! }));
+      await server.sendPush('opened', busNotice({ routeId: town.routes[0].routeUUID! }));
       await expectShownAsText(page.getByTestId('bus-selected-direction'));
       await back(page).click();
       await expect(page.getByTestId('launcher-page')).toBeVisible();

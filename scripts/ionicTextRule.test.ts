@@ -8,7 +8,7 @@ describe('texts inside Ionic components', () => {
   it.each<[string, string, boolean]>([
     ['a bare expression', '<IonLabel>{row.name}</IonLabel>', true],
     ['a fallback text', "<IonLabel>{row.name ?? ''}</IonLabel>", true],
-    ['a template', '<IonTitle>{`Выбрать ${name}`}</IonTitle>', true],
+    ['a joined text', '<IonTitle>{"Выбрать " + name}</IonTitle>', true],
     ['children passed through', '<IonButton>{children}</IonButton>', true],
     ['a bare expression among blanks', '<IonLabel>\n  {name}\n</IonLabel>', true],
     ['our own element holding it', '<IonLabel><SafeText>{row.name}</SafeText></IonLabel>', false],
