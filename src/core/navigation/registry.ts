@@ -9,6 +9,19 @@ export interface NavigatorNode {
 }
 
 const roots: NavigatorNode[] = [];
+const changeListeners = new Set<() => void>();
+
+/** Runs `listener` after every stack change of a mounted navigator and every (un)mount of one. */
+export function onNavigationChange(listener: () => void): () => void {
+  changeListeners.add(listener);
+  return () => {
+    changeListeners.delete(listener);
+  };
+}
+
+function navigationChanged(): void {
+  for (const listener of [...changeListeners]) listener();
+}
 
 export function createNavigatorNode(navigator: Navigator, hostRoute?: Route): NavigatorNode {
   return { navigator, hostRoute, children: [] };
@@ -18,10 +31,25 @@ export function createNavigatorNode(navigator: Navigator, hostRoute?: Route): Na
 export function registerNavigatorNode(node: NavigatorNode, parent?: NavigatorNode): () => void {
   const list = parent ? parent.children : roots;
   list.push(node);
+  const unsubscribe = node.navigator.subscribe(navigationChanged);
+  navigationChanged();
   return () => {
+    unsubscribe();
     const index = list.indexOf(node);
     if (index >= 0) list.splice(index, 1);
+    navigationChanged();
   };
+}
+
+/** How many routes the back key can pop one after another on the visible navigators. */
+export function visibleDepth(nodes: readonly NavigatorNode[] = roots): number {
+  let depth = 0;
+  for (const node of nodes) {
+    const top = node.navigator.top;
+    depth +=
+      node.navigator.routes.length - 1 + visibleDepth(node.children.filter((c) => c.hostRoute === top));
+  }
+  return depth;
 }
 
 /**
