@@ -1,4 +1,5 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
+import { REQUEST_TIMEOUT_MS } from '../../platform/requestTimeout';
 import { decodeBody } from './decodeBody';
 import { HttpError, NoReply } from './httpError';
 import { hasDotSegment } from './pathSegment';
@@ -14,7 +15,7 @@ export type ErrorInterceptor = (
 ) => Promise<HttpResponse> | undefined;
 
 /** The time limit of every request unless a client or a call sets its own. */
-export const HTTP_TIMEOUT_MS = 30_000;
+export const HTTP_TIMEOUT_MS = REQUEST_TIMEOUT_MS;
 
 export interface HttpClientOptions {
   baseUrl: string;
