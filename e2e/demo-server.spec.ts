@@ -19,3 +19,51 @@ test('a push sent through the demo channel reaches a browser event stream', asyn
   expect(await received).toEqual({ kind: 'background', message });
   expect((await server.requests('/tiles@2x')).map((r) => r.path)).toEqual(['/tiles@2x/0/0/0.png']);
 });
+
+test('a page of another site can neither post nor read the demo controls', async ({ page, server }) => {
+  // Another origin on the same machine: localhost is not 127.0.0.1.
+  const other = new URL('/other-site', server.url.replace('127.0.0.1', 'localhost')).href;
+  await page.route(other, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>other</title>' }),
+  );
+  await page.goto(other);
+  const target = new URL('/demo/push/send', server.url).href;
+  const message = JSON.stringify({ kind: 'foreground', message: { data: { app_id: 'MIRVO_LUMO_NEWS' } } });
+  const outcome = await page.evaluate(
+    async ({ target, message }) => {
+      // What a plain page can send without asking: a form-like post, opaque to it.
+      await fetch(target, {
+        method: 'POST',
+        mode: 'no-cors',
+        headers: { 'Content-Type': 'text/plain' },
+        body: message,
+      });
+      // What it would need the server's leave for: the control header and JSON.
+      const asked = await fetch(target, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'X-Demo-Control': '1' },
+        body: message,
+      }).then(
+        () => 'answered',
+        () => 'refused',
+      );
+      const read = await fetch(target.replace('/push/send', '/requests')).then(
+        () => 'answered',
+        () => 'refused',
+      );
+      return { asked, read };
+    },
+    { target, message },
+  );
+  expect(outcome).toEqual({ asked: 'refused', read: 'refused' });
+  const calls = await server.requests('/demo/push/send');
+  expect(calls.length).toBeGreaterThan(0);
+  expect(calls.every((call) => call.status === 403)).toBe(true);
+});
+
+test('the notification tray keeps above the app bar: its bell never covers the title', async ({ page }) => {
+  await page.goto('/');
+  const bell = (await page.getByTestId('tray-toggle').boundingBox())!;
+  const title = (await page.getByTestId('launcher-page').locator('ion-title').boundingBox())!;
+  expect(bell.y + bell.height).toBeLessThanOrEqual(title.y + 1);
+});

@@ -83,7 +83,6 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       path = url.pathname;
       const match = router.match(method, path);
       const body = await readBody(req, bodyLimit);
-      if (demo && isControlPath(path)) checkControlCall(req, body.length);
       const request = createDemoRequest(req, url, body, match?.params);
       if ((match || isServicePath(path)) && isRecorded(path)) {
         const entry = ctx.recorder.record(request, ctx.now());
@@ -91,6 +90,8 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
           entry.status = res.statusCode;
         });
       }
+      // Refused calls are recorded too, so a test sees them refused.
+      if (demo && isControlPath(path)) checkControlCall(req, body.length);
       if (match) {
         await match.handler(request, reply);
         if (!reply.sent) throw new Error('Handler finished without a reply');
