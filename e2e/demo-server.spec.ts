@@ -21,23 +21,22 @@ test('a push sent through the demo channel reaches a browser event stream', asyn
 });
 
 test('a page of another site can neither post nor read the demo controls', async ({ page, server }) => {
-  // Another origin on the same machine: localhost is not 127.0.0.1.
-  const other = new URL('/other-site', server.url.replace('127.0.0.1', 'localhost')).href;
-  await page.route(other, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>other</title>' }),
-  );
-  await page.goto(other);
+  // Another origin on the same machine (localhost is not 127.0.0.1), on a page that is not the app.
+  await page.goto(new URL('/tiles@2x/0/0/0.png', server.url.replace('127.0.0.1', 'localhost')).href);
   const target = new URL('/demo/push/send', server.url).href;
   const message = JSON.stringify({ kind: 'foreground', message: { data: { app_id: 'MIRVO_LUMO_NEWS' } } });
   const outcome = await page.evaluate(
     async ({ target, message }) => {
       // What a plain page can send without asking: a form-like post, opaque to it.
-      await fetch(target, {
+      const plain = await fetch(target, {
         method: 'POST',
         mode: 'no-cors',
         headers: { 'Content-Type': 'text/plain' },
         body: message,
-      });
+      }).then(
+        () => 'sent',
+        (e) => String(e),
+      );
       // What it would need the server's leave for: the control header and JSON.
       const asked = await fetch(target, {
         method: 'POST',
@@ -51,11 +50,11 @@ test('a page of another site can neither post nor read the demo controls', async
         () => 'answered',
         () => 'refused',
       );
-      return { asked, read };
+      return { plain, asked, read };
     },
     { target, message },
   );
-  expect(outcome).toEqual({ asked: 'refused', read: 'refused' });
+  expect(outcome).toEqual({ plain: 'sent', asked: 'refused', read: 'refused' });
   const calls = await server.requests('/demo/push/send');
   expect(calls.length).toBeGreaterThan(0);
   expect(calls.every((call) => call.status === 403)).toBe(true);
