@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { inspect } from 'node:util';
 import { Deferred } from '../deferred';
+import { requestTimeoutMs } from './httpClient';
 import { HTTP_TIMEOUT_MS, HttpClient, HttpError, type HttpResponse } from './index';
 
 type Handler = (req: IncomingMessage, body: Buffer, res: ServerResponse) => void;
@@ -160,27 +161,17 @@ describe('HttpClient', () => {
 
     it.each<[string, number | undefined, number | undefined, number]>([
       ['the shared limit when none is set', undefined, undefined, HTTP_TIMEOUT_MS],
-      ["the client's own limit", 40, undefined, 40],
-      ["the call's own limit over the client's", 5_000, 40, 40],
-      ['the shared limit in place of a zero (no limit)', 0, undefined, HTTP_TIMEOUT_MS],
-    ])('bounds a request by %s', async (_case, clientMs, callMs, expectedMs) => {
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-      try {
-        routes['/api/never'] = () => {};
-        const client = new HttpClient({ baseUrl, timeoutMs: clientMs });
-        let settled: unknown;
-        const pending = client.get('/never', { timeoutMs: callMs }).catch((e: unknown) => {
-          settled = e;
-        });
-        await vi.waitFor(() => expect(arrivals).toContain('/api/never'), { interval: 5 });
-        await vi.advanceTimersByTimeAsync(expectedMs - 10);
-        expect(settled).toBeUndefined();
-        await vi.advanceTimersByTimeAsync(20);
-        await pending;
-        expect(settled).toMatchObject({ status: 0, statusText: 'Timeout' });
-      } finally {
-        vi.useRealTimers();
-      }
+      ["the client's own limit", undefined, 40, 40],
+      ["the call's own limit over the client's", 40, 5_000, 40],
+      ['the shared limit in place of a zero (no limit)', 0, 0, HTTP_TIMEOUT_MS],
+    ])('bounds a request by %s', (_case, callMs, clientMs, expectedMs) => {
+      expect(requestTimeoutMs(callMs, clientMs)).toBe(expectedMs);
+    });
+
+    it("fails a request that outlasts its client's limit, though the call sets none", async () => {
+      routes['/api/never'] = () => {};
+      const error = await new HttpClient({ baseUrl, timeoutMs: 40 }).get('/never').catch((e: unknown) => e);
+      expect(error).toMatchObject({ status: 0, statusText: 'Timeout' });
     });
 
     it.each(['/station/../x', '/a/%2E%2E/b', '/a/./b'])('never sends a dot-segment path %s', async (path) => {

@@ -17,6 +17,13 @@ export type ErrorInterceptor = (
 /** The time limit of every request unless a client or a call sets its own. */
 export const HTTP_TIMEOUT_MS = REQUEST_TIMEOUT_MS;
 
+/** The limit a request runs under: its own, else its client's, else the shared one; never none. */
+export function requestTimeoutMs(callMs?: number, clientMs?: number): number {
+  if (callMs && callMs > 0) return callMs;
+  if (clientMs && clientMs > 0) return clientMs;
+  return HTTP_TIMEOUT_MS;
+}
+
 export interface HttpClientOptions {
   baseUrl: string;
   /** Defaults to `HTTP_TIMEOUT_MS`; a request never waits without a limit. */
@@ -39,7 +46,7 @@ export class HttpClient {
 
   constructor(opts: HttpClientOptions) {
     this.headers = { ...opts.headers };
-    this.timeoutMs = opts.timeoutMs && opts.timeoutMs > 0 ? opts.timeoutMs : HTTP_TIMEOUT_MS;
+    this.timeoutMs = requestTimeoutMs(undefined, opts.timeoutMs);
     this.baseUrl = opts.baseUrl;
   }
 
@@ -134,7 +141,7 @@ export class HttpClient {
         headers: isForm(config.data) ? withoutContentType(config.headers) : config.headers,
         params: config.params,
         data: config.data,
-        timeout: config.timeoutMs && config.timeoutMs > 0 ? config.timeoutMs : this.timeoutMs,
+        timeout: requestTimeoutMs(config.timeoutMs, this.timeoutMs),
         signal: config.signal,
         responseType: responseType === 'arraybuffer' ? 'arraybuffer' : 'text',
         // Decoding happens below, by the reply's content type.

@@ -44,7 +44,9 @@ const entryDepth = () => (history.state as { mirvoDepth?: number } | null)?.mirv
 const settle = () => new Promise((r) => setTimeout(r, 30));
 
 async function browserBack() {
+  const moved = new Promise((r) => window.addEventListener('popstate', r, { once: true }));
   history.back();
+  await moved;
   await settle();
 }
 
@@ -63,8 +65,7 @@ describe('browser back as the back key', () => {
     current.setDepth(2);
     expect(entryDepth()).toBe(3);
     current.setDepth(1);
-    await settle();
-    expect(entryDepth()).toBe(2);
+    await vi.waitFor(() => expect(entryDepth()).toBe(2));
     expect(current.backs).toEqual([]);
   });
 
