@@ -28,6 +28,9 @@ try {
   banner('lint', 'biome check .');
   counts.push(stageCounts(await run(bin('biome'), ['check', '.'])));
 
+  banner('boundaries', 'tsx scripts/importBoundaries.ts');
+  counts.push(stageCounts(await run(bin('tsx'), ['scripts/importBoundaries.ts'])));
+
   banner('unit', 'vitest run');
   const vitestReport = join(reports, 'vitest.json');
   const vitestExit = await run(bin('vitest'), [

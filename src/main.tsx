@@ -5,7 +5,6 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import './app/app.css';
-import { App } from '@capacitor/app';
 import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { setupIonicReact } from '@ionic/react';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
@@ -22,6 +21,7 @@ import { Preferences } from './core/preferences';
 import { deferWorkerStartsUntil, setWorkerErrorReporter } from './core/worker';
 import { getCrashReporter } from './platform/crash';
 import { installDemoHooks, registerDemoHook } from './platform/demoHooks';
+import { exitApp } from './platform/exitApp';
 import { getFiles } from './platform/files';
 import { deferBrowserLoadsUntil } from './platform/loadGate';
 import { isNativePlatform } from './platform/runtime';
@@ -53,7 +53,7 @@ registerDemoHook('preferences', async () => {
   return prefs;
 });
 // At the root of the launcher the back key leaves the app on phones.
-installBackButtonHandler(isNativePlatform() ? () => void App.exitApp() : undefined);
+installBackButtonHandler(isNativePlatform() ? exitApp : undefined);
 
 const onRenderError = (error: unknown) => {
   if (toolkitErrors.toCrashReporter) recordNonFatal(getCrashReporter(), error);

@@ -1,6 +1,6 @@
-import { WebPlugin } from '@capacitor/core';
 import { config } from '../../core/config';
 import { getSecureStore, type SecureStore } from '../../core/secure';
+import { WebPlugin } from '../../platform/plugins';
 import type {
   LoginArgs,
   NativeCall,

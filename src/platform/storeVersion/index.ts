@@ -1,4 +1,4 @@
-import { config } from '../../core/config';
+import { config } from '../config';
 import { isNativePlatform } from '../runtime';
 import { serviceSlot } from '../serviceSlot';
 import { HttpStoreVersion } from './httpStoreVersion';
