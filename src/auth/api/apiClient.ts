@@ -6,12 +6,12 @@ import {
   isJsonContentType,
   type RequestConfig,
 } from '../../core/http';
+import { asJsonObject, type JsonObject } from '../../core/json';
 import { log } from '../../core/log';
+import { type DeviceHeaderSources, deviceHeaderInterceptor } from '../../shared/http';
 import { ChildDto } from '../model/childDto';
-import { asJsonObject, type JsonObject } from '../model/json';
 import { PushNotification } from '../model/pushNotification';
 import { CurlLoggerInterceptor } from './curlLoggerInterceptor';
-import { type DeviceHeaderSources, defaultHeaderInterceptor } from './deviceHeaders';
 import { type JsonParser, parseJsonOffThread } from './parseJson';
 
 /** One push switch of `updatePushToken`. */
@@ -59,7 +59,12 @@ export class ApiClient {
     this._parse = options.parseJson ?? parseJsonOffThread;
     this._client = new HttpClient({ baseUrl });
     this._curl = new CurlLoggerInterceptor(baseUrl, this._log);
-    this._client.interceptors.request.push(defaultHeaderInterceptor(options.deviceSources));
+    this._client.interceptors.request.push(
+      deviceHeaderInterceptor({
+        sources: options.deviceSources,
+        onAndroidId: (id) => this._log(`DEVICE ID INFO ${id}`),
+      }),
+    );
     this._client.interceptors.error.push(this._curl.onError);
   }
 

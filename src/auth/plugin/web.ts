@@ -1,4 +1,5 @@
 import { config } from '../../core/config';
+import { isJsonObject } from '../../core/json';
 import { getSecureStore, type SecureStore } from '../../core/secure';
 import { WebPlugin } from '../../platform/plugins';
 import type {
@@ -224,7 +225,7 @@ export class NorvikAuthWeb extends WebPlugin implements NorvikAuthCapacitorPlugi
       } catch {
         parsed = {};
       }
-      const json = parsed !== null && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {};
+      const json = isJsonObject(parsed) ? parsed : {};
       return { status: response.status, body: json };
     } catch {
       return undefined;
