@@ -26,8 +26,7 @@ import { getFiles } from './platform/files';
 import { deferBrowserLoadsUntil } from './platform/loadGate';
 import { isNativePlatform } from './platform/runtime';
 import { getUrlLauncher } from './platform/urlLauncher';
-import { createDevelopChangeNotifier, DevelopProvider } from './transport/notifier/developChangeNotifier';
-import { LocationChangeNotifier, LocationProvider } from './transport/ui/LocationChangeNotifier';
+import { TransportRootProviders } from './transport';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 // IonButton, IonItem and the other routing wrappers define only their own element, not the ripple
@@ -72,11 +71,9 @@ function runRoot(): void {
     onCaughtError: onRenderError,
     onRecoverableError: onRenderError,
   }).render(
-    <DevelopProvider.Provider value={createDevelopChangeNotifier()}>
-      <LocationProvider.Provider value={new LocationChangeNotifier()}>
-        <NorvikTransportApp home={home} upgrader={getUpgrader()} openStore={openStore} />
-      </LocationProvider.Provider>
-    </DevelopProvider.Provider>,
+    <TransportRootProviders>
+      <NorvikTransportApp home={home} upgrader={getUpgrader()} openStore={openStore} />
+    </TransportRootProviders>,
   );
 }
 

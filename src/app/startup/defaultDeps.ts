@@ -2,7 +2,7 @@ import { getAuthManager, initAuthModule, setSupportFeedbackOpener } from '../../
 import { config } from '../../core/config';
 import { log } from '../../core/log';
 import { Preferences } from '../../core/preferences';
-import { CategoryItem, startFeedback } from '../../feedback';
+import { CategoryItem, feedbackMiniApp } from '../../feedback';
 import { getBadge } from '../../platform/badge';
 import { getCrashReporter } from '../../platform/crash';
 import { getLocalNotifications } from '../../platform/localNotifications';
@@ -11,9 +11,7 @@ import { createNoopPushService, getPushService } from '../../platform/push';
 import { platformName } from '../../platform/runtime';
 import { getStoreVersion } from '../../platform/storeVersion';
 import { backgroundMessageHandler, PushNotificationManager } from '../../shared/push';
-import { norvikTheme } from '../../shared/theme';
-import { startDataSync } from '../../transport/data/sync/startDataSync';
-import { initDI } from '../../transport/di/initDI';
+import { initDI, startDataSync } from '../../transport';
 import { recordNonFatal } from '../errorGuard';
 import { Upgrader } from '../upgrade/upgrader';
 import { initialDataSyncCompleter } from './initialDataSync';
@@ -52,7 +50,7 @@ PushNotificationManager.configure(() => ({
 
 // The sign-in help page writes to support through the feedback mini-app.
 setSupportFeedbackOpener((navigator) =>
-  startFeedback(norvikTheme(), navigator, { feedbackCategory: CategoryItem.MODULE_AUTH }),
+  feedbackMiniApp.start(navigator, { feedbackCategory: CategoryItem.MODULE_AUTH }),
 );
 
 /** The start-up's collaborators in the running app. */

@@ -8,6 +8,7 @@ import {
 } from '../../core/http';
 import { asJsonObject, type JsonObject } from '../../core/json';
 import { log } from '../../core/log';
+import { AppId } from '../../shared/appIds';
 import { type DeviceHeaderSources, deviceHeaderInterceptor } from '../../shared/http';
 import { ChildDto } from '../model/childDto';
 import { PushNotification } from '../model/pushNotification';
@@ -20,7 +21,7 @@ export interface PushServiceEntry {
   isPushEnabled: boolean;
 }
 
-export const BOOKING_SERVICE_ID = 'MIRVO_LUMO_BOOKING';
+export const BOOKING_SERVICE_ID = AppId.booking;
 const NOTIFICATIONS_PAGE_SIZE = 75;
 
 export interface ApiClientOptions {
