@@ -3,13 +3,13 @@ import { busOutline, close, locationOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { launcherNavKey, useGlobalKey, useNavigator } from '../../core/navigation';
 import { useListen } from '../../core/notifier';
-import { mainPageScaffoldKey } from '../../shared/keys';
 import { BackAppBar } from '../../shared/ui/BackAppBar';
 import { type Route, routeName } from '../domain/entities';
 import { setLocationObserverFinder } from '../domain/permissions/locationPermission';
 import { BusMapView } from './BusMapView';
 import { BusMainPageState, type BusScaffoldState, closeRoutePanel } from './busScreens';
 import { createMapChangeNotifier } from './createMapChangeNotifier';
+import { mainPageScaffoldKey } from './keys';
 import { LocationProvider } from './LocationChangeNotifier';
 import './busPlaceholder.css';
 
