@@ -8,6 +8,7 @@ import './app/app.css';
 import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { setupIonicReact } from '@ionic/react';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { type ReactNode, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installErrorGuard, recordNonFatal } from './app/errorGuard';
 import { LauncherPage } from './app/launcher/LauncherPage';
@@ -63,6 +64,9 @@ const onRenderError = (error: unknown) => {
 const home = () => <LauncherPage />;
 const openStore = () => void getUrlLauncher().open(getUpgrader().storeUrl());
 
+// Development builds mount twice, so a view that does not clean up after itself shows.
+const strict = (view: ReactNode) => (import.meta.env.DEV ? <StrictMode>{view}</StrictMode> : view);
+
 function runRoot(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
@@ -71,9 +75,11 @@ function runRoot(): void {
     onCaughtError: onRenderError,
     onRecoverableError: onRenderError,
   }).render(
-    <TransportRootProviders>
-      <NorvikTransportApp home={home} upgrader={getUpgrader()} openStore={openStore} />
-    </TransportRootProviders>,
+    strict(
+      <TransportRootProviders>
+        <NorvikTransportApp home={home} upgrader={getUpgrader()} openStore={openStore} />
+      </TransportRootProviders>,
+    ),
   );
 }
 

@@ -1,8 +1,8 @@
 import { menuController } from '@ionic/core/components';
 import { IonButtons, IonHeader, IonMenuButton, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useGlobalKey, useNavigator } from '../../core/navigation';
-import { useSelect } from '../../core/notifier';
+import { useOwnedNotifier, useSelect } from '../../core/notifier';
 import { BrandLineWidget } from '../../shared/drawer';
 import { rootScaffoldKey, type ScaffoldState } from '../../shared/keys';
 import { checkAppVersion } from './checkAppVersion';
@@ -74,8 +74,8 @@ function TileGrid() {
 /** The home of the app: seven tiles, the sign-in note, the brand line and the launcher drawer. */
 export function LauncherPage() {
   const navigator = useNavigator();
-  const [launcher] = useState(() => new LauncherChangeNotifier(launcherDeps()));
-  const [user] = useState(() => new UserChangeNotifier(userNotifierDeps()));
+  const launcher = useOwnedNotifier(() => new LauncherChangeNotifier(launcherDeps()));
+  const user = useOwnedNotifier(() => new UserChangeNotifier(userNotifierDeps()));
   const scaffold = useMemo<ScaffoldState>(
     () => ({
       navigator,
@@ -91,14 +91,6 @@ export function LauncherPage() {
     checkAppVersion(versionCheckDeps(() => showUpdateRequiredDialog(openStore))).catch(reportError);
     document.body.dataset.rootReady = 'true';
   }, []);
-
-  useEffect(
-    () => () => {
-      launcher.dispose();
-      user.dispose();
-    },
-    [launcher, user],
-  );
 
   return (
     <LauncherNotifierProvider.Provider value={launcher}>
