@@ -45,6 +45,9 @@ try {
   const buildExit = await run(bin('vite'), ['build']);
   counts.push(stageCounts(buildExit));
 
+  banner('size budget', 'tsx scripts/entryBudget.ts');
+  if (buildExit === 0) counts.push(stageCounts(await run(bin('tsx'), ['scripts/entryBudget.ts'])));
+
   banner('e2e', 'playwright test');
   if (buildExit !== 0) {
     console.error('e2e skipped: the build failed');

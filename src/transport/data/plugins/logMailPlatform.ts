@@ -1,4 +1,5 @@
-import { capacitorLogMailDevice, type LogMailDevice } from '../../../platform/logMail';
+import { lazyService } from '../../../platform/lazyService';
+import type { LogMailDevice } from '../../../platform/logMail';
 import { logcat } from '../../../shared/logcat';
 
 /** What the log mail needs of the device. */
@@ -6,7 +7,11 @@ export interface LogMailPlatform extends LogMailDevice {
   logDump(): Promise<string>;
 }
 
-export const capacitorLogMailPlatform: LogMailPlatform = {
-  ...capacitorLogMailDevice,
-  logDump: () => logcat.execute(),
-};
+/** The phone's own services, loaded when the first log mail is built. */
+export const capacitorLogMailPlatform: LogMailPlatform = lazyService(
+  async () => {
+    const { capacitorLogMailDevice } = await import('../../../platform/logMail');
+    return { ...capacitorLogMailDevice, logDump: () => logcat.execute() };
+  },
+  { externalCacheDirectories: true, writeFile: true, deviceLine: true, composeMail: true, logDump: true },
+);
