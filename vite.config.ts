@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
+import { entryBudget } from './scripts/entryBudget.ts';
 import { ionicReactBundling } from './scripts/ionicReactBundling.ts';
 
 // Service paths the demo server answers; `npm run dev` proxies them.
@@ -11,7 +12,7 @@ const IONIC_SIDE_EFFECT_FREE =
 const demoServer = process.env.DEMO_SERVER_URL ?? 'http://127.0.0.1:8787';
 
 export default defineConfig({
-  plugins: [react(), ionicReactBundling(), contentSecurityPolicyPlugin()],
+  plugins: [react(), ionicReactBundling(), entryBudget(), contentSecurityPolicyPlugin()],
   resolve: {
     // Ionic's components carry a copy of ion-icon built on Ionic's own component runtime; IonIcon
     // importing the ionicons package's copy would bundle a second runtime for the same element.
@@ -22,6 +23,8 @@ export default defineConfig({
   worker: { format: 'es' },
   build: {
     target: 'es2022',
+    // Browsers without module preloading just load the chunks when imported; no polyfill in the entry.
+    modulePreload: { polyfill: false },
     sourcemap: true,
     rolldownOptions: {
       treeshake: {

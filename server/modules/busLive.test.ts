@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { DemoServer } from '../app.ts';
-import { maskedToken } from '../recorder.ts';
+import { maskedToken } from '../recordMasking.ts';
 import { controlHeaders, startTestServer } from '../testing.ts';
 import { busLiveModule, createBusLiveModule } from './busLive.ts';
 import { ANIMATION_S, distanceM, type LiveNetwork, SPEED_MPS } from './busLiveSimulation.ts';

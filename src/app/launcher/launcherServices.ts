@@ -16,11 +16,9 @@ import { showToast } from '../../shared/ui/dialogs';
 import {
   GetBuildVersionUseCase,
   GetBuildVersionUseCaseToken,
-} from '../../transport/domain/usecases/getBuildVersionUseCase';
-import {
   GetMinAcceptedAppVersionUseCase,
   GetMinAcceptedAppVersionUseCaseToken,
-} from '../../transport/domain/usecases/getMinAcceptedAppVersionUseCase';
+} from '../../transport';
 import { recordNonFatal } from '../errorGuard';
 import { initialDataSyncCompleter } from '../startup/initialDataSync';
 import type { VersionCheckDeps } from './checkAppVersion';

@@ -3,8 +3,8 @@ import type { DemoServer } from '../../../server/app';
 import { controlHeaders, startTestServer } from '../../../server/testing';
 import { HttpError } from '../../core/http';
 import { getErrorFromResponse } from '../ui/getErrorFromResponse';
+import type { DeviceHeaderSources } from '../../shared/http';
 import { ApiClient } from './apiClient';
-import type { DeviceHeaderSources } from './deviceHeaders';
 
 let server: DemoServer;
 let logLines: string[];
@@ -16,7 +16,6 @@ const device = (platform: 'android' | 'ios' | 'web'): DeviceHeaderSources => ({
   packageInfo: () => ({
     get: async () => ({ appName: 'a', packageName: 'p', version: '1.0.0', buildNumber: '240' }),
   }),
-  log: (line) => logLines.push(line),
 });
 
 const client = (sources = device('ios')) =>
