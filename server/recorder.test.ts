@@ -5,8 +5,8 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { DemoServer } from './app.ts';
 import type { DemoModule } from './context.ts';
-import { maskedToken } from './recordMasking.ts';
 import { type RecordedRequest, Recorder } from './recorder.ts';
+import { maskedToken } from './recordMasking.ts';
 import { controlHeaders, startTestServer } from './testing.ts';
 
 const request = (method: string, path: string, body = '') => ({

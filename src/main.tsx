@@ -17,7 +17,7 @@ import { rootPainted } from './app/rootPainted';
 import { createStartupDeps, getUpgrader, toolkitErrors } from './app/startup/defaultDeps';
 import { _startApp } from './app/startup/startApp';
 import { configureLog } from './core/log';
-import { installBackButtonHandler, installBrowserBack } from './core/navigation';
+import { installBackButtonHandler } from './core/navigation';
 import { Preferences } from './core/preferences';
 import { deferWorkerStartsUntil, setWorkerErrorReporter } from './core/worker';
 import { getCrashReporter } from './platform/crash';
@@ -56,7 +56,12 @@ registerDemoHook('preferences', async () => {
 // At the root of the launcher the back key leaves the app on phones.
 installBackButtonHandler(isNativePlatform() ? exitApp : undefined);
 // In a browser its back button and Escape are the back key; phones keep the hardware key only.
-if (!isNativePlatform()) installBrowserBack();
+// Loaded beside the first paint: it only follows the navigators from then on.
+if (!isNativePlatform()) {
+  import('./core/navigation/browserBack')
+    .then((m) => m.installBrowserBack())
+    .catch((error) => recordNonFatal(getCrashReporter(), error));
+}
 
 const onRenderError = (error: unknown) => {
   if (toolkitErrors.toCrashReporter) recordNonFatal(getCrashReporter(), error);

@@ -12,7 +12,6 @@ import { registerDemoHook } from '../../platform/demoHooks';
 import { storePageUrl } from '../../platform/storeVersion';
 import { getUrlLauncher } from '../../platform/urlLauncher';
 import { rootScaffoldKey } from '../../shared/keys';
-import { showToast } from '../../shared/ui/dialogs';
 import {
   GetBuildVersionUseCase,
   GetBuildVersionUseCaseToken,
@@ -76,7 +75,8 @@ export function userNotifierDeps(): UserNotifierDeps {
     rootScaffold: () => rootScaffoldKey.current,
     identify,
     reportError,
-    tellSessionEnded: () => void showToast(SESSION_ENDED_TEXT).catch(reportError),
+    tellSessionEnded: () =>
+      void import('../../shared/ui/toast').then((m) => m.showToast(SESSION_ENDED_TEXT)).catch(reportError),
   };
 }
 

@@ -2,8 +2,8 @@
 import type { DemoServer } from '../../../server/app';
 import { controlHeaders, startTestServer } from '../../../server/testing';
 import { HttpError } from '../../core/http';
-import { getErrorFromResponse } from '../ui/getErrorFromResponse';
 import type { DeviceHeaderSources } from '../../shared/http';
+import { getErrorFromResponse } from '../ui/getErrorFromResponse';
 import { ApiClient } from './apiClient';
 
 let server: DemoServer;

@@ -1,10 +1,21 @@
 import { handleBackButton } from './backButton';
-import { onNavigationChange, visibleDepth } from './registry';
+import { type NavigatorNode, onNavigationChange, roots } from './registry';
 
 /** Overlays that close themselves on Escape (Ionic listens for it); a drawer is closed by the back handling. */
 const CLOSES_ON_ESCAPE =
   'ion-alert:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden), ion-modal:not(.overlay-hidden), ' +
   'ion-popover:not(.overlay-hidden), ion-loading:not(.overlay-hidden), ion-picker:not(.overlay-hidden)';
+
+/** How many routes the back key can pop one after another on the visible navigators. */
+export function visibleDepth(nodes: readonly NavigatorNode[] = roots): number {
+  let depth = 0;
+  for (const node of nodes) {
+    const top = node.navigator.top;
+    depth +=
+      node.navigator.routes.length - 1 + visibleDepth(node.children.filter((c) => c.hostRoute === top));
+  }
+  return depth;
+}
 
 export interface BrowserBackDeps {
   window: Window;

@@ -6,7 +6,6 @@ export {
   installBackButtonHandler,
   ionicBackButtonEnvironment,
 } from './backButton';
-export { installBrowserBack } from './browserBack';
 export { useNavigator, useRoute } from './context';
 export { GlobalKey, useGlobalKey } from './globalKey';
 export { HistoryNavigatorObserver } from './historyObserver';

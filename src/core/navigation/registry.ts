@@ -8,7 +8,8 @@ export interface NavigatorNode {
   readonly children: NavigatorNode[];
 }
 
-const roots: NavigatorNode[] = [];
+/** The top-level navigators, each with the navigators mounted inside its pages. */
+export const roots: NavigatorNode[] = [];
 const changeListeners = new Set<() => void>();
 
 /** Runs `listener` after every stack change of a mounted navigator and every (un)mount of one. */
@@ -39,17 +40,6 @@ export function registerNavigatorNode(node: NavigatorNode, parent?: NavigatorNod
     if (index >= 0) list.splice(index, 1);
     navigationChanged();
   };
-}
-
-/** How many routes the back key can pop one after another on the visible navigators. */
-export function visibleDepth(nodes: readonly NavigatorNode[] = roots): number {
-  let depth = 0;
-  for (const node of nodes) {
-    const top = node.navigator.top;
-    depth +=
-      node.navigator.routes.length - 1 + visibleDepth(node.children.filter((c) => c.hostRoute === top));
-  }
-  return depth;
 }
 
 /**

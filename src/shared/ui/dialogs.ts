@@ -1,4 +1,4 @@
-import { type AlertOptions, alertController, toastController } from '@ionic/core/components';
+import { type AlertOptions, alertController } from '@ionic/core/components';
 
 export interface DialogResult {
   role?: string;
@@ -16,12 +16,4 @@ export async function showAlert(options: AlertOptions): Promise<DialogResult> {
   await element.present();
   const { role, data } = await element.onDidDismiss();
   return { role, data };
-}
-
-/** Shows a short message at the bottom for `durationMs`; the toast component is loaded on first use. */
-export async function showToast(message: string, durationMs = 3000): Promise<void> {
-  const toast = await import('@ionic/core/components/ion-toast.js');
-  toast.defineCustomElement();
-  const element = await toastController.create({ message, duration: durationMs, position: 'bottom' });
-  await element.present();
 }
