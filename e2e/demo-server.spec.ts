@@ -66,3 +66,21 @@ test('the notification tray keeps above the app bar: its bell never covers the t
   const title = (await page.getByTestId('launcher-page').locator('ion-title').boundingBox())!;
   expect(bell.y + bell.height).toBeLessThanOrEqual(title.y + 1);
 });
+
+test('the app page carries its script policy, and the update button opens the demo store page', async ({
+  page,
+  context,
+}) => {
+  const reply = await page.goto('/?build=239');
+  expect(reply?.headers()['content-security-policy']).toContain("script-src 'self'");
+  await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute(
+    'content',
+    /script-src 'self';/,
+  );
+  const opened = context.waitForEvent('page');
+  await page.locator('ion-alert').getByRole('button', { name: 'Установить' }).click();
+  const store = await opened;
+  await store.waitForLoadState();
+  expect(new URL(store.url()).pathname).toBe('/demo/store');
+  await expect(store.locator('h1')).toHaveText('MIRVO LUMO');
+});

@@ -16,7 +16,7 @@ export function storePageUrl(): string | undefined {
   const platform = platformName();
   if (platform === 'ios') return config.storeUrlIos;
   if (platform === 'android') return config.storeUrlAndroid;
-  return config.demo ? `${config.demoBaseUrl}/store` : undefined;
+  return config.demo ? new URL(`${config.demoBaseUrl}/store`, globalThis.location?.href).href : undefined;
 }
 
 // The check runs after the first paint; its code loads then.
