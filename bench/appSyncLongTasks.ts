@@ -1,5 +1,6 @@
 // Long tasks in the built app's own page while its start-up sync writes a city-scale reply.
 import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
 import { startDemoServer } from '../server/app.ts';
 import type { DemoModule } from '../server/context.ts';
 import { viteBuild } from './benchPage.ts';
@@ -13,6 +14,14 @@ declare global {
 }
 
 const SYNC_TIMEOUT_MS = 180_000;
+
+/** Whether the launcher has recorded the end of the first sync. */
+function initialSyncEnded(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    const prefs = await (window as any).__demo?.preferences?.();
+    return prefs?.getBool('isInitialDataLoaded') === true;
+  });
+}
 
 /** Builds the app once for the runs. */
 export async function buildApp(ctx: BenchContext): Promise<string> {
@@ -54,14 +63,13 @@ export async function appStartupSync(
     page.on('pageerror', (e) => ctx.note(`app page error: ${e.message}`));
     await page.goto(server.url);
     await page.waitForFunction(() => window.__benchRootReady !== undefined, null, { timeout: 30_000 });
-    await page.waitForFunction(
-      async () => {
-        const prefs = await (window as any).__demo?.preferences?.();
-        return prefs?.getBool('isInitialDataLoaded') === true;
-      },
-      null,
-      { timeout: SYNC_TIMEOUT_MS, polling: 100 },
-    );
+    const deadline = Date.now() + SYNC_TIMEOUT_MS;
+    while (!(await initialSyncEnded(page))) {
+      if (Date.now() > deadline) throw new Error('the app did not end its first sync');
+      await page.waitForTimeout(100);
+    }
+    const stations = await page.evaluate(() => (window as any).__demo.bus.stationCount() as Promise<number>);
+    if (stations === 0) throw new Error('the first sync stored no stops');
     const end = await page.evaluate(() => performance.now());
     // Long-task entries arrive after their task ended.
     await page.waitForTimeout(200);
