@@ -121,3 +121,19 @@ export function developmentFromFacility(facility: Facility): Development {
     isAll: false,
   };
 }
+
+export interface Idea {
+  readonly id: number;
+}
+
+export interface UserParticipation {
+  readonly user: User;
+}
+
+export interface UserDraft {
+  readonly user: User;
+}
+
+export interface ProblemReview {
+  readonly id: number;
+}

@@ -1,0 +1,72 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
+import { useEffect, useMemo, useState } from 'react';
+import { getAuthManager } from '../../../../../auth';
+import { useNavigator } from '../../../../../core/navigation';
+import { assetUrl } from '../../../../../shared/drawer';
+import { BackAppBar } from '../../../../../shared/ui/BackAppBar';
+import { sortByName } from '../../../../domain/sortByName';
+import { type Development, developmentFromFacility } from '../../../dataSide';
+import { reportError } from '../../../stores/reportError';
+import { facilityRows } from './facilityTree';
+import '../../../ideaFactory.css';
+
+export const FACTORY_IMAGE = 'assets/images/factory.svg';
+
+/** Every directory unit as a tree unit. */
+async function loadDirectoryUnits(): Promise<Development[]> {
+  return (await getAuthManager().getFacilityList()).map(developmentFromFacility);
+}
+
+export interface FacilityPickerProps {
+  division: Development;
+  chosen?: Development;
+  /** Reads the directory; the sign-in directory by default. */
+  loadUnits?: () => Promise<Development[]>;
+}
+
+/** Choose one unit of the tree under a division; loads the directory once, when first shown. */
+export function FacilityPicker({ division, chosen, loadUnits = loadDirectoryUnits }: FacilityPickerProps) {
+  const navigator = useNavigator();
+  const [units, setUnits] = useState<Development[]>([]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the directory is read once, when first shown
+  useEffect(() => {
+    let live = true;
+    loadUnits()
+      .then((list) => {
+        if (live) setUnits(sortByName([...list]));
+      })
+      .catch(reportError);
+    return () => {
+      live = false;
+    };
+  }, []);
+  const rows = useMemo(() => facilityRows(units, division), [units, division]);
+  const chosenId = chosen?.id;
+  return (
+    <IonPage data-testid="facility-picker">
+      <BackAppBar title="Подразделение" />
+      <IonContent>
+        <div className="idea-facility-list">
+          {rows.map(({ unit, depth, endsGroup }, i) => (
+            <div key={`${unit.id}:${i}`} className={endsGroup ? 'idea-facility-group-end' : undefined}>
+              <button
+                type="button"
+                className={depth === 0 ? 'idea-facility-head' : 'idea-facility-row'}
+                style={depth === 0 ? undefined : { paddingLeft: 16 + 16 * depth }}
+                data-depth={depth}
+                onClick={() => navigator.pop(unit)}
+              >
+                {depth === 0 ? <img src={assetUrl(FACTORY_IMAGE)} alt="" width={32} height={32} /> : null}
+                <span className="idea-facility-row__name">{unit.name}</span>
+                {unit.id === chosenId ? (
+                  <IonIcon icon={checkmark} className="idea-facility-row__check" />
+                ) : null}
+              </button>
+            </div>
+          ))}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
