@@ -3,7 +3,12 @@ import {
   DownloadTaskStatus,
   getBackgroundDownloader,
 } from '../../platform/downloader';
-import { lookupPortByName, ReceivePort, registerPortWithName, removePortNameMapping } from '../../platform/ports';
+import {
+  lookupPortByName,
+  ReceivePort,
+  registerPortWithName,
+  removePortNameMapping,
+} from '../../platform/ports';
 import { reportError } from './stores/reportError';
 import { showYesNoDialog } from './ui/common/dialogs';
 
@@ -11,7 +16,9 @@ export const DOWNLOADER_PORT_NAME = 'downloader_send_port';
 
 /** Called by the background downloader for each change of a task; passes finished ones to the UI. */
 export function downloadCallback(id: string, status: number, progress: number): void {
-  console.debug(`Background Isolate Callback: task (${id}) is in status (${status}) and process (${progress})`);
+  console.debug(
+    `Background Isolate Callback: task (${id}) is in status (${status}) and process (${progress})`,
+  );
   if (status !== DownloadTaskStatus.complete) return;
   lookupPortByName(DOWNLOADER_PORT_NAME)?.send([id, status, progress]);
 }

@@ -1,5 +1,5 @@
-import { offerBrowserDownload } from '../files/browserDownload';
 import { getFiles } from '../files';
+import { offerBrowserDownload } from '../files/browserDownload';
 import { type BackgroundDownloader, type DownloadCallback, DownloadTaskStatus } from './types';
 
 /** The browser's downloader: fetches through the files layer and reports like the phone one. */

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { Navigator } from '../../../core/navigation';
-import type { Idea, ProblemReview, User, UserDraft, UserParticipation } from '../dataSide';
+import type { Idea, ProblemReview, User, UserDraft, UserParticipation } from '../../domain/entities';
+import { navigatorKey } from '../../domain/ports';
 import { useMainStore } from '../stores/storesContext';
 import { MultiDictionaryPicker } from '../ui/common/pickers/MultiDictionaryPicker';
-import { navigatorKey } from './navigatorKey';
 import { SimpleTitledPage } from './SimpleTitledPage';
 
 /** A plain page route without a name; answers the value the page is closed with. */

@@ -1,6 +1,7 @@
 import { autorun } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import type { Navigator } from '../../../core/navigation';
+import { Development, IdeaCategory, UserRank } from '../../domain/entities';
 import { MainStore } from './mainStore';
 import { mainDeps, profile, settle } from './storeFakes';
 
@@ -51,11 +52,7 @@ describe('MainStore dictionaries', () => {
     await settle();
     expect([store.isDictionariesLoading, store.isCategoryLoading]).toEqual([true, true]);
 
-    t.categories.resolve([
-      { uuid: 2, name: 'б' },
-      { uuid: 1, name: 'Б' },
-      { uuid: 3, name: 'а' },
-    ]);
+    t.categories.resolve([new IdeaCategory(2, 'б'), new IdeaCategory(1, 'Б'), new IdeaCategory(3, 'а')]);
     await settle();
     expect([store.isDictionariesLoading, store.isCategoryLoading]).toEqual([true, false]);
     expect(store.categoryList.map((c) => c.name)).toEqual(['Б', 'а', 'б']);
@@ -83,7 +80,7 @@ describe('MainStore dictionaries', () => {
   it('a failing category load clears its flag and keeps the old list', async () => {
     const t = mainDeps();
     const store = new MainStore(t.deps);
-    store.updateIdeaCategoryList([{ uuid: 1, name: 'Старая' }]);
+    store.updateIdeaCategoryList([new IdeaCategory(1, 'Старая')]);
     const before = store.categoryList;
     t.deps.categoryRepository.getAllCategories.mockRejectedValueOnce(new Error('x'));
     vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -98,8 +95,8 @@ describe('MainStore dictionaries', () => {
     const seen: number[] = [];
     autorun(() => seen.push(store.developmentList.length));
     store.updateDevelopmentList([
-      { id: 1, name: 'a', isHead: false, isAll: false },
-      { id: 2, name: 'b', isHead: false, isAll: false },
+      new Development({ id: 1, name: 'a', isHead: false, isAll: false }),
+      new Development({ id: 2, name: 'b', isHead: false, isAll: false }),
     ]);
     expect(seen).toEqual([0, 2]);
   });
@@ -138,7 +135,7 @@ describe('MainStore sign-in and logout', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const store = new MainStore(t.deps);
     await settle();
-    t.rank.resolve({ activity: 1, authorActivity: 2 });
+    t.rank.resolve(new UserRank('BEGINNER', 0, 1, 2));
     await settle();
     t.calls.length = 0;
     if (fails === 'service') t.deps.authManager.logout.mockRejectedValueOnce(new Error('down'));
@@ -148,6 +145,6 @@ describe('MainStore sign-in and logout', () => {
     expect([...t.calls.filter((c) => c !== 'syncData'), ...t.settingsRepository.calls]).toEqual(order);
     expect(store.user).toBeUndefined();
     expect(store.isAuth).toBe(false);
-    expect(store.userRank).toEqual({ activity: 1, authorActivity: 2 });
+    expect([store.userRank?.activity, store.userRank?.authorActivity]).toEqual([1, 2]);
   });
 });

@@ -1,24 +1,25 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { AuthManager, UserProfile } from '../../../auth';
 import type { Navigator } from '../../../core/navigation';
-import { sortByName } from '../../domain/sortByName';
-import { navigatorKey } from '../common/navigatorKey';
+import type {
+  Development,
+  IdeaCategory,
+  IdeaStatus4,
+  ProductionDirection,
+  User,
+  UserPosition,
+  UserRank,
+} from '../../domain/entities';
 import {
-  type CategoryRepository,
-  type Development,
   type DictionaryInteractor,
   type GetProductionDirectionUseCase,
   type GetUserRankUseCase,
-  type IdeaCategory,
-  type IdeaStatus4,
-  type ProductionDirection,
-  type SettingsRepository,
   type UpdatePushTokenUseCase,
-  type User,
-  type UserPosition,
-  type UserRank,
-  userFromProfile,
-} from '../dataSide';
+  UserMapper,
+} from '../../domain/interactors';
+import { navigatorKey } from '../../domain/ports';
+import type { CategoryRepository, SettingsRepository } from '../../domain/repositories';
+import { sortByName } from '../../domain/sortByName';
 import { reportError } from './reportError';
 
 export type MainStoreAuth = Pick<AuthManager, 'getAccessToken' | 'getCurrentUser' | 'syncData' | 'logout'>;
@@ -33,15 +34,17 @@ export interface MainStoreEnv {
   navigator(): Navigator | undefined;
 }
 
+type Dictionaries = Pick<DictionaryInteractor, 'getDevelopments' | 'getUserPositions' | 'getIdeaStatuses'>;
+
 export interface MainStoreDeps {
   authManager: MainStoreAuth;
   categoryRepository: CategoryRepository;
-  dictionaryInteractor: DictionaryInteractor;
-  getProductionDirectionUseCase: GetProductionDirectionUseCase;
-  getUserRankUseCase: GetUserRankUseCase;
+  dictionaryInteractor: Dictionaries;
+  getProductionDirectionUseCase: Pick<GetProductionDirectionUseCase, 'get'>;
+  getUserRankUseCase: Pick<GetUserRankUseCase, 'invoke'>;
   isProblemDesk: boolean;
   settingsRepository: SettingsRepository;
-  updatePushTokenUseCase: UpdatePushTokenUseCase;
+  updatePushTokenUseCase: Pick<UpdatePushTokenUseCase, 'updateToken'>;
   env?: Partial<MainStoreEnv>;
 }
 
@@ -73,11 +76,11 @@ export class MainStore {
 
   private readonly _authManager: MainStoreAuth;
   private readonly _categoryRepository: CategoryRepository;
-  private readonly _dictionaryInteractor: DictionaryInteractor;
-  private readonly _getProductionDirectionUseCase: GetProductionDirectionUseCase;
-  private readonly _getUserRankUseCase: GetUserRankUseCase;
+  private readonly _dictionaryInteractor: Dictionaries;
+  private readonly _getProductionDirectionUseCase: MainStoreDeps['getProductionDirectionUseCase'];
+  private readonly _getUserRankUseCase: MainStoreDeps['getUserRankUseCase'];
   private readonly _settingsRepository: SettingsRepository;
-  private readonly _updatePushTokenUseCase: UpdatePushTokenUseCase;
+  private readonly _updatePushTokenUseCase: MainStoreDeps['updatePushTokenUseCase'];
   private readonly _env: MainStoreEnv;
 
   constructor(deps: MainStoreDeps) {
@@ -130,7 +133,7 @@ export class MainStore {
     const token = await this._authManager.getAccessToken();
     const profile = await this._authManager.getCurrentUser();
     const signedIn = Boolean(token) && profile !== undefined;
-    if (signedIn && profile) this.updateUser(userFromProfile(profile));
+    if (signedIn && profile) this.updateUser(UserMapper.toEntity(profile));
     return signedIn;
   }
 
@@ -200,7 +203,7 @@ export class MainStore {
     if (!navigator) return;
     const profile = await this._env.showLoginPage(navigator);
     if (!profile) return;
-    this.updateUser(userFromProfile(profile));
+    this.updateUser(UserMapper.toEntity(profile));
     this._loadSignedIn();
   }
 

@@ -1,11 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { AuthManager } from '../../../auth';
-import {
-  type Development,
-  developmentFromFacility,
-  type SettingsRepository,
-  type UserPosition,
-} from '../dataSide';
+import { type Development, UserPosition } from '../../domain/entities';
+import { FacilityMapper } from '../../domain/interactors';
+import type { SettingsRepository } from '../../domain/repositories';
 import { reportError } from './reportError';
 
 export type SettingsStoreAuth = Pick<AuthManager, 'getFacilityList' | 'getUserPositionList'>;
@@ -41,14 +38,12 @@ export class SettingsStore {
     let development: Development | undefined;
     if (developmentId !== undefined) {
       const facility = (await this._authManager.getFacilityList()).find((f) => f.id === developmentId);
-      development = facility ? developmentFromFacility(facility) : undefined;
+      development = facility ? FacilityMapper.toEntity(facility) : undefined;
     }
     let position: UserPosition | undefined;
     if (positionId !== undefined) {
       const found = (await this._authManager.getUserPositionList()).find((p) => p.id === positionId);
-      position = found
-        ? { id: found.id ?? 0, name: found.name ?? '', facilityId: found.facilityId }
-        : undefined;
+      position = found ? new UserPosition(found.id ?? 0, found.name ?? '', found.facilityId) : undefined;
     }
     this.updateSettings(development, pushEnabled, position);
   }

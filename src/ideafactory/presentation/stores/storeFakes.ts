@@ -2,7 +2,14 @@
 import { vi } from 'vitest';
 import type { Facility, UserProfile } from '../../../auth';
 import { Deferred } from '../../../core/deferred';
-import type { IdeaCategory, ProductionDirection, SettingsRepository, UserRank } from '../dataSide';
+import {
+  Development,
+  type IdeaCategory,
+  type ProductionDirection,
+  UserPosition,
+  type UserRank,
+} from '../../domain/entities';
+import type { SettingsRepository } from '../../domain/repositories';
 import type { MainStoreDeps } from './mainStore';
 
 export const profile: UserProfile = {
@@ -75,9 +82,9 @@ export function mainDeps(options: { token?: string; profile?: UserProfile; syncF
     categoryRepository: { getAllCategories: vi.fn(() => categories.promise) },
     dictionaryInteractor: {
       getDevelopments: vi.fn(async () => [
-        { id: 1, name: 'Завод', isHead: false, isAll: false, externalId: 'A' },
+        new Development({ id: 1, name: 'Завод', isHead: false, isAll: false, externalId: 'A' }),
       ]),
-      getUserPositions: vi.fn(async () => [{ id: 4, name: 'Мастер' }]),
+      getUserPositions: vi.fn(async () => [new UserPosition(4, 'Мастер')]),
       getIdeaStatuses: vi.fn(async () => [{ id: 9, name: 'Новая', postType: 'SUGGESTION' }]),
     },
     getProductionDirectionUseCase: { get: vi.fn(() => directions.promise) },

@@ -9,7 +9,7 @@ import {
   DrawerVersionFooter,
   useDrawer,
 } from '../../../../shared/drawer';
-import { navigatorKey } from '../../common/navigatorKey';
+import { navigatorKey } from '../../../domain/ports';
 import { modeTexts } from '../../common/modeTexts';
 import { reportError } from '../../stores/reportError';
 import { useMainStore, useSettingsStore } from '../../stores/storesContext';

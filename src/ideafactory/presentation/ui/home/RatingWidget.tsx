@@ -1,4 +1,4 @@
-import type { UserRank } from '../../dataSide';
+import type { UserRank } from '../../../domain/entities';
 import '../../ideaFactory.css';
 
 /** The user's activity and author points. */

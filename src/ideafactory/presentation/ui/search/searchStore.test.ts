@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { searchBody } from '../../../data/api/apiClient';
+import { Development, IdeaCategory, ProductionDirection, User } from '../../../domain/entities';
+import { searchUpdateStream } from '../../../domain/ports';
 import { SearchFieldItem } from './searchFieldItem';
 import { SearchStore } from './searchStore';
-import { searchUpdateStream } from './searchUpdate';
 
-const cat = (uuid: number, name: string) => ({ uuid, name });
-const dir = (id: number, name: string) => ({ id, name });
+const cat = (uuid: number, name: string) => new IdeaCategory(uuid, name);
+const dir = (id: number, name: string) => new ProductionDirection(id, name);
 
 afterEach(() => vi.useRealTimers());
 
@@ -21,11 +23,11 @@ describe('SearchStore values', () => {
 
   it('texts are kept as typed; an erased key word is the empty text', () => {
     const store = new SearchStore();
-    expect(store.getSearchModel(true, false).keyWord).toBeUndefined();
+    expect(store.getSearchModel(true, false).keyWords).toBeUndefined();
     store.updateKeyWord(' насос ');
     store.updateKeyWord('');
     store.updatePersonalNumber(' 12');
-    expect(store.getSearchModel(true, false)).toMatchObject({ keyWord: '', personalNumber: ' 12' });
+    expect(store.getSearchModel(true, false)).toMatchObject({ keyWords: '', postNumber: ' 12' });
   });
 
   it('lists: replaced in the given order, deleted by id, the model holds the store lists themselves', () => {
@@ -40,8 +42,12 @@ describe('SearchStore values', () => {
     const model = store.getSearchModel(true, true);
     expect(model.categories).toBe(store.selectedCategories);
     expect(model.productionDirections).toBe(store.selectedProductionDirections);
-    store.updateUser({ id: 44, personalNumber: '', name: 'Петров' });
-    expect(store.getSearchModel(false, true)).toMatchObject({ isFiltered: false, isMy: true, authorId: 44 });
+    store.updateUser(new User({ id: 44, personalNumber: '', name: 'Петров' }));
+    expect(store.getSearchModel(false, true)).toMatchObject({
+      isFilterApplied: false,
+      onlyMine: true,
+      authorId: 44,
+    });
   });
 
   it('setDictionaries sorts the given lists in place and leaves an absent one alone', () => {
@@ -49,8 +55,8 @@ describe('SearchStore values', () => {
     store.setDictionaries({ productionDirectionList: [dir(1, 'П')] });
     const categories = [cat(1, 'б'), cat(2, 'Б'), cat(3, 'а')];
     const developments = [
-      { id: 1, name: 'Я', isHead: false, isAll: false },
-      { id: 2, name: 'А', isHead: false, isAll: false },
+      new Development({ id: 1, name: 'Я', isHead: false, isAll: false }),
+      new Development({ id: 2, name: 'А', isHead: false, isAll: false }),
     ];
     store.setDictionaries({ categoryList: categories, developmentList: developments });
     expect(categories.map((c) => c.name)).toEqual(['Б', 'а', 'б']);
@@ -118,5 +124,47 @@ describe('SearchFieldItem', () => {
     expect(a.hashCode()).toBe(b.hashCode());
     expect(a.equals(new SearchFieldItem('Насос', 'number', () => {}))).toBe(false);
     expect(a.equals({ text: 'Насос', field: 'keyWord' })).toBe(false);
+  });
+});
+
+// The suite runs at UTC+3 (vitest.config.ts).
+describe('the body keys a filtered list sends', () => {
+  it('dates: 1 March 2024 as start and finish', () => {
+    const store = new SearchStore();
+    store.updateStartDate(new Date(2024, 2, 1));
+    store.updateFinishDate(new Date(2024, 2, 1));
+    expect(searchBody(store.getSearchModel(true, false), 'SUGGESTION')).toMatchObject({
+      registerDateStart: '2024-02-29T21:00:00.000Z',
+      registerDateEnd: '2024-03-01T20:59:59.000Z',
+    });
+  });
+
+  it.each([
+    ['12', 12],
+    ['12a', undefined],
+    ['1.5', undefined],
+    ['', undefined],
+  ])('"fourIId" for the number %j: %s', (number, fourIId) => {
+    const store = new SearchStore();
+    store.updatePersonalNumber(number);
+    store.updateKeyWord('');
+    const body = searchBody(store.getSearchModel(true, false), 'PROBLEM');
+    expect(body.fourIId).toBe(fourIId);
+    expect(body.query).toBe('');
+    expect(body.type).toBe('PROBLEM');
+  });
+
+  it('a list that does not apply the filter sends only the type, whatever the store holds', () => {
+    const store = new SearchStore();
+    store.updateKeyWord('насос');
+    store.updateIdeaCategories([cat(1, 'А')]);
+    store.updateDepartment(new Development({ id: 5, name: 'Завод', isHead: false, isAll: false }));
+    expect(searchBody(store.getSearchModel(false, true), 'SUGGESTION')).toEqual({ type: 'SUGGESTION' });
+    expect(searchBody(store.getSearchModel(true, false), 'SUGGESTION')).toEqual({
+      departmentId: 5,
+      directionId: [1],
+      query: 'насос',
+      type: 'SUGGESTION',
+    });
   });
 });

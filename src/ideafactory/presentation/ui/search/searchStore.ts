@@ -1,10 +1,15 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import type {
+  Development,
+  IdeaCategory,
+  IdeaStatus4,
+  ProductionDirection,
+  User,
+} from '../../../domain/entities';
+import type { SearchIdeaModel } from '../../../domain/ports';
+import { navigatorKey, needUpdateSearchController } from '../../../domain/ports';
 import { sortByName } from '../../../domain/sortByName';
 import { IdeaNavigator, ideaListPage } from '../../common/ideaNavigator';
-import { navigatorKey } from '../../common/navigatorKey';
-import type { Development, IdeaCategory, IdeaStatus4, ProductionDirection, User } from '../../dataSide';
-import type { SearchIdeaModel } from './searchIdeaModel';
-import { needUpdateSearchController } from './searchUpdate';
 
 /** The last second of a picked day. */
 const FINISH_OFFSET_MS = 86_399 * 1000;
@@ -176,14 +181,14 @@ export class SearchStore {
       userBlock: this.selectedUserBlock,
       categories: this.selectedCategories,
       productionDirections: this.selectedProductionDirections,
-      personalNumber: this.personalNumber,
-      authorInitials: this.authorInitials,
-      keyWord: this.keyWord,
+      postNumber: this.personalNumber,
+      authorName: this.authorInitials,
+      keyWords: this.keyWord,
       status: this.status,
       startDate: this.startDate,
       finishDate: this.finishDate,
-      isMy,
-      isFiltered,
+      onlyMine: isMy,
+      isFilterApplied: isFiltered,
       authorId: this.user?.id,
     };
   }

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import type { Development } from '../../../dataSide';
+import type { Development } from '../../../../domain/entities';
 import '../../../ideaFactory.css';
 
 export interface DevelopmentPicker2WidgetProps {

@@ -1,21 +1,22 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
-import { getAuthManager } from '../../../../../auth';
+import { locator } from '../../../../../core/locator';
 import { useNavigator } from '../../../../../core/navigation';
 import { assetUrl } from '../../../../../shared/drawer';
 import { BackAppBar } from '../../../../../shared/ui/BackAppBar';
+import { DictionaryInteractorToken } from '../../../../di/tokens';
+import type { Development } from '../../../../domain/entities';
 import { sortByName } from '../../../../domain/sortByName';
-import { type Development, developmentFromFacility } from '../../../dataSide';
 import { reportError } from '../../../stores/reportError';
 import { facilityRows } from './facilityTree';
 import '../../../ideaFactory.css';
 
 export const FACTORY_IMAGE = 'assets/images/factory.svg';
 
-/** Every directory unit as a tree unit. */
-async function loadDirectoryUnits(): Promise<Development[]> {
-  return (await getAuthManager().getFacilityList()).map(developmentFromFacility);
+/** Every unit of the sign-in directory. */
+function loadDirectoryUnits(): Promise<Development[]> {
+  return locator.get(DictionaryInteractorToken).getDevelopments();
 }
 
 export interface FacilityPickerProps {

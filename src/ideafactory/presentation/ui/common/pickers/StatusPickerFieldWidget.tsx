@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { Deferred } from '../../../../../core/deferred';
-import { navigatorKey } from '../../../common/navigatorKey';
-import type { IdeaStatus4 } from '../../../dataSide';
+import type { IdeaStatus4 } from '../../../../domain/entities';
+import { navigatorKey } from '../../../../domain/ports';
 import { DictionaryPicker } from './DictionaryPicker';
 import '../../../ideaFactory.css';
 

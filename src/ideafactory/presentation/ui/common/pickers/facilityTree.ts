@@ -1,4 +1,4 @@
-import type { Development } from '../../../dataSide';
+import type { Development } from '../../../../domain/entities';
 
 export interface FacilityRow {
   readonly unit: Development;
