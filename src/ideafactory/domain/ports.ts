@@ -1,4 +1,5 @@
 import { Subject } from 'rxjs';
+import { Token } from '../../core/locator';
 import { GlobalKey, type Navigator } from '../../core/navigation';
 import type { Development, IdeaCategory, IdeaStatus4, ProductionDirection } from './entities';
 
@@ -60,3 +61,7 @@ export const ProblemSort = {
   importance: 'importance',
 } as const;
 export type ProblemSort = (typeof ProblemSort)[keyof typeof ProblemSort];
+
+/** Where the stores find the dialogs and pickers the idea factory's screens register. */
+export const IdeaDialogsToken = new Token<IdeaDialogs>('ideafactory.IdeaDialogs');
+export const IdeaNavigatorToken = new Token<IdeaNavigator>('ideafactory.IdeaNavigator');
