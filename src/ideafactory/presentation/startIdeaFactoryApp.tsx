@@ -19,6 +19,7 @@ import { navigatorKey } from '../domain/ports';
 import { IdeaNavigator } from './common/ideaNavigator';
 import { downloadCallback } from './downloadPort';
 import { IdeaApp } from './IdeaApp';
+import { registerScreens } from './registerScreens';
 import { MainStore } from './stores/mainStore';
 import { SettingsStore } from './stores/settingsStore';
 import { type IdeaStores, IdeaStoresContext } from './stores/storesContext';
@@ -98,6 +99,7 @@ export async function startIdeaFactoryApp(
   { ideaIdForStart, isProblemDesk = false }: StartIdeaFactoryOptions = {},
 ): Promise<void> {
   await initDi();
+  registerScreens();
   // Finished downloads reach the root view through the named port, as on iOS; Android opens them itself.
   if (platformName() !== 'android') getBackgroundDownloader().registerCallback(downloadCallback);
   const startSignal = new Deferred<void>();

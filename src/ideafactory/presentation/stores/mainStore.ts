@@ -19,7 +19,7 @@ import {
 } from '../../domain/interactors';
 import { navigatorKey } from '../../domain/ports';
 import type { CategoryRepository, SettingsRepository } from '../../domain/repositories';
-import { sortByName } from '../../domain/sortByName';
+import { sortByName } from '../../domain/stores/formSupport';
 import { reportError } from './reportError';
 
 export type MainStoreAuth = Pick<AuthManager, 'getAccessToken' | 'getCurrentUser' | 'syncData' | 'logout'>;
@@ -172,7 +172,8 @@ export class MainStore {
       reportError(error);
       return;
     }
-    this.updateIdeaCategoryList(sortByName(categories));
+    sortByName(categories);
+    this.updateIdeaCategoryList(categories);
     this.updateCategoryLoading(false);
   }
 

@@ -8,7 +8,7 @@ import type {
 } from '../../../domain/entities';
 import type { SearchIdeaModel } from '../../../domain/ports';
 import { navigatorKey, needUpdateSearchController } from '../../../domain/ports';
-import { sortByName } from '../../../domain/sortByName';
+import { sortByName } from '../../../domain/stores/formSupport';
 import { IdeaNavigator, ideaListPage } from '../../common/ideaNavigator';
 
 /** The last second of a picked day. */
@@ -149,9 +149,14 @@ export class SearchStore {
     productionDirectionList?: ProductionDirection[];
   }): void {
     if (developmentList) sortByName(developmentList);
-    if (categoryList) this.categoryList.replace([...sortByName(categoryList)]);
-    if (productionDirectionList)
-      this.productionDirectionList.replace([...sortByName(productionDirectionList)]);
+    if (categoryList) {
+      sortByName(categoryList);
+      this.categoryList.replace([...categoryList]);
+    }
+    if (productionDirectionList) {
+      sortByName(productionDirectionList);
+      this.productionDirectionList.replace([...productionDirectionList]);
+    }
   }
 
   async onIdeaCategoryTap(): Promise<void> {

@@ -7,7 +7,7 @@ import { assetUrl } from '../../../../../shared/drawer';
 import { BackAppBar } from '../../../../../shared/ui/BackAppBar';
 import { DictionaryInteractorToken } from '../../../../di/tokens';
 import type { Development } from '../../../../domain/entities';
-import { sortByName } from '../../../../domain/sortByName';
+import { sortByName } from '../../../../domain/stores/formSupport';
 import { reportError } from '../../../stores/reportError';
 import { facilityRows } from './facilityTree';
 import '../../../ideaFactory.css';
@@ -35,7 +35,10 @@ export function FacilityPicker({ division, chosen, loadUnits = loadDirectoryUnit
     let live = true;
     loadUnits()
       .then((list) => {
-        if (live) setUnits(sortByName([...list]));
+        if (!live) return;
+        const sorted = [...list];
+        sortByName(sorted);
+        setUnits(sorted);
       })
       .catch(reportError);
     return () => {
