@@ -2,8 +2,16 @@ import type { DemoModule } from './context.ts';
 import { authModule } from './modules/auth.ts';
 import { busLiveModule } from './modules/busLive.ts';
 import { busSyncModule } from './modules/busSync.ts';
+import { factoryModule } from './modules/factory.ts';
 import { identityModule } from './modules/identity.ts';
 import { tilesModule } from './tiles.ts';
 
 /** The company services the demo server plays, one line each. */
-export const modules: DemoModule[] = [tilesModule, busSyncModule, busLiveModule, authModule, identityModule];
+export const modules: DemoModule[] = [
+  tilesModule,
+  busSyncModule,
+  busLiveModule,
+  authModule,
+  identityModule,
+  factoryModule,
+];

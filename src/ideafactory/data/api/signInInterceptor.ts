@@ -12,6 +12,10 @@ interface Refresh {
   settled: boolean;
 }
 
+/** How many refreshes had started when a request went out; later steps copy it along with the config. */
+const SENT_AFTER = Symbol('refreshesBeforeSend');
+type Stamped = RequestConfig & { [SENT_AFTER]?: number };
+
 function withHeader(headers: Record<string, string>, name: string, value: string | undefined) {
   const lower = name.toLowerCase();
   const kept = Object.fromEntries(Object.entries(headers).filter(([key]) => key.toLowerCase() !== lower));
@@ -31,8 +35,6 @@ export function hasHeader(headers: Record<string, string>, name: string): boolea
 export class SignInInterceptor {
   private refreshesStarted = 0;
   private latest: Refresh | undefined;
-  /** How many refreshes had started when a request went out. */
-  private readonly sentAfter = new WeakMap<RequestConfig, number>();
 
   constructor(private readonly auth: () => IdeaAuth) {}
 
@@ -47,9 +49,7 @@ export class SignInInterceptor {
       headers = withHeader(headers, 'Accept', 'application/json');
       headers = withHeader(headers, 'Content-type', 'application/json');
     }
-    const next = { ...config, headers };
-    this.sentAfter.set(next, this.refreshesStarted);
-    return next;
+    return { ...config, headers, [SENT_AFTER]: this.refreshesStarted } as RequestConfig;
   };
 
   onError = (
@@ -79,7 +79,7 @@ export class SignInInterceptor {
 
   /** The refresh begun after this request went out, or a new one. */
   private refreshFor(config: RequestConfig): Refresh['promise'] {
-    const sentAfter = this.sentAfter.get(config) ?? this.refreshesStarted;
+    const sentAfter = (config as Stamped)[SENT_AFTER] ?? this.refreshesStarted;
     if (this.latest && this.refreshesStarted > sentAfter) return this.latest.promise;
     this.refreshesStarted++;
     const refresh: Refresh = {
