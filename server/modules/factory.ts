@@ -36,17 +36,30 @@ interface Upload {
   bytes: Buffer;
 }
 
+/** A wait tests ask for: matching requests are answered as usual, `delayMs` later. */
+export interface FactoryDelayRule extends PathRule {
+  delayMs: number;
+}
+
 interface FactoryState {
   data: FactorySeed;
   uploads: Map<number, Upload>;
   nextId: number;
   failures: FactoryFailureRule[];
+  delays: FactoryDelayRule[];
   /** The status answered for a missing or expired token: 401 or 403. */
   refusalStatus: 401 | 403;
 }
 
 function freshState(): FactoryState {
-  return { data: seedFactory(), uploads: new Map(), nextId: 100_000, failures: [], refusalStatus: 401 };
+  return {
+    data: seedFactory(),
+    uploads: new Map(),
+    nextId: 100_000,
+    failures: [],
+    delays: [],
+    refusalStatus: 401,
+  };
 }
 
 const states = new WeakMap<DemoContext, FactoryState>();
@@ -334,6 +347,8 @@ export const factoryModule: DemoModule = {
     ) =>
       router.on(method, `${BASE}${path}`, (async (req, res) => {
         const state = stateOf(ctx);
+        const wait = takeRule(state.delays, req.path.slice(BASE.length), req.method);
+        if (wait) await new Promise((resolve) => setTimeout(resolve, wait.delayMs));
         const rule = takeRule(state.failures, req.path.slice(BASE.length), req.method);
         if (rule) {
           if (rule.delayMs) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
@@ -606,17 +621,28 @@ export const factoryModule: DemoModule = {
 
     // ---- demo controls ----
 
-    /** {failures?: FactoryFailureRule[], clearFailures?: true, refusalStatus?: 401 | 403} */
+    /** {failures?: FactoryFailureRule[], delays?: FactoryDelayRule[], clearFailures?: true, refusalStatus?: 401 | 403} */
     router.on('POST', '/demo/factory/control', (req, res) => {
       const state = stateOf(ctx);
       const b = objectBody(req);
-      if (b.clearFailures) state.failures = [];
+      if (b.clearFailures) {
+        state.failures = [];
+        state.delays = [];
+      }
       if (Array.isArray(b.failures)) {
         for (const rule of b.failures as FactoryFailureRule[]) {
           if (typeof rule?.path !== 'string' || !Number.isInteger(rule.status)) {
             throw new DemoHttpError(400, 'a failure needs a path and a status');
           }
           state.failures.push({ ...rule });
+        }
+      }
+      if (Array.isArray(b.delays)) {
+        for (const rule of b.delays as FactoryDelayRule[]) {
+          if (typeof rule?.path !== 'string' || !Number.isInteger(rule.delayMs) || rule.delayMs < 0) {
+            throw new DemoHttpError(400, 'a delay needs a path and delayMs');
+          }
+          state.delays.push({ ...rule });
         }
       }
       if (b.refusalStatus !== undefined) {

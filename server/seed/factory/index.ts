@@ -21,7 +21,8 @@ export interface FactoryUser {
 export interface FactoryStatus {
   id: number;
   name: string;
-  postType: PostType;
+  /** Absent on a status of no type. */
+  postType?: PostType;
 }
 
 export interface FactoryAttachment {
@@ -141,6 +142,7 @@ export function seedFactory(): FactorySeed {
   const statuses: FactoryStatus[] = [
     ...SUGGESTION_STATUSES.map((name, i) => ({ id: 1 + i, name, postType: 'SUGGESTION' as const })),
     ...PROBLEM_STATUSES.map((name, i) => ({ id: 11 + i, name, postType: 'PROBLEM' as const })),
+    { id: 30, name: 'Архив' },
   ];
   const users: FactoryUser[] = seedEmployees.map((e, i) => ({
     id: e.id,
@@ -180,7 +182,8 @@ export function seedFactory(): FactorySeed {
     for (let i = 0; i < 40; i++) {
       const status = typeStatuses[i % typeStatuses.length]!;
       const draft = status.name === 'Черновик';
-      const authorId = i % 3 === 0 ? DEMO_EMPLOYEE_ID : i % 3 === 1 ? USER_WITHOUT_REVIEW : users[2 + (i % 40)]!.id;
+      const authorId =
+        i % 3 === 0 ? DEMO_EMPLOYEE_ID : i % 3 === 1 ? USER_WITHOUT_REVIEW : users[2 + (i % 40)]!.id;
       const created = BASE_DATE + i * 86_400_000;
       const ids: number[] = [];
       if (i % 4 === 0) {
