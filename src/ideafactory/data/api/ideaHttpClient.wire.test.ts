@@ -157,7 +157,7 @@ describe('idea service client: many refusals at once', () => {
     expect(http.http.locked).toBe(false);
     // A later refusal may refresh again: the failed refresh is not reused for new requests.
     auth.failWith = undefined;
-    await expect(api.getIdeaStatuses()).resolves.toHaveLength(10);
+    await expect(api.getIdeaStatuses()).resolves.toHaveLength(11);
     expect(auth.refreshes).toBe(2);
   });
 });

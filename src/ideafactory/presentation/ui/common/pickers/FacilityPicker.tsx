@@ -1,15 +1,16 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { locator } from '../../../../../core/locator';
-import { useNavigator } from '../../../../../core/navigation';
+import { type Navigator, useNavigator } from '../../../../../core/navigation';
 import { assetUrl } from '../../../../../shared/drawer';
 import { BackAppBar } from '../../../../../shared/ui/BackAppBar';
 import { DictionaryInteractorToken } from '../../../../di/tokens';
 import type { Development } from '../../../../domain/entities';
 import { sortByName } from '../../../../domain/stores/formSupport';
 import { reportError } from '../../../stores/reportError';
-import { facilityRows } from './facilityTree';
+import { useProgressiveBlocks } from '../useProgressiveBlocks';
+import { type FacilityRow, facilityRows } from './facilityTree';
 import '../../../ideaFactory.css';
 
 export const FACTORY_IMAGE = 'assets/images/factory.svg';
@@ -25,6 +26,37 @@ export interface FacilityPickerProps {
   /** Reads the directory; the sign-in directory by default. */
   loadUnits?: () => Promise<Development[]>;
 }
+
+const RowsBlock = memo(function RowsBlock({
+  rows,
+  chosenId,
+  navigator,
+}: {
+  rows: FacilityRow[];
+  chosenId: number | undefined;
+  navigator: Navigator;
+}) {
+  return (
+    <div className="idea-list-block">
+      {rows.map(({ unit, depth, endsGroup }, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a drawn block never changes; ids may repeat
+        <div key={i} className={endsGroup ? 'idea-facility-group-end' : undefined}>
+          <button
+            type="button"
+            className={depth === 0 ? 'idea-facility-head' : 'idea-facility-row'}
+            style={depth === 0 ? undefined : { paddingLeft: 16 + 16 * depth }}
+            data-depth={depth}
+            onClick={() => navigator.pop(unit)}
+          >
+            {depth === 0 ? <img src={assetUrl(FACTORY_IMAGE)} alt="" width={32} height={32} /> : null}
+            <span className="idea-facility-row__name">{unit.name}</span>
+            {unit.id === chosenId ? <IonIcon icon={checkmark} className="idea-facility-row__check" /> : null}
+          </button>
+        </div>
+      ))}
+    </div>
+  );
+});
 
 /** Choose one unit of the tree under a division; loads the directory once, when first shown. */
 export function FacilityPicker({ division, chosen, loadUnits = loadDirectoryUnits }: FacilityPickerProps) {
@@ -46,28 +78,16 @@ export function FacilityPicker({ division, chosen, loadUnits = loadDirectoryUnit
     };
   }, []);
   const rows = useMemo(() => facilityRows(units, division), [units, division]);
-  const chosenId = chosen?.id;
+  const { blocks, complete } = useProgressiveBlocks(rows);
   return (
     <IonPage data-testid="facility-picker">
       <BackAppBar title="Подразделение" />
       <IonContent>
-        <div className="idea-facility-list">
-          {rows.map(({ unit, depth, endsGroup }, i) => (
-            <div key={`${unit.id}:${i}`} className={endsGroup ? 'idea-facility-group-end' : undefined}>
-              <button
-                type="button"
-                className={depth === 0 ? 'idea-facility-head' : 'idea-facility-row'}
-                style={depth === 0 ? undefined : { paddingLeft: 16 + 16 * depth }}
-                data-depth={depth}
-                onClick={() => navigator.pop(unit)}
-              >
-                {depth === 0 ? <img src={assetUrl(FACTORY_IMAGE)} alt="" width={32} height={32} /> : null}
-                <span className="idea-facility-row__name">{unit.name}</span>
-                {unit.id === chosenId ? (
-                  <IonIcon icon={checkmark} className="idea-facility-row__check" />
-                ) : null}
-              </button>
-            </div>
+        <div className="idea-facility-list" data-complete={units.length > 0 && complete}>
+          {blocks.map((block, i) => (
+            // Blocks keep their place: a block is only ever appended.
+            // biome-ignore lint/suspicious/noArrayIndexKey: the blocks of one list never reorder
+            <RowsBlock key={i} rows={block} chosenId={chosen?.id} navigator={navigator} />
           ))}
         </div>
       </IonContent>
