@@ -5,8 +5,11 @@ import { effectiveData, type MessageData, type NotificationCallback, parseIntVal
 import { recordListenerCall } from '../shared/push/recordingListener';
 import { type NorvikTheme, norvikTheme } from '../shared/theme';
 import { placeholderRoute } from '../shared/ui/placeholderRoute';
+import { installIdeaFormDemoHook } from './presentation/demo/formDemoHook';
 
 export const IDEA_FACTORY_ROUTE = 'ideaFactory';
+
+installIdeaFormDemoHook();
 
 /** Opens the idea factory, or the problem board with `isProblemDesk`, on the given post when set. */
 export async function startIdeaFactoryApp(
