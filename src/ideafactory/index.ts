@@ -1,10 +1,13 @@
 import type { Navigator } from '../core/navigation';
 import type { NorvikTheme } from '../shared/theme';
+import { installIdeaFormDemoHook } from './presentation/demo/formDemoHook';
 import type { StartIdeaFactoryOptions } from './presentation/startIdeaFactoryApp';
 
 export { NotificationManager, ProblemsNotificationManager } from './push/notificationManager';
 
 export const IDEA_FACTORY_ROUTE = 'ideaFactory';
+
+installIdeaFormDemoHook();
 
 /** Opens the idea factory, or the problem board with `isProblemDesk`, on the given post when set. */
 export async function startIdeaFactoryApp(

@@ -43,24 +43,29 @@ export interface FormStoreDeps {
   closeWizard(): void;
 }
 
-export function defaultFormStoreDeps(): FormStoreDeps {
+/** The registered screens' dialogs and pickers (looked up at use) and the platform; `overrides` win. */
+export function defaultFormStoreDeps(overrides: Partial<FormStoreDeps> = {}): FormStoreDeps {
   return {
     get dialogs() {
-      return locator.get(IdeaDialogsToken);
+      return overrides.dialogs ?? locator.get(IdeaDialogsToken);
     },
     get picker() {
-      return locator.get(IdeaNavigatorToken);
+      return overrides.picker ?? locator.get(IdeaNavigatorToken);
     },
-    isOnline: () => getConnectivity().isOnline(),
-    recordError: (error) =>
-      void getCrashReporter()
-        .recordError(error)
-        .catch(() => {}),
-    reloadLists: () => needUpdateSearchController.next(true),
-    closeWizard: () => {
-      const navigator = navigatorKey.current;
-      if (navigator?.canPop()) navigator.pop();
-    },
+    isOnline: overrides.isOnline ?? (() => getConnectivity().isOnline()),
+    recordError:
+      overrides.recordError ??
+      ((error) =>
+        void getCrashReporter()
+          .recordError(error)
+          .catch(() => {})),
+    reloadLists: overrides.reloadLists ?? (() => needUpdateSearchController.next(true)),
+    closeWizard:
+      overrides.closeWizard ??
+      (() => {
+        const navigator = navigatorKey.current;
+        if (navigator?.canPop()) navigator.pop();
+      }),
   };
 }
 
