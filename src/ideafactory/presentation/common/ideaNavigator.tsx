@@ -5,6 +5,8 @@ import type { Idea, ProblemReview, User, UserDraft, UserParticipation } from '..
 import { navigatorKey } from '../../domain/ports';
 import { useMainStore } from '../stores/storesContext';
 import { MultiDictionaryPicker } from '../ui/common/pickers/MultiDictionaryPicker';
+import { SearchUserMode } from '../ui/user_search/searchUserStore';
+import { UserSearchPage } from '../ui/user_search/UserSearchPage';
 import { SimpleTitledPage } from './SimpleTitledPage';
 
 /** A plain page route without a name; answers the value the page is closed with. */
@@ -101,12 +103,12 @@ export const IdeaNavigator = {
     return push(requireNavigator(), <SimpleTitledPage title="Суждение" />);
   },
 
-  authorPickerAndEdit(_authors: readonly UserParticipation[]): Promise<UserParticipation | undefined> {
-    return push(requireNavigator(), <SimpleTitledPage title="Выбор сотрудника" />);
+  authorPickerAndEdit(authors: readonly UserParticipation[]): Promise<UserParticipation | undefined> {
+    return push(requireNavigator(), <UserSearchPage mode={SearchUserMode.authorPicker} authors={authors} />);
   },
 
   authorDraftPickerAndEdit(): Promise<UserDraft | undefined> {
-    return push(requireNavigator(), <SimpleTitledPage title="Выбор сотрудника" />);
+    return push(requireNavigator(), <UserSearchPage mode={SearchUserMode.draft} />);
   },
 
   editIdeaAuthor(_author: UserParticipation): Promise<unknown> {
@@ -118,7 +120,7 @@ export const IdeaNavigator = {
   },
 
   userPicker(): Promise<User | undefined> {
-    return push(requireNavigator(), <SimpleTitledPage title="Выбор сотрудника" />);
+    return push(requireNavigator(), <UserSearchPage mode={SearchUserMode.picker} />);
   },
 
   multiDictionaryPicker<T>(
