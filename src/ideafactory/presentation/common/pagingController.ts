@@ -7,10 +7,12 @@ export interface PagingState<T> {
   readonly loading: boolean;
   /** The first page came back empty. */
   readonly empty: boolean;
+  /** The last page asked for failed; `retry` asks again. */
+  readonly failed: boolean;
 }
 
 export class PagingController<T> {
-  private state: PagingState<T> = { items: [], nextKey: 0, loading: false, empty: false };
+  private state: PagingState<T> = { items: [], nextKey: 0, loading: false, empty: false, failed: false };
   private readonly listeners = new Set<() => void>();
   /** Counts refreshes, so a page asked for before one is dropped. */
   private generation = 0;
@@ -30,7 +32,7 @@ export class PagingController<T> {
     const key = this.state.nextKey;
     if (key === undefined || this.requested === key) return;
     this.requested = key;
-    this.set({ ...this.state, loading: true });
+    this.set({ ...this.state, loading: true, failed: false });
     this.onPageRequest(key, this);
   }
 
@@ -42,21 +44,34 @@ export class PagingController<T> {
   appendPage(ticket: number, items: readonly T[], nextKey: number): void {
     if (ticket !== this.generation) return;
     this.requested = undefined;
-    this.set({ items: [...this.state.items, ...items], nextKey, loading: false, empty: false });
+    this.set({
+      items: [...this.state.items, ...items],
+      nextKey,
+      loading: false,
+      empty: false,
+      failed: false,
+    });
   }
 
   appendLastPage(ticket: number, items: readonly T[]): void {
     if (ticket !== this.generation) return;
     this.requested = undefined;
     const all = [...this.state.items, ...items];
-    this.set({ items: all, nextKey: undefined, loading: false, empty: all.length === 0 });
+    this.set({ items: all, nextKey: undefined, loading: false, empty: all.length === 0, failed: false });
+  }
+
+  /** The page asked for failed; the list offers to ask again. */
+  fail(ticket: number): void {
+    if (ticket !== this.generation) return;
+    this.requested = undefined;
+    this.set({ ...this.state, loading: false, failed: true });
   }
 
   /** Drops the loaded pages and asks again for offset 0. */
   refresh(): void {
     this.generation++;
     this.requested = undefined;
-    this.state = { items: [], nextKey: 0, loading: false, empty: false };
+    this.state = { items: [], nextKey: 0, loading: false, empty: false, failed: false };
     this.requestNext();
   }
 

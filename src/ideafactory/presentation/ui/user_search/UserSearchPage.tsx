@@ -77,7 +77,7 @@ export function UserSearchPage({ mode, authors, getUserUseCase }: UserSearchPage
 
   useEffect(() => {
     const el = end.current;
-    if (!el || paging.nextKey === undefined || paging.loading) return;
+    if (!el || paging.nextKey === undefined || paging.loading || paging.failed) return;
     const observer = new IntersectionObserver((entries) => {
       if (entries.some((e) => e.isIntersecting)) controller.requestNext();
     });
@@ -139,7 +139,13 @@ export function UserSearchPage({ mode, authors, getUserUseCase }: UserSearchPage
                 <span className="idea-user-row__position">{user.positionName ?? 'без позиции'}</span>
               </button>
             ))}
-            {paging.nextKey !== undefined ? (
+            {paging.failed ? (
+              <div className="idea-center idea-user-more" data-testid="user-search-failed">
+                <button type="button" className="idea-text-button" onClick={() => controller.requestNext()}>
+                  ОБНОВИТЬ
+                </button>
+              </div>
+            ) : paging.nextKey !== undefined ? (
               <div ref={end} className="idea-center idea-user-more" data-testid="user-search-loading">
                 <IonSpinner name="circular" />
               </div>

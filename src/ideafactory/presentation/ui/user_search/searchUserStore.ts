@@ -15,10 +15,7 @@ export class SearchUserStore {
     readonly mode: SearchUserMode,
   ) {}
 
-  /**
-   * A failed page is recorded and the controller is not told: the list keeps its loading row
-   * until the search text changes.
-   */
+  /** A failed page is recorded and offered again. */
   async loadNextUsers(controller: PagingController<User>, query: string, offset: number): Promise<void> {
     console.info(`START LOAD ${query}`);
     const ticket = controller.ticket();
@@ -28,6 +25,7 @@ export class SearchUserStore {
       else controller.appendLastPage(ticket, users);
     } catch (error) {
       reportError(error);
+      controller.fail(ticket);
     }
   }
 }

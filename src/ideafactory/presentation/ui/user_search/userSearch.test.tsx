@@ -74,15 +74,15 @@ describe('SearchUserStore.loadNextUsers', () => {
     expect(controller.getState().items).toHaveLength(offset + count);
   });
 
-  it('a failed page leaves the controller loading', async () => {
+  it('a failed page is offered again', async () => {
     vi.spyOn(console, 'info').mockImplementation(() => {});
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const store = new SearchUserStore({ invoke: async () => Promise.reject(new Error('down')) }, 'picker');
     const controller = new PagingController<User>((offset, c) => void store.loadNextUsers(c, '', offset));
     controller.requestNext();
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(controller.getState()).toMatchObject({ loading: true, nextKey: 0, items: [] });
+    await vi.waitFor(() =>
+      expect(controller.getState()).toMatchObject({ loading: false, failed: true, nextKey: 0, items: [] }),
+    );
   });
 });
 
