@@ -235,6 +235,24 @@ test.describe('push taps', () => {
     });
   }
 
+  test('a foreground message of either mode is shown in the tray; its tap opens the post', async ({
+    page,
+    server,
+  }) => {
+    await openLauncher(page);
+    await server.sendPush('foreground', {
+      data: problems('9'),
+      notification: { title: 'ДРП', body: 'Новая проблема' },
+    });
+    await server.sendPush('foreground', { data: factory('8') });
+    const tray = page.getByTestId('tray-notification');
+    await expect(tray).toHaveCount(2);
+    if (!(await tray.first().isVisible())) await page.getByTestId('tray-toggle').click();
+    await tray.filter({ hasText: 'Новая проблема' }).click();
+    await expect(topLayer(page).getByTestId('idea-page-id')).toHaveText('№ 9');
+    await expect(mainPage(page).locator('ion-title')).toHaveText('Доска решения проблем');
+  });
+
   test('DRP with the mini-app closed starts the problem board on the post', async ({ page, server }) => {
     await openLauncher(page);
     await server.sendPush('opened', { data: problems(7) });
