@@ -49,9 +49,9 @@ describe('demo idea service', () => {
     });
     expect(created.status).toBe(200);
     const id = created.json.id;
-    expect((await as(ivan, 'PUT', `/mobile/v3/posts/suggestions/${id}`, { ...draft([]), name: 'Иван' })).status).toBe(
-      status,
-    );
+    expect(
+      (await as(ivan, 'PUT', `/mobile/v3/posts/suggestions/${id}`, { ...draft([]), name: 'Иван' })).status,
+    ).toBe(status);
     expect((await as(ivan, 'POST', `/mobile/v3/posts/suggestions/${id}/publish`)).status).toBe(
       status === 200 ? 404 : 403,
     );

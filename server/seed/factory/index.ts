@@ -180,7 +180,8 @@ export function seedFactory(): FactorySeed {
     for (let i = 0; i < 40; i++) {
       const status = typeStatuses[i % typeStatuses.length]!;
       const draft = status.name === 'Черновик';
-      const authorId = i % 3 === 0 ? DEMO_EMPLOYEE_ID : i % 3 === 1 ? USER_WITHOUT_REVIEW : users[2 + (i % 40)]!.id;
+      const authorId =
+        i % 3 === 0 ? DEMO_EMPLOYEE_ID : i % 3 === 1 ? USER_WITHOUT_REVIEW : users[2 + (i % 40)]!.id;
       const created = BASE_DATE + i * 86_400_000;
       const ids: number[] = [];
       if (i % 4 === 0) {

@@ -42,10 +42,17 @@ export class DemoAuth implements IdeaAuth {
   /** The domain account (employee 1002) signs in at once; the phone account (1001) with its SMS code. */
   async signIn(account: 'domain' | 'phone' = 'domain'): Promise<void> {
     const login = account === 'domain' ? DEMO_DOMAIN_LOGIN : DEMO_PHONE;
-    let signedIn = await demoCall(this.server, 'POST', '/identity/signin', { login, password: DEMO_PASSWORD });
+    let signedIn = await demoCall(this.server, 'POST', '/identity/signin', {
+      login,
+      password: DEMO_PASSWORD,
+    });
     if (signedIn.json.authority) {
       const { authority } = signedIn.json;
-      const sms = await demoCall(this.server, 'GET', `/demo/identity/sms?authority=${encodeURIComponent(authority)}`);
+      const sms = await demoCall(
+        this.server,
+        'GET',
+        `/demo/identity/sms?authority=${encodeURIComponent(authority)}`,
+      );
       signedIn = await demoCall(this.server, 'POST', '/identity/signin/verify', {
         login,
         password: DEMO_PASSWORD,
