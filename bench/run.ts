@@ -5,10 +5,11 @@ import { ROOT } from '../scripts/run.ts';
 import { busSync } from './busSync.ts';
 import { directorySync } from './directorySync.ts';
 import { facilityPicker } from './facilityPicker.ts';
+import { ideaDecode } from './ideaDecode.ts';
 import { startup } from './startup.ts';
 import { type BenchContext, type Benchmark, meets } from './types.ts';
 
-const benchmarks: Benchmark[] = [startup, busSync, directorySync, facilityPicker];
+const benchmarks: Benchmark[] = [startup, busSync, directorySync, ideaDecode, facilityPicker];
 
 const wanted = process.argv.slice(2);
 const selected = wanted.length ? benchmarks.filter((b) => wanted.includes(b.name)) : benchmarks;

@@ -1,7 +1,7 @@
 import { authModule } from '../../../server/modules/auth.ts';
 import { factoryModule } from '../../../server/modules/factory.ts';
 import { identityModule } from '../../../server/modules/identity.ts';
-import { DEMO_DOMAIN_LOGIN, DEMO_PASSWORD } from '../../../server/seed/auth/accounts.ts';
+import { DEMO_DOMAIN_LOGIN, DEMO_PASSWORD, DEMO_PHONE } from '../../../server/seed/auth/accounts.ts';
 import { type DemoServer, startTestServer } from '../../../server/testing.ts';
 import { deviceHeaderInterceptor } from '../../shared/http';
 import { DefaultApiClient } from '../data/api/apiClient';
@@ -39,11 +39,27 @@ export class DemoAuth implements IdeaAuth {
 
   constructor(private readonly server: DemoServer) {}
 
-  async signIn(): Promise<void> {
-    const signedIn = await demoCall(this.server, 'POST', '/identity/signin', {
-      login: DEMO_DOMAIN_LOGIN,
+  /** The domain account (employee 1002) signs in at once; the phone account (1001) with its SMS code. */
+  async signIn(account: 'domain' | 'phone' = 'domain'): Promise<void> {
+    const login = account === 'domain' ? DEMO_DOMAIN_LOGIN : DEMO_PHONE;
+    let signedIn = await demoCall(this.server, 'POST', '/identity/signin', {
+      login,
       password: DEMO_PASSWORD,
     });
+    if (signedIn.json.authority) {
+      const { authority } = signedIn.json;
+      const sms = await demoCall(
+        this.server,
+        'GET',
+        `/demo/identity/sms?authority=${encodeURIComponent(authority)}`,
+      );
+      signedIn = await demoCall(this.server, 'POST', '/identity/signin/verify', {
+        login,
+        password: DEMO_PASSWORD,
+        authority,
+        code: sms.json.code,
+      });
+    }
     this.identity = signedIn.json.accessToken;
     this.token = await this.exchange();
   }

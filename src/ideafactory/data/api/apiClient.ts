@@ -202,6 +202,20 @@ export function problemBody(b: ProblemDraftBody): JsonObject {
 const content = <T>(data: unknown, item: (json: JsonObject) => T): T[] =>
   reqList(asJsonObject(data, 'reply'), 'content', objectItem(item));
 
+const SLICE = 100;
+
+/** A page's posts read and mapped a hundred per task, so a long page never blocks the UI for long. */
+async function contentInSlices<T>(data: unknown, item: (json: JsonObject) => T): Promise<T[]> {
+  const list = reqList(asJsonObject(data, 'reply'), 'content', (value) => value);
+  if (list.length <= SLICE) return list.map(objectItem(item));
+  const out: T[] = [];
+  for (let i = 0; i < list.length; i += SLICE) {
+    if (i > 0) await new Promise((resolve) => setTimeout(resolve, 0));
+    for (const value of list.slice(i, i + SLICE)) out.push(objectItem(item)(value));
+  }
+  return out;
+}
+
 /** A file's name: the part of its path after the last "/". */
 export function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
@@ -286,7 +300,7 @@ export class DefaultApiClient implements ApiClient {
       params: { page: pageOf(offset, POSTS_PAGE_SIZE), size: POSTS_PAGE_SIZE, sort: sortParam(sort) },
       data: searchBody(filter, type),
     });
-    return content(data, PostDto.fromJson).map((dto) => PostDto.toEntity(dto, this.baseUrl));
+    return contentInSlices(data, (json) => PostDto.toEntity(PostDto.fromJson(json), this.baseUrl));
   }
 
   getIdeas(filter: SearchIdeaModel, offset: number, sort: ProblemSort | undefined): Promise<Idea[]> {

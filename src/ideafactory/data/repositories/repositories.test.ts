@@ -22,16 +22,19 @@ const saved = {
 function fakeApi(overrides: Partial<ApiClient> = {}) {
   const calls: string[] = [];
   let next = 500;
+  let inFlight = 0;
+  /** An upload that takes a while and notes whether another one ran at the same time. */
+  const upload = async (call: string) => {
+    calls.push(inFlight > 0 ? `parallel ${call}` : call);
+    inFlight++;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    inFlight--;
+    return next++;
+  };
   const api = {
     baseUrl: 'https://x/factory',
-    uploadFile: vi.fn(async (path: string) => {
-      calls.push(`file:${path}`);
-      return next++;
-    }),
-    uploadByteFile: vi.fn(async (_bytes: Uint8Array | undefined, name: string) => {
-      calls.push(`bytes:${name}`);
-      return next++;
-    }),
+    uploadFile: vi.fn(async (path: string) => upload(`file:${path}`)),
+    uploadByteFile: vi.fn(async (_bytes: Uint8Array | undefined, name: string) => upload(`bytes:${name}`)),
     createIdeaDraft: vi.fn(async () => saved),
     ...overrides,
   } as unknown as ApiClient;
