@@ -253,6 +253,13 @@ test.describe('push taps', () => {
     await expect(mainPage(page).locator('ion-title')).toHaveText('Доска решения проблем');
   });
 
+  test('the message that launched the app starts the mini-app on its post', async ({ page, server }) => {
+    await server.setInitialPush({ data: { data: problems('3') } });
+    await page.goto('/');
+    await expect(topLayer(page).getByTestId('idea-page-id')).toHaveText('№ 3');
+    await expect(mainPage(page).locator('ion-title')).toHaveText('Доска решения проблем');
+  });
+
   test('DRP with the mini-app closed starts the problem board on the post', async ({ page, server }) => {
     await openLauncher(page);
     await server.sendPush('opened', { data: problems(7) });
