@@ -1,6 +1,6 @@
 import type { Navigator } from '../core/navigation';
 import type { NorvikTheme } from '../shared/theme';
-import { installIdeaFormDemoHook } from './presentation/demo/formDemoHook';
+import { installIdeaControlsDemoHook, installIdeaFormDemoHook } from './presentation/demo/formDemoHook';
 import type { StartIdeaFactoryOptions } from './presentation/startIdeaFactoryApp';
 
 export { NotificationManager, ProblemsNotificationManager } from './push/notificationManager';
@@ -8,6 +8,7 @@ export { NotificationManager, ProblemsNotificationManager } from './push/notific
 export const IDEA_FACTORY_ROUTE = 'ideaFactory';
 
 installIdeaFormDemoHook();
+installIdeaControlsDemoHook();
 
 /** Opens the idea factory, or the problem board with `isProblemDesk`, on the given post when set. */
 export async function startIdeaFactoryApp(

@@ -1,5 +1,6 @@
 import { rootNavKey } from '../../../core/navigation';
 import { registerDemoHook } from '../../../platform/demoHooks';
+import { navigatorKey } from '../../domain/ports';
 
 export const IDEA_FORM_DEMO_ROUTE = 'ideaFactory/formDemo';
 
@@ -10,5 +11,15 @@ export function installIdeaFormDemoHook(): void {
     if (!navigator) throw new Error('The root navigator is not mounted');
     const { IdeaFormDemoPage } = await import('./IdeaFormDemoPage');
     void navigator.push({ name: IDEA_FORM_DEMO_ROUTE, page: <IdeaFormDemoPage /> });
+  });
+}
+
+/** Demo builds: `window.__demo.openIdeaControls()` shows the form controls inside the open mini-app. */
+export function installIdeaControlsDemoHook(): void {
+  registerDemoHook('openIdeaControls', async () => {
+    const navigator = navigatorKey.current;
+    if (!navigator) throw new Error('The idea factory is not open');
+    const { IdeaControlsDemoPage } = await import('./IdeaControlsDemoPage');
+    void navigator.push({ name: '', page: <IdeaControlsDemoPage /> });
   });
 }
