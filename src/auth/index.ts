@@ -30,4 +30,5 @@ export {
   type VoidCallback,
 } from './plugin/androidNorvikAuthPlugin';
 export { onOneTimeCode } from './plugin/oneTimeCode';
+export { openSupportFeedback, type SupportFeedbackOpener, setSupportFeedbackOpener } from './supportFeedback';
 export { getErrorFromResponse as getErrorFromDio } from './ui/getErrorFromResponse';

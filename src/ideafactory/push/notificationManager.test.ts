@@ -19,13 +19,13 @@ const shapes = [
 ] as const;
 
 const modes = [
-  ['idea factory', (d: PostTapDeps) => new NotificationManager(d), {}],
-  ['problem board', (d: PostTapDeps) => new ProblemsNotificationManager(d), { isProblemDesk: true }],
+  ['idea factory', (d: PostTapDeps) => new NotificationManager(d)],
+  ['problem board', (d: PostTapDeps) => new ProblemsNotificationManager(d)],
 ] as const;
 
 describe('push taps', () => {
   for (const [shape, message] of shapes) {
-    for (const [mode, create, modeOptions] of modes) {
+    for (const [mode, create] of modes) {
       it.each([
         ['"12"', '12', 12],
         ['12', 12, 12],
@@ -39,7 +39,7 @@ describe('push taps', () => {
         await vi.advanceTimersByTimeAsync(99);
         expect(deps.start).not.toHaveBeenCalled();
         await vi.advanceTimersByTimeAsync(1);
-        expect(deps.start).toHaveBeenCalledWith({ ideaIdForStart: id, ...modeOptions });
+        expect(deps.start).toHaveBeenCalledWith({ ideaIdForStart: id });
         expect(deps.openPost).not.toHaveBeenCalled();
       });
 

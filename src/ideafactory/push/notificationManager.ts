@@ -1,10 +1,7 @@
-import type { Navigator } from '../../core/navigation';
 import { AppId } from '../../shared/appIds';
-import { rootScaffoldKey } from '../../shared/keys';
 import { afterListenerDelay, isRouteOpen } from '../../shared/navigation/openState';
 import { effectiveData, type MessageData, type NotificationCallback, parseIntValue } from '../../shared/push';
 import { recordListenerCall } from '../../shared/push/recordingListener';
-import { norvikTheme } from '../../shared/theme';
 
 const IDEA_FACTORY_ROUTE = 'ideaFactory';
 
@@ -13,29 +10,28 @@ export interface PostTapDeps {
   isOpen(): boolean;
   /** Opens the post inside the open mini-app. */
   openPost(postId: number): Promise<void>;
-  /** Starts the mini-app on the launcher's navigator. */
-  start(options: { ideaIdForStart?: number; isProblemDesk?: boolean }): Promise<void>;
+  /** Starts the listener's mini-app on the launcher's navigator, in its mode. */
+  start(args: { ideaIdForStart?: number }): Promise<void>;
 }
 
-const defaultDeps: PostTapDeps = {
+const defaultDeps: Omit<PostTapDeps, 'start'> = {
   isOpen: () => isRouteOpen(IDEA_FACTORY_ROUTE),
   async openPost(postId) {
     (await import('../presentation/common/ideaNavigator')).IdeaNavigator.ideaPage(postId);
   },
-  async start(options) {
-    const navigator: Navigator | undefined = rootScaffoldKey.current?.navigator;
-    if (!navigator) return;
-    const { startIdeaFactoryApp } = await import('../presentation/startIdeaFactoryApp');
-    await startIdeaFactoryApp(norvikTheme(), navigator, options);
-  },
 };
 
+type ListenerDeps = Partial<PostTapDeps> & Pick<PostTapDeps, 'start'>;
+
 class PostTapListener implements NotificationCallback {
+  private readonly deps: PostTapDeps;
+
   constructor(
     private readonly appId: AppId,
-    private readonly isProblemDesk: boolean,
-    private readonly deps: PostTapDeps,
-  ) {}
+    deps: ListenerDeps,
+  ) {
+    this.deps = { ...defaultDeps, ...deps };
+  }
 
   async onMessageReceived(data: MessageData): Promise<boolean> {
     recordListenerCall({ appId: this.appId, kind: 'received', data });
@@ -51,10 +47,7 @@ class PostTapListener implements NotificationCallback {
         if (this.deps.isOpen()) {
           if (postId !== undefined) await this.deps.openPost(postId);
         } else {
-          await this.deps.start({
-            ideaIdForStart: postId,
-            ...(this.isProblemDesk ? { isProblemDesk: true } : {}),
-          });
+          await this.deps.start({ ideaIdForStart: postId });
         }
       } catch (error) {
         console.error('idea factory push tap failed', error);
@@ -66,14 +59,14 @@ class PostTapListener implements NotificationCallback {
 
 /** The idea factory's push listener. */
 export class NotificationManager extends PostTapListener {
-  constructor(deps: PostTapDeps = defaultDeps) {
-    super(AppId.ideaFactory, false, deps);
+  constructor(deps: ListenerDeps) {
+    super(AppId.ideaFactory, deps);
   }
 }
 
 /** The problem board's push listener. */
 export class ProblemsNotificationManager extends PostTapListener {
-  constructor(deps: PostTapDeps = defaultDeps) {
-    super(AppId.problemBoard, true, deps);
+  constructor(deps: ListenerDeps) {
+    super(AppId.problemBoard, deps);
   }
 }
