@@ -120,7 +120,7 @@ export function factoryRequests(server: DemoServer, path = '/factory') {
 }
 
 /** The demo services for one test file, reset before each test with the domain account signed in. */
-export function useFactoryServer(): { server: DemoServer; auth: DemoAuth } {
+export function factoryServerPerFile(): { server: DemoServer; auth: DemoAuth } {
   const env = {} as { server: DemoServer; auth: DemoAuth };
   beforeAll(async () => {
     env.server = await startFactoryServer();

@@ -10,11 +10,11 @@ import {
   UserDraftPermission,
 } from '../../domain/entities';
 import { emptySearchIdeaModel, ProblemSort, type SearchIdeaModel } from '../../domain/ports';
-import { demoCall, factoryClient, factoryRequests, useFactoryServer } from '../../test/factoryHarness';
+import { demoCall, factoryClient, factoryRequests, factoryServerPerFile } from '../../test/factoryHarness';
 import { PostDto } from '../dto/postDto';
 import type { DefaultApiClient } from './apiClient';
 
-const env = useFactoryServer();
+const env = factoryServerPerFile();
 let server: DemoServer;
 let api: DefaultApiClient;
 beforeEach(() => {

@@ -7,10 +7,10 @@ import {
   demoCall,
   factoryClient,
   factoryRequests,
-  useFactoryServer,
+  factoryServerPerFile,
 } from '../../test/factoryHarness';
 
-const env = useFactoryServer();
+const env = factoryServerPerFile();
 let server: DemoServer;
 let auth: DemoAuth;
 beforeEach(() => {
