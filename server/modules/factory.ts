@@ -7,6 +7,7 @@ import {
   type FactoryPost,
   type FactoryReview,
   type FactorySeed,
+  type FactoryUser,
   type PostType,
   seedFactory,
 } from '../seed/factory/index.ts';
@@ -154,23 +155,26 @@ function postJson(state: FactoryState, post: FactoryPost) {
   };
 }
 
+/** A user as the current-user reply and reviews carry him, with his points. */
+function userV3Json(u: FactoryUser) {
+  return {
+    id: u.id,
+    fourIId: null,
+    idNumber: u.idNumber,
+    username: u.username,
+    name: u.name,
+    positionName: u.positionName,
+    activity: u.activity,
+    authorActivity: u.authorActivity,
+  };
+}
+
 function reviewJson(state: FactoryState, review: FactoryReview) {
   const u = state.data.users.find((x) => x.id === review.userId);
   return {
     id: review.id,
     fourIId: null,
-    user: u
-      ? {
-          id: u.id,
-          fourIId: null,
-          idNumber: u.idNumber,
-          username: u.username,
-          name: u.name,
-          positionName: u.positionName,
-          activity: u.activity,
-          authorActivity: u.authorActivity,
-        }
-      : null,
+    user: u ? userV3Json(u) : null,
     text: review.text,
     isAnonymous: review.isAnonymous,
     opinion: review.opinion,
@@ -390,16 +394,7 @@ export const factoryModule: DemoModule = {
     on('GET', '/mobile/v3/users/me', (_req, res, userId) => {
       const u = data().users.find((x) => x.id === userId);
       if (!u) throw fail(404, 'Пользователь не найден');
-      res.json({
-        id: u.id,
-        fourIId: null,
-        idNumber: u.idNumber,
-        username: u.username,
-        name: u.name,
-        positionName: u.positionName,
-        activity: u.activity,
-        authorActivity: u.authorActivity,
-      });
+      res.json(userV3Json(u));
     });
 
     on('POST', '/mobile/v3/users/search', (req, res) => {

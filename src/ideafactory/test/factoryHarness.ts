@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { authModule } from '../../../server/modules/auth.ts';
 import { factoryModule } from '../../../server/modules/factory.ts';
 import { identityModule } from '../../../server/modules/identity.ts';
@@ -116,4 +117,20 @@ export function factoryClient(server: DemoServer, auth: IdeaAuth, print: (line: 
 /** The idea service requests the demo server received, oldest first. */
 export function factoryRequests(server: DemoServer, path = '/factory') {
   return server.ctx.recorder.list(path);
+}
+
+/** The demo services for one test file, reset before each test with the domain account signed in. */
+export function factoryServerPerFile(): { server: DemoServer; auth: DemoAuth } {
+  const env = {} as { server: DemoServer; auth: DemoAuth };
+  beforeAll(async () => {
+    env.server = await startFactoryServer();
+  });
+  afterAll(() => env.server.close());
+  beforeEach(async () => {
+    await demoCall(env.server, 'POST', '/demo/reset');
+    env.auth = new DemoAuth(env.server);
+    await env.auth.signIn();
+    env.server.ctx.recorder.clear();
+  });
+  return env;
 }

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { DemoServer } from '../../../../server/testing.ts';
 import {
   AuthorRole,
@@ -10,29 +10,16 @@ import {
   UserDraftPermission,
 } from '../../domain/entities';
 import { emptySearchIdeaModel, ProblemSort, type SearchIdeaModel } from '../../domain/ports';
-import {
-  DemoAuth,
-  demoCall,
-  factoryClient,
-  factoryRequests,
-  startFactoryServer,
-} from '../../test/factoryHarness';
+import { demoCall, factoryClient, factoryRequests, factoryServerPerFile } from '../../test/factoryHarness';
 import { PostDto } from '../dto/postDto';
 import type { DefaultApiClient } from './apiClient';
 
+const env = factoryServerPerFile();
 let server: DemoServer;
 let api: DefaultApiClient;
-
-beforeAll(async () => {
-  server = await startFactoryServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await demoCall(server, 'POST', '/demo/reset');
-  const auth = new DemoAuth(server);
-  await auth.signIn();
-  api = factoryClient(server, auth).api;
-  server.ctx.recorder.clear();
+beforeEach(() => {
+  server = env.server;
+  api = factoryClient(server, env.auth).api;
 });
 
 const last = () => {

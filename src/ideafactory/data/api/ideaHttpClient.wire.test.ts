@@ -1,27 +1,20 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { DemoServer } from '../../../../server/testing.ts';
 import { HttpError } from '../../../core/http';
 import {
-  DemoAuth,
+  type DemoAuth,
   demoCall,
   factoryClient,
   factoryRequests,
-  startFactoryServer,
+  factoryServerPerFile,
 } from '../../test/factoryHarness';
 
+const env = factoryServerPerFile();
 let server: DemoServer;
 let auth: DemoAuth;
-
-beforeAll(async () => {
-  server = await startFactoryServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await demoCall(server, 'POST', '/demo/reset');
-  server.ctx.recorder.clear();
-  auth = new DemoAuth(server);
-  await auth.signIn();
+beforeEach(() => {
+  ({ server, auth } = env);
 });
 
 const expireTokens = () => demoCall(server, 'POST', '/demo/auth/control', { expireTokens: true });

@@ -1,14 +1,13 @@
-import type { AuthManager, Facility } from '../../../auth';
-import { FacilityType } from '../../../auth';
+import type { AuthManager } from '../../../auth';
 import {
   Department,
-  Development,
-  DevelopmentType,
+  type Development,
   type IdeaCategory,
   type IdeaStatus4,
   type ProductionDirection,
   UserPosition,
 } from '../../domain/entities';
+import { DevelopmentModelMapper } from '../../domain/interactors/mappers';
 import type {
   CategoryRepository,
   DictionaryRepository,
@@ -16,27 +15,6 @@ import type {
 } from '../../domain/repositories';
 import type { ApiClient } from '../api/apiClient';
 import { IdeaStatusDto } from '../dto/records';
-
-const LEVEL: Partial<Record<FacilityType, DevelopmentType>> = {
-  [FacilityType.department]: DevelopmentType.department,
-  [FacilityType.division]: DevelopmentType.division,
-  [FacilityType.userBlock]: DevelopmentType.userBlock,
-};
-
-export const DevelopmentModelMapper = {
-  /** A directory facility as a node of the idea factory's tree, with its code and level. */
-  toEntity(facility: Facility): Development {
-    return new Development({
-      id: facility.id ?? 0,
-      name: facility.name ?? '',
-      isHead: facility.isHead ?? false,
-      parentId: facility.parentMimCode,
-      externalId: facility.mimCode,
-      type: LEVEL[facility.type],
-      isAll: false,
-    });
-  },
-};
 
 type DirectoryAuth = Pick<AuthManager, 'getFacilityList' | 'getUserPositionList' | 'getDepartmentList'>;
 

@@ -23,6 +23,12 @@ import type { ApiClient } from '../api/apiClient';
 import { PostDto } from '../dto/postDto';
 import { opinionText, ProblemReviewDto } from '../dto/records';
 
+interface IdLists {
+  directionIds: number[];
+  productionDirectionIds: number[];
+  attachmentIds: (number | undefined)[];
+}
+
 function printFailure(error: unknown): void {
   console.error(error);
   if (error instanceof Error && error.stack) console.error(error.stack);
@@ -102,32 +108,27 @@ export class IdeaRepositoryImpl implements IdeaRepository {
     return ids;
   }
 
-  async createIdeaDraft(fields: SuggestionFields, extra: DraftAttachments): Promise<Idea> {
+  /** Uploads the new files, turns the choices into id lists and sends the post; answers it as an `Idea`. */
+  private async saveDraft<F>(
+    fields: F,
+    extra: DraftAttachments,
+    send: (body: F & IdLists, savedId: number | undefined) => Promise<PostDto>,
+  ): Promise<Idea> {
     const attachmentIds = await this._loadAttachments(extra.images, extra.documents);
-    const dto = await this.api.createIdeaDraft(
-      {
-        ...fields,
-        directionIds: extra.categories.map((c) => c.uuid),
-        productionDirectionIds: extra.productionDirections.map((d) => d.id),
-        attachmentIds,
-      },
-      extra.savedId,
-    );
-    return this.toIdea(dto);
+    const lists: IdLists = {
+      directionIds: extra.categories.map((c) => c.uuid),
+      productionDirectionIds: extra.productionDirections.map((d) => d.id),
+      attachmentIds,
+    };
+    return this.toIdea(await send({ ...fields, ...lists }, extra.savedId));
   }
 
-  async createProblemDraft(fields: ProblemFields, extra: DraftAttachments): Promise<Idea> {
-    const attachmentIds = await this._loadAttachments(extra.images, extra.documents);
-    const dto = await this.api.createProblemDraft(
-      {
-        ...fields,
-        directionIds: extra.categories.map((c) => c.uuid),
-        productionDirectionIds: extra.productionDirections.map((d) => d.id),
-        attachmentIds,
-      },
-      extra.savedId,
-    );
-    return this.toIdea(dto);
+  createIdeaDraft(fields: SuggestionFields, extra: DraftAttachments): Promise<Idea> {
+    return this.saveDraft(fields, extra, (body, id) => this.api.createIdeaDraft(body, id));
+  }
+
+  createProblemDraft(fields: ProblemFields, extra: DraftAttachments): Promise<Idea> {
+    return this.saveDraft(fields, extra, (body, id) => this.api.createProblemDraft(body, id));
   }
 
   publishIdea(id: number): Promise<unknown> {

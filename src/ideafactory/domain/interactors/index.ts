@@ -1,7 +1,7 @@
 export { DataState } from './dataState';
 export { DictionaryInteractor } from './dictionaryInteractor';
 export { IdeaFactoryInteractor } from './ideaFactoryInteractor';
-export { FacilityMapper, UserMapper } from './mappers';
+export { DevelopmentModelMapper, FacilityMapper, UserMapper } from './mappers';
 export {
   GetProductionDirectionUseCase,
   GetUserRankUseCase,

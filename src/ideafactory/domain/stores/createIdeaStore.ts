@@ -1,6 +1,5 @@
 import type { AuthManager } from '../../../auth';
 import {
-  AuthorRole,
   type Development,
   emptyIdeaDraft,
   type Idea,
@@ -11,19 +10,7 @@ import {
 } from '../entities';
 import type { IdeaFactoryInteractor } from '../interactors/ideaFactoryInteractor';
 import { CreationFormStore, SHARED_ACTIONS } from './creationFormStore';
-import {
-  DRAFT_SAVED,
-  FIELD_REQUIRED,
-  type FormStoreDeps,
-  isBlank,
-  ONE_AUTHOR_ONLY,
-  observeStore,
-  PUBLISHED,
-  publishErrorText,
-  SAVE_DRAFT_QUESTION,
-  SHARES_MUST_SUM,
-  saveErrorText,
-} from './formSupport';
+import { FIELD_REQUIRED, type FormStoreDeps, isBlank, observeStore } from './formSupport';
 
 export const IDEA_TEXTS = {
   publishQuestion: 'Опубликовать предложение?',
@@ -310,14 +297,7 @@ export class CreateIdeaStore extends CreationFormStore {
         division = this.division ? undefined : FIELD_REQUIRED;
         category = this.ideaCategories.length === 0 ? FIELD_REQUIRED : undefined;
       }
-      let authorFault = false;
-      if (this.authors.filter((a) => a.role === AuthorRole.author).length > 1) {
-        void this._deps.dialogs.showInfoDialog(ONE_AUTHOR_ONLY);
-        authorFault = true;
-      } else if (!draft && this.authors.reduce((sum, a) => sum + a.participationPercent, 0) !== 100) {
-        void this._deps.dialogs.showInfoDialog(SHARES_MUST_SUM);
-        authorFault = true;
-      }
+      const authorFault = this.authorFault(draft);
       ok =
         [problem, decision, name, department, division, category].every((e) => e === undefined) &&
         !authorFault;
@@ -336,90 +316,66 @@ export class CreateIdeaStore extends CreationFormStore {
     return ok;
   }
 
-  /** Saves the server draft; `silence` skips the check, the question and the info dialog and rethrows. */
-  saveIdeaDraft({ silence = false }: { silence?: boolean } = {}): Promise<void> {
-    return this._save(silence, false);
+  protected get texts() {
+    return IDEA_TEXTS;
   }
 
-  private async _save(silence: boolean, insidePublication: boolean): Promise<void> {
-    if (!silence) {
-      if (!this._validateIdeaData({ draft: true })) return;
-      if ((await this._deps.dialogs.showYesNoDialog(SAVE_DRAFT_QUESTION)) === false) return;
-    }
-    this.updateLoadingState(true);
-    try {
-      const post = await this._ideaInteractor.createIdeaDraft(
-        {
-          name: this.problemNameText ?? '',
-          problemText: this.problemDescriptionText ?? '',
-          solutionText: this.decisionText ?? '',
-          expectedResult: this.expectedEffect ?? '',
-          authors: [...this.authors],
-          draftUsers: [...this.draftUsers],
-          isRiskOfInjury: this.injuryRisk,
-          authorReadyToPerformHimself: this.authorReadyToPerformHimself,
-          possibilityOfReplication: this.replication,
-          resources: this.resources,
-          comment: this.comment,
-          departmentId: this.department?.id,
-          divisionId: this.division?.id,
-          userBlockId: this.userBlock?.id,
-        },
-        {
-          images: this.imageList,
-          documents: this.documentList,
-          categories: this.ideaCategories,
-          productionDirections: this.productionDirections,
-          savedId: this.savedIdea?.id,
-        },
-      );
-      this.updateSavedIdea(post);
-      this.mergeSaved(post);
-      void this._ideaInteractor.saveIdeaDraft(emptyIdeaDraft()).catch(this._deps.recordError);
-      this.onSaved?.(post);
-      if (!silence) void this._deps.dialogs.showInfoDialog(DRAFT_SAVED);
-    } catch (error) {
-      this._deps.recordError(error);
-      const message = await saveErrorText(
-        error,
-        this._deps,
-        IDEA_TEXTS.saveNoConnection,
-        IDEA_TEXTS.saveFailed,
-      );
-      await this._deps.dialogs.showErrorDialog(message);
-      if (silence) throw error;
-    } finally {
-      // Inside a publication the flag stays up until the publication ends.
-      if (!insidePublication) this.updateLoadingState(false);
-    }
+  protected validate(draft: boolean): boolean {
+    return this._validateIdeaData({ draft });
+  }
+
+  protected sendDraft(): Promise<Idea> {
+    return this._ideaInteractor.createIdeaDraft(
+      {
+        name: this.problemNameText ?? '',
+        problemText: this.problemDescriptionText ?? '',
+        solutionText: this.decisionText ?? '',
+        expectedResult: this.expectedEffect ?? '',
+        authors: [...this.authors],
+        draftUsers: [...this.draftUsers],
+        isRiskOfInjury: this.injuryRisk,
+        authorReadyToPerformHimself: this.authorReadyToPerformHimself,
+        possibilityOfReplication: this.replication,
+        resources: this.resources,
+        comment: this.comment,
+        departmentId: this.department?.id,
+        divisionId: this.division?.id,
+        userBlockId: this.userBlock?.id,
+      },
+      {
+        images: this.imageList,
+        documents: this.documentList,
+        categories: this.ideaCategories,
+        productionDirections: this.productionDirections,
+        savedId: this.savedIdea?.id,
+      },
+    );
+  }
+
+  protected takeSaved(post: Idea): void {
+    this.updateSavedIdea(post);
+  }
+
+  protected clearLocalDraft(): Promise<void> {
+    return this._ideaInteractor.saveIdeaDraft(emptyIdeaDraft());
+  }
+
+  protected publishSaved(): Promise<unknown> {
+    return this._ideaInteractor.publishIdea(this.savedIdea!.id);
+  }
+
+  protected afterPublication(): void {
+    this.onDraftRemoved?.();
+  }
+
+  /** Saves the server draft; `silence` skips the check, the question and the info dialog and rethrows. */
+  saveIdeaDraft({ silence = false }: { silence?: boolean } = {}): Promise<void> {
+    return this.serverSave(silence, false);
   }
 
   /** Validates, confirms, saves silently, publishes, clears, reloads the lists and closes the wizard. */
-  async publishIdea(): Promise<void> {
-    if (this.isLoading) return;
-    if (!this._validateIdeaData()) return;
-    if ((await this._deps.dialogs.showYesNoDialog(IDEA_TEXTS.publishQuestion)) !== true) return;
-    this.updateLoadingState(true);
-    try {
-      await this._save(true, true);
-      await this._ideaInteractor.publishIdea(this.savedIdea!.id);
-      this.clearFields();
-      this._deps.reloadLists();
-      await this._deps.dialogs.showInfoDialog(PUBLISHED);
-      this.onDraftRemoved?.();
-      this._deps.closeWizard();
-    } catch (error) {
-      this._deps.recordError(error);
-      const message = await publishErrorText(
-        error,
-        this._deps,
-        IDEA_TEXTS.publishNoConnection,
-        IDEA_TEXTS.publishFailed,
-      );
-      await this._deps.dialogs.showErrorDialog(message);
-    } finally {
-      this.updateLoadingState(false);
-    }
+  publishIdea(): Promise<void> {
+    return this.publication();
   }
 
   async onIdeaCategoryTap(): Promise<void> {

@@ -103,7 +103,7 @@ describe('problem form', () => {
   });
 
   it.each([
-    ['save, offline', 'save', false, new Error('x'), PROBLEM_TEXTS.noConnection],
+    ['save, offline', 'save', false, new Error('x'), PROBLEM_TEXTS.saveNoConnection],
     ['save, other', 'save', true, new Error('x'), PROBLEM_TEXTS.saveFailed],
     [
       'publish, list',

@@ -1,6 +1,5 @@
 import { runInAction } from 'mobx';
 import {
-  AuthorRole,
   type Development,
   emptyIdeaDraft,
   type Idea,
@@ -11,23 +10,12 @@ import {
 } from '../entities';
 import type { IdeaFactoryInteractor } from '../interactors/ideaFactoryInteractor';
 import { CreationFormStore, SHARED_ACTIONS } from './creationFormStore';
-import {
-  DRAFT_SAVED,
-  FIELD_REQUIRED,
-  type FormStoreDeps,
-  isBlank,
-  ONE_AUTHOR_ONLY,
-  observeStore,
-  PUBLISHED,
-  publishErrorText,
-  SAVE_DRAFT_QUESTION,
-  SHARES_MUST_SUM,
-  saveErrorText,
-} from './formSupport';
+import { FIELD_REQUIRED, type FormStoreDeps, isBlank, observeStore } from './formSupport';
 
 export const PROBLEM_TEXTS = {
   publishQuestion: 'Опубликовать Проблему?',
-  noConnection: 'Отсутствует интернет соединение.',
+  saveNoConnection: 'Отсутствует интернет соединение.',
+  publishNoConnection: 'Отсутствует интернет соединение.',
   saveFailed: 'Не удалось сохранить проблему',
   publishFailed: 'Не удалось опубликовать проблему',
 } as const;
@@ -244,14 +232,7 @@ export class CreateProblemStore extends CreationFormStore {
         division = this.division ? undefined : FIELD_REQUIRED;
         category = this.ideaCategories.length === 0 ? FIELD_REQUIRED : undefined;
       }
-      let authorFault = false;
-      if (this.authors.filter((a) => a.role === AuthorRole.author).length > 1) {
-        void this._deps.dialogs.showInfoDialog(ONE_AUTHOR_ONLY);
-        authorFault = true;
-      } else if (!draft && this.authors.reduce((sum, a) => sum + a.participationPercent, 0) !== 100) {
-        void this._deps.dialogs.showInfoDialog(SHARES_MUST_SUM);
-        authorFault = true;
-      }
+      const authorFault = this.authorFault(draft);
       ok = [short, full, department, division, category].every((e) => e === undefined) && !authorFault;
     } catch (error) {
       this._deps.recordError(error);
@@ -267,85 +248,63 @@ export class CreateProblemStore extends CreationFormStore {
     return ok;
   }
 
+  protected get texts() {
+    return PROBLEM_TEXTS;
+  }
+
+  protected validate(draft: boolean): boolean {
+    return this._validateProblemData({ draft });
+  }
+
+  protected sendDraft(): Promise<Idea> {
+    return this._ideaInteractor.createProblemDraft(
+      {
+        name: this.shortProblemDescription ?? '',
+        problemText: this.fullProblemDescription ?? '',
+        occurrenceDate: this.occurrenceDate,
+        exactLocation: this.exactLocation,
+        authors: [...this.authors],
+        draftUsers: [...this.draftUsers],
+        isRiskOfInjury: this.injuryRisk,
+        authorReadyToPerformHimself: this.authorReadyToPerformHimself,
+        departmentId: this.department?.id,
+        divisionId: this.division?.id,
+        userBlockId: this.userBlock?.id,
+        comment: this.comment,
+      },
+      {
+        images: this.imageList,
+        documents: this.documentList,
+        categories: [...this.ideaCategories],
+        productionDirections: [...this.productionDirections],
+        savedId: this.savedProblem?.id,
+      },
+    );
+  }
+
+  protected takeSaved(post: Idea): void {
+    this.updateSavedProblem(post);
+  }
+
+  protected clearLocalDraft(): Promise<void> {
+    return this._ideaInteractor.saveLocalProblemDraft(emptyIdeaDraft());
+  }
+
+  protected publishSaved(): Promise<unknown> {
+    return this._ideaInteractor.publishProblem(this.savedProblem!.id);
+  }
+
+  protected afterPublication(): void {
+    this.onRemoved?.();
+  }
+
+  /** Saves the server draft; `silence` skips the check, the question and the info dialog and rethrows. */
   saveProblemDraft({ silence = false }: { silence?: boolean } = {}): Promise<void> {
-    return this._save(silence, false);
+    return this.serverSave(silence, false);
   }
 
-  private async _save(silence: boolean, insidePublication: boolean): Promise<void> {
-    if (!silence) {
-      if (!this._validateProblemData({ draft: true })) return;
-      if ((await this._deps.dialogs.showYesNoDialog(SAVE_DRAFT_QUESTION)) === false) return;
-    }
-    this.updateLoadingState(true);
-    try {
-      const post = await this._ideaInteractor.createProblemDraft(
-        {
-          name: this.shortProblemDescription ?? '',
-          problemText: this.fullProblemDescription ?? '',
-          occurrenceDate: this.occurrenceDate,
-          exactLocation: this.exactLocation,
-          authors: [...this.authors],
-          draftUsers: [...this.draftUsers],
-          isRiskOfInjury: this.injuryRisk,
-          authorReadyToPerformHimself: this.authorReadyToPerformHimself,
-          departmentId: this.department?.id,
-          divisionId: this.division?.id,
-          userBlockId: this.userBlock?.id,
-          comment: this.comment,
-        },
-        {
-          images: this.imageList,
-          documents: this.documentList,
-          categories: [...this.ideaCategories],
-          productionDirections: [...this.productionDirections],
-          savedId: this.savedProblem?.id,
-        },
-      );
-      this.updateSavedProblem(post);
-      this.mergeSaved(post);
-      void this._ideaInteractor.saveLocalProblemDraft(emptyIdeaDraft()).catch(this._deps.recordError);
-      this.onSaved?.(post);
-      if (!silence) void this._deps.dialogs.showInfoDialog(DRAFT_SAVED);
-    } catch (error) {
-      this._deps.recordError(error);
-      const text = await saveErrorText(
-        error,
-        this._deps,
-        PROBLEM_TEXTS.noConnection,
-        PROBLEM_TEXTS.saveFailed,
-      );
-      await this._deps.dialogs.showErrorDialog(text);
-      if (silence) throw error;
-    } finally {
-      if (!insidePublication) this.updateLoadingState(false);
-    }
-  }
-
-  async publishProblem(): Promise<void> {
-    if (this.isLoading) return;
-    if (!this._validateProblemData()) return;
-    if ((await this._deps.dialogs.showYesNoDialog(PROBLEM_TEXTS.publishQuestion)) !== true) return;
-    this.updateLoadingState(true);
-    try {
-      await this._save(true, true);
-      await this._ideaInteractor.publishProblem(this.savedProblem!.id);
-      this.clearFields();
-      this._deps.reloadLists();
-      await this._deps.dialogs.showInfoDialog(PUBLISHED);
-      this.onRemoved?.();
-      this._deps.closeWizard();
-    } catch (error) {
-      this._deps.recordError(error);
-      const text = await publishErrorText(
-        error,
-        this._deps,
-        PROBLEM_TEXTS.noConnection,
-        PROBLEM_TEXTS.publishFailed,
-      );
-      await this._deps.dialogs.showErrorDialog(text);
-    } finally {
-      this.updateLoadingState(false);
-    }
+  publishProblem(): Promise<void> {
+    return this.publication();
   }
 
   /** The choice reaches the local draft with the next autosaving edit. */

@@ -12,20 +12,37 @@ import type {
   UserDraft,
   UserParticipation,
 } from '../entities';
+import { AuthorRole } from '../entities';
 import type { IdeaFactoryInteractor } from '../interactors/ideaFactoryInteractor';
 import {
   AUTOSAVE_DEBOUNCE_MS,
   CATEGORY_PICKER_TITLE,
+  DRAFT_SAVED,
   defaultFormStoreDeps,
   type FormStoreDeps,
   findById,
+  ONE_AUTHOR_ONLY,
   PRODUCTION_PICKER_TITLE,
+  PUBLISHED,
+  publishErrorText,
   removeUser,
   replaceOrAppend,
+  SAVE_DRAFT_QUESTION,
+  SHARES_MUST_SUM,
+  saveErrorText,
   serverDocuments,
   serverImages,
   sortByName,
 } from './formSupport';
+
+/** What a form's save and publication ask and show. */
+export interface FormTexts {
+  readonly publishQuestion: string;
+  readonly saveNoConnection: string;
+  readonly publishNoConnection: string;
+  readonly saveFailed: string;
+  readonly publishFailed: string;
+}
 
 /** The fields both creation forms have, by the observable layer's names. */
 export const SHARED_FIELDS = [
@@ -329,6 +346,85 @@ export abstract class CreationFormStore {
       [...this.productionDirections],
       (d) => d.name,
     );
+  }
+
+  protected abstract get texts(): FormTexts;
+  /** The form check; a draft check leaves out the facility, category and share rules. */
+  protected abstract validate(draft: boolean): boolean;
+  /** Sends the form as a server draft (new files uploaded on the way); answers the saved post. */
+  protected abstract sendDraft(): Promise<Idea>;
+  /** The saved post becomes the form's server draft. */
+  protected abstract takeSaved(post: Idea): void;
+  protected abstract clearLocalDraft(): Promise<void>;
+  protected abstract publishSaved(): Promise<unknown>;
+  /** Called after a successful publication, before the wizard closes. */
+  protected abstract afterPublication(): void;
+
+  /** Marks an author fault: two authors with the role author, or (full check) shares not summing to 100. */
+  protected authorFault(draft: boolean): boolean {
+    if (this.authors.filter((a) => a.role === AuthorRole.author).length > 1) {
+      void this._deps.dialogs.showInfoDialog(ONE_AUTHOR_ONLY);
+      return true;
+    }
+    if (!draft && this.authors.reduce((sum, a) => sum + a.participationPercent, 0) !== 100) {
+      void this._deps.dialogs.showInfoDialog(SHARES_MUST_SUM);
+      return true;
+    }
+    return false;
+  }
+
+  /**
+   * The server save: unless `silence`, the draft check and "Сохранить черновик?" first. A failure is
+   * recorded and shown; with `silence` it is passed on. Inside a publication the loading flag stays up.
+   */
+  protected async serverSave(silence: boolean, insidePublication: boolean): Promise<void> {
+    if (!silence) {
+      if (!this.validate(true)) return;
+      if ((await this._deps.dialogs.showYesNoDialog(SAVE_DRAFT_QUESTION)) === false) return;
+    }
+    this.updateLoadingState(true);
+    try {
+      const post = await this.sendDraft();
+      this.takeSaved(post);
+      this.mergeSaved(post);
+      void this.clearLocalDraft().catch(this._deps.recordError);
+      this.onSaved?.(post);
+      if (!silence) void this._deps.dialogs.showInfoDialog(DRAFT_SAVED);
+    } catch (error) {
+      this._deps.recordError(error);
+      const { saveNoConnection, saveFailed } = this.texts;
+      await this._deps.dialogs.showErrorDialog(
+        await saveErrorText(error, this._deps, saveNoConnection, saveFailed),
+      );
+      if (silence) throw error;
+    } finally {
+      if (!insidePublication) this.updateLoadingState(false);
+    }
+  }
+
+  /** Validates, confirms, saves silently, publishes, clears, reloads the lists and closes the wizard. */
+  protected async publication(): Promise<void> {
+    // A publication under way is not started twice.
+    if (this.isLoading) return;
+    if (!this.validate(false)) return;
+    if ((await this._deps.dialogs.showYesNoDialog(this.texts.publishQuestion)) !== true) return;
+    this.updateLoadingState(true);
+    try {
+      await this.serverSave(true, true);
+      await this.publishSaved();
+      this.clearFields();
+      this._deps.reloadLists();
+      await this._deps.dialogs.showInfoDialog(PUBLISHED);
+      this.afterPublication();
+      this._deps.closeWizard();
+    } catch (error) {
+      this._deps.recordError(error);
+      const { publishNoConnection, publishFailed } = this.texts;
+      const message = await publishErrorText(error, this._deps, publishNoConnection, publishFailed);
+      await this._deps.dialogs.showErrorDialog(message);
+    } finally {
+      this.updateLoadingState(false);
+    }
   }
 
   /** Ends the autosave; a signal still waiting is dropped. */
