@@ -7,10 +7,12 @@ import { CHROMIUM_ARGS, requireChromium } from '../scripts/chromium.ts';
 import { ROOT } from '../scripts/run.ts';
 import { busSync } from './busSync.ts';
 import { directorySync } from './directorySync.ts';
+import { facilityPicker } from './facilityPicker.ts';
+import { ideaDecode } from './ideaDecode.ts';
 import { startup } from './startup.ts';
 import { type BenchContext, type Benchmark, median, meets, withSpread } from './types.ts';
 
-const benchmarks: Benchmark[] = [startup, busSync, directorySync];
+const benchmarks: Benchmark[] = [startup, busSync, directorySync, ideaDecode, facilityPicker];
 
 const wanted = process.argv.slice(2);
 const selected = wanted.length ? benchmarks.filter((b) => wanted.includes(b.name)) : benchmarks;

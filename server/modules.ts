@@ -3,6 +3,7 @@ import { appPagesModule } from './modules/appPages.ts';
 import { authModule } from './modules/auth.ts';
 import { busLiveModule } from './modules/busLive.ts';
 import { busSyncModule } from './modules/busSync.ts';
+import { factoryModule } from './modules/factory.ts';
 import { identityModule } from './modules/identity.ts';
 import { tilesModule } from './tiles.ts';
 
@@ -14,4 +15,5 @@ export const modules: DemoModule[] = [
   authModule,
   identityModule,
   appPagesModule,
+  factoryModule,
 ];
