@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnswerInfo, SurveyArgument } from '../../api/model';
+import type {
+  SyncAnswersEntity as QueuedAnswer,
+  CompleteSurveyEntity as QueuedCompletion,
+} from '../db/entities';
 import { NorvikServiceSyncImpl, SYNC_PERIOD_MS } from './norvikServiceSyncImpl';
-import type { QueuedAnswer, QueuedCompletion, SyncQueue } from './queueEntries';
+import type { SyncQueue } from './queueEntries';
 
 const texts = (...values: string[]) => JSON.stringify({ values });
 
@@ -59,8 +63,8 @@ describe('NorvikServiceSyncImpl.execute', () => {
       { id: 2, userId: 7, questionId: 12, syncStatus: false, enterpriseId: 'E1' },
     ];
     h.queue.completions = [
-      { id: 1, userId: 1, externalUserId: 7, surveyId: 5, enterpriseId: 'E1' },
-      { id: 2, userId: 1, externalUserId: 7, surveyId: 6, enterpriseId: 'E1' },
+      { id: 1, userId: 1, userExternalId: 7, surveyId: 5, enterpriseId: 'E1' },
+      { id: 2, userId: 1, userExternalId: 7, surveyId: 6, enterpriseId: 'E1' },
     ];
     await h.sync.execute();
     expect(h.sent.answers).toHaveLength(1);
@@ -106,7 +110,7 @@ describe('NorvikServiceSyncImpl.execute', () => {
   it('keeps both queues and sends no completion when the answer request fails', async () => {
     const h = setup();
     h.queue.answers = [{ id: 1, userId: 7, questionId: 1, answers: texts('x') }];
-    h.queue.completions = [{ id: 1, externalUserId: 7, surveyId: 5 }];
+    h.queue.completions = [{ id: 1, userExternalId: 7, surveyId: 5 }];
     h.api.storeAnswer.mockRejectedValueOnce(new Error('offline'));
     await expect(h.sync.execute()).resolves.toBeUndefined();
     expect(h.api.completeSurvey).not.toHaveBeenCalled();
@@ -116,7 +120,7 @@ describe('NorvikServiceSyncImpl.execute', () => {
 
   it('leaves the first of three completions deleted when the second fails', async () => {
     const h = setup();
-    h.queue.completions = [5, 6, 8].map((surveyId, i) => ({ id: i + 1, externalUserId: 7, surveyId }));
+    h.queue.completions = [5, 6, 8].map((surveyId, i) => ({ id: i + 1, userExternalId: 7, surveyId }));
     h.api.completeSurvey.mockResolvedValueOnce().mockRejectedValueOnce(new Error('503'));
     await h.sync.execute();
     expect(h.queue.completions.map((c) => c.surveyId)).toEqual([6, 8]);
@@ -129,7 +133,7 @@ describe('NorvikServiceSyncImpl.execute', () => {
       { id: 1, userId: 8, questionId: 1, answers: texts('theirs') },
       { id: 2, userId: 7, questionId: 1, answers: texts('mine') },
     ];
-    h.queue.completions = [{ id: 1, externalUserId: 8, surveyId: 5 }];
+    h.queue.completions = [{ id: 1, userExternalId: 8, surveyId: 5 }];
     await h.sync.execute();
     expect(h.sent.answers[0].map((a) => a.answers)).toEqual([['mine']]);
     expect(h.api.completeSurvey).not.toHaveBeenCalled();

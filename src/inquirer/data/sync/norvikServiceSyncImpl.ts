@@ -1,8 +1,12 @@
 import { AnswerInfo, SurveyArgument } from '../../api/model';
 import type { Logger } from '../../domain/logger';
 import type { NorvikSurveySynchronizer } from '../../domain/repo/norvikSurveySynchronizer';
+import type {
+  SyncAnswersEntity as QueuedAnswer,
+  CompleteSurveyEntity as QueuedCompletion,
+} from '../db/entities';
 import { decodeAnswerTexts } from './answerTexts';
-import type { QueuedAnswer, QueuedCompletion, SyncQueue } from './queueEntries';
+import type { SyncQueue } from './queueEntries';
 
 export const SYNC_PERIOD_MS = 300_000;
 
@@ -73,7 +77,7 @@ export class NorvikServiceSyncImpl implements NorvikSurveySynchronizer {
       const employee = user.externalId;
       const answers = (await this.syncRepo.getSyncAnswers()).filter((entry) => entry.userId === employee);
       const completions = (await this.syncRepo.getCompleteSurveys()).filter(
-        (entry) => entry.externalUserId === employee,
+        (entry) => entry.userExternalId === employee,
       );
       if (answers.length > 0) await this.sendAnswers(answers, employee);
       for (const completion of completions) await this.sendCompletion(completion);

@@ -1,0 +1,30 @@
+import type { Survey } from '../../domain/model/survey';
+import type {
+  CompleteSurveyEntity,
+  SurveyBlockEntity,
+  SurveyQuestionVariantEntity,
+  SyncAnswersEntity,
+  UserEntity,
+} from '../db/entities';
+
+/** The store worker's operations as the repositories use them. */
+export interface InquirerStore {
+  loadAllSurvey(): Promise<Survey[] | undefined>;
+  putArray(surveys: readonly Survey[]): Promise<void>;
+  clearAllSurveys(): Promise<void>;
+  clearAll(): Promise<void>;
+  takeCurrentUser(): Promise<UserEntity | undefined>;
+  storeUser(user: UserEntity): Promise<void>;
+  updateUser(user: UserEntity): Promise<void>;
+  putBlock(block: SurveyBlockEntity): Promise<void>;
+  updateUserStatus(surveyUuid: string): Promise<void>;
+  putAnswer(variant: SurveyQuestionVariantEntity): Promise<void>;
+  putSyncAnswers(entry: SyncAnswersEntity): Promise<void>;
+  putCompleteSurvey(entry: CompleteSurveyEntity): Promise<void>;
+  takeSyncAnswers(): Promise<SyncAnswersEntity[]>;
+  takeCompleteSurvey(): Promise<CompleteSurveyEntity[]>;
+  /** Removes the queued answers that still hold what was sent. */
+  clearSentAnswers(sent: readonly SyncAnswersEntity[]): Promise<void>;
+  /** Removes the queued completions that still hold what was sent. */
+  clearSentSurveys(sent: readonly CompleteSurveyEntity[]): Promise<void>;
+}
