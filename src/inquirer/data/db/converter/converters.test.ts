@@ -88,12 +88,36 @@ describe('trees and rows', () => {
       return () =>
         new SurveyEntityToModel(copy.surveys, copy.blocks, copy.questions, copy.variants).getSurveyModels();
     };
-    expect(read((r) => (r.variants[0].type = 'unknown'))).toThrow('Unknown type unknown');
-    expect(read((r) => (r.questions[0].type = 'bool'))).toThrow('Unknown type bool');
-    expect(read((r) => (r.questions[0].parentBlockUuid = 'gone'))).toThrow('No element');
-    expect(read((r) => (r.blocks = []))).toThrow('No element');
-    expect(read((r) => delete r.blocks[0].unlockerAnswerVariants)).toThrow();
-    expect(read((r) => (r.surveys[0].userStatus = 'Finished'))().at(0)!.userStatus).toBe('UNKNOWN');
+    expect(
+      read((r) => {
+        r.variants[0].type = 'unknown';
+      }),
+    ).toThrow('Unknown type unknown');
+    expect(
+      read((r) => {
+        r.questions[0].type = 'bool';
+      }),
+    ).toThrow('Unknown type bool');
+    expect(
+      read((r) => {
+        r.questions[0].parentBlockUuid = 'gone';
+      }),
+    ).toThrow('No element');
+    expect(
+      read((r) => {
+        r.blocks = [];
+      }),
+    ).toThrow('No element');
+    expect(
+      read((r) => {
+        delete r.blocks[0].unlockerAnswerVariants;
+      }),
+    ).toThrow();
+    expect(
+      read((r) => {
+        r.surveys[0].userStatus = 'Finished';
+      })().at(0)!.userStatus,
+    ).toBe('UNKNOWN');
   });
 });
 
