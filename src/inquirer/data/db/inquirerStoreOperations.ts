@@ -13,6 +13,7 @@ import type {
   UserEntity,
 } from './entities';
 import { getStoreWithDir, type InquirerDatabase, putRow } from './inquirerDatabase';
+import { sentEntryOperations } from './sentEntryOperations';
 
 /** How long `takeCurrentUser` waits for the store on the worker. */
 export const CURRENT_USER_STORE_WAIT_MS = 10_000;
@@ -66,6 +67,7 @@ export function createInquirerStoreOperations(
   };
 
   return {
+    ...sentEntryOperations(() => store()),
     _initDB: async (directory: string | undefined): Promise<void> => {
       try {
         _globalStoreCompleter.resolve(await open(directory ?? ''));

@@ -140,4 +140,12 @@ export class InquirerStoreWorker {
   clearSurveys(ids: readonly number[] | undefined): Promise<void> {
     return this._run('_clearSurveysItems', ids as number[] | undefined);
   }
+  /** Removes the sent answers that still hold what was sent. */
+  clearSentAnswers(sent: readonly SyncAnswersEntity[]): Promise<void> {
+    return this._run('_clearSentAnswers', sent as SyncAnswersEntity[]);
+  }
+  /** Removes the sent completions that still hold what was sent. */
+  clearSentSurveys(sent: readonly CompleteSurveyEntity[]): Promise<void> {
+    return this._run('_clearSentSurveys', sent as CompleteSurveyEntity[]);
+  }
 }

@@ -1,7 +1,7 @@
 import type { Survey } from '../../domain/model/survey';
+import type { SurveyBlock } from '../../domain/model/surveyBlock';
 import type {
   CompleteSurveyEntity,
-  SurveyBlockEntity,
   SurveyQuestionVariantEntity,
   SyncAnswersEntity,
   UserEntity,
@@ -16,8 +16,8 @@ export interface InquirerStore {
   takeCurrentUser(): Promise<UserEntity | undefined>;
   storeUser(user: UserEntity): Promise<void>;
   updateUser(user: UserEntity): Promise<void>;
-  putBlock(block: SurveyBlockEntity): Promise<void>;
-  updateUserStatus(surveyUuid: string): Promise<void>;
+  putBlock(block: SurveyBlock): Promise<void>;
+  updateUserStatus(surveyUuid: string | undefined): Promise<void>;
   putAnswer(variant: SurveyQuestionVariantEntity): Promise<void>;
   putSyncAnswers(entry: SyncAnswersEntity): Promise<void>;
   putCompleteSurvey(entry: CompleteSurveyEntity): Promise<void>;

@@ -19,7 +19,6 @@ import { ApiSurveyException, NoElementError } from '../../domain/repo/apiSurveyE
 import { withDownloadLimit } from '../../domain/repo/downloadLimit';
 import { EnterpriseNotFound } from '../../domain/repo/exception/enterpriseNotFound';
 import type { SurveyRepo } from '../../domain/repo/surveyRepo';
-import { BlockEntity } from '../db/converter/blockEntity';
 import { QuestionVariantConverter } from '../db/converter/questionVariantConverter';
 import { SurveySplitter } from '../db/converter/surveySplitter';
 import type { InquirerStore } from './inquirerStore';
@@ -178,7 +177,7 @@ export class SurveyRepoImpl implements SurveyRepo {
   }
 
   updateBlock(block: SurveyBlock): Promise<void> {
-    return this.store.putBlock(BlockEntity.toEntity(block));
+    return this.store.putBlock(block);
   }
 
   updateVariant(variant: QuestionVariant): Promise<void> {

@@ -1,0 +1,45 @@
+import type { CompleteSurveyEntity, SyncAnswersEntity } from './entities';
+import type { InquirerDatabase } from './inquirerDatabase';
+
+const sameAnswer = (stored: SyncAnswersEntity, sent: SyncAnswersEntity) =>
+  stored.userId === sent.userId &&
+  stored.questionId === sent.questionId &&
+  stored.answers === sent.answers &&
+  stored.enterpriseId === sent.enterpriseId;
+
+const sameCompletion = (stored: CompleteSurveyEntity, sent: CompleteSurveyEntity) =>
+  stored.userExternalId === sent.userExternalId &&
+  stored.surveyId === sent.surveyId &&
+  stored.enterpriseId === sent.enterpriseId;
+
+/**
+ * The removals after a send: an entry goes only while it still holds what was sent, so one changed
+ * during the send stays queued. Each is one write transaction, checked and removed together.
+ */
+export function sentEntryOperations(store: () => Promise<InquirerDatabase>) {
+  return {
+    _clearSentAnswers: async (sent: SyncAnswersEntity[]): Promise<void> => {
+      const db = await store();
+      await db.transaction('rw', db.syncAnswers, async () => {
+        const rows = await db.syncAnswers.bulkGet(sent.map((entry) => entry.id ?? 0));
+        const ids = sent
+          .filter((entry, i) => rows[i] && sameAnswer(rows[i], entry))
+          .map((entry) => entry.id ?? 0);
+        console.log(`remove answers by ids [${ids.join(', ')}]`);
+        await db.syncAnswers.bulkDelete(ids);
+      });
+    },
+
+    _clearSentSurveys: async (sent: CompleteSurveyEntity[]): Promise<void> => {
+      const db = await store();
+      await db.transaction('rw', db.completeSurveys, async () => {
+        const rows = await db.completeSurveys.bulkGet(sent.map((entry) => entry.id ?? 0));
+        const ids = sent
+          .filter((entry, i) => rows[i] && sameCompletion(rows[i], entry))
+          .map((entry) => entry.id ?? 0);
+        console.log(`remove surveys by ids [${ids.join(', ')}]`);
+        await db.completeSurveys.bulkDelete(ids);
+      });
+    },
+  };
+}
