@@ -1,6 +1,6 @@
 import { ApiException } from '../../api/apiException';
 import type { DefaultApi } from '../../api/defaultApi';
-import { type AnswerInfo, EnterpriseById, SurveyArgument } from '../../api/model';
+import { type AnswerInfo, EnterpriseById, type IEnterpriseInfo, SurveyArgument } from '../../api/model';
 import { setLocked, unlocksByChoice } from '../../domain/lockRule';
 import {
   BooleanAnswer,
@@ -98,6 +98,14 @@ function markLockedBlocks(surveys: readonly Survey[]): void {
   }
 }
 
+/** A reply made from JSON null: no member at all, only the two empty lists. */
+function isAbsentReply(reply: IEnterpriseInfo | undefined): boolean {
+  if (!reply) return true;
+  const { enterpriseId, name, shortName, imageUrl, isDefault, surveys, children } = reply;
+  const scalars = [enterpriseId, name, shortName, imageUrl, isDefault];
+  return scalars.every((v) => v === undefined) && surveys?.length === 0 && children?.length === 0;
+}
+
 /** The surveys of the user's enterprise, merged with the server's answers, locked and stored. */
 export class SurveyRepoImpl implements SurveyRepo {
   constructor(
@@ -111,7 +119,7 @@ export class SurveyRepoImpl implements SurveyRepo {
       const body = new EnterpriseById();
       body.enterpriseId = user?.enterpriseId;
       const reply = await this.api.enterpriseById(positionGroup, body);
-      if (!reply) {
+      if (isAbsentReply(reply)) {
         await this.store.clearAllSurveys();
         throw new EnterpriseNotFound(user?.enterpriseId);
       }
