@@ -1,25 +1,16 @@
 import type { Page } from '@playwright/test';
 import { seedEnterprises } from '../server/seed/inquirer/index.ts';
-import { expect, test } from './fixtures.ts';
+import { demoHooks, expect, test } from './fixtures.ts';
 
-interface InquirerHooks {
+type InquirerHooks = {
   putSurveys(records: unknown[]): Promise<unknown[]>;
   loadSurveys(): Promise<unknown[]>;
   storeUser(user: Record<string, unknown>): Promise<void>;
   currentToken(): Promise<string | undefined>;
-}
+};
 
 /** Calls one of the app's surveys store hooks (`window.__demo.inquirer`). */
-function inquirer<K extends keyof InquirerHooks>(
-  page: Page,
-  name: K,
-  ...args: Parameters<InquirerHooks[K]>
-): Promise<Awaited<ReturnType<InquirerHooks[K]>>> {
-  return page.evaluate(
-    ([n, a]) => (window.__demo?.inquirer as Record<string, (...x: unknown[]) => unknown>)[n](...a),
-    [name, args] as [string, unknown[]],
-  ) as Promise<Awaited<ReturnType<InquirerHooks[K]>>>;
-}
+const inquirer = demoHooks<InquirerHooks>('inquirer');
 
 /** The rows of one table of the surveys store, read straight from IndexedDB. */
 function storedRows(page: Page, table: string): Promise<Record<string, unknown>[]> {
