@@ -3,7 +3,15 @@ import { authModule } from './modules/auth.ts';
 import { busLiveModule } from './modules/busLive.ts';
 import { busSyncModule } from './modules/busSync.ts';
 import { identityModule } from './modules/identity.ts';
+import { inquirerModule } from './modules/inquirer.ts';
 import { tilesModule } from './tiles.ts';
 
 /** The company services the demo server plays, one line each. */
-export const modules: DemoModule[] = [tilesModule, busSyncModule, busLiveModule, authModule, identityModule];
+export const modules: DemoModule[] = [
+  tilesModule,
+  busSyncModule,
+  busLiveModule,
+  authModule,
+  identityModule,
+  inquirerModule,
+];

@@ -5,6 +5,8 @@ import { recordListenerCall } from '../shared/push/recordingListener';
 import { norvikTheme } from '../shared/theme';
 import { placeholderRoute } from '../shared/ui/placeholderRoute';
 
+export { installInquirerDemoHooks } from './demo/inquirerDemoHooks';
+
 export const INQUIRER_ROUTE = 'inquirer_main_screen';
 
 let registered: Promise<void> | undefined;

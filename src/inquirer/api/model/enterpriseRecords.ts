@@ -1,4 +1,4 @@
-import { asJsonObject } from '../json';
+import { asJsonObject } from '../../../core/json';
 import { ISurveyInfo } from './surveyRecords';
 import { field, listFromJson, readRecord, WireRecord } from './wireRecord';
 

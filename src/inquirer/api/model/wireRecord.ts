@@ -1,5 +1,15 @@
+import {
+  asJsonArray,
+  asJsonObject,
+  type JsonObject,
+  optBool,
+  optInt,
+  optList,
+  optObject,
+  optString,
+  stringItem,
+} from '../../../core/json';
 import { formatDateTime, parseDateTime } from '../dateTime';
-import { asJsonObject, isJsonObject } from '../json';
 import type { EnumTypeTransformer } from './enums';
 
 /** A record class as the field table sees it: made empty, then read field by field. */
@@ -40,37 +50,29 @@ export function field(
   return { name, kind, always, ...extra };
 }
 
-function fail(key: string, expected: string): never {
-  throw new TypeError(`"${key}": expected ${expected}`);
-}
+const textOrAbsent = (value: unknown): string | undefined => (value === null ? undefined : stringItem(value));
 
-function readValue(kind: FieldKind, key: string, value: unknown): unknown {
+/** The member of `key` as `kind` wants it; undefined for a missing or null member. */
+function readMember(kind: FieldKind, object: JsonObject, key: string): unknown {
   switch (kind) {
     case 'int':
-      if (typeof value !== 'number' || !Number.isInteger(value)) fail(key, 'an integer');
-      return value;
+      return optInt(object, key);
     case 'text':
-      if (typeof value !== 'string') fail(key, 'a text');
-      return value;
+      return optString(object, key);
     case 'bool':
-      if (typeof value !== 'boolean') fail(key, 'a truth value');
-      return value;
-    case 'date':
-      if (typeof value !== 'string') fail(key, 'a date text');
-      return parseDateTime(value);
+      return optBool(object, key);
+    case 'date': {
+      const text = optString(object, key);
+      return text === undefined ? undefined : parseDateTime(text);
+    }
     case 'textList':
-      if (!Array.isArray(value)) fail(key, 'a list');
-      return value.map((item) => {
-        if (item !== null && typeof item !== 'string') fail(key, 'a list of texts');
-        return item ?? undefined;
-      });
+      return optList(object, key, textOrAbsent);
   }
+  const value = object[key];
+  if (value === null || value === undefined) return undefined;
   if ('enumeration' in kind) return kind.enumeration().decode(value);
-  if ('record' in kind) {
-    if (!isJsonObject(value)) fail(key, 'an object');
-    return kind.record().fromJson(value);
-  }
-  return listFromJson(kind.recordList(), value);
+  if ('record' in kind) return kind.record().fromJson(optObject(object, key));
+  return listFromJson(kind.recordList(), asJsonArray(value, key));
 }
 
 /** Fills a new record from a JSON object (or leaves it empty for an absent one). */
@@ -80,13 +82,8 @@ export function readRecord<R extends WireRecord>(cls: RecordClass<R>, json: unkn
   const object = asJsonObject(json, recordName(cls));
   const target = record as unknown as Record<string, unknown>;
   for (const spec of fieldsOf(cls)) {
-    const key = spec.readKey ?? spec.name;
-    const value = object[key];
-    if (value === null || value === undefined) {
-      target[spec.name] = spec.emptyWhenMissing ? [] : undefined;
-    } else {
-      target[spec.name] = readValue(spec.kind, key, value);
-    }
+    const value = readMember(spec.kind, object, spec.readKey ?? spec.name);
+    target[spec.name] = value === undefined && spec.emptyWhenMissing ? [] : value;
   }
   return record;
 }
@@ -94,11 +91,9 @@ export function readRecord<R extends WireRecord>(cls: RecordClass<R>, json: unkn
 /** A new list of records, one per item; an absent array gives an empty list. */
 export function listFromJson<R extends WireRecord>(cls: RecordClass<R>, json: unknown): R[] {
   if (json === null || json === undefined) return [];
-  if (!Array.isArray(json)) throw new TypeError(`${recordName(cls)}: expected a list`);
-  return json.map((item) => {
-    if (item !== null && !isJsonObject(item)) throw new TypeError(`${recordName(cls)}: expected an object`);
-    return cls.fromJson(item);
-  });
+  return asJsonArray(json, recordName(cls)).map((item) =>
+    cls.fromJson(item === null ? null : asJsonObject(item, recordName(cls))),
+  );
 }
 
 function fieldsOf(cls: object): readonly FieldSpec[] {

@@ -104,9 +104,3 @@ export function variantEntityText(row: SurveyQuestionVariantEntity): string {
   const t = (v: string | undefined) => v ?? 'null';
   return `{answer:${t(row.answer)},header: ${t(row.header)},variantUuid: ${t(row.variantUuid)}, questionUuid: ${t(row.questionUuid)} }`;
 }
-
-/** Drops the members that hold nothing, so an empty field is not written. */
-export function compactRow<T extends object>(row: T): T {
-  for (const key of Object.keys(row) as (keyof T)[]) if (row[key] === undefined) delete row[key];
-  return row;
-}

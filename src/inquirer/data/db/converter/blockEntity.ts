@@ -1,11 +1,12 @@
+import { compact } from '../../../../core/json';
 import type { SurveyBlock } from '../../../domain/model/surveyBlock';
-import { compactRow, type SurveyBlockEntity } from '../entities';
+import type { SurveyBlockEntity } from '../entities';
 import { StringListValue } from './stringListValue';
 
 /** One block as a row without id, its links copied from its own uuid fields. */
 export const BlockEntity = {
   toEntity(block: SurveyBlock): SurveyBlockEntity {
-    return compactRow({
+    return compact({
       blockId: block.blockId,
       blockName: block.blockName,
       blockUuid: block.uuid,

@@ -1,7 +1,8 @@
+import { compact } from '../../../../core/json';
 import type { Answer, YesNoAnswer } from '../../../domain/model/answer';
 import { QuestionType } from '../../../domain/model/enums';
 import type { QuestionVariant } from '../../../domain/model/questionVariant';
-import { compactRow, type SurveyQuestionVariantEntity } from '../entities';
+import type { SurveyQuestionVariantEntity } from '../entities';
 import { printDouble } from './answerText';
 import type { DataBaseConverter } from './dataBaseConverter';
 
@@ -23,7 +24,7 @@ export function answerText(kind: string, answer: Answer): string {
 export const QuestionVariantConverter: DataBaseConverter<QuestionVariant, SurveyQuestionVariantEntity> = {
   toEntity(variant) {
     const kind = variantTypes.has(variant.kind) ? variant.kind : 'unknown';
-    return compactRow({
+    return compact({
       variantUuid: variant.variantUuid,
       questionUuid: variant.questionUuid,
       blockUuid: variant.blockUuid,

@@ -1,3 +1,4 @@
+import { compact } from '../../../../core/json';
 import { formatDateTime } from '../../../api/dateTime';
 import {
   stringFromQuestionType,
@@ -7,12 +8,11 @@ import {
 import type { Question } from '../../../domain/model/question';
 import type { Survey } from '../../../domain/model/survey';
 import type { SurveyBlock } from '../../../domain/model/surveyBlock';
-import {
-  compactRow,
-  type SurveyBlockEntity,
-  type SurveyEntity,
-  type SurveyQuestionEntity,
-  type SurveyQuestionVariantEntity,
+import type {
+  SurveyBlockEntity,
+  SurveyEntity,
+  SurveyQuestionEntity,
+  SurveyQuestionVariantEntity,
 } from '../entities';
 import { QuestionVariantConverter } from './questionVariantConverter';
 import { StringListValue } from './stringListValue';
@@ -21,7 +21,7 @@ import { SurveySplitter } from './surveySplitter';
 const dateText = (date: Date | undefined) => (date === undefined ? undefined : formatDateTime(date));
 
 function surveyRow(survey: Survey): SurveyEntity {
-  return compactRow({
+  return compact({
     externalId: survey.externalId,
     title: survey.title,
     uuid: survey.uuid,
@@ -38,7 +38,7 @@ function surveyRow(survey: Survey): SurveyEntity {
 
 /** The links come from the linked objects, not from the block's own uuid fields. */
 function blockRow(block: SurveyBlock): SurveyBlockEntity {
-  return compactRow({
+  return compact({
     blockId: block.blockId,
     blockName: block.blockName,
     blockUuid: block.uuid,
@@ -54,7 +54,7 @@ function blockRow(block: SurveyBlock): SurveyBlockEntity {
 
 function questionRow(question: Question): SurveyQuestionEntity {
   if (question.type === undefined || question.type === null) throw new Error(`Unknown type ${question.type}`);
-  return compactRow({
+  return compact({
     uuid: question.uuid,
     parentBlockUuid: question.parentBlockUuid,
     title: question.title,

@@ -1,9 +1,10 @@
+import { compact } from '../../../../core/json';
 import type { YesNoAnswer } from '../../../domain/model/answer';
 import { QuestionType } from '../../../domain/model/enums';
 import type { Question } from '../../../domain/model/question';
 import type { QuestionVariant } from '../../../domain/model/questionVariant';
 import type { Survey } from '../../../domain/model/survey';
-import { type CompleteSurveyEntity, compactRow, type SyncAnswersEntity } from '../entities';
+import type { CompleteSurveyEntity, SyncAnswersEntity } from '../entities';
 import { printDouble } from './answerText';
 import type { DataBaseConverter } from './dataBaseConverter';
 import { StringListValue } from './stringListValue';
@@ -40,7 +41,7 @@ export const QuestionToSyncAnswer: DataBaseConverter<Question, SyncAnswersEntity
       const text = sentText(variant);
       if (text !== '') texts.push(text);
     }
-    return compactRow({
+    return compact({
       answers: StringListValue.of(texts).encode(),
       questionId: question.externalQuestionId,
       syncStatus: false,
@@ -51,6 +52,6 @@ export const QuestionToSyncAnswer: DataBaseConverter<Question, SyncAnswersEntity
 /** A completed survey as a queue row holding only its external id. */
 export const SurveyToSyncConverter: DataBaseConverter<Survey, CompleteSurveyEntity> = {
   toEntity(survey) {
-    return compactRow({ surveyId: survey.externalId });
+    return compact({ surveyId: survey.externalId });
   },
 };

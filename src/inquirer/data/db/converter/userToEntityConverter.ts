@@ -1,5 +1,6 @@
+import { compact } from '../../../../core/json';
 import { User } from '../../../domain/model/user';
-import { compactRow, type UserEntity } from '../entities';
+import type { UserEntity } from '../entities';
 import { TokenCipher } from './tokenCipher';
 
 /**
@@ -10,7 +11,7 @@ export class UserToEntityConverter {
   constructor(private readonly cipher = new TokenCipher()) {}
 
   async toEntity(user: User): Promise<UserEntity> {
-    return compactRow({
+    return compact({
       serviceNumber: user.serviceNumber,
       externalId: user.externalId,
       enterpriseId: user.enterpriseId,
