@@ -13,6 +13,12 @@ import {
   seedReports,
 } from '../seed/inquirer/index.ts';
 import { AUTH_TEXTS, internalTokenEmployee } from './auth.ts';
+import {
+  type AcceptedEntry,
+  cutConnection,
+  type InquirerQueueSwitch,
+  switchedReply,
+} from './inquirerQueue.ts';
 
 const BASE = '/api/inquirer';
 
@@ -24,7 +30,15 @@ export interface InquirerFailureRule extends PathRule {
   status?: number;
   /** Text sent with a status of 400 or more. */
   body?: string;
-  reply?: 'null' | 'empty' | 'malformed' | 'unknownEnum' | 'badDate' | 'textPlain' | 'cyrillic';
+  reply?:
+    | 'null'
+    | 'empty'
+    | 'malformed'
+    | 'unknownEnum'
+    | 'badDate'
+    | 'textPlain'
+    | 'cyrillic'
+    | InquirerQueueSwitch;
   delayMs?: number;
 }
 
@@ -35,6 +49,7 @@ interface InquirerState {
   finished: Map<number, Set<number>>;
   failures: InquirerFailureRule[];
   nextAnswerId: number;
+  accepted: AcceptedEntry[];
 }
 
 function freshState(): InquirerState {
@@ -45,6 +60,7 @@ function freshState(): InquirerState {
     finished: new Map([[1001, new Set([3])]]),
     failures: [],
     nextAnswerId: Math.max(0, ...answers.map((a) => a.answerId)) + 1,
+    accepted: [],
   };
 }
 
@@ -168,8 +184,9 @@ export const inquirerModule: DemoModule = {
         if (employeeId === undefined) return res.status(401).json({ data: AUTH_TEXTS.unauthorized });
         const rule = takeRule(state.failures, path, 'POST');
         if (rule?.delayMs) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
+        if (rule?.reply === 'cut') return cutConnection(res);
         if (rule?.status !== undefined && rule.status >= 400) return send(res, undefined, rule);
-        send(res, handler(req, employeeId, state), rule);
+        send(res, switchedReply(handler(req, employeeId, state), rule?.reply), rule);
       });
 
     const answeredSurveys = (state: InquirerState, employeeId: number) =>
@@ -237,6 +254,13 @@ export const inquirerModule: DemoModule = {
         );
         state.answers.push(answer);
         stored.push(answer);
+        state.accepted.push({
+          route: 'StoreAnswers',
+          employeeId,
+          id: questionId,
+          answers: answer.answers,
+          at: ctx.now(),
+        });
       }
       return stored;
     });
@@ -246,6 +270,7 @@ export const inquirerModule: DemoModule = {
       if (!Number.isSafeInteger(surveyId)) throw new DemoHttpError(400, 'surveyId must be an integer');
       const finished = state.finished.get(employeeId) ?? new Set<number>();
       finished.add(surveyId as number);
+      state.accepted.push({ route: 'CompleteSurvey', employeeId, id: surveyId as number, at: ctx.now() });
       state.finished.set(employeeId, finished);
       return {};
     });
@@ -276,6 +301,7 @@ export const inquirerModule: DemoModule = {
       res.json({
         answers: state.answers,
         finished: Object.fromEntries([...state.finished].map(([id, set]) => [id, [...set]])),
+        accepted: state.accepted,
       });
     });
   },

@@ -91,7 +91,7 @@ describe('Inquirer over the surveys server', () => {
       [102, ['A']],
       [201, ['A']],
     ]);
-    expect(h.server.book.completionsOf(7).map((c) => c.surveyId)).toEqual([1, 2]);
+    expect(h.server.book.completionsOf(7)).toEqual([1, 2]);
     expect(await h.syncRepo.getSyncAnswers()).toEqual([]);
     expect(await h.syncRepo.getCompleteSurveys()).toEqual([]);
   });

@@ -1,4 +1,3 @@
-import { SurveyAnswerBook } from '../../../server/modules/inquirerAnswers';
 import { ApiClient } from '../api/apiClient';
 import { DefaultApi } from '../api/defaultApi';
 import { nestedSurveyJson } from './surveyFixtures';
@@ -47,6 +46,51 @@ export function outsideLockerSurveyJson() {
   };
 }
 
+interface Kept {
+  questionId: number;
+  answers: string[];
+  enterpriseId?: string;
+}
+
+/** The answers and completions kept per employee: the latest answer per question, one completion per survey. */
+class AnswerBook {
+  private readonly answers = new Map<number, Map<number, Kept>>();
+  private readonly completions = new Map<number, Set<number>>();
+
+  seedAnswer(employee: number, questionId: number, answers: string[]): void {
+    this.answersMap(employee).set(questionId, { questionId, answers });
+  }
+  storeAnswers(employee: number, body: { questionId: number; answers: string[]; enterpriseId?: string }[]) {
+    for (const { questionId, answers, enterpriseId } of body) {
+      this.answersMap(employee).set(questionId, { questionId, answers, enterpriseId });
+    }
+    return body;
+  }
+  completeSurvey(employee: number, body: { surveyId: number }): void {
+    const done = this.completions.get(employee) ?? new Set<number>();
+    done.add(body.surveyId);
+    this.completions.set(employee, done);
+  }
+  selectedAnswers(employee: number) {
+    return this.answersOf(employee).map((a) => ({
+      userId: employee,
+      questionId: a.questionId,
+      answers: a.answers,
+    }));
+  }
+  answersOf(employee: number): Kept[] {
+    return [...this.answersMap(employee).values()];
+  }
+  completionsOf(employee: number): number[] {
+    return [...(this.completions.get(employee) ?? [])];
+  }
+  private answersMap(employee: number): Map<number, Kept> {
+    let map = this.answers.get(employee);
+    if (!map) this.answers.set(employee, (map = new Map()));
+    return map;
+  }
+}
+
 export interface Call {
   path: string;
   headers: Record<string, string>;
@@ -61,11 +105,11 @@ export interface Failure {
 }
 
 /**
- * The surveys server as a `fetch` for the client: the enterprise "E1" with surveys 1 to 3, the
- * answers kept per employee by the demo server's answer book, tokens "token-<employee id>".
+ * The surveys server as a `fetch` for the client, to drive the replies exactly: the enterprise "E1"
+ * with surveys 1 to 3, answers kept per employee, tokens "token-<employee id>".
  */
 export class FakeSurveysServer {
-  readonly book = new SurveyAnswerBook();
+  readonly book = new AnswerBook();
   readonly calls: Call[] = [];
   readonly failures: Failure[] = [];
   surveys: unknown[] = [nestedSurveyJson(1), checkLockedSurveyJson(), outsideLockerSurveyJson()];
@@ -94,9 +138,9 @@ export class FakeSurveysServer {
       case '/SelectedAnswers':
         return this.reply(200, this.book.selectedAnswers(employee));
       case '/StoreAnswers':
-        return this.reply(200, this.book.storeAnswers(employee, body));
+        return this.reply(200, this.book.storeAnswers(employee, body as never));
       case '/CompleteSurvey':
-        this.book.completeSurvey(employee, body);
+        this.book.completeSurvey(employee, body as never);
         return this.reply(200, {});
       case '/SurveyReports':
         return this.reply(200, [
