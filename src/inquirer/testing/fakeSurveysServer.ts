@@ -85,8 +85,8 @@ class AnswerBook {
     return [...(this.completions.get(employee) ?? [])];
   }
   private answersMap(employee: number): Map<number, Kept> {
-    let map = this.answers.get(employee);
-    if (!map) this.answers.set(employee, (map = new Map()));
+    const map = this.answers.get(employee) ?? new Map<number, Kept>();
+    this.answers.set(employee, map);
     return map;
   }
 }
