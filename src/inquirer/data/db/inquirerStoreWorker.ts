@@ -140,12 +140,12 @@ export class InquirerStoreWorker {
   clearSurveys(ids: readonly number[] | undefined): Promise<void> {
     return this._run('_clearSurveysItems', ids as number[] | undefined);
   }
-  /** Removes the sent answers that still hold what was sent. */
-  clearSentAnswers(sent: readonly SyncAnswersEntity[]): Promise<void> {
+  /** Removes the sent answers that still hold what was sent; answers the removed ids. */
+  clearSentAnswers(sent: readonly SyncAnswersEntity[]): Promise<number[]> {
     return this._run('_clearSentAnswers', sent as SyncAnswersEntity[]);
   }
-  /** Removes the sent completions that still hold what was sent. */
-  clearSentSurveys(sent: readonly CompleteSurveyEntity[]): Promise<void> {
+  /** Removes the sent completions that still hold what was sent; answers the removed ids. */
+  clearSentSurveys(sent: readonly CompleteSurveyEntity[]): Promise<number[]> {
     return this._run('_clearSentSurveys', sent as CompleteSurveyEntity[]);
   }
 }

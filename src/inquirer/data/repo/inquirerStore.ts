@@ -23,8 +23,8 @@ export interface InquirerStore {
   putCompleteSurvey(entry: CompleteSurveyEntity): Promise<void>;
   takeSyncAnswers(): Promise<SyncAnswersEntity[]>;
   takeCompleteSurvey(): Promise<CompleteSurveyEntity[]>;
-  /** Removes the queued answers that still hold what was sent. */
-  clearSentAnswers(sent: readonly SyncAnswersEntity[]): Promise<void>;
-  /** Removes the queued completions that still hold what was sent. */
-  clearSentSurveys(sent: readonly CompleteSurveyEntity[]): Promise<void>;
+  /** Removes the queued answers that still hold what was sent; answers the removed ids. */
+  clearSentAnswers(sent: readonly SyncAnswersEntity[]): Promise<number[]>;
+  /** Removes the queued completions that still hold what was sent; answers the removed ids. */
+  clearSentSurveys(sent: readonly CompleteSurveyEntity[]): Promise<number[]>;
 }

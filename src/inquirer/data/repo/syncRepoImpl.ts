@@ -59,12 +59,12 @@ export class SyncRepoImpl implements SyncRepo {
     return (await this.store.takeCompleteSurvey()) ?? [];
   }
 
-  removeSentAnswers(sent: readonly SyncAnswersEntity[]): Promise<void> {
-    return this.store.clearSentAnswers(sent);
+  async removeSentAnswers(sent: readonly SyncAnswersEntity[]): Promise<void> {
+    await this.store.clearSentAnswers(sent);
   }
 
-  removeCompletedSurvey(sent: readonly CompleteSurveyEntity[]): Promise<void> {
-    return this.store.clearSentSurveys(sent);
+  async removeCompletedSurvey(sent: readonly CompleteSurveyEntity[]): Promise<void> {
+    await this.store.clearSentSurveys(sent);
   }
 
   clearAll(): Promise<void> {
