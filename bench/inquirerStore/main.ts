@@ -3,12 +3,11 @@ import { runOneShot } from '../../src/core/worker';
 import { SurveyModelToEntityConverter } from '../../src/inquirer/data/db/converter/surveyModelToEntity';
 import { InquirerStoreWorker } from '../../src/inquirer/data/db/inquirerStoreWorker';
 import { largeEnterpriseSurveys } from '../../src/inquirer/testing/surveyFixtures';
-import { deleteDatabases, exposeBench } from '../inPage';
+import { deleteDatabases, exposeBench, timedWithLongTasks } from '../inPage';
 
 interface Figures {
   ms: number;
   longestTaskMs: number;
-  /** Start and length of each long task, ms from the start. */
   detail: string;
 }
 
@@ -16,22 +15,9 @@ const SURVEYS = 20;
 const QUESTIONS = 2000;
 const OPTIONS = 5;
 
-/** Runs `body` and reports its time and the longest main-thread task while it ran. */
 async function timed(body: () => Promise<unknown>): Promise<Figures> {
-  const tasks: PerformanceEntry[] = [];
-  const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries()));
-  observer.observe({ type: 'longtask', buffered: false });
-  const start = performance.now();
-  await body();
-  const end = performance.now();
-  await new Promise((r) => setTimeout(r, 100));
-  observer.disconnect();
-  const inside = tasks.filter((t) => t.startTime + t.duration >= start && t.startTime <= end);
-  return {
-    ms: end - start,
-    longestTaskMs: Math.max(0, ...inside.map((t) => t.duration)),
-    detail: inside.map((t) => `task@${(t.startTime - start).toFixed(0)}+${t.duration.toFixed(0)}`).join(' '),
-  };
+  const { ms, longestTaskMs, tasks } = await timedWithLongTasks(body);
+  return { ms, longestTaskMs, detail: tasks.join(' ') };
 }
 
 const stores = new Map<string, InquirerStoreWorker>();
