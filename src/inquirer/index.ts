@@ -5,6 +5,11 @@ import { recordListenerCall } from '../shared/push/recordingListener';
 import { norvikTheme } from '../shared/theme';
 import { placeholderRoute } from '../shared/ui/placeholderRoute';
 
+export type { ApiClient, ApiReply } from './api/apiClient';
+export type { ApiException } from './api/apiException';
+export type { DefaultApi } from './api/defaultApi';
+export { DefaultApiToken, inquirerBaseUrl, sharedDefaultApi } from './api/defaultApiToken';
+export type { NewsBlockInfo } from './api/model';
 export { installInquirerDemoHooks } from './demo/inquirerDemoHooks';
 
 export const INQUIRER_ROUTE = 'inquirer_main_screen';

@@ -1,8 +1,8 @@
 import { type AuthManager, AuthManagerToken } from '../../auth';
-import { config } from '../../core/config';
 import { locator, type Token } from '../../core/locator';
 import { ApiClient } from '../api/apiClient';
 import { DefaultApi } from '../api/defaultApi';
+import { inquirerBaseUrl } from '../api/defaultApiToken';
 import { UserToEntityConverter } from '../data/db/converter/userToEntityConverter';
 import { InquirerStoreWorker } from '../data/db/inquirerStoreWorker';
 import { ReportRepositoryImpl } from '../data/repo/reportRepositoryImpl';
@@ -54,7 +54,7 @@ export async function initDi(options: InquirerDiOptions = {}): Promise<void> {
   if (locator.isRegistered(InquirerToken)) return;
   registerOnce(
     DefaultApiToken,
-    options.api ?? (() => new DefaultApi(new ApiClient({ basePath: config.inquirerBaseUrl }))),
+    options.api ?? (() => new DefaultApi(new ApiClient({ basePath: inquirerBaseUrl() }))),
   );
   registerOnce(LoggerToken, () => new ConsoleLogger());
   registerOnce(InquirerStoreWorkerToken, options.storeWorker ?? (() => new InquirerStoreWorker()));

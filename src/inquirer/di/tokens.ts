@@ -1,5 +1,4 @@
 import { Token } from '../../core/locator';
-import type { DefaultApi } from '../api/defaultApi';
 import type { UserToEntityConverter } from '../data/db/converter/userToEntityConverter';
 import type { InquirerStoreWorker } from '../data/db/inquirerStoreWorker';
 import type { Inquirer } from '../domain/inquirer';
@@ -11,8 +10,7 @@ import type { SurveyRepo } from '../domain/repo/surveyRepo';
 import type { SyncRepo } from '../domain/repo/syncRepo';
 import type { UserRepo } from '../domain/repo/userRepo';
 
-/** The surveys server's one client, shared with news. */
-export const DefaultApiToken = new Token<DefaultApi>('inquirer.DefaultApi');
+export { DefaultApiToken } from '../api/defaultApiToken';
 export const LoggerToken = new Token<Logger>('inquirer.Logger');
 export const InquirerStoreWorkerToken = new Token<InquirerStoreWorker>('inquirer.InquirerStoreWorker');
 export const UserToEntityConverterToken = new Token<UserToEntityConverter>('inquirer.UserToEntityConverter');

@@ -14,12 +14,25 @@ import type {
 } from './entities';
 import { getStoreWithDir, type InquirerDatabase, putRow } from './inquirerDatabase';
 import { sentEntryOperations } from './sentEntryOperations';
+import { splitSurveys } from './surveyParts';
 
 /** How long `takeCurrentUser` waits for the store on the worker. */
 export const CURRENT_USER_STORE_WAIT_MS = 10_000;
 
 export class StoreWaitTimeout extends Error {
   override readonly name = 'TimeoutException';
+}
+
+/** The first part of the stored surveys; `batch` names the rest when there is more. */
+export interface LoadedSurveys {
+  surveys: Survey[];
+  batch?: number;
+}
+
+/** The surveys of a `putArray`: those staged under `batch` first, then `surveys`. */
+export interface StoreSurveysArg {
+  batch?: number;
+  surveys?: Survey[];
 }
 
 const printList = (ids: readonly number[] | undefined) => (ids ? `[${ids.join(', ')}]` : 'null');
@@ -32,6 +45,9 @@ export function createInquirerStoreOperations(
   open: (directory: string) => Promise<InquirerDatabase> = getStoreWithDir,
 ) {
   const _globalStoreCompleter = new Deferred<InquirerDatabase>();
+  const staged = new Map<number, Survey[]>();
+  const loaded = new Map<number, Survey[][]>();
+  let nextLoaded = 1;
 
   const store = async (boundMs?: number): Promise<InquirerDatabase> => {
     if (boundMs === undefined) return _globalStoreCompleter.promise;
@@ -77,9 +93,13 @@ export function createInquirerStoreOperations(
       }
     },
 
-    _loadAllSurvey: async (): Promise<Survey[]> => {
+    /**
+     * Reads all surveys in one transaction. A long answer comes back in parts: the first part with a
+     * batch number under which `_takeLoadedSurveys` hands out the rest.
+     */
+    _loadAllSurvey: async (): Promise<LoadedSurveys> => {
       const db = await store();
-      return db.transaction('r', surveyTables(db), async () => {
+      const surveys = await db.transaction('r', surveyTables(db), async () => {
         const [surveys, blocks, questions, variants] = await Promise.all([
           db.surveys.toArray(),
           db.surveyBlocks.toArray(),
@@ -88,11 +108,38 @@ export function createInquirerStoreOperations(
         ]);
         return new SurveyEntityToModel(surveys, blocks, questions, variants).getSurveyModels();
       });
+      const parts = splitSurveys(surveys);
+      if (parts.length <= 1) return { surveys };
+      const batch = nextLoaded++;
+      loaded.set(batch, parts.slice(1));
+      return { surveys: parts[0], batch };
     },
 
-    /** The flattening comes first, so a failing one changes nothing. Both queues stay. */
-    _storeSurveyList: async (surveys: Survey[]): Promise<void> => {
-      const rows = new SurveyModelToEntityConverter(reviveSurveys(surveys ?? []));
+    /** The next part of a long `_loadAllSurvey` answer; `more` is false with the last one. */
+    _takeLoadedSurveys: (batch: number): { surveys: Survey[]; more: boolean } => {
+      const parts = loaded.get(batch) ?? [];
+      const surveys = parts.shift() ?? [];
+      if (parts.length === 0) loaded.delete(batch);
+      return { surveys, more: parts.length > 0 };
+    },
+
+    /** Holds surveys sent ahead of a `_storeSurveyList` of the same batch (large lists come in parts). */
+    _stageSurveys: ({ batch, surveys }: { batch: number; surveys: Survey[] }): void => {
+      staged.set(batch, [...(staged.get(batch) ?? []), ...surveys]);
+    },
+
+    _dropStagedSurveys: (batch: number): void => {
+      staged.delete(batch);
+    },
+
+    /**
+     * Stores the staged surveys of `batch` followed by `surveys`, replacing all stored ones. The
+     * flattening comes first, so a failing one changes nothing. Both queues stay.
+     */
+    _storeSurveyList: async ({ batch, surveys }: StoreSurveysArg): Promise<void> => {
+      const all = [...(batch === undefined ? [] : (staged.get(batch) ?? [])), ...(surveys ?? [])];
+      if (batch !== undefined) staged.delete(batch);
+      const rows = new SurveyModelToEntityConverter(reviveSurveys(all));
       await write(surveyTables, async (db) => {
         await clear(surveyTables(db));
         await db.surveys.bulkAdd(rows.surveys);

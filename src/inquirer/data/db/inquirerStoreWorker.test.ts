@@ -3,7 +3,7 @@ import { Deferred } from '../../../core/deferred';
 import { createInProcessExecutor, TaskFailure } from '../../../core/worker';
 import { BooleanAnswer } from '../../domain/model/answer';
 import { Survey } from '../../domain/model/survey';
-import { nestedSurvey } from '../../testing/surveyFixtures';
+import { largeEnterpriseSurveys, nestedSurvey } from '../../testing/surveyFixtures';
 import { QuestionVariantConverter } from './converter/questionVariantConverter';
 import type { SurveyQuestionVariantEntity } from './entities';
 import { getStoreWithDir, INQUIRER_STORE_FOLDER, InquirerDatabase } from './inquirerDatabase';
@@ -87,6 +87,25 @@ describe('surveys', () => {
     expect(await store.takeSyncAnswers()).toHaveLength(1);
     const noRoot = await store.putArray([Survey.create(9, 'x')]).catch((e: Error) => e.message);
     expect(noRoot).toMatch(/^Task failed with TypeError because /);
+  });
+
+  it('stores a long list sent in parts in one go, in order; a failing part or flattening changes nothing', async () => {
+    const store = newStore();
+    const surveys = largeEnterpriseSurveys(4, 1200, 2);
+    await store.putArray(surveys);
+    const back = await store.loadAllSurvey();
+    expect(back.map((s) => s.externalId)).toEqual([1, 2, 3, 4]);
+    expect(back[3].equals(surveys[3])).toBe(true);
+
+    const unclonable = largeEnterpriseSurveys(3, 900, 1);
+    (unclonable[1] as unknown as { extra: unknown }).extra = () => {};
+    await expect(store.putArray(unclonable)).rejects.toMatchObject({ errorType: 'DataCloneError' });
+    const broken = largeEnterpriseSurveys(3, 900, 1);
+    (broken[2].firstBlock!.subBlocks![0].questions![0] as { type: unknown }).type = undefined;
+    await expect(store.putArray(broken)).rejects.toThrow('Unknown type undefined');
+    expect((await store.loadAllSurvey()).map((s) => s.externalId)).toEqual([1, 2, 3, 4]);
+    await store.putArray([nestedSurvey(7)]);
+    expect((await store.loadAllSurvey()).map((s) => s.externalId)).toEqual([7]);
   });
 
   it('puts a block by uuid, adding it when new, and marks a survey started', async () => {

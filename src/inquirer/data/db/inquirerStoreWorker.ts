@@ -13,6 +13,7 @@ import type {
 } from './entities';
 import { getStoreDir } from './inquirerDatabase';
 import type { InquirerStoreOperations } from './inquirerStoreOperations';
+import { splitSurveys } from './surveyParts';
 
 export const INQUIRER_EXECUTOR_NAME = 'inquirer_database_executor';
 
@@ -48,6 +49,8 @@ export function createInquirerStoreExecutor(): StoreExecutor<InquirerStoreOperat
 }
 
 type Op = keyof InquirerStoreOperations & string;
+
+let nextBatch = 1;
 
 /**
  * The surveys store on its own worker. The constructor starts opening it and returns at once;
@@ -91,11 +94,34 @@ export class InquirerStoreWorker {
     }
   }
 
+  /** The stored surveys as one snapshot; a long list comes back a few surveys per message. */
   async loadAllSurvey(): Promise<Survey[]> {
-    return reviveSurveys(await this._run('_loadAllSurvey'));
+    const first = await this._run('_loadAllSurvey');
+    const surveys = reviveSurveys(first.surveys);
+    if (first.batch === undefined) return surveys;
+    for (let more = true; more; ) {
+      const part = await this._run('_takeLoadedSurveys', first.batch);
+      surveys.push(...reviveSurveys(part.surveys));
+      more = part.more;
+    }
+    return surveys;
   }
-  putArray(surveys: readonly Survey[]): Promise<void> {
-    return this._run('_storeSurveyList', surveys as Survey[]);
+  /**
+   * Replaces the stored surveys. A long list goes to the worker a few surveys per message, so no
+   * single copy holds the UI thread long; the worker stores them all in one transaction at the end.
+   */
+  async putArray(surveys: readonly Survey[]): Promise<void> {
+    const parts = splitSurveys(surveys);
+    const last = parts.pop() ?? [];
+    if (parts.length === 0) return this._run('_storeSurveyList', { surveys: last });
+    const batch = nextBatch++;
+    try {
+      for (const part of parts) await this._run('_stageSurveys', { batch, surveys: part });
+    } catch (error) {
+      await this._run('_dropStagedSurveys', batch).catch(() => {});
+      throw error;
+    }
+    return this._run('_storeSurveyList', { batch, surveys: last });
   }
   clearAllSurveys(): Promise<void> {
     return this._run('_clearSurveys');
