@@ -1,3 +1,4 @@
+import { config } from '../core/config';
 import type { Navigator } from '../core/navigation';
 import { afterListenerDelay, isRouteOpen } from '../shared/navigation/openState';
 import { effectiveData, type MessageData, type NotificationCallback, parseIntValue } from '../shared/push';
@@ -18,7 +19,10 @@ let registered: Promise<void> | undefined;
 
 /** The surveys mini-app's registrations, once per process. */
 export function inquirerDiInitialise(): Promise<void> {
-  registered ??= Promise.resolve();
+  registered ??= import('./di/initDi').then(({ initDi }) => initDi());
+  registered.catch(() => {
+    registered = undefined;
+  });
   return registered;
 }
 
@@ -26,6 +30,11 @@ export function inquirerDiInitialise(): Promise<void> {
 export async function startInquirerApp(navigator: Navigator | undefined, surveyId?: number): Promise<void> {
   await inquirerDiInitialise();
   if (!navigator) return;
+  if (config.demo) {
+    const { inquirerDemoRoute } = await import('./demo/InquirerDemoPage');
+    void navigator.push(inquirerDemoRoute(INQUIRER_ROUTE, norvikTheme()));
+    return;
+  }
   const label = surveyId !== undefined ? `Опрос № ${surveyId}` : undefined;
   void navigator.push(placeholderRoute(INQUIRER_ROUTE, 'Опросы', norvikTheme(), label));
 }
