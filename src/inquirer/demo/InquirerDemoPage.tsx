@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { type CSSProperties, useCallback, useEffect, useState } from 'react';
+import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 import type { Route } from '../../core/navigation';
 import type { NorvikTheme } from '../../shared/theme';
 import { BackAppBar } from '../../shared/ui/BackAppBar';
@@ -109,30 +109,30 @@ export function InquirerDemoPage({ style }: { style?: CSSProperties }) {
   const [state, setState] = useState<DemoState>();
   const [busy, setBusy] = useState(false);
 
-  const run = useCallback(
-    async (work: (s: InquirerDemoSession) => Promise<unknown>, s = session) => {
-      if (!s) return;
-      setBusy(true);
-      try {
-        await work(s);
-        setState(await s.state());
-        setLoad({ kind: 'ready' });
-      } catch (error) {
-        setLoad({ kind: 'error', text: error instanceof Error ? error.message : String(error) });
-      } finally {
-        setBusy(false);
-      }
-    },
-    [session],
-  );
+  const sessionRef = useRef<InquirerDemoSession>(undefined);
+  const run = useCallback(async (work: (s: InquirerDemoSession) => Promise<unknown>) => {
+    const s = sessionRef.current;
+    if (!s) return;
+    setBusy(true);
+    try {
+      await work(s);
+      setState(await s.state());
+      setLoad({ kind: 'ready' });
+    } catch (error) {
+      setLoad({ kind: 'error', text: error instanceof Error ? error.message : String(error) });
+    } finally {
+      setBusy(false);
+    }
+  }, []);
 
   const open = useCallback(async () => {
     setLoad({ kind: 'loading' });
     try {
       const opened = await InquirerDemoSession.open();
       if (!opened) return setLoad({ kind: 'signedOut' });
+      sessionRef.current = opened;
       setSession(opened);
-      await run((s) => s.sync(), opened);
+      await run((s) => s.sync());
     } catch (error) {
       setLoad({ kind: 'error', text: error instanceof Error ? error.message : String(error) });
     }
