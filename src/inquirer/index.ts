@@ -1,10 +1,8 @@
 import { config } from '../core/config';
-import type { Navigator } from '../core/navigation';
-import { afterListenerDelay, isRouteOpen } from '../shared/navigation/openState';
-import { effectiveData, type MessageData, type NotificationCallback, parseIntValue } from '../shared/push';
-import { recordListenerCall } from '../shared/push/recordingListener';
+import { AppId } from '../shared/appIds';
+import { type MiniApp, once, openOnIdListener } from '../shared/miniApp';
+import { startOnRoot } from '../shared/navigation/startOnRoot';
 import { norvikTheme } from '../shared/theme';
-import { placeholderRoute } from '../shared/ui/placeholderRoute';
 
 export type { ApiClient, ApiReply } from './api/apiClient';
 export type { ApiException } from './api/apiException';
@@ -15,43 +13,35 @@ export { installInquirerDemoHooks } from './demo/inquirerDemoHooks';
 
 export const INQUIRER_ROUTE = 'inquirer_main_screen';
 
-let registered: Promise<void> | undefined;
+export interface InquirerArgs {
+  /** The survey to open. */
+  surveyId?: number;
+}
 
 /** The surveys mini-app's registrations, once per process. */
-export function inquirerDiInitialise(): Promise<void> {
-  registered ??= import('./di/initDi').then(({ initDi }) => initDi());
-  registered.catch(() => {
-    registered = undefined;
-  });
-  return registered;
-}
+export const inquirerDiInitialise = once(() => import('./di/initDi').then(({ initDi }) => initDi()));
 
-/** Opens the surveys mini-app on `navigator`, on the given survey when an id is passed. */
-export async function startInquirerApp(navigator: Navigator | undefined, surveyId?: number): Promise<void> {
-  await inquirerDiInitialise();
-  if (!navigator) return;
-  if (config.demo) {
-    const { inquirerDemoRoute } = await import('./demo/InquirerDemoPage');
-    void navigator.push(inquirerDemoRoute(INQUIRER_ROUTE, norvikTheme()));
-    return;
-  }
-  const label = surveyId !== undefined ? `Опрос № ${surveyId}` : undefined;
-  void navigator.push(placeholderRoute(INQUIRER_ROUTE, 'Опросы', norvikTheme(), label));
-}
-
-/** The surveys push listener; start-up sets `callback`. */
-export class NotificationManager implements NotificationCallback {
-  callback: ((surveyId: number | undefined) => void) | undefined;
-
-  async onMessageReceived(data: MessageData): Promise<boolean> {
-    recordListenerCall({ appId: 'MIRVO_LUMO_INQUIRER', kind: 'received', data });
-    return false;
-  }
-
-  async onMessageClicked(data: MessageData): Promise<boolean> {
-    recordListenerCall({ appId: 'MIRVO_LUMO_INQUIRER', kind: 'clicked', data });
-    const id = parseIntValue(effectiveData(data).surveyId);
-    if (!isRouteOpen(INQUIRER_ROUTE)) afterListenerDelay(() => this.callback?.(id));
-    return true;
-  }
-}
+/** The surveys mini-app. */
+export const inquirerMiniApp: MiniApp<InquirerArgs> = {
+  appId: AppId.inquirer,
+  rootRoute: INQUIRER_ROUTE,
+  register: inquirerDiInitialise,
+  async start(navigator, args = {}) {
+    await inquirerDiInitialise();
+    if (config.demo) {
+      // Until the surveys screens exist, demo builds drive the surveys data by hand.
+      const { inquirerDemoRoute } = await import('./demo/InquirerDemoPage');
+      void navigator.push(inquirerDemoRoute(INQUIRER_ROUTE, norvikTheme(), args.surveyId));
+      return;
+    }
+    const { inquirerRoute } = await import('./presentation/inquirerRoute');
+    void navigator.push(inquirerRoute(INQUIRER_ROUTE, args.surveyId));
+  },
+  createPushListener: () =>
+    openOnIdListener({
+      appId: AppId.inquirer,
+      rootRoute: INQUIRER_ROUTE,
+      idKey: 'surveyId',
+      open: (id) => startOnRoot(inquirerMiniApp, { surveyId: id }),
+    }),
+};

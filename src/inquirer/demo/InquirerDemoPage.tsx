@@ -3,6 +3,7 @@ import { type CSSProperties, useCallback, useEffect, useRef, useState } from 're
 import type { Route } from '../../core/navigation';
 import type { NorvikTheme } from '../../shared/theme';
 import { BackAppBar } from '../../shared/ui/BackAppBar';
+import './inquirerDemo.css';
 import { IntegerAnswer, NumberAnswer, TextAnswer, YesNoAnswer } from '../domain/model/answer';
 import { QuestionType } from '../domain/model/enums';
 import type { Question } from '../domain/model/question';
@@ -103,7 +104,7 @@ function answerText(question: Question): string {
 }
 
 /** Demo builds: drives the surveys facade by hand until the surveys screens exist. */
-export function InquirerDemoPage({ style }: { style?: CSSProperties }) {
+export function InquirerDemoPage({ style, surveyId }: { style?: CSSProperties; surveyId?: number }) {
   const [session, setSession] = useState<InquirerDemoSession>();
   const [load, setLoad] = useState<Load>({ kind: 'loading' });
   const [state, setState] = useState<DemoState>();
@@ -147,6 +148,7 @@ export function InquirerDemoPage({ style }: { style?: CSSProperties }) {
       <BackAppBar title="Опросы" />
       <IonContent className="ion-padding">
         <div className="inquirer-demo">
+          {surveyId !== undefined ? <p data-testid="placeholder-item">{`Опрос № ${surveyId}`}</p> : null}
           {load.kind === 'loading' ? <IonSpinner /> : null}
           {load.kind === 'signedOut' ? <p>Войдите, чтобы пройти опросы.</p> : null}
           {load.kind === 'error' ? (
@@ -208,7 +210,7 @@ export function InquirerDemoPage({ style }: { style?: CSSProperties }) {
   );
 }
 
-/** The root route of the surveys mini-app in demo builds. */
-export function inquirerDemoRoute(name: string, theme: NorvikTheme): Route {
-  return { name, page: <InquirerDemoPage style={theme.style} /> };
+/** The root route of the surveys mini-app in demo builds, on the survey a push named. */
+export function inquirerDemoRoute(name: string, theme: NorvikTheme, surveyId?: number): Route {
+  return { name, page: <InquirerDemoPage style={theme.style} surveyId={surveyId} /> };
 }

@@ -1,15 +1,15 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { busOutline, close, locationOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { launcherNavKey, useGlobalKey, useNavigator } from '../../core/navigation';
-import { useListen } from '../../core/notifier';
-import { mainPageScaffoldKey } from '../../shared/keys';
+import { useListen, useOwnedNotifier } from '../../core/notifier';
 import { BackAppBar } from '../../shared/ui/BackAppBar';
 import { type Route, routeName } from '../domain/entities';
 import { setLocationObserverFinder } from '../domain/permissions/locationPermission';
 import { BusMapView } from './BusMapView';
 import { BusMainPageState, type BusScaffoldState, closeRoutePanel } from './busScreens';
 import { createMapChangeNotifier } from './createMapChangeNotifier';
+import { mainPageScaffoldKey } from './keys';
 import { LocationProvider } from './LocationChangeNotifier';
 import './busPlaceholder.css';
 
@@ -23,8 +23,8 @@ function directionText(route: Route): string {
 export function BusMainPage() {
   const navigator = useNavigator();
   const location = LocationProvider.useValue();
-  const [pageState] = useState(() => new BusMainPageState());
-  const [map] = useState(createMapChangeNotifier);
+  const pageState = useOwnedNotifier(() => new BusMainPageState());
+  const map = useOwnedNotifier(createMapChangeNotifier);
   const scaffold = useMemo<BusScaffoldState>(
     () => ({ navigator, page: pageState, openDrawer: () => {}, closeDrawer: () => {} }),
     [navigator, pageState],
@@ -37,14 +37,6 @@ export function BusMainPage() {
     setLocationObserverFinder(() => (mainPageScaffoldKey.current === scaffold ? location : undefined));
     return () => setLocationObserverFinder(() => undefined);
   }, [scaffold, location]);
-
-  useEffect(
-    () => () => {
-      map.dispose();
-      pageState.dispose();
-    },
-    [map, pageState],
-  );
 
   const station = map.selectedStation;
   const panel = pageState.routePanel;

@@ -1,8 +1,8 @@
 import { useEffect, useMemo } from 'react';
 import { useGlobalKey } from '../../core/navigation';
 import { useListen } from '../../core/notifier';
-import { mapKey } from '../../shared/keys';
 import type { MapViewState } from './busScreens';
+import { mapKey } from './keys';
 import type { MapChangeNotifier } from './MapChangeNotifier';
 import { onMapCameraIdle } from './mapWidgetCompleter';
 

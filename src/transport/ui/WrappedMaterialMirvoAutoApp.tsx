@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { NavigatorView, type Route } from '../../core/navigation';
-import { navKey } from '../../shared/keys';
 import { norvikTheme } from '../../shared/theme';
 import { BusMainPage } from './BusMainPage';
+import { navKey } from './keys';
 
 export const BUS_MAIN_ROUTE = 'mirvo_auto_main';
 

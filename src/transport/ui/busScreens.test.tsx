@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react';
-import { mainPageScaffoldKey, mapKey } from '../../shared/keys';
 import { buildRoute, buildStation, TransportType } from '../domain/entities';
 import { BusMapView } from './BusMapView';
 import { BusMainPageState, type BusScaffoldState, openRoutePanel } from './busScreens';
+import { mainPageScaffoldKey, mapKey } from './keys';
 import { MapChangeNotifier } from './MapChangeNotifier';
 import { mapWidgetCompleter } from './mapWidgetCompleter';
 import { StationMarkerProvider, VehicleMarkerProvider } from './markerProviders';

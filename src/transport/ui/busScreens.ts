@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../core/notifier';
-import { mainPageScaffoldKey, mapKey, navKey, type ScaffoldState } from '../../shared/keys';
+import type { ScaffoldState } from '../../shared/keys';
 import type { Route, StationPrediction, Vehicle } from '../domain/entities';
+import { mainPageScaffoldKey, mapKey, navKey } from './keys';
 import type { MapChangeNotifier } from './MapChangeNotifier';
 
 /** What the bus map view puts behind `mapKey`: the notifier it provides. */
