@@ -138,8 +138,16 @@ export class InquirerStoreWorker {
   updateUser(user: UserEntity): Promise<void> {
     return this._run('_updateUser', user);
   }
+  /** Only the block's own fields cross to the worker, not the tree it links to. */
   putBlock(block: SurveyBlock): Promise<void> {
-    return this._run('_putBlock', block);
+    const own = {
+      ...block,
+      subBlocks: undefined,
+      questions: undefined,
+      survey: undefined,
+      parentBlock: undefined,
+    };
+    return this._run('_putBlock', own as SurveyBlock);
   }
   /** Marks the survey `STARTED` (the only status the store is asked to set). */
   updateUserStatus(surveyUuid: string | undefined, _status = SurveyUserStatus.STARTED): Promise<void> {
