@@ -108,6 +108,18 @@ describe('surveys', () => {
     expect((await store.loadAllSurvey()).map((s) => s.externalId)).toEqual([7]);
   });
 
+  it('submits calls made while a long list is on its way after it', async () => {
+    const store = newStore();
+    await store.putArray([nestedSurvey(1)]);
+    const put = store.putArray(largeEnterpriseSurveys(3, 900, 1));
+    const read = store.loadAllSurvey();
+    const cleared = store.clearAllSurveys();
+    await put;
+    expect((await read).map((s) => s.externalId)).toEqual([1, 2, 3]);
+    await cleared;
+    expect(await store.loadAllSurvey()).toEqual([]);
+  });
+
   it('puts a block by uuid, adding it when new, and marks a survey started', async () => {
     const store = newStore();
     const survey = nestedSurvey(1);
