@@ -4,13 +4,25 @@ import { FormatException } from './errors';
 const ISO =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
-/** Reads an ISO 8601 date-time; fractions beyond milliseconds are dropped (a `Date` keeps no more). */
-export function parseDateTime(text: string): Date {
+/** A `Date` that also keeps the microseconds (0–999) of the text it was read from. */
+export class DateTime extends Date {
+  constructor(
+    time: number,
+    readonly microsecond = 0,
+  ) {
+    super(time);
+  }
+}
+
+/** Reads an ISO 8601 date-time; digits beyond microseconds are dropped. */
+export function parseDateTime(text: string): DateTime {
   const m = ISO.exec(text);
   if (!m) throw new FormatException(`Invalid date format ${text}`);
   const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const [hour, minute, second] = [Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)];
-  const ms = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0;
+  const fraction = (m[7] ?? '').slice(0, 6).padEnd(6, '0');
+  const ms = Number(fraction.slice(0, 3));
+  const microsecond = Number(fraction.slice(3));
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) {
     throw new FormatException(`Invalid date format ${text}`);
   }
@@ -32,15 +44,17 @@ export function parseDateTime(text: string): Date {
     }
   }
   if (Number.isNaN(time)) throw new FormatException(`Invalid date format ${text}`);
-  return new Date(time);
+  return new DateTime(time, microsecond);
 }
 
 /**
- * The instant as UTC ISO 8601 text with three digits of milliseconds and "Z". Microsecond digits are
- * written only when not zero, which a `Date` never holds.
+ * The instant as UTC ISO 8601 text with three digits of milliseconds and "Z"; three more digits of
+ * microseconds only when a `DateTime` holds some.
  */
 export function formatDateTime(date: Date): string {
-  return date.toISOString();
+  const text = date.toISOString();
+  const micro = date instanceof DateTime ? date.microsecond : 0;
+  return micro ? `${text.slice(0, -1)}${String(micro).padStart(3, '0')}Z` : text;
 }
 
 /** A lenient read for stored texts: absent or unparsable gives no date. */

@@ -129,8 +129,10 @@ describe('writing', () => {
     ['2024-05-06T07:08:09Z', '2024-05-06T07:08:09.000Z'],
     ['2024-05-06T07:08:09.5Z', '2024-05-06T07:08:09.500Z'],
     ['2024-05-06T10:08:09.123000+03:00', '2024-05-06T07:08:09.123Z'],
-    ['2024-05-06T07:08:09.123456Z', '2024-05-06T07:08:09.123Z'],
-  ])('writes the date %s as UTC with three millisecond digits', (text, written) => {
+    ['2024-05-06T07:08:09.123456Z', '2024-05-06T07:08:09.123456Z'],
+    ['2024-05-06T07:08:09.123000789Z', '2024-05-06T07:08:09.123Z'],
+    ['2024-05-06T07:08:09.000001Z', '2024-05-06T07:08:09.000001Z'],
+  ])('writes the date %s as UTC with three millisecond digits, microseconds only when not zero', (text, written) => {
     expect(AnswerInfo.fromJson({ createdDate: text }).toJson().createdDate).toBe(written);
   });
 

@@ -82,7 +82,7 @@ describe('surveys', () => {
     (broken.firstBlock!.questions![0] as { type: unknown }).type = undefined;
     const failure = await store.putArray([nestedSurvey(3), broken]).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(TaskFailure);
-    expect(String(failure)).toBe('Task failed with Error because Unknown type undefined');
+    expect(String(failure)).toBe('Task failed with Error because Unknown type null');
     expect((await store.loadAllSurvey()).map((s) => s.externalId)).toEqual([1]);
     expect(await store.takeSyncAnswers()).toHaveLength(1);
     const noRoot = await store.putArray([Survey.create(9, 'x')]).catch((e: Error) => e.message);
@@ -102,10 +102,22 @@ describe('surveys', () => {
     await expect(store.putArray(unclonable)).rejects.toMatchObject({ errorType: 'DataCloneError' });
     const broken = largeEnterpriseSurveys(3, 900, 1);
     (broken[2].firstBlock!.subBlocks![0].questions![0] as { type: unknown }).type = undefined;
-    await expect(store.putArray(broken)).rejects.toThrow('Unknown type undefined');
+    await expect(store.putArray(broken)).rejects.toThrow('Unknown type null');
     expect((await store.loadAllSurvey()).map((s) => s.externalId)).toEqual([1, 2, 3, 4]);
     await store.putArray([nestedSurvey(7)]);
     expect((await store.loadAllSurvey()).map((s) => s.externalId)).toEqual([7]);
+  });
+
+  it('submits calls made while a long list is on its way after it', async () => {
+    const store = newStore();
+    await store.putArray([nestedSurvey(1)]);
+    const put = store.putArray(largeEnterpriseSurveys(3, 900, 1));
+    const read = store.loadAllSurvey();
+    const cleared = store.clearAllSurveys();
+    await put;
+    expect((await read).map((s) => s.externalId)).toEqual([1, 2, 3]);
+    await cleared;
+    expect(await store.loadAllSurvey()).toEqual([]);
   });
 
   it('puts a block by uuid, adding it when new, and marks a survey started', async () => {

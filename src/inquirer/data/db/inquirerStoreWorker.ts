@@ -60,6 +60,8 @@ let nextBatch = 1;
 export class InquirerStoreWorker {
   private readonly _executor: StoreExecutor<InquirerStoreOperations>;
   private readonly _executorCompleter = new Deferred<void>();
+  /** Settles when the `putArray` in progress has been submitted whole; later calls wait for it. */
+  private _submitted: Promise<unknown> = Promise.resolve();
 
   constructor(
     executor: StoreExecutor<InquirerStoreOperations> = createInquirerStoreExecutor(),
@@ -83,6 +85,14 @@ export class InquirerStoreWorker {
   }
 
   private async _run<K extends Op>(
+    op: K,
+    arg?: Parameters<InquirerStoreOperations[K]>[0],
+  ): Promise<Awaited<ReturnType<InquirerStoreOperations[K]>>> {
+    await this._submitted;
+    return this._send(op, arg);
+  }
+
+  private async _send<K extends Op>(
     op: K,
     arg?: Parameters<InquirerStoreOperations[K]>[0],
   ): Promise<Awaited<ReturnType<InquirerStoreOperations[K]>>> {
@@ -114,14 +124,24 @@ export class InquirerStoreWorker {
     const parts = splitSurveys(surveys);
     const last = parts.pop() ?? [];
     if (parts.length === 0) return this._run('_storeSurveyList', { surveys: last });
+    // Calls made while the parts are on their way are submitted after the whole list.
+    const previous = this._submitted;
+    const submitted = new Deferred<void>();
+    this._submitted = submitted.promise;
     const batch = nextBatch++;
     try {
-      for (const part of parts) await this._run('_stageSurveys', { batch, surveys: part });
+      await previous;
+      for (const part of parts) await this._send('_stageSurveys', { batch, surveys: part });
     } catch (error) {
-      await this._run('_dropStagedSurveys', batch).catch(() => {});
+      const dropped = this._send('_dropStagedSurveys', batch).catch(() => {});
+      submitted.resolve();
+      await dropped;
       throw error;
     }
-    return this._run('_storeSurveyList', { batch, surveys: last });
+    // Submitted before the waiting calls resume.
+    const commit = this._send('_storeSurveyList', { batch, surveys: last });
+    submitted.resolve();
+    return commit;
   }
   clearAllSurveys(): Promise<void> {
     return this._run('_clearSurveys');
@@ -138,8 +158,16 @@ export class InquirerStoreWorker {
   updateUser(user: UserEntity): Promise<void> {
     return this._run('_updateUser', user);
   }
+  /** Only the block's own fields cross to the worker, not the tree it links to. */
   putBlock(block: SurveyBlock): Promise<void> {
-    return this._run('_putBlock', block);
+    const own = {
+      ...block,
+      subBlocks: undefined,
+      questions: undefined,
+      survey: undefined,
+      parentBlock: undefined,
+    };
+    return this._run('_putBlock', own as SurveyBlock);
   }
   /** Marks the survey `STARTED` (the only status the store is asked to set). */
   updateUserStatus(surveyUuid: string | undefined, _status = SurveyUserStatus.STARTED): Promise<void> {

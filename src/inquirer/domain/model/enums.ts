@@ -53,7 +53,7 @@ const questionTypes = [
 /** Whole, case-sensitive; any other text throws "Unknown type " + the text. */
 export function questionTypeFromString(text: string | undefined): QuestionType {
   const type = questionTypes.find((t) => t === text);
-  if (type === undefined) throw new Error(`Unknown type ${text}`);
+  if (type === undefined) throw new Error(`Unknown type ${text ?? null}`);
   return type;
 }
 

@@ -53,7 +53,8 @@ function blockRow(block: SurveyBlock): SurveyBlockEntity {
 }
 
 function questionRow(question: Question): SurveyQuestionEntity {
-  if (question.type === undefined || question.type === null) throw new Error(`Unknown type ${question.type}`);
+  if (question.type === undefined || question.type === null)
+    throw new Error(`Unknown type ${question.type ?? null}`);
   return compact({
     uuid: question.uuid,
     parentBlockUuid: question.parentBlockUuid,
