@@ -144,10 +144,11 @@ export function InquirerDemoPage({ style, surveyId }: { style?: CSSProperties; s
   }, [open]);
 
   return (
-    <IonPage style={style} data-testid="inquirer-demo-page">
+    // Stands where the placeholder page of the surveys mini-app stands, so it keeps its test id.
+    <IonPage style={style} data-testid="placeholder-page">
       <BackAppBar title="Опросы" />
       <IonContent className="ion-padding">
-        <div className="inquirer-demo">
+        <div className="inquirer-demo" data-testid="inquirer-demo-page">
           {surveyId !== undefined ? <p data-testid="placeholder-item">{`Опрос № ${surveyId}`}</p> : null}
           {load.kind === 'loading' ? <IonSpinner /> : null}
           {load.kind === 'signedOut' ? <p>Войдите, чтобы пройти опросы.</p> : null}
