@@ -5,6 +5,7 @@ import { AuthManagerToken } from '../../auth';
 import { locator } from '../../core/locator';
 import { createInProcessExecutor } from '../../core/worker';
 import type { DeviceDetails } from '../../platform/device';
+import type { DefaultApi } from '../api/defaultApi';
 import { getStoreDir } from '../data/db/inquirerDatabase';
 import { createInquirerStoreOperations } from '../data/db/inquirerStoreOperations';
 import { InquirerStoreWorker } from '../data/db/inquirerStoreWorker';
@@ -56,12 +57,16 @@ export const androidPhone: DeviceDetails = {
 
 /** The whole surveys data side registered over a fake server and an in-process store. */
 export async function registerDataSide(server = new FakeSurveysServer(), store = inProcessStore()) {
+  return { server, ...(await registerDataSideOver(() => server.api(), store)) };
+}
+
+/** The whole surveys data side registered over the given client and an in-process store. */
+export async function registerDataSideOver(api: () => DefaultApi, store = inProcessStore()) {
   locator.reset();
   const auth = { listeners: [], updatePushToken: vi.fn(async () => {}) } as unknown as AuthManager;
   locator.registerSingleton(AuthManagerToken, auth);
-  await initDi({ api: () => server.api(), storeWorker: () => store });
+  await initDi({ api, storeWorker: () => store });
   return {
-    server,
     store,
     auth,
     inquirer: locator.get(InquirerToken),
