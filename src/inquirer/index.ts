@@ -1,8 +1,6 @@
-import { config } from '../core/config';
 import { AppId } from '../shared/appIds';
 import { type MiniApp, once, openOnIdListener } from '../shared/miniApp';
 import { startOnRoot } from '../shared/navigation/startOnRoot';
-import { norvikTheme } from '../shared/theme';
 
 export type { ApiClient, ApiReply } from './api/apiClient';
 export type { ApiException } from './api/apiException';
@@ -28,12 +26,6 @@ export const inquirerMiniApp: MiniApp<InquirerArgs> = {
   register: inquirerDiInitialise,
   async start(navigator, args = {}) {
     await inquirerDiInitialise();
-    if (config.demo) {
-      // Until the surveys screens exist, demo builds drive the surveys data by hand.
-      const { inquirerDemoRoute } = await import('./demo/InquirerDemoPage');
-      void navigator.push(inquirerDemoRoute(INQUIRER_ROUTE, norvikTheme(), args.surveyId));
-      return;
-    }
     const { inquirerRoute } = await import('./presentation/inquirerRoute');
     void navigator.push(inquirerRoute(INQUIRER_ROUTE, args.surveyId));
   },
