@@ -194,6 +194,7 @@ export function InquirerDemoPage({ style, surveyId }: { style?: CSSProperties; s
                   data-locked={question.block?.isBlocked ? 'true' : 'false'}
                 >
                   <p>{question.title}</p>
+                  {question.block?.isBlocked ? <p className="inquirer-demo__answer">Блок закрыт</p> : null}
                   <QuestionControls question={question} give={(v) => run((s) => s.inquirer.giveAnswer(v))} />
                   <p className="inquirer-demo__answer" data-testid="inquirer-answer">
                     {answerText(question)}

@@ -34,6 +34,7 @@ export class InquirerDemoSession {
     if (!profile) return undefined;
     const session = new InquirerDemoSession();
     await session.checkAuth(UserProfileToUser.toUser(profile), await auth.getAccessToken());
+    locator.get(NorvikSurveySynchronizerToken).start();
     return session;
   }
 
