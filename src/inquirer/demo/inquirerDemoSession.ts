@@ -2,7 +2,13 @@ import { getAuthManager } from '../../auth';
 import { locator } from '../../core/locator';
 import { UserProfileToUser } from '../data/mapper/mappers';
 import { initDi } from '../di/initDi';
-import { InquirerToken, NorvikSurveySynchronizerToken, SyncRepoToken, UserRepoToken } from '../di/tokens';
+import {
+  InquirerToken,
+  NorvikSurveySynchronizerToken,
+  SettingsRepositoryToken,
+  SyncRepoToken,
+  UserRepoToken,
+} from '../di/tokens';
 import type { Question } from '../domain/model/question';
 import type { Survey } from '../domain/model/survey';
 import type { User } from '../domain/model/user';
@@ -33,6 +39,7 @@ export class InquirerDemoSession {
     const profile = await auth.getCurrentUser();
     if (!profile) return undefined;
     const session = new InquirerDemoSession();
+    await session.dropOldDataIfNeeded();
     await session.checkAuth(UserProfileToUser.toUser(profile), await auth.getAccessToken());
     locator.get(NorvikSurveySynchronizerToken).start();
     return session;
@@ -40,6 +47,14 @@ export class InquirerDemoSession {
 
   get inquirer() {
     return locator.get(InquirerToken);
+  }
+
+  /** Once per installation the surveys root starts on an empty store. */
+  private async dropOldDataIfNeeded(): Promise<void> {
+    const settings = locator.get(SettingsRepositoryToken);
+    if (!(await settings.getDropBadData())) return;
+    await locator.get(SyncRepoToken).clearAll();
+    await settings.setDropBadData();
   }
 
   private async checkAuth(fresh: User, token: string | undefined): Promise<void> {
