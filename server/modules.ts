@@ -5,6 +5,7 @@ import { busLiveModule } from './modules/busLive.ts';
 import { busSyncModule } from './modules/busSync.ts';
 import { factoryModule } from './modules/factory.ts';
 import { identityModule } from './modules/identity.ts';
+import { inquirerModule } from './modules/inquirer.ts';
 import { tilesModule } from './tiles.ts';
 
 /** The company services the demo server plays, one line each. */
@@ -16,4 +17,5 @@ export const modules: DemoModule[] = [
   identityModule,
   appPagesModule,
   factoryModule,
+  inquirerModule,
 ];
