@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import { controlHeaders } from '../server/testing.ts';
 import { expect, test } from './fixtures.ts';
 
 // Seeded domain account of the demo identity service (employee 1002, signs in without a code).
@@ -101,7 +102,7 @@ test('a page closed mid-send, reopened, sends what it never saw answered', async
   // The service takes 2 s to answer: the page is closed after it sent the answers, before the reply.
   const control = await fetch(new URL('/demo/inquirer/control', server.url), {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: controlHeaders(),
     body: JSON.stringify({ failures: [{ path: '/StoreAnswers', delayMs: 2_000, times: 1 }] }),
   });
   expect(control.ok).toBe(true);

@@ -1,8 +1,10 @@
 // @vitest-environment node
+
 import type { DemoServer } from '../../../server/app.ts';
 import type { RecordedRequest } from '../../../server/recorder.ts';
+import { maskedToken } from '../../../server/recordMasking.ts';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../../../server/seed/auth/accounts.ts';
-import { startTestServer } from '../../../server/testing.ts';
+import { controlHeaders, startTestServer } from '../../../server/testing.ts';
 import { ApiClient } from './apiClient';
 import { ApiException } from './apiException';
 import { DefaultApi } from './defaultApi';
@@ -15,7 +17,11 @@ let token: string;
 const post = async (path: string, body?: unknown, headers: Record<string, string> = {}) => {
   const res = await fetch(new URL(path, server.url), {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...headers },
+    headers: {
+      ...(path.startsWith('/demo/') ? controlHeaders() : {}),
+      'Content-Type': 'application/json',
+      ...headers,
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return res.json() as Promise<any>;
@@ -74,7 +80,7 @@ describe('the seven operations against the demo surveys server', () => {
       method: 'POST',
       body: '{"enterpriseId":"M1000"}',
       headers: {
-        authorization: `Bearer ${token}`,
+        authorization: `Bearer ${maskedToken(token)}`,
         'x-position-group': 'ITR',
         'x-appname': 'MIRVO LUMO',
         'content-type': 'application/json; charset=utf-8',
