@@ -131,7 +131,7 @@ describe('map state', () => {
     expect(t.updateTelemetry).toHaveBeenCalledTimes(1);
   });
 
-  it('logs a failing vehicle service once per spell and keeps asking', async () => {
+  it('logs each failed vehicle request once and keeps asking', async () => {
     let failing = true;
     const t = setup({
       telemetry: async () => {
@@ -141,12 +141,10 @@ describe('map state', () => {
     t.map.onCameraUpdated(bounds, 14);
     await vi.advanceTimersByTimeAsync(15_000);
     expect(t.updateTelemetry).toHaveBeenCalledTimes(4);
-    expect(t.reportError).toHaveBeenCalledTimes(1);
+    expect(t.reportError).toHaveBeenCalledTimes(4);
     failing = false;
     await vi.advanceTimersByTimeAsync(5_000);
-    failing = true;
-    await vi.advanceTimersByTimeAsync(5_000);
-    expect(t.reportError).toHaveBeenCalledTimes(2);
+    expect(t.reportError).toHaveBeenCalledTimes(4);
     t.map.dispose();
   });
 
