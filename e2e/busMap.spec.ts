@@ -185,7 +185,8 @@ test.describe('bus map with a position', () => {
     await marker.click();
     await expect(page.locator('ion-toast')).toContainText(`${service.name} не на маршруте`);
 
-    const stop = town.stations.find((s) => s.isNorvik)!;
+    const seeded = town.stations.find((s) => s.isNorvik)!;
+    const stop = { id: seeded.id, name: seeded.name!, lat: seeded.lat!, lon: seeded.lon! };
     await busMap.moveCamera(page, stop.lat + 0.003, stop.lon + 0.004, 15);
     await page.locator(`[data-marker-id="station_${stop.id}"]`).click();
     await expect(page.getByTestId('bus-station-panel-name')).toHaveText(stop.name);
