@@ -4,10 +4,10 @@ import type { CSSProperties } from 'react';
 import { locator } from '../../../core/locator';
 import { useSelect } from '../../../core/notifier';
 import { assetUrl, NorvikDrawer, type NorvikDrawerHeader, NorvikDrawerItem } from '../../../shared/drawer';
-import { navKey } from '../../../shared/keys';
 import { PlaceholderPage } from '../../../shared/ui/PlaceholderPage';
 import { LogRepositoryToken } from '../../domain/repositories/logRepository';
 import { DevelopProvider } from '../../notifier/developChangeNotifier';
+import { navKey } from '../keys';
 import { currentPanelMap } from '../navigation/mapAccess';
 
 export const BUS_MENU_ID = 'bus-menu';

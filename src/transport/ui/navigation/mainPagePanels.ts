@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../../../core/notifier';
-import { mainPageScaffoldKey, type ScaffoldState } from '../../../shared/keys';
+import type { ScaffoldState } from '../../../shared/keys';
+import { mainPageScaffoldKey } from '../keys';
 import type { LocationChangeNotifier } from '../LocationChangeNotifier';
 
 export type PanelKind = 'station' | 'route' | 'trip';
