@@ -3,10 +3,11 @@ import { IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
 import { add, arrowBack, close, locateOutline, menu, remove } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { useGlobalKey, useNavigator } from '../../../core/navigation';
-import { useListen } from '../../../core/notifier';
+import { useListen, useOwnedNotifier } from '../../../core/notifier';
 import { onAppLifecycle } from '../../../platform/lifecycle';
 import type { NorvikDrawerHeader } from '../../../shared/drawer';
 import { startDataSync } from '../../data/sync/startDataSync';
+import { setLocationObserverFinder } from '../../domain/permissions/locationPermission';
 import { mainPageScaffoldKey } from '../keys';
 import { LocationProvider } from '../LocationChangeNotifier';
 import { MapWidget } from '../map/MapWidget';
@@ -89,7 +90,7 @@ export function MainPage({ header }: { header: NorvikDrawerHeader }) {
   const navigator = useNavigator();
   const location = LocationProvider.useValue();
   const [controller] = useState(() => new MapController());
-  const [panels] = useState(() => new MainPagePanels());
+  const panels = useOwnedNotifier(() => new MainPagePanels());
   const page = useMemo<BusPageState>(
     () => ({
       navigator,
@@ -112,7 +113,11 @@ export function MainPage({ header }: { header: NorvikDrawerHeader }) {
     };
   }, []);
 
-  useEffect(() => () => panels.dispose(), [panels]);
+  // The my-location button's permission starts this page's location observation.
+  useEffect(() => {
+    setLocationObserverFinder(() => (mainPageScaffoldKey.current === page ? location : undefined));
+    return () => setLocationObserverFinder(() => undefined);
+  }, [page, location]);
 
   const unfocusSearch = () => {
     const active = document.activeElement;
