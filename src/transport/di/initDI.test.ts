@@ -22,9 +22,9 @@ beforeAll(() => {
   }));
 });
 
-beforeEach(() => {
+beforeEach(async () => {
   locator.reset();
-  initDI();
+  await initDI();
 });
 
 describe('bus registrations', () => {
