@@ -149,6 +149,7 @@ test.describe('bus map with a position', () => {
 
   test('buses glide along their route lines between replies', async ({ page }) => {
     await openBusMap(page);
+    await expect.poll(async () => (await busMap.camera(page))!.zoom).toBe(15);
     await busMap.moveCamera(page, CENTRE.lat, CENTRE.lon, 14);
     const routes = new Map((await liveVehicles(page)).map((v) => [`vehicle_${v.id}`, v.route]));
     const moving = async () =>
@@ -178,6 +179,8 @@ test.describe('bus map with a position', () => {
     page,
   }) => {
     await openBusMap(page);
+    // The first position moves the camera once; start from there.
+    await expect.poll(async () => (await busMap.camera(page))!.zoom).toBe(15);
     const service = (await liveVehicles(page)).find((v) => v.route === null)!;
     await busMap.moveCamera(page, service.lat, service.lon, 16);
     const marker = page.locator(`[data-marker-id="vehicle_${service.id}"]`);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures.ts';
+import { demoCall, expect, test } from './fixtures.ts';
 
 const CENTRE = { lat: 56.1284, lon: 40.4071 };
 
@@ -52,12 +52,8 @@ test('a failing, malformed or hanging vehicle service keeps the last vehicles an
   await expect.poll(async () => Object.keys(await positions(page)).length).toBeGreaterThan(5);
   const shown = Object.keys(await positions(page)).length;
 
-  const fail = async (rule: object) => {
-    const res = await page.request.post('/demo/bus-live/failures', {
-      data: { path: '/transport/rect', ...rule },
-    });
-    expect(res.ok()).toBe(true);
-  };
+  const fail = (rule: object) =>
+    demoCall(server.url, 'POST', '/demo/bus-live/failures', { path: '/transport/rect', ...rule });
   await fail({ status: 500, times: 2 });
   await fail({ status: 200, body: '{"transports": [', times: 2 });
   await fail({ status: 504, delayMs: 12_000, times: 1 });

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { busTown } from '../server/seed/bus/index.ts';
-import { expect, test } from './fixtures.ts';
+import { demoCall, expect, test } from './fixtures.ts';
 
 /** The start-up waits this long after running the root before the first sync. */
 const FIRST_SYNC_DELAY_MS = 150;
@@ -92,12 +92,7 @@ async function openBusPage(page: Page): Promise<void> {
 
 /** A call of the demo service's control endpoints. */
 async function demo(url: string, method: string, path: string, body?: unknown): Promise<void> {
-  const res = await fetch(new URL(path, url), {
-    method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(res.ok, `${method} ${path}`).toBe(true);
+  await demoCall(url, method, path, body);
 }
 
 test('a fresh start syncs from 0 150 ms after the root is shown and stores the seeded town', async ({

@@ -1,4 +1,5 @@
 import type { DemoModule } from './context.ts';
+import { appPagesModule } from './modules/appPages.ts';
 import { authModule } from './modules/auth.ts';
 import { busLiveModule } from './modules/busLive.ts';
 import { busSyncModule } from './modules/busSync.ts';
@@ -6,4 +7,11 @@ import { identityModule } from './modules/identity.ts';
 import { tilesModule } from './tiles.ts';
 
 /** The company services the demo server plays, one line each. */
-export const modules: DemoModule[] = [tilesModule, busSyncModule, busLiveModule, authModule, identityModule];
+export const modules: DemoModule[] = [
+  tilesModule,
+  busSyncModule,
+  busLiveModule,
+  authModule,
+  identityModule,
+  appPagesModule,
+];

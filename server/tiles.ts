@@ -279,7 +279,7 @@ function seededRoads(routes: readonly { geometry?: readonly LatLon[] | null }[])
 export const tilesModule: DemoModule = {
   name: 'tiles',
   register(router, ctx) {
-    router.on('GET', '/tiles/:z/:x/:y.png', (req, res) => {
+    router.on('GET', '/tiles@2x/:z/:x/:y.png', (req, res) => {
       const [z, x, y] = [req.params.z, req.params.x, req.params.y].map(parseCoordinate);
       if (!isValidTile(z, x, y)) throw new DemoHttpError(400, 'Tile coordinates out of range');
       const roads = seededRoads(busNetwork(ctx).routes);

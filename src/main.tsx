@@ -29,7 +29,8 @@ import { isNativePlatform } from './platform/runtime';
 import { getUrlLauncher } from './platform/urlLauncher';
 import { TransportRootProviders } from './transport';
 
-setupIonicReact({ mode: 'md', hardwareBackButton: true });
+// Alert, toast and loading texts stay text: Ionic never reads them as markup.
+setupIonicReact({ mode: 'md', hardwareBackButton: true, innerHTMLTemplatesEnabled: false });
 // IonButton, IonItem and the other routing wrappers define only their own element, not the ripple
 // effect and the icon they render.
 defineRippleEffect();
@@ -54,6 +55,13 @@ registerDemoHook('preferences', async () => {
 });
 // At the root of the launcher the back key leaves the app on phones.
 installBackButtonHandler(isNativePlatform() ? exitApp : undefined);
+// In a browser its back button and Escape are the back key; phones keep the hardware key only.
+// Loaded beside the first paint: it only follows the navigators from then on.
+if (!isNativePlatform()) {
+  import('./core/navigation/browserBack')
+    .then((m) => m.installBrowserBack())
+    .catch((error) => recordNonFatal(getCrashReporter(), error));
+}
 
 const onRenderError = (error: unknown) => {
   if (toolkitErrors.toCrashReporter) recordNonFatal(getCrashReporter(), error);

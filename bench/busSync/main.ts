@@ -15,7 +15,7 @@ interface SyncFigures {
 const marks: [string, number][] = [];
 const mark = (name: string) => marks.push([name, performance.now()]);
 
-let storage: IsolateLocalStorage | undefined;
+let storage: { name: string; store: IsolateLocalStorage } | undefined;
 
 /** Runs `body` and reports its time and the longest main-thread task while it ran. */
 async function timed(body: () => Promise<unknown>): Promise<SyncFigures> {
@@ -51,13 +51,22 @@ const bench = {
   /** The app's sync: bytes downloaded on the UI thread, decoded, checked and written on the store worker. */
   async sync(name: string): Promise<SyncFigures> {
     const s = await freshStore(name);
-    storage = s;
+    storage = { name, store: s };
     return timed(async () => {
       const bytes = await loadSyncData(0, { baseUrl: '/api/mobile' });
       mark('bytes');
       const pending = s.syncData(bytes);
       mark('posted');
       await pending;
+    });
+  },
+
+  /** A full re-sync of the same reply into the store `sync` filled (every row already there). */
+  async resync(name: string): Promise<SyncFigures> {
+    const s = storage?.name === name ? storage.store : await freshStore(name);
+    return timed(async () => {
+      const bytes = await loadSyncData(0, { baseUrl: '/api/mobile' });
+      await s.syncData(bytes);
     });
   },
 
@@ -73,7 +82,7 @@ const bench = {
     });
   },
 
-  /** Raw bulkPut of the same rows (timed inside the worker, around the write only). */
+  /** Raw bulkPut of the same rows in the app's slices (timed inside the worker, around the write only). */
   async baseline(name: string): Promise<number> {
     const bytes = await (await fetch('/api/mobile/sync?date=0')).arrayBuffer();
     return runOneShot<{ bytes: ArrayBuffer; name: string }, number>(
@@ -88,7 +97,7 @@ const bench = {
     const times: number[] = [];
     for (const query of queries) {
       const start = performance.now();
-      await storage!.searchEntitiesByName({
+      await storage!.store.searchEntitiesByName({
         query,
         grouping: true,
         limit: 12,

@@ -1,6 +1,6 @@
 // Bench page of the live map: the real map state, vehicle markers and Leaflet adapter over a vehicle
 // service stand-in that answers `count` vehicles inside the visible area. Driven by bench/liveMap.ts.
-import { config } from '../../src/core/config';
+import { baseTileUrl } from '../../src/transport/data/api/busHttpClient';
 import type { Location, TransportTelemetry, Vehicle } from '../../src/transport/domain/entities';
 import type { StationRepository } from '../../src/transport/domain/repositories/stationRepository';
 import type { VehicleRepository } from '../../src/transport/domain/repositories/vehicleRepository';
@@ -104,7 +104,7 @@ async function run(count: number, seconds: number, warmupSeconds: number): Promi
   await vehicles.ready;
   const map = createLeafletMapAdapter(container, {
     initialCamera: { target: CENTRE, zoom: 14, bearing: 0, tilt: 0 },
-    tileUrl: config.tileUrl,
+    tileUrl: baseTileUrl,
     tileSize: 512,
     minZoom: 1,
     maxZoom: 20,

@@ -16,7 +16,8 @@ export const config = {
   demo: env.VITE_DEMO !== 'false',
   authBaseUrl: env.VITE_AUTH_BASE_URL ?? `${origin}/auth`,
   busBaseUrl: env.VITE_BUS_BASE_URL ?? `${origin}/api/mobile`,
-  tileUrl: env.VITE_TILE_URL ?? `${origin}/tiles/{z}/{x}/{y}.png`,
+  /** The raster tile server; the tile paths below it are fixed. */
+  tileServerUrl: env.VITE_TILE_SERVER_URL ?? origin,
   /** The bus map's first camera target: the middle of the area the company buses serve. */
   busMapCenter: {
     lat: Number(env.VITE_BUS_MAP_CENTER_LAT ?? 56.1284),

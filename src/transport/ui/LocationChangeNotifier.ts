@@ -1,4 +1,3 @@
-import { Subject } from 'rxjs';
 import { ChangeNotifier, createProvider } from '../../core/notifier';
 import { type GeoPosition, getLocation, type LocationService, type StopWatch } from '../../platform/location';
 import type { Location } from '../domain/entities';
@@ -13,8 +12,6 @@ export const LOCATION_INTERVAL_MS = 10_000;
 export class LocationChangeNotifier extends ChangeNotifier {
   /** The last position reported, absent until the first one; never cleared. */
   location: Location | undefined;
-  /** Every new position. */
-  readonly locations = new Subject<Location>();
   private _firstWaiters: ((location: Location) => void)[] = [];
   private _stop: StopWatch | undefined;
   /** Bumped by every start and by dispose, so a slower earlier start cannot leave a second watch behind. */
@@ -63,7 +60,6 @@ export class LocationChangeNotifier extends ChangeNotifier {
     this._generation++;
     void this._cancel();
     this._firstWaiters = [];
-    this.locations.complete();
     super.dispose();
   }
 
@@ -75,7 +71,6 @@ export class LocationChangeNotifier extends ChangeNotifier {
     const waiters = this._firstWaiters;
     this._firstWaiters = [];
     for (const resolve of waiters) resolve(next);
-    this.locations.next(next);
     this.notifyListeners();
   }
 

@@ -4,6 +4,7 @@ import { locator } from '../../../core/locator';
 import { registerDemoHook } from '../../../platform/demoHooks';
 import { onAppLifecycle } from '../../../platform/lifecycle';
 import { platformName } from '../../../platform/runtime';
+import { baseTileUrl } from '../../data/api/busHttpClient';
 import { AllowPushPermission } from '../../domain/permissions/allowPushPermission';
 import { LocationPermission } from '../../domain/permissions/locationPermission';
 import { PermissionManagerToken } from '../../domain/permissions/permissionManager';
@@ -67,7 +68,7 @@ export function MapWidget({ controller }: { controller: MapController }) {
     };
     map = createLeafletMapAdapter(element, {
       initialCamera: last,
-      tileUrl: config.tileUrl,
+      tileUrl: baseTileUrl,
       tileSize: TILE_SIZE,
       minZoom: 1,
       maxZoom: 20,

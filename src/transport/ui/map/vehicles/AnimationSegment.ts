@@ -1,4 +1,5 @@
-import { addDistance, bearingTo, distanceToLocation, type Location } from '../../../domain/entities';
+import { distanceToLocation, type Location } from '../../../domain/entities';
+import { bearingTo, moveTowards } from '../spherical';
 import { trace } from '../trace';
 
 /** The path length in metres; 0 without a path or with fewer than two points. */
@@ -67,7 +68,7 @@ export class AnimationSegment {
       const leg = this._legs[i - 1]!;
       const before = sum;
       sum += leg;
-      if (sum >= travelled) return addDistance(previous, point, travelled - before);
+      if (sum >= travelled) return moveTowards(previous, point, travelled - before);
       previous = point;
     }
     this.finished = true;
