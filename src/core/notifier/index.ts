@@ -1,3 +1,4 @@
 export { ChangeNotifier } from './changeNotifier';
 export { useListen, useSelect } from './hooks';
 export { createProvider } from './provider';
+export { useOwnedNotifier } from './useOwnedNotifier';

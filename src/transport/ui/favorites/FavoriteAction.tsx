@@ -1,0 +1,72 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { star, starOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { locator } from '../../../core/locator';
+import type { Route, Station } from '../../domain/entities';
+import { FavoriteRepositoryToken } from '../../domain/repositories/favoriteRepository';
+
+type Target = { station: Station; route?: undefined } | { route: Route; station?: undefined };
+
+/** The star of the top bar: shows whether the stop or route is a favourite and toggles it. */
+function FavoriteAction(target: Target) {
+  const [isFavorite, setFavorite] = useState(false);
+  const busy = useRef(false);
+  const alive = useRef(true);
+  const buttonKey = target.station
+    ? `favorite_station_${target.station.internalId}`
+    : `favorite_route_${target.route.internalId}`;
+  const entity = target.station ?? target.route;
+
+  useEffect(() => {
+    alive.current = true;
+    const repo = locator.get(FavoriteRepositoryToken);
+    const ask = target.station ? repo.isStationInFavorite(target.station) : repo.isRouteInFavorite(target.route!);
+    ask
+      .then((value) => {
+        if (alive.current) setFavorite(value);
+      })
+      .catch((error) => console.log('Favourite lookup failed', error));
+    return () => {
+      alive.current = false;
+    };
+    // biome-ignore lint/correctness/useExhaustiveDependencies: asked once per stop or route
+  }, [entity]);
+
+  const toggle = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    const repo = locator.get(FavoriteRepositoryToken);
+    try {
+      if (isFavorite) {
+        await (target.station ? repo.removeOrdinaryStation(target.station) : repo.removeOrdinaryRoute(target.route!));
+      } else {
+        await (target.station ? repo.saveStation(target.station) : repo.saveRoute(target.route!));
+      }
+      if (alive.current) setFavorite(!isFavorite);
+    } catch (error) {
+      console.log('Favourite change failed', error);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <IonButton
+      data-testid={buttonKey}
+      data-favorite={isFavorite}
+      aria-label={isFavorite ? 'Удалить из избранного' : 'Добавить в избранное'}
+      aria-pressed={isFavorite}
+      onClick={() => void toggle()}
+    >
+      <IonIcon slot="icon-only" icon={isFavorite ? star : starOutline} />
+    </IonButton>
+  );
+}
+
+export function StationFavoriteAction({ station }: { station: Station }) {
+  return <FavoriteAction station={station} />;
+}
+
+export function RouteFavoriteAction({ route }: { route: Route }) {
+  return <FavoriteAction route={route} />;
+}
