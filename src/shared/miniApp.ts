@@ -1,0 +1,72 @@
+import type { Navigator } from '../core/navigation';
+import type { AppId } from './appIds';
+import { afterListenerDelay, isRouteOpen } from './navigation/openState';
+import { effectiveData, type MessageData, type NotificationCallback, parseIntValue } from './push';
+import { recordListenerCall } from './push/recordingListener';
+
+/**
+ * What every mini-app offers the shell, exported from its `index.ts` as its only public face.
+ * `Args` is what it can be opened on (a post id, a survey id …).
+ */
+export interface MiniApp<Args = undefined> {
+  /** The push "app_id" its listener is subscribed under; none for a mini-app without pushes. */
+  readonly appId?: AppId;
+  /** The name of its route on the root navigator; it is open while a root route's name contains it. */
+  readonly rootRoute: string;
+  /** Runs the registrations once, then pushes its root route on `navigator`. */
+  start(navigator: Navigator, args?: Args): Promise<void>;
+  /** A new push listener for `appId`. */
+  createPushListener?(): NotificationCallback;
+  /** Its registrations in the service locator, guarded so they run once per process. */
+  register?(): void | Promise<void>;
+}
+
+/** Whether the mini-app is open: a route on the root navigator whose name contains its root route. */
+export function isMiniAppOpen(app: Pick<MiniApp<unknown>, 'rootRoute'>): boolean {
+  return isRouteOpen(app.rootRoute);
+}
+
+export interface OpenOnIdListenerOptions {
+  appId: AppId;
+  rootRoute: string;
+  /** The member of the message data holding the item id. */
+  idKey: string;
+  /** Opens the mini-app on the id (undefined when the message has none or it is not a whole number). */
+  open(id: number | undefined): unknown;
+  /** Foreground messages it consumes; none by default. */
+  onReceived?(data: MessageData): boolean | Promise<boolean>;
+}
+
+/**
+ * The common push listener: a foreground message is not consumed (a notification is shown); a tap
+ * opens the mini-app on the message's id after the listener delay, unless the mini-app is open.
+ */
+export function openOnIdListener(options: OpenOnIdListenerOptions): NotificationCallback {
+  const { appId, rootRoute, idKey } = options;
+  return {
+    async onMessageReceived(data: MessageData): Promise<boolean> {
+      recordListenerCall({ appId, kind: 'received', data });
+      return (await options.onReceived?.(data)) ?? false;
+    },
+    async onMessageClicked(data: MessageData): Promise<boolean> {
+      recordListenerCall({ appId, kind: 'clicked', data });
+      const id = parseIntValue(effectiveData(data)[idKey]);
+      if (!isRouteOpen(rootRoute)) afterListenerDelay(() => options.open(id));
+      return true;
+    },
+  };
+}
+
+/** Runs `register` once per process however often it is called; a failed run may be tried again. */
+export function once(register: () => void | Promise<void>): () => Promise<void> {
+  let done: Promise<void> | undefined;
+  return () => {
+    done ??= Promise.resolve()
+      .then(register)
+      .catch((error) => {
+        done = undefined;
+        throw error;
+      });
+    return done;
+  };
+}
