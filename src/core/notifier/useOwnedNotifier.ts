@@ -7,14 +7,14 @@ import type { ChangeNotifier } from './changeNotifier';
  */
 export function useOwnedNotifier<N extends ChangeNotifier>(create: () => N): N {
   const [notifier, setNotifier] = useState(create);
+  // The notifier is made once per mount; a changed factory does not replace it.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: see above
   useEffect(() => {
     if (notifier.disposed) {
       setNotifier(create());
       return;
     }
     return () => notifier.dispose();
-    // The notifier is made once per mount; a changed factory does not replace it.
-    // biome-ignore lint/correctness/useExhaustiveDependencies: see above
   }, [notifier]);
   return notifier;
 }

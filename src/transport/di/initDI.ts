@@ -55,7 +55,10 @@ export function initDI(reportError: (error: unknown) => void = console.error): v
   const vehicles = locator.get(VehicleRepositoryToken);
   const stations = locator.get(StationRepositoryToken);
   locator.registerFactory(VehicleMarkerProviderToken, () => new VehicleMarkerProvider(vehicles));
-  locator.registerFactory(StationMarkerProviderToken, () => new StationMarkerProvider(stations));
+  locator.registerFactory(
+    StationMarkerProviderToken,
+    () => new StationMarkerProvider(stations, locator.get(RouteRepositoryToken)),
+  );
   locator.registerFactory(
     SearchChangeNotifierToken,
     () => new SearchChangeNotifier(locator.get(SearchRepositoryToken), locator.get(HistoryRepositoryToken)),

@@ -1,23 +1,20 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { busOutline, close, locationOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useState } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { launcherNavKey, useGlobalKey, useNavigator } from '../../core/navigation';
 import { useListen } from '../../core/notifier';
 import { mainPageScaffoldKey } from '../../shared/keys';
 import { BackAppBar } from '../../shared/ui/BackAppBar';
-import { type Route, routeName } from '../domain/entities';
 import { setLocationObserverFinder } from '../domain/permissions/locationPermission';
 import { BusMapView } from './BusMapView';
-import { BusMainPageState, type BusScaffoldState, closeRoutePanel } from './busScreens';
+import { BusMainPageState } from './busScreens';
 import { createMapChangeNotifier } from './createMapChangeNotifier';
 import { LocationProvider } from './LocationChangeNotifier';
+import { BusDrawer } from './navigation/BusDrawer';
+import { BusTopBar } from './navigation/BusTopBar';
+import { type BusPageState, createBusPageNotifiers } from './navigation/busPage';
+import { PanelHostView } from './navigation/PanelHostView';
+import { openRoutePanel, openTripPanel } from './navigation/panelOpeners';
 import './busPlaceholder.css';
-
-/** "Центральная · направление 1": the direction's name and number, as far as they are known. */
-function directionText(route: Route): string {
-  const number = route.direction !== undefined ? `направление ${route.direction}` : undefined;
-  return [route.directionName, number].filter(Boolean).join(' · ');
-}
 
 /** The bus mini-app's main page: the map with the stop and route panels over it. */
 export function BusMainPage() {
@@ -25,9 +22,28 @@ export function BusMainPage() {
   const location = LocationProvider.useValue();
   const [pageState] = useState(() => new BusMainPageState());
   const [map] = useState(createMapChangeNotifier);
-  const scaffold = useMemo<BusScaffoldState>(
-    () => ({ navigator, page: pageState, openDrawer: () => {}, closeDrawer: () => {} }),
-    [navigator, pageState],
+  const [panels] = useState(() =>
+    createBusPageNotifiers({
+      openRoutePanel: (route, vehicle) => void openRoutePanel(route, { vehicle }),
+      openTripPanel: (station) => void openTripPanel(station),
+    }),
+  );
+  const pageElement = useRef<HTMLDivElement>(null);
+  const scaffold = useMemo<BusPageState & { page: BusMainPageState }>(
+    () => ({
+      navigator,
+      page: pageState,
+      appBar: panels.appBar,
+      backStack: panels.backStack,
+      panels: panels.panels,
+      location,
+      screenHeight: () => pageElement.current?.clientHeight ?? window.innerHeight,
+      openDrawer: () =>
+        void document.querySelector<HTMLIonMenuElement>('ion-menu[menu-id="bus-menu"]')?.open(),
+      closeDrawer: () =>
+        void document.querySelector<HTMLIonMenuElement>('ion-menu[menu-id="bus-menu"]')?.close(),
+    }),
+    [navigator, pageState, panels, location],
   );
   useGlobalKey(mainPageScaffoldKey, scaffold);
   useListen(pageState);
@@ -42,56 +58,20 @@ export function BusMainPage() {
     () => () => {
       map.dispose();
       pageState.dispose();
+      panels.dispose();
     },
-    [map, pageState],
+    [map, pageState, panels],
   );
 
-  const station = map.selectedStation;
-  const panel = pageState.routePanel;
   return (
     <IonPage data-testid="bus-main-page">
+      <BusDrawer />
       <BackAppBar title="Авто" onBack={() => void launcherNavKey.current?.maybePop()} />
-      <IonContent scrollY={false}>
-        <BusMapView notifier={map} />
-        <div className="bus-overlay">
-          <div className="bus-card bus-card--intro">
-            <div className="bus-card__title">Карта автобусов</div>
-            <div className="bus-card__text">
-              Скоро здесь появятся автобусы в реальном времени, остановки, расписания и маршруты.
-            </div>
-          </div>
-          <div className="bus-overlay__spacer" />
-          {station ? (
-            <div className="bus-card bus-sheet" data-testid="bus-station-panel">
-              <IonIcon icon={locationOutline} className="bus-sheet__icon" />
-              <div className="bus-sheet__body">
-                <div className="bus-sheet__label">Остановка</div>
-                <div className="bus-sheet__name" data-testid="bus-selected-station">
-                  {station.name}
-                </div>
-              </div>
-              <IonButton fill="clear" aria-label="Закрыть" onClick={() => map.clearSelectedStation()}>
-                <IonIcon slot="icon-only" icon={close} />
-              </IonButton>
-            </div>
-          ) : null}
-          {panel ? (
-            <div className="bus-card bus-sheet" data-testid="bus-route-panel">
-              <IonIcon icon={busOutline} className="bus-sheet__icon" />
-              <div className="bus-sheet__body">
-                <div className="bus-sheet__label">Маршрут</div>
-                <div className="bus-sheet__name" data-testid="bus-selected-route">
-                  {panel.route.internalName ?? routeName(panel.route) ?? panel.route.id}
-                </div>
-                <div className="bus-sheet__meta" data-testid="bus-selected-direction">
-                  {directionText(panel.route)}
-                </div>
-              </div>
-              <IonButton fill="clear" aria-label="Закрыть" onClick={() => closeRoutePanel()}>
-                <IonIcon slot="icon-only" icon={close} />
-              </IonButton>
-            </div>
-          ) : null}
+      <IonContent scrollY={false} id="bus-main-content">
+        <div ref={pageElement} className="bus-page-layer">
+          <BusMapView notifier={map} />
+          <BusTopBar appBar={panels.appBar} backStack={panels.backStack} />
+          <PanelHostView host={panels.panels} />
         </div>
       </IonContent>
     </IonPage>

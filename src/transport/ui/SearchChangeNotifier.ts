@@ -64,7 +64,9 @@ export class SearchChangeNotifier extends ChangeNotifier {
   }
 
   addStationToHistory(station: Station): void {
-    this._historyRepository.addStationToHistory(station).catch((error) => console.log('History failed', error));
+    this._historyRepository
+      .addStationToHistory(station)
+      .catch((error) => console.log('History failed', error));
   }
 
   override dispose(): void {

@@ -1,11 +1,14 @@
 import { render } from '@testing-library/react';
-import { mainPageScaffoldKey, mapKey } from '../../shared/keys';
+import { Navigator } from '../../core/navigation';
+import { mainPageScaffoldKey, mapKey, navKey } from '../../shared/keys';
 import { buildRoute, buildStation, TransportType } from '../domain/entities';
 import { BusMapView } from './BusMapView';
-import { BusMainPageState, type BusScaffoldState, openRoutePanel } from './busScreens';
+import { BusMainPageState } from './busScreens';
 import { MapChangeNotifier } from './MapChangeNotifier';
 import { mapWidgetCompleter } from './mapWidgetCompleter';
 import { StationMarkerProvider, VehicleMarkerProvider } from './markerProviders';
+import { type BusPageState, createBusPageNotifiers } from './navigation/busPage';
+import { openRoutePanel, openTripPanel } from './navigation/panelOpeners';
 
 const route = buildRoute({
   id: 'dir-1',
@@ -28,10 +31,30 @@ function mapNotifier() {
   return new MapChangeNotifier(new StationMarkerProvider(), new VehicleMarkerProvider());
 }
 
+function mountPage() {
+  const navigator = new Navigator({ name: 'main', page: null });
+  navKey.attach(navigator);
+  const notifiers = createBusPageNotifiers({
+    openRoutePanel: (r, vehicle) => void openRoutePanel(r, { vehicle }),
+    openTripPanel: (s) => void openTripPanel(s),
+  });
+  const page: BusPageState & { page: BusMainPageState } = {
+    navigator,
+    page: new BusMainPageState(),
+    ...notifiers,
+    screenHeight: () => 800,
+    openDrawer() {},
+    closeDrawer() {},
+  };
+  mainPageScaffoldKey.attach(page);
+  return { page, navigator };
+}
+
 describe('bus screens seen from outside', () => {
   afterEach(() => {
     mapKey.detach(mapKey.current);
-    mainPageScaffoldKey.detach(mainPageScaffoldKey.current!);
+    if (mainPageScaffoldKey.current) mainPageScaffoldKey.detach(mainPageScaffoldKey.current);
+    if (navKey.current) navKey.detach(navKey.current);
   });
 
   it('selectStation opens the stop, with the app-bar animation unless asked not to', () => {
@@ -48,22 +71,16 @@ describe('bus screens seen from outside', () => {
     ['only the page', true, false],
     ['only the map', false, true],
     ['neither', false, false],
-  ])('openRoutePanel with %s does the steps it can', (_c, withPage, withMap) => {
-    const page = new BusMainPageState();
+  ])('openRoutePanel with %s does the steps it can', async (_c, withPage, withMap) => {
     const map = mapNotifier();
-    if (withPage) {
-      mainPageScaffoldKey.attach({
-        page,
-        navigator: {} as never,
-        openDrawer() {},
-        closeDrawer() {},
-      } as BusScaffoldState);
-    }
+    const mounted = withPage ? mountPage() : undefined;
     if (withMap) mapKey.attach({ notifier: map });
-    openRoutePanel(route, { animateToolBar: false, centerRoute: true });
-    expect(page.routePanel).toEqual(withPage ? { route, animateToolBar: false } : undefined);
+    await openRoutePanel(route, { animateToolBar: false, centerRoute: true });
+    expect(mounted?.page.panels.current?.kind).toBe(withPage ? 'route' : undefined);
+    expect(mounted?.page.appBar.title).toBe(withPage ? '7' : undefined);
+    expect(mounted?.navigator.canPop() ?? false).toBe(withPage);
     expect(map.shownRoute).toEqual(withMap ? { route, centered: true } : undefined);
-    expect(map.vehicleMarkerProvider.routeFilter).toBe(withMap ? 'dir-1' : undefined);
+    expect(map.routeIdFilter).toEqual(withMap ? ['dir-1'] : []);
   });
 
   it('the map view offers its notifier through mapKey and completes the readiness signal once shown', async () => {

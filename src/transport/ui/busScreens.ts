@@ -50,28 +50,10 @@ function currentBusScaffold(): BusScaffoldState | undefined {
   return state && 'page' in state ? (state as BusScaffoldState) : undefined;
 }
 
-export interface OpenRoutePanelOptions {
-  animateToolBar?: boolean;
-  centerRoute?: boolean;
-  prediction?: StationPrediction;
-  vehicle?: Vehicle;
-}
+export { type OpenRoutePanelOptions, openRoutePanel } from './navigation/panelOpeners';
 
-/**
- * Opens the route panel on the bus main page and draws the route on the map (centred on it with
- * `centerRoute`), showing only its vehicles. Steps whose page or map is not mounted are skipped.
- */
-export function openRoutePanel(
-  route: Route,
-  { animateToolBar = true, centerRoute = false, prediction, vehicle }: OpenRoutePanelOptions = {},
-): void {
-  currentMapNotifier()?.showRoute({ route, centered: centerRoute, vehicle, prediction });
-  currentBusScaffold()?.page.showRoutePanel({ route, animateToolBar, vehicle, prediction });
-}
-
-/** Closing the route sheet: the map forgets the route and its filter; the bus navigator goes back. */
+/** Closing the route sheet: the panel's back step leaves the bus navigator, which closes it. */
 export function closeRoutePanel(): void {
-  currentMapNotifier()?.clearRoute();
   currentBusScaffold()?.page.clearRoutePanel();
   const navigator = navKey.current;
   if (navigator?.canPop()) navigator.pop();

@@ -1,4 +1,5 @@
 import { locator, type Token } from '../../core/locator';
+import { RouteRepositoryToken } from '../domain/repositories/routeRepository';
 import { StationRepositoryToken } from '../domain/repositories/stationRepository';
 import { VehicleRepositoryToken } from '../domain/repositories/vehicleRepository';
 import { MapChangeNotifier } from './MapChangeNotifier';
@@ -14,7 +15,7 @@ export function createMapChangeNotifier(): MapChangeNotifier {
   return (
     lookup(MapChangeNotifierToken) ??
     new MapChangeNotifier(
-      new StationMarkerProvider(lookup(StationRepositoryToken)),
+      new StationMarkerProvider(lookup(StationRepositoryToken), lookup(RouteRepositoryToken)),
       new VehicleMarkerProvider(lookup(VehicleRepositoryToken)),
     )
   );

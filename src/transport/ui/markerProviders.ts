@@ -1,3 +1,4 @@
+import type { RouteRepository } from '../domain/repositories/routeRepository';
 import type { StationRepository } from '../domain/repositories/stationRepository';
 import type { VehicleRepository } from '../domain/repositories/vehicleRepository';
 
@@ -7,7 +8,10 @@ export class StationMarkerProvider {
   selectedStationId: string | undefined;
 
   /** The repository is absent only while the bus data side is not registered. */
-  constructor(readonly stationRepository?: StationRepository) {}
+  constructor(
+    readonly stationRepository?: StationRepository,
+    readonly routeRepository?: RouteRepository,
+  ) {}
 
   openStationPanel(stationId: string): void {
     this.selectedStationId = stationId;

@@ -35,18 +35,16 @@ export function MunicipalRouteName({ route }: { route: Route | undefined }) {
   return (
     <span className="bus-municipal-name">
       <VehicleNumber text={name} />
-      {route?.directionName ? <span className="bus-municipal-name__direction">{route.directionName}</span> : null}
+      {route?.directionName ? (
+        <span className="bus-municipal-name__direction">{route.directionName}</span>
+      ) : null}
     </span>
   );
 }
 
 /** A section's title on a full-width grey band. */
 export function SectionHeader({ title }: { title: string }) {
-  return (
-    <div className="bus-section-header" role="heading" aria-level={2}>
-      {title}
-    </div>
-  );
+  return <h2 className="bus-section-header">{title}</h2>;
 }
 
 /** The items' rows with hairline dividers between them (none for an empty list). */

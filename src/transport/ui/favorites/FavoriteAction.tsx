@@ -15,12 +15,12 @@ function FavoriteAction(target: Target) {
   const buttonKey = target.station
     ? `favorite_station_${target.station.internalId}`
     : `favorite_route_${target.route.internalId}`;
-  const entity = target.station ?? target.route;
+  const { station, route } = target;
 
   useEffect(() => {
     alive.current = true;
     const repo = locator.get(FavoriteRepositoryToken);
-    const ask = target.station ? repo.isStationInFavorite(target.station) : repo.isRouteInFavorite(target.route!);
+    const ask = station ? repo.isStationInFavorite(station) : repo.isRouteInFavorite(route!);
     ask
       .then((value) => {
         if (alive.current) setFavorite(value);
@@ -29,8 +29,7 @@ function FavoriteAction(target: Target) {
     return () => {
       alive.current = false;
     };
-    // biome-ignore lint/correctness/useExhaustiveDependencies: asked once per stop or route
-  }, [entity]);
+  }, [station, route]);
 
   const toggle = async () => {
     if (busy.current) return;
@@ -38,7 +37,9 @@ function FavoriteAction(target: Target) {
     const repo = locator.get(FavoriteRepositoryToken);
     try {
       if (isFavorite) {
-        await (target.station ? repo.removeOrdinaryStation(target.station) : repo.removeOrdinaryRoute(target.route!));
+        await (target.station
+          ? repo.removeOrdinaryStation(target.station)
+          : repo.removeOrdinaryRoute(target.route!));
       } else {
         await (target.station ? repo.saveStation(target.station) : repo.saveRoute(target.route!));
       }

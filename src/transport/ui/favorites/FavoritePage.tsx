@@ -58,7 +58,8 @@ export function FavoritePage() {
     navigator.pop(false);
     void openRoutePanel(favorite.route, { animateToolBar: false, centerRoute: true });
   };
-  const remove = (action: Promise<void>) => action.catch((error) => console.log('Favourite removal failed', error));
+  const remove = (action: Promise<void>) =>
+    action.catch((error) => console.log('Favourite removal failed', error));
 
   return (
     <IonPage data-testid="favorite-page">
@@ -74,7 +75,11 @@ export function FavoritePage() {
             <DividedList items={stations} itemKey={(f: FavoriteStation) => `s${f.id}`}>
               {(favorite: FavoriteStation) => (
                 <div className="bus-favorite-row" data-testid="favorite-station">
-                  <button type="button" className="bus-favorite-row__main" onClick={() => openStation(favorite.station)}>
+                  <button
+                    type="button"
+                    className="bus-favorite-row__main"
+                    onClick={() => openStation(favorite.station)}
+                  >
                     <img
                       src={favorite.station.isNorvik ? busAssets.busStop : busAssets.busStopMunicipal}
                       alt=""
@@ -105,7 +110,11 @@ export function FavoritePage() {
             <DividedList items={routes} itemKey={(f: FavoriteRoute) => `r${f.id}`}>
               {(favorite: FavoriteRoute) => (
                 <div className="bus-favorite-row" data-testid="favorite-route">
-                  <button type="button" className="bus-favorite-row__main" onClick={() => openRoute(favorite)}>
+                  <button
+                    type="button"
+                    className="bus-favorite-row__main"
+                    onClick={() => openRoute(favorite)}
+                  >
                     <img src={getTransportIconPath(favorite.route)} alt="" width={24} height={24} />
                     {favorite.route.isMunicipal === true ? (
                       <MunicipalRouteName route={favorite.route} />

@@ -14,7 +14,11 @@ function LegendItem({ item }: { item: HelpItem }) {
       </span>
       <span className="bus-legend-item__caption">{item.caption}</span>
       {item.color !== -1 ? (
-        <span className="bus-legend-item__bar" data-testid="legend-bar" style={{ background: toCss(item.color) }} />
+        <span
+          className="bus-legend-item__bar"
+          data-testid="legend-bar"
+          style={{ background: toCss(item.color) }}
+        />
       ) : null}
     </div>
   );

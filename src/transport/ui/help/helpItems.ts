@@ -71,7 +71,14 @@ export const HelpItemFactory = {
 export const helpSections: readonly { title: string; items: readonly HelpItemEnum[] }[] = [
   {
     title: 'Справка на карте',
-    items: ['YOUR_LOCATION', 'STOP_MIRVO', 'PUBLIC_TRANSPORT_STOP', 'SELECTED_ROUTE', 'TS_WITH_NUM', 'TS_WITHOUT_NUM'],
+    items: [
+      'YOUR_LOCATION',
+      'STOP_MIRVO',
+      'PUBLIC_TRANSPORT_STOP',
+      'SELECTED_ROUTE',
+      'TS_WITH_NUM',
+      'TS_WITHOUT_NUM',
+    ],
   },
   { title: 'Справка по поездке', items: ['NEAREST_DEPARTURE_STOP', 'SELECTED_DEPARTURE_STOP'] },
   {

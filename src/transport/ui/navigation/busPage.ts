@@ -1,10 +1,15 @@
 import type { Navigator } from '../../../core/navigation';
 import { mainPageScaffoldKey, navKey, type ScaffoldState, tripKey } from '../../../shared/keys';
+import type { Location } from '../../domain/entities';
 import type { LocationChangeNotifier } from '../LocationChangeNotifier';
 import { AppBarNotifier } from './AppBarNotifier';
 import { currentPanelMap } from './mapAccess';
 import { PanelHost } from './PanelHost';
-import { type BackStackScreens, ScreenBackStackNotifier, type TripBackTarget } from './ScreenBackStackNotifier';
+import {
+  type BackStackScreens,
+  ScreenBackStackNotifier,
+  type TripBackTarget,
+} from './ScreenBackStackNotifier';
 
 /** What the bus main page offers the panels through `mainPageScaffoldKey`. */
 export interface BusPageState extends ScaffoldState {
@@ -57,4 +62,14 @@ export function createBusPageNotifiers(openers: {
       backStack.dispose();
     },
   };
+}
+
+/** A position as the bus entities use it, whichever form the location notifier holds it in. */
+export function asLocation(
+  position: { lat: number; lon: number } | { latitude: number; longitude: number } | undefined,
+): Location | undefined {
+  if (!position) return undefined;
+  return 'lat' in position
+    ? { lat: position.lat, lon: position.lon }
+    : { lat: position.latitude, lon: position.longitude };
 }

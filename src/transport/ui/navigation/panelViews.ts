@@ -1,7 +1,9 @@
 import { lazy } from 'react';
 
 // The panels' views load with the first panel, not with the start-up code that calls the openers.
-export const VehicleList = lazy(() => import('../station/VehicleList').then((m) => ({ default: m.VehicleList })));
+export const VehicleList = lazy(() =>
+  import('../station/VehicleList').then((m) => ({ default: m.VehicleList })),
+);
 export const RoutePage = lazy(() => import('../route/RoutePage').then((m) => ({ default: m.RoutePage })));
 export const TripPage = lazy(() => import('../trip/TripPage').then((m) => ({ default: m.TripPage })));
 export const DirectionAction = lazy(() =>

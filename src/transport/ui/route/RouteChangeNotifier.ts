@@ -126,7 +126,8 @@ export class RouteChangeNotifier extends ChangeNotifier {
         if (generation !== this._scheduleGeneration || this.disposed) return;
         this.timeTexts.clear();
         for (const entry of schedule) {
-          if (entry.stationId !== undefined) this.timeTexts.set(entry.stationId, formatTimeFromNow(entry.time));
+          if (entry.stationId !== undefined)
+            this.timeTexts.set(entry.stationId, formatTimeFromNow(entry.time));
         }
         this.predictionsShown = false;
         this.notifyListeners();

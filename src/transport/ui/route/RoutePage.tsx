@@ -19,7 +19,7 @@ import { BottomSheet } from '../common/BottomSheet';
 import { dismissPanel, panelScreenHeight } from '../common/panelLayout';
 import { formatDistance } from '../common/stringFormat';
 import { BottomSheetIndicator, DistanceBadge, PredictionIndicator, VehicleNumber } from '../common/views';
-import { currentBusPage } from '../navigation/busPage';
+import { asLocation, currentBusPage } from '../navigation/busPage';
 import { currentPanelMap } from '../navigation/mapAccess';
 import { NotificationMessage } from '../station/rows';
 import { RouteChangeNotifier } from './RouteChangeNotifier';
@@ -40,8 +40,12 @@ export function StationPoint({ type, onRoute }: { type: StationType; onRoute: St
   const upper = onRoute === StationOnRouteType.current && type === StationType.middle ? INACTIVE : main;
   return (
     <span className="bus-station-point" aria-hidden="true" data-type={type} data-on-route={onRoute}>
-      {type !== StationType.start ? <span className="bus-station-point__up" style={{ background: upper }} /> : null}
-      {type !== StationType.end ? <span className="bus-station-point__down" style={{ background: main }} /> : null}
+      {type !== StationType.start ? (
+        <span className="bus-station-point__up" style={{ background: upper }} />
+      ) : null}
+      {type !== StationType.end ? (
+        <span className="bus-station-point__down" style={{ background: main }} />
+      ) : null}
       <span className="bus-station-point__dot" style={{ background: main }}>
         {type === StationType.middle ? <span className="bus-station-point__ring" /> : null}
       </span>
@@ -67,7 +71,7 @@ export function RoutePage({ route, vehicle, prediction }: RoutePageProps) {
             notifications: locator.get(NotificationRepositoryToken),
             vehicles: locator.get(VehicleRepositoryToken),
           },
-          currentBusPage()?.location?.location,
+          asLocation(currentBusPage()?.location?.location),
           prediction,
           vehicle,
         ),
@@ -151,11 +155,24 @@ export function RoutePage({ route, vehicle, prediction }: RoutePageProps) {
                 if (station) currentPanelMap()?.selectStation?.(station);
               }}
             >
-              <StationPoint type={stationType(i, stations.length, notifier.allStationsShown)} onRoute={onRoute(station, i)} />
-              <span className={distance ? 'bus-route-station__name bus-route-station__name--near' : 'bus-route-station__name'}>
+              <StationPoint
+                type={stationType(i, stations.length, notifier.allStationsShown)}
+                onRoute={onRoute(station, i)}
+              />
+              <span
+                className={
+                  distance
+                    ? 'bus-route-station__name bus-route-station__name--near'
+                    : 'bus-route-station__name'
+                }
+              >
                 <span>{station?.name ?? ''}</span>
                 {station && notifier.notificationStationIds.includes(station.id) ? (
-                  <IonIcon className="bus-route-station__bell" icon={notificationsOutline} data-testid="station-bell" />
+                  <IonIcon
+                    className="bus-route-station__bell"
+                    icon={notificationsOutline}
+                    data-testid="station-bell"
+                  />
                 ) : null}
               </span>
               {distance ? <DistanceBadge text={distance} /> : null}

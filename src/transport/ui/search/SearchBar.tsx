@@ -23,7 +23,9 @@ export interface SearchQuery {
 }
 
 async function locationGranted(): Promise<'granted' | 'deniedForever' | 'refused'> {
-  const manager = locator.isRegistered(PermissionManagerToken) ? locator.get(PermissionManagerToken) : undefined;
+  const manager = locator.isRegistered(PermissionManagerToken)
+    ? locator.get(PermissionManagerToken)
+    : undefined;
   const permission = new LocationPermission(true);
   const granted = manager ? await manager.request(permission) : await permission.request();
   if (granted) return 'granted';
@@ -138,14 +140,25 @@ export function SearchBar({ query, animate }: { query: SearchQuery; animate: boo
           onChange={(e) => change(e.target.value)}
         />
         {text ? (
-          <IonButton fill="clear" color="dark" aria-label="Очистить" data-testid="search-clear" onClick={() => change('')}>
+          <IonButton
+            fill="clear"
+            color="dark"
+            aria-label="Очистить"
+            data-testid="search-clear"
+            onClick={() => change('')}
+          >
             <IonIcon slot="icon-only" icon={closeOutline} />
           </IonButton>
         ) : null}
       </div>
       {open ? (
         // Pressing a row keeps the focus in the field until the row's tap has run.
-        <div className="bus-search__results" data-testid="search-results" onPointerDown={(e) => e.preventDefault()} onMouseDown={(e) => e.preventDefault()}>
+        <div
+          className="bus-search__results"
+          data-testid="search-results"
+          onPointerDown={(e) => e.preventDefault()}
+          onMouseDown={(e) => e.preventDefault()}
+        >
           {notifier.stations.map((station) => (
             <SearchItem
               key={`s-${station.id}`}
@@ -166,7 +179,11 @@ export function SearchBar({ query, animate }: { query: SearchQuery; animate: boo
               iconSize={22}
               onTap={() => onRouteClick(route)}
             >
-              {route.isMunicipal === true ? <MunicipalRouteName route={route} /> : <span>{routeName(route) ?? ''}</span>}
+              {route.isMunicipal === true ? (
+                <MunicipalRouteName route={route} />
+              ) : (
+                <span>{routeName(route) ?? ''}</span>
+              )}
             </SearchItem>
           ))}
         </div>

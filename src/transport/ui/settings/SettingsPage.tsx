@@ -1,11 +1,11 @@
 import { IonContent, IonItem, IonList, IonPage, IonToggle } from '@ionic/react';
 import { locator } from '../../../core/locator';
 import { useListen, useOwnedNotifier } from '../../../core/notifier';
-import { showWarningDialog } from '../common/warningDialog';
 import { BackAppBar } from '../../../shared/ui/BackAppBar';
 import { NotificationRepositoryToken } from '../../domain/repositories/notificationRepository';
 import { SettingsRepositoryToken } from '../../domain/repositories/settingsRepository';
 import { PanelSpinner, SectionHeader } from '../common/views';
+import { showWarningDialog } from '../common/warningDialog';
 import { SettingsPageChangeNotifier } from './SettingsPageChangeNotifier';
 import './settings.css';
 

@@ -56,7 +56,10 @@ export class StationChangeNotifier extends ChangeNotifier {
       this.schedule.set(routeId, time);
       this.scheduleTexts.set(routeId, formatTimeFromNow(time));
     }
-    const predictions = await withTimeout(this._stations.getStationPrediction(id), STATION_PREDICTION_LIMIT_MS);
+    const predictions = await withTimeout(
+      this._stations.getStationPrediction(id),
+      STATION_PREDICTION_LIMIT_MS,
+    );
     if (this.disposed) return;
     this.predictions = [...(predictions ?? [])].sort(
       (a, b) => (a.arrivalTime ?? Number.MAX_SAFE_INTEGER) - (b.arrivalTime ?? Number.MAX_SAFE_INTEGER),

@@ -2,8 +2,8 @@ import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { type Route, routeName, type StationPrediction } from '../../domain/entities';
-import { formatArrivalTime, formatTimeFromNow } from '../common/dataTime';
 import { busAssets } from '../common/assets';
+import { formatArrivalTime, formatTimeFromNow } from '../common/dataTime';
 import { getTransportIconPath } from '../common/routeStyle';
 import { MunicipalRouteName, PredictionIndicator, VehicleNumber } from '../common/views';
 import { openRoutePanel } from '../navigation/panelOpeners';
@@ -73,10 +73,18 @@ export function VehiclePredictionItem({
       data-testid="prediction-item"
       onClick={() => void openRoutePanel(route, { prediction })}
     >
-      <img className="bus-row__icon bus-row__icon--low" src={busAssets.routeDefault} alt="" width={24} height={24} />
+      <img
+        className="bus-row__icon bus-row__icon--low"
+        src={busAssets.routeDefault}
+        alt=""
+        width={24}
+        height={24}
+      />
       <span className="bus-row__name bus-row__stack">
         <VehicleNumber text={prediction.name} />
-        <span className="bus-row__sub">{route?.directionName ?? (route ? routeName(route) : undefined) ?? ''}</span>
+        <span className="bus-row__sub">
+          {route?.directionName ?? (route ? routeName(route) : undefined) ?? ''}
+        </span>
       </span>
       <span className="bus-row__times">
         <span className="bus-row__live">

@@ -1,6 +1,12 @@
 import { ChangeNotifier } from '../../../core/notifier';
 import { TimeoutError, withTimeout } from '../../../core/timeout';
-import { distanceTo, type Location, type Route, type Station, type StationPrediction } from '../../domain/entities';
+import {
+  distanceTo,
+  type Location,
+  type Route,
+  type Station,
+  type StationPrediction,
+} from '../../domain/entities';
 import type { RouteRepository } from '../../domain/repositories/routeRepository';
 import type { StationRepository } from '../../domain/repositories/stationRepository';
 

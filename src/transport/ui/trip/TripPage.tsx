@@ -12,11 +12,21 @@ import { dismissPanel, panelScreenHeight } from '../common/panelLayout';
 import { formatDistance } from '../common/stringFormat';
 import { BottomSheetIndicator, DistanceBadge, DividedList, PanelSpinner } from '../common/views';
 import type { LocationChangeNotifier } from '../LocationChangeNotifier';
-import { currentBusPage } from '../navigation/busPage';
+import { asLocation, currentBusPage } from '../navigation/busPage';
 import { currentPanelMap, dispatchMapRequest } from '../navigation/mapAccess';
-import { type NorvikRouteItem, RouteItem, TransportFilterWidget, VehiclePredictionItem } from '../station/rows';
+import {
+  type NorvikRouteItem,
+  RouteItem,
+  TransportFilterWidget,
+  VehiclePredictionItem,
+} from '../station/rows';
 import '../station/panels.css';
-import { formatRouteCount, type NearestStationItem, TripChangeNotifier, type TripScreens } from './TripChangeNotifier';
+import {
+  formatRouteCount,
+  type NearestStationItem,
+  TripChangeNotifier,
+  type TripScreens,
+} from './TripChangeNotifier';
 import './trip.css';
 
 export const TRIP_LOCATION_ERROR =
@@ -24,14 +34,14 @@ export const TRIP_LOCATION_ERROR =
 
 /** The last known position, else the next one the notifier reports. */
 function firstLocation(location: LocationChangeNotifier): Promise<Location> {
-  const known = location.location;
-  if (known) return Promise.resolve({ lat: known.lat, lon: known.lon });
+  const known = asLocation(location.location);
+  if (known) return Promise.resolve(known);
   return new Promise((resolve) => {
     const listener = () => {
-      const next = location.location;
+      const next = asLocation(location.location);
       if (!next) return;
       location.removeListener(listener);
-      resolve({ lat: next.lat, lon: next.lon });
+      resolve(next);
     };
     location.addListener(listener);
   });
@@ -42,10 +52,7 @@ function tripScreens(): TripScreens {
   const location = page?.location;
   return {
     firstLocation: page ? () => (location ? firstLocation(location) : undefined) : undefined,
-    lastLocation: () => {
-      const known = location?.location;
-      return known ? { lat: known.lat, lon: known.lon } : undefined;
-    },
+    lastLocation: () => asLocation(location?.location),
     showTripStations: (stations) => currentPanelMap()?.showTripStations?.(stations),
     selectTripStation: (station) => currentPanelMap()?.selectTripStation?.(station),
     clearTripStations: () => currentPanelMap()?.clearTripStations?.(),
