@@ -146,7 +146,9 @@ describe('ScreenBackStackNotifier chains', () => {
     void navigator.push({ name: 'panel', page: null, opaque: false });
     const trip = {
       currentItem: {} as unknown,
-      onCurrentItemChange: vi.fn(() => (trip.currentItem = undefined)),
+      onCurrentItemChange: vi.fn(() => {
+        trip.currentItem = undefined;
+      }),
     };
     const stack = new ScreenBackStackNotifier({
       navigator: () => navigator,
