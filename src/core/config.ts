@@ -17,6 +17,11 @@ export const config = {
   authBaseUrl: env.VITE_AUTH_BASE_URL ?? `${origin}/auth`,
   busBaseUrl: env.VITE_BUS_BASE_URL ?? `${origin}/api/mobile`,
   tileUrl: env.VITE_TILE_URL ?? `${origin}/tiles/{z}/{x}/{y}.png`,
+  /** The bus map's first camera target: the middle of the area the company buses serve. */
+  busMapCenter: {
+    lat: Number(env.VITE_BUS_MAP_CENTER_LAT ?? 56.1284),
+    lon: Number(env.VITE_BUS_MAP_CENTER_LON ?? 40.4071),
+  },
   /** Where the bus settings mail the device log. */
   busSupportEmail: env.VITE_BUS_SUPPORT_EMAIL ?? 'support@mirvo-lumo.example',
   bookingBaseUrl: env.VITE_BOOKING_BASE_URL ?? `${origin}/booking`,

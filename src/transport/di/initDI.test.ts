@@ -35,6 +35,8 @@ describe('bus registrations', () => {
     expect(a.stationMarkerProvider).not.toBe(b.stationMarkerProvider);
     expect(a.stationMarkerProvider.stationRepository).toBe(b.stationMarkerProvider.stationRepository);
     expect(a.vehicleMarkerProvider.vehicleRepository).toBe(b.vehicleMarkerProvider.vehicleRepository);
+    a.dispose();
+    b.dispose();
   });
 
   it('answers one minimum-version use case', () => {

@@ -14,10 +14,12 @@ import {
   type BusScreens,
   NotificationManager,
 } from '../push/notificationManager';
-import { currentMapNotifier, openRoutePanel } from '../ui/busScreens';
-import { MapChangeNotifier } from '../ui/MapChangeNotifier';
+import { MapChangeNotifier } from '../ui/map/MapChangeNotifier';
+import { StationMarkerProvider } from '../ui/map/stations/StationMarkerProvider';
+import { VehicleMarkerProvider } from '../ui/map/vehicles/VehicleMarkerProvider';
 import { mapWidgetCompleter } from '../ui/mapWidgetCompleter';
-import { StationMarkerProvider, VehicleMarkerProvider } from '../ui/markerProviders';
+import { currentPanelMap } from '../ui/navigation/mapAccess';
+import { openRoutePanel } from '../ui/navigation/panelOpeners';
 import { SearchChangeNotifier } from '../ui/SearchChangeNotifier';
 import {
   MapChangeNotifierToken,
@@ -30,8 +32,8 @@ import { initTransportData } from './initTransportData';
 /** What a tapped bus message drives on the bus screens. */
 const busScreens: BusScreens = {
   mapReady: mapWidgetCompleter,
-  selectStation: (station) => currentMapNotifier()?.selectStation(station, { animateAppBar: false }),
-  openRoute: (route) => openRoutePanel(route, { animateToolBar: false, centerRoute: true }),
+  selectStation: (station) => currentPanelMap()?.selectStation(station, { animateAppBar: false }),
+  openRoute: (route) => void openRoutePanel(route, { animateToolBar: false, centerRoute: true }),
 };
 
 /**
@@ -55,10 +57,7 @@ export function initDI(reportError: (error: unknown) => void = console.error): v
   const vehicles = locator.get(VehicleRepositoryToken);
   const stations = locator.get(StationRepositoryToken);
   locator.registerFactory(VehicleMarkerProviderToken, () => new VehicleMarkerProvider(vehicles));
-  locator.registerFactory(
-    StationMarkerProviderToken,
-    () => new StationMarkerProvider(stations, locator.get(RouteRepositoryToken)),
-  );
+  locator.registerFactory(StationMarkerProviderToken, () => new StationMarkerProvider(stations));
   locator.registerFactory(
     SearchChangeNotifierToken,
     () => new SearchChangeNotifier(locator.get(SearchRepositoryToken), locator.get(HistoryRepositoryToken)),

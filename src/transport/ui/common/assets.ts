@@ -1,9 +1,5 @@
 /** The bus mini-app's drawn icons, served from the app's public folder. */
 export const busAssets = {
-  routeDefault: 'assets/route/route_default.svg',
-  routeBus: 'assets/route/route_bus.svg',
-  routeTram: 'assets/route/route_tram.svg',
-  routeTrolley: 'assets/route/route_trolley.svg',
   busStop: 'assets/bus_stop/bus_stop.svg',
   busStopMunicipal: 'assets/bus_stop/bus_stop_municipal.svg',
   norvikFilter: 'assets/norvik_filter_icon.svg',

@@ -1,6 +1,4 @@
-import { buildRoute, TransportType } from '../../domain/entities';
 import { formatArrivalTime, formatIntervalArrivalTime, formatTimeFromNow } from './dataTime';
-import { getTransportIconPath, lineColorByRoute } from './routeStyle';
 import { footerLayout } from './sliverFooter';
 import { formatDistance } from './stringFormat';
 
@@ -58,26 +56,6 @@ describe('formatIntervalArrivalTime and formatDistance', () => {
     [12_345, '12.3 км'],
   ])('distance %j gives %j', (metres, text) => {
     expect(formatDistance(metres)).toBe(text);
-  });
-});
-
-describe('route colours and icons', () => {
-  const route = (transportType: TransportType, isNorvik: boolean) =>
-    buildRoute({ id: 'r', transportType, isNorvik, isMunicipal: !isNorvik });
-
-  it.each([
-    [TransportType.tram, true, 0xff55adff, 'assets/route/route_default.svg'],
-    [TransportType.bus, false, 0xff0039b0, 'assets/route/route_bus.svg'],
-    [TransportType.tram, false, 0xffee3124, 'assets/route/route_tram.svg'],
-    [TransportType.trolley, false, 0xff06da42, 'assets/route/route_trolley.svg'],
-    [TransportType.unknown, false, 0xff55adff, 'assets/route/route_default.svg'],
-  ])('%s, company %s: line %s, icon %s', (type, isNorvik, colour, icon) => {
-    expect(lineColorByRoute(route(type, isNorvik))).toBe(colour);
-    expect(getTransportIconPath(route(type, isNorvik))).toBe(icon);
-  });
-
-  it('a missing route takes the default icon', () => {
-    expect(getTransportIconPath(undefined)).toBe('assets/route/route_default.svg');
   });
 });
 

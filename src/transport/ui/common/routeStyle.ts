@@ -1,6 +1,12 @@
 import { type Argb, NorvikColors } from '../../../shared/theme/colors';
 import { type Route, TransportType } from '../../domain/entities';
-import { busAssets } from './assets';
+
+export const routeIconPaths = {
+  default: 'assets/route/route_default.svg',
+  bus: 'assets/route/route_bus.svg',
+  tram: 'assets/route/route_tram.svg',
+  trolley: 'assets/route/route_trolley.svg',
+} as const;
 
 /** The colour of a route's line on the map: company routes in one colour, the others by vehicle kind. */
 export function lineColorByRoute(route: Route): Argb {
@@ -19,15 +25,15 @@ export function lineColorByRoute(route: Route): Argb {
 
 /** The icon of a route's vehicle kind; company routes and unknown kinds share the default one. */
 export function getTransportIconPath(route: Route | null | undefined): string {
-  if (!route || route.isNorvik === true) return busAssets.routeDefault;
+  if (!route || route.isNorvik === true) return routeIconPaths.default;
   switch (route.transportType) {
     case TransportType.bus:
-      return busAssets.routeBus;
+      return routeIconPaths.bus;
     case TransportType.tram:
-      return busAssets.routeTram;
+      return routeIconPaths.tram;
     case TransportType.trolley:
-      return busAssets.routeTrolley;
+      return routeIconPaths.trolley;
     default:
-      return busAssets.routeDefault;
+      return routeIconPaths.default;
   }
 }

@@ -1,5 +1,4 @@
 import { lazy, Suspense } from 'react';
-import type { Route } from '../../../core/navigation';
 import { PanelSpinner } from '../common/views';
 
 const FavoritePage = lazy(() =>
@@ -15,13 +14,6 @@ function loading(page: React.ReactNode) {
 }
 
 /** The pages the bus drawer opens, each loaded on first use. */
-export const busPages = {
-  favorites: (): Route => ({ name: 'bus_favorites', page: () => loading(<FavoritePage />) }),
-  help: (): Route => ({ name: 'bus_help', page: () => loading(<HelpPage />) }),
-  settings: (): Route => ({ name: 'bus_settings', page: () => loading(<SettingsPage />) }),
-};
-
-/** The pages as the drawer items build them. */
 export const busPageViews = {
   favorites: () => loading(<FavoritePage />),
   help: () => loading(<HelpPage />),

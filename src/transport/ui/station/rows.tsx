@@ -4,13 +4,13 @@ import { useState } from 'react';
 import { type Route, routeName, type StationPrediction } from '../../domain/entities';
 import { busAssets } from '../common/assets';
 import { formatArrivalTime, formatTimeFromNow } from '../common/dataTime';
-import { getTransportIconPath } from '../common/routeStyle';
+import { getTransportIconPath, routeIconPaths } from '../common/routeStyle';
 import { MunicipalRouteName, PredictionIndicator, VehicleNumber } from '../common/views';
 import { openRoutePanel } from '../navigation/panelOpeners';
 import './rows.css';
 
 function routeIcon(route: Route): string {
-  return route.isNorvik === true ? busAssets.routeDefault : getTransportIconPath(route);
+  return route.isNorvik === true ? routeIconPaths.default : getTransportIconPath(route);
 }
 
 function ArrivalLine({ arrival }: { arrival: number | undefined }) {
@@ -75,7 +75,7 @@ export function VehiclePredictionItem({
     >
       <img
         className="bus-row__icon bus-row__icon--low"
-        src={busAssets.routeDefault}
+        src={routeIconPaths.default}
         alt=""
         width={24}
         height={24}
