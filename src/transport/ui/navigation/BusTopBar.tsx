@@ -10,7 +10,7 @@ import './topBar.css';
 function TitledBar({ appBar, backStack }: { appBar: AppBarNotifier; backStack: ScreenBackStackNotifier }) {
   const closeIcon = useSelect(backStack, (b) => b.closeBackButton);
   return (
-    <div className="bus-top-bar__general" data-testid="general_app_bar">
+    <div className="bus-appbar__general" data-testid="general_app_bar">
       <IonToolbar color="primary">
         <IonButtons slot="start">
           <IonButton
@@ -22,7 +22,7 @@ function TitledBar({ appBar, backStack }: { appBar: AppBarNotifier; backStack: S
             <IonIcon slot="icon-only" icon={closeIcon ? close : arrowBack} />
           </IonButton>
         </IonButtons>
-        <div className="bus-top-bar__title" data-testid="app-bar-title">
+        <div className="bus-appbar__title" data-testid="app-bar-title">
           {appBar.title ?? ''}
         </div>
         <IonButtons slot="end">
@@ -49,11 +49,11 @@ export function BusTopBar({
   const general = appBar.type === AppBarType.general;
   const animated = appBar.animateToolBar;
   return (
-    <div className={animated ? 'bus-top-bar bus-top-bar--animated' : 'bus-top-bar'}>
+    <div className={animated ? 'bus-appbar bus-appbar--animated' : 'bus-appbar'}>
       {general ? (
         <TitledBar appBar={appBar} backStack={backStack} />
       ) : (
-        <div className="bus-top-bar__search" data-testid="search_app_bar">
+        <div className="bus-appbar__search" data-testid="search_app_bar">
           <SearchBar query={query.current} animate={animated} />
         </div>
       )}

@@ -94,7 +94,7 @@ export function RoutePage({ route, vehicle, prediction }: RoutePageProps) {
       screenHeight={screenHeight}
       onDismiss={dismissPanel}
       onExtentChange={(extent) => notifier.onPanelSlide(extent)}
-      testId="route-panel"
+      testId="bus-route-panel"
       header={
         <div className="bus-panel-header">
           <BottomSheetIndicator />

@@ -89,7 +89,7 @@ export function VehicleList({ station, municipalRoutes, norvikRoutes }: VehicleL
     <BottomSheet
       screenHeight={screenHeight}
       onDismiss={dismissPanel}
-      testId="station-panel"
+      testId="bus-station-panel"
       header={
         <div className="bus-panel-header">
           <BottomSheetIndicator />

@@ -179,7 +179,7 @@ export function TripPage({ destination }: { destination: Station }) {
     <BottomSheet
       screenHeight={screenHeight}
       onDismiss={dismissPanel}
-      testId="trip-panel"
+      testId="bus-trip-panel"
       header={
         <div className="bus-panel-header">
           <BottomSheetIndicator />
