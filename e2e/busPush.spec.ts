@@ -56,6 +56,8 @@ test.describe('bus push messages', () => {
     await openBusPage(page);
     await server.sendPush('opened', busNotice({ routeId: firstDirection.routeUUID! }));
     await expect(page.getByTestId('bus-route-panel')).toBeVisible();
-    await expect(page.getByTestId('bus-route-panel').getByTestId('panel-title')).toContainText(firstDirection.directionName!);
+    await expect(page.getByTestId('bus-route-panel').getByTestId('panel-title')).toContainText(
+      firstDirection.directionName!,
+    );
   });
 });

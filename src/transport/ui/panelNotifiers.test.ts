@@ -131,13 +131,15 @@ describe('StationChangeNotifier', () => {
     expect(calls).toBe(2);
   });
 
-  it('keeps the spinner and the timetable when predictions fail or take more than 6 s, without an unhandled error', async () => {
+  it('shows the timetable when predictions fail or take more than 6 s, without an unhandled error', async () => {
     const n = make(() => new Promise(() => {}));
-    await vi.advanceTimersByTimeAsync(6000);
-    expect([n.isLoading, n.schedule.size]).toEqual([true, 2]);
+    await vi.advanceTimersByTimeAsync(5999);
+    expect(n.isLoading).toBe(true);
+    await vi.advanceTimersByTimeAsync(10);
+    expect([n.isLoading, n.schedule.size, n.predictions]).toEqual([false, 2, []]);
     const failing = make(() => Promise.reject(new Error('offline')));
     await vi.advanceTimersByTimeAsync(60_000);
-    expect([failing.isLoading, failing.scheduleTexts.get('r1')]).toEqual([true, '5 мин']);
+    expect([failing.isLoading, failing.scheduleTexts.get('r1')]).toEqual([false, '5 мин']);
     n.dispose();
     failing.dispose();
   });

@@ -72,9 +72,7 @@ function chain(steps: string[]) {
   for (const step of steps) {
     if (step === 'stop') stack.onStationScreenOpen(stop('S'));
     if (step === 'vehicle route') stack.onRouteScreenOpen(route('R'), vehicle);
-    if (step === 'route') {
-      /* a route panel without a vehicle is not recorded */
-    }
+    if (step === 'route row') stack.onRouteScreenOpen(route('R'), undefined);
     if (step === 'trip') {
       stack.onTripScreenOpen(stop('T'));
       stack.setCloseBackButton(true);
@@ -101,7 +99,18 @@ describe('ScreenBackStackNotifier chains', () => {
       'stays',
       ['stop S'],
     ],
-    [['stop', 'route'], { initType: InitType.station, station: 'S', closeBackButton: true }, 'closes', []],
+    [
+      ['stop', 'route row'],
+      { initType: InitType.station, station: 'S', route: 'R', closeBackButton: false },
+      'stays',
+      ['stop S'],
+    ],
+    [
+      ['trip', 'route row'],
+      { initType: InitType.trip, tripStation: 'T', route: 'R', closeBackButton: false },
+      'stays',
+      ['trip T'],
+    ],
     [['vehicle route'], { initType: InitType.route, route: 'R', closeBackButton: true }, 'closes', []],
     [
       ['vehicle route', 'stop'],

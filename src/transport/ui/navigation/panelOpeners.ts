@@ -57,16 +57,24 @@ export interface OpenRoutePanelOptions {
   centerRoute?: boolean;
   prediction?: StationPrediction;
   vehicle?: Vehicle;
+  /** Opened from a row of the stop or trip panel: the back key returns to that panel. */
+  fromPanel?: boolean;
 }
 
 /**
  * Shows the route panel, draws the route (fitting the camera to it with `centerRoute`) and shows only
- * its vehicles, or only the given vehicle and predicted one. Only a panel opened for a vehicle is a step
- * of the back stack.
+ * its vehicles, or only the given vehicle and predicted one. A panel opened for a vehicle or from a row
+ * of another panel is a step of the back stack.
  */
 export async function openRoutePanel(
   route: Route,
-  { animateToolBar = true, centerRoute = false, prediction, vehicle }: OpenRoutePanelOptions = {},
+  {
+    animateToolBar = true,
+    centerRoute = false,
+    prediction,
+    vehicle,
+    fromPanel = false,
+  }: OpenRoutePanelOptions = {},
 ): Promise<void> {
   const page = currentBusPage();
   const map = currentPanelMap();
@@ -91,7 +99,7 @@ export async function openRoutePanel(
       createElement(DirectionAction, { key: `route_${route.id}`, route }),
       createElement(RouteFavoriteAction, { key: 'favorite', route }),
     ]);
-    if (vehicle) page.backStack.onRouteScreenOpen(route, vehicle);
+    if (vehicle || fromPanel) page.backStack.onRouteScreenOpen(route, vehicle);
   }
 }
 

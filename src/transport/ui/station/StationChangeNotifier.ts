@@ -56,10 +56,18 @@ export class StationChangeNotifier extends ChangeNotifier {
       this.schedule.set(routeId, time);
       this.scheduleTexts.set(routeId, formatTimeFromNow(time));
     }
-    const predictions = await withTimeout(
-      this._stations.getStationPrediction(id),
-      STATION_PREDICTION_LIMIT_MS,
-    );
+    let predictions: StationPrediction[] | undefined;
+    try {
+      predictions = await withTimeout(this._stations.getStationPrediction(id), STATION_PREDICTION_LIMIT_MS);
+    } catch (error) {
+      // Without a first answer the timetable shows instead of an endless spinner; later failures keep
+      // the last predictions.
+      if (this.isLoading && !this.disposed) {
+        this.isLoading = false;
+        this.notifyListeners();
+      }
+      throw error;
+    }
     if (this.disposed) return;
     this.predictions = [...(predictions ?? [])].sort(
       (a, b) => (a.arrivalTime ?? Number.MAX_SAFE_INTEGER) - (b.arrivalTime ?? Number.MAX_SAFE_INTEGER),

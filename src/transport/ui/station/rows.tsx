@@ -35,7 +35,7 @@ export function RouteItem({ route, timeText, minTimeWidth, arrival, hasNotificat
       className="bus-row ion-activatable"
       data-testid="route-item"
       data-route-id={route.id}
-      onClick={() => void openRoutePanel(route)}
+      onClick={() => void openRoutePanel(route, { fromPanel: true })}
     >
       <img className="bus-row__icon" src={routeIcon(route)} alt="" width={24} height={24} />
       {route.isMunicipal === true ? (
@@ -71,7 +71,7 @@ export function VehiclePredictionItem({
       type="button"
       className="bus-row bus-row--top ion-activatable"
       data-testid="prediction-item"
-      onClick={() => void openRoutePanel(route, { prediction })}
+      onClick={() => void openRoutePanel(route, { prediction, fromPanel: true })}
     >
       <img
         className="bus-row__icon bus-row__icon--low"
