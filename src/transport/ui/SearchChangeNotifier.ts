@@ -6,15 +6,23 @@ import type { SearchRepository } from '../domain/repositories/searchRepository';
 /** At most this many rows show. */
 export const SEARCH_ROWS = 6;
 
-/** The rows of one result: each kind keeps at least three places when it has them. */
-export function limitSearchRows(result: SearchResult): { stations: Station[]; routes: Route[] } {
-  const routes = [...result.routes].sort(compareRoutes);
-  const stations = [...result.stations].sort((a, b) => {
-    if (a.isNorvik !== b.isNorvik) return a.isNorvik ? -1 : 1;
-    const an = a.name ?? '';
-    const bn = b.name ?? '';
-    return an < bn ? -1 : an > bn ? 1 : 0;
-  });
+/**
+ * The rows of one result: each kind keeps at least three places when it has them. Matches are sorted
+ * (company first, then by name); the history keeps its order, the most recent first.
+ */
+export function limitSearchRows(
+  result: SearchResult,
+  sorted = true,
+): { stations: Station[]; routes: Route[] } {
+  const routes = sorted ? [...result.routes].sort(compareRoutes) : [...result.routes];
+  const stations = [...result.stations];
+  if (sorted)
+    stations.sort((a, b) => {
+      if (a.isNorvik !== b.isNorvik) return a.isNorvik ? -1 : 1;
+      const an = a.name ?? '';
+      const bn = b.name ?? '';
+      return an < bn ? -1 : an > bn ? 1 : 0;
+    });
   return {
     routes: routes.slice(0, SEARCH_ROWS - Math.min(stations.length, 3)),
     stations: stations.slice(0, SEARCH_ROWS - Math.min(routes.length, 3)),
@@ -75,7 +83,7 @@ export class SearchChangeNotifier extends ChangeNotifier {
   }
 
   private _apply(result: SearchResult, emptyMessage: boolean): void {
-    const { routes, stations } = limitSearchRows(result);
+    const { routes, stations } = limitSearchRows(result, emptyMessage);
     this.routes = routes;
     this.stations = stations;
     this.isEmpty = emptyMessage && result.routes.length === 0 && result.stations.length === 0;

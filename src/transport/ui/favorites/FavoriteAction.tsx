@@ -52,15 +52,15 @@ function FavoriteAction(target: Target) {
   };
 
   return (
-    <IonButton
-      data-testid={buttonKey}
-      data-favorite={isFavorite}
-      aria-label={isFavorite ? 'Удалить из избранного' : 'Добавить в избранное'}
-      aria-pressed={isFavorite}
-      onClick={() => void toggle()}
-    >
-      <IonIcon slot="icon-only" icon={isFavorite ? star : starOutline} />
-    </IonButton>
+    // Ionic's wrappers set changed props as properties, so the state is marked on an element of our own.
+    <span className="bus-appbar__action" data-testid={buttonKey} data-favorite={String(isFavorite)}>
+      <IonButton
+        aria-label={isFavorite ? 'Удалить из избранного' : 'Добавить в избранное'}
+        onClick={() => void toggle()}
+      >
+        <IonIcon slot="icon-only" icon={isFavorite ? star : starOutline} />
+      </IonButton>
+    </span>
   );
 }
 

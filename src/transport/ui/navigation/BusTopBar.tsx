@@ -13,14 +13,18 @@ function TitledBar({ appBar, backStack }: { appBar: AppBarNotifier; backStack: S
     <div className="bus-appbar__general" data-testid="general_app_bar">
       <IonToolbar color="primary">
         <IonButtons slot="start">
-          <IonButton
-            aria-label={closeIcon ? 'Закрыть' : 'Назад'}
+          <span
+            className="bus-appbar__action"
             data-testid="panel-back"
             data-icon={closeIcon ? 'close' : 'back'}
-            onClick={() => backStack.onBackButtonClick()}
           >
-            <IonIcon slot="icon-only" icon={closeIcon ? close : arrowBack} />
-          </IonButton>
+            <IonButton
+              aria-label={closeIcon ? 'Закрыть' : 'Назад'}
+              onClick={() => backStack.onBackButtonClick()}
+            >
+              <IonIcon slot="icon-only" icon={closeIcon ? close : arrowBack} />
+            </IonButton>
+          </span>
         </IonButtons>
         <div className="bus-appbar__title" data-testid="app-bar-title">
           {appBar.title ?? ''}
