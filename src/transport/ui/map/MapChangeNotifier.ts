@@ -20,6 +20,13 @@ export const STATIONS_MIN_ZOOM = 13;
 export const NUMBERS_ZOOM = 12;
 const ROUTE_LINE_Z_INDEX = 3;
 
+/** One line per failed vehicle request; the map keeps its last vehicles. */
+function logVehicleFailure(error: unknown): void {
+  console.log(
+    `vehicle data failed: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`,
+  );
+}
+
 /** An insertion-ordered set of markers keyed by marker id. */
 export type MarkerSet = Map<string, MapMarker>;
 
@@ -60,7 +67,6 @@ export class MapChangeNotifier extends ChangeNotifier {
   locationAvailable = false;
   private _dataTimer: ReturnType<typeof setInterval> | undefined;
   private _animationTimer: ReturnType<typeof setInterval> | undefined;
-  private _vehicleFailureLogged = false;
 
   constructor(
     readonly stationMarkerProvider: StationMarkerProvider,
@@ -124,17 +130,7 @@ export class MapChangeNotifier extends ChangeNotifier {
     const showNumbers = zoom !== undefined && zoom > NUMBERS_ZOOM;
     this.vehicleMarkerProvider
       .updateTelemetry(northWest, southEast, this.routeIdFilter, this.vehicleIdFilter, showNumbers)
-      .then(
-        () => {
-          this._vehicleFailureLogged = false;
-        },
-        (error) => {
-          // One line per failure spell, not one per request.
-          if (this._vehicleFailureLogged) return;
-          this._vehicleFailureLogged = true;
-          (this._deps.reportError ?? console.log)(error);
-        },
-      );
+      .catch((error) => (this._deps.reportError ?? logVehicleFailure)(error));
   }
 
   private async _animationTick(): Promise<void> {

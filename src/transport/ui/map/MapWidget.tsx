@@ -125,6 +125,8 @@ export function MapWidget({ controller }: { controller: MapController }) {
     if (config.demo)
       registerDemoHook('busMap', {
         camera: () => ready.camera(),
+        /** Puts the camera somewhere for a test to start from. */
+        moveCamera: (lat: number, lon: number, zoom: number) => ready.moveCamera({ lat, lon }, zoom, false),
         timersRunning: () => notifier.timersRunning,
         markers: () =>
           [...notifier.markersOnMap.values()].map(({ id, position, zIndex }) => ({ id, position, zIndex })),
@@ -132,6 +134,7 @@ export function MapWidget({ controller }: { controller: MapController }) {
       });
 
     return () => {
+      if (config.demo) registerDemoHook('busMap', undefined);
       unsubscribe();
       mapKey.detach(state);
       controller.pendingMap = undefined;

@@ -83,6 +83,10 @@ class LeafletMapAdapter implements MapAdapter {
     }).addTo(this._map);
     this._map.on('move zoom', () => _options.onCameraMove(this.camera()));
     this._map.on('moveend', () => _options.onCameraIdle());
+    // The first view was set before anyone listened: report it as the first rest.
+    setTimeout(() => {
+      if (!this._destroyed) _options.onCameraIdle();
+    }, 0);
   }
 
   setMarkers(markers: Iterable<MapMarker>): void {
