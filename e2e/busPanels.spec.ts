@@ -49,7 +49,7 @@ async function search(page: Page, text: string) {
 }
 
 async function openDrawerPage(page: Page, title: string) {
-  await page.getByTestId('bus-menu-button').click();
+  await page.getByTestId('bus-open-drawer').click();
   await page.getByTestId('drawer-bus-menu').locator('.drawer-item', { hasText: title }).click();
 }
 
@@ -61,7 +61,7 @@ test.describe('bus stop and route panels', () => {
     await tapStop(page, stop.id);
     const lines = page.locator('.leaflet-overlay-pane path');
     const linesBefore = await lines.count();
-    await expect(titledBar(page).getByTestId('app-bar-title')).toHaveText(stop.name);
+    await expect(titledBar(page).getByTestId('bus-bar-title')).toHaveText(stop.name);
     await expect(titledBar(page).getByTestId(`station_${stop.id}`)).toHaveCount(1);
     await expect(titledBar(page).locator('[data-testid^="favorite_station_"]')).toBeVisible();
     await expect(stationPanel(page).getByTestId('panel-title')).toHaveText(stop.name);
@@ -189,7 +189,7 @@ test.describe('trip planner', () => {
       .locator('.bus-search-item__main')
       .click();
     await expect(tripPanel(page)).toBeVisible();
-    await expect(titledBar(page).getByTestId('app-bar-title')).toHaveText('Ближайшие остановки');
+    await expect(titledBar(page).getByTestId('bus-bar-title')).toHaveText('Ближайшие остановки');
     const stops = tripPanel(page).getByTestId('trip-station');
     const empty = tripPanel(page).getByTestId('trip-empty');
     await expect(stops.first().or(empty)).toBeVisible({ timeout: 10_000 });
@@ -228,7 +228,7 @@ test.describe('favourites', () => {
     await expect(routeStar).toHaveAttribute('data-favorite', 'false');
     await routeStar.click();
     await expect(routeStar).toHaveAttribute('data-favorite', 'true');
-    const routeTitle = (await titledBar(page).getByTestId('app-bar-title').textContent())!;
+    const routeTitle = (await titledBar(page).getByTestId('bus-bar-title').textContent())!;
     await back(page);
     await back(page);
 

@@ -26,7 +26,7 @@ function TitledBar({ appBar, backStack }: { appBar: AppBarNotifier; backStack: S
             </IonButton>
           </span>
         </IonButtons>
-        <div className="bus-appbar__title" data-testid="app-bar-title">
+        <div className="bus-appbar__title" data-testid="bus-bar-title">
           {appBar.title ?? ''}
         </div>
         <IonButtons slot="end">

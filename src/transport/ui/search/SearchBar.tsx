@@ -119,7 +119,7 @@ export function SearchBar({ query, animate }: { query: SearchQuery; animate: boo
           fill="clear"
           color="dark"
           aria-label="Меню"
-          data-testid="bus-menu-button"
+          data-testid="bus-open-drawer"
           onClick={() => {
             unfocus();
             currentBusPage()?.openDrawer();
