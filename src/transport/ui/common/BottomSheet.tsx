@@ -73,6 +73,8 @@ export function BottomSheet({
       speed: 0,
       moved: false,
     };
+    // The drag follows the finger also once it leaves the handle.
+    e.currentTarget.setPointerCapture?.(e.pointerId);
   };
 
   const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
@@ -82,7 +84,6 @@ export function BottomSheet({
       if (Math.abs(e.clientY - d.startY) < 4) return;
       d.moved = true;
       setDragging(true);
-      e.currentTarget.setPointerCapture(e.pointerId);
     }
     const dt = Math.max(1, e.timeStamp - d.lastTime);
     d.speed = (e.clientY - d.lastY) / dt;
