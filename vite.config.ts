@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { entryBudget } from './scripts/entryBudget.ts';
 import { ionicReactBundling } from './scripts/ionicReactBundling.ts';
 
 // Service paths the demo server answers; `npm run dev` proxies them.
@@ -10,7 +11,7 @@ const IONIC_SIDE_EFFECT_FREE =
 const demoServer = process.env.DEMO_SERVER_URL ?? 'http://127.0.0.1:8787';
 
 export default defineConfig({
-  plugins: [react(), ionicReactBundling()],
+  plugins: [react(), ionicReactBundling(), entryBudget()],
   resolve: {
     // Ionic's components carry a copy of ion-icon built on Ionic's own component runtime; IonIcon
     // importing the ionicons package's copy would bundle a second runtime for the same element.
@@ -21,6 +22,8 @@ export default defineConfig({
   worker: { format: 'es' },
   build: {
     target: 'es2022',
+    // Browsers without module preloading just load the chunks when imported; no polyfill in the entry.
+    modulePreload: { polyfill: false },
     sourcemap: true,
     rolldownOptions: {
       treeshake: {

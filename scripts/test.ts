@@ -28,6 +28,9 @@ try {
   banner('lint', 'biome check .');
   counts.push(stageCounts(await run(bin('biome'), ['check', '.'])));
 
+  banner('boundaries', 'tsx scripts/importBoundaries.ts');
+  counts.push(stageCounts(await run(bin('tsx'), ['scripts/importBoundaries.ts'])));
+
   banner('unit', 'vitest run');
   const vitestReport = join(reports, 'vitest.json');
   const vitestExit = await run(bin('vitest'), [
@@ -41,6 +44,9 @@ try {
   banner('build', 'vite build');
   const buildExit = await run(bin('vite'), ['build']);
   counts.push(stageCounts(buildExit));
+
+  banner('size budget', 'tsx scripts/entryBudget.ts');
+  if (buildExit === 0) counts.push(stageCounts(await run(bin('tsx'), ['scripts/entryBudget.ts'])));
 
   banner('e2e', 'playwright test');
   if (buildExit !== 0) {

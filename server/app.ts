@@ -13,8 +13,9 @@ import {
   sendError,
 } from './http.ts';
 import { modules as serviceModules } from './modules.ts';
-import { pushModule } from './push.ts';
-import { isRecorded, recorderModule } from './recorder.ts';
+import { pushModule } from './pushModule.ts';
+import { isRecorded } from './recorder.ts';
+import { recorderModule } from './recorderModule.ts';
 import { settingsModule } from './settings.ts';
 import { isServicePath, serveStatic } from './static.ts';
 

@@ -1,4 +1,3 @@
-import type { DemoModule } from './context.ts';
 import type { DemoRequest } from './http.ts';
 
 export interface RecordedRequest {
@@ -74,19 +73,3 @@ const UNRECORDED_PATHS = new Set(['/demo/requests', '/demo/push/status']);
 export function isRecorded(path: string): boolean {
   return !UNRECORDED_PATHS.has(path);
 }
-
-export const recorderModule: DemoModule = {
-  name: 'recorder',
-  register(router, ctx) {
-    router.on('GET', '/demo/requests', (req, res) => {
-      res.json(ctx.recorder.list(req.query.get('path') ?? '', req.query.get('method') ?? undefined));
-    });
-    router.on('DELETE', '/demo/requests', (_req, res) => {
-      ctx.recorder.clear();
-      res.status(204).text('');
-    });
-  },
-  reset(ctx) {
-    ctx.recorder.clear();
-  },
-};

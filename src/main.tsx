@@ -5,10 +5,10 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import './app/app.css';
-import { App } from '@capacitor/app';
 import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { setupIonicReact } from '@ionic/react';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { type ReactNode, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installErrorGuard, recordNonFatal } from './app/errorGuard';
 import { LauncherPage } from './app/launcher/LauncherPage';
@@ -22,12 +22,12 @@ import { Preferences } from './core/preferences';
 import { deferWorkerStartsUntil, setWorkerErrorReporter } from './core/worker';
 import { getCrashReporter } from './platform/crash';
 import { installDemoHooks, registerDemoHook } from './platform/demoHooks';
+import { exitApp } from './platform/exitApp';
 import { getFiles } from './platform/files';
 import { deferBrowserLoadsUntil } from './platform/loadGate';
 import { isNativePlatform } from './platform/runtime';
 import { getUrlLauncher } from './platform/urlLauncher';
-import { createDevelopChangeNotifier, DevelopProvider } from './transport/notifier/developChangeNotifier';
-import { LocationChangeNotifier, LocationProvider } from './transport/ui/LocationChangeNotifier';
+import { TransportRootProviders } from './transport';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 // IonButton, IonItem and the other routing wrappers define only their own element, not the ripple
@@ -53,7 +53,7 @@ registerDemoHook('preferences', async () => {
   return prefs;
 });
 // At the root of the launcher the back key leaves the app on phones.
-installBackButtonHandler(isNativePlatform() ? () => void App.exitApp() : undefined);
+installBackButtonHandler(isNativePlatform() ? exitApp : undefined);
 
 const onRenderError = (error: unknown) => {
   if (toolkitErrors.toCrashReporter) recordNonFatal(getCrashReporter(), error);
@@ -64,6 +64,9 @@ const onRenderError = (error: unknown) => {
 const home = () => <LauncherPage />;
 const openStore = () => void getUrlLauncher().open(getUpgrader().storeUrl());
 
+// Development builds mount twice, so a view that does not clean up after itself shows.
+const strict = (view: ReactNode) => (import.meta.env.DEV ? <StrictMode>{view}</StrictMode> : view);
+
 function runRoot(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
@@ -72,11 +75,11 @@ function runRoot(): void {
     onCaughtError: onRenderError,
     onRecoverableError: onRenderError,
   }).render(
-    <DevelopProvider.Provider value={createDevelopChangeNotifier()}>
-      <LocationProvider.Provider value={new LocationChangeNotifier()}>
+    strict(
+      <TransportRootProviders>
         <NorvikTransportApp home={home} upgrader={getUpgrader()} openStore={openStore} />
-      </LocationProvider.Provider>
-    </DevelopProvider.Provider>,
+      </TransportRootProviders>,
+    ),
   );
 }
 

@@ -1,5 +1,6 @@
 import { config } from '../core/config';
 import { Deferred } from '../core/deferred';
+import { isJsonObject } from '../core/json';
 import { log } from '../core/log';
 import { Preferences } from '../core/preferences';
 import { getSecureStore, type SecureStore } from '../core/secure';
@@ -16,7 +17,6 @@ import { runDirectorySync } from './directorySync';
 import { ChildDto } from './model/childDto';
 import type { Department, Facility, UserPosition, UserPositionGroup } from './model/directory';
 import { NorvikAuthException, RefreshTokenExpiredFailure, SupersededCallError } from './model/failures';
-import { isJsonObject } from './model/json';
 import type { PushNotification } from './model/pushNotification';
 import { UserProfile } from './model/userProfile';
 import {

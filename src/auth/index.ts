@@ -30,3 +30,4 @@ export {
   type VoidCallback,
 } from './plugin/androidNorvikAuthPlugin';
 export { onOneTimeCode } from './plugin/oneTimeCode';
+export { openSupportFeedback, type SupportFeedbackOpener, setSupportFeedbackOpener } from './supportFeedback';

@@ -1,13 +1,14 @@
 import type { Preferences } from '../core/preferences';
+import { AppId } from '../shared/appIds';
 import type { PushServiceEntry } from './api/apiClient';
 
 /** Services whose push messages the sign-in service sends, in the order they are sent. */
 export const PUSH_SERVICES: readonly { serviceId: string; key?: string }[] = [
-  { serviceId: 'MIRVO_LUMO_FACTORY', key: 'idea_factory_push_enabled_key' },
-  { serviceId: 'MIRVO_LUMO_INQUIRER', key: 'inquirer_push_enabled_key' },
-  { serviceId: 'MIRVO_LUMO_NEWS', key: 'news_app_push_enabled_key' },
+  { serviceId: AppId.ideaFactory, key: 'idea_factory_push_enabled_key' },
+  { serviceId: AppId.inquirer, key: 'inquirer_push_enabled_key' },
+  { serviceId: AppId.news, key: 'news_app_push_enabled_key' },
   // Booking messages are always on.
-  { serviceId: 'MIRVO_LUMO_BOOKING' },
+  { serviceId: AppId.booking },
 ];
 
 export function _getPushServiceEntry(serviceId: string, isPushEnabled: boolean): PushServiceEntry {

@@ -46,7 +46,6 @@ function app() {
       packageInfo: () => ({
         get: async () => ({ appName: 'a', packageName: 'p', version: '1.0.0', buildNumber: '240' }),
       }),
-      log: () => {},
     },
   });
   const manager = new AuthManager(newRepository(), client, {

@@ -1,6 +1,4 @@
-import type { Navigator } from '../core/navigation';
-import type { NorvikTheme } from '../shared/theme';
-import { placeholderRoute } from '../shared/ui/placeholderRoute';
+import type { MiniApp } from '../shared/miniApp';
 
 export const FEEDBACK_ROUTE = 'feedback';
 
@@ -11,16 +9,20 @@ export const CategoryItem = {
 
 export type CategoryItem = (typeof CategoryItem)[keyof typeof CategoryItem];
 
-/** Opens the feedback form on `navigator` with `feedbackCategory` chosen; answers once the route is pushed. */
-export async function startFeedback(
-  theme: NorvikTheme,
-  navigator: Navigator,
-  opts: { feedbackCategory?: CategoryItem } = {},
-): Promise<void> {
-  try {
-    const label = opts.feedbackCategory ? `Категория: ${opts.feedbackCategory.title}` : undefined;
-    void navigator.push(placeholderRoute(FEEDBACK_ROUTE, 'Обратная связь', theme, label));
-  } catch (error) {
-    console.error('startFeedback failed', error);
-  }
+export interface FeedbackArgs {
+  /** The category chosen on the form. */
+  feedbackCategory?: CategoryItem;
 }
+
+/** The feedback form; it has no pushes. */
+export const feedbackMiniApp: MiniApp<FeedbackArgs> = {
+  rootRoute: FEEDBACK_ROUTE,
+  async start(navigator, args = {}) {
+    try {
+      const { feedbackRoute } = await import('./ui/feedbackRoute');
+      void navigator.push(feedbackRoute(FEEDBACK_ROUTE, args.feedbackCategory?.title));
+    } catch (error) {
+      console.error('startFeedback failed', error);
+    }
+  },
+};

@@ -1,41 +1,32 @@
-import type { Navigator } from '../core/navigation';
-import { afterListenerDelay, isRouteOpen } from '../shared/navigation/openState';
-import { effectiveData, type MessageData, type NotificationCallback, parseIntValue } from '../shared/push';
-import { recordListenerCall } from '../shared/push/recordingListener';
-import { norvikTheme } from '../shared/theme';
-import { placeholderRoute } from '../shared/ui/placeholderRoute';
+import { AppId } from '../shared/appIds';
+import { type MiniApp, once, openOnIdListener } from '../shared/miniApp';
+import { startOnRoot } from '../shared/navigation/startOnRoot';
 
 export const INQUIRER_ROUTE = 'inquirer_main_screen';
 
-let registered: Promise<void> | undefined;
+export interface InquirerArgs {
+  /** The survey to open. */
+  surveyId?: number;
+}
 
 /** The surveys mini-app's registrations, once per process. */
-export function inquirerDiInitialise(): Promise<void> {
-  registered ??= Promise.resolve();
-  return registered;
-}
+export const inquirerDiInitialise = once(() => {});
 
-/** Opens the surveys mini-app on `navigator`, on the given survey when an id is passed. */
-export async function startInquirerApp(navigator: Navigator | undefined, surveyId?: number): Promise<void> {
-  await inquirerDiInitialise();
-  if (!navigator) return;
-  const label = surveyId !== undefined ? `Опрос № ${surveyId}` : undefined;
-  void navigator.push(placeholderRoute(INQUIRER_ROUTE, 'Опросы', norvikTheme(), label));
-}
-
-/** The surveys push listener; start-up sets `callback`. */
-export class NotificationManager implements NotificationCallback {
-  callback: ((surveyId: number | undefined) => void) | undefined;
-
-  async onMessageReceived(data: MessageData): Promise<boolean> {
-    recordListenerCall({ appId: 'MIRVO_LUMO_INQUIRER', kind: 'received', data });
-    return false;
-  }
-
-  async onMessageClicked(data: MessageData): Promise<boolean> {
-    recordListenerCall({ appId: 'MIRVO_LUMO_INQUIRER', kind: 'clicked', data });
-    const id = parseIntValue(effectiveData(data).surveyId);
-    if (!isRouteOpen(INQUIRER_ROUTE)) afterListenerDelay(() => this.callback?.(id));
-    return true;
-  }
-}
+/** The surveys mini-app. */
+export const inquirerMiniApp: MiniApp<InquirerArgs> = {
+  appId: AppId.inquirer,
+  rootRoute: INQUIRER_ROUTE,
+  register: inquirerDiInitialise,
+  async start(navigator, args = {}) {
+    await inquirerDiInitialise();
+    const { inquirerRoute } = await import('./presentation/inquirerRoute');
+    void navigator.push(inquirerRoute(INQUIRER_ROUTE, args.surveyId));
+  },
+  createPushListener: () =>
+    openOnIdListener({
+      appId: AppId.inquirer,
+      rootRoute: INQUIRER_ROUTE,
+      idKey: 'surveyId',
+      open: (id) => startOnRoot(inquirerMiniApp, { surveyId: id }),
+    }),
+};

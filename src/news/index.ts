@@ -1,32 +1,32 @@
-import { afterListenerDelay, isRouteOpen } from '../shared/navigation/openState';
-import { effectiveData, type MessageData, type NotificationCallback, parseIntValue } from '../shared/push';
-import { recordListenerCall } from '../shared/push/recordingListener';
-
-export { NewsApp, type NewsAppProps } from './NewsApp';
+import { AppId } from '../shared/appIds';
+import { type MiniApp, once, openOnIdListener } from '../shared/miniApp';
+import { startOnRoot } from '../shared/navigation/startOnRoot';
 
 export const NEWS_ROUTE = 'newsPage';
 
-let registered: Promise<void> | undefined;
+export interface NewsArgs {
+  /** The item to open. */
+  newsId?: number;
+}
 
 /** The news mini-app's registrations, once per process. */
-export function initNewsDi(): Promise<void> {
-  registered ??= Promise.resolve();
-  return registered;
-}
+export const initNewsDi = once(() => {});
 
-/** The news push listener; start-up sets `callback` to open the news. */
-export class NotificationManager implements NotificationCallback {
-  callback: ((newsId: number | undefined) => void) | undefined;
-
-  async onMessageReceived(data: MessageData): Promise<boolean> {
-    recordListenerCall({ appId: 'MIRVO_LUMO_NEWS', kind: 'received', data });
-    return false;
-  }
-
-  async onMessageClicked(data: MessageData): Promise<boolean> {
-    recordListenerCall({ appId: 'MIRVO_LUMO_NEWS', kind: 'clicked', data });
-    const id = parseIntValue(effectiveData(data).newsId);
-    if (!isRouteOpen(NEWS_ROUTE)) afterListenerDelay(() => this.callback?.(id));
-    return true;
-  }
-}
+/** The news mini-app. */
+export const newsMiniApp: MiniApp<NewsArgs> = {
+  appId: AppId.news,
+  rootRoute: NEWS_ROUTE,
+  register: initNewsDi,
+  async start(navigator, args = {}) {
+    await initNewsDi();
+    const { newsRoute } = await import('./ui/newsRoute');
+    void navigator.push(newsRoute(NEWS_ROUTE, args.newsId));
+  },
+  createPushListener: () =>
+    openOnIdListener({
+      appId: AppId.news,
+      rootRoute: NEWS_ROUTE,
+      idKey: 'newsId',
+      open: (id) => startOnRoot(newsMiniApp, { newsId: id }),
+    }),
+};

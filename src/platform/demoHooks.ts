@@ -1,6 +1,6 @@
-import { config } from '../core/config';
 import { getAnalytics, RecordingAnalytics } from './analytics';
 import { getBadge, WebBadgeService } from './badge';
+import { config } from './config';
 import { getCrashReporter, RecordingCrashReporter } from './crash';
 import { getDemoTray } from './localNotifications/tray';
 

@@ -1,13 +1,12 @@
 import { menuController } from '@ionic/core/components';
 import { IonButtons, IonHeader, IonMenuButton, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo } from 'react';
 import { useGlobalKey, useNavigator } from '../../core/navigation';
-import { useSelect } from '../../core/notifier';
-import { BrandLineWidget } from '../../shared/drawer';
+import { useOwnedNotifier, useSelect } from '../../core/notifier';
+import { BrandLineWidget } from '../../shared/drawer/BrandLineWidget';
 import { rootScaffoldKey, type ScaffoldState } from '../../shared/keys';
 import { checkAppVersion } from './checkAppVersion';
 import { LauncherChangeNotifier } from './LauncherChangeNotifier';
-import { LauncherDrawer } from './LauncherDrawer';
 import { LauncherTile } from './LauncherTile';
 import { onMirvoAutoTap, openTile } from './launcherActions';
 import { showUpdateRequiredDialog } from './launcherDialogs';
@@ -29,6 +28,21 @@ import {
 import { launcherTiles, type TileSpec } from './launcherTiles';
 import { UserChangeNotifier } from './UserChangeNotifier';
 import './launcher.css';
+
+// The drawer is not needed for the first paint: it loads right after, and a tap on the menu button
+// that comes first opens it once it is there.
+const loadDrawer = () => import('./LauncherDrawer');
+const LauncherDrawer = lazy(() => loadDrawer().then((m) => ({ default: m.LauncherDrawer })));
+const DRAWER_WAIT_MS = 5000;
+
+async function openDrawer(): Promise<void> {
+  await loadDrawer();
+  const until = Date.now() + DRAWER_WAIT_MS;
+  while (!(await menuController.get(LAUNCHER_MENU_ID)) && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, 16));
+  }
+  if (!(await menuController.isOpen(LAUNCHER_MENU_ID))) await menuController.open(LAUNCHER_MENU_ID);
+}
 
 /** Tile 1 follows the loading flag only. */
 function AutoTile({ spec }: { spec: TileSpec }) {
@@ -74,12 +88,12 @@ function TileGrid() {
 /** The home of the app: seven tiles, the sign-in note, the brand line and the launcher drawer. */
 export function LauncherPage() {
   const navigator = useNavigator();
-  const [launcher] = useState(() => new LauncherChangeNotifier(launcherDeps()));
-  const [user] = useState(() => new UserChangeNotifier(userNotifierDeps()));
+  const launcher = useOwnedNotifier(() => new LauncherChangeNotifier(launcherDeps()));
+  const user = useOwnedNotifier(() => new UserChangeNotifier(userNotifierDeps()));
   const scaffold = useMemo<ScaffoldState>(
     () => ({
       navigator,
-      openDrawer: () => void menuController.open(LAUNCHER_MENU_ID),
+      openDrawer: () => void openDrawer(),
       closeDrawer: () => void menuController.close(LAUNCHER_MENU_ID),
     }),
     [navigator],
@@ -92,23 +106,22 @@ export function LauncherPage() {
     document.body.dataset.rootReady = 'true';
   }, []);
 
-  useEffect(
-    () => () => {
-      launcher.dispose();
-      user.dispose();
-    },
-    [launcher, user],
-  );
-
   return (
     <LauncherNotifierProvider.Provider value={launcher}>
       <UserNotifierProvider.Provider value={user}>
-        <LauncherDrawer />
+        <Suspense fallback={null}>
+          <LauncherDrawer />
+        </Suspense>
         <IonPage id={LAUNCHER_CONTENT_ID} className="launcher-page" data-testid="launcher-page">
           <IonHeader className="launcher-header">
             <IonToolbar color="primary">
               <IonButtons slot="start">
-                <IonMenuButton menu={LAUNCHER_MENU_ID} autoHide={false} data-testid="open-drawer" />
+                <IonMenuButton
+                  menu={LAUNCHER_MENU_ID}
+                  autoHide={false}
+                  data-testid="open-drawer"
+                  onClick={() => void openDrawer()}
+                />
               </IonButtons>
               <IonTitle>MIRVO LUMO</IonTitle>
             </IonToolbar>

@@ -1,6 +1,6 @@
 import { IonRippleEffect, IonSpinner } from '@ionic/react';
 import type { CSSProperties } from 'react';
-import { assetUrl } from '../../shared/drawer';
+import { assetUrl } from '../../shared/drawer/assets';
 
 export interface LauncherTileProps {
   id: string;

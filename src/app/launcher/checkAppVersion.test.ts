@@ -1,5 +1,4 @@
-import { GetBuildVersionUseCase } from '../../transport/domain/usecases/getBuildVersionUseCase';
-import { GetMinAcceptedAppVersionUseCase } from '../../transport/domain/usecases/getMinAcceptedAppVersionUseCase';
+import { GetBuildVersionUseCase, GetMinAcceptedAppVersionUseCase } from '../../transport';
 import { checkAppVersion } from './checkAppVersion';
 
 function deps(buildNumber: string, mounted = true) {

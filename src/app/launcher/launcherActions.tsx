@@ -1,28 +1,9 @@
-import { lazy, Suspense } from 'react';
-import { startRelaxApp } from '../../booking';
 import { log } from '../../core/log';
 import type { Navigator } from '../../core/navigation';
-import { startFeedback } from '../../feedback';
-import { startIdeaFactoryApp } from '../../ideafactory';
-import { inquirerDiInitialise, startInquirerApp } from '../../inquirer';
-import { type NorvikTheme, norvikTheme } from '../../shared/theme';
-import { openNews } from '../openNews';
+import { busRootRoute } from '../../transport';
 import { showBusInfoDialog } from './launcherDialogs';
 import { reportError } from './launcherServices';
-
-const WrappedMaterialMirvoAutoApp = lazy(() =>
-  import('../../transport/ui/WrappedMaterialMirvoAutoApp').then((m) => ({
-    default: m.WrappedMaterialMirvoAutoApp,
-  })),
-);
-
-function BusApp() {
-  return (
-    <Suspense fallback={null}>
-      <WrappedMaterialMirvoAutoApp />
-    </Suspense>
-  );
-}
+import { launcherTiles, type TileId } from './launcherTiles';
 
 function typeName(error: unknown): string {
   if (error === null) return 'Null';
@@ -48,47 +29,18 @@ export async function onMirvoAutoTap(navigator: Navigator, deps: BusTapDeps = bu
   if (!(await deps.showInfo())) return;
   deps.nextTurn(() => {
     try {
-      void navigator.push({ name: '', page: <BusApp /> });
+      void navigator.push(busRootRoute());
     } catch (error) {
       deps.log(`gotten error navigate ${error} with type: ${typeName(error)}`);
     }
   });
 }
 
-/** "Отдых": not waited for; a failing entry is logged and leaves the launcher as it was. */
-function openRelax(theme: NorvikTheme, navigator: Navigator): void {
-  const failed = (error: unknown) => void log(`relax module start failed: ${error}`);
-  try {
-    startRelaxApp(theme, navigator).catch(failed);
-  } catch (error) {
-    failed(error);
-  }
-}
-
-export type TileId = 'auto' | 'inquirer' | 'ideas' | 'problems' | 'booking' | 'news' | 'feedback';
-
-/** What each tile opens; "theme" is the launcher's, the navigator the root one. */
+/** What each tile opens on the root navigator; "Отдых" failing to start is only logged. */
 export function openTile(id: Exclude<TileId, 'auto'>, navigator: Navigator): void {
-  const theme = norvikTheme();
-  const run = (work: Promise<unknown>) => void work.catch(reportError);
-  switch (id) {
-    case 'inquirer':
-      run(inquirerDiInitialise().then(() => startInquirerApp(navigator)));
-      return;
-    case 'ideas':
-      run(startIdeaFactoryApp(theme, navigator));
-      return;
-    case 'problems':
-      run(startIdeaFactoryApp(theme, navigator, { isProblemDesk: true }));
-      return;
-    case 'booking':
-      openRelax(theme, navigator);
-      return;
-    case 'news':
-      run(openNews(navigator));
-      return;
-    case 'feedback':
-      run(startFeedback(theme, navigator));
-      return;
-  }
+  const spec = launcherTiles.find((tile) => tile.id === id);
+  if (!spec) return;
+  const failed =
+    id === 'booking' ? (error: unknown) => void log(`relax module start failed: ${error}`) : reportError;
+  spec.app.start(navigator).catch(failed);
 }

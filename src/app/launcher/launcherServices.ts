@@ -16,11 +16,9 @@ import { rootScaffoldKey } from '../../shared/keys';
 import {
   GetBuildVersionUseCase,
   GetBuildVersionUseCaseToken,
-} from '../../transport/domain/usecases/getBuildVersionUseCase';
-import {
   GetMinAcceptedAppVersionUseCase,
   GetMinAcceptedAppVersionUseCaseToken,
-} from '../../transport/domain/usecases/getMinAcceptedAppVersionUseCase';
+} from '../../transport';
 import { recordNonFatal } from '../errorGuard';
 import { initialDataSyncCompleter } from '../startup/initialDataSync';
 import type { VersionCheckDeps } from './checkAppVersion';

@@ -1,7 +1,8 @@
-import { getAuthManager, initAuthModule } from '../../auth';
+import { getAuthManager, initAuthModule, setSupportFeedbackOpener } from '../../auth';
 import { config } from '../../core/config';
 import { log } from '../../core/log';
 import { Preferences } from '../../core/preferences';
+import { CategoryItem, feedbackMiniApp } from '../../feedback';
 import { getBadge } from '../../platform/badge';
 import { getCrashReporter } from '../../platform/crash';
 import { getLocalNotifications } from '../../platform/localNotifications';
@@ -10,8 +11,7 @@ import { createNoopPushService, getPushService } from '../../platform/push';
 import { platformName } from '../../platform/runtime';
 import { getStoreVersion } from '../../platform/storeVersion';
 import { backgroundMessageHandler, PushNotificationManager } from '../../shared/push';
-import { startDataSync } from '../../transport/data/sync/startDataSync';
-import { initDI } from '../../transport/di/initDI';
+import { initDI, startDataSync } from '../../transport';
 import { recordNonFatal } from '../errorGuard';
 import { Upgrader } from '../upgrade/upgrader';
 import { initialDataSyncCompleter } from './initialDataSync';
@@ -47,6 +47,11 @@ PushNotificationManager.configure(() => ({
   log: (message) => void log(message),
   reportError,
 }));
+
+// The sign-in help page writes to support through the feedback mini-app.
+setSupportFeedbackOpener((navigator) =>
+  feedbackMiniApp.start(navigator, { feedbackCategory: CategoryItem.MODULE_AUTH }),
+);
 
 /** The start-up's collaborators in the running app. */
 export function createStartupDeps(runRoot: () => void): StartupDeps {

@@ -1,61 +1,96 @@
+import { bookingMiniApp } from '../../booking';
 import { rootNavigationObserver } from '../../core/navigation';
-import { NotificationManager as InquirerListener } from '../../inquirer';
-import { NotificationManager as NewsListener } from '../../news';
+import { ideaFactoryMiniApp, problemBoardMiniApp } from '../../ideafactory';
+import { inquirerMiniApp } from '../../inquirer';
+import { newsMiniApp } from '../../news';
+import { rootScaffoldKey, type ScaffoldState } from '../../shared/keys';
+import type { MiniApp } from '../../shared/miniApp';
 import type { NotificationCallback, PushNotificationManager } from '../../shared/push';
+import { transportMiniApp } from '../../transport';
+import { miniApps } from '../miniApps';
 import { subscribeListeners } from './subscribeListeners';
 
+function recordingManager() {
+  const ids: string[] = [];
+  const manager = { subscribeChannel: (id: string) => ids.push(id) } as unknown as PushNotificationManager;
+  return { ids, manager };
+}
+
+const busListener: NotificationCallback = {
+  onMessageReceived: async () => false,
+  onMessageClicked: async () => true,
+};
+
 describe('start-up listeners', () => {
-  it('subscribes the five mini-app listeners in order', () => {
-    const ids: string[] = [];
-    subscribeListeners({
-      subscribeChannel: (id: string) => ids.push(id),
-    } as unknown as PushNotificationManager);
-    expect(ids).toEqual([
-      'MIRVO_LUMO_FACTORY',
-      'MIRVO_LUMO_DRP',
-      'MIRVO_LUMO_INQUIRER',
-      'MIRVO_LUMO_NEWS',
-      'MIRVO_LUMO_BOOKING',
-    ]);
+  const order = [
+    'MIRVO_LUMO_AUTO',
+    'MIRVO_LUMO_FACTORY',
+    'MIRVO_LUMO_DRP',
+    'MIRVO_LUMO_INQUIRER',
+    'MIRVO_LUMO_NEWS',
+    'MIRVO_LUMO_BOOKING',
+  ];
+
+  it('subscribes the bus listener, then the five mini-app listeners, in order', () => {
+    const { ids, manager } = recordingManager();
+    const apps = miniApps.map((app) =>
+      app === transportMiniApp ? { ...app, createPushListener: () => busListener } : app,
+    );
+    subscribeListeners(manager, apps);
+    expect(ids).toEqual(order);
+  });
+
+  it('subscribes the others when the bus registrations failed, then reports it', () => {
+    const { ids, manager } = recordingManager();
+    expect(() => subscribeListeners(manager)).toThrow();
+    expect(ids).toEqual(order.slice(1));
   });
 });
 
-describe.each([
-  ['surveys', () => new InquirerListener(), 'surveyId', 'inquirer_main_screen'],
-  ['news', () => new NewsListener(), 'newsId', 'newsPage'],
-])('%s push listener', (_name, make, key, routeName) => {
+describe.each<[string, MiniApp<never>, string, string, string]>([
+  ['surveys', inquirerMiniApp, 'surveyId', 'inquirer_main_screen', 'surveyId'],
+  ['news', newsMiniApp, 'newsId', 'newsPage', 'newsId'],
+  ['booking', bookingMiniApp, 'booking_application_id', 'relaxModule', 'taskIdForStart'],
+  ['idea factory', ideaFactoryMiniApp, 'suggestionId', 'ideaFactory', 'ideaIdForStart'],
+  ['problem board', problemBoardMiniApp, 'suggestionId', 'ideaFactory', 'ideaIdForStart'],
+])('%s push listener', (_name, app, key, routeName, argKey) => {
+  const navigator = { push: vi.fn() };
+  const scaffold = { navigator } as unknown as ScaffoldState;
+  let start: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
     vi.useFakeTimers();
     rootNavigationObserver.history.splice(0);
+    rootScaffoldKey.attach(scaffold);
+    start = vi.spyOn(app, 'start').mockResolvedValue(undefined);
   });
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    rootScaffoldKey.detach(scaffold);
+  });
 
   it.each([
     [{ [key]: '17' }, 17],
     [{ data: { [key]: 17 } }, 17],
     [{ [key]: 'abc' }, undefined],
     [{}, undefined],
-  ])('a tap on %j calls back 100 ms later with %s', async (data, expected) => {
-    const listener = make() as NotificationCallback & { callback?: (id?: number) => void };
-    const callback = vi.fn();
-    listener.callback = callback;
+  ])('a tap on %j starts the mini-app on the launcher 100 ms later with %s', async (data, expected) => {
+    const listener = app.createPushListener!();
     expect(await listener.onMessageClicked(data)).toBe(true);
     vi.advanceTimersByTime(99);
-    expect(callback).not.toHaveBeenCalled();
+    expect(start).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    expect(callback).toHaveBeenCalledWith(expected);
+    expect(start).toHaveBeenCalledWith(navigator, { [argKey]: expected });
   });
 
   it('does nothing while its mini-app is open', async () => {
     rootNavigationObserver.history.push({ name: '/', page: null }, { name: routeName, page: null });
-    const listener = make() as NotificationCallback & { callback?: (id?: number) => void };
-    listener.callback = vi.fn();
-    await listener.onMessageClicked({ [key]: '1' });
+    await app.createPushListener!().onMessageClicked({ [key]: '1' });
     vi.advanceTimersByTime(200);
-    expect(listener.callback).not.toHaveBeenCalled();
+    expect(start).not.toHaveBeenCalled();
   });
 
   it('lets foreground messages be shown', async () => {
-    expect(await make().onMessageReceived({})).toBe(false);
+    expect(await app.createPushListener!().onMessageReceived({})).toBe(false);
   });
 });

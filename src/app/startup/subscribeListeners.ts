@@ -1,26 +1,19 @@
-import { NotificationManager as BookingNotificationManager } from '../../booking';
-import {
-  NotificationManager as IdeaNotificationManager,
-  ProblemsNotificationManager,
-} from '../../ideafactory';
-import { NotificationManager as InquirerNotificationManager, startInquirerApp } from '../../inquirer';
-import { NotificationManager as NewsNotificationManager } from '../../news';
-import { rootScaffoldKey } from '../../shared/keys';
 import type { PushNotificationManager } from '../../shared/push';
-import { openNews } from '../openNews';
+import { miniApps } from '../miniApps';
 
-/** Subscribes the push listeners of the mini-apps other than the bus, in their fixed order. */
-export function subscribeListeners(manager: PushNotificationManager): void {
-  manager.subscribeChannel('MIRVO_LUMO_FACTORY', new IdeaNotificationManager());
-  manager.subscribeChannel('MIRVO_LUMO_DRP', new ProblemsNotificationManager());
-
-  const inquirer = new InquirerNotificationManager();
-  inquirer.callback = (surveyId) => void startInquirerApp(rootScaffoldKey.current?.navigator, surveyId);
-  manager.subscribeChannel('MIRVO_LUMO_INQUIRER', inquirer);
-
-  const news = new NewsNotificationManager();
-  news.callback = (newsId) => void openNews(rootScaffoldKey.current?.navigator, newsId);
-  manager.subscribeChannel('MIRVO_LUMO_NEWS', news);
-
-  manager.subscribeChannel(BookingNotificationManager.appId, new BookingNotificationManager());
+/**
+ * Subscribes each mini-app's push listener under its app id, in the list's order. A listener that
+ * cannot be made leaves the others subscribed; the first such failure is thrown afterwards.
+ */
+export function subscribeListeners(manager: PushNotificationManager, apps = miniApps): void {
+  let failure: { error: unknown } | undefined;
+  for (const app of apps) {
+    if (!app.appId || !app.createPushListener) continue;
+    try {
+      manager.subscribeChannel(app.appId, app.createPushListener());
+    } catch (error) {
+      failure ??= { error };
+    }
+  }
+  if (failure) throw failure.error;
 }

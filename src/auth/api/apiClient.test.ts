@@ -2,8 +2,8 @@
 import type { DemoServer } from '../../../server/app';
 import { startTestServer } from '../../../server/testing';
 import { HttpError } from '../../core/http';
+import type { DeviceHeaderSources } from '../../shared/http';
 import { ApiClient } from './apiClient';
-import type { DeviceHeaderSources } from './deviceHeaders';
 
 let server: DemoServer;
 let logLines: string[];
@@ -15,7 +15,6 @@ const device = (platform: 'android' | 'ios' | 'web'): DeviceHeaderSources => ({
   packageInfo: () => ({
     get: async () => ({ appName: 'a', packageName: 'p', version: '1.0.0', buildNumber: '240' }),
   }),
-  log: (line) => logLines.push(line),
 });
 
 const client = (sources = device('ios')) =>

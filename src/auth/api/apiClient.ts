@@ -6,12 +6,13 @@ import {
   isJsonContentType,
   type RequestConfig,
 } from '../../core/http';
+import { asJsonObject, type JsonObject } from '../../core/json';
 import { log } from '../../core/log';
+import { AppId } from '../../shared/appIds';
+import { type DeviceHeaderSources, deviceHeaderInterceptor } from '../../shared/http';
 import { ChildDto } from '../model/childDto';
-import { asJsonObject, type JsonObject } from '../model/json';
 import { PushNotification } from '../model/pushNotification';
 import { CurlLoggerInterceptor } from './curlLoggerInterceptor';
-import { type DeviceHeaderSources, defaultHeaderInterceptor } from './deviceHeaders';
 import { type JsonParser, parseJsonOffThread } from './parseJson';
 
 /** One push switch of `updatePushToken`. */
@@ -20,7 +21,7 @@ export interface PushServiceEntry {
   isPushEnabled: boolean;
 }
 
-export const BOOKING_SERVICE_ID = 'MIRVO_LUMO_BOOKING';
+export const BOOKING_SERVICE_ID = AppId.booking;
 const NOTIFICATIONS_PAGE_SIZE = 75;
 
 export interface ApiClientOptions {
@@ -59,7 +60,12 @@ export class ApiClient {
     this._parse = options.parseJson ?? parseJsonOffThread;
     this._client = new HttpClient({ baseUrl });
     this._curl = new CurlLoggerInterceptor(baseUrl, this._log);
-    this._client.interceptors.request.push(defaultHeaderInterceptor(options.deviceSources));
+    this._client.interceptors.request.push(
+      deviceHeaderInterceptor({
+        sources: options.deviceSources,
+        onAndroidId: (id) => this._log(`DEVICE ID INFO ${id}`),
+      }),
+    );
     this._client.interceptors.error.push(this._curl.onError);
   }
 

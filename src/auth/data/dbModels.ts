@@ -1,3 +1,4 @@
+import { compact } from '../../core/json';
 import {
   type Department,
   type Facility,
@@ -5,7 +6,6 @@ import {
   type UserPosition,
   type UserPositionGroup,
 } from '../model/directory';
-import { compact } from '../model/json';
 
 /** Stored rows: `id` is the store's own row id, `externalId` the server's id that the sync matches by. */
 export interface FacilityDbModel {

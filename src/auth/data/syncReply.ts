@@ -1,3 +1,4 @@
+import { isJsonObject } from '../../core/json';
 import type { FacilityDbModel, UserPositionDbModel, UserPositionGroupDbModel } from './dbModels';
 
 /** One section of a sync reply as rows to upsert (without row ids) and server ids to delete. */
@@ -21,7 +22,6 @@ export class MalformedSyncReply extends TypeError {
 
 type Json = Record<string, unknown>;
 
-const isObject = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
 const fail = (path: string, expected: string): never => {
   throw new MalformedSyncReply(`${path}: expected ${expected}`);
 };
@@ -45,7 +45,7 @@ function bool(item: Json, key: string, path: string): boolean | undefined {
 }
 
 function id(item: unknown, path: string): number {
-  if (!isObject(item)) fail(path, 'an object');
+  if (!isJsonObject(item)) fail(path, 'an object');
   const v = (item as Json).id;
   return typeof v === 'number' && Number.isSafeInteger(v) ? v : fail(`${path}.id`, 'an integer');
 }
@@ -66,7 +66,7 @@ function section<R>(
   if (value === undefined || value === null) {
     return required ? fail(key, 'an object with "updated" and "deleted"') : { updated: [], deleted: [] };
   }
-  if (!isObject(value)) return fail(key, 'an object');
+  if (!isJsonObject(value)) return fail(key, 'an object');
   const list = (name: 'updated' | 'deleted'): unknown[] => {
     const v = value[name];
     if (Array.isArray(v)) return v;
@@ -86,7 +86,7 @@ function section<R>(
 
 /** The cursor and reset flag of a reply, checked without reading its sections. */
 export function readSyncHeader(reply: unknown): { syncDate: number; resetFlag: number | undefined } {
-  if (!isObject(reply)) return fail('reply', 'a JSON object');
+  if (!isJsonObject(reply)) return fail('reply', 'a JSON object');
   const syncDate = int(reply, 'syncDate', 'reply');
   if (syncDate === undefined) return fail('reply.syncDate', 'an integer');
   return { syncDate, resetFlag: int(reply, 'resetFlag', 'reply') };

@@ -1,5 +1,5 @@
+import { asJsonObject, compact, optInt, optString, reqInt, reqString } from '../../core/json';
 import type { ChildEntity } from '../../shared/models';
-import { asJsonObject, compact, optInt, optString, reqInt, reqString } from './json';
 
 /** A child as the sign-in service lists it. */
 export interface ChildDto {

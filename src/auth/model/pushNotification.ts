@@ -1,4 +1,4 @@
-import { asJsonObject, optBool, reqInt, reqString } from './json';
+import { asJsonObject, optBool, reqInt, reqString } from '../../core/json';
 
 /** A notice as the sign-in service lists it. */
 export interface PushNotification {

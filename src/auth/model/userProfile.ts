@@ -1,4 +1,4 @@
-import { compact, type JsonObject, optInt, optString } from './json';
+import { compact, type JsonObject, optInt, optString } from '../../core/json';
 
 /** The signed-in employee as the sign-in service describes him. */
 export interface UserProfile {

@@ -1,5 +1,5 @@
 import { config } from '../../core/config';
-import { isJsonObject, type JsonObject } from '../model/json';
+import { isJsonObject, type JsonObject } from '../../core/json';
 import type { NativeCall } from './definitions';
 import type { MethodCall, MethodChannel } from './methodChannel';
 

@@ -1,4 +1,4 @@
-import type { PluginListenerHandle } from '@capacitor/core';
+import type { PluginListenerHandle } from '../../platform/plugins';
 
 /** The channel's name, also the Capacitor plugin's registered name. */
 export const NORVIK_AUTH_CHANNEL = 'norvik_auth';

@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import { registerPlugin } from '../../platform/plugins';
 import { AndroidNorvikAuthPlugin } from './androidNorvikAuthPlugin';
 import { CapacitorMethodChannel } from './capacitorChannel';
 import { NORVIK_AUTH_CHANNEL, type NorvikAuthCapacitorPlugin } from './definitions';

@@ -1,6 +1,7 @@
-import { WebPlugin } from '@capacitor/core';
 import { config } from '../../core/config';
+import { isJsonObject } from '../../core/json';
 import { getSecureStore, type SecureStore } from '../../core/secure';
+import { WebPlugin } from '../../platform/plugins';
 import type {
   LoginArgs,
   NativeCall,
@@ -224,7 +225,7 @@ export class NorvikAuthWeb extends WebPlugin implements NorvikAuthCapacitorPlugi
       } catch {
         parsed = {};
       }
-      const json = parsed !== null && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {};
+      const json = isJsonObject(parsed) ? parsed : {};
       return { status: response.status, body: json };
     } catch {
       return undefined;

@@ -1,11 +1,11 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { attachOutline } from 'ionicons/icons';
 import { config } from '../../core/config';
-import { type Navigator, useNavigator } from '../../core/navigation';
-import { CategoryItem, startFeedback } from '../../feedback';
+import { useNavigator } from '../../core/navigation';
 import { getUrlLauncher } from '../../platform/urlLauncher';
 import { type NorvikTheme, norvikTheme } from '../../shared/theme';
 import { BackAppBar } from '../../shared/ui/BackAppBar';
+import { openSupportFeedback } from '../supportFeedback';
 import './auth.css';
 
 /** The paper form for putting a phone into the company's staff records. */
@@ -73,15 +73,11 @@ export function AuthHelpPage() {
         <IonButton
           expand="block"
           className="auth-main-button auth-help-button"
-          onClick={() => writeToSupport(navigator)}
+          onClick={() => openSupportFeedback(navigator)}
         >
           Написать в техподдержку
         </IonButton>
       </IonContent>
     </IonPage>
   );
-}
-
-function writeToSupport(navigator: Navigator): void {
-  void startFeedback(theme, navigator, { feedbackCategory: CategoryItem.MODULE_AUTH });
 }

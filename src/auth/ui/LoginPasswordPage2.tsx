@@ -1,8 +1,8 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { helpCircleOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { type Navigator, useNavigator } from '../../core/navigation';
-import { useListen } from '../../core/notifier';
+import { useListen, useOwnedNotifier } from '../../core/notifier';
 import { norvikTheme } from '../../shared/theme';
 import { BackAppBar } from '../../shared/ui/BackAppBar';
 import type { UserProfile } from '..';
@@ -37,15 +37,7 @@ export interface LoginPasswordPage2Props {
 
 /** The page holding every sign-in screen; a notifier made for it says which one is shown. */
 export function LoginPasswordPage2({ authManager, backGuard, close }: LoginPasswordPage2Props) {
-  const [notifier, setNotifier] = useState(() => new AuthScreensChangeNotifier());
-  useEffect(() => {
-    // a remount (React's strict mode replays effects) gets a live notifier again
-    if (notifier.disposed) {
-      setNotifier(new AuthScreensChangeNotifier());
-      return;
-    }
-    return () => notifier.dispose();
-  }, [notifier]);
+  const notifier = useOwnedNotifier(() => new AuthScreensChangeNotifier());
   const session = useMemo<SignInSession>(
     () => ({ notifier, backGuard, close }),
     [notifier, backGuard, close],

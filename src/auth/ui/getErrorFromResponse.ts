@@ -1,4 +1,5 @@
 import { HttpError } from '../../core/http';
+import { isJsonObject } from '../../core/json';
 
 /**
  * The server's error text of a failed request: the member "data" of a reply body that is the text of a
@@ -10,8 +11,8 @@ export function getErrorFromResponse(error: unknown): string | undefined {
   if (typeof body !== 'string') return undefined;
   try {
     const decoded: unknown = JSON.parse(body);
-    if (decoded !== null && typeof decoded === 'object' && !Array.isArray(decoded)) {
-      const data = (decoded as Record<string, unknown>).data;
+    if (isJsonObject(decoded)) {
+      const { data } = decoded;
       if (typeof data === 'string') return data;
     }
   } catch {

@@ -1,20 +1,20 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ChangeNotifier } from './changeNotifier';
 
 /**
- * A notifier made when the calling view first renders and disposed when it goes away. A view mounted
- * again after its notifier was disposed (React's strict mode) gets a new one.
+ * A notifier the calling component owns: made with `create` on mount and disposed on unmount. A
+ * remount of the same component (React's StrictMode replays unmount and mount) gets a new one.
+ * `create` is the one of the first render.
  */
 export function useOwnedNotifier<N extends ChangeNotifier>(create: () => N): N {
-  const [notifier, setNotifier] = useState(create);
-  // The notifier is made once per mount; a changed factory does not replace it.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: see above
+  const make = useRef(create).current;
+  const [notifier, setNotifier] = useState(make);
   useEffect(() => {
     if (notifier.disposed) {
-      setNotifier(create());
+      setNotifier(make);
       return;
     }
     return () => notifier.dispose();
-  }, [notifier]);
+  }, [notifier, make]);
   return notifier;
 }

@@ -1,4 +1,4 @@
-import { Preferences as Storage } from '@capacitor/preferences';
+import { keyValueStore as Storage } from '../../platform/keyValue';
 import { decodePreference, encodePreference, type PreferenceValue } from './codec';
 
 /**
@@ -94,7 +94,7 @@ export class Preferences {
   async remove(key: string): Promise<void> {
     this.cache.delete(key);
     this.changedAt.set(key, ++this.generation);
-    await Storage.remove({ key });
+    await Storage.remove(key);
   }
 
   async clear(): Promise<void> {
@@ -109,10 +109,8 @@ export class Preferences {
    */
   async reload(): Promise<void> {
     const started = this.generation;
-    const { keys } = await Storage.keys();
-    const read = await Promise.all(
-      keys.map(async (key) => [key, (await Storage.get({ key })).value] as const),
-    );
+    const keys = await Storage.keys();
+    const read = await Promise.all(keys.map(async (key) => [key, await Storage.get(key)] as const));
     if (this.clearedAt > started) return;
     const fresh = new Map<string, PreferenceValue>();
     for (const [key, text] of read) if (text !== null) fresh.set(key, decodePreference(text));
@@ -128,6 +126,6 @@ export class Preferences {
   private async put(key: string, value: PreferenceValue): Promise<void> {
     this.cache.set(key, value);
     this.changedAt.set(key, ++this.generation);
-    await Storage.set({ key, value: encodePreference(value) });
+    await Storage.set(key, encodePreference(value));
   }
 }

@@ -1,13 +1,12 @@
-import { Capacitor } from '@capacitor/core';
-import { NativeSecureStore } from './nativeSecureStore';
-import type { SecureStore } from './secureStore';
+import { isNativePlatform } from '../../platform/runtime';
+import { NativeSecureStore, type SecureStore } from '../../platform/secureStorage';
 import { WebSecureStore } from './webSecureStore';
 
 let store: SecureStore | undefined;
 
 /** The process's credential store: the secure-storage plugin on phones, WebCrypto + IndexedDB in the browser. */
 export function getSecureStore(): SecureStore {
-  store ??= Capacitor.isNativePlatform() ? new NativeSecureStore() : new WebSecureStore();
+  store ??= isNativePlatform() ? new NativeSecureStore() : new WebSecureStore();
   return store;
 }
 

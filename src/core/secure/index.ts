@@ -1,4 +1,3 @@
+export { NativeSecureStore, type SecureStore } from '../../platform/secureStorage';
 export { getSecureStore, resetSecureStore } from './getSecureStore';
-export { NativeSecureStore } from './nativeSecureStore';
-export type { SecureStore } from './secureStore';
 export { WebSecureStore } from './webSecureStore';

@@ -1,5 +1,5 @@
 import type { Dexie, Table } from 'dexie';
-import type { SecureStore } from './secureStore';
+import type { SecureStore } from '../../platform/secureStorage';
 
 interface SealedValue {
   iv: Uint8Array<ArrayBuffer>;

@@ -2,6 +2,13 @@ export { exposeOneShot, exposeOperations, type OneShotOptions, type WorkerScope 
 export { createInProcessExecutor } from './inProcessExecutor';
 export { runOneShot } from './oneShot';
 export { deferWorkerStartsUntil } from './startGate';
+export {
+  operationName,
+  StoreClientBase,
+  type StoreClientOptions,
+  type StoreMethods,
+  storeClient,
+} from './storeClient';
 export { FailureType, TaskFailure } from './taskFailure';
 export type { OperationArgs, OperationTable, StoreExecutor } from './types';
 export { setWorkerErrorReporter } from './uncaught';

@@ -1,4 +1,4 @@
-import { config } from '../../core/config';
+import { config } from '../config';
 import { lazyService } from '../lazyService';
 import { browserLoadsAllowed } from '../loadGate';
 import { isNativePlatform } from '../runtime';

@@ -1,4 +1,4 @@
-import { config } from '../../core/config';
+import { config } from '../config';
 import { lazyService } from '../lazyService';
 import { isNativePlatform } from '../runtime';
 import { serviceSlot } from '../serviceSlot';

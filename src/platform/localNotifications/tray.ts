@@ -1,13 +1,9 @@
 import { browserLoadsAllowed } from '../loadGate';
 import { serviceSlot } from '../serviceSlot';
+import type { TrayEntry } from './trayEntry';
 import type { TrayControls, TrayView } from './trayView';
 
-export interface TrayEntry {
-  id: number;
-  title: string;
-  body: string;
-  payload: string;
-}
+export type { TrayEntry } from './trayEntry';
 
 export interface DemoTrayOptions {
   document?: Document;

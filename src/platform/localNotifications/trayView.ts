@@ -1,4 +1,4 @@
-import type { TrayEntry } from './tray';
+import type { TrayEntry } from './trayEntry';
 import { trayStyles } from './trayStyles';
 
 /** What the panel shows. */

@@ -1,5 +1,5 @@
 import capacitorConfig from '../../../capacitor.config';
-import { config } from '../../core/config';
+import { config } from '../config';
 import { lazyService } from '../lazyService';
 import { isNativePlatform } from '../runtime';
 import { serviceSlot } from '../serviceSlot';

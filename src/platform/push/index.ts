@@ -1,4 +1,4 @@
-import { config } from '../../core/config';
+import { config } from '../config';
 import { getDeviceInfo } from '../device';
 import { browserLoadsAllowed } from '../loadGate';
 import { isNativePlatform } from '../runtime';

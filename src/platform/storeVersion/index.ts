@@ -1,7 +1,7 @@
-import { config } from '../../core/config';
+import { config } from '../config';
+import { lazyService } from '../lazyService';
 import { isNativePlatform } from '../runtime';
 import { serviceSlot } from '../serviceSlot';
-import { HttpStoreVersion } from './httpStoreVersion';
 import type { StoreVersion } from './types';
 
 export type { StoreRelease, StoreVersion } from './types';
@@ -11,7 +11,12 @@ function storeAddress(): string {
   return config.demo ? `${config.demoBaseUrl}/store-version` : config.storeVersionUrl;
 }
 
-const slot = serviceSlot<StoreVersion>(() => new HttpStoreVersion(storeAddress()));
+// The check runs after the first paint; its code loads then.
+const slot = serviceSlot<StoreVersion>(() =>
+  lazyService(async () => new (await import('./httpStoreVersion')).HttpStoreVersion(storeAddress()), {
+    latestVersion: true,
+  }),
+);
 
 export const getStoreVersion = slot.get;
 export const setStoreVersionForTests = slot.set;

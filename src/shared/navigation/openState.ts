@@ -1,7 +1,11 @@
 import { rootNavigationObserver } from '../../core/navigation';
 
-/** Whether a route whose name contains `routeName` is on the root navigator (its mini-app is open). */
+/**
+ * Whether a route whose name contains `routeName` is on the root navigator (its mini-app is open).
+ * An empty name names no mini-app.
+ */
 export function isRouteOpen(routeName: string): boolean {
+  if (routeName === '') return false;
   return rootNavigationObserver.history.some((route) => route.name.includes(routeName));
 }
 

@@ -1,3 +1,5 @@
+import { isJsonObject } from '../../core/json';
+
 /** Message data as the push service delivers it: a map from text to any value, maybe with a nested "data". */
 export type MessageData = Record<string, unknown>;
 
@@ -12,9 +14,7 @@ export interface NotificationCallback {
 /** The map push keys are read from: the nested "data" map when there is one, else the message data itself. */
 export function effectiveData(data: MessageData): MessageData {
   const nested = data.data;
-  return nested !== null && typeof nested === 'object' && !Array.isArray(nested)
-    ? (nested as MessageData)
-    : data;
+  return isJsonObject(nested) ? nested : data;
 }
 
 /** Integer form of a push value ("12", 12); undefined when missing or not a whole number. */

@@ -3,6 +3,7 @@ import type { Preferences } from '../../core/preferences';
 import type { BadgeService } from '../../platform/badge';
 import type { LocalNotificationService } from '../../platform/localNotifications';
 import type { PushMessage, PushService } from '../../platform/push';
+import { AppId } from '../appIds';
 import { effectiveData, type MessageData, type NotificationCallback } from './notificationCallback';
 import {
   BLANK_BODY,
@@ -14,7 +15,7 @@ import {
 
 /** Booking application ids seen in foreground messages, newest first. */
 export const NOTIF_ID_IS = 'notif_id_is';
-const BOOKING_APP_ID = 'MIRVO_LUMO_BOOKING';
+const BOOKING_APP_ID = AppId.booking;
 
 export interface PushManagerDeps {
   /** The push provider; when its start fails the manager runs over `fallbackPush`. */

@@ -4,6 +4,7 @@ import { createNoopPushService } from '../../platform/push';
 import { PushNotificationManager } from '../../shared/push';
 import { fakeBadge, fakeNotifications } from '../../shared/push/testFakes';
 import { GetMinAcceptedAppVersionUseCaseToken } from '../domain/usecases/getMinAcceptedAppVersionUseCase';
+import { transportMiniApp } from '../index';
 import { type DevelopChangeNotifier, DevelopChangeNotifierToken } from '../notifier/developChangeNotifier';
 import { BusNotificationManagerToken } from '../push/notificationManager';
 import { MapChangeNotifierToken } from '../ui/tokens';
@@ -28,7 +29,7 @@ beforeEach(() => {
 
 describe('bus registrations', () => {
   it('builds the push listener now and the screen objects on every lookup', () => {
-    expect(locator.isRegistered(BusNotificationManagerToken)).toBe(true);
+    expect(transportMiniApp.createPushListener!()).toBe(locator.get(BusNotificationManagerToken));
     const a = locator.get(MapChangeNotifierToken);
     const b = locator.get(MapChangeNotifierToken);
     expect(a).not.toBe(b);

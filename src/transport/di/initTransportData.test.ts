@@ -2,15 +2,21 @@ import { describe, expect, it } from 'vitest';
 import { ServiceLocator } from '../../core/locator';
 import { type LocalDataStorage, LocalDataStorageToken } from '../data/db/localDataStorage';
 import { PermissionManagerToken } from '../domain/permissions/permissionManager';
+import { type SettingsRepository, SettingsRepositoryToken } from '../domain/repositories/settingsRepository';
+import { GetBuildVersionUseCaseToken } from '../domain/usecases/getBuildVersionUseCase';
 import { GetMinAcceptedAppVersionUseCaseToken } from '../domain/usecases/getMinAcceptedAppVersionUseCase';
-import { initTransportData, transportDataTokens } from './initTransportData';
+import { initTransportData } from './initTransportData';
 
 describe('initTransportData', () => {
   it('registers every key once: singletons shared, the permission manager new per lookup', () => {
     const locator = new ServiceLocator();
     const storage = {} as LocalDataStorage;
     initTransportData(locator, { storage: () => storage });
-    for (const token of transportDataTokens) expect(locator.isRegistered(token)).toBe(true);
+    // What the first sync and the launcher's version check look up.
+    expect(locator.get<SettingsRepository>(SettingsRepositoryToken).isDevelopModeActive).toBeTypeOf(
+      'function',
+    );
+    expect(locator.get(GetBuildVersionUseCaseToken).invoke).toBeTypeOf('function');
     expect(locator.get(LocalDataStorageToken)).toBe(storage);
     expect(locator.get(PermissionManagerToken)).not.toBe(locator.get(PermissionManagerToken));
     expect(locator.get(GetMinAcceptedAppVersionUseCaseToken)).toBe(

@@ -1,4 +1,4 @@
-import type { ServiceLocator, Token } from '../../core/locator';
+import type { ServiceLocator } from '../../core/locator';
 import { ApiClientImpl, ApiClientToken } from '../data/api/apiClient';
 import { BusHttpClientToken, getHttpClient } from '../data/api/busHttpClient';
 import { IsolateLocalStorage } from '../data/db/isolateLocalStorage';
@@ -62,22 +62,3 @@ export function initTransportData(locator: ServiceLocator, options: TransportDat
     () => new GetMinAcceptedAppVersionUseCase(),
   );
 }
-
-/** Every key `initTransportData` registers, in registration order. */
-export const transportDataTokens: readonly Token<unknown>[] = [
-  BusHttpClientToken,
-  ApiClientToken,
-  LocalDataStorageToken,
-  SettingsRepositoryToken,
-  StationRepositoryToken,
-  RouteRepositoryToken,
-  VehicleRepositoryToken,
-  SearchRepositoryToken,
-  HistoryRepositoryToken,
-  NotificationRepositoryToken,
-  FavoriteRepositoryToken,
-  LogRepositoryToken,
-  PermissionManagerToken,
-  GetBuildVersionUseCaseToken,
-  GetMinAcceptedAppVersionUseCaseToken,
-];

@@ -55,10 +55,10 @@ describe('bus push listener', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('subscribes "MIRVO_LUMO_AUTO" and hands over the push token', async () => {
+  it('hands over the push token and leaves subscribing to the start-up', async () => {
     const t = setup();
     await vi.runAllTimersAsync();
-    expect(t.subscribed).toEqual(['MIRVO_LUMO_AUTO']);
+    expect(t.subscribed).toEqual([]);
     expect(t.tokens).toEqual(['tok']);
   });
 

@@ -1,6 +1,7 @@
 import type { Deferred } from '../../core/deferred';
 import { Token } from '../../core/locator';
 import { log } from '../../core/log';
+import { AppId } from '../../shared/appIds';
 import { LISTENER_DELAY_MS } from '../../shared/navigation/openState';
 import type { MessageData, NotificationCallback, PushNotificationManager } from '../../shared/push';
 import type { Route, Station } from '../domain/entities';
@@ -24,7 +25,7 @@ export function compareDirections(a: Route, b: Route): number {
 
 /** The bus mini-app's push listener: hands over the push token, stores bus notices, opens what a tap names. */
 export class NotificationManager implements NotificationCallback {
-  static readonly _mirvoAutoAppId = 'MIRVO_LUMO_AUTO';
+  static readonly _mirvoAutoAppId = AppId.auto;
 
   constructor(
     private readonly notifications: NotificationRepository,
@@ -41,7 +42,6 @@ export class NotificationManager implements NotificationCallback {
         return notifications.setFirebaseToken(token);
       })
       .catch(reportError);
-    pushManager.subscribeChannel(NotificationManager._mirvoAutoAppId, this);
   }
 
   async onMessageReceived(data: MessageData): Promise<boolean> {

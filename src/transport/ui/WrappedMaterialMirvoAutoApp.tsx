@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { NavigatorView, type Route } from '../../core/navigation';
 import { norvikHeader } from '../../shared/drawer';
-import { navKey } from '../../shared/keys';
 import { norvikTheme } from '../../shared/theme';
+import { navKey } from './keys';
 import { MainPage } from './main/MainPage';
 
 export const BUS_MAIN_ROUTE = 'mirvo_auto_main';

@@ -3,8 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createBusLiveModule } from '../../../../server/modules/busLive.ts';
 import { startTestServer } from '../../../../server/testing.ts';
 import { HttpClient, HttpError } from '../../../core/http';
+import { deviceHeaderInterceptor } from '../../../shared/http';
 import { ApiClientImpl } from './apiClient';
-import { defaultHeaderInterceptor } from './busHttpClient';
 
 // The bus client over real HTTP against the demo live service.
 const network = {
@@ -39,19 +39,21 @@ beforeAll(async () => {
     headers: { 'Content-Type': 'application/json; charset=utf-8' },
   });
   client.interceptors.request.push(
-    defaultHeaderInterceptor({
-      device: () => ({
-        getInfo: async () => ({
-          platform: 'android',
-          id: 'dev-1',
-          model: 'Pixel',
-          osVersion: '33',
-          systemName: 'Android',
+    deviceHeaderInterceptor({
+      sources: {
+        device: () => ({
+          getInfo: async () => ({
+            platform: 'android',
+            id: 'dev-1',
+            model: 'Pixel',
+            osVersion: '33',
+            systemName: 'Android',
+          }),
         }),
-      }),
-      packageInfo: () => ({
-        get: async () => ({ appName: 'a', packageName: 'p', version: '2.0.1', buildNumber: '57' }),
-      }),
+        packageInfo: () => ({
+          get: async () => ({ appName: 'a', packageName: 'p', version: '2.0.1', buildNumber: '57' }),
+        }),
+      },
       report: () => {},
     }),
   );

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { RequestConfig } from '../../../core/http';
 import type { DeviceDetails } from '../../../platform/device';
-import { defaultHeaderInterceptor, getHttpClient, tileUrl } from './busHttpClient';
+import { getHttpClient, tileUrl } from './busHttpClient';
 
 const pkg = { appName: 'MIRVO LUMO', packageName: 'p', version: '2.0.1', buildNumber: '57' };
 const android: DeviceDetails = {
@@ -18,6 +18,13 @@ const ios: DeviceDetails = {
   osVersion: '17.2',
   systemName: 'iOS',
 };
+const web: DeviceDetails = {
+  platform: 'web',
+  id: 'browser',
+  model: 'Chrome',
+  osVersion: '120',
+  systemName: 'Linux',
+};
 
 const request = (headers: Record<string, string> = {}): RequestConfig => ({
   method: 'GET',
@@ -27,18 +34,19 @@ const request = (headers: Record<string, string> = {}): RequestConfig => ({
 
 function interceptorFor(device: () => Promise<DeviceDetails>) {
   const report = vi.fn();
-  const intercept = defaultHeaderInterceptor({
-    device: () => ({ getInfo: device }),
-    packageInfo: () => ({ get: async () => pkg }),
+  const client = getHttpClient({
+    sources: { device: () => ({ getInfo: device }), packageInfo: () => ({ get: async () => pkg }) },
     report,
   });
+  const intercept = client.interceptors.request[0];
   return { intercept, report };
 }
 
-describe('defaultHeaderInterceptor', () => {
+describe('bus device headers', () => {
   it.each([
     ['android', android, { 'X-OS': 'android', 'Device-Id': 'aid', 'X-Phone': 'Pixel', 'X-OS-version': '33' }],
     ['ios', ios, { 'X-OS': 'ios', 'Device-Id': 'vendor', 'X-Phone': 'iPhone', 'X-OS-version': 'iOS' }],
+    ['web', web, { 'X-OS': 'ios', 'Device-Id': 'browser', 'X-Phone': 'Chrome', 'X-OS-version': 'Linux' }],
   ])('adds the five device headers on %s, replacing any of the same name', async (_name, device, expected) => {
     const { intercept } = interceptorFor(async () => device);
     const out = await intercept(request({ 'x-os': 'stale', Accept: 'application/json' }));

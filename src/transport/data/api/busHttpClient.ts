@@ -1,8 +1,7 @@
 import { config } from '../../../core/config';
-import { HttpClient, type RequestConfig, type RequestInterceptor } from '../../../core/http';
+import { HttpClient } from '../../../core/http';
 import { Token } from '../../../core/locator';
-import { type DeviceInfo, getDeviceInfo } from '../../../platform/device';
-import { getPackageInfo, type PackageInfo } from '../../../platform/packageInfo';
+import { type DeviceHeaderOptions, deviceHeaderInterceptor } from '../../../shared/http';
 
 /** The bus service's base address; the sync download appends "/sync" to it. */
 export const baseUrl: string = config.busBaseUrl;
@@ -15,65 +14,13 @@ export function tileUrl(zoom: number, x: number, y: number, template = baseTileU
   return template.replace('{z}', String(zoom)).replace('{x}', String(x)).replace('{y}', String(y));
 }
 
-export interface DeviceHeaderSources {
-  device: () => DeviceInfo;
-  packageInfo: () => PackageInfo;
-  /** Where a failure to read them is printed. */
-  report: (error: unknown) => void;
-}
-
-const defaultSources: DeviceHeaderSources = {
-  device: getDeviceInfo,
-  packageInfo: getPackageInfo,
-  report: (error) => {
-    console.error(error);
-    console.error(error instanceof Error ? error.stack : undefined);
-  },
-};
-
-const DEVICE_HEADERS = ['X-OS', 'Device-Id', 'X-Phone', 'X-OS-version', 'X-App-version'];
-
-/**
- * Adds the five device headers to every request, read anew each time. A failure to read the device or
- * package information is printed and the request leaves without them.
- */
-export function defaultHeaderInterceptor(sources: DeviceHeaderSources = defaultSources): RequestInterceptor {
-  return async (request: RequestConfig) => {
-    let added: Record<string, string>;
-    try {
-      const pkg = await sources.packageInfo().get();
-      const info = await sources.device().getInfo();
-      const appVersion = `${pkg.version}(${pkg.buildNumber})`;
-      added =
-        info.platform === 'android'
-          ? { 'X-OS': 'android', 'Device-Id': info.id, 'X-Phone': info.model, 'X-OS-version': info.osVersion }
-          : {
-              'X-OS': info.platform,
-              'Device-Id': info.id,
-              'X-Phone': info.model,
-              'X-OS-version': info.systemName,
-            };
-      added['X-App-version'] = appVersion;
-    } catch (error) {
-      sources.report(error);
-      return request;
-    }
-    const replaced = new Set(DEVICE_HEADERS.map((name) => name.toLowerCase()));
-    const headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries(request.headers)) {
-      if (!replaced.has(name.toLowerCase())) headers[name] = value;
-    }
-    return { ...request, headers: { ...headers, ...added } };
-  };
-}
-
 /** A new client of the bus service: JSON bodies, no time limit, the device headers and nothing else. */
-export function getHttpClient(sources?: DeviceHeaderSources): HttpClient {
+export function getHttpClient(headers?: DeviceHeaderOptions): HttpClient {
   const client = new HttpClient({
     baseUrl,
     headers: { 'Content-Type': 'application/json; charset=utf-8' },
   });
-  client.interceptors.request.push(defaultHeaderInterceptor(sources));
+  client.interceptors.request.push(deviceHeaderInterceptor(headers));
   return client;
 }
 

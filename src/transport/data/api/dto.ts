@@ -1,13 +1,13 @@
 import {
-  asObject,
+  asJsonObject,
   type JsonObject,
   optBool,
   optInt,
   optList,
-  optReal,
+  optNumber,
   optString,
   reqList,
-} from './jsonReaders';
+} from '../../../core/json';
 
 /** A point as the bus service sends it. */
 export interface LocationDto {
@@ -56,8 +56,8 @@ function present<T extends object>(value: T): T {
 
 export const LocationDto = {
   fromJson(json: unknown): LocationDto {
-    const o = asObject(json, 'location');
-    return present({ lat: optReal(o, 'lat'), lon: optReal(o, 'lon') });
+    const o = asJsonObject(json, 'location');
+    return present({ lat: optNumber(o, 'lat'), lon: optNumber(o, 'lon') });
   },
   toJson(dto: LocationDto): JsonObject {
     return { lat: dto.lat ?? null, lon: dto.lon ?? null };
@@ -66,11 +66,11 @@ export const LocationDto = {
 
 export const VehicleDto = {
   fromJson(json: unknown): VehicleDto {
-    const o = asObject(json, 'vehicle');
+    const o = asJsonObject(json, 'vehicle');
     return present({
       id: optInt(o, 'id'),
-      lat: optReal(o, 'lat'),
-      lon: optReal(o, 'lon'),
+      lat: optNumber(o, 'lat'),
+      lon: optNumber(o, 'lon'),
       name: optString(o, 'name'),
       direction: optInt(o, 'direction'),
       route: optString(o, 'route'),
@@ -98,7 +98,7 @@ export const VehicleDto = {
 
 export const TransportTelemetryDto = {
   fromJson(json: unknown): TransportTelemetryDto {
-    const o = asObject(json, 'telemetry');
+    const o = asJsonObject(json, 'telemetry');
     return present({
       previousAnimationCalcDate: optInt(o, 'previousAnimationCalcDate'),
       animationDuration: optInt(o, 'animationDuration'),
@@ -116,7 +116,7 @@ export const TransportTelemetryDto = {
 
 export const StationPredictionDto = {
   fromJson(json: unknown): StationPredictionDto {
-    const o = asObject(json, 'prediction');
+    const o = asJsonObject(json, 'prediction');
     return present({
       station: optString(o, 'station'),
       arrivalTime: optInt(o, 'arrivalTime'),
@@ -142,7 +142,7 @@ export const StationPredictionDto = {
 
 /** The telemetry reply's vehicle list. */
 export function readTransports(json: unknown): VehicleDto[] {
-  return reqList(asObject(json, 'reply'), 'transports', VehicleDto.fromJson);
+  return reqList(asJsonObject(json, 'reply'), 'transports', VehicleDto.fromJson);
 }
 
 /**
@@ -150,8 +150,8 @@ export function readTransports(json: unknown): VehicleDto[] {
  * listed twice keeps its first place and the later time. Every element needs both keys.
  */
 export function readArrivalMap(json: unknown): Map<string, number> {
-  const list = reqList(asObject(json, 'reply'), 'stationPredictions', (item) => {
-    const o = asObject(item, 'prediction');
+  const list = reqList(asJsonObject(json, 'reply'), 'stationPredictions', (item) => {
+    const o = asJsonObject(item, 'prediction');
     const station = optString(o, 'station');
     const arrivalTime = optInt(o, 'arrivalTime');
     if (station === undefined) throw new TypeError('"station" must be a string');
@@ -163,5 +163,5 @@ export function readArrivalMap(json: unknown): Map<string, number> {
 
 /** A stop prediction reply's "predictions". */
 export function readStationPredictions(json: unknown): StationPredictionDto[] {
-  return reqList(asObject(json, 'reply'), 'predictions', StationPredictionDto.fromJson);
+  return reqList(asJsonObject(json, 'reply'), 'predictions', StationPredictionDto.fromJson);
 }

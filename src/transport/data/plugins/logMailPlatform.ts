@@ -1,40 +1,17 @@
-import { Device } from '@capacitor/device';
-import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-import { platformName } from '../../../platform/runtime';
+import { lazyService } from '../../../platform/lazyService';
+import type { LogMailDevice } from '../../../platform/logMail';
 import { logcat } from '../../../shared/logcat';
-import { EmailComposer, type Mail } from './emailComposer';
 
 /** What the log mail needs of the device. */
-export interface LogMailPlatform {
-  /** The external cache directories; undefined where there are none (the browser). */
-  externalCacheDirectories(): Promise<string[] | undefined>;
+export interface LogMailPlatform extends LogMailDevice {
   logDump(): Promise<string>;
-  /** Writes the text into the file in the directory, replacing it; answers the file's path. */
-  writeFile(directory: string, name: string, text: string): Promise<string>;
-  /** "Android 13 (SDK 33), Google Pixel 7"; empty on other systems. */
-  deviceLine(): Promise<string>;
-  composeMail(mail: Mail): Promise<void>;
 }
 
-/** The phone's own services; in the browser there is no external cache, so no mail is ever built. */
-export const capacitorLogMailPlatform: LogMailPlatform = {
-  async externalCacheDirectories() {
-    const platform = platformName();
-    if (platform === 'web') return undefined;
-    if (platform !== 'android') throw new Error('External cache directories exist only on Android');
-    const { uri } = await Filesystem.getUri({ directory: Directory.ExternalCache, path: '' });
-    return [uri];
+/** The phone's own services, loaded when the first log mail is built. */
+export const capacitorLogMailPlatform: LogMailPlatform = lazyService(
+  async () => {
+    const { capacitorLogMailDevice } = await import('../../../platform/logMail');
+    return { ...capacitorLogMailDevice, logDump: () => logcat.execute() };
   },
-  logDump: () => logcat.execute(),
-  async writeFile(directory, name, text) {
-    const path = `${directory.replace(/\/+$/, '')}/${name}`;
-    await Filesystem.writeFile({ path, data: text, encoding: Encoding.UTF8 });
-    return path;
-  },
-  async deviceLine() {
-    if (platformName() !== 'android') return '';
-    const info = await Device.getInfo();
-    return `Android ${info.osVersion} (SDK ${info.androidSDKVersion}), ${info.manufacturer} ${info.model}`;
-  },
-  composeMail: (mail) => EmailComposer.open(mail),
-};
+  { externalCacheDirectories: true, writeFile: true, deviceLine: true, composeMail: true, logDump: true },
+);

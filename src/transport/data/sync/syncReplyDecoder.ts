@@ -1,3 +1,4 @@
+import { isJsonObject } from '../../../core/json';
 import { type GeometryPoint, packGeometry } from '../db/geometryCodec';
 import type {
   MunicipalScheduleDatabaseEntity,
@@ -29,8 +30,6 @@ export interface DecodedSyncReply {
 }
 
 type Json = Record<string, unknown>;
-
-const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function typeName(v: unknown): string {
   if (v === null) return 'null';
@@ -122,7 +121,7 @@ export function transportTypeCode(text: string | undefined): number {
 function geometryPoints(list: unknown[], path: string): GeometryPoint[] {
   return list.map((p, i) => {
     const at = `${path}[${i}]`;
-    if (!isObject(p)) fail(at, 'an object', p);
+    if (!isJsonObject(p)) fail(at, 'an object', p);
     const lat = p.lat;
     const lon = p.lon;
     if (typeof lat !== 'number' || !Number.isFinite(lat)) fail(`${at}.lat`, 'a number', lat);
@@ -230,14 +229,14 @@ function decodeSection<R extends { uuid?: string }>(
   decodeItem: (r: ItemReader, path: string) => R,
 ): DecodedSection<R> {
   const section = reply[key];
-  if (!isObject(section)) fail(key, 'an object', section);
+  if (!isJsonObject(section)) fail(key, 'an object', section);
   const items = optionalList(section, key, key);
   // A later item with the same uuid replaces the earlier one: one row per uuid.
   const byUuid = new Map<string, R>();
   for (let i = 0; i < items.length; i++) {
     const item = items[i];
     const path = `${key}.${key}[${i}]`;
-    if (!isObject(item)) fail(path, 'an object', item);
+    if (!isJsonObject(item)) fail(path, 'an object', item);
     const decoded = decodeItem(new ItemReader(item, path), path);
     byUuid.set(decoded.uuid!, decoded);
   }
@@ -253,7 +252,7 @@ function decodeSection<R extends { uuid?: string }>(
  * with a `SyncFormatError` naming the place, before anything is written.
  */
 export function decodeSyncReply(reply: unknown): DecodedSyncReply {
-  if (!isObject(reply)) fail('the reply', 'an object', reply);
+  if (!isJsonObject(reply)) fail('the reply', 'an object', reply);
   const syncDate = reply.syncDate;
   if (
     syncDate !== undefined &&

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Mail } from '../../data/plugins/emailComposer';
+import type { Mail } from '../../../platform/logMail';
 import type { LogMailPlatform } from '../../data/plugins/logMailPlatform';
 import { LogRepositoryImpl } from './logRepository';
 

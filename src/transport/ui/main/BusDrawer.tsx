@@ -4,9 +4,9 @@ import type { CSSProperties } from 'react';
 import { locator } from '../../../core/locator';
 import { useSelect } from '../../../core/notifier';
 import { assetUrl, NorvikDrawer, type NorvikDrawerHeader, NorvikDrawerItem } from '../../../shared/drawer';
-import { navKey } from '../../../shared/keys';
 import { LogRepositoryToken } from '../../domain/repositories/logRepository';
 import { DevelopProvider } from '../../notifier/developChangeNotifier';
+import { navKey } from '../keys';
 import { busPageViews } from '../navigation/busPages';
 import { currentPanelMap } from '../navigation/mapAccess';
 

@@ -1,5 +1,5 @@
-import { mainPageScaffoldKey } from '../../../shared/keys';
 import { showAlert } from '../../../shared/ui/dialogs';
+import { mainPageScaffoldKey } from '../keys';
 
 /** A modal dialog with one "OK" over the bus main page; nothing while the page is not mounted. */
 export async function showWarningDialog(title: string | undefined, text: string): Promise<void> {

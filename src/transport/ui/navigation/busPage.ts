@@ -1,6 +1,7 @@
 import type { Navigator } from '../../../core/navigation';
-import { mainPageScaffoldKey, navKey, type ScaffoldState, tripKey } from '../../../shared/keys';
+import type { ScaffoldState } from '../../../shared/keys';
 import type { Location } from '../../domain/entities';
+import { mainPageScaffoldKey, navKey, tripKey } from '../keys';
 import type { LocationChangeNotifier } from '../LocationChangeNotifier';
 import { AppBarNotifier } from './AppBarNotifier';
 import { currentPanelMap } from './mapAccess';

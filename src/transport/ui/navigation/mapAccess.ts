@@ -1,5 +1,5 @@
-import { mapKey } from '../../../shared/keys';
 import type { Location, Route, Station } from '../../domain/entities';
+import { mapKey } from '../keys';
 import type { MapChangeNotifier } from '../map/MapChangeNotifier';
 
 /** Camera requests the map view answers. */

@@ -2,7 +2,6 @@ import { useMemo, useState } from 'react';
 import { locator } from '../../../core/locator';
 import { useGlobalKey } from '../../../core/navigation';
 import { useListen, useOwnedNotifier } from '../../../core/notifier';
-import { tripKey } from '../../../shared/keys';
 import type { Location, Route, Station } from '../../domain/entities';
 import { RouteRepositoryToken } from '../../domain/repositories/routeRepository';
 import { StationRepositoryToken } from '../../domain/repositories/stationRepository';
@@ -11,6 +10,7 @@ import { formatIntervalArrivalTime, formatTimeFromNow } from '../common/dataTime
 import { dismissPanel, panelScreenHeight } from '../common/panelLayout';
 import { formatDistance } from '../common/stringFormat';
 import { BottomSheetIndicator, DistanceBadge, DividedList, PanelSpinner } from '../common/views';
+import { tripKey } from '../keys';
 import type { LocationChangeNotifier } from '../LocationChangeNotifier';
 import { asLocation, currentBusPage } from '../navigation/busPage';
 import { currentPanelMap, dispatchMapRequest } from '../navigation/mapAccess';

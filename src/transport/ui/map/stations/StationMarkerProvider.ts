@@ -1,8 +1,8 @@
 import { locator } from '../../../../core/locator';
-import { tripKey } from '../../../../shared/keys';
 import type { Location, Route, Station } from '../../../domain/entities';
 import { RouteRepositoryToken } from '../../../domain/repositories/routeRepository';
 import type { StationRepository } from '../../../domain/repositories/stationRepository';
+import { tripKey } from '../../keys';
 import { dispatchMapRequest } from '../../navigation/mapAccess';
 import { openStationPanel } from '../../navigation/panelOpeners';
 import type { MapMarker, MarkerBitmap } from '../adapter/types';

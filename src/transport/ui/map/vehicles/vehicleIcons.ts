@@ -1,4 +1,4 @@
-import { mainPageScaffoldKey } from '../../../../shared/keys';
+import { mainPageScaffoldKey } from '../../keys';
 import type { MarkerBitmap } from '../adapter/types';
 import { bitmapFromPng, getBytesFromAsset, iconWidth } from '../icons/assetImages';
 import { getMapVehicleFromAsset } from '../icons/mapPin';

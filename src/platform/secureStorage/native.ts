@@ -1,5 +1,5 @@
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
-import type { SecureStore } from './secureStore';
+import type { SecureStore } from './types';
 
 /** The phone's keychain / keystore through the secure-storage plugin. */
 export class NativeSecureStore implements SecureStore {

@@ -1,6 +1,6 @@
-import type { NorvikDrawerHeader } from '../shared/drawer/NorvikDrawerHeader';
-import type { NorvikTheme } from '../shared/theme';
-import { PlaceholderPage } from '../shared/ui/PlaceholderPage';
+import type { NorvikDrawerHeader } from '../../shared/drawer/NorvikDrawerHeader';
+import type { NorvikTheme } from '../../shared/theme';
+import { PlaceholderPage } from '../../shared/ui/PlaceholderPage';
 
 export interface NewsAppProps {
   /** The drawer header to show. */

@@ -1,4 +1,4 @@
-import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { registerPlugin, WebPlugin } from '../plugins';
 
 export interface Mail {
   subject: string;

@@ -1,0 +1,188 @@
+// The import direction of the app and the absence of import cycles, checked over the source files.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve, sep } from 'node:path';
+import ts from 'typescript';
+
+/** Layers from the bottom up; a file imports its own layer or one below it. */
+const LAYERS = ['platform', 'core', 'shared', 'auth', 'miniApp', 'app'] as const;
+type Layer = (typeof LAYERS)[number] | 'entry' | 'test';
+
+export const MINI_APPS = ['transport', 'booking', 'ideafactory', 'inquirer', 'news', 'feedback'] as const;
+
+/** Native plugin packages: reached only through src/platform. */
+const NATIVE_PACKAGE = /^(@capacitor\/|@capacitor-firebase\/|@capawesome\/|capacitor-)/;
+
+const SOURCE = /\.(ts|tsx|mts)$/;
+
+export interface ImportEdge {
+  /** Path relative to the root, with forward slashes. */
+  from: string;
+  specifier: string;
+  /** The imported file relative to the root, or undefined for a package. */
+  to?: string;
+}
+
+function posix(path: string): string {
+  return path.split(sep).join('/');
+}
+
+/** The layer of a file under src/, and for a mini-app its folder. */
+export function layerOf(file: string): { layer: Layer; miniApp?: string } | undefined {
+  const parts = file.split('/');
+  if (parts[0] !== 'src') return undefined;
+  if (parts.length === 2) return { layer: parts[1] === 'main.tsx' ? 'entry' : 'test' };
+  const top = parts[1];
+  if (top === 'test') return { layer: 'test' };
+  if ((MINI_APPS as readonly string[]).includes(top)) return { layer: 'miniApp', miniApp: top };
+  if ((LAYERS as readonly string[]).includes(top)) return { layer: top as Layer };
+  return undefined;
+}
+
+function rank(layer: Layer): number {
+  if (layer === 'entry' || layer === 'test') return LAYERS.length;
+  return LAYERS.indexOf(layer);
+}
+
+/** The rule an import breaks, or undefined when it runs the right way. */
+export function violation(edge: ImportEdge): string | undefined {
+  const from = layerOf(edge.from);
+  if (!from || from.layer === 'test') return undefined;
+  if (!edge.to) {
+    // A test may stand in for a plugin with vi.mock.
+    const isTest = /\.test\.tsx?$/.test(edge.from);
+    if (NATIVE_PACKAGE.test(edge.specifier) && from.layer !== 'platform' && !isTest) {
+      return 'native plugin packages are imported only inside src/platform';
+    }
+    return undefined;
+  }
+  const to = layerOf(edge.to);
+  if (!to) return undefined;
+  if (to.layer === 'test') return undefined;
+  if (rank(to.layer) > rank(from.layer))
+    return `${from.layer} imports ${to.miniApp ?? to.layer}, which stands above it`;
+  if (to.layer === 'miniApp' && to.miniApp !== from.miniApp) {
+    const face = `src/${to.miniApp}/index.ts`;
+    if (edge.to !== face) return `a mini-app is reached from outside only through ${face}`;
+  }
+  return undefined;
+}
+
+function sourceFiles(dir: string, out: string[] = []): string[] {
+  for (const name of readdirSync(dir)) {
+    if (name === 'node_modules' || name.startsWith('.')) continue;
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) sourceFiles(path, out);
+    else if (SOURCE.test(name) && !name.endsWith('.d.ts')) out.push(path);
+  }
+  return out;
+}
+
+const CANDIDATES = ['', '.ts', '.tsx', '/index.ts', '/index.tsx'];
+
+function resolveRelative(fromFile: string, specifier: string): string | undefined {
+  const base = resolve(dirname(fromFile), specifier.replace(/\?.*$/, ''));
+  for (const suffix of CANDIDATES) {
+    const path = base + suffix;
+    if (existsSync(path) && statSync(path).isFile()) return path;
+  }
+  if (base.endsWith('.js')) return resolveRelative(fromFile, specifier.replace(/\.js$/, '.ts'));
+  return undefined;
+}
+
+/** Every static, dynamic and type import of the files, with its target resolved. */
+export function collectImports(root: string, dirs: string[]): ImportEdge[] {
+  const edges: ImportEdge[] = [];
+  for (const dir of dirs) {
+    for (const file of sourceFiles(resolve(root, dir))) {
+      const info = ts.preProcessFile(readFileSync(file, 'utf8'), true, true);
+      const from = posix(relative(root, file));
+      for (const ref of info.importedFiles) {
+        const specifier = ref.fileName;
+        if (!specifier.startsWith('.')) {
+          edges.push({ from, specifier });
+          continue;
+        }
+        const target = resolveRelative(file, specifier);
+        if (target && SOURCE.test(target)) edges.push({ from, specifier, to: posix(relative(root, target)) });
+      }
+    }
+  }
+  return edges;
+}
+
+/** Import cycles (type-only imports included), each as the files around it. */
+export function findCycles(edges: ImportEdge[]): string[][] {
+  const graph = new Map<string, Set<string>>();
+  for (const e of edges) {
+    if (!e.to || e.to === e.from) continue;
+    const out = graph.get(e.from) ?? new Set<string>();
+    graph.set(e.from, out);
+    out.add(e.to);
+  }
+  // Tarjan's strongly connected components, iteratively.
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const onStack = new Set<string>();
+  const stack: string[] = [];
+  const cycles: string[][] = [];
+  let next = 0;
+  for (const start of graph.keys()) {
+    if (index.has(start)) continue;
+    const work: { node: string; it: Iterator<string> }[] = [];
+    const enter = (node: string) => {
+      index.set(node, next);
+      low.set(node, next);
+      next++;
+      stack.push(node);
+      onStack.add(node);
+      work.push({ node, it: (graph.get(node) ?? new Set<string>()).values() });
+    };
+    enter(start);
+    while (work.length > 0) {
+      const top = work[work.length - 1];
+      const step = top.it.next();
+      if (!step.done) {
+        const to = step.value;
+        if (!index.has(to)) enter(to);
+        else if (onStack.has(to)) low.set(top.node, Math.min(low.get(top.node)!, index.get(to)!));
+        continue;
+      }
+      work.pop();
+      if (work.length > 0) {
+        const parent = work[work.length - 1].node;
+        low.set(parent, Math.min(low.get(parent)!, low.get(top.node)!));
+      }
+      if (low.get(top.node) === index.get(top.node)) {
+        const component: string[] = [];
+        let node: string;
+        do {
+          node = stack.pop()!;
+          onStack.delete(node);
+          component.push(node);
+        } while (node !== top.node);
+        if (component.length > 1) cycles.push(component.sort());
+      }
+    }
+  }
+  return cycles;
+}
+
+export function checkBoundaries(root: string): string[] {
+  const edges = collectImports(root, ['src', 'server']);
+  const problems: string[] = [];
+  for (const edge of edges) {
+    const rule = violation(edge);
+    if (rule) problems.push(`${edge.from}: import '${edge.specifier}': ${rule}`);
+  }
+  for (const cycle of findCycles(edges)) problems.push(`import cycle: ${cycle.join(' → ')}`);
+  return problems;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
+  const problems = checkBoundaries(resolve(import.meta.dirname, '..'));
+  for (const p of problems) console.error(p);
+  console.log(
+    problems.length === 0 ? 'import boundaries: ok' : `import boundaries: ${problems.length} problems`,
+  );
+  process.exit(problems.length === 0 ? 0 : 1);
+}

@@ -1,0 +1,17 @@
+import type { DemoModule } from './context.ts';
+
+export const recorderModule: DemoModule = {
+  name: 'recorder',
+  register(router, ctx) {
+    router.on('GET', '/demo/requests', (req, res) => {
+      res.json(ctx.recorder.list(req.query.get('path') ?? '', req.query.get('method') ?? undefined));
+    });
+    router.on('DELETE', '/demo/requests', (_req, res) => {
+      ctx.recorder.clear();
+      res.status(204).text('');
+    });
+  },
+  reset(ctx) {
+    ctx.recorder.clear();
+  },
+};

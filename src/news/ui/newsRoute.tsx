@@ -1,0 +1,12 @@
+import type { Route } from '../../core/navigation';
+import { norvikHeader } from '../../shared/drawer/norvikHeader';
+import { norvikTheme } from '../../shared/theme';
+import { NewsApp } from './NewsApp';
+
+/** The news root route, on the given item when `newsId` is set. */
+export function newsRoute(name: string, newsId: number | undefined): Route {
+  return {
+    name,
+    page: <NewsApp header={norvikHeader.copy('Новости')} newsId={newsId} theme={norvikTheme()} />,
+  };
+}

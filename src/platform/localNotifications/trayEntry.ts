@@ -1,0 +1,6 @@
+export interface TrayEntry {
+  id: number;
+  title: string;
+  body: string;
+  payload: string;
+}

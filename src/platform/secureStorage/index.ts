@@ -1,0 +1,2 @@
+export { NativeSecureStore } from './native';
+export type { SecureStore } from './types';
