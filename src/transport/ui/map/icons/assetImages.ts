@@ -12,6 +12,7 @@ export function iconWidth(nominal: number, devicePixelRatio: number): number {
 type Canvas2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
 export interface DrawSurface {
+  readonly canvas: CanvasImageSource & { width: number; height: number };
   readonly context: Canvas2D;
   toPng(): Promise<Uint8Array>;
 }
@@ -25,6 +26,7 @@ export function surface(width: number, height: number): DrawSurface {
     const context = canvas.getContext('2d');
     if (!context) throw new Error('no 2d canvas');
     return {
+      canvas,
       context,
       toPng: async () =>
         new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer()),
@@ -36,6 +38,7 @@ export function surface(width: number, height: number): DrawSurface {
   const context = canvas.getContext('2d');
   if (!context) throw new Error('no 2d canvas');
   return {
+    canvas,
     context,
     toPng: () =>
       new Promise((resolve, reject) =>

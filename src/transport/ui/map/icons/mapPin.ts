@@ -1,4 +1,4 @@
-import { loadImage, scaledPng, surface } from './assetImages';
+import { type DrawSurface, loadImage, scaledPng, surface } from './assetImages';
 
 const BADGE_COLOR = '#333333';
 const BADGE_RADIUS = 10;
@@ -9,30 +9,18 @@ export function badgeText(name: string): string {
   return /\d{3}/.exec(name)?.[0] ?? '';
 }
 
-async function decode(bytes: Uint8Array): Promise<HTMLImageElement> {
-  const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' }));
-  try {
-    const image = new Image();
-    image.src = url;
-    await image.decode();
-    return image;
-  } finally {
-    URL.revokeObjectURL(url);
-  }
-}
-
 /**
- * The arrow with a number badge above or below it, as PNG: the arrow at 64 px, the badge 1.1 × its
- * width and 0.8 × its height, the number in white bold monospace.
+ * The arrow with a number badge above or below it, painted off-screen: the arrow at 64 px, the badge
+ * 1.1 × its width and 0.8 × its height, the number in white bold monospace.
  */
 export async function combineImageWithText(
   assetPath: string,
   name: string,
   badgeOnTop: boolean,
-): Promise<Uint8Array> {
-  const arrow = await decode(await scaledPng(await loadImage(assetPath), ARROW_WIDTH));
-  const imageW = arrow.width;
-  const imageH = arrow.height;
+): Promise<DrawSurface> {
+  const arrow = await loadImage(assetPath);
+  const imageW = ARROW_WIDTH;
+  const imageH = Math.round((arrow.height * ARROW_WIDTH) / Math.max(1, arrow.width));
   const badgeW = imageW * 1.1;
   const badgeH = imageH * 0.8;
   const canvas = surface(badgeW, imageH + badgeH);
@@ -46,12 +34,12 @@ export async function combineImageWithText(
   ctx.textBaseline = 'top';
   ctx.textAlign = 'left';
   ctx.fillText(badgeText(name), badgeW * 0.06, badgeOnTop ? imageH * 0.01 : imageH * 1.01, 300);
-  if (badgeOnTop) ctx.drawImage(arrow, badgeW * 0.01, badgeH - 2);
-  else ctx.drawImage(arrow, 0, 2);
-  return canvas.toPng();
+  if (badgeOnTop) ctx.drawImage(arrow, badgeW * 0.01, badgeH - 2, imageW, imageH);
+  else ctx.drawImage(arrow, 0, 2, imageW, imageH);
+  return canvas;
 }
 
-/** The badge icon scaled to `targetWidth`, or nothing when it cannot be painted. */
+/** The badge icon scaled to `targetWidth` as PNG, or nothing when it cannot be painted. */
 export async function getMapVehicleFromAsset(
   assetPath: string,
   name: string,
@@ -60,7 +48,7 @@ export async function getMapVehicleFromAsset(
 ): Promise<Uint8Array | undefined> {
   try {
     const combined = await combineImageWithText(assetPath, name, badgeOnTop);
-    return await scaledPng(await decode(combined), targetWidth);
+    return await scaledPng(combined.canvas, targetWidth);
   } catch (error) {
     console.log(`vehicle badge ${assetPath}: ${error}`);
     return undefined;

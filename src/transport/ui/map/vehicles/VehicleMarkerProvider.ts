@@ -1,5 +1,5 @@
 import { locator } from '../../../../core/locator';
-import type { Location, Vehicle } from '../../../domain/entities';
+import { type Location, rebuildVehicle, type Vehicle } from '../../../domain/entities';
 import { RouteRepositoryToken } from '../../../domain/repositories/routeRepository';
 import type { VehicleRepository } from '../../../domain/repositories/vehicleRepository';
 import { openRoutePanel } from '../../navigation/panelOpeners';
@@ -101,6 +101,7 @@ export class VehicleMarkerProvider {
       this.showNumbers = showNumbers;
       void this._updateMarkersWithoutAnimations();
     }
+    if (showNumbers) this._prepareBadges();
     const markers: MapMarker[] = [];
     for (const animated of this.animatedVehicles.values()) {
       const marker = await animated.getMarker(showNumbers);
@@ -124,6 +125,15 @@ export class VehicleMarkerProvider {
       centerRoute: false,
       vehicle: record,
     });
+  }
+
+  /** Starts every missing badge at once, so a tick that needs many waits for them together, not in turn. */
+  private _prepareBadges(): void {
+    for (const animated of this.animatedVehicles.values()) {
+      if (animated.showNumbers) continue;
+      const angle = animated.lastAngle ?? animated.vehicle.direction;
+      void this._getVehicleIcon(rebuildVehicle(animated.vehicle, { direction: angle }), true);
+    }
   }
 
   private _checkVehicle(vehicle: Vehicle): boolean {
