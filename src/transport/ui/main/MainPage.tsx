@@ -13,7 +13,12 @@ import { BusTopBar } from '../navigation/BusTopBar';
 import type { BusPageState } from '../navigation/busPage';
 import { createBusPageNotifiers } from '../navigation/busPageNotifiers';
 import { PanelHostView } from '../navigation/PanelHostView';
+import { setPanelViews } from '../navigation/panelContent';
 import { openRoutePanel, openTripPanel } from '../navigation/panelOpeners';
+import { lazyPanelViews } from '../navigation/panelViews';
+
+setPanelViews(lazyPanelViews);
+
 import { BUS_CONTENT_ID, BUS_MENU_ID, BusDrawer } from './BusDrawer';
 import { MapController } from './MapController';
 import { ResumeSync } from './resumeSync';

@@ -1,7 +1,7 @@
 import type { Navigator } from '../../../core/navigation';
 import { ChangeNotifier } from '../../../core/notifier';
 import type { Route, Station, Vehicle } from '../../domain/entities';
-import type { MapChangeNotifier } from '../map/MapChangeNotifier';
+import type { PanelMap } from './mapAccess';
 
 /** The kind of the first panel of the current chain. */
 export const InitType = { station: 'Station', route: 'Route', trip: 'Trip' } as const;
@@ -16,7 +16,7 @@ export interface TripBackTarget {
 /** Where the back stack finds the mounted screens it steps back through; each answers undefined while not mounted. */
 export interface BackStackScreens {
   navigator(): Navigator | undefined;
-  map(): Pick<MapChangeNotifier, 'selectStation'> | undefined;
+  map(): Pick<PanelMap, 'selectStation'> | undefined;
   trip(): TripBackTarget | undefined;
   openRoutePanel(route: Route, vehicle: Vehicle | undefined): void;
   openTripPanel(station: Station): void;

@@ -1,6 +1,5 @@
 import type { Location, Route, Station } from '../../domain/entities';
 import { mapKey } from '../keys';
-import type { MapChangeNotifier } from '../map/MapChangeNotifier';
 
 /** Camera requests the map view answers. */
 export type MapCameraRequest =
@@ -8,9 +7,22 @@ export type MapCameraRequest =
   | { readonly kind: 'routeShown'; readonly route: Route }
   | { readonly kind: 'boundCamera'; readonly locations: readonly Location[] };
 
+/** What the panels and pages ask of the map state (the map's notifier offers it). */
+export interface PanelMap {
+  selectStation(station: Station, options?: { animateAppBar?: boolean }): unknown;
+  setVehicleFilter(vehicleIds: readonly number[], routeIds: Iterable<string>): void;
+  clearVehicleFilter(): void;
+  showRoute(route: Route, centerRoute: boolean): void;
+  clearRoutes(): void;
+  selectTripStation(station: Station | undefined): void;
+  showTripStations(stations: Iterable<Station | undefined>): void;
+  clearTripStations(): void;
+  invalidateStationMarkers(): void;
+}
+
 /** What the bus map view puts behind `mapKey` while it is mounted. */
 export interface MapViewState {
-  readonly notifier: MapChangeNotifier;
+  readonly notifier: PanelMap;
   dispatch(request: MapCameraRequest): void;
 }
 
@@ -22,7 +34,7 @@ function mapView(): MapViewState | undefined {
 }
 
 /** The state of the mounted map, or undefined while no map is shown. */
-export function currentPanelMap(): MapChangeNotifier | undefined {
+export function currentPanelMap(): PanelMap | undefined {
   return mapView()?.notifier;
 }
 

@@ -2,15 +2,7 @@ import { createElement } from 'react';
 import type { Route, Station, StationPrediction, Vehicle } from '../../domain/entities';
 import { currentBusPage } from './busPage';
 import { currentPanelMap } from './mapAccess';
-import {
-  DirectionAction,
-  RouteFavoriteAction,
-  RoutePage,
-  StationDirectionAction,
-  StationFavoriteAction,
-  TripPage,
-  VehicleList,
-} from './panelViews';
+import { panelViews } from './panelContent';
 import { splitStationRoutes } from './stationRoutes';
 
 /** The title of the trip panel's bar. */
@@ -28,6 +20,9 @@ export async function openStationPanel(
   const { norvik, municipal } = splitStationRoutes(routes);
   const map = currentPanelMap();
   const page = currentBusPage();
+  const views = panelViews();
+  if (!views) return;
+  const { VehicleList, StationDirectionAction, StationFavoriteAction } = views;
   if (map && page) {
     page.panels.show(
       'station',
@@ -78,6 +73,9 @@ export async function openRoutePanel(
 ): Promise<void> {
   const page = currentBusPage();
   const map = currentPanelMap();
+  const views = panelViews();
+  if (!views) return;
+  const { RoutePage, DirectionAction, RouteFavoriteAction } = views;
   if (page) {
     page.panels.show('route', createElement(RoutePage, { route, vehicle, prediction }), () => {
       map?.clearRoutes?.();
@@ -107,6 +105,8 @@ export async function openRoutePanel(
 export function openTripPanel(station: Station, { animateToolBar = true } = {}): Promise<void> {
   const page = currentBusPage();
   const map = currentPanelMap();
+  const TripPage = panelViews()?.TripPage;
+  if (!TripPage) return Promise.resolve();
   let closed: Promise<void> = Promise.resolve();
   if (page) {
     closed = new Promise<void>((resolve) => {

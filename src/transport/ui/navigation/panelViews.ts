@@ -1,4 +1,5 @@
 import { lazy } from 'react';
+import type { PanelViews } from './panelContent';
 
 // The panels' views load with the first panel, not with the start-up code that calls the openers.
 export const VehicleList = lazy(() =>
@@ -18,3 +19,14 @@ export const StationFavoriteAction = lazy(() =>
 export const RouteFavoriteAction = lazy(() =>
   import('../favorites/FavoriteAction').then((m) => ({ default: m.RouteFavoriteAction })),
 );
+
+/** The views as the openers take them. */
+export const lazyPanelViews: PanelViews = {
+  VehicleList,
+  RoutePage,
+  TripPage,
+  DirectionAction,
+  StationDirectionAction,
+  StationFavoriteAction,
+  RouteFavoriteAction,
+};
