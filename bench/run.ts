@@ -4,10 +4,11 @@ import { CHROMIUM_ARGS, requireChromium } from '../scripts/chromium.ts';
 import { ROOT } from '../scripts/run.ts';
 import { busSync } from './busSync.ts';
 import { directorySync } from './directorySync.ts';
+import { liveMap } from './liveMap.ts';
 import { startup } from './startup.ts';
 import { type BenchContext, type Benchmark, meets } from './types.ts';
 
-const benchmarks: Benchmark[] = [startup, busSync, directorySync];
+const benchmarks: Benchmark[] = [startup, busSync, directorySync, liveMap];
 
 const wanted = process.argv.slice(2);
 const selected = wanted.length ? benchmarks.filter((b) => wanted.includes(b.name)) : benchmarks;

@@ -1,6 +1,3 @@
-import bearing from '@turf/bearing';
-import destination from '@turf/destination';
-
 /** A point on the map, degrees. */
 export interface Location {
   readonly lat: number;
@@ -30,12 +27,29 @@ export function distanceToLocation(from: Location, other: Location): number {
   return distanceTo(from, other.lat, other.lon);
 }
 
-/** The point reached by travelling `metres` from `from` along the initial heading toward `target`. */
+/** Initial great-circle heading from `from` to `to`, degrees clockwise from north (-180..180). */
+export function bearingTo(from: Location, to: Location): number {
+  const φ1 = rad(from.lat);
+  const φ2 = rad(to.lat);
+  const Δλ = rad(to.lon - from.lon);
+  const y = Math.sin(Δλ) * Math.cos(φ2);
+  const x = Math.cos(φ1) * Math.sin(φ2) - Math.sin(φ1) * Math.cos(φ2) * Math.cos(Δλ);
+  return (Math.atan2(y, x) * 180) / Math.PI;
+}
+
+/**
+ * The point reached by travelling `metres` from `from` along the initial heading toward `target`.
+ * Plain spherical formulas: the map steps every moving vehicle with this ten times a second.
+ */
 export function addDistance(from: Location, target: Location, metres: number): Location {
-  const heading = bearing([from.lon, from.lat], [target.lon, target.lat]);
-  const point = destination([from.lon, from.lat], metres / EARTH_RADIUS_M, heading, { units: 'radians' });
-  const [lon, lat] = point.geometry.coordinates as [number, number];
-  return { lat, lon };
+  const θ = rad(bearingTo(from, target));
+  const δ = metres / EARTH_RADIUS_M;
+  const φ1 = rad(from.lat);
+  const λ1 = rad(from.lon);
+  const sinφ2 = Math.sin(φ1) * Math.cos(δ) + Math.cos(φ1) * Math.sin(δ) * Math.cos(θ);
+  const φ2 = Math.asin(Math.max(-1, Math.min(1, sinφ2)));
+  const λ2 = λ1 + Math.atan2(Math.sin(θ) * Math.sin(δ) * Math.cos(φ1), Math.cos(δ) - Math.sin(φ1) * sinφ2);
+  return { lat: (φ2 * 180) / Math.PI, lon: (λ2 * 180) / Math.PI };
 }
 
 /** The map view's coordinate: latitude clamped to ±90, longitude wrapped into [-180, 180). */

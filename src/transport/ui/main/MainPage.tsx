@@ -6,6 +6,7 @@ import { useGlobalKey, useNavigator } from '../../../core/navigation';
 import { onAppLifecycle } from '../../../platform/lifecycle';
 import type { NorvikDrawerHeader } from '../../../shared/drawer';
 import { startDataSync } from '../../data/sync/startDataSync';
+import { setLocationObserverFinder } from '../../domain/permissions/locationPermission';
 import { mainPageScaffoldKey } from '../keys';
 import { LocationProvider } from '../LocationChangeNotifier';
 import { MapWidget } from '../map/MapWidget';
@@ -60,6 +61,12 @@ export function MainPage({ header }: { header: NorvikDrawerHeader }) {
   }, []);
 
   useEffect(() => () => notifiers.dispose(), [notifiers]);
+
+  // The my-location button's permission starts this page's location observation.
+  useEffect(() => {
+    setLocationObserverFinder(() => (mainPageScaffoldKey.current === page ? location : undefined));
+    return () => setLocationObserverFinder(() => undefined);
+  }, [page, location]);
 
   const unfocusSearch = () => {
     const active = document.activeElement;

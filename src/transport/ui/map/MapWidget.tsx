@@ -3,8 +3,11 @@ import { config } from '../../../core/config';
 import { locator } from '../../../core/locator';
 import { registerDemoHook } from '../../../platform/demoHooks';
 import { onAppLifecycle } from '../../../platform/lifecycle';
+import { platformName } from '../../../platform/runtime';
+import { AllowPushPermission } from '../../domain/permissions/allowPushPermission';
 import { LocationPermission } from '../../domain/permissions/locationPermission';
 import { PermissionManagerToken } from '../../domain/permissions/permissionManager';
+import { BusNotificationManagerToken } from '../../push/notificationManager';
 import { createMapChangeNotifier } from '../createMapChangeNotifier';
 import { mapKey } from '../keys';
 import { LocationProvider } from '../LocationChangeNotifier';
@@ -108,10 +111,15 @@ export function MapWidget({ controller }: { controller: MapController }) {
       await ready.moveCamera(first, FIRST_LOCATION_ZOOM, false);
       onCameraMove(ready.camera());
     });
-    void locator
-      .get(PermissionManagerToken)
-      .request(new LocationPermission(false))
-      .catch((error) => console.log(error));
+    const permissions = locator.get(PermissionManagerToken);
+    void permissions.request(new LocationPermission(false)).catch((error) => console.log(error));
+    // iOS asks for the push permission here, once the user has seen the map.
+    if (platformName() === 'ios') {
+      const listener = locator.isRegistered(BusNotificationManagerToken)
+        ? locator.get(BusNotificationManagerToken)
+        : undefined;
+      void permissions.request(new AllowPushPermission(listener)).catch((error) => console.log(error));
+    }
 
     const unsubscribe = onAppLifecycle((lifecycle) => {
       if (lifecycle === 'paused') {

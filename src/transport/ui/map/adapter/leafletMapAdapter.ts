@@ -102,8 +102,13 @@ class LeafletMapAdapter implements MapAdapter {
       const old = placed.spec;
       if (old === spec) continue;
       placed.spec = spec;
-      if (old.position.lat !== spec.position.lat || old.position.lon !== spec.position.lon)
-        placed.marker.setLatLng(latLng(spec.position));
+      if (old.position.lat !== spec.position.lat || old.position.lon !== spec.position.lon) {
+        // In place and without Leaflet's move event: hundreds of markers move ten times a second.
+        const at = placed.marker.getLatLng();
+        at.lat = spec.position.lat;
+        at.lng = spec.position.lon;
+        (placed.marker as L.Marker & { update(): void }).update();
+      }
       if (!sameIcon(old, spec)) {
         placed.marker.setIcon(iconOf(spec));
         this._tag(placed.marker, spec.id);

@@ -6,6 +6,7 @@ import {
   type Vehicle,
 } from '../../../domain/entities';
 import { copyMarker, type MapMarker, type MarkerBitmap } from '../adapter/types';
+import { trace } from '../trace';
 import { AnimationSegment, compassBearing } from './AnimationSegment';
 import { angleFromBearing, directionOfAngle, getAnchor, type VehicleDirection } from './quadrants';
 
@@ -14,7 +15,10 @@ export const HIDE_AFTER_MS = 60_000;
 /** Steps shorter than this keep the previous heading. */
 const MIN_TURN_STEP_M = 0.1;
 
-export type VehicleIconFn = (vehicle: Vehicle, showNumbers: boolean) => Promise<MarkerBitmap | undefined>;
+/** A value now, or later. */
+export type Maybe<T> = T | Promise<T>;
+
+export type VehicleIconFn = (vehicle: Vehicle, showNumbers: boolean) => Maybe<MarkerBitmap | undefined>;
 export type VehicleCheckFn = (vehicle: Vehicle) => boolean;
 
 /** A vehicle seen on a trip: its queue of animation periods and its marker. */
@@ -43,33 +47,45 @@ export class AnimatedVehicle {
     const last = this.segments[this.segments.length - 1];
     if (last && last.startKey === startKey) return;
     this.segments.push(new AnimationSegment(startKey, duration, vehicle.animationCoords, this._now));
-    const path = (vehicle.animationCoords ?? []).map(locationToString).join(', ');
-    console.log(`Add new sigment (${vehicle.name})\ntime - ${startKey}\n${path}`);
+    const coords = vehicle.animationCoords ?? [];
+    trace(
+      () =>
+        `Add new sigment (${vehicle.name})\ntime - ${startKey}\n${coords.map(locationToString).join(', ')}`,
+    );
   }
 
-  /** The marker for this tick, or nothing while the vehicle is filtered out or hidden. */
-  async getMarker(showNumbers: boolean): Promise<MapMarker | undefined> {
+  /**
+   * The marker for this tick, or nothing while the vehicle is filtered out or hidden. It answers at once
+   * unless a new icon has to be made first.
+   */
+  getMarker(showNumbers: boolean): Maybe<MapMarker | undefined> {
     if (showNumbers !== this.showNumbers && this.marker) {
       const angle = this.lastAngle ?? this.vehicle.direction;
       const position = this.lastLocation ?? this.marker.position;
-      const icon = await this._getVehicleIcon(
-        rebuildVehicle(this.vehicle, { direction: angle }),
-        showNumbers,
-      );
-      if (this.marker)
-        this.marker = copyMarker(this.marker, {
-          position,
-          anchor: getAnchor(angle),
-          icon: icon ?? this.marker.icon,
-        });
+      this.showNumbers = showNumbers;
+      const apply = (icon: MarkerBitmap | undefined) => {
+        if (this.marker)
+          this.marker = copyMarker(this.marker, {
+            position,
+            anchor: getAnchor(angle),
+            icon: icon ?? this.marker.icon,
+          });
+        return this._step();
+      };
+      const icon = this._getVehicleIcon(rebuildVehicle(this.vehicle, { direction: angle }), showNumbers);
+      return icon instanceof Promise ? icon.then(apply) : apply(icon);
     }
     this.showNumbers = showNumbers;
+    return this._step();
+  }
+
+  private _step(): Maybe<MapMarker | undefined> {
     if (!this._checkVehicle(this.vehicle)) return undefined;
 
     while (this.segments.length > 0) {
       const head = this.segments[0]!;
       if (head.finished) {
-        console.log(`anim segment finished ${this.vehicle.name} - ${head.startKey}`);
+        trace(`anim segment finished ${this.vehicle.name} - ${head.startKey}`);
         this.segments.shift();
         continue;
       }
@@ -90,16 +106,20 @@ export class AnimatedVehicle {
       if (!this.marker) return undefined;
       if (newAngle !== undefined && directionOfAngle(newAngle) !== this.direction) {
         this.direction = directionOfAngle(newAngle);
-        const icon = await this._getVehicleIcon(
-          rebuildVehicle(this.vehicle, { direction: newAngle }),
+        const angle = newAngle;
+        const apply = (icon: MarkerBitmap | undefined) => {
+          this.marker = copyMarker(this.marker!, {
+            position: at,
+            anchor: getAnchor(angle),
+            icon: icon ?? this.marker!.icon,
+          });
+          return this.marker;
+        };
+        const icon = this._getVehicleIcon(
+          rebuildVehicle(this.vehicle, { direction: angle }),
           this.showNumbers,
         );
-        this.marker = copyMarker(this.marker!, {
-          position: at,
-          anchor: getAnchor(newAngle),
-          icon: icon ?? this.marker!.icon,
-        });
-        return this.marker;
+        return icon instanceof Promise ? icon.then(apply) : apply(icon);
       }
       this.marker = copyMarker(this.marker, { position: at });
       return this.marker;

@@ -1,5 +1,5 @@
-import bearing from '@turf/bearing';
-import { addDistance, distanceToLocation, type Location } from '../../../domain/entities';
+import { addDistance, bearingTo, distanceToLocation, type Location } from '../../../domain/entities';
+import { trace } from '../trace';
 
 /** The path length in metres; 0 without a path or with fewer than two points. */
 export function pathLength(path: readonly Location[] | undefined): number {
@@ -11,7 +11,7 @@ export function pathLength(path: readonly Location[] | undefined): number {
 
 /** Compass bearing from one point to another, degrees clockwise from north. */
 export function compassBearing(from: Location, to: Location): number {
-  return bearing([from.lon, from.lat], [to.lon, to.lat]);
+  return bearingTo(from, to);
 }
 
 /** One server animation period of a vehicle: its path, played in real time from its first step. */
@@ -20,6 +20,8 @@ export class AnimationSegment {
   lastStepTime: number | undefined;
   finished = false;
   readonly length: number;
+  /** The length of each leg of the path, measured once. */
+  private readonly _legs: number[] = [];
 
   constructor(
     readonly startKey: number,
@@ -27,7 +29,15 @@ export class AnimationSegment {
     readonly path: readonly Location[] | undefined,
     private readonly _now: () => number = Date.now,
   ) {
-    this.length = pathLength(path);
+    let length = 0;
+    if (path && path.length >= 2) {
+      for (let i = 1; i < path.length; i++) {
+        const leg = distanceToLocation(path[i - 1]!, path[i]!);
+        this._legs.push(leg);
+        length += leg;
+      }
+    }
+    this.length = length;
   }
 
   /** Where the vehicle is now along the path; nothing once the period is over or without a path. */
@@ -35,7 +45,7 @@ export class AnimationSegment {
     const now = this._now();
     if (this.activationTime === undefined) {
       this.activationTime = now;
-      console.log(`anim segment activated - ${this.startKey}`);
+      trace(`anim segment activated - ${this.startKey}`);
     }
     this.lastStepTime = now;
     const elapsed = now - this.activationTime;
@@ -54,7 +64,7 @@ export class AnimationSegment {
     let sum = 0;
     for (let i = 1; i < path.length; i++) {
       const point = path[i]!;
-      const leg = distanceToLocation(previous, point);
+      const leg = this._legs[i - 1]!;
       const before = sum;
       sum += leg;
       if (sum >= travelled) return addDistance(previous, point, travelled - before);

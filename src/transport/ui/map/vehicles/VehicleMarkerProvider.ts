@@ -4,7 +4,7 @@ import { RouteRepositoryToken } from '../../../domain/repositories/routeReposito
 import type { VehicleRepository } from '../../../domain/repositories/vehicleRepository';
 import { openRoutePanel } from '../../navigation/panelOpeners';
 import type { MapMarker, MarkerBitmap } from '../adapter/types';
-import { AnimatedVehicle } from './AnimatedVehicle';
+import { AnimatedVehicle, type Maybe } from './AnimatedVehicle';
 import { directionOfAngle, getAnchor, PLAIN_ICON_ORDER, quadrantOf } from './quadrants';
 import { canvasVehicleIcons, type VehicleIconMaker } from './vehicleIcons';
 
@@ -27,6 +27,8 @@ async function defaultToast(message: string): Promise<void> {
 export class VehicleMarkerProvider {
   readonly plainIcons = new Map<string, MarkerBitmap>();
   readonly badgeIcons = new Map<string, Promise<MarkerBitmap | undefined>>();
+  /** The badges made so far, looked up without waiting. */
+  private readonly _badgeBitmaps = new Map<string, MarkerBitmap>();
   vehicleIdFilter: readonly number[] = [];
   routeIdFilter: readonly string[] = [];
   readonly animatedVehicles = new Map<number, AnimatedVehicle>();
@@ -104,7 +106,8 @@ export class VehicleMarkerProvider {
     if (showNumbers) this._prepareBadges();
     const markers: MapMarker[] = [];
     for (const animated of this.animatedVehicles.values()) {
-      const marker = await animated.getMarker(showNumbers);
+      const step = animated.getMarker(showNumbers);
+      const marker = step instanceof Promise ? await step : step;
       if (marker) markers.push(marker);
     }
     return markers.concat(this.parkedMarkers);
@@ -165,19 +168,28 @@ export class VehicleMarkerProvider {
     };
   }
 
-  private _getVehicleIcon(vehicle: Vehicle, showNumbers: boolean): Promise<MarkerBitmap | undefined> {
+  private _getVehicleIcon(vehicle: Vehicle, showNumbers: boolean): Maybe<MarkerBitmap | undefined> {
     const quadrant = quadrantOf(directionOfAngle(vehicle.direction));
-    if (!showNumbers) return Promise.resolve(this.plainIcons.get(quadrant.key));
+    if (!showNumbers) return this.plainIcons.get(quadrant.key);
     const key = `${quadrant.key}_${vehicle.id}`;
+    const made = this._badgeBitmaps.get(key);
+    if (made) return made;
     let icon = this.badgeIcons.get(key);
     if (!icon) {
       const size = this._icons.iconSize();
-      if (!size) return Promise.resolve(undefined);
-      icon = this._icons.badge(quadrant.badgeAsset, vehicle.name, quadrant.badgeOnTop, size);
+      if (!size) return undefined;
+      icon = this._icons.badge(quadrant.badgeAsset, vehicle.name, quadrant.badgeOnTop, size).then(
+        (bitmap) => {
+          if (bitmap) this._badgeBitmaps.set(key, bitmap);
+          else this.badgeIcons.delete(key);
+          return bitmap;
+        },
+        () => {
+          this.badgeIcons.delete(key);
+          return undefined;
+        },
+      );
       this.badgeIcons.set(key, icon);
-      icon.then((bitmap) => {
-        if (!bitmap) this.badgeIcons.delete(key);
-      });
     }
     return icon;
   }
