@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { busTown } from '../server/seed/bus/index.ts';
-import { expect, test } from './fixtures.ts';
+import { demoCall, expect, test } from './fixtures.ts';
 
 const town = busTown();
 const companyRouteIds = new Set(town.routes.filter((r) => r.isNorvik).map((r) => r.id));
@@ -43,6 +43,20 @@ async function tapStop(page: Page, id: string) {
   await marker.click();
 }
 
+/** The ids of the vehicle markers shown on the map that are not parked vehicles. */
+async function movingVehicleMarkers(page: Page): Promise<string[]> {
+  const reply = await (await page.request.post('/api/mobile/transport/rect', { data: {} })).json();
+  const parked = new Set(
+    (reply.transports as { id: number; isOnTrip: boolean }[])
+      .filter((v) => !v.isOnTrip)
+      .map((v) => `vehicle_${v.id}`),
+  );
+  const shown = await page
+    .locator('[data-marker-id^="vehicle_"]')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('data-marker-id') ?? ''));
+  return shown.filter((id) => !parked.has(id));
+}
+
 async function search(page: Page, text: string) {
   await page.getByTestId('search-input').click();
   await page.getByTestId('search-input').fill(text);
@@ -72,10 +86,10 @@ test.describe('bus stop and route panels', () => {
     await stationPanel(page).getByTestId('prediction-item').first().click();
     await expect(routePanel(page)).toBeVisible();
     await expect(stationPanel(page)).toHaveCount(0);
-    // The route line and only the predicted vehicle of that route.
+    // The route line and, of the moving vehicles, only the predicted one (parked ones show whatever the filter).
     await expect(lines).toHaveCount(linesBefore + 1);
     await expect
-      .poll(async () => page.locator('[data-marker-id^="vehicle_"]').count(), { timeout: 10_000 })
+      .poll(async () => (await movingVehicleMarkers(page)).length, { timeout: 10_000 })
       .toBeLessThanOrEqual(1);
     await expect(routePanel(page).getByTestId('route-station').first()).toBeVisible();
     await expect(titledBar(page).getByTestId('panel-back')).toHaveAttribute('data-icon', 'back');
@@ -93,11 +107,7 @@ test.describe('bus stop and route panels', () => {
   });
 
   test('failing predictions keep the timetable on the stop panel', async ({ page, server }) => {
-    await fetch(new URL('/demo/bus-live/failures', server.url), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ path: '/station/', status: 500 }),
-    });
+    await demoCall(server.url, 'POST', '/demo/bus-live/failures', { path: '/station/', status: 500 });
     await openBusPage(page);
     await tapStop(page, stop.id);
     const rows = stationPanel(page).getByTestId('route-item');
@@ -108,11 +118,7 @@ test.describe('bus stop and route panels', () => {
   });
 
   test('a route row of the stop panel opens that route with its stops', async ({ page, server }) => {
-    await fetch(new URL('/demo/bus-live/failures', server.url), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ path: '/station/', status: 500 }),
-    });
+    await demoCall(server.url, 'POST', '/demo/bus-live/failures', { path: '/station/', status: 500 });
     await openBusPage(page);
     await tapStop(page, stop.id);
     const row = stationPanel(page).getByTestId('route-item').first();
@@ -260,10 +266,11 @@ test.describe('favourites', () => {
 test.describe('settings and help', () => {
   test('the push switch shows its overlay and the server failure text', async ({ page, server }) => {
     await openBusPage(page);
-    await fetch(new URL('/demo/bus-live/failures', server.url), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ path: '/token/', method: 'PUT', status: 503, delayMs: 1500 }),
+    await demoCall(server.url, 'POST', '/demo/bus-live/failures', {
+      path: '/token/',
+      method: 'PUT',
+      status: 503,
+      delayMs: 1500,
     });
     await openDrawerPage(page, 'Настройки');
     const push = page.getByTestId('setting-push');
