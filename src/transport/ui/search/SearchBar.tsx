@@ -15,6 +15,7 @@ import { currentBusPage } from '../navigation/busPage';
 import { currentPanelMap } from '../navigation/mapAccess';
 import { openRoutePanel, openTripPanel } from '../navigation/panelOpeners';
 import { SearchChangeNotifierToken } from '../tokens';
+import { registerSearchFactories } from './searchFactories';
 import './search.css';
 
 /** The query text of the search field; it outlives the bar while a panel's title shows. */
@@ -70,7 +71,12 @@ function SearchItem({
 
 /** The main page's search bar: stops and routes by name, the history while the field is empty. */
 export function SearchBar({ query, animate }: { query: SearchQuery; animate: boolean }) {
-  const notifier = useListen(useOwnedNotifier(() => locator.get(SearchChangeNotifierToken)));
+  const notifier = useListen(
+    useOwnedNotifier(() => {
+      registerSearchFactories(locator);
+      return locator.get(SearchChangeNotifierToken);
+    }),
+  );
   const input = useRef<HTMLInputElement>(null);
   const [text, setText] = useState(query.text);
   const [open, setOpen] = useState(false);
