@@ -21,7 +21,8 @@ import '../ideaFactory.css';
 
 const CONTENT_ID = 'idea-factory-main';
 
-function LoginPrompt() {
+/** The sign-in prompt of the main page; the wizard shows it too while nobody is signed in. */
+export function LoginPrompt() {
   const store = useMainStore();
   return (
     <div className="idea-login-prompt" data-testid="idea-login-prompt">
