@@ -4,6 +4,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import { type DemoServerHelpers, expect, test } from './fixtures.ts';
 
 const DOMAIN_LOGIN = 'kmt\\sotrudnik_aa';
+const PHONE = '79001234567';
 const PASSWORD = 'demo1234';
 const EMPLOYEE = 'Сотрудникова Анна Алексеевна';
 
@@ -29,16 +30,28 @@ async function snap(page: Page, testInfo: TestInfo, name: string): Promise<void>
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
 
-/** Opens the mini-app of `tile`, signs in from its prompt and waits for the home menu. */
-async function openSignedIn(page: Page, tile: 'ideas' | 'problems'): Promise<void> {
+/**
+ * Opens the mini-app of `tile`, signs in from its prompt and waits for the home menu: by domain
+ * login, or by phone as the demo employee whom the role drafts name.
+ */
+async function openSignedIn(
+  page: Page,
+  tile: 'ideas' | 'problems',
+  by: 'domain' | 'phone' = 'domain',
+): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('launcher-page')).toBeVisible();
   await page.getByTestId(`tile-${tile}`).scrollIntoViewIfNeeded();
   await page.getByTestId(`tile-${tile}`).click();
   await page.getByTestId('idea-login').click();
   const screen = page.getByTestId('auth-screen');
-  await screen.locator('ion-segment-button', { hasText: 'По доменному логину' }).click();
-  await screen.getByLabel('Доменная учётная запись').fill(DOMAIN_LOGIN);
+  if (by === 'domain') {
+    await screen.locator('ion-segment-button', { hasText: 'По доменному логину' }).click();
+    await screen.getByLabel('Доменная учётная запись').fill(DOMAIN_LOGIN);
+  } else {
+    await screen.getByLabel('Телефон (11 цифр)').click();
+    await screen.getByLabel('Телефон (11 цифр)').pressSequentially(PHONE);
+  }
   await screen.getByLabel('Пароль', { exact: true }).fill(PASSWORD);
   await screen.getByRole('button', { name: 'Авторизация' }).click();
   await expect(page.getByTestId('idea-home')).toBeVisible({ timeout: 15_000 });
@@ -388,7 +401,7 @@ test.describe('the creation wizard', () => {
     page,
     server,
   }, testInfo) => {
-    await openSignedIn(page, 'ideas');
+    await openSignedIn(page, 'ideas', 'phone');
     await page.getByTestId('idea-home').getByRole('button', { name: 'Черновики' }).click();
     const list = topLayer(page).getByTestId('draft-list-page');
     const card = (id: number) => list.locator(`[data-testid="idea-item"][data-id="${id}"]`);
@@ -413,10 +426,10 @@ test.describe('the creation wizard', () => {
     expect(file.status).toBe(401);
 
     await card(955).click();
-    await expect(wizard(page).getByRole('button', { name: 'Опубликовать' })).toBeEnabled();
     await field(page, 'Название*').fill('Новое имя черновика');
     await wizard(page).getByRole('button', { name: 'Далее' }).click();
     await wizard(page).getByRole('button', { name: 'Далее' }).click();
+    await expect(wizard(page).getByRole('button', { name: 'Опубликовать' })).toBeEnabled();
     await expect(wizard(page).getByTestId('image-picker-item').getByTestId('auth-image')).toHaveAttribute(
       'data-state',
       'ready',
