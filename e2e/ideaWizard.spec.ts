@@ -71,14 +71,6 @@ async function answer(page: Page, text: string, name: string): Promise<void> {
   await expect(alert).toBeHidden();
 }
 
-/** Picks the row `name` on the open dictionary picker. */
-async function pick(page: Page, name: string): Promise<void> {
-  const picker = topLayer(page).getByTestId('dictionary-picker');
-  await expect(picker).toBeVisible();
-  await picker.getByRole('button', { name, exact: true }).click();
-  await expect(picker).toHaveCount(0);
-}
-
 const field = (page: Page, label: string) => wizard(page).getByLabel(label, { exact: true });
 
 async function chooseFacilities(page: Page): Promise<void> {
@@ -450,5 +442,15 @@ test.describe('the creation wizard', () => {
     await answer(page, 'Запрос на публикацию прошел успешно', 'OK');
     await expect(list).toBeVisible();
     await expect(card(952)).toHaveCount(0);
+  });
+
+  test('a failed draft page offers ОБНОВИТЬ, which loads the drafts', async ({ page, server }) => {
+    await openSignedIn(page, 'ideas', 'phone');
+    await control(server, { failures: [{ path: '/mobile/v3/posts/search/drafts', status: 500, times: 1 }] });
+    await page.getByTestId('idea-home').getByRole('button', { name: 'Черновики' }).click();
+    const list = topLayer(page).getByTestId('draft-list-page');
+    await expect(list.getByTestId('draft-list-error')).toContainText('Не удалось загрузить черновики');
+    await list.getByRole('button', { name: 'ОБНОВИТЬ' }).click();
+    await expect(list.getByTestId('idea-item').first()).toBeVisible();
   });
 });
