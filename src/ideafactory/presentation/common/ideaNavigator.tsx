@@ -116,11 +116,24 @@ export const IdeaNavigator = {
   },
 
   authorPickerAndEdit(authors: readonly UserParticipation[]): Promise<UserParticipation | undefined> {
-    return push(requireNavigator(), <UserSearchPage mode={SearchUserMode.authorPicker} authors={authors} />);
+    return push(
+      requireNavigator(),
+      <UserSearchPage
+        mode={SearchUserMode.authorPicker}
+        authors={authors}
+        editAuthor={(entry) => IdeaNavigator.editIdeaAuthor(entry)}
+      />,
+    );
   },
 
   authorDraftPickerAndEdit(): Promise<UserDraft | undefined> {
-    return push(requireNavigator(), <UserSearchPage mode={SearchUserMode.draft} />);
+    return push(
+      requireNavigator(),
+      <UserSearchPage
+        mode={SearchUserMode.draft}
+        editDraftUser={(entry) => IdeaNavigator.editUserDraft(entry)}
+      />,
+    );
   },
 
   editIdeaAuthor(author: UserParticipation): Promise<UserParticipation | DeleteAction | undefined> {
