@@ -13,6 +13,7 @@ import { EditAuthorPage } from '../ui/user_search/EditAuthorPage';
 import { EditUserDraftPage } from '../ui/user_search/EditUserDraftPage';
 import { SearchUserMode } from '../ui/user_search/searchUserStore';
 import { UserSearchPage } from '../ui/user_search/UserSearchPage';
+import { provideIdeaRoutes } from './ideaRoutes';
 import { SimpleTitledPage } from './SimpleTitledPage';
 
 /** A plain page route without a name; answers the value the page is closed with. */
@@ -167,3 +168,5 @@ export const IdeaNavigator = {
     );
   },
 };
+
+provideIdeaRoutes(IdeaNavigator);

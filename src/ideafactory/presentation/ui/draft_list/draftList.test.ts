@@ -4,8 +4,6 @@ import { PagingController } from '../../common/pagingController';
 import { canEditDraft } from './draftAccess';
 import { DraftListStore, draftCallbacks } from './draftListStore';
 
-vi.mock('../../common/ideaNavigator', () => ({ IdeaNavigator: {} }));
-
 const ME = 7;
 const user = (id: number) => new User({ id, personalNumber: '', name: `u${id}` });
 const draft = (fields: Partial<ConstructorParameters<typeof Idea>[0]> = {}) =>
