@@ -473,4 +473,27 @@ test.describe('the creation wizard', () => {
     await list.getByRole('button', { name: 'ОБНОВИТЬ' }).click();
     await expect(list.getByTestId('idea-item').first()).toBeVisible();
   });
+
+  test('problem board drafts: an "edit" drafter saves in the wizard and publishes; the card goes', async ({
+    page,
+  }, testInfo) => {
+    await openSignedIn(page, 'problems', 'phone');
+    await page.getByTestId('idea-home').getByRole('button', { name: 'Черновики' }).click();
+    const list = topLayer(page).getByTestId('draft-list-page');
+    const card = list.locator('[data-testid="idea-item"][data-id="956"]');
+    await card.click();
+    await expect(title(page)).toHaveText('Черновик №956');
+    await expect(field(page, 'Краткое описание проблемы*')).toHaveValue('Черновик проблемы 956');
+    await field(page, 'Краткое описание проблемы*').fill('Протечка у насосной');
+    await wizard(page).getByRole('button', { name: 'Далее' }).click();
+    await snap(page, testInfo, 'problem-draft-step2');
+    await wizard(page).getByRole('button', { name: 'Сохранить' }).click();
+    await answer(page, 'Сохранить черновик?', 'Да');
+    await answer(page, 'Черновик сохранён', 'OK');
+    await wizard(page).getByRole('button', { name: 'Опубликовать' }).click();
+    await answer(page, 'Опубликовать Проблему?', 'Да');
+    await answer(page, 'Запрос на публикацию прошел успешно', 'OK');
+    await expect(list).toBeVisible();
+    await expect(card).toHaveCount(0);
+  });
 });
