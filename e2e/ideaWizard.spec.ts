@@ -434,6 +434,15 @@ test.describe('the creation wizard', () => {
     const view = topLayer(page).getByTestId('draft-view-page');
     await expect(view.locator('ion-title')).toHaveText('Черновик №953');
     await expect(view.getByTestId('auth-image')).toHaveAttribute('data-state', 'ready');
+    // The gallery opens the zoomable pager on the tapped image.
+    await view.getByTestId('list-gallery').getByRole('button').first().click();
+    const pager = topLayer(page).getByTestId('photo-list-page');
+    await expect(pager.getByTestId('photo-zoom')).toHaveAttribute('data-scale', '1.00');
+    await pager.getByTestId('photo-zoom').hover();
+    await page.mouse.wheel(0, -200);
+    await expect(pager.getByTestId('photo-zoom')).toHaveAttribute('data-scale', '1.10');
+    await snap(page, testInfo, 'photo-pager');
+    await backKey(page);
     await backKey(page);
 
     // The draft's image needs the sign-in headers.
