@@ -279,6 +279,8 @@ test.describe('push taps', () => {
     await expect.poll(() => rootRoutes(page)).toEqual(['/', 'ideaFactory']);
     await expect(mainPage(page).locator('ion-title')).toHaveText('Доска решения проблем');
     await backKey(page);
+    // The post page is gone before the next back key leaves the mini-app.
+    await expect(page.getByTestId('idea-page-id')).toHaveCount(0);
     await backKey(page);
     await expect(page.getByTestId('launcher-page')).toBeVisible();
 
@@ -286,6 +288,8 @@ test.describe('push taps', () => {
     await server.sendPush('opened', { data: { data: problems('6') } });
     await expect(topLayer(page).getByTestId('idea-page-id')).toHaveText('№ 6');
     await backKey(page);
+    // The post page is gone before the next back key leaves the mini-app.
+    await expect(page.getByTestId('idea-page-id')).toHaveCount(0);
     await backKey(page);
     await expect.poll(() => rootRoutes(page)).toEqual(['/']);
 

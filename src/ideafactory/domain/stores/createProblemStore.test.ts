@@ -70,15 +70,22 @@ describe('problem form', () => {
     expect(interactor.createProblemDraft).not.toHaveBeenCalled();
   });
 
-  it('chooses categories without an autosave and without clearing the category error', async () => {
+  it('a category or direction choice autosaves; a non-empty category choice clears the error', async () => {
     const store = makeStore();
     store.updateCategoryError(FIELD_REQUIRED);
+    fake.deps.picker.multiDictionaryPicker.mockResolvedValueOnce([]);
+    await store.onIdeaCategoryTap();
+    expect(store.categoryError).toBe(FIELD_REQUIRED);
     fake.deps.picker.multiDictionaryPicker.mockResolvedValueOnce([categories()[0]!]);
     await store.onIdeaCategoryTap();
     await vi.advanceTimersByTimeAsync(300);
     expect(store.ideaCategories.map((c) => c.uuid)).toEqual([2]);
-    expect(store.categoryError).toBe(FIELD_REQUIRED);
-    expect(interactor.saveLocalProblemDraft).not.toHaveBeenCalled();
+    expect(store.categoryError).toBeUndefined();
+    expect(interactor.saveLocalProblemDraft).toHaveBeenCalledTimes(1);
+    fake.deps.picker.multiDictionaryPicker.mockResolvedValueOnce([]);
+    await store.onProductionDirectionTap();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(interactor.saveLocalProblemDraft).toHaveBeenCalledTimes(2);
   });
 
   it('publishes: saves silently with the date, clears all but the descriptions, calls onRemoved', async () => {

@@ -307,17 +307,22 @@ export class CreateProblemStore extends CreationFormStore {
     return this.publication();
   }
 
-  /** The choice reaches the local draft with the next autosaving edit. */
+  /** A choice replaces the categories, starts the autosave and, when not empty, clears the error. */
   async onIdeaCategoryTap(): Promise<void> {
     const chosen = await this.pickCategories();
-    if (chosen) runInAction(() => this.ideaCategories.replace(chosen.filter((c) => c !== undefined)));
+    if (!chosen) return;
+    runInAction(() => {
+      this.ideaCategories.replace(chosen.filter((c) => c !== undefined));
+      if (this.ideaCategories.length > 0) this.updateCategoryError(undefined);
+    });
+    this.signal();
   }
 
   async onProductionDirectionTap(): Promise<void> {
     const chosen = await this.pickProductionDirections();
-    if (chosen) {
-      runInAction(() => this.productionDirections.replace(chosen.filter((d) => d !== undefined)));
-    }
+    if (!chosen) return;
+    runInAction(() => this.productionDirections.replace(chosen.filter((d) => d !== undefined)));
+    this.signal();
   }
 
   override toString(): string {

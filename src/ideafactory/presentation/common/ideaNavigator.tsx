@@ -5,8 +5,15 @@ import type { Idea, ProblemReview, User, UserDraft, UserParticipation } from '..
 import { navigatorKey } from '../../domain/ports';
 import { useMainStore } from '../stores/storesContext';
 import { MultiDictionaryPicker } from '../ui/common/pickers/MultiDictionaryPicker';
+import { CreateIdeaPage } from '../ui/create_idea/CreateIdeaPage';
+import { CreateProblemPage } from '../ui/create_idea/CreateProblemPage';
+import { DraftListPage } from '../ui/draft_list/DraftListPage';
+import type { DeleteAction } from '../ui/user_search/deleteAction';
+import { EditAuthorPage } from '../ui/user_search/EditAuthorPage';
+import { EditUserDraftPage } from '../ui/user_search/EditUserDraftPage';
 import { SearchUserMode } from '../ui/user_search/searchUserStore';
 import { UserSearchPage } from '../ui/user_search/UserSearchPage';
+import { provideIdeaRoutes } from './ideaRoutes';
 import { SimpleTitledPage } from './SimpleTitledPage';
 
 /** A plain page route without a name; answers the value the page is closed with. */
@@ -64,31 +71,37 @@ export const IdeaNavigator = {
   },
 
   draftPage(): void {
-    pushIfOpen(() => <SimpleTitledPage title="Черновики" />);
+    pushIfOpen(() => <DraftListPage />);
   },
 
   createIdeaPage(): void {
-    pushIfOpen(() => <SimpleTitledPage title="Новое предложение" />);
+    pushIfOpen(() => <CreateIdeaPage />);
   },
 
   createProblemPage(): void {
-    pushIfOpen(() => <SimpleTitledPage title="Новая проблема" />);
+    pushIfOpen(() => <CreateProblemPage />);
   },
 
-  ideaDraft(
-    _draft: Idea,
-    _onDraftRemoved: () => void,
-    _onDraftUpdated: (idea: Idea) => void,
-  ): Promise<unknown> {
-    return push(requireNavigator(), <SimpleTitledPage title="Черновик предложения" />);
+  ideaDraft(draft: Idea, onDraftRemoved: () => void, onDraftUpdated: (idea: Idea) => void): Promise<unknown> {
+    return push(
+      requireNavigator(),
+      <CreateIdeaPage serverDraft={draft} onDraftRemoved={onDraftRemoved} onDraftUpdated={onDraftUpdated} />,
+    );
   },
 
   problemDraft(
-    _draft: Idea,
-    _onDraftRemoved: () => void,
-    _onDraftUpdated: (idea: Idea) => void,
+    draft: Idea,
+    onDraftRemoved: () => void,
+    onDraftUpdated: (idea: Idea) => void,
   ): Promise<unknown> {
-    return push(requireNavigator(), <SimpleTitledPage title="Черновик проблемы" />);
+    return push(
+      requireNavigator(),
+      <CreateProblemPage
+        serverDraft={draft}
+        onDraftRemoved={onDraftRemoved}
+        onDraftUpdated={onDraftUpdated}
+      />,
+    );
   },
 
   reviewList(_idea: Idea): Promise<unknown> {
@@ -124,12 +137,12 @@ export const IdeaNavigator = {
     );
   },
 
-  editIdeaAuthor(_author: UserParticipation): Promise<unknown> {
-    return push(requireNavigator(), <SimpleTitledPage title="Автор" />);
+  editIdeaAuthor(author: UserParticipation): Promise<UserParticipation | DeleteAction | undefined> {
+    return push(requireNavigator(), <EditAuthorPage entry={author} />);
   },
 
-  editUserDraft(_draftUser: UserDraft): Promise<unknown> {
-    return push(requireNavigator(), <SimpleTitledPage title="Доступ к черновику" />);
+  editUserDraft(draftUser: UserDraft): Promise<UserDraft | DeleteAction | undefined> {
+    return push(requireNavigator(), <EditUserDraftPage entry={draftUser} />);
   },
 
   userPicker(): Promise<User | undefined> {
@@ -155,3 +168,5 @@ export const IdeaNavigator = {
     );
   },
 };
+
+provideIdeaRoutes(IdeaNavigator);

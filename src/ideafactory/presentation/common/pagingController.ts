@@ -67,6 +67,15 @@ export class PagingController<T> {
     this.set({ ...this.state, loading: false, failed: true });
   }
 
+  /** The loaded items replaced in place (an item changed or gone); the next key and error stay. */
+  replaceItems(items: readonly T[]): void {
+    this.set({
+      ...this.state,
+      items: [...items],
+      empty: items.length === 0 && this.state.nextKey === undefined,
+    });
+  }
+
   /** Drops the loaded pages and asks again for offset 0. */
   refresh(): void {
     this.generation++;

@@ -14,32 +14,13 @@ import { observer } from 'mobx-react-lite';
 import { SafeText } from '../../../shared/ui/SafeText';
 import { IdeaNavigator } from '../common/ideaNavigator';
 import { modeTexts } from '../common/modeTexts';
-import { reportError } from '../stores/reportError';
 import { useMainStore } from '../stores/storesContext';
 import { IDEA_MENU_ID, IdeaDrawer } from '../ui/drawer/IdeaDrawer';
 import { HomePage } from '../ui/home/HomePage';
+import { LoginPrompt } from './LoginPrompt';
 import '../ideaFactory.css';
 
 const CONTENT_ID = 'idea-factory-main';
-
-function LoginPrompt() {
-  const store = useMainStore();
-  return (
-    <div className="idea-login-prompt" data-testid="idea-login-prompt">
-      <div className="idea-login-prompt__text">
-        Чтобы иметь возможность работать с предложениями необходимо пройти авторизацию
-      </div>
-      <button
-        type="button"
-        className="idea-text-button"
-        data-testid="idea-login"
-        onClick={() => void store.login().catch(reportError)}
-      >
-        Авторизоваться
-      </button>
-    </div>
-  );
-}
 
 const Content = observer(function Content() {
   const store = useMainStore();

@@ -28,3 +28,26 @@ export function showErrorDialog(message: string): Promise<void> {
 export function showInfoDialog(message: string): Promise<void> {
   return showMessage(message);
 }
+
+/** A question with "Нет" and "Да"; answers true only for "Да". */
+export async function showNoYesDialog(question: string): Promise<boolean> {
+  const { role } = await showAlert({
+    message: question,
+    cssClass: 'norvik-dialog idea-dialog',
+    buttons: [
+      { text: 'Нет', role: 'no' },
+      { text: 'Да', role: 'yes' },
+    ],
+  });
+  return role === 'yes';
+}
+
+/** A list of entries; answers the index of the tapped one, or none when dismissed. */
+export async function showChoiceDialog(entries: readonly string[]): Promise<number | undefined> {
+  const { role } = await showAlert({
+    cssClass: 'norvik-dialog idea-dialog idea-choice-dialog',
+    buttons: entries.map((text, i) => ({ text, role: `choice-${i}` })),
+  });
+  const match = /^choice-(\d+)$/.exec(role ?? '');
+  return match ? Number(match[1]) : undefined;
+}

@@ -1,0 +1,114 @@
+import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { add, refresh } from 'ionicons/icons';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { getAuthManager } from '../../../../auth';
+import { BackAppBar } from '../../../../shared/ui/BackAppBar';
+import type { Idea } from '../../../domain/entities';
+import { navigatorKey } from '../../../domain/ports';
+import { PagingController } from '../../common/pagingController';
+import { reportError } from '../../stores/reportError';
+import { useMainStore } from '../../stores/storesContext';
+import { IdeaItem } from '../idealist/IdeaItem';
+import { DraftViewPage } from './DraftViewPage';
+import { canEditDraft } from './draftAccess';
+import { DraftListStore, draftCallbacks } from './draftListStore';
+import '../../ideaFactory.css';
+
+/** "Черновики": the user's server drafts of the mode; a tap opens the wizard or the read-only view. */
+export function DraftListPage() {
+  const main = useMainStore();
+  const [store] = useState(() => new DraftListStore(main.isProblemDesk));
+  const [controller] = useState(
+    () => new PagingController<Idea>((offset, c) => void store.loadNextIdeas(c, offset)),
+  );
+  const paging = useSyncExternalStore(controller.subscribe, controller.getState);
+  const end = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    if (controller.getState().items.length === 0) controller.requestNext();
+  }, [controller]);
+
+  useEffect(() => {
+    const el = end.current;
+    if (!el || paging.nextKey === undefined || paging.loading || paging.failed) return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) controller.requestNext();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [controller, paging]);
+
+  const open = async (draft: Idea) => {
+    const profile = await getAuthManager().getCurrentUser();
+    if (canEditDraft(draft, profile)) {
+      await store.openIdeaDraftPage(
+        draft,
+        () => {
+          const items = draftCallbacks.removed(controller.getState().items, draft.id);
+          if (items) controller.replaceItems(items);
+        },
+        (post) => {
+          const items = draftCallbacks.updated(controller.getState().items, post);
+          if (items) controller.replaceItems(items);
+        },
+      );
+      return;
+    }
+    const navigator = navigatorKey.current;
+    if (navigator) await navigator.push({ name: '', page: <DraftViewPage idea={draft} /> });
+  };
+
+  const firstFailed = paging.failed && paging.items.length === 0;
+  return (
+    <IonPage data-testid="draft-list-page">
+      <BackAppBar title="Черновики" />
+      <IonContent>
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(e) => {
+            controller.refresh();
+            void e.detail.complete();
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        {firstFailed ? (
+          <div className="idea-list-error" data-testid="draft-list-error">
+            <div className="idea-list-error__text">Не удалось загрузить черновики</div>
+            <button type="button" className="idea-refresh-button" onClick={() => controller.refresh()}>
+              <IonIcon icon={refresh} aria-hidden="true" />
+              <span>ОБНОВИТЬ</span>
+            </button>
+          </div>
+        ) : paging.empty ? (
+          <div className="idea-list-empty">Нет доступных черновиков</div>
+        ) : (
+          <div className="idea-card-list">
+            {paging.items.map((draft) => (
+              <IdeaItem
+                key={draft.id}
+                idea={draft}
+                isDraft
+                onTap={() => void open(draft).catch(reportError)}
+              />
+            ))}
+            {paging.nextKey !== undefined && !paging.failed ? (
+              <div ref={end} className="idea-center idea-user-more">
+                <IonSpinner name="circular" />
+              </div>
+            ) : null}
+          </div>
+        )}
+      </IonContent>
+      <button
+        type="button"
+        className="idea-fab"
+        aria-label="Добавить"
+        data-testid="draft-list-add"
+        onClick={() => store.openCreateIdeaPage()}
+      >
+        <IonIcon icon={add} />
+      </button>
+    </IonPage>
+  );
+}
