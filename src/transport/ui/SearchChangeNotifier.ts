@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../core/notifier';
-import { compareRoutes, type Route, type SearchResult, type Station } from '../domain/entities';
+import type { Route, SearchResult, Station } from '../domain/entities';
+import { compareRoutes } from '../domain/entities/routeOrder';
 import type { HistoryRepository } from '../domain/repositories/historyRepository';
 import type { SearchRepository } from '../domain/repositories/searchRepository';
 

@@ -1,4 +1,5 @@
-import { compareRoutes, type Route } from '../../domain/entities';
+import type { Route } from '../../domain/entities';
+import { compareRoutes } from '../../domain/entities/routeOrder';
 
 /**
  * A stop's routes split for its panel: the company routes in the given order, and the municipal ones
