@@ -43,6 +43,10 @@ async function openPicker(page: Page, picker: 'facility' | 'position' | 'positio
 const town = busTown();
 /** A stop with routes, so its panel lists rows. */
 const busStop = town.stations.find((s) => town.routes.some((r) => r.stations.includes(s.id)))!;
+/** A company route direction: the trip planner goes to its last stop from its first. */
+const tripRoute = town.routes.find((r) => r.isNorvik && r.stations.length > 3)!;
+const tripStart = town.stations.find((s) => s.id === tripRoute.stations[0])!;
+const tripDestination = town.stations.find((s) => s.id === tripRoute.stations.at(-1))!;
 const stationPanel = (page: Page) => page.getByTestId('bus-station-panel');
 const routePanel = (page: Page) => page.getByTestId('bus-route-panel');
 const busBar = (page: Page) => page.getByTestId('general_app_bar');
@@ -229,6 +233,27 @@ const steps: Step[] = [
       await expectShownAsText(page.getByTestId('favorite-page').getByTestId('favorite-station'));
       await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
       await expect(page.getByTestId('favorite-page')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'bus trip planner: departure stops and a stop with its routes',
+    run: async (page) => {
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation({ latitude: tripStart.lat!, longitude: tripStart.lon! });
+      await page.getByTestId('search-input').click();
+      await page.getByTestId('search-input').fill(tripDestination.name);
+      await page
+        .getByTestId('search-station')
+        .filter({ hasText: tripDestination.name })
+        .first()
+        .locator('.bus-search-item__main')
+        .click();
+      const trip = page.getByTestId('bus-trip-panel');
+      await expectShownAsText(trip.getByTestId('trip-station').first());
+      await trip.getByTestId('trip-station').first().click();
+      await expectShownAsText(trip.getByTestId('trip-selected-title'));
+      await expectShownAsText(trip.getByTestId('trip-routes').locator('button').first());
+      await closeBusPanels(page);
     },
   },
   {
