@@ -2,6 +2,9 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
+// Tests that read local time run in one fixed zone: UTC+3 without daylight saving.
+process.env.TZ = 'Europe/Moscow';
+
 export default defineConfig({
   plugins: [react()],
   resolve: {

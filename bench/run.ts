@@ -7,11 +7,22 @@ import { CHROMIUM_ARGS, requireChromium } from '../scripts/chromium.ts';
 import { ROOT } from '../scripts/run.ts';
 import { busSync } from './busSync.ts';
 import { directorySync } from './directorySync.ts';
+import { facilityPicker } from './facilityPicker.ts';
+import { ideaDecode } from './ideaDecode.ts';
+import { inquirerStore } from './inquirerStore.ts';
 import { liveMap } from './liveMap.ts';
 import { startup } from './startup.ts';
 import { type BenchContext, type Benchmark, median, meets, withSpread } from './types.ts';
 
-const benchmarks: Benchmark[] = [startup, busSync, directorySync, liveMap];
+const benchmarks: Benchmark[] = [
+  startup,
+  busSync,
+  directorySync,
+  ideaDecode,
+  facilityPicker,
+  inquirerStore,
+  liveMap,
+];
 
 const wanted = process.argv.slice(2);
 const selected = wanted.length ? benchmarks.filter((b) => wanted.includes(b.name)) : benchmarks;

@@ -130,3 +130,16 @@ export const test = base.extend<{ server: DemoServerHelpers }, { demoServer: Run
     { auto: true },
   ],
 });
+
+/** Calls `window.__demo[group][name](...args)` in the page: one typed caller per hook group. */
+export function demoHooks<H extends Record<string, (...args: any[]) => unknown>>(group: string) {
+  return <K extends keyof H & string>(
+    page: import('@playwright/test').Page,
+    name: K,
+    ...args: Parameters<H[K]>
+  ): Promise<Awaited<ReturnType<H[K]>>> =>
+    page.evaluate(
+      ([g, n, a]) => (window.__demo?.[g] as Record<string, (...x: unknown[]) => unknown>)[n](...a),
+      [group, name, args] as [string, string, unknown[]],
+    ) as Promise<Awaited<ReturnType<H[K]>>>;
+}

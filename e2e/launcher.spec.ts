@@ -169,7 +169,7 @@ for (const [orientation, viewport, columns, topInset] of [
     for (const [id, title, route] of miniApps) {
       await tile(page, id).scrollIntoViewIfNeeded();
       await tile(page, id).click();
-      await expect(topPage(page).getByTestId('placeholder-page')).toContainText(title);
+      await expect(topPage(page)).toContainText(title);
       await expect.poll(() => rootRoutes(page)).toEqual(['/', route]);
       await backKey(page);
       await expect(launcher(page)).toBeVisible();

@@ -19,6 +19,7 @@ const targets: [svg: string, png: string, width: number, height: number][] = [
   ['drawer/ic_lumo_menu.svg', 'drawer/ic_lumo_menu.png', 24, 24],
   ['icons/logout_drawer.svg', 'icons/logout_drawer.png', 20, 20],
   ['icons/help.svg', 'icons/help.png', 32, 32],
+  ['drawer/settings.svg', 'drawer/settings.png', 32, 32],
   ['brand_line_9path.svg', 'brand_line_9path.png', 140, 32],
 ];
 

@@ -3,7 +3,9 @@ import { appPagesModule } from './modules/appPages.ts';
 import { authModule } from './modules/auth.ts';
 import { busLiveModule } from './modules/busLive.ts';
 import { busSyncModule } from './modules/busSync.ts';
+import { factoryModule } from './modules/factory.ts';
 import { identityModule } from './modules/identity.ts';
+import { inquirerModule } from './modules/inquirer.ts';
 import { tilesModule } from './tiles.ts';
 
 /** The company services the demo server plays, one line each. */
@@ -14,4 +16,6 @@ export const modules: DemoModule[] = [
   authModule,
   identityModule,
   appPagesModule,
+  factoryModule,
+  inquirerModule,
 ];

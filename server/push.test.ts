@@ -99,6 +99,9 @@ describe('push channel', () => {
     expect(await token('dev-1')).toBe(first);
     expect(await token('dev-2')).not.toBe(first);
     expect((await fetch(url('/demo/push/token'))).status).toBe(400);
+    await post('/demo/settings', { pushNoToken: true });
+    expect(await (await fetch(url('/demo/push/token?device=dev-1'))).json()).toEqual({});
+    await post('/demo/reset', '');
   });
 });
 

@@ -4,6 +4,10 @@ import { hostileJson } from './hostile.ts';
 import { DemoHttpError } from './http.ts';
 import { PUSH_KINDS, type PushKind, type PushMessage } from './push.ts';
 
+/** Demo setting: the push channel answers no token. */
+export const PUSH_NO_TOKEN_SETTING = 'pushNoToken';
+
+/** A stable push token for a browser's device id. */
 export function pushTokenFor(device: string): string {
   return `demo-${createHash('sha256').update(`push:${device}`).digest('hex').slice(0, 40)}`;
 }
@@ -60,7 +64,9 @@ export const pushModule: DemoModule = {
     router.on('GET', '/demo/push/token', (req, res) => {
       const device = req.query.get('device');
       if (!device) throw new DemoHttpError(400, 'device is required');
-      res.json({ token: pushTokenFor(device) });
+      // A device the push service has no token for.
+      if (ctx.settings[PUSH_NO_TOKEN_SETTING] === true) res.json({});
+      else res.json({ token: pushTokenFor(device) });
     });
   },
   reset(ctx) {

@@ -2,7 +2,7 @@
 import { runOneShot } from '../../src/core/worker';
 import { IsolateLocalStorage } from '../../src/transport/data/db/isolateLocalStorage';
 import { loadSyncData } from '../../src/transport/data/sync/loadSyncData';
-import { deleteDatabases, exposeBench } from '../inPage';
+import { deleteDatabases, exposeBench, timedWithLongTasks } from '../inPage';
 
 interface SyncFigures {
   ms: number;
@@ -17,27 +17,15 @@ const mark = (name: string) => marks.push([name, performance.now()]);
 
 let storage: { name: string; store: IsolateLocalStorage } | undefined;
 
-/** Runs `body` and reports its time and the longest main-thread task while it ran. */
+/** Runs `body` and reports its time, the longest main-thread task while it ran and the phase marks. */
 async function timed(body: () => Promise<unknown>): Promise<SyncFigures> {
-  const tasks: PerformanceEntry[] = [];
-  const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries()));
-  observer.observe({ type: 'longtask', buffered: false });
   marks.length = 0;
-  const start = performance.now();
-  await body();
-  const end = performance.now();
-  // Long-task entries arrive after the task ended.
-  await new Promise((r) => setTimeout(r, 100));
-  observer.disconnect();
-  const inside = tasks.filter((t) => t.startTime + t.duration >= start && t.startTime <= end);
+  const { ms, longestTaskMs, longTasks, tasks, start } = await timedWithLongTasks(body);
   return {
-    ms: end - start,
-    longestTaskMs: Math.max(0, ...inside.map((t) => t.duration)),
-    longTasks: inside.length,
-    detail: [
-      ...inside.map((t) => `task@${(t.startTime - start).toFixed(0)}+${t.duration.toFixed(0)}`),
-      ...marks.map(([n, t]) => `${n}@${(t - start).toFixed(0)}`),
-    ].join(' '),
+    ms,
+    longestTaskMs,
+    longTasks,
+    detail: [...tasks, ...marks.map(([n, t]) => `${n}@${(t - start).toFixed(0)}`)].join(' '),
   };
 }
 

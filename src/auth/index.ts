@@ -31,3 +31,4 @@ export {
 } from './plugin/androidNorvikAuthPlugin';
 export { onOneTimeCode } from './plugin/oneTimeCode';
 export { openSupportFeedback, type SupportFeedbackOpener, setSupportFeedbackOpener } from './supportFeedback';
+export { getErrorFromResponse as getErrorFromDio } from './ui/getErrorFromResponse';

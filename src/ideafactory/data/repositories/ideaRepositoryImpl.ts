@@ -1,0 +1,185 @@
+import {
+  type Attachment,
+  type DocumentAttachment,
+  FileAttachment,
+  type Idea,
+  type IdeaDraftEntity,
+  PlatformFileDocumentAttachment,
+  type ProblemReview,
+  type ProblemReviewData,
+  type ReviewOpinion,
+  UrlDocumentAttachment,
+  UrlFileAttachment,
+} from '../../domain/entities';
+import type { ProblemSort, SearchIdeaModel } from '../../domain/ports';
+import type {
+  DraftAttachments,
+  IdeaRepository,
+  LocalDataStorage,
+  ProblemFields,
+  SuggestionFields,
+} from '../../domain/repositories';
+import type { ApiClient } from '../api/apiClient';
+import { PostDto } from '../dto/postDto';
+import { opinionText, ProblemReviewDto } from '../dto/records';
+
+interface IdLists {
+  directionIds: number[];
+  productionDirectionIds: number[];
+  attachmentIds: (number | undefined)[];
+}
+
+function printFailure(error: unknown): void {
+  console.error(error);
+  if (error instanceof Error && error.stack) console.error(error.stack);
+}
+
+export class IdeaRepositoryImpl implements IdeaRepository {
+  constructor(
+    private readonly api: ApiClient,
+    private readonly storage: LocalDataStorage,
+  ) {}
+
+  getIdeaDraft(): Promise<IdeaDraftEntity | undefined> {
+    return this.storage.getIdeaDraft();
+  }
+
+  getLocalProblemDraft(): Promise<IdeaDraftEntity | undefined> {
+    return this.storage.getProblemDraft();
+  }
+
+  saveIdeaDraft(draft: IdeaDraftEntity): Promise<void> {
+    return this.storage.saveIdeaDraft(draft);
+  }
+
+  saveLocalProblemDraft(draft: IdeaDraftEntity): Promise<void> {
+    return this.storage.saveProblemDraft(draft);
+  }
+
+  private toIdea = (dto: PostDto): Idea => PostDto.toEntity(dto, this.api.baseUrl);
+
+  async getIdeaDrafts(isProblem: boolean, offset: number): Promise<Idea[]> {
+    return (await this.api.getDrafts(!isProblem, offset)).map(this.toIdea);
+  }
+
+  getPaginatedIdeas(
+    isProblem: boolean,
+    filter: SearchIdeaModel,
+    sort: ProblemSort | undefined,
+    offset: number,
+  ): Promise<Idea[]> {
+    return isProblem
+      ? this.api.getProblemListV2(filter, offset, sort)
+      : this.api.getIdeas(filter, offset, sort);
+  }
+
+  /**
+   * The ids of all attachments, images first, each list in order: files on the server by their id, new
+   * ones uploaded strictly one after another. A failure ends the save before the post is sent.
+   */
+  private async _loadAttachments(
+    images: readonly Attachment[],
+    documents: readonly DocumentAttachment[],
+  ): Promise<(number | undefined)[]> {
+    const ids: (number | undefined)[] = [];
+    try {
+      for (const image of images) {
+        if (image instanceof FileAttachment) ids.push(await this.api.uploadFile(image.path));
+        else if (image instanceof UrlFileAttachment && image.id !== undefined) ids.push(image.id);
+      }
+      for (const document of documents) {
+        if (document instanceof UrlDocumentAttachment) {
+          ids.push(document.attachment.id);
+        } else if (document instanceof PlatformFileDocumentAttachment) {
+          const { file } = document;
+          let id: number | undefined;
+          if (file.bytes) id = await this.api.uploadByteFile(file.bytes, file.name);
+          else if (file.path) id = await this.api.uploadFile(file.path);
+          else throw new Error(`The picked document ${file.name} has neither a path nor bytes`);
+          // A document whose upload answers no id would silently vanish from the post.
+          if (id === undefined) throw new Error(`The upload of ${file.name} answered no id`);
+          ids.push(id);
+        }
+      }
+    } catch (error) {
+      printFailure(error);
+      throw error;
+    }
+    return ids;
+  }
+
+  /** Uploads the new files, turns the choices into id lists and sends the post; answers it as an `Idea`. */
+  private async saveDraft<F>(
+    fields: F,
+    extra: DraftAttachments,
+    send: (body: F & IdLists, savedId: number | undefined) => Promise<PostDto>,
+  ): Promise<Idea> {
+    const attachmentIds = await this._loadAttachments(extra.images, extra.documents);
+    const lists: IdLists = {
+      directionIds: extra.categories.map((c) => c.uuid),
+      productionDirectionIds: extra.productionDirections.map((d) => d.id),
+      attachmentIds,
+    };
+    return this.toIdea(await send({ ...fields, ...lists }, extra.savedId));
+  }
+
+  createIdeaDraft(fields: SuggestionFields, extra: DraftAttachments): Promise<Idea> {
+    return this.saveDraft(fields, extra, (body, id) => this.api.createIdeaDraft(body, id));
+  }
+
+  createProblemDraft(fields: ProblemFields, extra: DraftAttachments): Promise<Idea> {
+    return this.saveDraft(fields, extra, (body, id) => this.api.createProblemDraft(body, id));
+  }
+
+  publishIdea(id: number): Promise<unknown> {
+    return this.api.publishIdea(id);
+  }
+
+  publishProblem(id: number): Promise<unknown> {
+    return this.api.publishProblem(id);
+  }
+
+  async getPostById(id: number): Promise<Idea> {
+    return this.toIdea(await this.api.getPostById(id));
+  }
+
+  async getProblemReviews(postId: number, offset: number): Promise<ProblemReviewData> {
+    const page = await this.api.getProblemReviews(postId, offset);
+    return {
+      reviews: page.content.map((dto) => ProblemReviewDto.toEntity(dto)),
+      totalElements: page.totalElements,
+    };
+  }
+
+  async getMyReview(postId: number): Promise<ProblemReview | undefined> {
+    const dto = await this.api.getMyProblemReview(postId);
+    return dto && ProblemReviewDto.toEntity(dto);
+  }
+
+  async postProblemReview(
+    postId: number,
+    text: string | undefined,
+    isAnonymous: boolean,
+    opinion: ReviewOpinion,
+  ): Promise<ProblemReview> {
+    return ProblemReviewDto.toEntity(
+      await this.api.postProblemReview(postId, text, isAnonymous, opinionText(opinion)),
+    );
+  }
+
+  async updateProblemReview(
+    postId: number,
+    reviewId: number,
+    text: string | undefined,
+    isAnonymous: boolean,
+    opinion: ReviewOpinion,
+  ): Promise<ProblemReview> {
+    return ProblemReviewDto.toEntity(
+      await this.api.updateProblemReview(postId, reviewId, text, isAnonymous, opinionText(opinion)),
+    );
+  }
+
+  async resetProblemReview(postId: number, reviewId: number): Promise<ProblemReview> {
+    return ProblemReviewDto.toEntity(await this.api.resetProblemReview(postId, reviewId));
+  }
+}

@@ -1,0 +1,30 @@
+export {
+  Attachment,
+  DocumentAttachment,
+  FileAttachment,
+  type PlatformFile,
+  PlatformFileDocumentAttachment,
+  UrlDocumentAttachment,
+  UrlFileAttachment,
+} from './attachments';
+export { emptyIdeaDraft, type IdeaDraftEntity } from './draft';
+export { AuthorRole, DevelopmentType, ReviewOpinion, UserDraftPermission, UserRankType } from './enums';
+export { Idea, type IdeaFields } from './idea';
+export type {
+  AuthorUser,
+  IdeaAttachment,
+  IdeaStatus4,
+  ProblemReview,
+  ProblemReviewData,
+  UserDraft,
+  UserParticipation,
+} from './records';
+export {
+  Department,
+  Development,
+  IdeaCategory,
+  ProductionDirection,
+  User,
+  UserPosition,
+  UserRank,
+} from './values';

@@ -1,0 +1,117 @@
+import { useState } from 'react';
+import { AuthManagerToken } from '../../auth';
+import { Deferred } from '../../core/deferred';
+import { locator } from '../../core/locator';
+import type { Navigator, Route } from '../../core/navigation';
+import { getBackgroundDownloader } from '../../platform/downloader';
+import { platformName } from '../../platform/runtime';
+import { type NorvikTheme, toCss } from '../../shared/theme';
+import { initDi } from '../di/initDi';
+import {
+  CategoryRepositoryToken,
+  DictionaryInteractorToken,
+  GetProductionDirectionUseCaseToken,
+  GetUserRankUseCaseToken,
+  SettingsRepositoryToken,
+  UpdatePushTokenUseCaseToken,
+} from '../di/tokens';
+import { navigatorKey } from '../domain/ports';
+import { IdeaNavigator } from './common/ideaNavigator';
+import { downloadCallback } from './downloadPort';
+import { IdeaApp } from './IdeaApp';
+import { registerScreens } from './registerScreens';
+import { MainStore } from './stores/mainStore';
+import { SettingsStore } from './stores/settingsStore';
+import { type IdeaStores, IdeaStoresContext } from './stores/storesContext';
+
+export const IDEA_FACTORY_ROUTE = 'ideaFactory';
+
+export interface StartIdeaFactoryOptions {
+  /** A post to open once the mini-app is shown. */
+  ideaIdForStart?: number;
+  isProblemDesk?: boolean;
+}
+
+function createStores(isProblemDesk: boolean): IdeaStores {
+  const authManager = locator.get(AuthManagerToken);
+  const settingsRepository = locator.get(SettingsRepositoryToken);
+  return {
+    mainStore: new MainStore({
+      authManager,
+      categoryRepository: locator.get(CategoryRepositoryToken),
+      dictionaryInteractor: locator.get(DictionaryInteractorToken),
+      getProductionDirectionUseCase: locator.get(GetProductionDirectionUseCaseToken),
+      getUserRankUseCase: locator.get(GetUserRankUseCaseToken),
+      isProblemDesk,
+      settingsRepository,
+      updatePushTokenUseCase: locator.get(UpdatePushTokenUseCaseToken),
+    }),
+    settingsStore: new SettingsStore(authManager, isProblemDesk, settingsRepository),
+  };
+}
+
+/** The host's theme with the mini-app's floating buttons: white on the brand blue. */
+function ideaTheme(theme: NorvikTheme): NorvikTheme {
+  const fabForeground = 0xffffffff;
+  const fabBackground = 0xff003c7c;
+  return {
+    ...theme,
+    fabForeground,
+    fabBackground,
+    style: {
+      ...theme.style,
+      '--norvik-fab-foreground': toCss(fabForeground),
+      '--norvik-fab-background': toCss(fabBackground),
+    } as NorvikTheme['style'],
+  };
+}
+
+function IdeaFactoryRoute(props: {
+  isProblemDesk: boolean;
+  theme: NorvikTheme;
+  startSignal: Deferred<void>;
+}) {
+  const [stores] = useState(() => createStores(props.isProblemDesk));
+  return (
+    <IdeaStoresContext value={stores}>
+      <IdeaApp theme={props.theme} startSignal={props.startSignal} />
+    </IdeaStoresContext>
+  );
+}
+
+/** The back key closes the inner navigator's top page first, the mini-app only from its main page. */
+function backGuard(): boolean {
+  const inner = navigatorKey.current;
+  if (inner?.canPop()) {
+    inner.pop();
+    return false;
+  }
+  return true;
+}
+
+/**
+ * Opens the idea factory, or the problem board with `isProblemDesk`, on `navigator`; completes once
+ * the route is pushed. With `ideaIdForStart` the post opens right after the first frame.
+ */
+export async function startIdeaFactoryApp(
+  theme: NorvikTheme,
+  navigator: Navigator,
+  { ideaIdForStart, isProblemDesk = false }: StartIdeaFactoryOptions = {},
+): Promise<void> {
+  await initDi();
+  registerScreens();
+  // Finished downloads reach the root view through the named port, as on iOS; Android opens them itself.
+  if (platformName() !== 'android') getBackgroundDownloader().registerCallback(downloadCallback);
+  const startSignal = new Deferred<void>();
+  const route: Route = {
+    name: IDEA_FACTORY_ROUTE,
+    page: (
+      <IdeaFactoryRoute isProblemDesk={isProblemDesk} theme={ideaTheme(theme)} startSignal={startSignal} />
+    ),
+    willPop: backGuard,
+  };
+  void navigator.push(route);
+  if (ideaIdForStart !== undefined) {
+    void startSignal.promise.then(() => IdeaNavigator.ideaPage(ideaIdForStart));
+  }
+}

@@ -1,0 +1,169 @@
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { searchOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { debounceTime, Subject } from 'rxjs';
+import { locator } from '../../../../core/locator';
+import { useNavigator } from '../../../../core/navigation';
+import { BackAppBar } from '../../../../shared/ui/BackAppBar';
+import { GetUserUseCaseToken } from '../../../di/tokens';
+import {
+  AuthorRole,
+  type User,
+  type UserDraft,
+  UserDraftPermission,
+  type UserParticipation,
+} from '../../../domain/entities';
+import type { GetUserUseCase } from '../../../domain/interactors';
+import { PagingController } from '../../common/pagingController';
+import { reportError } from '../../stores/reportError';
+import { showInfoDialog } from '../common/dialogs';
+import { highlightParts } from './highlight';
+import { SearchUserMode, SearchUserStore } from './searchUserStore';
+import '../../ideaFactory.css';
+
+export const QUERY_DEBOUNCE_MS = 300;
+
+export interface UserSearchPageProps {
+  mode: SearchUserMode;
+  /** The form's current authors; only in mode `authorPicker`. */
+  authors?: readonly UserParticipation[];
+  getUserUseCase?: Pick<GetUserUseCase, 'invoke'>;
+  /** The author editor; answers the edited entry, or anything else to stay. */
+  editAuthor?: (entry: UserParticipation) => Promise<unknown>;
+  /** The draft-access editor; the same. */
+  editDraftUser?: (entry: UserDraft) => Promise<unknown>;
+}
+
+const noEditor = async () => undefined;
+
+function isEntry(value: unknown): value is { user: User } {
+  return typeof value === 'object' && value !== null && 'user' in value;
+}
+
+function UserName({ name, query }: { name: string; query: string }) {
+  return (
+    <span className="idea-user-row__name">
+      {highlightParts(name, query).map((part, i) =>
+        // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one name in order
+        part.bold ? <b key={i}>{part.text}</b> : <span key={i}>{part.text}</span>,
+      )}
+    </span>
+  );
+}
+
+/** "Выбор сотрудника": a search field over the employees of the idea service. */
+export function UserSearchPage({
+  mode,
+  authors,
+  getUserUseCase,
+  editAuthor = noEditor,
+  editDraftUser = noEditor,
+}: UserSearchPageProps) {
+  const navigator = useNavigator();
+  const [store] = useState(
+    () => new SearchUserStore(getUserUseCase ?? locator.get(GetUserUseCaseToken), mode),
+  );
+  const [query, setQuery] = useState('');
+  const queryRef = useRef('');
+  const [controller] = useState(
+    () =>
+      new PagingController<User>((offset, c) => {
+        void store.loadNextUsers(c, queryRef.current, offset);
+      }),
+  );
+  const paging = useSyncExternalStore(controller.subscribe, controller.getState);
+  const queries = useRef<Subject<string>>(undefined);
+  const end = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const stream = new Subject<string>();
+    queries.current = stream;
+    const sub = stream.pipe(debounceTime(QUERY_DEBOUNCE_MS)).subscribe(() => controller.refresh());
+    controller.requestNext();
+    return () => {
+      sub.unsubscribe();
+      stream.complete();
+    };
+  }, [controller]);
+
+  useEffect(() => {
+    const el = end.current;
+    if (!el || paging.nextKey === undefined || paging.loading || paging.failed) return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) controller.requestNext();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [controller, paging]);
+
+  const tap = async (user: User) => {
+    if (mode === SearchUserMode.picker) {
+      navigator.pop(user);
+      return;
+    }
+    if (mode === SearchUserMode.authorPicker) {
+      if (authors?.some((a) => a.user.id === user.id)) {
+        await showInfoDialog('Пользователь уже в списке авторов');
+        return;
+      }
+      const entry: UserParticipation = { user, participationPercent: 100, role: AuthorRole.author };
+      const answer = await editAuthor(entry);
+      if (isEntry(answer)) navigator.pop(answer);
+      return;
+    }
+    const access: UserDraft = { user, permission: UserDraftPermission.edit };
+    const answer = await editDraftUser(access);
+    if (isEntry(answer)) navigator.pop(answer);
+  };
+
+  return (
+    <IonPage data-testid="user-search-page">
+      <BackAppBar title="Выбор сотрудника" />
+      <IonContent>
+        <label className="idea-search-field">
+          <IonIcon icon={searchOutline} aria-hidden="true" />
+          <input
+            type="search"
+            aria-label="Поиск сотрудника"
+            value={query}
+            onChange={(event) => {
+              const text = event.target.value;
+              setQuery(text);
+              queryRef.current = text;
+              queries.current?.next(text);
+            }}
+          />
+        </label>
+        {paging.empty ? (
+          <div className="idea-picker-empty">Нет подходящих пользователей</div>
+        ) : (
+          <div className="idea-picker-list">
+            {paging.items.map((user, i) => (
+              <button
+                type="button"
+                // biome-ignore lint/suspicious/noArrayIndexKey: pages only ever append
+                key={i}
+                className="idea-user-row"
+                onClick={() => void tap(user).catch(reportError)}
+              >
+                <UserName name={user.name} query={query} />
+                <span className="idea-user-row__position">{user.positionName ?? 'без позиции'}</span>
+              </button>
+            ))}
+            {paging.failed ? (
+              <div className="idea-center idea-user-more" data-testid="user-search-failed">
+                <button type="button" className="idea-text-button" onClick={() => controller.requestNext()}>
+                  ОБНОВИТЬ
+                </button>
+              </div>
+            ) : paging.nextKey !== undefined ? (
+              <div ref={end} className="idea-center idea-user-more" data-testid="user-search-loading">
+                <IonSpinner name="circular" />
+              </div>
+            ) : null}
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
