@@ -13,7 +13,9 @@ import { currentPanelMap } from '../navigation/mapAccess';
 export const BUS_MENU_ID = 'bus-menu';
 export const BUS_CONTENT_ID = 'bus-main-content';
 
-function AssetIcon({ path }: { path: string }) {
+/** A drawer icon: drawn assets in the primary colour as they are; `tint` paints a one-colour asset in it. */
+function AssetIcon({ path, tint = false }: { path: string; tint?: boolean }) {
+  if (!tint) return <img className="bus-drawer-icon" src={assetUrl(path)} alt="" width={30} height={30} />;
   return (
     <span
       className="drawer-tinted-icon bus-drawer-icon"
@@ -56,7 +58,7 @@ export function BusDrawer({ header }: { header: NorvikDrawerHeader }) {
         page={busPageViews.favorites}
       />
       <NorvikDrawerItem
-        icon={<AssetIcon path="assets/icons/help.png" />}
+        icon={<AssetIcon path="assets/icons/help.png" tint />}
         title="Справка"
         selected={false}
         navigatorKey={navKey}
