@@ -37,6 +37,8 @@ export class SearchStore {
   personalNumber: string | undefined = undefined;
   authorInitials: string | undefined = undefined;
   keyWord: string | undefined = undefined;
+  /** The problem board's place field; kept for the form only, never sent. */
+  place: string | undefined = undefined;
   status: IdeaStatus4 | undefined = undefined;
   startDate: Date | undefined = undefined;
   finishDate: Date | undefined = undefined;
@@ -57,6 +59,7 @@ export class SearchStore {
       personalNumber: observable,
       authorInitials: observable,
       keyWord: observable,
+      place: observable,
       status: observableRef,
       startDate: observableRef,
       finishDate: observableRef,
@@ -67,6 +70,7 @@ export class SearchStore {
       updatePersonalNumber: action('_SearchStore.updatePersonalNumber'),
       updateAuthorInitials: action('_SearchStore.updateAuthorInitials'),
       updateKeyWord: action('_SearchStore.updateKeyWord'),
+      updatePlace: action('_SearchStore.updatePlace'),
       updateIdeaStatus: action('_SearchStore.updateIdeaStatus'),
       updateStartDate: action('_SearchStore.updateStartDate'),
       updateFinishDate: action('_SearchStore.updateFinishDate'),
@@ -101,6 +105,10 @@ export class SearchStore {
 
   updateKeyWord(value?: string): void {
     this.keyWord = value;
+  }
+
+  updatePlace(value?: string): void {
+    this.place = value;
   }
 
   updateIdeaStatus(value?: IdeaStatus4): void {
