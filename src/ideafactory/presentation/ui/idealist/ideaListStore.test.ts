@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Idea } from '../../../domain/entities';
 import { emptySearchIdeaModel, ProblemSort } from '../../../domain/ports';
 import { PagingController } from '../../common/pagingController';
-import { ideaListTitle, IdeaListStore } from './ideaListStore';
+import { IdeaListStore, ideaListTitle } from './ideaListStore';
 import { PROBLEM_SORT_LABELS, problemSortLabel } from './problemSortLabels';
 
 const posts = (n: number, from = 0) =>
