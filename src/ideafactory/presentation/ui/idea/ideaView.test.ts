@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AuthorRole, Development, Idea } from '../../../domain/entities';
+import { AuthorRole, Development, Idea, ProductionDirection } from '../../../domain/entities';
 import { fetchComplete, onDocumentClick } from './documentDownload';
 import { openKind, safeFileName } from './documentRules';
 import { authorRoleLabel, hasComment, ideaFieldRows, ideaPageTitle, publisherBlocks } from './ideaSections';
@@ -26,10 +26,7 @@ describe('post view sections', () => {
         possibilityOfReplication: true,
         isRiskOfInjury: true,
         authorReadyToPerformHimself: true,
-        productionDirections: [
-          { id: 1, name: 'Литьё' },
-          { id: 2, name: 'Сварка' },
-        ],
+        productionDirections: [new ProductionDirection(1, 'Литьё'), new ProductionDirection(2, 'Сварка')],
       }),
       [
         'Производственное направление',
@@ -165,7 +162,7 @@ describe('documents', () => {
     const fetcher = vi.fn(
       async () => new Response('%PDF', { headers: { 'Content-Type': 'application/pdf' } }),
     );
-    const ask = vi.fn(async () => true);
+    const ask = vi.fn(async (_q: string) => true);
     const open = vi.fn();
     const deps = {
       files: {

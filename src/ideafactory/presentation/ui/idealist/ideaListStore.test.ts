@@ -9,7 +9,7 @@ const posts = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => new Idea({ id: from + i + 1, status: { id: 1, name: 'Новая' } }));
 
 function setup(pages: Array<Idea[] | Error>) {
-  const loadIdeas = vi.fn(async () => {
+  const loadIdeas = vi.fn(async (_f: unknown, _p: boolean, _s: ProblemSort | undefined, _o: number) => {
     const next = pages.shift();
     if (next instanceof Error) throw next;
     return next ?? [];
