@@ -160,7 +160,8 @@ describe('documents', () => {
   it('saves under the safe name with the sign-in headers; a later tap opens without asking', async () => {
     const saved = new Map<string, Blob>();
     const fetcher = vi.fn(
-      async () => new Response('%PDF', { headers: { 'Content-Type': 'application/pdf' } }),
+      async (_url: string, _init?: RequestInit) =>
+        new Response('%PDF', { headers: { 'Content-Type': 'application/pdf' } }),
     );
     const ask = vi.fn(async (_q: string) => true);
     const open = vi.fn();
