@@ -11,6 +11,7 @@ import {
   type PostType,
   seedFactory,
 } from '../seed/factory/index.ts';
+import { addWizardSeed } from '../seed/factory/wizardSeed.ts';
 import { internalTokenEmployee } from './auth.ts';
 import { parseMultipart } from './multipart.ts';
 
@@ -32,6 +33,8 @@ export interface FactoryFailureRule extends PathRule {
 
 interface Upload {
   id: number;
+  /** Who uploaded it; he may fetch it before it belongs to a post. */
+  userId: number;
   name: string;
   contentType: string;
   bytes: Buffer;
@@ -54,7 +57,7 @@ interface FactoryState {
 
 function freshState(): FactoryState {
   return {
-    data: seedFactory(),
+    data: addWizardSeed(seedFactory()),
     uploads: new Map(),
     nextId: 100_000,
     failures: [],
@@ -182,11 +185,13 @@ function reviewJson(state: FactoryState, review: FactoryReview) {
 }
 
 const isAuthor = (post: FactoryPost, userId: number) => post.authors.some((a) => a.userId === userId);
+/** The publisher of a draft keeps his rights to it, like an author. */
+const isOwner = (post: FactoryPost, userId: number) => post.publisherId === userId || isAuthor(post, userId);
 const mayEdit = (post: FactoryPost, userId: number) =>
-  isAuthor(post, userId) ||
+  isOwner(post, userId) ||
   post.draftEditors.some((e) => e.userId === userId && e.accessLevel === 'READ_WRITE');
 const mayRead = (post: FactoryPost, userId: number) =>
-  post.isPublished || isAuthor(post, userId) || post.draftEditors.some((e) => e.userId === userId);
+  post.isPublished || isOwner(post, userId) || post.draftEditors.some((e) => e.userId === userId);
 
 type Body = Record<string, unknown>;
 
@@ -413,7 +418,7 @@ export const factoryModule: DemoModule = {
         (p) =>
           !p.isPublished &&
           p.postType === type &&
-          (isAuthor(p, userId) || p.draftEditors.some((e) => e.userId === userId)),
+          (isOwner(p, userId) || p.draftEditors.some((e) => e.userId === userId)),
       );
       const state = stateOf(ctx);
       res.json(
@@ -522,7 +527,7 @@ export const factoryModule: DemoModule = {
       });
     }
 
-    on('POST', '/storage/upload', (req, res) => {
+    on('POST', '/storage/upload', (req, res, userId) => {
       const state = stateOf(ctx);
       const parts = parseMultipart(req.headers['content-type'], req.body);
       const file = parts?.find((p) => p.name === 'file');
@@ -536,7 +541,7 @@ export const factoryModule: DemoModule = {
           .join('')
           .slice(0, 200) || 'file';
       const contentType = file.contentType ?? 'application/octet-stream';
-      state.uploads.set(id, { id, name: label, contentType, bytes: file.data });
+      state.uploads.set(id, { id, userId, name: label, contentType, bytes: file.data });
       data().attachments.push({
         id,
         name: label,
@@ -545,9 +550,14 @@ export const factoryModule: DemoModule = {
       res.json({ id });
     });
 
-    const sendFile = (req: DemoRequest, res: DemoReply, download: boolean) => {
+    const sendFile = (req: DemoRequest, res: DemoReply, download: boolean, userId: number) => {
       const id = intParam(req.params.id, 'id');
       const upload = stateOf(ctx).uploads.get(id);
+      // A draft's files go only to the users with access to it.
+      const owners = data().posts.filter((p) => p.attachmentIds.includes(id));
+      const allowed =
+        owners.some((p) => mayRead(p, userId)) || (owners.length === 0 && upload?.userId === userId);
+      if (!allowed && (owners.length > 0 || upload)) throw fail(403, 'Нет доступа к файлу');
       if (upload) {
         if (download) res.header('Content-Disposition', `attachment; filename="file_${id}"`);
         return res.bytes(upload.bytes, upload.contentType);
@@ -556,8 +566,8 @@ export const factoryModule: DemoModule = {
       // Seeded files are a one-pixel image.
       res.bytes(ONE_PIXEL_PNG, 'image/png');
     };
-    on('GET', '/storage/files/:id', (req, res) => sendFile(req, res, false));
-    on('GET', '/storage/files/:id/download', (req, res) => sendFile(req, res, true));
+    on('GET', '/storage/files/:id', (req, res, userId) => sendFile(req, res, false, userId));
+    on('GET', '/storage/files/:id/download', (req, res, userId) => sendFile(req, res, true, userId));
 
     on('GET', '/mobile/v3/posts/:id/reviews', (req, res, userId) => {
       const post = postOf(req.params.id, userId);

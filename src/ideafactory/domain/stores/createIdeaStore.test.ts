@@ -237,11 +237,13 @@ describe('suggestion form: server save', () => {
     });
   });
 
-  it('goes on when the question is dismissed and stops on "Отмена"', async () => {
+  it('sends nothing when the question is dismissed or answered "Отмена"; saves on "Да"', async () => {
     const store = makeStore();
     fillValid(store);
-    fake.answers.push(undefined, false);
+    fake.answers.push(undefined, false, true);
     await store.saveIdeaDraft();
+    await store.saveIdeaDraft();
+    expect(interactor.createIdeaDraft).not.toHaveBeenCalled();
     await store.saveIdeaDraft();
     expect(interactor.createIdeaDraft).toHaveBeenCalledTimes(1);
   });

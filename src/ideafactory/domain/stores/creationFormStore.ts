@@ -380,7 +380,8 @@ export abstract class CreationFormStore {
   protected async serverSave(silence: boolean, insidePublication: boolean): Promise<void> {
     if (!silence) {
       if (!this.validate(true)) return;
-      if ((await this._deps.dialogs.showYesNoDialog(SAVE_DRAFT_QUESTION)) === false) return;
+      // A dismissal without a button cancels like "Отмена".
+      if ((await this._deps.dialogs.showYesNoDialog(SAVE_DRAFT_QUESTION)) !== true) return;
     }
     this.updateLoadingState(true);
     try {

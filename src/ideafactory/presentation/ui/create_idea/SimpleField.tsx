@@ -1,4 +1,4 @@
-import { type ChangeEvent, useLayoutEffect, useRef } from 'react';
+import type { ChangeEvent } from 'react';
 import '../../ideaFactory.css';
 
 export interface SimpleFieldProps {
@@ -13,6 +13,7 @@ export interface SimpleFieldProps {
 }
 
 const LINE_PX = 22;
+const PADDING_PX = 18;
 
 /** A labelled, filled multi-line text field; each edit passes the whole text on. */
 export function SimpleField({
@@ -24,22 +25,18 @@ export function SimpleField({
   errorText,
   minLines,
 }: SimpleFieldProps) {
-  const area = useRef<HTMLTextAreaElement>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the height follows the text
-  useLayoutEffect(() => {
-    const el = area.current;
-    if (!el) return;
-    el.style.height = 'auto';
-    const max = minLines === undefined ? Number.POSITIVE_INFINITY : (minLines + 1) * LINE_PX + 16;
-    el.style.height = `${Math.min(el.scrollHeight, max)}px`;
-  }, [value, minLines]);
+  const lines = minLines ?? 1;
+  const style = {
+    minHeight: lines * LINE_PX + PADDING_PX,
+    maxHeight: minLines === undefined ? undefined : (minLines + 1) * LINE_PX + PADDING_PX,
+  };
   return (
     <div className="idea-wizard-field">
       <label className="idea-wizard-field__label" htmlFor={`wizard-${id}`}>
         {label}
       </label>
       <textarea
-        ref={area}
+        style={style}
         id={`wizard-${id}`}
         className={
           enabled ? 'idea-wizard-field__input' : 'idea-wizard-field__input idea-wizard-field__input--disabled'

@@ -1,0 +1,454 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+import type { Page, TestInfo } from '@playwright/test';
+import { type DemoServerHelpers, expect, test } from './fixtures.ts';
+
+const DOMAIN_LOGIN = 'kmt\\sotrudnik_aa';
+const PHONE = '79001234567';
+const PASSWORD = 'demo1234';
+const EMPLOYEE = 'Сотрудникова Анна Алексеевна';
+
+const topLayer = (page: Page) => page.locator('.nav-layer:not(.nav-layer--covered)').last();
+const wizard = (page: Page) => topLayer(page).getByTestId('create-wizard');
+const title = (page: Page) => topLayer(page).locator('ion-title');
+
+async function control(server: DemoServerHelpers, body: unknown): Promise<void> {
+  const res = await fetch(new URL('/demo/factory/control', server.url), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(res.ok).toBe(true);
+}
+
+async function backKey(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+async function snap(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+}
+
+/**
+ * Opens the mini-app of `tile`, signs in from its prompt and waits for the home menu: by domain
+ * login, or by phone as the demo employee whom the role drafts name.
+ */
+async function openSignedIn(
+  page: Page,
+  tile: 'ideas' | 'problems',
+  by: 'domain' | 'phone' = 'domain',
+): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('launcher-page')).toBeVisible();
+  await page.getByTestId(`tile-${tile}`).scrollIntoViewIfNeeded();
+  await page.getByTestId(`tile-${tile}`).click();
+  await page.getByTestId('idea-login').click();
+  const screen = page.getByTestId('auth-screen');
+  if (by === 'domain') {
+    await screen.locator('ion-segment-button', { hasText: 'По доменному логину' }).click();
+    await screen.getByLabel('Доменная учётная запись').fill(DOMAIN_LOGIN);
+  } else {
+    await screen.getByLabel('Телефон (11 цифр)').click();
+    await screen.getByLabel('Телефон (11 цифр)').pressSequentially(PHONE);
+  }
+  await screen.getByLabel('Пароль', { exact: true }).fill(PASSWORD);
+  await screen.getByRole('button', { name: 'Авторизация' }).click();
+  await expect(page.getByTestId('idea-home')).toBeVisible({ timeout: 15_000 });
+}
+
+async function openWizard(page: Page): Promise<void> {
+  await page.getByTestId('idea-add').click();
+  await expect(wizard(page)).toBeVisible();
+  await expect(wizard(page).getByLabel('ФИО сотрудника')).toHaveValue(EMPLOYEE);
+}
+
+/** Answers the open alert holding `text` with the button `name`. */
+async function answer(page: Page, text: string, name: string): Promise<void> {
+  const alert = page.locator('ion-alert', { hasText: text });
+  await expect(alert).toBeVisible();
+  await alert.getByRole('button', { name, exact: true }).click();
+  await expect(alert).toBeHidden();
+}
+
+/** Picks the row `name` on the open dictionary picker. */
+async function pick(page: Page, name: string): Promise<void> {
+  const picker = topLayer(page).getByTestId('dictionary-picker');
+  await expect(picker).toBeVisible();
+  await picker.getByRole('button', { name, exact: true }).click();
+  await expect(picker).toHaveCount(0);
+}
+
+const field = (page: Page, label: string) => wizard(page).getByLabel(label, { exact: true });
+
+async function chooseFacilities(page: Page): Promise<void> {
+  await wizard(page)
+    .getByRole('button', { name: /Предприятие\*/ })
+    .click();
+  const enterprises = topLayer(page).getByTestId('dictionary-picker');
+  await expect(enterprises).toBeVisible();
+  const first = enterprises.locator('.idea-picker-row').first();
+  const enterprise = (await first.innerText()).trim();
+  await first.click();
+  await expect(wizard(page).getByRole('button', { name: /Предприятие\*/ })).toContainText(enterprise);
+}
+
+test.describe('the creation wizard', () => {
+  test('suggestion: three steps, read-only person fields, facilities, defaults and the author tile', async ({
+    page,
+  }, testInfo) => {
+    await openSignedIn(page, 'ideas');
+    await openWizard(page);
+    await expect(title(page)).toHaveText('Новое предложение');
+    for (const label of ['ФИО сотрудника', 'Должность', 'Табельный номер']) {
+      await expect(field(page, label)).toBeDisabled();
+    }
+    await snap(page, testInfo, 'idea-step1');
+    await chooseFacilities(page);
+    await snap(page, testInfo, 'idea-step1-facility');
+    await wizard(page).getByRole('button', { name: 'Далее' }).click();
+    await expect(wizard(page)).toHaveAttribute('data-step', '1');
+    await expect(wizard(page).getByLabel('Нет')).toBeChecked();
+    await expect(wizard(page).getByTestId('wizard-categories')).toHaveText('Все');
+    await expect(wizard(page).getByTestId('wizard-production-directions')).toHaveText('Все');
+    await snap(page, testInfo, 'idea-step2');
+    await wizard(page).getByRole('button', { name: 'Далее' }).click();
+    await expect(wizard(page)).toHaveAttribute('data-step', '2');
+    const tiles = wizard(page).getByTestId('author-tile');
+    await expect(tiles).toHaveCount(1);
+    await expect(tiles).toContainText(EMPLOYEE);
+    await expect(tiles).toContainText('Автор');
+    await expect(tiles).toContainText('100%');
+    await expect(wizard(page).getByRole('button', { name: 'Опубликовать' })).toBeDisabled();
+    await snap(page, testInfo, 'idea-step3');
+    // The arrow goes back one step; the back key closes the page on any step.
+    await topLayer(page).getByTestId('back-button').click();
+    await expect(wizard(page)).toHaveAttribute('data-step', '1');
+    await backKey(page);
+    await expect(page.getByTestId('idea-home')).toBeVisible();
+  });
+
+  test('problem board: two steps, a date within the last 365 days, the injury flag on step two', async ({
+    page,
+  }, testInfo) => {
+    await openSignedIn(page, 'problems');
+    await openWizard(page);
+    await expect(title(page)).toHaveText('Новая проблема');
+    await wizard(page).getByTestId('wizard-occurrence-date').click();
+    const picker = page.locator('ion-datetime');
+    await expect(picker).toBeVisible();
+    const now = new Date();
+    const min = new Date(now.getTime() - 31_536_000_000);
+    const iso = (d: Date) =>
+      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    await expect
+      .poll(() =>
+        picker.evaluate((el) => [(el as HTMLIonDatetimeElement).min, (el as HTMLIonDatetimeElement).max]),
+      )
+      .toEqual([iso(min), iso(now)]);
+    await snap(page, testInfo, 'problem-date');
+    await page.getByTestId('wizard-date-done').click();
+    const dd = (d: Date) =>
+      `${String(d.getDate()).padStart(2, '0')}.${String(d.getMonth() + 1).padStart(2, '0')}.${d.getFullYear()}`;
+    await expect(wizard(page).getByTestId('wizard-occurrence-date')).toHaveText(dd(now));
+    await snap(page, testInfo, 'problem-step1');
+    await wizard(page).getByRole('button', { name: 'Далее' }).click();
+    await expect(wizard(page)).toHaveAttribute('data-step', '1');
+    await expect(wizard(page).getByLabel('Есть риск травмирования')).toBeVisible();
+    await expect(wizard(page).getByRole('button', { name: 'Далее' })).toHaveCount(0);
+    await expect(wizard(page).getByTestId('author-tile')).toContainText('100%');
+    await snap(page, testInfo, 'problem-step2');
+    await topLayer(page).getByTestId('back-button').click();
+    await expect(wizard(page)).toHaveAttribute('data-step', '0');
+  });
+
+  test('a reload brings back texts, facilities, flags, choices and authors, without attachments', async ({
+    page,
+  }) => {
+    await openSignedIn(page, 'ideas');
+    await openWizard(page);
+    await chooseFacilities(page);
+    const enterprise = await wizard(page)
+      .getByRole('button', { name: /Предприятие\*/ })
+      .innerText();
+    await field(page, 'Название*').fill('Свет в цехе');
+    await field(page, 'Проблема*').fill('Темно у линии');
+    await wizard(page).getByRole('button', { name: 'Далее' }).click();
+    await field(page, 'Решение*').fill('Поставить лампы');
+    await wizard(page).getByLabel('Возможность тиражирования').check();
+    await wizard(page).getByLabel('Да').check();
+    await wizard(page).getByTestId('wizard-categories').click();
+    const categories = topLayer(page).getByTestId('multi-dictionary-picker');
+    await categories.locator('input[type="checkbox"]').first().check();
+    const category = (await categories.locator('.idea-check-row').first().innerText()).trim();
+    await categories.getByRole('button', { name: 'Выбрать' }).click();
+    await expect(wizard(page).getByTestId('wizard-categories')).toHaveText(category);
+    await wizard(page).getByRole('button', { name: 'Далее' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await wizard(page).getByRole('button', { name: 'Добавить файл' }).click();
+    await (await chooser).setFiles({ name: 'a.pdf', mimeType: 'application/pdf', buffer: Buffer.from('a') });
+    await expect(wizard(page).getByTestId('file-picker-row')).toHaveCount(1);
+    await page.waitForTimeout(600);
+
+    await page.reload();
+    await expect(page.getByTestId('launcher-page')).toBeVisible();
+    await page.getByTestId('tile-ideas').scrollIntoViewIfNeeded();
+    await page.getByTestId('tile-ideas').click();
+    await expect(page.getByTestId('idea-home')).toBeVisible({ timeout: 15_000 });
+    await openWizard(page);
+    await expect(field(page, 'Название*')).toHaveValue('Свет в цехе');
+    await expect(field(page, 'Проблема*')).toHaveValue('Темно у линии');
+    await expect
+      .poll(() =>
+        wizard(page)
+          .getByRole('button', { name: /Предприятие\*/ })
+          .innerText(),
+      )
+      .toBe(enterprise);
+    await wizard(page).getByRole('button', { name: 'Далее' }).click();
+    await expect(field(page, 'Решение*')).toHaveValue('Поставить лампы');
+    await expect(wizard(page).getByLabel('Возможность тиражирования')).toBeChecked();
+    await expect(wizard(page).getByLabel('Да')).toBeChecked();
+    await expect(wizard(page).getByTestId('wizard-categories')).toHaveText(category);
+    await wizard(page).getByRole('button', { name: 'Далее' }).click();
+    await expect(wizard(page).getByTestId('author-tile')).toHaveCount(1);
+    await expect(wizard(page).getByTestId('file-picker-row')).toHaveCount(0);
+  });
+
+  test('a camera photo, three gallery images, two documents; removals ask first', async ({
+    page,
+  }, testInfo) => {
+    await openSignedIn(page, 'ideas');
+    await openWizard(page);
+    await wizard(page).getByRole('button', { name: 'Далее' }).click();
+    await wizard(page).getByRole('button', { name: 'Далее' }).click();
+    const png = (n: number) => ({
+      name: `img${n}.png`,
+      mimeType: 'image/png',
+      buffer: Buffer.from(
+        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+        'base64',
+      ),
+    });
+    const add = wizard(page).getByTestId('image-picker-add');
+    let chooser = page.waitForEvent('filechooser');
+    await add.click();
+    await answer(page, 'Сделать снимок', 'Сделать снимок');
+    let file = await chooser;
+    expect(file.isMultiple()).toBe(false);
+    expect(await file.element().getAttribute('capture')).toBe('environment');
+    await file.setFiles(png(0));
+    await expect(wizard(page).getByTestId('image-picker-item')).toHaveCount(1);
+    chooser = page.waitForEvent('filechooser');
+    await add.click();
+    await answer(page, 'Прикрепить файл', 'Прикрепить файл');
+    file = await chooser;
+    expect(file.isMultiple()).toBe(true);
+    await file.setFiles([png(1), png(2), png(3)]);
+    await expect(wizard(page).getByTestId('image-picker-item')).toHaveCount(4);
+
+    // Files on disk, so that the second pick of one file is the same file.
+    const doc = (name: string) => {
+      const path = testInfo.outputPath(name);
+      mkdirSync(dirname(path), { recursive: true });
+      writeFileSync(path, name);
+      return path;
+    };
+    const [estimate, plan] = [doc('Смета.pdf'), doc('План.pdf')];
+    for (const paths of [[estimate, plan], [estimate]]) {
+      chooser = page.waitForEvent('filechooser');
+      await wizard(page).getByRole('button', { name: 'Добавить файл' }).click();
+      await (await chooser).setFiles(paths);
+    }
+    await expect(wizard(page).getByTestId('file-picker-row')).toHaveText(['Смета.pdf', 'План.pdf']);
+    await snap(page, testInfo, 'idea-attachments');
+
+    await wizard(page).getByTestId('image-picker-item').first().click();
+    await answer(page, 'Удалить изображение?', 'Нет');
+    await expect(wizard(page).getByTestId('image-picker-item')).toHaveCount(4);
+    await wizard(page).getByTestId('image-picker-item').first().click();
+    await answer(page, 'Удалить изображение?', 'Да');
+    await expect(wizard(page).getByTestId('image-picker-item')).toHaveCount(3);
+    await wizard(page).getByTestId('file-picker-row').first().click();
+    await answer(page, 'Удалить файл?', 'Да');
+    await expect(wizard(page).getByTestId('file-picker-row')).toHaveText(['План.pdf']);
+  });
+
+  test('authors and access: debounced search, bold matches, the editors', async ({
+    page,
+    server,
+  }, testInfo) => {
+    await openSignedIn(page, 'ideas');
+    await openWizard(page);
+    await wizard(page).getByRole('button', { name: 'Далее' }).click();
+    await wizard(page).getByRole('button', { name: 'Далее' }).click();
+    await wizard(page).getByRole('button', { name: 'Добавить автора' }).click();
+    const search = topLayer(page).getByTestId('user-search-page');
+    await expect(search.locator('.idea-user-row').first()).toBeVisible();
+    const before = (await server.requests('/factory/mobile/v3/users/search')).length;
+    await search.getByLabel('Поиск сотрудника').pressSequentially('ПР', { delay: 50 });
+    await expect(search.locator('.idea-user-row').first()).toContainText('Проба');
+    await page.waitForTimeout(500);
+    expect((await server.requests('/factory/mobile/v3/users/search')).length).toBe(before + 1);
+    await expect(search.locator('.idea-user-row b').first()).toHaveText('Пр');
+    await search.getByLabel('Поиск сотрудника').fill('(');
+    await expect(search.locator('.idea-user-row')).toHaveCount(1);
+    await expect(search.locator('.idea-user-row b')).toHaveText('(');
+    await expect(search.locator('.idea-user-row')).toContainText('без позиции');
+    await snap(page, testInfo, 'user-search');
+
+    const query = async (text: string) => {
+      await search.getByLabel('Поиск сотрудника').fill(text);
+      await expect(search.locator('.idea-user-row').first()).toContainText(text);
+      await expect(search.locator('.idea-user-row')).toHaveCount(1);
+    };
+    await query('Сотрудникова');
+    await search.locator('.idea-user-row', { hasText: EMPLOYEE }).click();
+    await answer(page, 'Пользователь уже в списке авторов', 'OK');
+    await query('Иванов-Проба 01');
+    await search.locator('.idea-user-row').first().click();
+    const editor = topLayer(page).getByTestId('edit-author-page');
+    await expect(editor.getByTestId('editor-share')).toHaveText('100%');
+    await editor.getByRole('button', { name: 'Удалить' }).click();
+    await expect(topLayer(page).getByTestId('user-search-page')).toBeVisible();
+    await search.locator('.idea-user-row').first().click();
+    await editor.getByLabel('Роль').selectOption({ label: 'Соавтор' });
+    await editor.getByLabel('Доля участия').fill('30');
+    await expect(editor.getByTestId('editor-share')).toHaveText('30%');
+    await snap(page, testInfo, 'author-editor');
+    await editor.getByRole('button', { name: 'Сохранить' }).click();
+    const tiles = wizard(page).getByTestId('author-tile');
+    await expect(tiles).toHaveCount(2);
+    await expect(tiles.nth(1)).toContainText('Соавтор');
+    await expect(tiles.nth(1)).toContainText('30%');
+
+    await wizard(page).getByRole('button', { name: 'Добавить доступ' }).click();
+    await query('Иванов-Проба 02');
+    await search.locator('.idea-user-row').first().click();
+    const access = topLayer(page).getByTestId('edit-draft-user-page');
+    await access.getByLabel('Доступ').selectOption({ label: 'Просмотр' });
+    await snap(page, testInfo, 'access-editor');
+    await access.getByRole('button', { name: 'Сохранить' }).click();
+    await expect(wizard(page).getByTestId('access-tile')).toContainText('Просмотр');
+    await snap(page, testInfo, 'idea-people');
+  });
+
+  test('save makes a server draft; publication checks the form, then publishes and closes', async ({
+    page,
+    server,
+  }) => {
+    await openSignedIn(page, 'ideas');
+    await openWizard(page);
+    await chooseFacilities(page);
+    await wizard(page)
+      .getByRole('button', { name: /Производство\*/ })
+      .click();
+    await topLayer(page).getByTestId('dictionary-picker').locator('.idea-picker-row').first().click();
+    await field(page, 'Проблема*').fill('Темно');
+    await wizard(page).getByRole('button', { name: 'Далее' }).click();
+    await field(page, 'Решение*').fill('Лампы');
+    await wizard(page).getByTestId('wizard-categories').click();
+    const categories = topLayer(page).getByTestId('multi-dictionary-picker');
+    await categories.locator('input[type="checkbox"]').first().check();
+    await categories.getByRole('button', { name: 'Выбрать' }).click();
+    await wizard(page).getByRole('button', { name: 'Далее' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await wizard(page).getByRole('button', { name: 'Добавить файл' }).click();
+    await (await chooser).setFiles({
+      name: 'Смета.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from('x'),
+    });
+
+    // A save with the title empty ends on step one.
+    await wizard(page).getByRole('button', { name: 'Сохранить' }).click();
+    await expect(wizard(page)).toHaveAttribute('data-step', '0');
+    await expect(wizard(page).getByText('Пожалуйста, заполните поле')).toBeVisible();
+    await field(page, 'Название*').fill('Свет');
+    await wizard(page).getByRole('button', { name: 'Далее' }).click();
+    await wizard(page).getByRole('button', { name: 'Далее' }).click();
+    const saves = () => server.requests('/factory/mobile/v3/posts/suggestions');
+    // Dismissing the question sends nothing.
+    await wizard(page).getByRole('button', { name: 'Сохранить' }).click();
+    await expect(page.locator('ion-alert', { hasText: 'Сохранить черновик?' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await page.waitForTimeout(500);
+    expect(await saves()).toHaveLength(0);
+
+    await wizard(page).getByRole('button', { name: 'Сохранить' }).click();
+    await answer(page, 'Сохранить черновик?', 'Да');
+    await answer(page, 'Черновик сохранён', 'OK');
+    await expect(title(page)).toHaveText(/^Черновик №\d+$/);
+    const id = Number((await title(page).innerText()).replace('Черновик №', ''));
+    await expect(wizard(page).getByRole('button', { name: 'Опубликовать' })).toBeEnabled();
+    const stored = (await (await fetch(new URL('/demo/factory/posts', server.url))).json()) as {
+      id: number;
+      name: string;
+      attachments: { name: string }[];
+    }[];
+    const post = stored.find((p) => p.id === id)!;
+    expect(post.name).toBe('Свет');
+    expect(post.attachments.map((a) => a.name)).toEqual(['Смета.pdf']);
+
+    await wizard(page).getByRole('button', { name: 'Опубликовать' }).click();
+    await answer(page, 'Опубликовать предложение?', 'Да');
+    await answer(page, 'Запрос на публикацию прошел успешно', 'OK');
+    await expect(page.getByTestId('idea-home')).toBeVisible();
+  });
+
+  test('drafts: each role opens the wizard or the view; a save updates its card, a publication removes it', async ({
+    page,
+    server,
+  }, testInfo) => {
+    await openSignedIn(page, 'ideas', 'phone');
+    await page.getByTestId('idea-home').getByRole('button', { name: 'Черновики' }).click();
+    const list = topLayer(page).getByTestId('draft-list-page');
+    const card = (id: number) => list.locator(`[data-testid="idea-item"][data-id="${id}"]`);
+    await expect(card(955)).toBeVisible();
+    await expect(list.getByTestId('idea-item-reviews')).toHaveCount(0);
+    await snap(page, testInfo, 'drafts');
+    for (const id of [950, 951, 952, 954]) {
+      await card(id).click();
+      await expect(wizard(page)).toBeVisible();
+      await expect(title(page)).toHaveText(`Черновик №${id}`);
+      await backKey(page);
+      await expect(list).toBeVisible();
+    }
+    await card(953).click();
+    const view = topLayer(page).getByTestId('draft-view-page');
+    await expect(view.locator('ion-title')).toHaveText('Черновик №953');
+    await expect(view.getByTestId('auth-image')).toHaveAttribute('data-state', 'ready');
+    await backKey(page);
+
+    // The draft's image needs the sign-in headers.
+    const file = await fetch(new URL('/factory/storage/files/9501', server.url));
+    expect(file.status).toBe(401);
+
+    await card(955).click();
+    await field(page, 'Название*').fill('Новое имя черновика');
+    await wizard(page).getByRole('button', { name: 'Далее' }).click();
+    await wizard(page).getByRole('button', { name: 'Далее' }).click();
+    await expect(wizard(page).getByRole('button', { name: 'Опубликовать' })).toBeEnabled();
+    await expect(wizard(page).getByTestId('image-picker-item').getByTestId('auth-image')).toHaveAttribute(
+      'data-state',
+      'ready',
+    );
+    await expect(wizard(page).getByTestId('file-picker-row')).toHaveText(['Расчёт черновика.pdf']);
+    await snap(page, testInfo, 'draft-wizard');
+    await wizard(page).getByRole('button', { name: 'Сохранить' }).click();
+    await answer(page, 'Сохранить черновик?', 'Да');
+    await answer(page, 'Черновик сохранён', 'OK');
+    await backKey(page);
+    await expect(card(955)).toContainText('Новое имя черновика');
+
+    await card(952).click();
+    await wizard(page).getByRole('button', { name: 'Далее' }).click();
+    await wizard(page).getByRole('button', { name: 'Далее' }).click();
+    await wizard(page).getByRole('button', { name: 'Опубликовать' }).click();
+    await answer(page, 'Опубликовать предложение?', 'Да');
+    await answer(page, 'Запрос на публикацию прошел успешно', 'OK');
+    await expect(list).toBeVisible();
+    await expect(card(952)).toHaveCount(0);
+  });
+});
