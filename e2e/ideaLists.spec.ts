@@ -243,4 +243,20 @@ test.describe('idea factory lists', () => {
     await expect(view).not.toContainText('Предлагаемое решение');
     await snap(page, testInfo, 'post-problem');
   });
+
+  test('a push tap opens the post by id; a failing load says so', async ({ page, server }, testInfo) => {
+    await signedIn(page, 'problems');
+    await server.sendPush('opened', { data: { app_id: 'MIRVO_LUMO_DRP', suggestionId: '981' } });
+    const view = topLayer(page).getByTestId('idea-view');
+    await expect(view).toContainText('Полная проблема');
+    await expect(view).toContainText('возникновения');
+    await expect(topLayer(page).locator('ion-title')).toHaveText('№ 9811');
+    await topLayer(page).getByTestId('back-button').click();
+    await control(server, {
+      failures: [{ path: '/mobile/v3/posts/981', method: 'GET', status: 500, times: 1 }],
+    });
+    await server.sendPush('opened', { data: { app_id: 'MIRVO_LUMO_DRP', suggestionId: '981' } });
+    await expect(topLayer(page).getByTestId('idea-page-error')).toHaveText('Не удалось загрузить идею');
+    await snap(page, testInfo, 'post-push-failed');
+  });
 });

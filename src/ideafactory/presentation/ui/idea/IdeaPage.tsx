@@ -162,7 +162,7 @@ const IdeaPageContent = observer(function IdeaPageContent({ store }: { store: Id
   const { ideaData } = store;
   const idea = ideaData.data;
   return (
-    <IonPage data-testid="idea-page">
+    <IonPage data-testid="idea-page" data-idea-id={store.ideaId}>
       <BackAppBar title={idea ? ideaPageTitle(idea) : ''} />
       <IonContent className="idea-view__content">
         {ideaData.isLoading ? (

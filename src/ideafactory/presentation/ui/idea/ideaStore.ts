@@ -59,6 +59,10 @@ export class IdeaStore {
     }
   }
 
+  get ideaId(): number {
+    return this._ideaId;
+  }
+
   updateIdeaState(state: DataState<Idea>): void {
     this.ideaData = state;
   }
