@@ -183,7 +183,7 @@ test.describe('the idea factory shell', () => {
     await expect(settings).toBeVisible();
     const toggle = settings.getByTestId('idea-push-switch');
     // The stored flag is on when never set.
-    await expect(toggle).toHaveJSProperty('checked', true);
+    await expect(toggle).toHaveAttribute('aria-checked', 'true');
 
     await server.setSettings({ pushNoToken: true });
     await page.route('**/push/token*', async (route) => {
@@ -194,15 +194,15 @@ test.describe('the idea factory shell', () => {
     await expect(settings.getByTestId('idea-settings-loading')).toBeVisible();
     await snap(page, testInfo, 'idea-settings-loading');
     await expect(settings.getByTestId('idea-settings-loading')).toHaveCount(0);
-    await expect(toggle).toHaveJSProperty('checked', false);
+    await expect(toggle).toHaveAttribute('aria-checked', 'false');
 
     // With a token the switch takes the chosen position.
     await server.setSettings({ pushNoToken: false });
     await toggle.click();
     await expect(settings.getByTestId('idea-settings-loading')).toHaveCount(0);
-    await expect(toggle).toHaveJSProperty('checked', true);
+    await expect(toggle).toHaveAttribute('aria-checked', 'true');
     await toggle.click();
-    await expect(toggle).toHaveJSProperty('checked', false);
+    await expect(toggle).toHaveAttribute('aria-checked', 'false');
     await snap(page, testInfo, 'idea-settings');
 
     await backKey(page);

@@ -51,7 +51,7 @@ test('the suggestion form autosaves once per pause, saves a server draft with it
   await expect(form(page).getByTestId('idea-form-authors')).toContainText('Сотрудникова Анна Алексеевна');
 
   // Typing in one burst writes the local draft once.
-  await form(page).getByLabel('Название').pressSequentially('Сортировка отходов', { delay: 30 });
+  await form(page).getByLabel('Название').pressSequentially('Сортировка отходов', { delay: 10 });
   await expect(form(page).getByTestId('idea-form-autosaves')).toHaveText('Локальных сохранений: 1');
   await page.waitForTimeout(400);
   await expect(form(page).getByTestId('idea-form-autosaves')).toHaveText('Локальных сохранений: 1');

@@ -71,14 +71,6 @@ async function answer(page: Page, text: string, name: string): Promise<void> {
   await expect(alert).toBeHidden();
 }
 
-/** Picks the row `name` on the open dictionary picker. */
-async function pick(page: Page, name: string): Promise<void> {
-  const picker = topLayer(page).getByTestId('dictionary-picker');
-  await expect(picker).toBeVisible();
-  await picker.getByRole('button', { name, exact: true }).click();
-  await expect(picker).toHaveCount(0);
-}
-
 const field = (page: Page, label: string) => wizard(page).getByLabel(label, { exact: true });
 
 async function chooseFacilities(page: Page): Promise<void> {
@@ -87,9 +79,9 @@ async function chooseFacilities(page: Page): Promise<void> {
     .click();
   const enterprises = topLayer(page).getByTestId('dictionary-picker');
   await expect(enterprises).toBeVisible();
-  const first = enterprises.locator('.idea-picker-row').first();
-  const enterprise = (await first.innerText()).trim();
-  await first.click();
+  const row = enterprises.locator('.idea-picker-row', { hasText: /^Цех 1\.1\.1$/ });
+  const enterprise = (await row.innerText()).trim();
+  await row.click();
   await expect(wizard(page).getByRole('button', { name: /Предприятие\*/ })).toContainText(enterprise);
 }
 
@@ -105,6 +97,27 @@ test.describe('the creation wizard', () => {
     }
     await snap(page, testInfo, 'idea-step1');
     await chooseFacilities(page);
+    // The demo directory's enterprises have no productions under them: each offers itself.
+    const enterprise = (await wizard(page).locator('.idea-field-row__value').first().innerText()).trim();
+    await wizard(page)
+      .getByRole('button', { name: /Производство\*/ })
+      .click();
+    const productions = topLayer(page).getByTestId('dictionary-picker');
+    await expect(productions.locator('ion-title')).toHaveText('Производство');
+    await expect(productions.locator('.idea-picker-row')).toHaveText([enterprise]);
+    await productions.locator('.idea-picker-row').click();
+    await wizard(page)
+      .getByRole('button', { name: /Подразделение/ })
+      .click();
+    const tree = topLayer(page).getByTestId('facility-picker');
+    await expect(tree).toBeVisible();
+    await snap(page, testInfo, 'idea-subdivision-tree');
+    await tree.getByRole('button').filter({ hasNotText: /^$/ }).last().click();
+    await expect(wizard(page).locator('.idea-field-row__value')).not.toHaveText([
+      enterprise,
+      enterprise,
+      'Не выбрано',
+    ]);
     await snap(page, testInfo, 'idea-step1-facility');
     await wizard(page).getByRole('button', { name: 'Далее' }).click();
     await expect(wizard(page)).toHaveAttribute('data-step', '1');
@@ -134,23 +147,22 @@ test.describe('the creation wizard', () => {
     await openSignedIn(page, 'problems');
     await openWizard(page);
     await expect(title(page)).toHaveText('Новая проблема');
-    await wizard(page).getByTestId('wizard-occurrence-date').click();
-    const picker = page.locator('ion-datetime');
-    await expect(picker).toBeVisible();
     const now = new Date();
-    const min = new Date(now.getTime() - 31_536_000_000);
     const iso = (d: Date) =>
       `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    await expect
-      .poll(() =>
-        picker.evaluate((el) => [(el as HTMLIonDatetimeElement).min, (el as HTMLIonDatetimeElement).max]),
-      )
-      .toEqual([iso(min), iso(now)]);
-    await snap(page, testInfo, 'problem-date');
-    await page.getByTestId('wizard-date-done').click();
     const dd = (d: Date) =>
       `${String(d.getDate()).padStart(2, '0')}.${String(d.getMonth() + 1).padStart(2, '0')}.${d.getFullYear()}`;
-    await expect(wizard(page).getByTestId('wizard-occurrence-date')).toHaveText(dd(now));
+    const date = wizard(page).getByLabel('Дата возникновения проблемы');
+    await wizard(page).getByTestId('wizard-occurrence-date').click();
+    await expect(date).toHaveAttribute('min', iso(new Date(now.getTime() - 31_536_000_000)));
+    await expect(date).toHaveAttribute('max', iso(now));
+    await expect(date).toHaveValue(iso(now));
+    // A day outside the range is not taken; one inside is.
+    await date.fill(iso(new Date(now.getTime() - 400 * 86_400_000)));
+    await expect(wizard(page).getByTestId('wizard-occurrence-date')).toHaveText('');
+    const weekAgo = new Date(now.getTime() - 7 * 86_400_000);
+    await date.fill(iso(weekAgo));
+    await expect(wizard(page).getByTestId('wizard-occurrence-date')).toHaveText(dd(weekAgo));
     await snap(page, testInfo, 'problem-step1');
     await wizard(page).getByRole('button', { name: 'Далее' }).click();
     await expect(wizard(page)).toHaveAttribute('data-step', '1');
@@ -450,5 +462,15 @@ test.describe('the creation wizard', () => {
     await answer(page, 'Запрос на публикацию прошел успешно', 'OK');
     await expect(list).toBeVisible();
     await expect(card(952)).toHaveCount(0);
+  });
+
+  test('a failed draft page offers ОБНОВИТЬ, which loads the drafts', async ({ page, server }) => {
+    await openSignedIn(page, 'ideas', 'phone');
+    await control(server, { failures: [{ path: '/mobile/v3/posts/search/drafts', status: 500, times: 1 }] });
+    await page.getByTestId('idea-home').getByRole('button', { name: 'Черновики' }).click();
+    const list = topLayer(page).getByTestId('draft-list-page');
+    await expect(list.getByTestId('draft-list-error')).toContainText('Не удалось загрузить черновики');
+    await list.getByRole('button', { name: 'ОБНОВИТЬ' }).click();
+    await expect(list.getByTestId('idea-item').first()).toBeVisible();
   });
 });

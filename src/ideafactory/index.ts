@@ -1,14 +1,17 @@
+import { registerDemoHook } from '../platform/demoHooks';
 import { AppId } from '../shared/appIds';
-import type { MiniApp } from '../shared/miniApp';
+import { type MiniApp, openOnIdListener } from '../shared/miniApp';
 import { startOnRoot } from '../shared/navigation/startOnRoot';
 import { norvikTheme } from '../shared/theme';
-import { installIdeaControlsDemoHook, installIdeaFormDemoHook } from './presentation/demo/formDemoHook';
-import { NotificationManager, ProblemsNotificationManager } from './push/notificationManager';
 
 export const IDEA_FACTORY_ROUTE = 'ideaFactory';
 
-installIdeaFormDemoHook();
-installIdeaControlsDemoHook();
+/** The screens, loaded on first use. */
+const screens = () => import('./presentation/entry');
+
+// Demo builds open the form pages through test hooks.
+registerDemoHook('openIdeaForm', async () => (await screens()).openIdeaForm());
+registerDemoHook('openIdeaControls', async () => (await screens()).openIdeaControls());
 
 export interface IdeaFactoryArgs {
   /** The post to open. */
@@ -21,16 +24,18 @@ function postBoard(appId: AppId, isProblemDesk: boolean): MiniApp<IdeaFactoryArg
     appId,
     rootRoute: IDEA_FACTORY_ROUTE,
     async start(navigator, args = {}) {
-      const { startIdeaFactoryApp } = await import('./presentation/startIdeaFactoryApp');
-      await startIdeaFactoryApp(norvikTheme(), navigator, {
-        ideaIdForStart: args.ideaIdForStart,
-        isProblemDesk,
-      });
+      const { startIdeaFactoryApp } = await screens();
+      await startIdeaFactoryApp(norvikTheme(), navigator, { ...args, isProblemDesk });
     },
-    createPushListener: () => {
-      const start = async (args: IdeaFactoryArgs) => startOnRoot(app, args);
-      return isProblemDesk ? new ProblemsNotificationManager({ start }) : new NotificationManager({ start });
-    },
+    // A tap opens the post inside the open mini-app, whatever its mode, or starts this one on it.
+    createPushListener: () =>
+      openOnIdListener({
+        appId,
+        rootRoute: IDEA_FACTORY_ROUTE,
+        idKey: 'suggestionId',
+        open: (id) => startOnRoot(app, { ideaIdForStart: id }),
+        openInside: async (id) => (await screens()).IdeaNavigator.ideaPage(id),
+      }),
   };
   return app;
 }

@@ -37,6 +37,35 @@ describe('openOnIdListener', () => {
   });
 });
 
+describe('openOnIdListener inside an open mini-app', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['an id opens the item inside', { data: { suggestionId: '5' } }, [[5]]],
+    ['no whole-number id does nothing', { suggestionId: '5.5' }, []],
+  ])('%s', async (_name, data, calls) => {
+    const open = vi.fn();
+    const openInside = vi.fn();
+    const l = openOnIdListener({
+      appId: 'MIRVO_LUMO_FACTORY',
+      rootRoute: 'ideaFactory',
+      idKey: 'suggestionId',
+      open,
+      openInside,
+    });
+    await l.onMessageClicked(data);
+    // Opened after the tap, before the delay ended.
+    vi.spyOn(openState, 'isRouteOpen').mockReturnValue(true);
+    vi.advanceTimersByTime(100);
+    expect(openInside.mock.calls).toEqual(calls);
+    expect(open).not.toHaveBeenCalled();
+  });
+});
+
 describe('once', () => {
   it('runs the registration once, and again after a failure', async () => {
     const register = vi.fn().mockRejectedValueOnce(new Error('boom')).mockResolvedValue(undefined);

@@ -33,13 +33,16 @@ export interface OpenOnIdListenerOptions {
   idKey: string;
   /** Opens the mini-app on the id (undefined when the message has none or it is not a whole number). */
   open(id: number | undefined): unknown;
+  /** Opens the item inside the mini-app when it is open already; without it such a tap does nothing. */
+  openInside?(id: number): unknown;
   /** Foreground messages it consumes; none by default. */
   onReceived?(data: MessageData): boolean | Promise<boolean>;
 }
 
 /**
  * The common push listener: a foreground message is not consumed (a notification is shown); a tap
- * opens the mini-app on the message's id after the listener delay, unless the mini-app is open.
+ * opens the mini-app on the message's id after the listener delay, or the item inside the mini-app
+ * when it is open then and the listener can.
  */
 export function openOnIdListener(options: OpenOnIdListenerOptions): NotificationCallback {
   const { appId, rootRoute, idKey } = options;
@@ -51,7 +54,11 @@ export function openOnIdListener(options: OpenOnIdListenerOptions): Notification
     async onMessageClicked(data: MessageData): Promise<boolean> {
       recordListenerCall({ appId, kind: 'clicked', data });
       const id = parseIntValue(effectiveData(data)[idKey]);
-      if (!isRouteOpen(rootRoute)) afterListenerDelay(() => options.open(id));
+      // Whether the mini-app is open is decided when the delay ends.
+      afterListenerDelay(() => {
+        if (!isRouteOpen(rootRoute)) return options.open(id);
+        if (id !== undefined) return options.openInside?.(id);
+      });
       return true;
     },
   };

@@ -7,8 +7,9 @@ import type { NorvikTheme } from '../../shared/theme';
 import { navigatorKey } from '../domain/ports';
 import { listenForDownloads } from './downloadPort';
 import { MainPage } from './main_page/MainPage';
-import { IdeaStoresContext, SearchStoreContext } from './stores/storesContext';
+import { IdeaStoresContext } from './stores/storesContext';
 import { SearchStore } from './ui/search/searchStore';
+import { SearchStoreContext } from './ui/search/searchStoreContext';
 import './ideaFactory.css';
 
 export interface IdeaAppProps {

@@ -16,6 +16,7 @@ import { EditAuthorPage } from '../ui/user_search/EditAuthorPage';
 import { EditUserDraftPage } from '../ui/user_search/EditUserDraftPage';
 import { SearchUserMode } from '../ui/user_search/searchUserStore';
 import { UserSearchPage } from '../ui/user_search/UserSearchPage';
+import { provideIdeaRoutes } from './ideaRoutes';
 
 /** A plain page route without a name; answers the value the page is closed with. */
 function push<R>(navigator: Navigator, page: ReactNode): Promise<R | undefined> {
@@ -53,6 +54,10 @@ export const IdeaNavigator = {
 
   searchPage(): void {
     pushIfOpen(() => <SearchPage />);
+  },
+
+  ideaListPage(isFiltered: boolean, isMy: boolean): void {
+    ideaListPage(isFiltered, isMy);
   },
 
   myIdeasPage(): void {
@@ -106,11 +111,24 @@ export const IdeaNavigator = {
   },
 
   authorPickerAndEdit(authors: readonly UserParticipation[]): Promise<UserParticipation | undefined> {
-    return push(requireNavigator(), <UserSearchPage mode={SearchUserMode.authorPicker} authors={authors} />);
+    return push(
+      requireNavigator(),
+      <UserSearchPage
+        mode={SearchUserMode.authorPicker}
+        authors={authors}
+        editAuthor={(entry) => IdeaNavigator.editIdeaAuthor(entry)}
+      />,
+    );
   },
 
   authorDraftPickerAndEdit(): Promise<UserDraft | undefined> {
-    return push(requireNavigator(), <UserSearchPage mode={SearchUserMode.draft} />);
+    return push(
+      requireNavigator(),
+      <UserSearchPage
+        mode={SearchUserMode.draft}
+        editDraftUser={(entry) => IdeaNavigator.editUserDraft(entry)}
+      />,
+    );
   },
 
   editIdeaAuthor(author: UserParticipation): Promise<UserParticipation | DeleteAction | undefined> {
@@ -144,3 +162,5 @@ export const IdeaNavigator = {
     );
   },
 };
+
+provideIdeaRoutes(IdeaNavigator);

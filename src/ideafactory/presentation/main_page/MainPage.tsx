@@ -13,33 +13,13 @@ import { add } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { IdeaNavigator } from '../common/ideaNavigator';
 import { modeTexts } from '../common/modeTexts';
-import { reportError } from '../stores/reportError';
 import { useMainStore } from '../stores/storesContext';
 import { IDEA_MENU_ID, IdeaDrawer } from '../ui/drawer/IdeaDrawer';
 import { HomePage } from '../ui/home/HomePage';
+import { LoginPrompt } from './LoginPrompt';
 import '../ideaFactory.css';
 
 const CONTENT_ID = 'idea-factory-main';
-
-/** The sign-in prompt of the main page; the wizard shows it too while nobody is signed in. */
-export function LoginPrompt() {
-  const store = useMainStore();
-  return (
-    <div className="idea-login-prompt" data-testid="idea-login-prompt">
-      <div className="idea-login-prompt__text">
-        Чтобы иметь возможность работать с предложениями необходимо пройти авторизацию
-      </div>
-      <button
-        type="button"
-        className="idea-text-button"
-        data-testid="idea-login"
-        onClick={() => void store.login().catch(reportError)}
-      >
-        Авторизоваться
-      </button>
-    </div>
-  );
-}
 
 const Content = observer(function Content() {
   const store = useMainStore();

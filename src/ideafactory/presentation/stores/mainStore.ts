@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { AuthManager, UserProfile } from '../../../auth';
 import type { Navigator } from '../../../core/navigation';
+import { PushNotificationManager } from '../../../shared/push';
 import type {
   Development,
   IdeaCategory,
@@ -49,10 +50,7 @@ export interface MainStoreDeps {
 }
 
 const defaultEnv: MainStoreEnv = {
-  async getPushToken() {
-    const { PushNotificationManager } = await import('../../../shared/push');
-    return PushNotificationManager.instance().getToken();
-  },
+  getPushToken: () => PushNotificationManager.instance().getToken(),
   async showLoginPage(navigator) {
     return (await import('../../../auth/ui')).showLoginPage(navigator);
   },

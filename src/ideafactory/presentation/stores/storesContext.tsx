@@ -1,5 +1,4 @@
 import { createContext, useContext } from 'react';
-import type { SearchStore } from '../ui/search/searchStore';
 import type { MainStore } from './mainStore';
 import type { SettingsStore } from './settingsStore';
 
@@ -9,7 +8,6 @@ export interface IdeaStores {
 }
 
 export const IdeaStoresContext = createContext<IdeaStores | undefined>(undefined);
-export const SearchStoreContext = createContext<SearchStore | undefined>(undefined);
 
 export function useMainStore(): MainStore {
   const stores = useContext(IdeaStoresContext);
@@ -21,10 +19,4 @@ export function useSettingsStore(): SettingsStore {
   const stores = useContext(IdeaStoresContext);
   if (!stores) throw new Error('useSettingsStore outside the idea factory');
   return stores.settingsStore;
-}
-
-export function useSearchStore(): SearchStore {
-  const store = useContext(SearchStoreContext);
-  if (!store) throw new Error('useSearchStore outside the idea factory');
-  return store;
 }

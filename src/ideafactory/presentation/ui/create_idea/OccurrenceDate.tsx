@@ -1,5 +1,4 @@
-import { IonDatetime, IonModal } from '@ionic/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { formatDayMonthYearFromDateTime } from '../../common/formatter';
 
 /** The earliest day the date picker offers: 365 days before now. */
@@ -21,7 +20,10 @@ export function occurrenceRange(now: Date, stored: Date | undefined) {
   };
 }
 
-/** "Дата возникновения проблемы": a box with the date; a tap opens the date picker. */
+/**
+ * "Дата возникновения проблемы": a box with the date; a tap opens the platform's date picker over
+ * the last 365 days. A cancelled picker changes nothing.
+ */
 export function OccurrenceDate({
   value,
   onChange,
@@ -29,55 +31,56 @@ export function OccurrenceDate({
   value: Date | undefined;
   onChange: (d: Date) => void;
 }) {
-  const [open, setOpen] = useState(false);
+  const input = useRef<HTMLInputElement>(null);
   const [range, setRange] = useState(() => occurrenceRange(new Date(), value));
-  const [picked, setPicked] = useState<string | undefined>();
+  const open = () => {
+    const fresh = occurrenceRange(new Date(), value);
+    setRange(fresh);
+    const el = input.current;
+    if (!el) return;
+    el.min = fresh.min;
+    el.max = fresh.max;
+    el.value = fresh.initial;
+    try {
+      el.showPicker();
+    } catch {
+      el.focus();
+    }
+  };
   return (
     <div className="idea-wizard-field">
-      <span className="idea-wizard-field__label">Дата возникновения проблемы</span>
-      <button
-        type="button"
-        className="idea-wizard-date"
-        data-testid="wizard-occurrence-date"
-        onClick={() => {
-          setRange(occurrenceRange(new Date(), value));
-          setPicked(undefined);
-          setOpen(true);
-        }}
-      >
-        <span>{value ? formatDayMonthYearFromDateTime(value) : ''}</span>
-      </button>
-      <IonModal isOpen={open} onDidDismiss={() => setOpen(false)} className="idea-date-modal">
-        <div className="idea-date-modal__body">
-          <IonDatetime
-            presentation="date"
-            min={range.min}
-            max={range.max}
-            value={range.initial}
-            locale="ru-RU"
-            firstDayOfWeek={1}
-            onIonChange={(e) => setPicked(typeof e.detail.value === 'string' ? e.detail.value : undefined)}
-          />
-          <div className="idea-date-modal__buttons">
-            <button type="button" className="idea-text-button" onClick={() => setOpen(false)}>
-              Отмена
-            </button>
-            <button
-              type="button"
-              className="idea-text-button"
-              data-testid="wizard-date-done"
-              onClick={() => {
-                const day = (picked ?? range.initial).slice(0, 10);
-                const [y, m, d] = day.split('-').map(Number);
-                if (y && m && d) onChange(new Date(y, m - 1, d));
-                setOpen(false);
-              }}
-            >
-              Готово
-            </button>
-          </div>
-        </div>
-      </IonModal>
+      <label className="idea-wizard-field__label" htmlFor="wizard-occurrence-input">
+        Дата возникновения проблемы
+      </label>
+      <div className="idea-wizard-date">
+        <button
+          type="button"
+          className="idea-wizard-date__box"
+          data-testid="wizard-occurrence-date"
+          onClick={open}
+        >
+          <span>{value ? formatDayMonthYearFromDateTime(value) : ''}</span>
+        </button>
+        <input
+          ref={input}
+          id="wizard-occurrence-input"
+          className="idea-wizard-date__input"
+          type="date"
+          tabIndex={-1}
+          min={range.min}
+          max={range.max}
+          defaultValue={range.initial}
+          onChange={(e) => {
+            const [y, m, d] = e.target.value.split('-').map(Number);
+            if (!y || !m || !d) return;
+            const day = new Date(y, m - 1, d);
+            const { min, max } = occurrenceRange(new Date(), undefined);
+            const text = isoDay(day);
+            if (text < min || text > max) return;
+            onChange(day);
+          }}
+        />
+      </div>
     </div>
   );
 }

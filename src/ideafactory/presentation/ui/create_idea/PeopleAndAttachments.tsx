@@ -6,7 +6,7 @@ import {
   type UserParticipation,
 } from '../../../domain/entities';
 import type { CreationFormStore } from '../../../domain/stores/creationFormStore';
-import { IdeaNavigator } from '../../common/ideaNavigator';
+import { ideaRoutes } from '../../common/ideaRoutes';
 import { reportError } from '../../stores/reportError';
 import { DottedButton } from '../common/buttons/DottedButton';
 import { FilePickerWidget } from '../common/file_picker/FilePickerWidget';
@@ -45,20 +45,20 @@ export const PeopleAndAttachments = observer(function PeopleAndAttachments({
   onPublish,
 }: PeopleAndAttachmentsProps) {
   const addAuthor = async () => {
-    const entry = await IdeaNavigator.authorPickerAndEdit([...store.authors]);
+    const entry = await ideaRoutes().authorPickerAndEdit([...store.authors]);
     if (isEntry<UserParticipation>(entry)) store.addAuthor(entry);
   };
   const editAuthor = async (author: UserParticipation) => {
-    const answer = await IdeaNavigator.editIdeaAuthor(author);
+    const answer = await ideaRoutes().editIdeaAuthor(author);
     if (isDeleteAction(answer)) store.removeAuthor(author);
     else if (isEntry<UserParticipation>(answer)) store.updateAuthor(answer);
   };
   const addAccess = async () => {
-    const entry = await IdeaNavigator.authorDraftPickerAndEdit();
+    const entry = await ideaRoutes().authorDraftPickerAndEdit();
     if (isEntry<UserDraft>(entry)) store.addDraftUser(entry);
   };
   const editAccess = async (drafter: UserDraft) => {
-    const answer = await IdeaNavigator.editUserDraft(drafter);
+    const answer = await ideaRoutes().editUserDraft(drafter);
     if (isDeleteAction(answer)) store.removeDraftUser(drafter);
     else if (isEntry<UserDraft>(answer)) store.updateDraftUser(answer);
   };

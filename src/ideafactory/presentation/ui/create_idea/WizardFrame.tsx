@@ -4,7 +4,7 @@ import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'rea
 import { useNavigator } from '../../../../core/navigation';
 import { BackAppBar } from '../../../../shared/ui/BackAppBar';
 import type { CreationFormStore } from '../../../domain/stores/creationFormStore';
-import { LoginPrompt } from '../../main_page/MainPage';
+import { LoginPrompt } from '../../main_page/LoginPrompt';
 import { useMainStore } from '../../stores/storesContext';
 import { backStep } from './wizardModel';
 import '../../ideaFactory.css';

@@ -1,13 +1,4 @@
-import {
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { add, refresh } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { getAuthManager } from '../../../../auth';
@@ -108,16 +99,16 @@ export function DraftListPage() {
             ) : null}
           </div>
         )}
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton
-            aria-label="Добавить"
-            data-testid="draft-list-add"
-            onClick={() => store.openCreateIdeaPage()}
-          >
-            <IonIcon icon={add} />
-          </IonFabButton>
-        </IonFab>
       </IonContent>
+      <button
+        type="button"
+        className="idea-fab"
+        aria-label="Добавить"
+        data-testid="draft-list-add"
+        onClick={() => store.openCreateIdeaPage()}
+      >
+        <IonIcon icon={add} />
+      </button>
     </IonPage>
   );
 }

@@ -2,7 +2,7 @@ import { locator } from '../../../../core/locator';
 import { IdeaFactoryInteractorToken } from '../../../di/tokens';
 import type { Idea } from '../../../domain/entities';
 import type { IdeaFactoryInteractor } from '../../../domain/interactors';
-import { IdeaNavigator } from '../../common/ideaNavigator';
+import { ideaRoutes } from '../../common/ideaRoutes';
 import type { PagingController } from '../../common/pagingController';
 import { reportError } from '../../stores/reportError';
 
@@ -14,14 +14,15 @@ export type DraftInteractor = Pick<IdeaFactoryInteractor, 'getIdeaDraftList'>;
 export class DraftListStore {
   constructor(
     readonly isProblemDesk: boolean,
-    private readonly interactor: DraftInteractor = locator.get(IdeaFactoryInteractorToken),
+    private readonly interactor?: DraftInteractor,
     private readonly record: (error: unknown) => void = reportError,
   ) {}
 
   async loadNextIdeas(controller: PagingController<Idea>, offset: number): Promise<void> {
     const ticket = controller.ticket();
     try {
-      const drafts = await this.interactor.getIdeaDraftList(this.isProblemDesk, offset);
+      const interactor = this.interactor ?? locator.get(IdeaFactoryInteractorToken);
+      const drafts = await interactor.getIdeaDraftList(this.isProblemDesk, offset);
       if (drafts.length >= DRAFT_PAGE_SIZE) controller.appendPage(ticket, drafts, offset + drafts.length);
       else controller.appendLastPage(ticket, drafts);
     } catch (error) {
@@ -32,8 +33,8 @@ export class DraftListStore {
   }
 
   openCreateIdeaPage(): void {
-    if (this.isProblemDesk) IdeaNavigator.createProblemPage();
-    else IdeaNavigator.createIdeaPage();
+    if (this.isProblemDesk) ideaRoutes().createProblemPage();
+    else ideaRoutes().createIdeaPage();
   }
 
   openIdeaDraftPage(
@@ -42,8 +43,8 @@ export class DraftListStore {
     onDraftUpdated: (idea: Idea) => void,
   ): Promise<unknown> {
     return this.isProblemDesk
-      ? IdeaNavigator.problemDraft(draft, onDraftRemoved, onDraftUpdated)
-      : IdeaNavigator.ideaDraft(draft, onDraftRemoved, onDraftUpdated);
+      ? ideaRoutes().problemDraft(draft, onDraftRemoved, onDraftUpdated)
+      : ideaRoutes().ideaDraft(draft, onDraftRemoved, onDraftUpdated);
   }
 }
 

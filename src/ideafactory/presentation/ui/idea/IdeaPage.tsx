@@ -7,7 +7,7 @@ import { assetUrl } from '../../../../shared/drawer';
 import { BackAppBar } from '../../../../shared/ui/BackAppBar';
 import { IdeaFactoryInteractorToken } from '../../../di/tokens';
 import type { Idea } from '../../../domain/entities';
-import { IdeaNavigator } from '../../common/ideaNavigator';
+import { ideaRoutes } from '../../common/ideaRoutes';
 import { reportError } from '../../stores/reportError';
 import { useMainStore } from '../../stores/storesContext';
 import { ListGallery } from '../common/photo/ListGallery';
@@ -47,7 +47,8 @@ function Block({ label, value }: { label: string; value: string | undefined }) {
 
 function ReviewRow({ store, idea }: { store: IdeaStore; idea: Idea }) {
   const openReviews = () =>
-    void IdeaNavigator.reviewList(idea)
+    void ideaRoutes()
+      .reviewList(idea)
       .then(() => store.loadIdea({ silence: true }))
       .catch(reportError);
   return (

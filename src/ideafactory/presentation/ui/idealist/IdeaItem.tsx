@@ -2,7 +2,7 @@ import type { MouseEvent } from 'react';
 import { assetUrl } from '../../../../shared/drawer';
 import type { Idea } from '../../../domain/entities';
 import { formatDayMonthYear } from '../../common/formatter';
-import { IdeaNavigator } from '../../common/ideaNavigator';
+import { ideaRoutes } from '../../common/ideaRoutes';
 import { reportError } from '../../stores/reportError';
 import { cardTitle, significanceText } from './ideaItemModel';
 import '../../ideaFactory.css';
@@ -20,7 +20,7 @@ export interface IdeaItemProps {
 export function IdeaItem({ idea, onTap, isDraft }: IdeaItemProps) {
   const openReviews = (e: MouseEvent) => {
     e.stopPropagation();
-    void IdeaNavigator.reviewList(idea).catch(reportError);
+    void ideaRoutes().reviewList(idea).catch(reportError);
   };
   return (
     // biome-ignore lint/a11y/useSemanticElements: the card holds a button of its own

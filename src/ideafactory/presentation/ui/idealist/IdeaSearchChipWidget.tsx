@@ -2,9 +2,9 @@ import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { needUpdateSearchController } from '../../../domain/ports';
-import { useSearchStore } from '../../stores/storesContext';
 import { searchChips } from '../search/searchChips';
 import type { SearchFieldItem } from '../search/searchFieldItem';
+import { useSearchStore } from '../search/searchStoreContext';
 
 function IdeaSearchChipWidgetContent({ items }: { items: readonly SearchFieldItem[] }) {
   return (

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { Idea } from '../../../domain/entities';
 import type { IdeaFactoryInteractor } from '../../../domain/interactors';
 import { ProblemSort, type SearchIdeaModel } from '../../../domain/ports';
-import { IdeaNavigator } from '../../common/ideaNavigator';
+import { ideaRoutes } from '../../common/ideaRoutes';
 import type { PagingController } from '../../common/pagingController';
 import { reportError } from '../../stores/reportError';
 
@@ -77,15 +77,15 @@ export class IdeaListStore {
   }
 
   openIdeaPage(idea: Idea): void {
-    IdeaNavigator.ideaPageOf(idea);
+    ideaRoutes().ideaPageOf(idea);
   }
 
   openCreateIdeaPage(): void {
-    if (this.isProblemDesk) IdeaNavigator.createProblemPage();
-    else IdeaNavigator.createIdeaPage();
+    if (this.isProblemDesk) ideaRoutes().createProblemPage();
+    else ideaRoutes().createIdeaPage();
   }
 
   openSearchPage(): void {
-    IdeaNavigator.searchPage();
+    ideaRoutes().searchPage();
   }
 }

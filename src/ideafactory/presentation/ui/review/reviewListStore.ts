@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Idea, ProblemReview } from '../../../domain/entities';
 import type { IdeaRepository } from '../../../domain/repositories';
-import { IdeaNavigator } from '../../common/ideaNavigator';
+import { ideaRoutes } from '../../common/ideaRoutes';
 import type { PagingController } from '../../common/pagingController';
 import { reportError } from '../../stores/reportError';
 import { showYesNoDialog } from '../common/dialogs';
@@ -33,8 +33,8 @@ export class ReviewListStore {
     this.idea = deps.idea;
     this._ideaRepository = deps.repository;
     this._deps = {
-      createReview: deps.createReview ?? ((review, idea) => IdeaNavigator.createProblemReview(review, idea)),
-      editReview: deps.editReview ?? ((idea, review) => IdeaNavigator.editProblemReview(idea, review)),
+      createReview: deps.createReview ?? ((review, idea) => ideaRoutes().createProblemReview(review, idea)),
+      editReview: deps.editReview ?? ((idea, review) => ideaRoutes().editProblemReview(idea, review)),
       ask: deps.ask ?? showYesNoDialog,
       recordError: deps.recordError ?? reportError,
     };

@@ -9,7 +9,7 @@ import { DevelopmentModelMapper } from '../../../domain/interactors';
 import { navigatorKey } from '../../../domain/ports';
 import { formatDayMonthYearFromDateTime } from '../../common/formatter';
 import { reportError } from '../../stores/reportError';
-import { useMainStore, useSearchStore } from '../../stores/storesContext';
+import { useMainStore } from '../../stores/storesContext';
 import { BigButton } from '../common/buttons/BigButton';
 import { DevelopmentPicker2Widget } from '../common/pickers/DevelopmentPicker2Widget';
 import { DictionaryPicker } from '../common/pickers/DictionaryPicker';
@@ -17,6 +17,7 @@ import { FacilityPicker } from '../common/pickers/FacilityPicker';
 import { StatusPickerFieldWidget } from '../common/pickers/StatusPickerFieldWidget';
 import { UserPickerWidget } from '../user_search/UserPickerWidget';
 import { dateBoxBounds, fromIsoDay, isoDay } from './dateBounds';
+import { useSearchStore } from './searchStoreContext';
 import '../../ideaFactory.css';
 
 async function directory(): Promise<Development[]> {

@@ -9,22 +9,22 @@ import type {
 import type { SearchIdeaModel } from '../../../domain/ports';
 import { navigatorKey, needUpdateSearchController } from '../../../domain/ports';
 import { sortByName } from '../../../domain/stores/formSupport';
-import { IdeaNavigator, ideaListPage } from '../../common/ideaNavigator';
+import { type IdeaRoutes, ideaRoutes } from '../../common/ideaRoutes';
 
 /** The last second of a picked day. */
 const FINISH_OFFSET_MS = 86_399 * 1000;
 
 export interface SearchStoreDeps {
-  multiDictionaryPicker: typeof IdeaNavigator.multiDictionaryPicker;
+  multiDictionaryPicker: IdeaRoutes['multiDictionaryPicker'];
   /** Pushes the filtered post list when the mini-app is open; answers whether it did. */
   openFilteredList(): boolean;
 }
 
 const defaultDeps: SearchStoreDeps = {
-  multiDictionaryPicker: (...args) => IdeaNavigator.multiDictionaryPicker(...args),
+  multiDictionaryPicker: (...args) => ideaRoutes().multiDictionaryPicker(...args),
   openFilteredList() {
     if (!navigatorKey.current) return false;
-    ideaListPage(true, false);
+    ideaRoutes().ideaListPage(true, false);
     return true;
   },
 };

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner, IonToggle } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { BackAppBar } from '../../../../shared/ui/BackAppBar';
 import { reportError } from '../../stores/reportError';
@@ -11,17 +11,18 @@ const SettingsPageContent = observer(function SettingsPageContent() {
     <IonContent>
       <div className="idea-settings-row">
         <span>Push-уведомления</span>
-        <IonToggle
+        <button
+          type="button"
+          role="switch"
           aria-label="Push-уведомления"
+          aria-checked={store.pushEnabled}
+          className="idea-switch"
           data-testid="idea-push-switch"
-          checked={store.pushEnabled}
-          onIonChange={(event) => {
-            const value = event.detail.checked;
-            // The switch shows what the store answers, not the tap.
-            event.target.checked = store.pushEnabled;
-            store.updatePushSetting(value).catch(reportError);
-          }}
-        />
+          // The switch shows what the store answers, not the tap.
+          onClick={() => store.updatePushSetting(!store.pushEnabled).catch(reportError)}
+        >
+          <span className="idea-switch__thumb" />
+        </button>
       </div>
       {store.isLoading ? (
         <div className="idea-overlay" data-testid="idea-settings-loading">

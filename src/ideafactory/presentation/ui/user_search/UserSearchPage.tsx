@@ -14,7 +14,6 @@ import {
   type UserParticipation,
 } from '../../../domain/entities';
 import type { GetUserUseCase } from '../../../domain/interactors';
-import { IdeaNavigator } from '../../common/ideaNavigator';
 import { PagingController } from '../../common/pagingController';
 import { reportError } from '../../stores/reportError';
 import { showInfoDialog } from '../common/dialogs';
@@ -29,7 +28,13 @@ export interface UserSearchPageProps {
   /** The form's current authors; only in mode `authorPicker`. */
   authors?: readonly UserParticipation[];
   getUserUseCase?: Pick<GetUserUseCase, 'invoke'>;
+  /** The author editor; answers the edited entry, or anything else to stay. */
+  editAuthor?: (entry: UserParticipation) => Promise<unknown>;
+  /** The draft-access editor; the same. */
+  editDraftUser?: (entry: UserDraft) => Promise<unknown>;
 }
+
+const noEditor = async () => undefined;
 
 function isEntry(value: unknown): value is { user: User } {
   return typeof value === 'object' && value !== null && 'user' in value;
@@ -47,7 +52,13 @@ function UserName({ name, query }: { name: string; query: string }) {
 }
 
 /** "Выбор сотрудника": a search field over the employees of the idea service. */
-export function UserSearchPage({ mode, authors, getUserUseCase }: UserSearchPageProps) {
+export function UserSearchPage({
+  mode,
+  authors,
+  getUserUseCase,
+  editAuthor = noEditor,
+  editDraftUser = noEditor,
+}: UserSearchPageProps) {
   const navigator = useNavigator();
   const [store] = useState(
     () => new SearchUserStore(getUserUseCase ?? locator.get(GetUserUseCaseToken), mode),
@@ -96,12 +107,12 @@ export function UserSearchPage({ mode, authors, getUserUseCase }: UserSearchPage
         return;
       }
       const entry: UserParticipation = { user, participationPercent: 100, role: AuthorRole.author };
-      const answer = await IdeaNavigator.editIdeaAuthor(entry);
+      const answer = await editAuthor(entry);
       if (isEntry(answer)) navigator.pop(answer);
       return;
     }
     const access: UserDraft = { user, permission: UserDraftPermission.edit };
-    const answer = await IdeaNavigator.editUserDraft(access);
+    const answer = await editDraftUser(access);
     if (isEntry(answer)) navigator.pop(answer);
   };
 

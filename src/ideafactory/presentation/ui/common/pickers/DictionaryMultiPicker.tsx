@@ -1,4 +1,4 @@
-import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useState } from 'react';
 import { useNavigator } from '../../../../../core/navigation';
@@ -47,11 +47,16 @@ export function DictionaryMultiPicker<T>({
             );
           })}
         </div>
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton aria-label="Готово" data-testid="picker-done" onClick={() => navigator.pop(selected)}>
-            <IonIcon icon={checkmark} />
-          </IonFabButton>
-        </IonFab>
+        <button
+          type="button"
+          slot="fixed"
+          className="idea-fab"
+          aria-label="Готово"
+          data-testid="picker-done"
+          onClick={() => navigator.pop(selected)}
+        >
+          <IonIcon icon={checkmark} />
+        </button>
       </IonContent>
     </IonPage>
   );
