@@ -1,17 +1,18 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 import { entryBudget } from './scripts/entryBudget.ts';
 import { ionicReactBundling } from './scripts/ionicReactBundling.ts';
 
 // Service paths the demo server answers; `npm run dev` proxies them.
-const servicePaths = ['/auth', '/api', '/booking', '/factory', '/identity', '/tiles', '/demo'];
+const servicePaths = ['/auth', '/api', '/booking', '/factory', '/identity', '/tiles@2x', '/demo'];
 // Ionic's component modules only define their custom elements when their define function is called.
 const IONIC_SIDE_EFFECT_FREE =
   /@ionic[\\/](core[\\/]components[\\/](ion-|p-)[^\\/]*\.js|react[\\/]dist[\\/])/;
 const demoServer = process.env.DEMO_SERVER_URL ?? 'http://127.0.0.1:8787';
 
 export default defineConfig({
-  plugins: [react(), ionicReactBundling(), entryBudget()],
+  plugins: [react(), ionicReactBundling(), entryBudget(), contentSecurityPolicyPlugin()],
   resolve: {
     // Ionic's components carry a copy of ion-icon built on Ionic's own component runtime; IonIcon
     // importing the ionicons package's copy would bundle a second runtime for the same element.

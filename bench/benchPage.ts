@@ -35,7 +35,7 @@ export type BenchCall<B extends Operations> = <K extends keyof B>(
 ) => ReturnType<B[K]>;
 
 /**
- * Serves `distDir` with `modules`, opens it in a new browser context and waits for the page to be
+ * Serves `distDir` with `modules`, opens it on a fresh disk-backed profile and waits for the page to be
  * ready; `drive` then calls the operations of `window[global]`. Context and server close either way.
  */
 export async function withBenchPage<B extends Operations>(
@@ -44,10 +44,9 @@ export async function withBenchPage<B extends Operations>(
   drive: (call: BenchCall<B>) => Promise<void>,
 ): Promise<void> {
   const server = await startDemoServer({ distDir: page.distDir, modules: page.modules ?? [] });
-  const browser = await ctx.browser();
-  const context = await browser.newContext();
+  const context = await ctx.diskContext();
   try {
-    const tab = await context.newPage();
+    const tab = context.pages()[0] ?? (await context.newPage());
     tab.on('pageerror', (e) => ctx.note(`page error: ${e.message}`));
     await tab.goto(server.url);
     await tab.waitForSelector('body[data-ready]', { state: 'attached' });

@@ -1,17 +1,21 @@
-// Bus sync on the city-scale reply in headless Chromium: the whole sync against a raw Dexie bulkPut of
-// the same rows, the longest main-thread task during the sync, and the name search's round trip.
+// Bus sync on a city-scale reply in headless Chromium on a disk-backed profile: the whole sync into an
+// empty store and as a full re-sync into a filled one, each against a raw Dexie bulkPut of the same
+// rows in the same slices; the longest main-thread task during the sync, in the bench page and in the
+// built app's own page during its start-up sync; and the name search's round trip.
 import { gzipSync } from 'node:zlib';
 import type { DemoModule } from '../server/context.ts';
 import { fullSyncReply } from '../server/modules/busSync.ts';
-import { busCity } from '../server/seed/bus/index.ts';
+import { busMetropolis } from '../server/seed/bus/index.ts';
+import { appStartupSync, buildApp } from './appSyncLongTasks.ts';
 import { buildBenchPage, withBenchPage } from './benchPage.ts';
-import { type Benchmark, median } from './types.ts';
+import { type Benchmark, withSpread } from './types.ts';
 
 const RUNS = Number(process.env.BUS_BENCH_RUNS ?? 3);
 const SEARCHES = ['ул', 'школ', 'вокзал', 'центральная', '1', 'парк', 'а', 'рынок', 'заводская', 'мост'];
 
 type Bench = {
   sync(name: string): Promise<{ ms: number; longestTaskMs: number; longTasks: number; detail: string }>;
+  resync(name: string): Promise<{ ms: number; longestTaskMs: number; longTasks: number; detail: string }>;
   syncDecodedCopy(name: string): Promise<{ ms: number; longestTaskMs: number; longTasks: number }>;
   baseline(name: string): Promise<number>;
   search(queries: string[]): Promise<number[]>;
@@ -23,7 +27,7 @@ export const busSync: Benchmark = {
   async run(ctx) {
     const distDir = await buildBenchPage(ctx, 'busSync');
 
-    const json = Buffer.from(JSON.stringify(fullSyncReply(busCity(), 1)), 'utf8');
+    const json = Buffer.from(JSON.stringify(fullSyncReply(busMetropolis(), 1)), 'utf8');
     const gzip = gzipSync(json);
     ctx.note(
       `city reply: ${(json.length / 1e6).toFixed(1)} MB JSON, ${(gzip.length / 1e6).toFixed(1)} MB gzip`,
@@ -36,20 +40,24 @@ export const busSync: Benchmark = {
         });
       },
     };
+    const ratios: number[] = [];
+    const resyncRatios: number[] = [];
+    const longest: number[] = [];
+    let times: number[] = [];
     await withBenchPage<Bench>(
       ctx,
       { distDir, global: '__busBench', modules: [cityModule] },
       async (call) => {
-        const ratios: number[] = [];
-        const longest: number[] = [];
         for (let i = 0; i < RUNS; i++) {
           const base = await call('baseline', `base-${i}`);
           const sync = await call('sync', `sync-${i}`);
+          const again = await call('resync', `sync-${i}`);
           ctx.note(
-            `run ${i + 1}: sync ${sync.ms.toFixed(0)} ms (longest task ${sync.longestTaskMs.toFixed(0)} ms, ${sync.longTasks} long), bulkPut ${base.toFixed(0)} ms; ${sync.detail}`,
+            `run ${i + 1}: sync ${sync.ms.toFixed(0)} ms (longest task ${sync.longestTaskMs.toFixed(0)} ms, ${sync.longTasks} long), re-sync ${again.ms.toFixed(0)} ms (longest task ${again.longestTaskMs.toFixed(0)} ms), bulkPut ${base.toFixed(0)} ms; ${sync.detail}`,
           );
           ratios.push(sync.ms / base);
-          longest.push(sync.longestTaskMs);
+          resyncRatios.push(again.ms / base);
+          longest.push(Math.max(sync.longestTaskMs, again.longestTaskMs));
           await call('wipe', [`base-${i}`]);
         }
         const copy = await call('syncDecodedCopy', 'copy-0');
@@ -58,19 +66,34 @@ export const busSync: Benchmark = {
         );
         await call('wipe', ['copy-0']);
 
-        const times = await call('search', [...SEARCHES, ...SEARCHES, ...SEARCHES, ...SEARCHES, ...SEARCHES]);
+        times = await call('search', [...SEARCHES, ...SEARCHES, ...SEARCHES, ...SEARCHES, ...SEARCHES]);
         ctx.note(
           `search round trips: min ${Math.min(...times).toFixed(1)} ms, max ${Math.max(...times).toFixed(1)} ms`,
         );
-
-        ctx.figure('syncToBulkPutRatio', median(ratios), { op: '<=', value: 1.3 }, 2);
-        ctx.figure('longestMainThreadTaskMs', Math.max(...longest), { op: '<=', value: 50 }, 0);
-        ctx.figure('searchRoundTripMedianMs', median(times), { op: '<=', value: 20 }, 1);
         await call(
           'wipe',
           Array.from({ length: RUNS }, (_, i) => `sync-${i}`),
         );
       },
     );
+
+    const app = await buildApp(ctx);
+    const appLongest: number[] = [];
+    const appSync: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const run = await appStartupSync(ctx, app, cityModule);
+      ctx.note(
+        `app run ${i + 1}: start-up sync ${run.syncMs.toFixed(0)} ms after the first paint, longest task ${run.longestTaskMs.toFixed(0)} ms (${run.longTasks} long)`,
+      );
+      appLongest.push(run.longestTaskMs);
+      appSync.push(run.syncMs);
+    }
+    ctx.note(`app start-up sync after the first paint: ${withSpread(appSync, 0)} ms`);
+
+    ctx.figure('syncToBulkPutRatio', ratios, { op: '<=', value: 1.3 }, 2);
+    ctx.figure('resyncToBulkPutRatio', resyncRatios, { op: '<=', value: 1.3 }, 2);
+    ctx.figure('longestMainThreadTaskMs', longest, { op: '<=', value: 50 }, 0);
+    ctx.figure('appStartupSyncLongestTaskMs', appLongest, { op: '<=', value: 50 }, 0);
+    ctx.figure('searchRoundTripMedianMs', times, { op: '<=', value: 20 }, 1);
   },
 };

@@ -2,7 +2,7 @@
 // the committed store on the directory worker, against a raw Dexie bulkPut of the same rows.
 import { buildBenchPage, withBenchPage } from './benchPage.ts';
 import { FACILITIES, POSITIONS } from './directorySync/reply.ts';
-import { type Benchmark, median } from './types.ts';
+import type { Benchmark } from './types.ts';
 
 const RUNS = 3;
 
@@ -28,7 +28,7 @@ export const directorySync: Benchmark = {
         ratios.push(sync.ms / base);
         await call('wipe', [`base-${i}`, `sync-${i}`]);
       }
-      ctx.figure('syncToBulkPutRatio', median(ratios), { op: '<=', value: 1.3 }, 2);
+      ctx.figure('syncToBulkPutRatio', ratios, { op: '<=', value: 1.3 }, 2);
     });
   },
 };

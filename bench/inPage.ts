@@ -18,3 +18,34 @@ export async function deleteDatabases(names: string[]): Promise<void> {
     ),
   );
 }
+
+export interface TimedFigures {
+  ms: number;
+  longestTaskMs: number;
+  longTasks: number;
+  /** Start and length of each long task, ms from the start. */
+  tasks: string[];
+  /** When the timing started (performance.now()). */
+  start: number;
+}
+
+/** Runs `body` and reports its time and the main thread's long tasks while it ran. */
+export async function timedWithLongTasks(body: () => Promise<unknown>): Promise<TimedFigures> {
+  const entries: PerformanceEntry[] = [];
+  const observer = new PerformanceObserver((list) => entries.push(...list.getEntries()));
+  observer.observe({ type: 'longtask', buffered: false });
+  const start = performance.now();
+  await body();
+  const end = performance.now();
+  // Long-task entries arrive after the task ended.
+  await new Promise((r) => setTimeout(r, 100));
+  observer.disconnect();
+  const inside = entries.filter((t) => t.startTime + t.duration >= start && t.startTime <= end);
+  return {
+    ms: end - start,
+    longestTaskMs: Math.max(0, ...inside.map((t) => t.duration)),
+    longTasks: inside.length,
+    tasks: inside.map((t) => `task@${(t.startTime - start).toFixed(0)}+${t.duration.toFixed(0)}`),
+    start,
+  };
+}

@@ -2,10 +2,10 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser } from 'playwright-core';
+import { ENTRY_BUDGET_BYTES, kb, readEntryReport } from '../scripts/entryBudget.ts';
 import { startDemoServer } from '../server/app.ts';
 import { buildBenchPage, viteBuild } from './benchPage.ts';
-import { type Benchmark, median } from './types.ts';
+import { type BenchContext, type Benchmark, median } from './types.ts';
 
 const RUNS = 7;
 const READY_TIMEOUT_MS = 20_000;
@@ -31,8 +31,8 @@ type Metric = 'root' | 'fcp';
  * Milliseconds from navigation start to the frame after `[data-root-ready]` appears (`root`),
  * or to the first contentful paint (`fcp`); undefined when the root never marks itself ready.
  */
-async function measure(browser: Browser, url: string, metric: Metric): Promise<number | undefined> {
-  const context = await browser.newContext({
+async function measure(ctx: BenchContext, url: string, metric: Metric): Promise<number | undefined> {
+  const context = await ctx.diskContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,
@@ -53,7 +53,7 @@ async function measure(browser: Browser, url: string, metric: Metric): Promise<n
       });
       observer.observe(document, { subtree: true, childList: true, attributes: true });
     });
-    const page = await context.newPage();
+    const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(url, { waitUntil: 'commit' });
     if (metric === 'root') {
       try {
@@ -86,26 +86,34 @@ export const startup: Benchmark = {
     if (!process.env.DIST_DIR) await viteBuild(['--outDir', dist]);
     const blankDist = await buildBenchPage(ctx, 'blank');
 
-    const entry = entryScript(readFileSync(resolve(dist, 'index.html'), 'utf8'));
-    const entryFile = resolve(dist, entry.replace(/^\.?\//, ''));
-    const gzipKB = gzipSync(readFileSync(entryFile)).length / 1024;
-    ctx.figure('entryChunkGzipKB', gzipKB, { op: '<=', value: 150 }, 1);
+    // The same figure as the build's budget check, with the entry's largest modules.
+    const report = readEntryReport(dist);
+    ctx.note(
+      `entry ${report.file}: ${report.modules.length} modules, the largest: ${report.modules
+        .slice(0, 12)
+        .map((m) => `${m.id} ${kb(m.bytes)}`)
+        .join(', ')}`,
+    );
+    ctx.figure(
+      'entryChunkGzipKB',
+      report.gzipBytes / 1000,
+      { op: '<=', value: ENTRY_BUDGET_BYTES / 1000 },
+      2,
+    );
     const blankEntry = entryScript(readFileSync(resolve(blankDist, 'index.html'), 'utf8'));
-    const blankKB =
-      gzipSync(readFileSync(resolve(blankDist, blankEntry.replace(/^\.?\//, '')))).length / 1024;
-    ctx.note(`blank Ionic page entry chunk: ${blankKB.toFixed(1)} KB gzip`);
+    const blankBytes = gzipSync(readFileSync(resolve(blankDist, blankEntry.replace(/^\.?\//, '')))).length;
+    ctx.note(`blank Ionic page entry chunk: ${kb(blankBytes)} gzip`);
 
     const app = await startDemoServer({ distDir: dist });
     const blank = await startDemoServer({ distDir: blankDist, modules: [] });
     try {
-      const browser = await ctx.browser();
       let metric: Metric = 'root';
       // Warm-up runs (discarded); they also tell whether the app marks its root ready.
-      if ((await measure(browser, app.url, metric)) === undefined) {
+      if ((await measure(ctx, app.url, metric)) === undefined) {
         ctx.note('the app never set [data-root-ready]; comparing first contentful paints instead');
         metric = 'fcp';
       }
-      await measure(browser, blank.url, metric);
+      await measure(ctx, blank.url, metric);
       const appTimes: number[] = [];
       const blankTimes: number[] = [];
       for (let i = 0; i < RUNS; i++) {
@@ -113,7 +121,7 @@ export const startup: Benchmark = {
           [app.url, appTimes],
           [blank.url, blankTimes],
         ] as const) {
-          const ms = await measure(browser, url, metric);
+          const ms = await measure(ctx, url, metric);
           if (ms === undefined) throw new Error(`${url} did not mark its root ready`);
           times.push(ms);
         }
@@ -123,7 +131,12 @@ export const startup: Benchmark = {
       ctx.note(
         `${metric === 'root' ? 'root paint' : 'first contentful paint'}: app ${appMs.toFixed(0)} ms, blank ${blankMs.toFixed(0)} ms (medians of ${RUNS})`,
       );
-      ctx.figure('firstPaintRatio', appMs / blankMs, { op: '<=', value: 1.5 }, 2);
+      ctx.figure(
+        'firstPaintRatio',
+        appTimes.map((ms, i) => ms / blankTimes[i]),
+        { op: '<=', value: 1.5 },
+        2,
+      );
     } finally {
       await Promise.all([app.close(), blank.close()]);
     }

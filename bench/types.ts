@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 
 export interface Target {
   op: '<=' | '>=';
@@ -8,12 +8,20 @@ export interface Target {
 export interface BenchContext {
   /** The project root. */
   root: string;
-  /** Prints one figure as `<benchmark>.<name> <value> (target <op> <value>)`. */
-  figure(name: string, value: number, target: Target, digits?: number): void;
+  /**
+   * Prints one figure as `<benchmark>.<name> <value> (target <op> <value>)`; for the values of several
+   * runs, their median with the spread `[min–max]`, the median held against the target.
+   */
+  figure(name: string, value: number | number[], target: Target, digits?: number): void;
   /** A detail line (on stderr, so the figures stay easy to read by scripts). */
   note(text: string): void;
   /** Headless Debian Chromium, shared by the benchmarks of one run. */
   browser(): Promise<Browser>;
+  /**
+   * A browser context on a fresh profile on disk (IndexedDB written to files, as on a phone, not
+   * kept in memory as in an off-the-record context); the profile is removed at the end of the run.
+   */
+  diskContext(options?: Parameters<Browser['newContext']>[0]): Promise<BrowserContext>;
 }
 
 export interface Benchmark {
@@ -29,4 +37,11 @@ export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** `median [min–max]` of the values. */
+export function withSpread(values: number[], digits: number): string {
+  const m = median(values).toFixed(digits);
+  if (values.length < 2) return m;
+  return `${m} [${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}]`;
 }

@@ -1,4 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
+import { openDrawer, openSignIn } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
 
 // Seeded accounts of the demo identity service.
@@ -29,19 +30,6 @@ async function blockSms(page: Page): Promise<void> {
 async function openHome(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('launcher-page')).toBeVisible();
-}
-
-/** The launcher's drawer, opened when it is not. */
-async function openDrawer(page: Page): Promise<void> {
-  const entry = page.getByTestId('open-login').or(page.getByTestId('signed-in-user'));
-  if (!(await entry.isVisible())) await page.getByTestId('open-drawer').click();
-  await expect(entry).toBeVisible();
-}
-
-async function openSignIn(page: Page): Promise<void> {
-  await openDrawer(page);
-  await page.getByTestId('open-login').click();
-  await expect(title(page)).toHaveText('Авторизация');
 }
 
 /** Back on the launcher, its drawer shows who is signed in. */
@@ -108,6 +96,11 @@ test.describe('sign-in', () => {
     server,
   }, testInfo) => {
     const consoleLines = recordConsole(page);
+    // The recorder masks tokens: read them from the app's own requests.
+    const syncHeaders: Record<string, string>[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/auth/mobile/sync')) syncHeaders.push(request.headers());
+    });
     await openHome(page);
     await openSignIn(page);
     await snap(page, testInfo, 'sign-in-form');
@@ -123,7 +116,7 @@ test.describe('sign-in', () => {
 
     const signIns = await server.requests('/identity/signin');
     expect(signIns.map((r) => r.path)).toEqual(['/identity/signin', '/identity/signin/verify']);
-    expect(JSON.parse(signIns[0].body)).toMatchObject({ login: PHONE, password: PASSWORD });
+    expect(JSON.parse(signIns[0].body)).toMatchObject({ login: PHONE, password: '***' });
     expect(JSON.parse(signIns[1].body)).toMatchObject({ code: CODE, login: PHONE });
 
     // The directory was synced into the app's store: the facility picker reads it back.
@@ -151,9 +144,10 @@ test.describe('sign-in', () => {
       const name = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}-log.txt`;
       return (await files.read(`${await files.documentsDirectory()}/${name}`)) ?? '';
     });
-    const sync = (await server.requests('/auth/mobile/sync')).find((r) => r.status === 200)!;
-    const internalToken = sync.headers.authorization!.replace('Bearer ', '');
-    const identityToken = sync.headers['external-authorization']!;
+    const sync = syncHeaders.find((h) => h.authorization)!;
+    const internalToken = sync.authorization.replace('Bearer ', '');
+    const identityToken = sync['external-authorization'];
+    expect(identityToken).toBeTruthy();
     for (const secret of ['KEY_ACCESS_TOKEN', 'KEY_LAST_PASS', PASSWORD, internalToken, identityToken]) {
       expect(storage).not.toContain(secret);
       expect(consoleLines.join('\n')).not.toContain(secret);
@@ -268,7 +262,7 @@ test('registration: code page, back to the filled form, then signed in', async (
   await snap(page, testInfo, 'registration-code');
   expect(JSON.parse((await server.requests('/identity/register'))[0].body)).toMatchObject({
     login: '+7 (900) 555-00-11',
-    password: 'secret1',
+    password: '***',
   });
 
   await back(page).click();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures.ts';
+import { openDrawer } from './appSteps.ts';
+import { demoCall, expect, test } from './fixtures.ts';
 
 // Seeded domain account of the demo identity service (signs in without a code).
 const DOMAIN_LOGIN = 'kmt\\sotrudnik_aa';
@@ -11,13 +12,6 @@ const title = (page: Page) => page.locator('.nav-layer:not(.nav-layer--covered) 
 
 async function openHome(page: Page): Promise<void> {
   await expect(page.getByTestId('launcher-page')).toBeVisible();
-}
-
-/** The launcher's drawer, opened when it is not. */
-async function openDrawer(page: Page): Promise<void> {
-  const entry = page.getByTestId('open-login').or(page.getByTestId('signed-in-user'));
-  if (!(await entry.isVisible())) await page.getByTestId('open-drawer').click();
-  await expect(entry).toBeVisible();
 }
 
 async function signIn(page: Page): Promise<void> {
@@ -39,12 +33,7 @@ async function signIn(page: Page): Promise<void> {
 }
 
 async function control(url: string, path: string, body: unknown): Promise<void> {
-  const res = await fetch(new URL(path, url), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.ok, path).toBe(true);
+  await demoCall(url, 'POST', path, body);
 }
 
 test('a stored sign-in is refreshed at start-up: the user stays signed in on the new token', async ({
@@ -119,6 +108,12 @@ test('an expired refresh signs the user out locally and tells every listener, al
   release();
 
   await openHome(page);
+  // Told once, in the launcher.
+  const toasts = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('ion-toast')].map((t) => (t as { message?: unknown }).message),
+    );
+  await expect.poll(toasts).toEqual(['Сеанс завершён. Войдите снова']);
   await openDrawer(page);
   await expect(page.getByTestId('open-login')).toHaveText('Авторизация');
   await expect(page.getByTestId('signed-in-user')).toHaveCount(0);
@@ -138,4 +133,81 @@ test('an expired refresh signs the user out locally and tells every listener, al
   await openDrawer(page);
   await expect(page.getByTestId('open-login')).toBeVisible();
   expect(await server.requests('/identity/token/refresh')).toHaveLength(1);
+  expect(await toasts()).toEqual([]);
+});
+
+test('sign-out ends the whole session: every credential the app kept is refused, and no store keeps one', async ({
+  page,
+  server,
+}) => {
+  const issued: Record<string, string> = {};
+  page.on('response', async (response) => {
+    const path = new URL(response.url()).pathname;
+    if (path !== '/identity/signin' && path !== '/auth/mobile/authv2') return;
+    const body = (await response.json().catch(() => ({}))) as Record<string, unknown>;
+    for (const key of ['accessToken', 'refreshToken'] as const) {
+      if (typeof body[key] === 'string') issued[`${path} ${key}`] = body[key];
+    }
+  });
+  await signIn(page);
+  const identityAccess = issued['/identity/signin accessToken'];
+  const identityRefresh = issued['/identity/signin refreshToken'];
+  const internal = issued['/auth/mobile/authv2 accessToken'];
+  expect([identityAccess, identityRefresh, internal].every(Boolean)).toBe(true);
+
+  await openDrawer(page);
+  await page.getByTestId('logout').click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Выйти' }).click();
+  await expect(page.getByTestId('open-login')).toBeVisible();
+  await expect
+    .poll(async () => (await server.requests('/identity/logout')).map((r) => r.status))
+    .toEqual([200]);
+  await expect
+    .poll(async () => (await server.requests('/auth/mobile/logout')).map((r) => r.status))
+    .toEqual([200]);
+
+  const post = (path: string, headers: Record<string, string>, body?: unknown) =>
+    fetch(new URL(path, server.url), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...headers },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  expect((await post('/auth/mobile/authv2', { 'External-Authorization': identityAccess })).status).toBe(401);
+  expect((await post('/identity/token/refresh', {}, { refreshToken: identityRefresh })).status).toBe(400);
+  const sync = await fetch(new URL('/auth/mobile/sync?date=0', server.url), {
+    headers: { Authorization: `Bearer ${internal}` },
+  });
+  expect(sync.status).toBe(401);
+
+  // Nothing of the session in the plain preferences or the secure store (only what is not a session).
+  const stores = await page.evaluate(async () => {
+    const open = indexedDB.open('secure_store');
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const keys = await new Promise<IDBValidKey[]>((resolve, reject) => {
+      const request = db.transaction('values').objectStore('values').getAllKeys();
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    db.close();
+    return { secure: keys.map(String), plain: JSON.stringify(Object.entries(localStorage)) };
+  });
+  expect(stores.secure).toEqual([]);
+  for (const kept of ['KEY_ACCESS_TOKEN', 'KEY_USER_PROFILE', identityAccess, identityRefresh, internal]) {
+    expect(stores.plain).not.toContain(kept);
+  }
+});
+
+test('a directory sync that never answers does not hold the sign-in: the form closes signed in', async ({
+  page,
+  server,
+}) => {
+  await page.route('**/auth/mobile/sync*', () => {
+    // held: never answered
+  });
+  await signIn(page);
+  expect((await server.requests('/auth/mobile/authv2')).map((r) => r.status)).toEqual([200]);
+  await expect(page.getByTestId('auth-screen')).toHaveCount(0);
 });

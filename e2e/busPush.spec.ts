@@ -1,21 +1,12 @@
 import type { Page } from '@playwright/test';
 import { busTown } from '../server/seed/bus/index.ts';
+import { busNotice } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
 
 const town = busTown();
 const stop = town.stations[0];
 const directions = town.routes.filter((r) => r.routeUUID === town.routes[0].routeUUID);
 const firstDirection = [...directions].sort((a, b) => Number(a.direction ?? 0) - Number(b.direction ?? 0))[0];
-
-const busNotice = (keys: Record<string, string>) => ({
-  data: {
-    app_id: 'MIRVO_LUMO_AUTO',
-    id: `notice-${Object.values(keys).join('-')}`,
-    message: 'Изменение маршрута',
-    endDate: String(Date.now() + 86_400_000),
-    ...keys,
-  },
-});
 
 async function openLauncherSynced(page: Page) {
   await page.goto('/');

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { busTown } from '../server/seed/bus/index.ts';
-import { expect, test } from './fixtures.ts';
+import { demoCall, demoHooks, expect, test } from './fixtures.ts';
 
 /** The start-up waits this long after running the root before the first sync. */
 const FIRST_SYNC_DELAY_MS = 150;
@@ -20,28 +20,16 @@ const newStop = {
 // A route with two directions: one is deleted, its return direction stays.
 const [gone, kept] = town.routes.filter((r) => r.routeUUID === town.routes[0].routeUUID);
 
-interface BusHooks {
+type BusHooks = {
   sync(): Promise<string | undefined>;
   stationCount(): Promise<number>;
   stationById(id: string): Promise<{ uuid?: string; name?: string; lat?: number; lon?: number } | undefined>;
   routeByUUID(id: string): Promise<{ id: string; routeId?: string } | undefined>;
   lastSyncDate(): Promise<number>;
-}
+};
 
 /** Calls one of the app's bus store readers (`window.__demo.bus`). */
-function bus<K extends keyof BusHooks>(
-  page: Page,
-  name: K,
-  ...args: Parameters<BusHooks[K]>
-): Promise<Awaited<ReturnType<BusHooks[K]>>> {
-  return page.evaluate(
-    ([n, a]) => {
-      const hooks = window.__demo?.bus as Record<string, (...x: unknown[]) => unknown>;
-      return hooks[n](...a);
-    },
-    [name, args] as [string, unknown[]],
-  ) as Promise<Awaited<ReturnType<BusHooks[K]>>>;
-}
+const bus = demoHooks<BusHooks>('bus');
 
 /** How many of the listed route directions the store holds. */
 function storedDirections(page: Page, ids: string[]): Promise<number> {
@@ -92,12 +80,7 @@ async function openBusPage(page: Page): Promise<void> {
 
 /** A call of the demo service's control endpoints. */
 async function demo(url: string, method: string, path: string, body?: unknown): Promise<void> {
-  const res = await fetch(new URL(path, url), {
-    method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(res.ok, `${method} ${path}`).toBe(true);
+  await demoCall(url, method, path, body);
 }
 
 test('a fresh start syncs from 0 150 ms after the root is shown and stores the seeded town', async ({

@@ -3,6 +3,7 @@ import { once } from 'node:events';
 import { resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 import { test as base, expect } from '@playwright/test';
+import { DEMO_CONTROL_HEADER, DEMO_CONTROL_VALUE } from '../server/controlGuard.ts';
 import type { PushKind, PushMessage } from '../server/push.ts';
 import type { RecordedRequest } from '../server/recorder.ts';
 
@@ -57,16 +58,22 @@ async function startServer(): Promise<RunningServer> {
   return { url, process: child };
 }
 
+/** A call of the demo services' controls (with the control header); fails unless it succeeds. */
+export async function demoCall(url: string, method: string, path: string, body?: unknown): Promise<Response> {
+  const res = await fetch(new URL(path, url), {
+    method,
+    headers: {
+      [DEMO_CONTROL_HEADER]: DEMO_CONTROL_VALUE,
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}: ${await res.text()}`);
+  return res;
+}
+
 function helpers(url: string): DemoServerHelpers {
-  const call = async (method: string, path: string, body?: unknown): Promise<Response> => {
-    const res = await fetch(new URL(path, url), {
-      method,
-      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}: ${await res.text()}`);
-    return res;
-  };
+  const call = (method: string, path: string, body?: unknown) => demoCall(url, method, path, body);
   return {
     url,
     async sendPush(kind, message) {
@@ -123,3 +130,16 @@ export const test = base.extend<{ server: DemoServerHelpers }, { demoServer: Run
     { auto: true },
   ],
 });
+
+/** Calls `window.__demo[group][name](...args)` in the page: one typed caller per hook group. */
+export function demoHooks<H extends Record<string, (...args: any[]) => unknown>>(group: string) {
+  return <K extends keyof H & string>(
+    page: import('@playwright/test').Page,
+    name: K,
+    ...args: Parameters<H[K]>
+  ): Promise<Awaited<ReturnType<H[K]>>> =>
+    page.evaluate(
+      ([g, n, a]) => (window.__demo?.[g] as Record<string, (...x: unknown[]) => unknown>)[n](...a),
+      [group, name, args] as [string, string, unknown[]],
+    ) as Promise<Awaited<ReturnType<H[K]>>>;
+}

@@ -1,4 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
+import { controlHeaders } from '../server/testing.ts';
 import { type DemoServerHelpers, expect, test } from './fixtures.ts';
 
 // The seeded accounts of the demo identity service: the phone one has points on the idea service.
@@ -20,7 +21,7 @@ const rootRoutes = (page: Page) =>
 async function control(server: DemoServerHelpers, body: unknown): Promise<void> {
   const res = await fetch(new URL('/demo/factory/control', server.url), {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: controlHeaders(),
     body: JSON.stringify(body),
   });
   expect(res.ok).toBe(true);

@@ -3,6 +3,8 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createContext, type DemoContext, type DemoModule } from './context.ts';
+import { checkControlCall, isControlPath } from './controlGuard.ts';
+import { hostileJson } from './hostile.ts';
 import {
   createDemoReply,
   createDemoRequest,
@@ -29,6 +31,8 @@ export interface DemoServerOptions {
   distDir?: string;
   /** Control endpoints under /demo/ exist only in demo mode (the default). */
   demo?: boolean;
+  /** Starts in the hostile-data mode (POST /demo/hostile switches it in demo mode). */
+  hostile?: boolean;
   /** The service modules; defaults to the list in modules.ts. */
   modules?: DemoModule[];
   now?: () => number;
@@ -43,30 +47,38 @@ export interface DemoServer {
 
 const controlModules = [settingsModule, pushModule, recorderModule];
 
-function isControlPath(pattern: string): boolean {
-  return pattern === '/demo' || pattern.startsWith('/demo/');
-}
-
 export async function startDemoServer(opts: DemoServerOptions = {}): Promise<DemoServer> {
   const demo = opts.demo ?? true;
   const host = opts.host ?? '127.0.0.1';
   const distDir = resolve(opts.distDir ?? resolve(PROJECT_ROOT, 'dist'));
   const bodyLimit = opts.bodyLimit ?? DEFAULT_BODY_LIMIT;
-  const ctx = createContext({ demo, now: opts.now });
+  const ctx = createContext({ demo, hostile: opts.hostile, now: opts.now });
   const all = [...controlModules, ...(opts.modules ?? serviceModules)];
 
   // Outside demo mode control routes are never registered, whichever module asks for them.
   const router = new Router((pattern) => demo || !isControlPath(pattern));
   for (const module of all) module.register(router, ctx);
+  const startHostile = ctx.hostile;
   router.on('POST', '/demo/reset', (_req, res) => {
+    ctx.hostile = startHostile;
     for (const module of all) module.reset?.(ctx);
     res.status(204).text('');
+  });
+  /** {enabled: boolean}: switches the hostile-data mode and starts from the seeds again. */
+  router.on('POST', '/demo/hostile', (req, res) => {
+    const enabled = req.json<{ enabled?: unknown }>().enabled;
+    if (typeof enabled !== 'boolean') throw new DemoHttpError(400, 'enabled must be true or false');
+    ctx.hostile = enabled;
+    for (const module of all) module.reset?.(ctx);
+    res.json({ enabled });
   });
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase();
-    const reply = createDemoReply(res, method);
     let path = req.url ?? '/';
+    const reply = createDemoReply(res, method, () =>
+      ctx.hostile && !isControlPath(path) ? hostileJson : undefined,
+    );
     try {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
       path = url.pathname;
@@ -79,6 +91,8 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
           entry.status = res.statusCode;
         });
       }
+      // Refused calls are recorded too, so a test sees them refused.
+      if (demo && isControlPath(path)) checkControlCall(req, body.length);
       if (match) {
         await match.handler(request, reply);
         if (!reply.sent) throw new Error('Handler finished without a reply');

@@ -6,6 +6,8 @@ import { seed } from './seed/index.ts';
 export interface DemoContext {
   /** Control endpoints (under /demo/) exist only when true. */
   demo: boolean;
+  /** Hostile-data mode: every text of every reply carries a markup payload (server/hostile.ts). */
+  hostile: boolean;
   /** Every service request, readable by tests through GET /demo/requests. */
   recorder: Recorder;
   /** The push channel to every open app. */
@@ -22,9 +24,10 @@ export interface DemoModule {
   reset?(ctx: DemoContext): void;
 }
 
-export function createContext(opts: { demo: boolean; now?: () => number }): DemoContext {
+export function createContext(opts: { demo: boolean; hostile?: boolean; now?: () => number }): DemoContext {
   return {
     demo: opts.demo,
+    hostile: opts.hostile ?? false,
     recorder: new Recorder(),
     push: new PushChannel(),
     settings: structuredClone(seed.settings),

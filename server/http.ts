@@ -195,12 +195,23 @@ export function createDemoRequest(
   };
 }
 
-export function createDemoReply(res: ServerResponse, method = 'GET'): DemoReply {
+/** @param transform rewrites JSON replies as they go (the hostile-data mode), when it answers one. */
+export function createDemoReply(
+  res: ServerResponse,
+  method = 'GET',
+  transform: () => ((value: unknown) => unknown) | undefined = () => undefined,
+): DemoReply {
   const headOnly = method.toUpperCase() === 'HEAD';
   let code = 200;
   const send = (body: Buffer, contentType: string) => {
     if (res.headersSent) throw new Error('Reply already sent');
     res.statusCode = code;
+    if (code === 204 || code === 304) {
+      // No body, so neither a body length nor a content type.
+      res.removeHeader('content-type');
+      res.end();
+      return;
+    }
     if (!res.hasHeader('content-type')) res.setHeader('Content-Type', contentType);
     res.setHeader('Content-Length', body.length);
     res.end(headOnly ? undefined : body);
@@ -219,7 +230,8 @@ export function createDemoReply(res: ServerResponse, method = 'GET'): DemoReply 
       return reply;
     },
     json(value) {
-      send(Buffer.from(JSON.stringify(value) ?? 'null', 'utf8'), 'application/json; charset=utf-8');
+      const sent = transform()?.(value) ?? value;
+      send(Buffer.from(JSON.stringify(sent) ?? 'null', 'utf8'), 'application/json; charset=utf-8');
     },
     text(body, contentType = 'text/plain; charset=utf-8') {
       send(Buffer.from(body, 'utf8'), contentType);

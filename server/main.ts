@@ -11,6 +11,7 @@ const server = await startDemoServer({
   host: '127.0.0.1',
   distDir: process.env.DIST_DIR || undefined,
   demo: process.env.DEMO !== 'false',
+  hostile: process.env.DEMO_HOSTILE === 'true',
 });
 console.log(`MIRVO LUMO demo: ${server.url}`);
 

@@ -1,9 +1,11 @@
 import type { DemoModule } from './context.ts';
+import { appPagesModule } from './modules/appPages.ts';
 import { authModule } from './modules/auth.ts';
 import { busLiveModule } from './modules/busLive.ts';
 import { busSyncModule } from './modules/busSync.ts';
 import { factoryModule } from './modules/factory.ts';
 import { identityModule } from './modules/identity.ts';
+import { inquirerModule } from './modules/inquirer.ts';
 import { tilesModule } from './tiles.ts';
 
 /** The company services the demo server plays, one line each. */
@@ -13,5 +15,7 @@ export const modules: DemoModule[] = [
   busLiveModule,
   authModule,
   identityModule,
+  appPagesModule,
   factoryModule,
+  inquirerModule,
 ];

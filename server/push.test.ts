@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DemoServer } from './app.ts';
-import { rawRequest, startTestServer } from './testing.ts';
+import { controlHeaders, rawRequest, startTestServer } from './testing.ts';
 
 /** An open event stream that collects its raw text. */
 async function openStream(base: string) {
@@ -29,7 +29,11 @@ describe('push channel', () => {
   let server: DemoServer;
   const url = (path: string) => new URL(path, server.url);
   const post = (path: string, body: unknown) =>
-    fetch(url(path), { method: 'POST', body: typeof body === 'string' ? body : JSON.stringify(body) });
+    fetch(url(path), {
+      method: 'POST',
+      headers: controlHeaders(body !== ''),
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    });
   const clients = async () =>
     ((await (await fetch(url('/demo/push/status'))).json()) as { clients: number }).clients;
 
@@ -123,6 +127,6 @@ describe('outside demo mode', () => {
   });
 
   it('still serves the services', async () => {
-    expect((await rawRequest(server.url, 'GET', '/tiles/0/0/0.png')).status).toBe(200);
+    expect((await rawRequest(server.url, 'GET', '/tiles@2x/0/0/0.png')).status).toBe(200);
   });
 });

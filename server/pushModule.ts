@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { DemoModule } from './context.ts';
+import { hostileJson } from './hostile.ts';
 import { DemoHttpError } from './http.ts';
 import { PUSH_KINDS, type PushKind, type PushMessage } from './push.ts';
 
@@ -42,7 +43,9 @@ export const pushModule: DemoModule = {
       const body = req.json<{ kind?: unknown; message?: unknown }>();
       const kind = parseKind(body.kind);
       const message = parsePushMessage(body.message);
-      res.json({ delivered: ctx.push.send(kind, message) });
+      res.json({
+        delivered: ctx.push.send(kind, ctx.hostile ? (hostileJson(message) as PushMessage) : message),
+      });
     });
     router.on('GET', '/demo/push/status', (_req, res) => {
       res.json({ clients: ctx.push.clientCount });

@@ -6,7 +6,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { DemoServer } from './app.ts';
 import type { DemoModule } from './context.ts';
 import { type RecordedRequest, Recorder } from './recorder.ts';
-import { startTestServer } from './testing.ts';
+import { maskedToken } from './recordMasking.ts';
+import { controlHeaders, startTestServer } from './testing.ts';
 
 const request = (method: string, path: string, body = '') => ({
   method,
@@ -64,7 +65,7 @@ describe('recording through the server', () => {
     await rm(dist, { recursive: true, force: true });
   });
   beforeEach(async () => {
-    await fetch(url('/demo/requests'), { method: 'DELETE' });
+    await fetch(url('/demo/requests'), { method: 'DELETE', headers: controlHeaders(false) });
   });
 
   it('records service requests with query, headers, body and status', async () => {
@@ -81,8 +82,48 @@ describe('recording through the server', () => {
       query: { id: '12' },
       body: '{"x":1}',
       status: 202,
-      headers: { authorization: 'Bearer abc', 'content-type': 'application/json' },
+      headers: { authorization: `Bearer ${maskedToken('abc')}`, 'content-type': 'application/json' },
     });
+  });
+
+  it('masks passwords, tokens and the sign-in headers in what it answers, and keeps them apart', async () => {
+    const send = (token: string, body: unknown) =>
+      fetch(url('/booking/echo?refreshToken=r1&page=2'), {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}`, 'External-Authorization': 'id-secret', Cookie: 'c=1' },
+        body: JSON.stringify(body),
+      });
+    await send('first-secret', { login: 'a', password: 'pw-secret', nested: [{ accessToken: 'at-secret' }] });
+    await send('second-secret', { token: 'push-secret', confirmPassword: 'pw-secret', code: '123456' });
+    const [first, second] = await recorded('/booking');
+    const shown = JSON.stringify([first, second]);
+    for (const secret of [
+      'first-secret',
+      'second-secret',
+      'id-secret',
+      'pw-secret',
+      'at-secret',
+      'push-secret',
+      'r1',
+      'c=1',
+    ]) {
+      expect(shown).not.toContain(secret);
+    }
+    expect(JSON.parse(first.body)).toEqual({
+      login: 'a',
+      password: '***',
+      nested: [{ accessToken: maskedToken('at-secret') }],
+    });
+    expect(JSON.parse(second.body)).toEqual({
+      token: maskedToken('push-secret'),
+      confirmPassword: '***',
+      code: '123456',
+    });
+    expect(first.headers.authorization).toMatch(/^Bearer \*\*\*/);
+    expect(first.headers.authorization).not.toBe(second.headers.authorization);
+    expect(first.query).toEqual({ refreshToken: maskedToken('r1'), page: '2' });
+    // The in-process list keeps the real request for the services' own checks.
+    expect(server.ctx.recorder.list('/booking')[0].headers.authorization).toBe('Bearer first-secret');
   });
 
   it('records unknown service paths but not app files or its own reads', async () => {
@@ -95,7 +136,7 @@ describe('recording through the server', () => {
 
   it('is cleared by DELETE and by the reset', async () => {
     await fetch(url('/booking/echo'), { method: 'POST' });
-    await fetch(url('/demo/reset'), { method: 'POST' });
+    await fetch(url('/demo/reset'), { method: 'POST', headers: controlHeaders(false) });
     expect(await recorded('/booking')).toEqual([]);
   });
 });

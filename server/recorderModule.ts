@@ -1,10 +1,12 @@
 import type { DemoModule } from './context.ts';
+import { maskedEntry } from './recordMasking.ts';
 
 export const recorderModule: DemoModule = {
   name: 'recorder',
   register(router, ctx) {
     router.on('GET', '/demo/requests', (req, res) => {
-      res.json(ctx.recorder.list(req.query.get('path') ?? '', req.query.get('method') ?? undefined));
+      const entries = ctx.recorder.list(req.query.get('path') ?? '', req.query.get('method') ?? undefined);
+      res.json(entries.map(maskedEntry));
     });
     router.on('DELETE', '/demo/requests', (_req, res) => {
       ctx.recorder.clear();

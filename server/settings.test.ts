@@ -1,12 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DemoServer } from './app.ts';
-import { startTestServer } from './testing.ts';
+import { controlHeaders, startTestServer } from './testing.ts';
 
 describe('demo settings', () => {
   let server: DemoServer;
   const url = (path: string) => new URL(path, server.url);
-  const post = async (body: string) => fetch(url('/demo/settings'), { method: 'POST', body });
+  const post = async (body: string) =>
+    fetch(url('/demo/settings'), { method: 'POST', headers: controlHeaders(), body });
   const current = async () => (await fetch(url('/demo/settings'))).json();
 
   beforeAll(async () => {
@@ -19,7 +20,7 @@ describe('demo settings', () => {
     await post('{"flag":null,"name":"x"}');
     expect(await current()).toEqual({ buildNumber: 239, name: 'x' });
     expect(server.ctx.settings.buildNumber).toBe(239);
-    await fetch(url('/demo/reset'), { method: 'POST' });
+    await fetch(url('/demo/reset'), { method: 'POST', headers: controlHeaders(false) });
     expect(await current()).toEqual({});
   });
 

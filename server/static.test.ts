@@ -30,6 +30,14 @@ describe('static files', () => {
     await rm(root, { recursive: true, force: true });
   });
 
+  it('sends the app page with a policy that allows scripts only from the app', async () => {
+    const page = await rawRequest(server.url, 'GET', '/');
+    expect(page.headers['content-security-policy']).toMatch(/script-src 'self';.*frame-ancestors 'none'/);
+    expect(
+      (await rawRequest(server.url, 'GET', '/assets/app-1.js')).headers['content-security-policy'],
+    ).toBeUndefined();
+  });
+
   it.each([
     ['/', 200, 'text/html', 'INDEX'],
     ['/index.html', 200, 'text/html', 'INDEX'],

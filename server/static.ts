@@ -1,9 +1,10 @@
 import { readFile, realpath, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
+import { SERVER_CONTENT_SECURITY_POLICY } from '../scripts/contentSecurityPolicy.ts';
 import type { DemoReply, DemoRequest } from './http.ts';
 
 /** Base paths answered by the demo services, never by the app's index page. */
-export const SERVICE_PREFIXES = ['/auth', '/api', '/booking', '/factory', '/identity', '/tiles', '/demo'];
+export const SERVICE_PREFIXES = ['/auth', '/api', '/booking', '/factory', '/identity', '/tiles@2x', '/demo'];
 
 export function isServicePath(path: string): boolean {
   return SERVICE_PREFIXES.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
@@ -71,7 +72,9 @@ async function regularFile(root: string, file: string): Promise<string | undefin
 
 async function sendFile(res: DemoReply, file: string, cacheControl: string): Promise<void> {
   const body = await readFile(file);
-  res.header('Cache-Control', cacheControl).bytes(body, contentTypeFor(file));
+  const type = contentTypeFor(file);
+  if (type.startsWith('text/html')) res.header('Content-Security-Policy', SERVER_CONTENT_SECURITY_POLICY);
+  res.header('Cache-Control', cacheControl).bytes(body, type);
 }
 
 /**

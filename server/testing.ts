@@ -1,5 +1,13 @@
 import { request } from 'node:http';
 import { type DemoServer, type DemoServerOptions, startDemoServer } from './app.ts';
+import { DEMO_CONTROL_HEADER, DEMO_CONTROL_VALUE } from './controlGuard.ts';
+
+/** Headers of a demo control call from the harness: the control header, and JSON when a body goes. */
+export function controlHeaders(withBody = true): Record<string, string> {
+  return withBody
+    ? { [DEMO_CONTROL_HEADER]: DEMO_CONTROL_VALUE, 'Content-Type': 'application/json' }
+    : { [DEMO_CONTROL_HEADER]: DEMO_CONTROL_VALUE };
+}
 
 export type { DemoServer };
 
@@ -20,10 +28,14 @@ export function rawRequest(
   method: string,
   path: string,
   body?: string | Buffer,
+  extraHeaders: Record<string, string> = {},
 ): Promise<RawReply> {
   const { hostname, port } = new URL(base);
   return new Promise((resolve, reject) => {
-    const headers = body === undefined ? {} : { 'content-length': String(Buffer.byteLength(body)) };
+    const headers = {
+      ...(body === undefined ? {} : { 'content-length': String(Buffer.byteLength(body)) }),
+      ...extraHeaders,
+    };
     const req = request({ hostname, port, method, path, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));

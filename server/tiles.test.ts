@@ -15,7 +15,7 @@ describe('tile endpoint', () => {
   afterAll(() => server.close());
 
   it('draws a 512×512 PNG that is cacheable', async () => {
-    const res = await get('/tiles/12/2345/1234.png');
+    const res = await get('/tiles@2x/12/2345/1234.png');
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('image/png');
     expect(res.headers.get('cache-control')).toMatch(/max-age=\d+/);
@@ -24,14 +24,14 @@ describe('tile endpoint', () => {
   });
 
   it.each([
-    '/tiles/-1/0/0.png',
-    '/tiles/23/0/0.png',
-    '/tiles/1/2/0.png',
-    '/tiles/1/0/2.png',
-    '/tiles/1.5/0/0.png',
-    '/tiles/1/1e0/0.png',
-    '/tiles/a/0/0.png',
-    '/tiles/0/0/%20.png',
+    '/tiles@2x/-1/0/0.png',
+    '/tiles@2x/23/0/0.png',
+    '/tiles@2x/1/2/0.png',
+    '/tiles@2x/1/0/2.png',
+    '/tiles@2x/1.5/0/0.png',
+    '/tiles@2x/1/1e0/0.png',
+    '/tiles@2x/a/0/0.png',
+    '/tiles@2x/0/0/%20.png',
   ])('answers 400 for %s', async (path) => {
     expect((await get(path)).status).toBe(400);
   });

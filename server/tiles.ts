@@ -171,7 +171,7 @@ export function tileImage(z: number, x: number, y: number): Buffer {
 export const tilesModule: DemoModule = {
   name: 'tiles',
   register(router) {
-    router.on('GET', '/tiles/:z/:x/:y.png', (req, res) => {
+    router.on('GET', '/tiles@2x/:z/:x/:y.png', (req, res) => {
       const [z, x, y] = [req.params.z, req.params.x, req.params.y].map(parseCoordinate);
       if (!isValidTile(z, x, y)) throw new DemoHttpError(400, 'Tile coordinates out of range');
       res.header('Cache-Control', 'public, max-age=86400').bytes(tileImage(z, x, y), 'image/png');

@@ -20,6 +20,7 @@ import { configureLog } from './core/log';
 import { installBackButtonHandler } from './core/navigation';
 import { Preferences } from './core/preferences';
 import { deferWorkerStartsUntil, setWorkerErrorReporter } from './core/worker';
+import { installInquirerDemoHooks } from './inquirer';
 import { getCrashReporter } from './platform/crash';
 import { installDemoHooks, registerDemoHook } from './platform/demoHooks';
 import { exitApp } from './platform/exitApp';
@@ -29,7 +30,8 @@ import { isNativePlatform } from './platform/runtime';
 import { getUrlLauncher } from './platform/urlLauncher';
 import { TransportRootProviders } from './transport';
 
-setupIonicReact({ mode: 'md', hardwareBackButton: true });
+// Alert, toast and loading texts stay text: Ionic never reads them as markup.
+setupIonicReact({ mode: 'md', hardwareBackButton: true, innerHTMLTemplatesEnabled: false });
 // IonButton, IonItem and the other routing wrappers define only their own element, not the ripple
 // effect and the icon they render.
 defineRippleEffect();
@@ -43,6 +45,7 @@ installErrorGuard(getCrashReporter);
 setWorkerErrorReporter((error) => recordNonFatal(getCrashReporter(), error));
 configureLog({ reportError: (error) => recordNonFatal(getCrashReporter(), error) });
 installDemoHooks();
+installInquirerDemoHooks();
 registerDemoHook('files', {
   documentsDirectory: () => getFiles().documentsDirectory(),
   read: (path: string) => getFiles().read(path),
@@ -54,6 +57,13 @@ registerDemoHook('preferences', async () => {
 });
 // At the root of the launcher the back key leaves the app on phones.
 installBackButtonHandler(isNativePlatform() ? exitApp : undefined);
+// In a browser its back button and Escape are the back key; phones keep the hardware key only.
+// Loaded beside the first paint: it only follows the navigators from then on.
+if (!isNativePlatform()) {
+  import('./core/navigation/browserBack')
+    .then((m) => m.installBrowserBack())
+    .catch((error) => recordNonFatal(getCrashReporter(), error));
+}
 
 const onRenderError = (error: unknown) => {
   if (toolkitErrors.toCrashReporter) recordNonFatal(getCrashReporter(), error);

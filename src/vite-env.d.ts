@@ -5,7 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_API_ORIGIN?: string;
   readonly VITE_AUTH_BASE_URL?: string;
   readonly VITE_BUS_BASE_URL?: string;
-  readonly VITE_TILE_URL?: string;
+  readonly VITE_TILE_SERVER_URL?: string;
   readonly VITE_BUS_SUPPORT_EMAIL?: string;
   readonly VITE_BOOKING_BASE_URL?: string;
   readonly VITE_FACTORY_BASE_URL?: string;

@@ -2,7 +2,7 @@
 import { runOneShot } from '../../src/core/worker';
 import { IsolateLocalStorage } from '../../src/transport/data/db/isolateLocalStorage';
 import { loadSyncData } from '../../src/transport/data/sync/loadSyncData';
-import { deleteDatabases, exposeBench } from '../inPage';
+import { deleteDatabases, exposeBench, timedWithLongTasks } from '../inPage';
 
 interface SyncFigures {
   ms: number;
@@ -15,29 +15,17 @@ interface SyncFigures {
 const marks: [string, number][] = [];
 const mark = (name: string) => marks.push([name, performance.now()]);
 
-let storage: IsolateLocalStorage | undefined;
+let storage: { name: string; store: IsolateLocalStorage } | undefined;
 
-/** Runs `body` and reports its time and the longest main-thread task while it ran. */
+/** Runs `body` and reports its time, the longest main-thread task while it ran and the phase marks. */
 async function timed(body: () => Promise<unknown>): Promise<SyncFigures> {
-  const tasks: PerformanceEntry[] = [];
-  const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries()));
-  observer.observe({ type: 'longtask', buffered: false });
   marks.length = 0;
-  const start = performance.now();
-  await body();
-  const end = performance.now();
-  // Long-task entries arrive after the task ended.
-  await new Promise((r) => setTimeout(r, 100));
-  observer.disconnect();
-  const inside = tasks.filter((t) => t.startTime + t.duration >= start && t.startTime <= end);
+  const { ms, longestTaskMs, longTasks, tasks, start } = await timedWithLongTasks(body);
   return {
-    ms: end - start,
-    longestTaskMs: Math.max(0, ...inside.map((t) => t.duration)),
-    longTasks: inside.length,
-    detail: [
-      ...inside.map((t) => `task@${(t.startTime - start).toFixed(0)}+${t.duration.toFixed(0)}`),
-      ...marks.map(([n, t]) => `${n}@${(t - start).toFixed(0)}`),
-    ].join(' '),
+    ms,
+    longestTaskMs,
+    longTasks,
+    detail: [...tasks, ...marks.map(([n, t]) => `${n}@${(t - start).toFixed(0)}`)].join(' '),
   };
 }
 
@@ -51,13 +39,22 @@ const bench = {
   /** The app's sync: bytes downloaded on the UI thread, decoded, checked and written on the store worker. */
   async sync(name: string): Promise<SyncFigures> {
     const s = await freshStore(name);
-    storage = s;
+    storage = { name, store: s };
     return timed(async () => {
       const bytes = await loadSyncData(0, { baseUrl: '/api/mobile' });
       mark('bytes');
       const pending = s.syncData(bytes);
       mark('posted');
       await pending;
+    });
+  },
+
+  /** A full re-sync of the same reply into the store `sync` filled (every row already there). */
+  async resync(name: string): Promise<SyncFigures> {
+    const s = storage?.name === name ? storage.store : await freshStore(name);
+    return timed(async () => {
+      const bytes = await loadSyncData(0, { baseUrl: '/api/mobile' });
+      await s.syncData(bytes);
     });
   },
 
@@ -73,7 +70,7 @@ const bench = {
     });
   },
 
-  /** Raw bulkPut of the same rows (timed inside the worker, around the write only). */
+  /** Raw bulkPut of the same rows in the app's slices (timed inside the worker, around the write only). */
   async baseline(name: string): Promise<number> {
     const bytes = await (await fetch('/api/mobile/sync?date=0')).arrayBuffer();
     return runOneShot<{ bytes: ArrayBuffer; name: string }, number>(
@@ -88,7 +85,7 @@ const bench = {
     const times: number[] = [];
     for (const query of queries) {
       const start = performance.now();
-      await storage!.searchEntitiesByName({
+      await storage!.store.searchEntitiesByName({
         query,
         grouping: true,
         limit: 12,

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { DemoServer } from '../app.ts';
 import { DEMO_DOMAIN_LOGIN, DEMO_PASSWORD, DEMO_PHONE } from '../seed/auth/accounts.ts';
-import { startTestServer } from '../testing.ts';
+import { controlHeaders, startTestServer } from '../testing.ts';
 import { AUTH_TEXTS } from './auth.ts';
 import { IDENTITY_TEXTS } from './identity.ts';
 
@@ -12,7 +12,7 @@ let now = Date.UTC(2025, 5, 1);
 async function call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
   const res = await fetch(new URL(path, server.url), {
     method,
-    headers: { ...(body === undefined ? {} : { 'Content-Type': 'application/json' }), ...headers },
+    headers: { ...controlHeaders(body !== undefined), ...headers },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await res.text();
@@ -136,6 +136,27 @@ describe('identity service', () => {
     await post('/demo/identity/expire', { refresh: true });
     const expired = await post('/identity/token/refresh', { refreshToken: refreshed.json.refreshToken });
     expect(expired.json.error).toBe('invalid_grant');
+  });
+
+  it('ends a session at sign-out: no token of it, refreshed ones included, is accepted again', async () => {
+    const identity = await phoneIdentity();
+    const other = await phoneIdentity();
+    const refreshed = (await post('/identity/token/refresh', { refreshToken: identity.refreshToken })).json;
+    expect((await post('/identity/logout', { refreshToken: refreshed.refreshToken })).json).toEqual({
+      ended: 1,
+    });
+    expect((await post('/identity/token/refresh', { refreshToken: refreshed.refreshToken })).json.error).toBe(
+      'invalid_grant',
+    );
+    for (const token of [identity.accessToken, refreshed.accessToken]) {
+      expect((await post('/auth/mobile/authv2', undefined, { 'External-Authorization': token })).status).toBe(
+        401,
+      );
+    }
+    // Another sign-in of the same user stays.
+    expect(
+      (await post('/auth/mobile/authv2', undefined, { 'External-Authorization': other.accessToken })).status,
+    ).toBe(200);
   });
 });
 

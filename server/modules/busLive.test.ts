@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { DemoServer } from '../app.ts';
-import { startTestServer } from '../testing.ts';
+import { maskedToken } from '../recordMasking.ts';
+import { controlHeaders, startTestServer } from '../testing.ts';
 import { busLiveModule, createBusLiveModule } from './busLive.ts';
 import { ANIMATION_S, distanceM, type LiveNetwork, SPEED_MPS } from './busLiveSimulation.ts';
 import { busSyncModule } from './busSync.ts';
@@ -42,7 +43,7 @@ let server: DemoServer;
 async function call(method: string, path: string, body?: unknown) {
   const res = await fetch(new URL(path, server.url), {
     method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    headers: controlHeaders(body !== undefined),
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await res.text();
@@ -157,9 +158,9 @@ describe('push token and subscriptions', () => {
     });
     const sent = (await call('GET', '/demo/requests?path=/api/mobile/token')).body as any[];
     expect(sent.map((r) => `${r.method} ${r.path} ${r.body}`)).toEqual([
-      'POST /api/mobile/token {"token":"old","enabled":true}',
+      `POST /api/mobile/token {"token":"${maskedToken('old')}","enabled":true}`,
       'POST /api/mobile/token/old/route {"uuid":"r1-a"}',
-      'PUT /api/mobile/token/old {"token":"a/b","enabled":false}',
+      `PUT /api/mobile/token/old {"token":"${maskedToken('a/b')}","enabled":false}`,
       'POST /api/mobile/token/a%2Fb/station {"uuid":"mid"}',
       'POST /api/mobile/token/a%2Fb/station {"uuid":"east"}',
       'DELETE /api/mobile/token/a%2Fb/station/east ',
@@ -211,7 +212,7 @@ describe('over the seeded town', () => {
   const townCall = async (method: string, path: string, body?: unknown) => {
     const res = await fetch(new URL(path, town.url), {
       method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      headers: controlHeaders(body !== undefined),
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     return { status: res.status, body: await res.json() };

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { busCity, busTown } from '../seed/bus/index.ts';
-import { type DemoServer, startTestServer } from '../testing.ts';
+import { controlHeaders, type DemoServer, startTestServer } from '../testing.ts';
 import { busNetwork, busSyncModule } from './busSync.ts';
 
 let server: DemoServer;
@@ -11,7 +11,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  await fetch(at(`/demo/reset`), { method: 'POST' });
+  await fetch(at(`/demo/reset`), { method: 'POST', headers: controlHeaders(false) });
 });
 
 async function sync(date: number | string) {
@@ -20,7 +20,8 @@ async function sync(date: number | string) {
 }
 
 const at = (path: string) => new URL(path, server.url).href;
-const post = (path: string, body: unknown) => fetch(at(path), { method: 'POST', body: JSON.stringify(body) });
+const post = (path: string, body: unknown) =>
+  fetch(at(path), { method: 'POST', headers: controlHeaders(), body: JSON.stringify(body) });
 
 describe('seed', () => {
   it('is a town of a dozen or more routes, both directions each, with a few hundred stops', () => {
@@ -82,7 +83,7 @@ describe('GET /api/mobile/sync', () => {
       lon: 40.4,
       direction: 0,
     });
-    await fetch(at(`/demo/bus/routes/${route.id}`), { method: 'DELETE' });
+    await fetch(at(`/demo/bus/routes/${route.id}`), { method: 'DELETE', headers: controlHeaders(false) });
     await post('/demo/bus/notifications', {
       id: 'n-new',
       message: 'Новое',
@@ -127,7 +128,7 @@ describe('GET /api/mobile/sync', () => {
     const first = busNetwork(server.ctx);
     expect(busNetwork(server.ctx).routes).toBe(first.routes);
     const gone = first.routes[0]!.id;
-    await fetch(at(`/demo/bus/routes/${gone}`), { method: 'DELETE' });
+    await fetch(at(`/demo/bus/routes/${gone}`), { method: 'DELETE', headers: controlHeaders(false) });
     const next = busNetwork(server.ctx);
     expect(next.routes).not.toBe(first.routes);
     expect(next.routes.some((r) => r.id === gone)).toBe(false);

@@ -3,6 +3,7 @@
 // Demo control endpoints change the data and break the next replies on purpose.
 import { gzipSync } from 'node:zlib';
 import type { DemoContext, DemoModule } from '../context.ts';
+import { hostileJson } from '../hostile.ts';
 import { DemoHttpError, type Router } from '../http.ts';
 import { busTown } from '../seed/bus/index.ts';
 import type { BusData } from '../seed/bus/types.ts';
@@ -173,7 +174,9 @@ export const busSyncModule: DemoModule = {
         res.status(fault.status ?? 500).json({ error: 'Sync failed' });
         return;
       }
-      let text = JSON.stringify(state.replyAfter(cursor));
+      let text = JSON.stringify(
+        ctx.hostile ? hostileJson(state.replyAfter(cursor)) : state.replyAfter(cursor),
+      );
       if (fault?.mode === 'malformed') {
         const reply = state.replyAfter(cursor) as Record<string, any>;
         reply.stations.stations = [

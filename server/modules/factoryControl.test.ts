@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type DemoServer, startTestServer } from '../testing.ts';
+import { controlHeaders, type DemoServer, startTestServer } from '../testing.ts';
 import { authModule } from './auth.ts';
 import { factoryModule } from './factory.ts';
 
@@ -13,7 +13,7 @@ afterAll(() => server.close());
 const call = (method: string, path: string, body?: unknown) =>
   fetch(new URL(path, server.url), {
     method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    headers: path.startsWith('/demo/') ? controlHeaders(body !== undefined) : undefined,
     body: body === undefined ? undefined : JSON.stringify(body),
   });
 

@@ -46,6 +46,8 @@ interface Verification {
 interface IssuedToken {
   login: string;
   expiresAt: number;
+  /** The sign-in the token belongs to; refreshes keep it, sign-out ends it. */
+  session: string;
 }
 
 interface IdentityState {
@@ -96,15 +98,15 @@ export function identityEmployee(ctx: DemoContext, token: string | undefined): D
 
 const newToken = (prefix: string) => `${prefix}-${randomBytes(18).toString('base64url')}`;
 
-function issueTokens(ctx: DemoContext, login: string) {
+function issueTokens(ctx: DemoContext, login: string, session = newToken('ids')) {
   const state = stateOf(ctx);
   const now = ctx.now();
   const accessToken = newToken('idt');
   const refreshToken = newToken('idr');
   const accessTtl = Number(setting(ctx, IDENTITY_SETTINGS.accessTtlMs, DEFAULT_ACCESS_TTL_MS));
   const refreshTtl = Number(setting(ctx, IDENTITY_SETTINGS.refreshTtlMs, DEFAULT_REFRESH_TTL_MS));
-  state.access.set(accessToken, { login, expiresAt: now + accessTtl });
-  state.refresh.set(refreshToken, { login, expiresAt: now + refreshTtl });
+  state.access.set(accessToken, { login, expiresAt: now + accessTtl, session });
+  state.refresh.set(refreshToken, { login, expiresAt: now + refreshTtl, session });
   return { accessToken, refreshToken, expiresIn: Math.round(accessTtl / 1000) };
 }
 
@@ -122,6 +124,7 @@ interface Body {
   code: string;
   confirmPassword: string;
   refreshToken: string;
+  accessToken: string;
 }
 
 function body(req: DemoRequest): Partial<Body> {
@@ -245,7 +248,25 @@ export const identityModule: DemoModule = {
       }
       // Refresh tokens are single use.
       state.refresh.delete(token);
-      res.json(issueTokens(ctx, issued.login));
+      res.json(issueTokens(ctx, issued.login, issued.session));
+    });
+
+    /** Ends the session of the given tokens: none of its access or refresh tokens is accepted again. */
+    router.on('POST', `${BASE}/logout`, (req, res) => {
+      const state = stateOf(ctx);
+      const b = body(req);
+      const sessions = new Set<string>();
+      for (const [tokens, token] of [
+        [state.refresh, b.refreshToken],
+        [state.access, b.accessToken],
+      ] as const) {
+        const issued = token ? tokens.get(token) : undefined;
+        if (issued) sessions.add(issued.session);
+      }
+      for (const tokens of [state.access, state.refresh]) {
+        for (const [token, issued] of tokens) if (sessions.has(issued.session)) tokens.delete(token);
+      }
+      res.json({ ended: sessions.size });
     });
 
     // ---- demo controls ----

@@ -87,6 +87,24 @@ describe('AuthManager sign-in and logout', () => {
     expect(heard).toEqual(['a.logout', 'b.logout']);
     expect(await h.manager.getAccessToken()).toBeUndefined();
     expect(await h.manager.getCurrentUser()).toBeUndefined();
+    // The identity session ends too, and nothing tells of an ended session: the user asked for it.
+    expect(h.native.invocations.map((i) => i.method)).toContain('logout');
+    expect(h.manager.takeSessionEndedNotice()).toBe(false);
+  });
+
+  it('still signs out locally when the identity plugin cannot end its session', async () => {
+    const h = createHarness();
+    await signedIn(h);
+    const invoke = h.native.invokeMethod.bind(h.native);
+    h.native.invokeMethod = async (method, args) => {
+      if (method === 'logout') throw new Error('no method logout');
+      return invoke(method, args);
+    };
+    const heard: string[] = [];
+    h.manager.listeners.push(recordingListener('a', heard));
+    await h.manager.logout();
+    expect(heard).toEqual(['a.logout']);
+    expect(h.secure.values.has(AUTH_KEYS.accessToken)).toBe(false);
   });
 
   it.each([
@@ -216,6 +234,10 @@ describe('AuthManager token refresh', () => {
     expect(h.secure.values.has(AUTH_KEYS.accessToken)).toBe(false);
     expect(await h.manager.getCurrentUser()).toBeUndefined();
     expect(h.client.logOut).not.toHaveBeenCalled();
+    expect(h.native.invocations.map((i) => i.method)).toContain('logout');
+    // The user is told once.
+    expect(h.manager.takeSessionEndedNotice()).toBe(true);
+    expect(h.manager.takeSessionEndedNotice()).toBe(false);
   });
 
   it('gives an earlier refresh whose callbacks a later one replaced a defined error', async () => {

@@ -1,5 +1,6 @@
 import { config } from '../core/config';
 import { Deferred } from '../core/deferred';
+import { HttpError } from '../core/http';
 import { isJsonObject } from '../core/json';
 import { log } from '../core/log';
 import { Preferences } from '../core/preferences';
@@ -113,6 +114,11 @@ export class AuthManager {
   readonly listeners: AuthListener[] = [];
 
   private _syncInProgress: Deferred<void> | undefined;
+  /** The refresh running now, and how many have started: a sync that met a 401 retries after one. */
+  private _refreshing: Promise<unknown> | undefined;
+  private _refreshesStarted = 0;
+  /** Set by a sign-out the user did not ask for (a refused refresh) until the launcher has told them. */
+  private _sessionEndedNotice = false;
   /** Settles once the plugin reported that it is ready, that it failed, or the wait timed out. */
   private readonly _pluginReady = new Deferred<void>();
   private _pluginInitialised = false;
@@ -191,11 +197,25 @@ export class AuthManager {
 
   /** Exchanges the identity token again for a new internal token. */
   refreshToken(): Promise<string | undefined> {
+    const running = this._refreshToken();
+    this._refreshesStarted++;
+    const settled = running.then(
+      () => {},
+      () => {},
+    );
+    this._refreshing = settled;
+    void settled.then(() => {
+      if (this._refreshing === settled) this._refreshing = undefined;
+    });
+    return running;
+  }
+
+  private _refreshToken(): Promise<string | undefined> {
     this._event('auth_try_refresh_token');
     const result = new Deferred<string | undefined>();
     const expired = () => {
       result.reject(new RefreshTokenExpiredFailure());
-      void this.logout({ skipServerLogout: true });
+      void this.logout({ skipServerLogout: true, sessionExpired: true });
     };
     void (async () => {
       try {
@@ -255,8 +275,12 @@ export class AuthManager {
     return token;
   }
 
-  /** Signs out locally (always) and, unless skipped, on the server (not waited for). */
-  async logout(options: { skipServerLogout?: boolean } = {}): Promise<void> {
+  /**
+   * Signs out: the sign-in service is told unless skipped (not waited for), the identity session ends
+   * (the identity service refuses its tokens from then on), and the internal token and the profile go.
+   * `sessionExpired` marks a sign-out the user did not ask for, for `takeSessionEndedNotice`.
+   */
+  async logout(options: { skipServerLogout?: boolean; sessionExpired?: boolean } = {}): Promise<void> {
     this._event('auth_try_logout');
     const [token, identity] = await this._tokens();
     const pushToken = await this._deps.pushToken();
@@ -274,7 +298,26 @@ export class AuthManager {
     }
     await this._credentials.delete(AUTH_KEYS.accessToken);
     await (await this._deps.preferences()).remove(AUTH_KEYS.userProfile);
+    await this._endIdentitySession();
+    if (options.sessionExpired) this._sessionEndedNotice = true;
     this._notify((listener) => listener.onLogout());
+  }
+
+  /** True once after a sign-out the user did not ask for; the one who tells the user takes it. */
+  takeSessionEndedNotice(): boolean {
+    const notice = this._sessionEndedNotice;
+    this._sessionEndedNotice = false;
+    return notice;
+  }
+
+  private async _endIdentitySession(): Promise<void> {
+    try {
+      await this._pluginReady.promise;
+      await this._deps.plugin.logout();
+    } catch (error) {
+      // A plugin without the call keeps its session; the app's own credentials are gone either way.
+      printError(error);
+    }
   }
 
   /** The internal token and the identity token, read in that order. */
@@ -447,7 +490,7 @@ export class AuthManager {
       .catch(() => {});
   }
 
-  /** Exchanges the identity token, stores token and profile, tells the listeners, then syncs. */
+  /** Exchanges the identity token, stores token and profile, tells the listeners, then starts a sync. */
   async login(identityAccessToken: string | undefined): Promise<UserProfile> {
     this._event('auth_try_internal_login');
     const reply = await this.client.loginv2(identityAccessToken);
@@ -470,11 +513,8 @@ export class AuthManager {
       .pushToken()
       .then((pushToken) => (pushToken ? this.updatePushToken(pushToken) : undefined))
       .catch(printError);
-    try {
-      await this.syncData();
-    } catch (error) {
-      printError(error);
-    }
+    // The sign-in is complete once its token is stored: the directory sync runs on its own (and never fails).
+    void this.syncData();
     return profile;
   }
 
@@ -514,20 +554,37 @@ export class AuthManager {
 
   // ---- directory ----
 
-  /** Runs one directory sync after any running one; never fails. */
+  /**
+   * Runs one directory sync after any running one; never fails. It waits for a token refresh in flight,
+   * and one refused for its token (401) while a refresh started is sent once more after that refresh.
+   */
   async syncData(): Promise<void> {
     // The last check and the claim below run with no await between them: two callers never sync at once.
     while (this._syncInProgress && !this._syncInProgress.isCompleted) await this._syncInProgress.promise;
     const signal = new Deferred<void>();
     this._syncInProgress = signal;
-    try {
-      await runDirectorySync({
+    let refreshesBefore = 0;
+    const sync = () =>
+      runDirectorySync({
         preferences: this._deps.preferences,
         repository: this.repository,
         client: this.client,
-        tokens: () => this._tokens(),
+        tokens: async () => {
+          await this._refreshing;
+          refreshesBefore = this._refreshesStarted;
+          return this._tokens();
+        },
         event: (name, params) => this._event(name, params),
       });
+    try {
+      try {
+        await sync();
+      } catch (error) {
+        if (!(error instanceof HttpError && error.status === 401)) throw error;
+        await this._refreshing;
+        if (this._refreshesStarted === refreshesBefore) throw error;
+        await sync();
+      }
     } catch (error) {
       console.log(
         `directory sync failed: ${error instanceof Error ? `${error.name}: ${error.message}` : error}`,

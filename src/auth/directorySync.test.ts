@@ -155,3 +155,65 @@ describe('directory sync', () => {
     expect(await h.manager.getDepartmentList()).toEqual([]);
   });
 });
+
+describe('directory sync and the token refresh', () => {
+  /** The stored token is stale; the refresh answers "int-new"; a sync with the stale token is refused. */
+  async function staleSession(refresh: [string, Record<string, unknown>?][]) {
+    const h = createHarness();
+    h.native.scripts.refreshToken = () => refresh;
+    h.client.loginv2.mockResolvedValue({ accessToken: 'int-new' });
+    await h.secure.write('KEY_ACCESS_TOKEN', 'int-old');
+    h.client.getSyncData.mockImplementation(async (_cursor, token) => {
+      await new Promise((r) => setTimeout(r, 20));
+      if (token !== 'int-new')
+        throw new HttpError(401, 'Unauthorized', undefined, 'GET', '/auth/mobile/sync');
+      return syncReply({ facilities: [facility(1)], syncDate: 900 });
+    });
+    return h;
+  }
+  const refreshed: [string, Record<string, unknown>?][] = [
+    ['onTokenRefreshComplete', { accessToken: 'idt-2' }],
+  ];
+  const tokensSent = (h: Harness) => h.client.getSyncData.mock.calls.map((call) => call[1]);
+
+  it.each<[string, [string, Record<string, unknown>?][], (h: Harness) => Promise<unknown>, string[]]>([
+    [
+      'a refresh running when the sync starts is waited for',
+      refreshed,
+      (h) => Promise.all([h.manager.refreshToken(), h.manager.syncData()]),
+      ['int-new'],
+    ],
+    [
+      'a refresh started while the sync is out sends it once more with the new token',
+      refreshed,
+      async (h) => {
+        const sync = h.manager.syncData();
+        await vi.waitFor(() => expect(h.client.getSyncData).toHaveBeenCalled(), { interval: 1 });
+        await Promise.all([h.manager.refreshToken(), sync]);
+      },
+      ['int-old', 'int-new'],
+    ],
+    [
+      'without a refresh a refused sync is not sent again',
+      refreshed,
+      (h) => h.manager.syncData(),
+      ['int-old'],
+    ],
+    [
+      'a refresh that fails leaves one more try at most',
+      [['onTokenRefreshFailure', { description: 'down' }]],
+      async (h) => {
+        const sync = h.manager.syncData();
+        await vi.waitFor(() => expect(h.client.getSyncData).toHaveBeenCalled(), { interval: 1 });
+        await Promise.all([h.manager.refreshToken().catch(() => {}), sync]);
+      },
+      ['int-old', 'int-old'],
+    ],
+  ])('%s', async (_case, refresh, run, sent) => {
+    const h = await staleSession(refresh);
+    await run(h);
+    expect(tokensSent(h)).toEqual(sent);
+    const synced = sent.at(-1) === 'int-new';
+    expect((await h.prefs()).getInt(SYNC_KEYS.cursor)).toBe(synced ? 900 : undefined);
+  });
+});

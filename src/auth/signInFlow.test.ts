@@ -2,7 +2,7 @@
 import type { DemoServer } from '../../server/app';
 import { IDENTITY_TEXTS } from '../../server/modules/identity';
 import { DEMO_DOMAIN_LOGIN, DEMO_PASSWORD, DEMO_PHONE } from '../../server/seed/auth/accounts';
-import { startTestServer } from '../../server/testing';
+import { controlHeaders, startTestServer } from '../../server/testing';
 import { RecordingAnalytics } from '../platform/analytics';
 import { RecordingCrashReporter } from '../platform/crash';
 import { ApiClient } from './api/apiClient';
@@ -109,7 +109,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  await fetch(at('/demo/reset'), { method: 'POST' });
+  await fetch(at('/demo/reset'), { method: 'POST', headers: controlHeaders(false) });
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -171,7 +171,11 @@ describe('sign-in against the demo services', () => {
 
     const heard: string[] = [];
     manager.listeners.push(recordingListener('a', heard, true), recordingListener('b', heard));
-    await fetch(at('/demo/identity/expire'), { method: 'POST', body: JSON.stringify({ refresh: true }) });
+    await fetch(at('/demo/identity/expire'), {
+      method: 'POST',
+      headers: controlHeaders(),
+      body: JSON.stringify({ refresh: true }),
+    });
     await expect(manager.refreshToken()).rejects.toBeInstanceOf(RefreshTokenExpiredFailure);
     await vi.waitFor(() => expect(heard).toEqual(['a.logout', 'b.logout']));
     expect(secure.values.has(AUTH_KEYS.accessToken)).toBe(false);

@@ -2,6 +2,13 @@ import { AppId } from '../shared/appIds';
 import { type MiniApp, once, openOnIdListener } from '../shared/miniApp';
 import { startOnRoot } from '../shared/navigation/startOnRoot';
 
+export type { ApiClient, ApiReply } from './api/apiClient';
+export type { ApiException } from './api/apiException';
+export type { DefaultApi } from './api/defaultApi';
+export { DefaultApiToken, inquirerBaseUrl, sharedDefaultApi } from './api/defaultApiToken';
+export type { NewsBlockInfo } from './api/model';
+export { installInquirerDemoHooks } from './demo/inquirerDemoHooks';
+
 export const INQUIRER_ROUTE = 'inquirer_main_screen';
 
 export interface InquirerArgs {
@@ -10,7 +17,7 @@ export interface InquirerArgs {
 }
 
 /** The surveys mini-app's registrations, once per process. */
-export const inquirerDiInitialise = once(() => {});
+export const inquirerDiInitialise = once(() => import('./di/initDi').then(({ initDi }) => initDi()));
 
 /** The surveys mini-app. */
 export const inquirerMiniApp: MiniApp<InquirerArgs> = {

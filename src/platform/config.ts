@@ -16,7 +16,8 @@ export const config = {
   demo: env.VITE_DEMO !== 'false',
   authBaseUrl: env.VITE_AUTH_BASE_URL ?? `${origin}/auth`,
   busBaseUrl: env.VITE_BUS_BASE_URL ?? `${origin}/api/mobile`,
-  tileUrl: env.VITE_TILE_URL ?? `${origin}/tiles/{z}/{x}/{y}.png`,
+  /** The raster tile server; the tile paths below it are fixed. */
+  tileServerUrl: env.VITE_TILE_SERVER_URL ?? origin,
   /** Where the bus settings mail the device log. */
   busSupportEmail: env.VITE_BUS_SUPPORT_EMAIL ?? 'support@mirvo-lumo.example',
   bookingBaseUrl: env.VITE_BOOKING_BASE_URL ?? `${origin}/booking`,

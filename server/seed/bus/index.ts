@@ -47,6 +47,31 @@ export function busCity(now = BUS_SEED_EPOCH): BusData {
   };
 }
 
+/**
+ * A city larger than the one the app meets today, for the benchmarks: 13,000 stops, 680 directions
+ * and 330,000 timetable and interval rows.
+ */
+export function busMetropolis(now = BUS_SEED_EPOCH): BusData {
+  const data = generateTown({
+    seed: 91,
+    places: 7000,
+    stations: 13_000,
+    companyRoutes: 200,
+    municipalRoutes: 140,
+    stopsPerDirection: [20, 40],
+    tripsPerDay: 28,
+    windowsPerDay: 16,
+    notices: 800,
+    now,
+  });
+  return {
+    ...data,
+    stations: exactly(data.stations, 13_000),
+    norvikSchedule: exactly(data.norvikSchedule, 300_000),
+    municipalSchedule: exactly(data.municipalSchedule, 30_000),
+  };
+}
+
 function exactly<T>(list: T[], count: number): T[] {
   if (list.length < count) throw new Error(`City seed has only ${list.length} rows, wants ${count}`);
   return list.slice(0, count);

@@ -10,9 +10,16 @@ const noNumber: UserProfile = { id: 8, initials: 'Петров П. П.' };
 class FakeAuth implements UserAuth {
   readonly listeners: AuthListener[] = [];
   readonly stored = new Deferred<UserProfile | undefined>();
-  logout = vi.fn(async () => {
+  sessionEnded = false;
+  logout = vi.fn(async (options: { sessionExpired?: boolean } = {}) => {
+    this.sessionEnded = options.sessionExpired ?? false;
     for (const l of [...this.listeners]) l.onLogout();
   });
+  takeSessionEndedNotice = () => {
+    const notice = this.sessionEnded;
+    this.sessionEnded = false;
+    return notice;
+  };
   getCurrentUser = () => this.stored.promise;
   removeListener(listener: AuthListener) {
     const i = this.listeners.indexOf(listener);
@@ -40,16 +47,41 @@ function setup(opts: { auth?: FakeAuth | null; scaffold?: boolean; signIn?: User
         : ({ navigator, openDrawer() {}, closeDrawer() {} } as ScaffoldState),
     identify,
     reportError: vi.fn(),
+    tellSessionEnded: vi.fn(),
   };
   const notifier = new UserChangeNotifier(deps);
   const seen: (string | undefined)[] = [];
   notifier.addListener(() => seen.push(notifier.profile?.initials));
-  return { auth, notifier, identify, showLoginPage, navigator, seen };
+  return {
+    auth,
+    notifier,
+    identify,
+    showLoginPage,
+    navigator,
+    seen,
+    tellSessionEnded: deps.tellSessionEnded,
+  };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('UserChangeNotifier', () => {
+  it.each([
+    ['a sign-out the user asked for', {}, 0],
+    ['an expired session', { sessionExpired: true }, 1],
+  ])('after %s tells the user %i time(s)', async (_case, options, times) => {
+    const t = setup();
+    await t.auth!.logout(options);
+    t.auth!.listeners[0].onLogout();
+    expect(t.tellSessionEnded).toHaveBeenCalledTimes(times);
+  });
+
+  it('tells of a session that ended before the launcher was built', () => {
+    const auth = new FakeAuth();
+    auth.sessionEnded = true;
+    expect(setup({ auth }).tellSessionEnded).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['a stored profile with a personnel number', ivanov, ['0042']],
     ['a stored profile without one', noNumber, []],

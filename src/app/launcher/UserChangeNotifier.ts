@@ -4,7 +4,10 @@ import { ChangeNotifier } from '../../core/notifier';
 import type { ScaffoldState } from '../../shared/keys';
 
 /** What the notifier uses of `AuthManager`. */
-export type UserAuth = Pick<AuthManager, 'listeners' | 'removeListener' | 'getCurrentUser' | 'logout'>;
+export type UserAuth = Pick<
+  AuthManager,
+  'listeners' | 'removeListener' | 'getCurrentUser' | 'logout' | 'takeSessionEndedNotice'
+>;
 
 export interface UserNotifierDeps {
   /** The process's `AuthManager`, or nothing while the sign-in module is not registered. */
@@ -15,6 +18,8 @@ export interface UserNotifierDeps {
   /** Attributes analytics and crash reports to the employee. */
   identify(idNumber: string): void;
   reportError(error: unknown): void;
+  /** Tells the user that an expired session signed them out. */
+  tellSessionEnded(): void;
 }
 
 /** The signed-in user of the launcher and its drawer; follows sign-in and logout through `AuthManager`. */
@@ -29,6 +34,8 @@ export class UserChangeNotifier extends ChangeNotifier implements AuthListener {
     this._auth = _deps.auth();
     if (!this._auth) return;
     this._auth.listeners.push(this);
+    // A session that ended before the launcher was built is told now.
+    this._tellSessionEnded();
     this._auth.getCurrentUser().then(
       (profile) => {
         if (this._heard || this.disposed) return;
@@ -63,6 +70,11 @@ export class UserChangeNotifier extends ChangeNotifier implements AuthListener {
     this._heard = true;
     this.profile = undefined;
     this.notifyListeners();
+    this._tellSessionEnded();
+  }
+
+  private _tellSessionEnded(): void {
+    if (this._auth?.takeSessionEndedNotice()) this._deps.tellSessionEnded();
   }
 
   override dispose(): void {

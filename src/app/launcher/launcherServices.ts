@@ -1,7 +1,6 @@
 // The launcher's collaborators in the running app. Where a module does not offer something yet, the
 // adapter here says so and falls back to the nearest sound behaviour.
 import { AuthManagerToken } from '../../auth';
-import { config } from '../../core/config';
 import { locator, type Token } from '../../core/locator';
 import { log } from '../../core/log';
 import { launcherNavKey, rootNavigationObserver } from '../../core/navigation';
@@ -10,7 +9,7 @@ import { getAnalytics } from '../../platform/analytics';
 import { getBadge } from '../../platform/badge';
 import { type CrashReporter, getCrashReporter } from '../../platform/crash';
 import { registerDemoHook } from '../../platform/demoHooks';
-import { platformName } from '../../platform/runtime';
+import { storePageUrl } from '../../platform/storeVersion';
 import { getUrlLauncher } from '../../platform/urlLauncher';
 import { rootScaffoldKey } from '../../shared/keys';
 import {
@@ -23,6 +22,7 @@ import { recordNonFatal } from '../errorGuard';
 import { initialDataSyncCompleter } from '../startup/initialDataSync';
 import type { VersionCheckDeps } from './checkAppVersion';
 import type { LauncherDeps } from './LauncherChangeNotifier';
+import { SESSION_ENDED_TEXT } from './launcherTexts';
 import type { UserNotifierDeps } from './UserChangeNotifier';
 
 function lookup<T>(token: Token<T>): T | undefined {
@@ -75,19 +75,13 @@ export function userNotifierDeps(): UserNotifierDeps {
     rootScaffold: () => rootScaffoldKey.current,
     identify,
     reportError,
+    tellSessionEnded: () =>
+      void import('../../shared/ui/toast').then((m) => m.showToast(SESSION_ENDED_TEXT)).catch(reportError),
   };
 }
 
-/** The store page of the app on this platform; none in the browser. */
-export function storeUrl(): string | undefined {
-  const platform = platformName();
-  if (platform === 'ios') return config.storeUrlIos;
-  if (platform === 'android') return config.storeUrlAndroid;
-  return undefined;
-}
-
 export function openStore(): void {
-  const url = storeUrl();
+  const url = storePageUrl();
   if (url)
     getUrlLauncher()
       .open(url)

@@ -4,6 +4,8 @@ export const BUS_INFO_TITLE = 'Уважаемые пользователи!';
 export const BUS_INFO_OK = 'Понятно';
 export const UPDATE_REQUIRED_TEXT = 'Для корректной работы приложения нужно установить обновление';
 export const UPDATE_ACTION = 'Установить';
+/** Told once after an expired session signed the user out. */
+export const SESSION_ENDED_TEXT = 'Сеанс завершён. Войдите снова';
 
 /** The bus dialog's coverage text: one line per enterprise, then the operator. */
 export function busCoverageText(

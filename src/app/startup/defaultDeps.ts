@@ -1,5 +1,4 @@
 import { getAuthManager, initAuthModule, setSupportFeedbackOpener } from '../../auth';
-import { config } from '../../core/config';
 import { log } from '../../core/log';
 import { Preferences } from '../../core/preferences';
 import { CategoryItem, feedbackMiniApp } from '../../feedback';
@@ -9,7 +8,7 @@ import { getLocalNotifications } from '../../platform/localNotifications';
 import { getPackageInfo } from '../../platform/packageInfo';
 import { createNoopPushService, getPushService } from '../../platform/push';
 import { platformName } from '../../platform/runtime';
-import { getStoreVersion } from '../../platform/storeVersion';
+import { getStoreVersion, storePageUrl } from '../../platform/storeVersion';
 import { backgroundMessageHandler, PushNotificationManager } from '../../shared/push';
 import { initDI, startDataSync } from '../../transport';
 import { recordNonFatal } from '../errorGuard';
@@ -33,7 +32,7 @@ export function getUpgrader(): Upgrader {
       const build = Number.parseInt((await getPackageInfo().get()).buildNumber, 10);
       return Number.isFinite(build) ? build : undefined;
     },
-    storeUrl: platformName() === 'ios' ? config.storeUrlIos : config.storeUrlAndroid,
+    storeUrl: storePageUrl() ?? '',
   });
   return upgrader;
 }
@@ -81,7 +80,7 @@ export function createStartupDeps(runRoot: () => void): StartupDeps {
     launchDetails: () => getLocalNotifications().getLaunchDetails(),
     initDownloader: async () => {},
     initAuthModule,
-    refreshAuthTokenIfNeeded: () => _refreshAuthTokenIfNeeded(getAuthManager()),
+    refreshAuthTokenIfNeeded: () => _refreshAuthTokenIfNeeded(getAuthManager(), reportError),
     initDI: () => initDI(reportError),
     subscribeListeners,
     createUpdateCheck: () => void getUpgrader(),

@@ -127,7 +127,18 @@ describe('_refreshAuthTokenIfNeeded', () => {
     ['no token', undefined, 0],
   ])('with %s refreshes %s times', async (_n, token, times) => {
     const refreshToken = vi.fn(async () => {});
-    await _refreshAuthTokenIfNeeded({ getAccessToken: async () => token, refreshToken });
+    await _refreshAuthTokenIfNeeded({ getAccessToken: async () => token, refreshToken }, () => {});
     expect(refreshToken).toHaveBeenCalledTimes(times);
+  });
+
+  it('reports a refresh that fails, though the Deferred behind it keeps the rejection quiet', async () => {
+    const reported: unknown[] = [];
+    const refresh = new Deferred<void>();
+    await _refreshAuthTokenIfNeeded(
+      { getAccessToken: async () => 'tok', refreshToken: () => refresh.promise },
+      (error) => reported.push(error),
+    );
+    refresh.reject(new Error('refresh refused'));
+    await vi.waitFor(() => expect(reported).toEqual([new Error('refresh refused')]));
   });
 });

@@ -63,8 +63,7 @@ export async function _startApp(deps: StartupDeps): Promise<void> {
   if (deps.platform === 'ios') await deps.initDownloader();
 
   fireAndForget(() => deps.initAuthModule(), deps.reportError);
-  // A refresh failure is an uncaught asynchronous error: the error guard records it.
-  void deps.refreshAuthTokenIfNeeded();
+  deps.refreshAuthTokenIfNeeded().catch(deps.reportError);
   fireAndForget(() => deps.initDI(), deps.reportError);
 
   try {
@@ -88,11 +87,17 @@ export async function _startApp(deps: StartupDeps): Promise<void> {
   }, FIRST_SYNC_DELAY_MS);
 }
 
-/** Refreshes the stored internal token, when there is one, without waiting for the refresh. */
-export async function _refreshAuthTokenIfNeeded(auth: {
-  getAccessToken(): Promise<string | undefined | null>;
-  refreshToken(): Promise<unknown>;
-}): Promise<void> {
+/**
+ * Refreshes the stored internal token, when there is one, without waiting for the refresh; a failed
+ * refresh goes to `report` (the crash reporter's non-fatal record).
+ */
+export async function _refreshAuthTokenIfNeeded(
+  auth: {
+    getAccessToken(): Promise<string | undefined | null>;
+    refreshToken(): Promise<unknown>;
+  },
+  report: (error: unknown) => void,
+): Promise<void> {
   const token = await auth.getAccessToken();
-  if (token) void auth.refreshToken();
+  if (token) auth.refreshToken().catch(report);
 }

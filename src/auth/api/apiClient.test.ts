@@ -1,8 +1,9 @@
 // @vitest-environment node
 import type { DemoServer } from '../../../server/app';
-import { startTestServer } from '../../../server/testing';
+import { controlHeaders, startTestServer } from '../../../server/testing';
 import { HttpError } from '../../core/http';
 import type { DeviceHeaderSources } from '../../shared/http';
+import { getErrorFromResponse } from '../ui/getErrorFromResponse';
 import { ApiClient } from './apiClient';
 
 let server: DemoServer;
@@ -39,7 +40,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   logLines = [];
-  await fetch(new URL('/demo/reset', server.url), { method: 'POST' });
+  await fetch(new URL('/demo/reset', server.url), { method: 'POST', headers: controlHeaders(false) });
 });
 
 describe('ApiClient headers', () => {
@@ -106,6 +107,7 @@ describe('ApiClient calls', () => {
     expect(recorded('/auth/mobile/sync')[0].query).toEqual({ date: '0' });
     await fetch(new URL('/demo/auth/control', server.url), {
       method: 'POST',
+      headers: controlHeaders(),
       body: JSON.stringify({ failures: [{ path: '/mobile/sync', status: 204, times: 1 }] }),
     });
     await expect(client().getSyncData(0, token, identity)).rejects.toThrow('can not sync data');
@@ -114,6 +116,9 @@ describe('ApiClient calls', () => {
       .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(HttpError);
     expect((failure as HttpError).message).toBe(`GET ${server.url}auth/mobile/sync failed: 401 Unauthorized`);
+    // A JSON error reply is decoded, so its "data" is no text for the form to show.
+    expect(getErrorFromResponse(failure)).toBeUndefined();
+    expect((failure as HttpError).body).toEqual({ data: 'Требуется авторизация' });
   });
 
   it('lists notices with the fixed page, marks them read, and lists children', async () => {

@@ -243,6 +243,14 @@ export class AndroidNorvikAuthPlugin {
     return this._call('refreshToken', { refreshed, failed, expired, ...options }, 'refreshToken');
   }
 
+  /**
+   * Ends the identity session: the native side forgets its tokens and ends the session at the identity
+   * service. Answers once the native side has answered the invocation.
+   */
+  async logout(): Promise<void> {
+    await this._channel.invokeMethod('logout');
+  }
+
   /** The current identity access token; absent when the native side has none. */
   async getAccessToken(): Promise<string | undefined> {
     const answer = await this._channel.invokeMethod('getAccesToken');

@@ -54,6 +54,8 @@ export interface NorvikAuthCapacitorPlugin {
   changeForgotPassword(args: { login: string }): Promise<void>;
   verifyChangeForgotPassword(args: VerifyChangePasswordArgs): Promise<void>;
   refreshToken(): Promise<void>;
+  /** Forgets the identity session's tokens and ends the session at the identity service. */
+  logout(): Promise<void>;
   /** Answers the current identity access token, null when there is none. */
   getAccesToken(): Promise<{ accessToken: string | null }>;
   addListener(eventName: NativeCall, listener: (data: unknown) => void): Promise<PluginListenerHandle>;

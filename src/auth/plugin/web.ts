@@ -1,4 +1,5 @@
 import { config } from '../../core/config';
+import { HTTP_TIMEOUT_MS } from '../../core/http';
 import { isJsonObject } from '../../core/json';
 import { getSecureStore, type SecureStore } from '../../core/secure';
 import { WebPlugin } from '../../platform/plugins';
@@ -60,12 +61,7 @@ export class NorvikAuthWeb extends WebPlugin implements NorvikAuthCapacitorPlugi
       if (!url) return this._emit('onInitFailure', {});
       this._base = url.replace(/\/+$/, '');
       this._client = args.client ?? '';
-      try {
-        const stored = await this._secure().read(SESSION_KEY);
-        this._session = stored ? (JSON.parse(stored) as Session) : undefined;
-      } catch {
-        this._session = undefined;
-      }
+      this._session = await this._storedSession();
       this._emit('onInitComplete', {});
     });
   }
@@ -145,6 +141,13 @@ export class NorvikAuthWeb extends WebPlugin implements NorvikAuthCapacitorPlugi
     });
   }
 
+  /** The session is forgotten at once; the identity service is told, and refuses its tokens from then on. */
+  async logout(): Promise<void> {
+    const session = this._session ?? (await this._storedSession());
+    await this._setSession(undefined);
+    if (session) void this._post('/logout', { ...session });
+  }
+
   async getAccesToken(): Promise<{ accessToken: string | null }> {
     return { accessToken: this._session?.accessToken ?? null };
   }
@@ -194,6 +197,15 @@ export class NorvikAuthWeb extends WebPlugin implements NorvikAuthCapacitorPlugi
     return true;
   }
 
+  private async _storedSession(): Promise<Session | undefined> {
+    try {
+      const stored = await this._secure().read(SESSION_KEY);
+      return stored ? (JSON.parse(stored) as Session) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
   private async _setSession(session: Session | undefined): Promise<void> {
     this._session = session;
     try {
@@ -217,6 +229,7 @@ export class NorvikAuthWeb extends WebPlugin implements NorvikAuthCapacitorPlugi
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ client: this._client, ...body }),
+        signal: AbortSignal.timeout(HTTP_TIMEOUT_MS),
       });
       const text = await response.text();
       let parsed: unknown;

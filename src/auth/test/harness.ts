@@ -22,6 +22,15 @@ export class MemorySecureStore implements SecureStore {
   async delete(key: string) {
     this.values.delete(key);
   }
+  private readonly keys = new Map<string, Promise<CryptoKey>>();
+  aesKey(name: string) {
+    let key = this.keys.get(name);
+    if (!key) {
+      key = crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      this.keys.set(name, key);
+    }
+    return key;
+  }
 }
 
 type NativeAnswer = [method: string, args?: Record<string, unknown>][];

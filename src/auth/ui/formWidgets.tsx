@@ -1,6 +1,7 @@
 import { IonButton, IonCheckbox, IonIcon, IonSpinner } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { SafeText } from '../../shared/ui/SafeText';
 import type { BaseScreenRoute } from './screenRoutes';
 import { useSignInSession } from './signInSession';
 
@@ -78,7 +79,7 @@ export function FormMainButton({
       disabled={disabled}
       onClick={() => onClick()}
     >
-      {children}
+      <SafeText>{children}</SafeText>
     </IonButton>
   );
 }
@@ -92,7 +93,7 @@ export function ScreenLink({ to, children }: { to: new () => BaseScreenRoute; ch
       className="auth-link"
       onClick={() => session.notifier.updateCurrentScreen(new to())}
     >
-      {children}
+      <SafeText>{children}</SafeText>
     </IonButton>
   );
 }

@@ -3,7 +3,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { inspect } from 'node:util';
 import { Deferred } from '../deferred';
-import { HttpClient, HttpError, type HttpResponse } from './index';
+import { requestTimeoutMs } from './httpClient';
+import { HTTP_TIMEOUT_MS, HttpClient, HttpError, type HttpResponse } from './index';
 
 type Handler = (req: IncomingMessage, body: Buffer, res: ServerResponse) => void;
 
@@ -143,6 +144,41 @@ describe('HttpClient', () => {
         .catch((e: unknown) => e);
       expect(error).toBeInstanceOf(HttpError);
       expect(error).toMatchObject({ status: 0, statusText, method: 'GET' });
+    });
+
+    it.each([
+      ['a JSON error asked as text', 'application/json; charset=utf-8', 'text', { data: 'Ошибка' }],
+      ['a text error holding JSON', 'text/plain', 'text', '{"data":"Ошибка"}'],
+      ['a JSON error asked as JSON', 'application/json', 'json', { data: 'Ошибка' }],
+      ['a text error asked as JSON', 'text/html', 'json', '{"data":"Ошибка"}'],
+    ] as const)('reads %s by its content type', async (_case, contentType, responseType, body) => {
+      routes['/api/refused'] = (_req, _body, res) => reply(res, 400, contentType, '{"data":"Ошибка"}');
+      const error = await new HttpClient({ baseUrl })
+        .get('/refused', { responseType })
+        .catch((e: unknown) => e);
+      expect(error).toMatchObject({ status: 400, body });
+    });
+
+    it.each<[string, number | undefined, number | undefined, number]>([
+      ['the shared limit when none is set', undefined, undefined, HTTP_TIMEOUT_MS],
+      ["the client's own limit", undefined, 40, 40],
+      ["the call's own limit over the client's", 40, 5_000, 40],
+      ['the shared limit in place of a zero (no limit)', 0, 0, HTTP_TIMEOUT_MS],
+    ])('bounds a request by %s', (_case, callMs, clientMs, expectedMs) => {
+      expect(requestTimeoutMs(callMs, clientMs)).toBe(expectedMs);
+    });
+
+    it("fails a request that outlasts its client's limit, though the call sets none", async () => {
+      routes['/api/never'] = () => {};
+      const error = await new HttpClient({ baseUrl, timeoutMs: 40 }).get('/never').catch((e: unknown) => e);
+      expect(error).toMatchObject({ status: 0, statusText: 'Timeout' });
+    });
+
+    it.each(['/station/../x', '/a/%2E%2E/b', '/a/./b'])('never sends a dot-segment path %s', async (path) => {
+      const error = await new HttpClient({ baseUrl }).get(path).catch((e: unknown) => e);
+      expect(String(error)).toMatch(/dot segment/);
+      await settle();
+      expect(arrivals).toEqual([]);
     });
 
     it('lets an error interceptor answer a replacement, e.g. refresh the token under the lock and retry', async () => {

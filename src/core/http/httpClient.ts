@@ -1,6 +1,8 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
+import { REQUEST_TIMEOUT_MS } from '../../platform/requestTimeout';
 import { decodeBody } from './decodeBody';
 import { HttpError, NoReply } from './httpError';
+import { hasDotSegment } from './pathSegment';
 import { RequestLock } from './requestLock';
 import type { HttpResponse, RequestConfig, RequestOptions } from './types';
 
@@ -12,8 +14,19 @@ export type ErrorInterceptor = (
   client: HttpClient,
 ) => Promise<HttpResponse> | undefined;
 
+/** The time limit of every request unless a client or a call sets its own. */
+export const HTTP_TIMEOUT_MS = REQUEST_TIMEOUT_MS;
+
+/** The limit a request runs under: its own, else its client's, else the shared one; never none. */
+export function requestTimeoutMs(callMs?: number, clientMs?: number): number {
+  if (callMs && callMs > 0) return callMs;
+  if (clientMs && clientMs > 0) return clientMs;
+  return HTTP_TIMEOUT_MS;
+}
+
 export interface HttpClientOptions {
   baseUrl: string;
+  /** Defaults to `HTTP_TIMEOUT_MS`; a request never waits without a limit. */
   timeoutMs?: number;
   headers?: Record<string, string>;
 }
@@ -33,7 +46,7 @@ export class HttpClient {
 
   constructor(opts: HttpClientOptions) {
     this.headers = { ...opts.headers };
-    this.timeoutMs = opts.timeoutMs ?? 0;
+    this.timeoutMs = requestTimeoutMs(undefined, opts.timeoutMs);
     this.baseUrl = opts.baseUrl;
   }
 
@@ -66,6 +79,7 @@ export class HttpClient {
    * answers a response replaces the failure.
    */
   async request<T>(c: Partial<RequestConfig> & { url: string }): Promise<HttpResponse<T>> {
+    if (hasDotSegment(c.url)) throw new Error(`A path with a dot segment is never sent: ${c.url}`);
     await this.gate.wait();
     let config: RequestConfig = {
       ...c,
@@ -127,7 +141,7 @@ export class HttpClient {
         headers: isForm(config.data) ? withoutContentType(config.headers) : config.headers,
         params: config.params,
         data: config.data,
-        timeout: config.timeoutMs ?? this.timeoutMs,
+        timeout: requestTimeoutMs(config.timeoutMs, this.timeoutMs),
         signal: config.signal,
         responseType: responseType === 'arraybuffer' ? 'arraybuffer' : 'text',
         // Decoding happens below, by the reply's content type.
@@ -140,10 +154,17 @@ export class HttpClient {
       throw new HttpError(0, noReplyText((error as { code?: string }).code), undefined, config.method, url);
     }
     const headers = plainHeaders(reply.headers);
-    const data = decodeBody(reply.data, headers['content-type'], responseType);
-    if (reply.status < 200 || reply.status > 299) {
-      throw new HttpError(reply.status, reply.statusText ?? '', data, config.method, url);
+    const failed = reply.status < 200 || reply.status > 299;
+    if (failed) {
+      // An error reply is always read by its content type, whatever the caller asked for.
+      const body = decodeBody(
+        reply.data,
+        headers['content-type'],
+        responseType === 'arraybuffer' ? 'arraybuffer' : 'json',
+      );
+      throw new HttpError(reply.status, reply.statusText ?? '', body, config.method, url);
     }
+    const data = decodeBody(reply.data, headers['content-type'], responseType);
     return { status: reply.status, statusText: reply.statusText ?? '', headers, data: data as T, config };
   }
 }

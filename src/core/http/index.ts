@@ -1,9 +1,11 @@
 export { isJsonContentType } from './decodeBody';
 export {
   type ErrorInterceptor,
+  HTTP_TIMEOUT_MS,
   HttpClient,
   type HttpClientOptions,
   type RequestInterceptor,
 } from './httpClient';
 export { HttpError, NoReply } from './httpError';
+export { hasDotSegment, pathSegment } from './pathSegment';
 export type { HttpResponse, RequestConfig, RequestOptions } from './types';

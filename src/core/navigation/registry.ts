@@ -8,7 +8,21 @@ export interface NavigatorNode {
   readonly children: NavigatorNode[];
 }
 
-const roots: NavigatorNode[] = [];
+/** The top-level navigators, each with the navigators mounted inside its pages. */
+export const roots: NavigatorNode[] = [];
+const changeListeners = new Set<() => void>();
+
+/** Runs `listener` after every stack change of a mounted navigator and every (un)mount of one. */
+export function onNavigationChange(listener: () => void): () => void {
+  changeListeners.add(listener);
+  return () => {
+    changeListeners.delete(listener);
+  };
+}
+
+function navigationChanged(): void {
+  for (const listener of [...changeListeners]) listener();
+}
 
 export function createNavigatorNode(navigator: Navigator, hostRoute?: Route): NavigatorNode {
   return { navigator, hostRoute, children: [] };
@@ -18,9 +32,13 @@ export function createNavigatorNode(navigator: Navigator, hostRoute?: Route): Na
 export function registerNavigatorNode(node: NavigatorNode, parent?: NavigatorNode): () => void {
   const list = parent ? parent.children : roots;
   list.push(node);
+  const unsubscribe = node.navigator.subscribe(navigationChanged);
+  navigationChanged();
   return () => {
+    unsubscribe();
     const index = list.indexOf(node);
     if (index >= 0) list.splice(index, 1);
+    navigationChanged();
   };
 }
 

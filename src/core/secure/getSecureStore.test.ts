@@ -61,3 +61,20 @@ describe('NativeSecureStore', () => {
     await expect(new NativeSecureStore().read('k')).rejects.toThrow('keystore locked');
   });
 });
+
+describe('aesKey', () => {
+  it.each([
+    ['web', () => new WebSecureStore('secure_store_aes_test')],
+    ['native', () => new NativeSecureStore()],
+  ])('%s: one non-extractable key per name, kept across instances', async (_kind, make) => {
+    const first = await make().aesKey('user_token');
+    expect(first).toMatchObject({ extractable: false, algorithm: { name: 'AES-GCM' } });
+    const iv = new Uint8Array(12);
+    const sealed = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, first, new TextEncoder().encode('t'));
+    const again = await make().aesKey('user_token');
+    const opened = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, again, sealed);
+    expect(new TextDecoder().decode(opened)).toBe('t');
+    const other = await make().aesKey('other');
+    await expect(crypto.subtle.decrypt({ name: 'AES-GCM', iv }, other, sealed)).rejects.toThrow();
+  });
+});

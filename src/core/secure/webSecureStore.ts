@@ -26,7 +26,7 @@ const encoder = new TextEncoder();
  */
 export class WebSecureStore implements SecureStore {
   private dbPromise: Promise<SecureDb> | undefined;
-  private cryptoKey: Promise<CryptoKey> | undefined;
+  private readonly cryptoKeys = new Map<string, Promise<CryptoKey>>();
 
   constructor(private readonly dbName = 'secure_store') {}
 
@@ -70,31 +70,38 @@ export class WebSecureStore implements SecureStore {
     void this.dbPromise?.then((db) => db.close());
   }
 
-  private key(): Promise<CryptoKey> {
-    if (!this.cryptoKey) {
-      const loading = this.loadOrCreateKey();
-      this.cryptoKey = loading;
-      loading.catch(() => {
-        if (this.cryptoKey === loading) this.cryptoKey = undefined;
-      });
-    }
-    return this.cryptoKey;
+  /** A non-extractable AES-GCM key made on first use and kept in IndexedDB under `name`. */
+  aesKey(name: string): Promise<CryptoKey> {
+    return this.key(`aes:${name}`);
   }
 
-  private async loadOrCreateKey(): Promise<CryptoKey> {
-    const existing = await (await this.db()).keys.get(keyId);
+  private key(id = keyId): Promise<CryptoKey> {
+    let cached = this.cryptoKeys.get(id);
+    if (!cached) {
+      const loading = this.loadOrCreateKey(id);
+      cached = loading;
+      this.cryptoKeys.set(id, loading);
+      loading.catch(() => {
+        if (this.cryptoKeys.get(id) === loading) this.cryptoKeys.delete(id);
+      });
+    }
+    return cached;
+  }
+
+  private async loadOrCreateKey(id: string): Promise<CryptoKey> {
+    const existing = await (await this.db()).keys.get(id);
     if (existing) return existing;
     const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
     ]);
     try {
-      await (await this.db()).keys.add(created, keyId);
+      await (await this.db()).keys.add(created, id);
       return created;
     } catch (error) {
       // Another tab stored its key first: use that one.
       if ((error as Error).name !== 'ConstraintError') throw error;
-      const stored = await (await this.db()).keys.get(keyId);
+      const stored = await (await this.db()).keys.get(id);
       if (!stored) throw error;
       return stored;
     }

@@ -3,7 +3,7 @@ import { authModule } from '../../../server/modules/auth.ts';
 import { factoryModule } from '../../../server/modules/factory.ts';
 import { identityModule } from '../../../server/modules/identity.ts';
 import { DEMO_DOMAIN_LOGIN, DEMO_PASSWORD, DEMO_PHONE } from '../../../server/seed/auth/accounts.ts';
-import { type DemoServer, startTestServer } from '../../../server/testing.ts';
+import { controlHeaders, type DemoServer, startTestServer } from '../../../server/testing.ts';
 import { deviceHeaderInterceptor } from '../../shared/http';
 import { DefaultApiClient } from '../data/api/apiClient';
 import { IdeaHttpClient } from '../data/api/ideaHttpClient';
@@ -22,7 +22,11 @@ export async function demoCall(
 ) {
   const res = await fetch(new URL(path, server.url), {
     method,
-    headers: { ...(body === undefined ? {} : { 'Content-Type': 'application/json' }), ...headers },
+    headers: {
+      ...(path.startsWith('/demo/') && method !== 'GET' ? controlHeaders(body !== undefined) : {}),
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      ...headers,
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await res.text();

@@ -17,6 +17,8 @@ export class NativeDeviceInfo implements DeviceInfo {
       platform: platformName(),
       id: identifier,
       model: info.model,
+      brand: info.manufacturer,
+      name: info.name,
       osVersion: info.osVersion,
       systemName: systemName(info.operatingSystem),
     };

@@ -27,6 +27,8 @@ export class WebDeviceInfo implements DeviceInfo {
       platform: 'web',
       id: browserDeviceId(),
       model: info.model,
+      brand: info.manufacturer,
+      name: info.name,
       osVersion: info.osVersion,
       systemName: systemName(info.operatingSystem),
     };

@@ -1,11 +1,13 @@
 /** Styles of the in-app notification tray; every class starts with "mirvo-tray". */
 export const trayStyles = `
+/* The tray's bell sits in a strip of its own, like a phone's status bar: app bars start below it. */
+:root { --ion-safe-area-top: 20px; }
 .mirvo-tray {
   position: fixed; top: 0; left: 0; right: 0; z-index: 2147483000;
   display: flex; flex-direction: column; align-items: center;
   pointer-events: none; font-family: Roboto, "Helvetica Neue", Arial, sans-serif;
 }
-/* The bell hangs from the top edge, or from the bottom of the open panel like a pull tab. */
+/* The bell hangs from the top edge inside the strip, or from the bottom of the open panel like a pull tab. */
 .mirvo-tray-toggle {
   pointer-events: auto; position: relative; order: 2;
   display: flex; align-items: center; gap: 4px; height: 20px; padding: 0 10px;

@@ -83,13 +83,15 @@ describe('DemoPushService', () => {
     const fetch = vi.fn(async () => new Response(body === null ? null : JSON.stringify(body), { status }));
     const { push } = setup(fetch);
     expect(await push.getInitialMessage()).toEqual(expected);
-    expect(fetch).toHaveBeenCalledWith('/demo/push/initial');
+    expect(fetch).toHaveBeenCalledWith('/demo/push/initial', { signal: expect.any(AbortSignal) });
   });
 
   it('asks the token for this device', async () => {
     const fetch = vi.fn(async () => new Response(JSON.stringify({ token: 'tok' })));
     const { push } = setup(fetch);
     expect(await push.getToken()).toBe('tok');
-    expect(fetch).toHaveBeenCalledWith('/demo/push/token?device=dev%201');
+    expect(fetch).toHaveBeenCalledWith('/demo/push/token?device=dev%201', {
+      signal: expect.any(AbortSignal),
+    });
   });
 });

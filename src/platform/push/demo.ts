@@ -1,3 +1,4 @@
+import { REQUEST_TIMEOUT_MS } from '../requestTimeout';
 import { BufferedEmitter } from './emitter';
 import { parsePushMessage } from './message';
 import type { PushMessage, PushPermission, PushService, Unsubscribe } from './types';
@@ -77,7 +78,9 @@ export class DemoPushService implements PushService {
 
   async getToken(): Promise<string | undefined> {
     const device = encodeURIComponent(await this.options.deviceId());
-    const reply = await this.fetch(`${this.options.baseUrl}/push/token?device=${device}`);
+    const reply = await this.fetch(`${this.options.baseUrl}/push/token?device=${device}`, {
+      signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
+    });
     if (!reply.ok) throw new Error(`GET /push/token failed: ${reply.status} ${reply.statusText}`);
     const { token } = (await reply.json()) as { token?: unknown };
     return typeof token === 'string' && token !== '' ? token : undefined;
@@ -88,7 +91,9 @@ export class DemoPushService implements PushService {
   }
 
   async getInitialMessage(): Promise<PushMessage | undefined> {
-    const reply = await this.fetch(`${this.options.baseUrl}/push/initial`);
+    const reply = await this.fetch(`${this.options.baseUrl}/push/initial`, {
+      signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
+    });
     if (reply.status === 204 || reply.status === 404) return undefined;
     if (!reply.ok) throw new Error(`GET /push/initial failed: ${reply.status} ${reply.statusText}`);
     return parsePushMessage(await reply.json());

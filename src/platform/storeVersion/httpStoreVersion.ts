@@ -1,3 +1,4 @@
+import { REQUEST_TIMEOUT_MS } from '../requestTimeout';
 import type { StoreRelease, StoreVersion } from './types';
 
 function parseRelease(body: unknown): StoreRelease | undefined {
@@ -21,7 +22,10 @@ export class HttpStoreVersion implements StoreVersion {
 
   async latestVersion(): Promise<StoreRelease | undefined> {
     if (!this.url) return undefined;
-    const reply = await this.fetcher(this.url, { headers: { Accept: 'application/json' } });
+    const reply = await this.fetcher(this.url, {
+      headers: { Accept: 'application/json' },
+      signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
+    });
     // 204 and 404: the store tells no release (the demo services may not offer one).
     if (reply.status === 204 || reply.status === 404) return undefined;
     if (!reply.ok) throw new Error(`GET ${this.url} failed: ${reply.status} ${reply.statusText}`);

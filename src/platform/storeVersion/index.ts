@@ -1,6 +1,6 @@
 import { config } from '../config';
 import { lazyService } from '../lazyService';
-import { isNativePlatform } from '../runtime';
+import { isNativePlatform, platformName } from '../runtime';
 import { serviceSlot } from '../serviceSlot';
 import type { StoreVersion } from './types';
 
@@ -9,6 +9,14 @@ export type { StoreRelease, StoreVersion } from './types';
 function storeAddress(): string {
   if (isNativePlatform()) return config.storeVersionUrl;
   return config.demo ? `${config.demoBaseUrl}/store-version` : config.storeVersionUrl;
+}
+
+/** The app's page in the store of this platform; in a browser the demo services' store page. */
+export function storePageUrl(): string | undefined {
+  const platform = platformName();
+  if (platform === 'ios') return config.storeUrlIos;
+  if (platform === 'android') return config.storeUrlAndroid;
+  return config.demo ? new URL(`${config.demoBaseUrl}/store`, globalThis.location?.href).href : undefined;
 }
 
 // The check runs after the first paint; its code loads then.

@@ -1,5 +1,5 @@
 import type { RequestConfig, RequestInterceptor } from '../../core/http';
-import { type DeviceInfo, getDeviceInfo } from '../../platform/device';
+import { type DeviceDetails, type DeviceInfo, getDeviceInfo } from '../../platform/device';
 import { getPackageInfo, type PackageInfo } from '../../platform/packageInfo';
 
 /** Where the device headers are read from; tests pass their own. */
@@ -20,6 +20,14 @@ export const DEVICE_HEADER_NAMES = ['X-OS', 'Device-Id', 'X-Phone', 'X-OS-versio
 
 const defaultSources: DeviceHeaderSources = { device: getDeviceInfo, packageInfo: getPackageInfo };
 
+/** The platform's device and package information, as every client's headers read them. */
+export const defaultDeviceHeaderSources: DeviceHeaderSources = defaultSources;
+
+/** "X-OS": "android" on Android and "ios" on every other platform. */
+export function osHeaderValue(platform: DeviceDetails['platform']): 'android' | 'ios' {
+  return platform === 'android' ? 'android' : 'ios';
+}
+
 function printError(error: unknown): void {
   console.error(error);
   console.error(error instanceof Error ? error.stack : undefined);
@@ -35,7 +43,7 @@ export async function deviceHeaders(
   const android = info.platform === 'android';
   if (android) onAndroidId?.(info.id);
   return {
-    'X-OS': android ? 'android' : 'ios',
+    'X-OS': osHeaderValue(info.platform),
     'Device-Id': info.id,
     'X-Phone': info.model,
     'X-OS-version': android ? info.osVersion : info.systemName,

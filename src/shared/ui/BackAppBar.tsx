@@ -1,14 +1,15 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { useNavigator } from '../../core/navigation';
+import { SafeText } from './SafeText';
 
 export interface BackAppBarProps {
   title: string;
   /** What the back arrow does; by default it asks the page's navigator to pop, like the back key. */
   onBack?: () => void;
-  /** Buttons at the end of the bar. */
-  actions?: ReactNode;
+  /** Buttons at the end of the bar (elements only: a text would need `SafeText`). */
+  actions?: ReactElement;
 }
 
 /** A page's top bar: the back arrow, the title and, optionally, buttons at the end. */
@@ -23,7 +24,9 @@ export function BackAppBar({ title, onBack, actions }: BackAppBarProps) {
             <IonIcon slot="icon-only" icon={arrowBack} />
           </IonButton>
         </IonButtons>
-        <IonTitle>{title}</IonTitle>
+        <IonTitle>
+          <SafeText>{title}</SafeText>
+        </IonTitle>
         {actions ? <IonButtons slot="end">{actions}</IonButtons> : null}
       </IonToolbar>
     </IonHeader>

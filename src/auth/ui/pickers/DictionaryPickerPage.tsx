@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { norvikTheme } from '../../../shared/theme';
 import { BackAppBar } from '../../../shared/ui/BackAppBar';
+import { SafeText } from '../../../shared/ui/SafeText';
 import type { UserPosition, UserPositionGroup } from '../..';
 import type { DirectoryReader } from '../signInManager';
 import {
@@ -75,7 +76,9 @@ export function DictionaryPickerPage({
                 className={isSelected(row, selectedId) ? 'picker-row picker-row--selected' : 'picker-row'}
                 onClick={() => navigator.pop(row)}
               >
-                <IonLabel>{row.name ?? ''}</IonLabel>
+                <IonLabel>
+                  <SafeText>{row.name ?? ''}</SafeText>
+                </IonLabel>
               </IonItem>
             ))}
           </IonList>

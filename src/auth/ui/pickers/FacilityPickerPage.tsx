@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { norvikTheme } from '../../../shared/theme';
 import { BackAppBar } from '../../../shared/ui/BackAppBar';
+import { SafeText } from '../../../shared/ui/SafeText';
 import type { Facility } from '../..';
 import { type BackGuard, useBackGuard } from '../backGuard';
 import type { DirectoryReader } from '../signInManager';
@@ -78,7 +79,9 @@ export function FacilityPickerPage({ authManager, selectedId, backGuard }: Facil
               className={rowClass(parent)}
               onClick={() => navigator.pop(parent)}
             >
-              <IonLabel>{`Выбрать ${parent.name ?? ''}`}</IonLabel>
+              <IonLabel>
+                <SafeText>{`Выбрать ${parent.name ?? ''}`}</SafeText>
+              </IonLabel>
             </IonItem>
           ) : null}
           {level.map((facility, i) => {
@@ -92,7 +95,9 @@ export function FacilityPickerPage({ authManager, selectedId, backGuard }: Facil
                 className={rowClass(facility)}
                 onClick={() => descend(facility)}
               >
-                <IonLabel>{facility.name ?? 'Все'}</IonLabel>
+                <IonLabel>
+                  <SafeText>{facility.name ?? 'Все'}</SafeText>
+                </IonLabel>
               </IonItem>
             );
           })}

@@ -11,6 +11,7 @@ import {
 } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { SafeText } from '../../../shared/ui/SafeText';
 import { IdeaNavigator } from '../common/ideaNavigator';
 import { modeTexts } from '../common/modeTexts';
 import { useMainStore } from '../stores/storesContext';
@@ -59,7 +60,9 @@ const MainPageContent = observer(function MainPageContent() {
             <IonButtons slot="start">
               <IonMenuButton menu={IDEA_MENU_ID} autoHide={false} data-testid="open-drawer" />
             </IonButtons>
-            <IonTitle>{modeTexts(store.isProblemDesk).title}</IonTitle>
+            <IonTitle>
+              <SafeText>{modeTexts(store.isProblemDesk).title}</SafeText>
+            </IonTitle>
           </IonToolbar>
         </IonHeader>
         <IonContent>{store.isAuth ? <Content /> : <LoginPrompt />}</IonContent>

@@ -46,9 +46,9 @@ describe('ApiClientImpl paths', () => {
     ],
     [
       'getPredictForStation',
-      (api: ApiClientImpl) => api.getPredictForStation('..'),
+      (api: ApiClientImpl) => api.getPredictForStation('...'),
       'GET',
-      '/station/%2E%2E/predict',
+      '/station/.../predict',
     ],
     [
       'updateToken',
@@ -98,6 +98,17 @@ describe('ApiClientImpl paths', () => {
   ])('refuses an empty %s without sending', async (_name, call) => {
     const { api, sent } = fakeHttp();
     await expect(call(api)).rejects.toThrow(/empty/);
+    expect(sent).toEqual([]);
+  });
+
+  it.each([
+    ['a stop id of ".."', (api: ApiClientImpl) => api.getPredictForStation('..')],
+    ['a route id of "."', (api: ApiClientImpl) => api.getPredictForRoute('.')],
+    ['a token of ".."', (api: ApiClientImpl) => api.subscribeToRoute('..', 'r')],
+    ['a stop id of "." after a good token', (api: ApiClientImpl) => api.unsubscribeToStation('t', '.')],
+  ])('refuses %s without sending', async (_name, call) => {
+    const { api, sent } = fakeHttp();
+    await expect(call(api)).rejects.toThrow(/cannot be sent in a path/);
     expect(sent).toEqual([]);
   });
 

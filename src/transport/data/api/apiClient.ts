@@ -1,4 +1,5 @@
 import type { HttpClient, HttpResponse, RequestConfig } from '../../../core/http';
+import { pathSegment } from '../../../core/http';
 import { Token } from '../../../core/locator';
 import {
   readArrivalMap,
@@ -9,7 +10,6 @@ import {
   type VehicleDto,
 } from './dto';
 import { decodeJsonReply } from './jsonDecoding';
-import { pathSegment } from './pathSegment';
 
 /** The bus service's REST operations (paths relative to the bus base URL). */
 export interface ApiClient {

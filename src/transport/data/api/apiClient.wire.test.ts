@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createBusLiveModule } from '../../../../server/modules/busLive.ts';
-import { startTestServer } from '../../../../server/testing.ts';
+import { controlHeaders, startTestServer } from '../../../../server/testing.ts';
 import { HttpClient, HttpError } from '../../../core/http';
 import { deviceHeaderInterceptor } from '../../../shared/http';
 import { ApiClientImpl } from './apiClient';
@@ -101,7 +101,7 @@ describe('bus REST client on the wire', () => {
       demo('/demo/bus-live/failures', {
         method: 'POST',
         body: JSON.stringify(rule),
-        headers: { 'content-type': 'application/json' },
+        headers: controlHeaders(),
       });
     await fail({ path: '/token', status: 201, times: 1 });
     await expect(api.saveToken('t', true)).rejects.toMatchObject({

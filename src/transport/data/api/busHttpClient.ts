@@ -7,14 +7,14 @@ import { type DeviceHeaderOptions, deviceHeaderInterceptor } from '../../../shar
 export const baseUrl: string = config.busBaseUrl;
 
 /** The map tiles' address template with the placeholders {z}, {x} and {y}. */
-export const baseTileUrl: string = config.tileUrl;
+export const baseTileUrl: string = `${config.tileServerUrl}/tiles@2x/{z}/{x}/{y}.png`;
 
 /** The address of one tile of the template. */
 export function tileUrl(zoom: number, x: number, y: number, template = baseTileUrl): string {
   return template.replace('{z}', String(zoom)).replace('{x}', String(x)).replace('{y}', String(y));
 }
 
-/** A new client of the bus service: JSON bodies, no time limit, the device headers and nothing else. */
+/** A new client of the bus service: JSON bodies, the shared time limit, the device headers and nothing else. */
 export function getHttpClient(headers?: DeviceHeaderOptions): HttpClient {
   const client = new HttpClient({
     baseUrl,

@@ -1,4 +1,5 @@
 import { config } from '../../../core/config';
+import { HttpError } from '../../../core/http';
 import { runOneShot } from '../../../core/worker';
 
 /** A download that takes longer than this counts as a failed sync. */
@@ -20,8 +21,8 @@ export function syncUrl(cursor: number, baseUrl: string = config.busBaseUrl): st
 }
 
 /**
- * One GET of the sync address; answers the body bytes after the transfer decompression. The HTTP status
- * is not examined: an error body fails the store's check like any reply without the sections.
+ * One GET of the sync address; answers the body bytes after the transfer decompression. An error
+ * status fails as the HTTP error it is, before its body could be taken for a reply.
  */
 export async function fetchSyncBody(
   url: string,
@@ -36,8 +37,10 @@ export async function fetchSyncBody(
       headers: { 'Accept-Encoding': 'gzip' },
       signal: controller.signal,
     });
+    if (!response.ok) throw new HttpError(response.status, response.statusText, undefined, 'GET', url);
     return await response.arrayBuffer();
   } catch (error) {
+    if (error instanceof HttpError) throw error;
     if (controller.signal.aborted) {
       throw new SyncDownloadError(`Sync download took longer than ${timeoutMs / 1000} s`);
     }

@@ -76,7 +76,12 @@ describe('startDataSync', () => {
       async () => Promise.reject(new TypeError('fetch failed')),
       /Sync download failed/,
     ],
-    ['an error page', async () => new Response('<html>503</html>', { status: 503 }), /not JSON/],
+    ['an error page', async () => new Response('<html>503</html>', { status: 503 }), /failed: 503/],
+    [
+      'an error status whose body looks like a reply',
+      async () => new Response(JSON.stringify(emptyReply(9)), { status: 500 }),
+      /failed: 500/,
+    ],
     ['an error object without sections', async () => body({ error: 'down' }), /routes must be an object/],
     ['a cut reply', async () => body(JSON.stringify(emptyReply(9)).slice(0, 30)), /not JSON/],
     [

@@ -1,0 +1,46 @@
+// Surveys store on an enterprise of 20 surveys, 2,000 questions and 10,000 variants in headless Chromium:
+// `putArray` and the `loadAllSurvey` round trip against raw Dexie on the same rows, and the longest
+// main-thread task meanwhile.
+import { buildBenchPage, withBenchPage } from './benchPage.ts';
+import { type Benchmark, median } from './types.ts';
+
+const RUNS = Number(process.env.INQUIRER_BENCH_RUNS ?? 5);
+
+type Bench = {
+  putArray(name: string): Promise<{ ms: number; longestTaskMs: number; detail: string; variants: number }>;
+  load(name: string): Promise<{ ms: number; longestTaskMs: number; detail: string; surveys: number }>;
+  baselinePut(name: string): Promise<number>;
+  baselineRead(name: string): Promise<number>;
+  wipe(names: string[]): Promise<void>;
+};
+
+export const inquirerStore: Benchmark = {
+  name: 'inquirerStore',
+  async run(ctx) {
+    const distDir = await buildBenchPage(ctx, 'inquirerStore');
+    await withBenchPage<Bench>(ctx, { distDir, global: '__inquirerBench' }, async (call) => {
+      const putRatios: number[] = [];
+      const loadRatios: number[] = [];
+      const longest: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        const [store, raw] = [`store-${i}`, `raw-${i}`];
+        const rawPut = await call('baselinePut', raw);
+        const put = await call('putArray', store);
+        const rawRead = await call('baselineRead', raw);
+        const load = await call('load', store);
+        ctx.note(
+          `run ${i + 1}: putArray ${put.ms.toFixed(0)} ms (${put.variants} variants) vs bulkPut ${rawPut.toFixed(0)} ms; ` +
+            `loadAllSurvey ${load.ms.toFixed(0)} ms (${load.surveys} surveys) vs read ${rawRead.toFixed(0)} ms; ` +
+            `long tasks [${put.detail}] / [${load.detail}]`,
+        );
+        putRatios.push(put.ms / rawPut);
+        loadRatios.push(load.ms / rawRead);
+        longest.push(put.longestTaskMs, load.longestTaskMs);
+        await call('wipe', [raw]);
+      }
+      ctx.figure('putArrayToBulkPutRatio', median(putRatios), { op: '<=', value: 1.5 }, 2);
+      ctx.figure('loadAllSurveyToReadRatio', median(loadRatios), { op: '<=', value: 1.5 }, 2);
+      ctx.figure('longestMainThreadTaskMs', Math.max(...longest), { op: '<=', value: 50 }, 0);
+    });
+  },
+};

@@ -1,0 +1,243 @@
+import type { Locator, Page } from '@playwright/test';
+import { HOSTILE_FLAG, HOSTILE_MARK } from '../server/hostile.ts';
+import { busTown } from '../server/seed/bus/index.ts';
+import { busNotice, openDrawer, openSignIn } from './appSteps.ts';
+import { type DemoServerHelpers, demoCall, expect, test } from './fixtures.ts';
+
+// The walk over every screen with the demo services in the hostile-data mode: each text they send
+// carries markup that would leave a marked element in the page (and set a flag if it ran). A new
+// screen joins by adding a step to `steps`: open it, and show where a hostile text is on it.
+
+const PHONE = '79001234567';
+const DOMAIN_LOGIN = 'kmt\\sotrudnik_aa';
+const PASSWORD = 'demo1234';
+/** What a hostile text shows when it stays text. */
+const SHOWN = `${HOSTILE_MARK}=1`;
+
+const topPage = (page: Page) => page.locator('.nav-layer:not(.nav-layer--covered)').last();
+const screen = (page: Page) => page.getByTestId('auth-screen');
+const title = (page: Page) => topPage(page).locator('ion-title');
+const back = (page: Page) => topPage(page).getByTestId('back-button');
+
+interface Step {
+  name: string;
+  run(page: Page, server: DemoServerHelpers): Promise<void>;
+}
+
+async function expectShownAsText(where: Locator): Promise<void> {
+  await expect(where).toContainText(SHOWN);
+}
+
+async function backToLauncher(page: Page): Promise<void> {
+  while ((await back(page).count()) > 0) await back(page).click();
+  await expect(topPage(page).getByTestId('launcher-page')).toBeVisible();
+}
+
+async function openPicker(page: Page, picker: 'facility' | 'position' | 'positionGroup'): Promise<void> {
+  await page.evaluate((name) => {
+    const hooks = window.__demo?.directoryPickers as Record<string, () => Promise<unknown>>;
+    void hooks[name]();
+  }, picker);
+}
+
+const town = busTown();
+
+const steps: Step[] = [
+  {
+    name: 'launcher',
+    run: async (page) => {
+      await page.goto('/');
+      await expect(page.getByTestId('launcher-page')).toBeVisible();
+    },
+  },
+  {
+    name: 'launcher help page',
+    run: async (page) => {
+      await openDrawer(page);
+      await page.getByTestId('open-help').click();
+      await expect(page.getByTestId('launcher-help-page')).toBeVisible();
+      await back(page).click();
+      await expect(page.getByTestId('launcher-page')).toBeVisible();
+    },
+  },
+  {
+    name: 'sign-in form with the service error text',
+    run: async (page) => {
+      await openSignIn(page);
+      await screen(page).locator('ion-segment-button', { hasText: 'По доменному логину' }).click();
+      await screen(page).getByLabel('Доменная учётная запись').fill(DOMAIN_LOGIN);
+      await screen(page).getByLabel('Пароль', { exact: true }).fill('wrong-password');
+      await screen(page).getByRole('button', { name: 'Авторизация' }).click();
+      await expectShownAsText(screen(page));
+    },
+  },
+  {
+    name: 'sign-in help page',
+    run: async (page) => {
+      await topPage(page).getByRole('button', { name: 'Справка' }).click();
+      await expect(title(page)).toHaveText('Справка');
+      await back(page).click();
+      await expect(title(page)).toHaveText('Авторизация');
+    },
+  },
+  {
+    name: 'registration with the service error text',
+    run: async (page) => {
+      await screen(page).getByRole('button', { name: 'Регистрация' }).click();
+      await expect(title(page)).toHaveText('Регистрация');
+      const phone = screen(page).getByLabel('Телефон (11 цифр)');
+      await phone.click();
+      await phone.pressSequentially(PHONE);
+      for (const field of await screen(page).locator('input[type=password]').all())
+        await field.fill('secret1');
+      await screen(page).getByRole('button', { name: 'Регистрация' }).click();
+      await expectShownAsText(screen(page));
+      await backToLauncher(page);
+      await openSignIn(page);
+    },
+  },
+  {
+    name: 'password reset with the service error text',
+    run: async (page) => {
+      await screen(page).getByRole('button', { name: 'Забыл пароль' }).click();
+      await expect(title(page)).toHaveText('Сменить пароль');
+      const phone = screen(page).getByLabel('Телефон (11 цифр)');
+      await phone.click();
+      await phone.pressSequentially('79990000000');
+      for (const field of await screen(page).locator('input[type=password]').all())
+        await field.fill('secret1');
+      await screen(page).getByRole('button', { name: 'Сменить пароль' }).click();
+      await expectShownAsText(screen(page));
+      await backToLauncher(page);
+      await openSignIn(page);
+    },
+  },
+  {
+    name: 'code page with the service error text',
+    run: async (page) => {
+      await page.route('**/demo/identity/sms*', (route) => route.fulfill({ status: 404, body: '' }));
+      await screen(page).locator('ion-segment-button', { hasText: 'По телефону' }).click();
+      const phone = screen(page).getByLabel('Телефон (11 цифр)');
+      await phone.click();
+      await phone.pressSequentially(PHONE);
+      await screen(page).getByLabel('Пароль', { exact: true }).fill(PASSWORD);
+      await screen(page).getByRole('button', { name: 'Авторизация' }).click();
+      await expect(title(page)).toHaveText('Введите код');
+      const code = screen(page).getByLabel('Код из SMS');
+      await code.click();
+      await code.pressSequentially('000000');
+      await expectShownAsText(screen(page));
+      await page.unroute('**/demo/identity/sms*');
+      await backToLauncher(page);
+    },
+  },
+  {
+    name: 'drawer with the signed-in user',
+    run: async (page) => {
+      await openSignIn(page);
+      await screen(page).locator('ion-segment-button', { hasText: 'По доменному логину' }).click();
+      await screen(page).getByLabel('Доменная учётная запись').fill(DOMAIN_LOGIN);
+      await screen(page).getByLabel('Пароль', { exact: true }).fill(PASSWORD);
+      await screen(page).getByRole('button', { name: 'Авторизация' }).click();
+      await expect(page.getByTestId('launcher-page')).toBeVisible();
+      await openDrawer(page);
+      await expectShownAsText(page.getByTestId('signed-in-user'));
+    },
+  },
+  {
+    name: 'logout dialog',
+    run: async (page) => {
+      await page.getByTestId('logout').click();
+      await expect(page.locator('ion-alert')).toBeVisible();
+      await page.locator('ion-alert').getByRole('button', { name: 'Отмена' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await page.keyboard.press('Escape');
+    },
+  },
+  {
+    name: 'facility picker, one level down',
+    run: async (page) => {
+      await openPicker(page, 'facility');
+      await expect(title(page)).toHaveText('Выберите предприятие');
+      const rows = topPage(page).locator('ion-item');
+      await expectShownAsText(rows.first());
+      await rows.first().click();
+      await expectShownAsText(title(page));
+      await expectShownAsText(rows.first());
+      await backToLauncher(page);
+    },
+  },
+  {
+    name: 'position and position-group pickers',
+    run: async (page) => {
+      for (const picker of ['position', 'positionGroup'] as const) {
+        await openPicker(page, picker);
+        await expect(topPage(page).locator('ion-item').first()).toBeVisible();
+        await expectShownAsText(topPage(page).locator('ion-item').first());
+        await backToLauncher(page);
+      }
+    },
+  },
+  {
+    name: 'bus placeholder with a stop chosen by a push message',
+    run: async (page, server) => {
+      await page.getByTestId('tile-auto').click();
+      await page.locator('ion-alert').getByRole('button', { name: 'Понятно' }).click();
+      await expect(page.getByTestId('bus-main-page')).toBeVisible();
+      await server.sendPush('opened', busNotice({ stationId: town.stations[0].id }));
+      await expectShownAsText(page.getByTestId('bus-selected-station'));
+      await server.sendPush('opened', busNotice({ routeId: town.routes[0].routeUUID! }));
+      await expectShownAsText(page.getByTestId('bus-selected-direction'));
+      await back(page).click();
+      await expect(page.getByTestId('launcher-page')).toBeVisible();
+    },
+  },
+  {
+    name: 'notification tray',
+    run: async (page, server) => {
+      await server.sendPush('foreground', {
+        data: { app_id: 'MIRVO_LUMO_NEWS', newsId: '7' },
+        notification: { title: 'Новость', body: 'Текст новости' },
+      });
+      const item = page.getByTestId('tray-notification').first();
+      if (!(await item.isVisible())) await page.getByTestId('tray-toggle').click();
+      await expectShownAsText(item);
+    },
+  },
+];
+
+/** Marked elements anywhere in the page (shadow roots included), the flag, and blocked inline code. */
+async function whatRan(page: Page) {
+  return page.evaluate(
+    ({ mark, flag }) => {
+      const elements: string[] = [];
+      const walk = (root: Document | ShadowRoot) => {
+        for (const el of root.querySelectorAll(`[${mark}]`)) elements.push(el.outerHTML);
+        for (const el of root.querySelectorAll('*')) if (el.shadowRoot) walk(el.shadowRoot);
+      };
+      walk(document);
+      const w = window as unknown as Record<string, unknown>;
+      return { elements, ran: w[flag] ?? null, blocked: w.__policyViolations ?? [] };
+    },
+    { mark: HOSTILE_MARK, flag: HOSTILE_FLAG },
+  );
+}
+
+test('hostile data: on every screen the payloads show as text and nothing of them runs', async ({
+  page,
+  server,
+}) => {
+  test.setTimeout(120_000);
+  await page.addInitScript(() => {
+    const violations: string[] = [];
+    (window as unknown as Record<string, unknown>).__policyViolations = violations;
+    document.addEventListener('securitypolicyviolation', (e) => violations.push(`${e.violatedDirective}`));
+  });
+  await demoCall(server.url, 'POST', '/demo/hostile', { enabled: true });
+  for (const step of steps) {
+    await test.step(step.name, async () => {
+      await step.run(page, server);
+      expect(await whatRan(page), step.name).toEqual({ elements: [], ran: null, blocked: [] });
+    });
+  }
+});

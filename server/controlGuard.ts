@@ -1,0 +1,42 @@
+import type { IncomingMessage } from 'node:http';
+import { DemoHttpError } from './http.ts';
+
+/** The header every state-changing call of the demo controls carries; a cross-site form cannot send it. */
+export const DEMO_CONTROL_HEADER = 'X-Demo-Control';
+export const DEMO_CONTROL_VALUE = '1';
+/** What a caller of the demo controls sends: the control header and the JSON content type. */
+export const DEMO_CONTROL_HEADERS = {
+  [DEMO_CONTROL_HEADER]: DEMO_CONTROL_VALUE,
+  'Content-Type': 'application/json',
+} as const;
+
+const READS = new Set(['GET', 'HEAD']);
+
+export function isControlPath(path: string): boolean {
+  return path === '/demo' || path.startsWith('/demo/');
+}
+
+/**
+ * Refuses a call of the demo controls that another site could have made: a foreign "Origin" or
+ * "Sec-Fetch-Site", and for anything but a read, a missing control header or a body that is not
+ * JSON. Answers nothing; throws a 403 or 415.
+ */
+export function checkControlCall(req: IncomingMessage, bodyLength: number): void {
+  const headers = req.headers;
+  const origin = headers.origin;
+  if (origin !== undefined && origin !== `http://${headers.host ?? ''}`) {
+    throw new DemoHttpError(403, 'Demo controls answer only their own origin');
+  }
+  if (headers['sec-fetch-site'] === 'cross-site') {
+    throw new DemoHttpError(403, 'Demo controls answer only their own origin');
+  }
+  const method = (req.method ?? 'GET').toUpperCase();
+  if (READS.has(method)) return;
+  if (headers[DEMO_CONTROL_HEADER.toLowerCase()] !== DEMO_CONTROL_VALUE) {
+    throw new DemoHttpError(403, `Demo controls need the ${DEMO_CONTROL_HEADER} header`);
+  }
+  const type = headers['content-type'] ?? '';
+  if (bodyLength > 0 && !/^application\/json\s*(;|$)/i.test(type)) {
+    throw new DemoHttpError(415, 'Demo controls take JSON bodies');
+  }
+}

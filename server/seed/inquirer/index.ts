@@ -1,0 +1,328 @@
+// Seed of the demo surveys server: enterprises with their surveys, answers already given, reports, news.
+
+export type PositionGroup = 'AU' | 'ITR' | 'WORKER';
+export const POSITION_GROUPS: readonly PositionGroup[] = ['AU', 'ITR', 'WORKER'];
+
+export interface SeedQuestion {
+  questionId: number;
+  parentBlockId: number;
+  title: string;
+  questionType: string;
+  answerVariants: string[];
+  order: number;
+  isRequired: boolean;
+}
+
+export interface SeedBlock {
+  blockId: number;
+  parentBlockId: number | null;
+  blockName: string;
+  order: number;
+  unlockerQuestionId: number | null;
+  unlockerAnswerVariants: string[];
+  questions: SeedQuestion[];
+  subBlocks: SeedBlock[];
+}
+
+export interface SeedSurvey {
+  surveyId: number;
+  surveyName: string;
+  globalStatus: string;
+  endsAt: string | null;
+  processedAt: string | null;
+  surveyReportId: number | null;
+  /** The position groups that see the survey. */
+  groups: PositionGroup[];
+  firstBlock: SeedBlock;
+}
+
+export interface SeedEnterprise {
+  mimCode: string;
+  name: string;
+  shortName: string;
+  imageUrl: string;
+  isDefault: boolean;
+  surveys: SeedSurvey[];
+  children: SeedEnterprise[];
+}
+
+export interface SeedAnswer {
+  answerId: number;
+  userId: number;
+  mimCode: string;
+  surveyId: number;
+  questionId: number;
+  answers: string[];
+  incorrectAnswerDescription: string | null;
+  createdDate: string;
+}
+
+const q = (
+  questionId: number,
+  parentBlockId: number,
+  questionType: string,
+  title: string,
+  answerVariants: string[] = [],
+  isRequired = true,
+): SeedQuestion => ({
+  questionId,
+  parentBlockId,
+  title,
+  questionType,
+  answerVariants,
+  order: questionId % 100,
+  isRequired,
+});
+
+const block = (
+  blockId: number,
+  parentBlockId: number | null,
+  blockName: string,
+  questions: SeedQuestion[],
+  subBlocks: SeedBlock[] = [],
+  unlocker: { questionId: number; variants: string[] } | null = null,
+): SeedBlock => ({
+  blockId,
+  parentBlockId,
+  blockName,
+  order: blockId % 100,
+  unlockerQuestionId: unlocker?.questionId ?? null,
+  unlockerAnswerVariants: unlocker?.variants ?? [],
+  questions,
+  subBlocks,
+});
+
+/** The main code of the demo enterprise (a facility code of the sign-in directory). */
+export const DEMO_ENTERPRISE = 'M1000';
+
+/** Survey 1: every question type, blocks three deep, blocks locked by a yes/no and by a check-box answer. */
+const workingConditions: SeedSurvey = {
+  surveyId: 1,
+  surveyName: 'Условия труда',
+  globalStatus: 'Active',
+  endsAt: '2027-03-31T18:00:00.000Z',
+  processedAt: null,
+  surveyReportId: null,
+  groups: ['AU', 'ITR', 'WORKER'],
+  firstBlock: block(
+    101,
+    null,
+    'Общие вопросы',
+    [
+      q(10101, 101, 'Bool', 'Вы работаете в сменном графике?'),
+      q(10102, 101, 'Check', 'Какими службами вы пользуетесь?', ['Столовая', 'Медпункт', 'Спортзал']),
+    ],
+    [
+      block(
+        102,
+        101,
+        'Сменная работа',
+        [
+          q(10201, 102, 'Rating', 'Оцените удобство графика'),
+          q(10202, 102, 'Text', 'Что бы вы изменили?', [], false),
+        ],
+        [
+          block(103, 102, 'Ночные смены', [
+            q(10301, 103, 'Numeric', 'Сколько ночных смен в месяц?'),
+            q(10302, 103, 'Combo', 'Доставка на работу', ['Служебный автобус', 'Личный транспорт', 'Пешком']),
+          ]),
+        ],
+        { questionId: 10101, variants: ['true'] },
+      ),
+      block(104, 101, 'Питание', [q(10401, 104, 'Rating', 'Оцените качество питания в столовой')], [], {
+        questionId: 10102,
+        variants: ['Столовая'],
+      }),
+      block(105, 101, 'Пожелания', [q(10501, 105, 'Text', 'Ваши пожелания руководству')]),
+    ],
+  ),
+};
+
+/** Survey 2: its only block opens once survey 1's check-box question names the gym. */
+const sports: SeedSurvey = {
+  surveyId: 2,
+  surveyName: 'Корпоративный спорт',
+  globalStatus: 'Active',
+  endsAt: '2027-01-31T18:00:00.000Z',
+  processedAt: null,
+  surveyReportId: null,
+  groups: ['AU', 'ITR', 'WORKER'],
+  firstBlock: block(
+    201,
+    null,
+    'Спорт',
+    [],
+    [
+      block(202, 201, 'Спортзал', [q(20201, 202, 'Bool', 'Хотите заниматься с тренером?')], [], {
+        questionId: 10102,
+        variants: ['Спортзал'],
+      }),
+    ],
+  ),
+};
+
+/** Survey 3: finished, with a report. */
+const satisfaction: SeedSurvey = {
+  surveyId: 3,
+  surveyName: 'Удовлетворённость работой 2025',
+  globalStatus: 'Completed',
+  endsAt: '2025-12-20T18:00:00.000Z',
+  processedAt: '2025-12-25T09:30:00.000Z',
+  surveyReportId: 31,
+  groups: ['AU', 'ITR', 'WORKER'],
+  firstBlock: block(301, null, 'Работа', [q(30101, 301, 'Rating', 'Оцените вашу удовлетворённость работой')]),
+};
+
+/** Survey 4: only for engineers and managers. */
+const engineering: SeedSurvey = {
+  surveyId: 4,
+  surveyName: 'Инженерные инструменты',
+  globalStatus: 'Planned',
+  endsAt: null,
+  processedAt: null,
+  surveyReportId: null,
+  groups: ['AU', 'ITR'],
+  firstBlock: block(401, null, 'Инструменты', [
+    q(40101, 401, 'Check', 'Какие программы вы используете?', ['САПР', 'Таблицы', 'Почта']),
+  ]),
+};
+
+export function seedEnterprises(): SeedEnterprise[] {
+  const plant = (n: number): SeedEnterprise => ({
+    mimCode: `M${1000 + n * 100}`,
+    name: `Завод 1.${n} акционерного общества`,
+    shortName: `Завод 1.${n}`,
+    imageUrl: `/api/inquirer/images/plant-${n}.png`,
+    isDefault: false,
+    surveys: [],
+    children: [],
+  });
+  return [
+    {
+      mimCode: DEMO_ENTERPRISE,
+      name: 'Акционерное общество «Норвик Металл»',
+      shortName: 'АО «Норвик Металл»',
+      imageUrl: '/api/inquirer/images/metal.png',
+      isDefault: true,
+      surveys: structuredClone([workingConditions, sports, satisfaction, engineering]),
+      children: [plant(1), plant(2)],
+    },
+    {
+      mimCode: 'M2000',
+      name: 'Акционерное общество «Норвик Энерго»',
+      shortName: 'АО «Норвик Энерго»',
+      imageUrl: '/api/inquirer/images/energo.png',
+      isDefault: false,
+      surveys: [],
+      children: [],
+    },
+  ];
+}
+
+/** Answers the demo employee (1001) already gave. */
+export function seedAnswers(): SeedAnswer[] {
+  return [
+    {
+      answerId: 1,
+      userId: 1001,
+      mimCode: DEMO_ENTERPRISE,
+      surveyId: 1,
+      questionId: 10101,
+      answers: ['true'],
+      incorrectAnswerDescription: null,
+      createdDate: '2026-12-01T08:15:00.000Z',
+    },
+    {
+      answerId: 2,
+      userId: 1001,
+      mimCode: DEMO_ENTERPRISE,
+      surveyId: 1,
+      questionId: 10102,
+      answers: ['Столовая', 'Медпункт'],
+      incorrectAnswerDescription: null,
+      createdDate: '2026-12-01T08:16:00.000Z',
+    },
+    {
+      answerId: 3,
+      userId: 1001,
+      mimCode: DEMO_ENTERPRISE,
+      surveyId: 3,
+      questionId: 30101,
+      answers: ['4'],
+      incorrectAnswerDescription: null,
+      createdDate: '2025-12-10T11:00:00.000Z',
+    },
+  ];
+}
+
+export const seedReports = [
+  {
+    surveyReportId: 31,
+    enterpriseToSurveyId: 3,
+    surveyId: 3,
+    isTemplate: false,
+    title: 'Итоги опроса «Удовлетворённость работой 2025»',
+    respondentsNumber: 412,
+    header: 'Спасибо всем, кто ответил на вопросы.',
+    footer: 'Следующий опрос пройдёт в декабре.',
+    templateId: 5,
+    diagrams: [
+      {
+        diagramId: 311,
+        surveyReportId: 31,
+        title: 'Удовлетворённость по цехам',
+        description: 'Средняя оценка по пятибалльной шкале',
+        imageUrl: '/api/inquirer/images/diagram-311.png',
+      },
+      {
+        diagramId: 312,
+        surveyReportId: 31,
+        title: 'Распределение оценок',
+        description: 'Доля ответов каждой оценки',
+        imageUrl: '/api/inquirer/images/diagram-312.png',
+      },
+    ],
+    wishes: [
+      {
+        wishId: 3101,
+        surveyReportId: 31,
+        text: 'Обновить оборудование в спортзале',
+        responsible: 'Служба персонала',
+        term: 'II квартал 2026',
+        comment: 'Закуплены тренажёры',
+        status: 'Completed',
+        createdDate: '2026-01-15T09:00:00.000Z',
+      },
+      {
+        wishId: 3102,
+        surveyReportId: 31,
+        text: 'Продлить работу столовой в ночную смену',
+        responsible: 'Управление питания',
+        term: 'III квартал 2026',
+        comment: '',
+        status: 'Processing',
+        createdDate: '2026-01-15T09:05:00.000Z',
+      },
+    ],
+    wishOptions: [{ wishOptionId: 1, surveyReportId: 31, wishPropertyName: 'text', publishOn: 'Mobile' }],
+  },
+];
+
+export const seedNewsBlocks = [
+  {
+    newsBlockId: 1,
+    enterpriseId: 1000,
+    title: 'Итоги опроса об удовлетворённости работой',
+    text: 'Опубликованы результаты опроса 2025 года. Спасибо за ответы!',
+    imageUrl: '/api/inquirer/images/news-1.png',
+    createdDate: '2026-01-16T07:00:00.000Z',
+  },
+  {
+    newsBlockId: 2,
+    enterpriseId: 1000,
+    title: 'Новый опрос об условиях труда',
+    text: 'До 31 марта ответьте на вопросы об условиях труда.',
+    imageUrl: '/api/inquirer/images/news-2.png',
+    createdDate: '2026-12-01T07:00:00.000Z',
+  },
+];

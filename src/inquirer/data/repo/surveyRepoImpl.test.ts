@@ -1,0 +1,137 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiSurveyException } from '../../domain/repo/apiSurveyException';
+import { EnterpriseNotFound } from '../../domain/repo/exception/enterpriseNotFound';
+import { deleteStores, employee, registerDataSide } from '../../testing/dataSideHarness';
+import { type Failure, FakeSurveysServer } from '../../testing/fakeSurveysServer';
+import { nestedSurveyJson } from '../../testing/surveyFixtures';
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  await deleteStores();
+});
+
+/** A data side with employee 7 bound, surveys stored and one answer and one completion queued. */
+async function storedAndQueued() {
+  const h = await registerDataSide();
+  await h.inquirer.bindUser(employee(7));
+  const [survey] = await h.inquirer.loadSurveys();
+  const yesNo = [...survey.firstBlock!.questions![0].variants.values()][0];
+  await h.inquirer.giveAnswer(yesNo);
+  await h.inquirer.completeSurvey(survey.uuid);
+  return h;
+}
+
+const stored = async (h: Awaited<ReturnType<typeof registerDataSide>>) => ({
+  surveys: (await h.store.loadAllSurvey()).length,
+  answers: (await h.syncRepo.getSyncAnswers()).length,
+  completions: (await h.syncRepo.getCompleteSurveys()).length,
+});
+
+describe('SurveyRepoImpl.updateCache error mapping', () => {
+  it.each<[string, string, Failure['reply'], string | undefined, { surveys: number }]>([
+    ['400 on the enterprise', '/EnterpriseById', 400, 'EnterpriseNotFound', { surveys: 3 }],
+    ['400 on the answers', '/SelectedAnswers', 400, 'EnterpriseNotFound', { surveys: 3 }],
+    ['500', '/EnterpriseById', 500, undefined, { surveys: 3 }],
+    ['503 on the answers', '/SelectedAnswers', 503, undefined, { surveys: 3 }],
+    ['a cut connection', '/EnterpriseById', 'cut', 'Cant download survey', { surveys: 3 }],
+    ['an absent reply', '/EnterpriseById', 'null', 'EnterpriseNotFound', { surveys: 0 }],
+    ['empty "surveys"', '/EnterpriseById', 'emptySurveys', 'EnterpriseNotFound', { surveys: 3 }],
+    ['no "surveys" key', '/EnterpriseById', 'noSurveys', undefined, { surveys: 0 }],
+  ])('%s', async (_, path, reply, error, after) => {
+    const h = await storedAndQueued();
+    h.server.surveys = [nestedSurveyJson(1), nestedSurveyJson(4), nestedSurveyJson(5)];
+    await h.inquirer.refreshSurveys();
+    h.server.fail(path, reply, 1);
+    const refresh = h.inquirer.refreshSurveys();
+    if (error === 'EnterpriseNotFound') await expect(refresh).rejects.toBeInstanceOf(EnterpriseNotFound);
+    else if (error) await expect(refresh).rejects.toThrow(error);
+    else await expect(refresh).resolves.toBeUndefined();
+    // Queued entries survive every download, failed or not.
+    expect(await stored(h)).toEqual({ ...after, answers: 1, completions: 1 });
+  });
+
+  it('fails with "30 sec timeout" after 60 s', async () => {
+    const h = await registerDataSide();
+    await h.inquirer.bindUser(employee(7));
+    h.server.fail('/SelectedAnswers', 'hang', 1);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const refresh = h.inquirer.refreshSurveys();
+    const failed = expect(refresh).rejects.toSatisfy(
+      (e: unknown) => e instanceof ApiSurveyException && e.message === '30 sec timeout',
+    );
+    while (h.server.callsTo('/SelectedAnswers').length === 0) await new Promise((r) => setImmediate(r));
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(h.server.calls).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    await failed;
+  });
+
+  it('answers an empty list without a request when nothing is stored and no user exists', async () => {
+    const h = await registerDataSide();
+    expect(await h.inquirer.loadSurveys()).toEqual([]);
+    expect(h.server.calls).toEqual([]);
+  });
+
+  it('maps a position group outside the three to "Cant download survey"', async () => {
+    const h = await registerDataSide();
+    await h.inquirer.bindUser(employee(7, { positionGroupName: 'Прочие' }));
+    await expect(h.inquirer.refreshSurveys()).rejects.toThrow('Cant download survey');
+    expect(h.server.calls).toEqual([]);
+  });
+});
+
+describe('merging the answers the server keeps', () => {
+  async function downloadWith(questionId: number, answers: string[]) {
+    const server = new FakeSurveysServer();
+    server.book.seedAnswer(7, questionId, answers);
+    const h = await registerDataSide(server);
+    await h.inquirer.bindUser(employee(7));
+    return h;
+  }
+  const question = async (h: Awaited<ReturnType<typeof registerDataSide>>, id: number) =>
+    (await h.inquirer.takeAllQuestion()).find((q) => q.externalQuestionId === id)!;
+  const lockedBy = async (h: Awaited<ReturnType<typeof registerDataSide>>, id: number) =>
+    (await h.inquirer.takeAllBlocks()).find((b) => b.unlockerQuestionId === id)!.isBlocked;
+
+  it.each([
+    ['yes/no "true"', 101, ['true'], false],
+    ['yes/no "false"', 101, ['false'], true],
+    ['no answer to the yes/no locker', 999, ['x'], true],
+    ['a check text outside the unlocking texts', 201, ['C'], true],
+    ['the unlocking check text', 201, ['A', 'B'], false],
+  ])('%s', async (_, questionId, answers, locked) => {
+    const h = await downloadWith(questionId, answers);
+    await h.inquirer.loadSurveys();
+    expect(await lockedBy(h, questionId === 999 ? 101 : questionId)).toBe(locked);
+  });
+
+  it('gives a rating "abc" an answer without value', async () => {
+    const h = await downloadWith(103, ['abc']);
+    await h.inquirer.loadSurveys();
+    const variant = [...(await question(h, 103)).variants.values()][0];
+    expect(variant.answer?.kind).toBe('Integer');
+    expect(variant.answer?.value).toBeUndefined();
+  });
+
+  it('fails the whole download on a numeric "abc"', async () => {
+    const h = await downloadWith(105, ['abc']);
+    await expect(h.inquirer.loadSurveys()).rejects.toThrow('Cant download survey');
+    expect(await h.inquirer.takeAllQuestion()).toEqual([]);
+  });
+
+  it('reads a numeric answer and marks the chosen check options only', async () => {
+    const h = await downloadWith(105, ['3.5']);
+    h.server.book.seedAnswer(7, 102, ['B', 'C']);
+    await h.inquirer.loadSurveys();
+    expect([...(await question(h, 105)).variants.values()][0].answer?.value).toBe(3.5);
+    expect([...(await question(h, 102)).variants.values()].map((v) => v.answer?.value)).toEqual([
+      undefined,
+      true,
+      true,
+    ]);
+  });
+});

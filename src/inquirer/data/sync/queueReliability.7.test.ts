@@ -1,0 +1,4 @@
+// @vitest-environment node
+import { queueReliabilityShard } from '../../testing/queueReliability';
+
+queueReliabilityShard(7);

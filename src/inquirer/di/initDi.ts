@@ -1,0 +1,91 @@
+import { type AuthManager, AuthManagerToken } from '../../auth';
+import { locator, type Token } from '../../core/locator';
+import { ApiClient } from '../api/apiClient';
+import { DefaultApi } from '../api/defaultApi';
+import { inquirerBaseUrl } from '../api/defaultApiToken';
+import { UserToEntityConverter } from '../data/db/converter/userToEntityConverter';
+import { InquirerStoreWorker } from '../data/db/inquirerStoreWorker';
+import { ReportRepositoryImpl } from '../data/repo/reportRepositoryImpl';
+import { SettingsRepoImpl } from '../data/repo/settingsRepoImpl';
+import { setAuthorization } from '../data/repo/surveyHeaders';
+import { SurveyRepoImpl } from '../data/repo/surveyRepoImpl';
+import { SyncRepoImpl } from '../data/repo/syncRepoImpl';
+import { UserRepoImpl } from '../data/repo/userRepoImpl';
+import { NorvikServiceSyncImpl } from '../data/sync/norvikServiceSyncImpl';
+import { Inquirer } from '../domain/inquirer';
+import { ConsoleLogger } from '../domain/logger';
+import {
+  DefaultApiToken,
+  InquirerStoreWorkerToken,
+  InquirerToken,
+  LoggerToken,
+  NorvikSurveySynchronizerToken,
+  ReportRepositoryToken,
+  SettingsRepositoryToken,
+  SurveyRepoToken,
+  SyncRepoToken,
+  UserRepoToken,
+  UserToEntityConverterToken,
+} from './tokens';
+
+export interface InquirerDiOptions {
+  /** The store worker; the real one on its own worker by default. */
+  storeWorker?: () => InquirerStoreWorker;
+  /** The surveys client; one on the configured base URL by default. */
+  api?: () => DefaultApi;
+}
+
+function registerOnce<T>(token: Token<T>, make: () => T): void {
+  if (!locator.isRegistered(token)) locator.registerSingleton(token, make());
+}
+
+/** A sign-out anywhere takes the surveys client's sign-in header away. */
+function dropAuthorizationOnLogout(auth: AuthManager, api: DefaultApi): void {
+  auth.listeners.push({
+    onLogin() {},
+    onLogout() {
+      setAuthorization(api.apiClient, undefined);
+    },
+  });
+}
+
+/** The surveys data side, registered once per process; a step already registered (by news) is kept. */
+export async function initDi(options: InquirerDiOptions = {}): Promise<void> {
+  if (locator.isRegistered(InquirerToken)) return;
+  registerOnce(
+    DefaultApiToken,
+    options.api ?? (() => new DefaultApi(new ApiClient({ basePath: inquirerBaseUrl() }))),
+  );
+  registerOnce(LoggerToken, () => new ConsoleLogger());
+  registerOnce(InquirerStoreWorkerToken, options.storeWorker ?? (() => new InquirerStoreWorker()));
+  registerOnce(UserToEntityConverterToken, () => new UserToEntityConverter());
+  const api = locator.get(DefaultApiToken);
+  const store = locator.get(InquirerStoreWorkerToken);
+  registerOnce(SyncRepoToken, () => new SyncRepoImpl(store));
+  registerOnce(UserRepoToken, () => new UserRepoImpl(store, api, locator.get(UserToEntityConverterToken)));
+  registerOnce(ReportRepositoryToken, () => new ReportRepositoryImpl(api));
+  registerOnce(SurveyRepoToken, () => new SurveyRepoImpl(api, store));
+  const auth = locator.get(AuthManagerToken);
+  registerOnce(SettingsRepositoryToken, () => new SettingsRepoImpl(auth));
+  registerOnce(
+    NorvikSurveySynchronizerToken,
+    () =>
+      new NorvikServiceSyncImpl(
+        locator.get(SyncRepoToken),
+        locator.get(UserRepoToken),
+        api,
+        locator.get(LoggerToken),
+      ),
+  );
+  dropAuthorizationOnLogout(auth, api);
+  locator.registerSingleton(
+    InquirerToken,
+    Inquirer.createNew({
+      logger: locator.get(LoggerToken),
+      reportRepository: locator.get(ReportRepositoryToken),
+      surveyRepo: locator.get(SurveyRepoToken),
+      syncRepo: locator.get(SyncRepoToken),
+      userRepo: locator.get(UserRepoToken),
+    }),
+  );
+}

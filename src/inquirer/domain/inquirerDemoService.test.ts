@@ -1,0 +1,126 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_ENTERPRISE } from '../../../server/seed/inquirer/index';
+import { type DemoServer, startTestServer } from '../../../server/testing';
+import { setDeviceInfoForTests } from '../../platform/device';
+import { setPackageInfoForTests } from '../../platform/packageInfo';
+import { ApiClient } from '../api/apiClient';
+import { DefaultApi } from '../api/defaultApi';
+import { checkBoxToQuestionVariant } from '../presentation/state/model/variantItems';
+import { androidPhone, deleteStores, registerDataSideOver } from '../testing/dataSideHarness';
+import { demoInternalToken } from '../testing/demoSignIn';
+import type { CheckBoxQuestionVariant } from './model/questionVariant';
+import { User } from './model/user';
+
+let server: DemoServer;
+let token: string;
+const base = () => new URL('/api/inquirer', server.url).toString();
+const requests = async () =>
+  (
+    (await (await fetch(new URL('/demo/requests?path=/api/inquirer', server.url))).json()) as {
+      path: string;
+    }[]
+  ).map((r) => r.path);
+
+const employee = () =>
+  new User({
+    externalId: 1001,
+    positionGroupName: 'ИТР',
+    positionName: 'Инженер',
+    enterpriseId: DEMO_ENTERPRISE,
+    token,
+  });
+
+beforeAll(async () => {
+  server = await startTestServer();
+  ({ token } = await demoInternalToken(server.url, 'phone'));
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  setDeviceInfoForTests({ getInfo: async () => androidPhone });
+  setPackageInfoForTests({
+    get: async () => ({ appName: 'MIRVO LUMO', packageName: 'p', version: '1.2.3', buildNumber: '240' }),
+  });
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  setDeviceInfoForTests(undefined);
+  setPackageInfoForTests(undefined);
+  await deleteStores();
+});
+
+async function signedIn() {
+  const h = await registerDataSideOver(() => new DefaultApi(new ApiClient({ basePath: base(), fetch })));
+  await h.inquirer.bindUser(employee());
+  return h;
+}
+
+describe('Inquirer against the demo surveys service', () => {
+  it('downloads with two requests, locks by the kept answers and drops the survey with an outside locker', async () => {
+    const before = (await requests()).length;
+    const h = await signedIn();
+    const surveys = await h.inquirer.loadSurveys();
+    expect((await requests()).slice(before)).toEqual([
+      '/api/inquirer/EnterpriseById',
+      '/api/inquirer/SelectedAnswers',
+    ]);
+    expect(surveys.map((s) => s.externalId)).toEqual([1, 3, 4]);
+    const blocks = await h.inquirer.takeAllBlocks();
+    const locked = Object.fromEntries(blocks.map((b) => [b.blockName, b.isBlocked]));
+    expect(locked).toMatchObject({ 'Сменная работа': false, Питание: false, 'Ночные смены': false });
+  });
+
+  it('locks "Питание" by "Медпункт", unlocks it by "Столовая", locks it again when "Столовая" is unticked', async () => {
+    const h = await signedIn();
+    await h.inquirer.loadSurveys();
+    const question = (await h.inquirer.takeAllQuestion()).find((q) => q.externalQuestionId === 10102)!;
+    const option = (header: string) =>
+      [...question.variants.values()].find((v) => v.header === header) as CheckBoxQuestionVariant;
+    const meal = async () =>
+      (await h.inquirer.takeAllBlocks()).find((b) => b.blockName === 'Питание')!.isBlocked;
+    for (const header of ['Столовая', 'Медпункт']) {
+      await h.inquirer.giveAnswer(checkBoxToQuestionVariant({ ...option(header), isSelected: false }));
+    }
+    expect(await meal()).toBe(true);
+    await h.inquirer.giveAnswer(checkBoxToQuestionVariant({ ...option('Медпункт'), isSelected: true }));
+    expect(await meal()).toBe(true);
+    await h.inquirer.giveAnswer(checkBoxToQuestionVariant({ ...option('Столовая'), isSelected: true }));
+    expect(await meal()).toBe(false);
+    await h.inquirer.giveAnswer(checkBoxToQuestionVariant({ ...option('Столовая'), isSelected: false }));
+    expect(await meal()).toBe(true);
+  });
+
+  it('sends the queued answers in one request, then each completion, and empties the queues', async () => {
+    const h = await signedIn();
+    const surveys = await h.inquirer.loadSurveys();
+    const question = (await h.inquirer.takeAllQuestion()).find((q) => q.externalQuestionId === 40101)!;
+    const first = [...question.variants.values()][0] as CheckBoxQuestionVariant;
+    await h.inquirer.giveAnswer(checkBoxToQuestionVariant({ ...first, isSelected: true }));
+    for (const survey of surveys.filter((s) => s.externalId !== 3))
+      await h.inquirer.completeSurvey(survey.uuid);
+    const before = (await requests()).length;
+    await h.sync.execute();
+    expect((await requests()).slice(before)).toEqual([
+      '/api/inquirer/StoreAnswers',
+      '/api/inquirer/CompleteSurvey',
+      '/api/inquirer/CompleteSurvey',
+    ]);
+    expect(await h.syncRepo.getSyncAnswers()).toEqual([]);
+    expect(await h.syncRepo.getCompleteSurveys()).toEqual([]);
+    const state = await (await fetch(new URL('/demo/inquirer/state', server.url))).json();
+    expect(state.finished['1001']).toEqual(expect.arrayContaining([1, 3, 4]));
+    expect(state.answers).toContainEqual(
+      expect.objectContaining({ userId: 1001, questionId: 40101, answers: ['САПР'] }),
+    );
+  });
+
+  it('sends no "Authorization" after logout, and the service refuses the request', async () => {
+    const h = await signedIn();
+    await h.inquirer.loadSurveys();
+    await h.inquirer.logout();
+    expect(await h.userRepo.currentUser()).toBeUndefined();
+    expect(await h.inquirer.takeAllBlocks()).toEqual([]);
+    await expect(h.api.loadEnterprises('ITR')).rejects.toMatchObject({ code: 401 });
+  });
+});

@@ -1,0 +1,14 @@
+import type { CompleteSurveyEntity, SyncAnswersEntity } from '../../data/db/entities';
+import type { Question, Survey } from '../model/surveyTree';
+
+/** The two queues of what waits to be sent: one answer entry per question, one per completed survey. */
+export interface SyncRepo {
+  storeAnswers(question: Question): Promise<void>;
+  storeSurvey(survey: Survey | undefined): Promise<void>;
+  getSyncAnswers(): Promise<SyncAnswersEntity[]>;
+  getCompleteSurveys(): Promise<CompleteSurveyEntity[]>;
+  /** Removes the sent entries that still hold what was sent; one changed meanwhile stays queued. */
+  removeSentAnswers(sent: readonly SyncAnswersEntity[]): Promise<void>;
+  removeCompletedSurvey(sent: readonly CompleteSurveyEntity[]): Promise<void>;
+  clearAll(): Promise<void>;
+}

@@ -1,0 +1,9 @@
+import { toastController } from '@ionic/core/components';
+
+/** Shows a short message at the bottom for `durationMs`; the toast component is loaded on first use. */
+export async function showToast(message: string, durationMs = 3000): Promise<void> {
+  const toast = await import('@ionic/core/components/ion-toast.js');
+  toast.defineCustomElement();
+  const element = await toastController.create({ message, duration: durationMs, position: 'bottom' });
+  await element.present();
+}
