@@ -259,4 +259,67 @@ test.describe('idea factory lists', () => {
     await expect(topLayer(page).getByTestId('idea-page-error')).toHaveText('Не удалось загрузить идею');
     await snap(page, testInfo, 'post-push-failed');
   });
+
+  test('the idea filter: rows, pickers with clear marks, dates, chips, back to the filled form', async ({
+    page,
+    server,
+  }, testInfo) => {
+    await signedIn(page, 'ideas');
+    await openList(page, 'Все предложения');
+    await expect(cards(page)).toHaveCount(15);
+    await topLayer(page).getByTestId('idea-list-search').click();
+    const form = () => topLayer(page).getByTestId('search-page');
+    await expect(form()).toContainText('Направление деятельности');
+    await expect(form()).toContainText('ФИО');
+    await expect(form()).not.toContainText('Место');
+
+    await form().getByText('Предприятие').click();
+    await topLayer(page).getByTestId('dictionary-picker').locator('.idea-picker-row').first().click();
+    await expect(form().getByTestId('search-clear-department')).toBeVisible();
+    const enterprise = await form().locator('.idea-search__facility').first().innerText();
+
+    await form().getByTestId('search-categories').click();
+    const picker = topLayer(page).getByTestId('multi-dictionary-picker');
+    await expect(picker.locator('ion-title')).toHaveText('Направление предложения');
+    await picker.locator('input[type=checkbox]').nth(0).check();
+    await picker.locator('input[type=checkbox]').nth(1).check();
+    await picker.getByRole('button', { name: 'Выбрать' }).click();
+    await expect(form().getByTestId('search-categories')).toContainText(', ');
+
+    await form().getByText('Статус').click();
+    await topLayer(page).getByTestId('dictionary-picker').getByText('Принято').click();
+    await expect(form()).toContainText('Принято');
+    await form().getByText('Статус').click();
+    await topLayer(page).getByTestId('dictionary-picker').getByText('Все', { exact: true }).click();
+    await expect(form().getByText('Статус').locator('..')).toContainText('Все');
+
+    await form().getByTestId('search-start-date').fill('2025-03-01');
+    await form().getByTestId('search-finish-date').fill('2025-06-10');
+    await expect(form()).toContainText('10.06.2025');
+    await form().getByTestId('search-initials').fill('Кузнецов');
+    await snap(page, testInfo, 'filter-ideas');
+    await form().getByRole('button', { name: 'Показать результаты' }).click();
+
+    const chips = topLayer(page).getByTestId('idea-chip');
+    await expect(chips).toHaveCount(4);
+    await expect(chips.last()).toHaveText('Кузнецов');
+    await expect(topLayer(page).getByTestId('idea-sort-row')).toHaveCount(0);
+    const body = JSON.parse((await searches(server)).at(-1)!.body);
+    expect(Object.keys(body).sort()).toEqual(
+      ['authorName', 'departmentId', 'directionId', 'registerDateEnd', 'registerDateStart', 'type'].sort(),
+    );
+    expect(body.registerDateEnd).toMatch(/T\d{2}:59:59\.000Z$/);
+    await snap(page, testInfo, 'chips-ideas');
+
+    const before = (await searches(server)).length;
+    await topLayer(page).getByTestId('idea-chip-delete').first().click();
+    await expect(chips).toHaveCount(3);
+    // The filtered list and the list of all posts beneath it reload.
+    await expect.poll(async () => (await searches(server)).length).toBe(before + 2);
+    expect(JSON.parse((await searches(server)).at(-1)!.body)).not.toHaveProperty('departmentId');
+
+    await topLayer(page).getByTestId('back-button').click();
+    await expect(form().getByTestId('search-initials')).toHaveValue('Кузнецов');
+    expect(enterprise).toContain('Предприятие');
+  });
 });
