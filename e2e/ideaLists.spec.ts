@@ -67,6 +67,15 @@ test.describe('idea factory lists', () => {
       cards(page).filter({ hasText: 'Много суждений' }).getByTestId('idea-item-reviews'),
     ).toHaveClass(/--some/);
 
+    // Pull to refresh asks the first page again.
+    const pulled = (await searches(server)).length;
+    await topLayer(page)
+      .getByTestId('idea-list-refresher')
+      .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete() {} } })));
+    await expect.poll(async () => (await searches(server)).length).toBe(pulled + 1);
+    expect((await searches(server)).at(-1)?.query.page).toBe('0');
+    await expect(cards(page)).toHaveCount(15);
+
     await topLayer(page).getByTestId('idea-sort-select').selectOption({ label: 'по номеру' });
     await expect.poll(async () => (await searches(server)).at(-1)?.query.sort).toBe('fourIId,desc');
     expect((await searches(server)).at(-1)?.query.page).toBe('0');

@@ -191,6 +191,31 @@ describe('documents', () => {
     ]);
   });
 
+  it('the Android road asks first and saves into Downloads under the safe name, never opening in the app', async () => {
+    const write = vi.fn(async () => {});
+    const open = vi.fn();
+    const ask = vi.fn(async (_q: string) => true);
+    await onDocumentClick(
+      { id: 1, name: '../Страница.html', downloadUrl: '/d', url: '/u' },
+      {
+        files: {
+          documentsDirectory: async () => '/docs',
+          downloadsDirectory: async () => '/dl',
+          readBlob: async () => undefined,
+          write,
+        },
+        road: 'android',
+        headers: async () => ({}),
+        ask,
+        open,
+        fetch: async () => new Response('<p>x</p>', { headers: { 'Content-Type': 'text/html' } }),
+      },
+    );
+    expect(ask.mock.calls.map((c) => c[0])).toEqual(['Загрузить файл?']);
+    expect(write.mock.calls.map((c) => (c as unknown[])[0])).toEqual(['/dl/Страница.html']);
+    expect(open).not.toHaveBeenCalled();
+  });
+
   it('fetchComplete accepts a whole reply', async () => {
     const blob = await fetchComplete('/d', {}, async () => reply(200, 'abc', 3));
     expect(blob.size).toBe(3);
