@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { type DemoServerHelpers, expect, test } from './fixtures.ts';
+import { type DemoServerHelpers, demoCall, expect, test } from './fixtures.ts';
 
 // The phone account is the employee with his own reviews in the seed.
 const PHONE = '79001234567';
@@ -9,12 +9,7 @@ const topLayer = (page: Page) => page.locator('.nav-layer:not(.nav-layer--covere
 const alert = (page: Page) => page.locator('ion-alert');
 
 async function control(server: DemoServerHelpers, body: unknown): Promise<void> {
-  const res = await fetch(new URL('/demo/factory/control', server.url), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
+  await demoCall(server.url, 'POST', '/demo/factory/control', body);
 }
 
 async function snap(page: Page, testInfo: TestInfo, name: string): Promise<void> {

@@ -67,6 +67,7 @@ describe('review rules', () => {
       new HttpError(409, '', '{"data":"Отзыв уже оставлен"}', 'POST', '/r'),
       'Отзыв уже оставлен',
     ],
+    ['a decoded reply', new HttpError(400, '', { data: 'Уже есть' }, 'POST', '/r'), 'Уже есть'],
     ['a reply without text', new HttpError(500, '', '<html>', 'POST', '/r'), 'Не удалось отправить суждение'],
     ['any other failure', new Error('no opinion'), 'Не удалось отправить суждение'],
   ])('error text from %s', (_n, error, text) => expect(reviewErrorText(error)).toBe(text));
