@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { Page, TestInfo } from '@playwright/test';
+import { controlHeaders } from '../server/testing.ts';
 import { type DemoServerHelpers, expect, test } from './fixtures.ts';
 
 const DOMAIN_LOGIN = 'kmt\\sotrudnik_aa';
@@ -15,7 +16,7 @@ const title = (page: Page) => topLayer(page).locator('ion-title');
 async function control(server: DemoServerHelpers, body: unknown): Promise<void> {
   const res = await fetch(new URL('/demo/factory/control', server.url), {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: controlHeaders(),
     body: JSON.stringify(body),
   });
   expect(res.ok).toBe(true);
