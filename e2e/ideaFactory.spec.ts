@@ -279,6 +279,7 @@ test.describe('push taps', () => {
     await expect.poll(() => rootRoutes(page)).toEqual(['/', 'ideaFactory']);
     await expect(mainPage(page).locator('ion-title')).toHaveText('Доска решения проблем');
     await backKey(page);
+    await expect(page.getByTestId('idea-page')).toHaveCount(0);
     await backKey(page);
     await expect(page.getByTestId('launcher-page')).toBeVisible();
 
@@ -286,6 +287,7 @@ test.describe('push taps', () => {
     await server.sendPush('opened', { data: { data: problems('6') } });
     await expect(topLayer(page).getByTestId('idea-page')).toHaveAttribute('data-idea-id', '6');
     await backKey(page);
+    await expect(page.getByTestId('idea-page')).toHaveCount(0);
     await backKey(page);
     await expect.poll(() => rootRoutes(page)).toEqual(['/']);
 
