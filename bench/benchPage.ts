@@ -1,6 +1,7 @@
 // Bench pages: a folder under bench/ built with the app's Vite config, served by the demo server and
 // driven in headless Chromium through the operations object the page puts on `window` (bench/inPage.ts).
 import { resolve } from 'node:path';
+import type { BrowserContextOptions } from 'playwright-core';
 import { bin, run } from '../scripts/run.ts';
 import { startDemoServer } from '../server/app.ts';
 import type { DemoModule } from '../server/context.ts';
@@ -40,11 +41,11 @@ export type BenchCall<B extends Operations> = <K extends keyof B>(
  */
 export async function withBenchPage<B extends Operations>(
   ctx: BenchContext,
-  page: { distDir: string; global: string; modules?: DemoModule[] },
+  page: { distDir: string; global: string; modules?: DemoModule[]; context?: BrowserContextOptions },
   drive: (call: BenchCall<B>) => Promise<void>,
 ): Promise<void> {
   const server = await startDemoServer({ distDir: page.distDir, modules: page.modules ?? [] });
-  const context = await ctx.diskContext();
+  const context = await ctx.diskContext(page.context);
   try {
     const tab = context.pages()[0] ?? (await context.newPage());
     tab.on('pageerror', (e) => ctx.note(`page error: ${e.message}`));

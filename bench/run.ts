@@ -10,10 +10,19 @@ import { directorySync } from './directorySync.ts';
 import { facilityPicker } from './facilityPicker.ts';
 import { ideaDecode } from './ideaDecode.ts';
 import { inquirerStore } from './inquirerStore.ts';
+import { liveMap } from './liveMap.ts';
 import { startup } from './startup.ts';
 import { type BenchContext, type Benchmark, median, meets, withSpread } from './types.ts';
 
-const benchmarks: Benchmark[] = [startup, busSync, directorySync, ideaDecode, facilityPicker, inquirerStore];
+const benchmarks: Benchmark[] = [
+  startup,
+  busSync,
+  directorySync,
+  liveMap,
+  ideaDecode,
+  facilityPicker,
+  inquirerStore,
+];
 
 const wanted = process.argv.slice(2);
 const selected = wanted.length ? benchmarks.filter((b) => wanted.includes(b.name)) : benchmarks;

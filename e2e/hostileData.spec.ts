@@ -179,16 +179,34 @@ const steps: Step[] = [
     },
   },
   {
-    name: 'bus placeholder with a stop chosen by a push message',
+    name: 'bus map: a stop and a route chosen by push messages, a vehicle off its route tapped',
     run: async (page, server) => {
       await page.getByTestId('tile-auto').click();
       await page.locator('ion-alert').getByRole('button', { name: 'Понятно' }).click();
       await expect(page.getByTestId('bus-main-page')).toBeVisible();
       await server.sendPush('opened', busNotice({ stationId: town.stations[0].id }));
-      await expectShownAsText(page.getByTestId('bus-selected-station'));
+      await expectShownAsText(page.getByTestId('bus-station-panel-name'));
+      await expectShownAsText(page.getByTestId('bus-bar-title'));
       await server.sendPush('opened', busNotice({ routeId: town.routes[0].routeUUID! }));
-      await expectShownAsText(page.getByTestId('bus-selected-direction'));
-      await back(page).click();
+      await expectShownAsText(page.getByTestId('bus-route-panel-name'));
+      await page.getByTestId('bus-bar-back').click();
+
+      const reply = await (await page.request.post('/api/mobile/transport/rect', { data: {} })).json();
+      const offRoute = (
+        reply.transports as { id: number; route: string | null; lat: number; lon: number }[]
+      ).find((v) => v.route === null)!;
+      await page.evaluate(
+        ([lat, lon]) =>
+          (
+            window.__demo?.busMap as { moveCamera(a: number, b: number, c: number): Promise<void> }
+          ).moveCamera(lat, lon, 16),
+        [offRoute.lat, offRoute.lon] as const,
+      );
+      await page.locator(`[data-marker-id="vehicle_${offRoute.id}"]`).click();
+      await expectShownAsText(page.locator('ion-toast'));
+
+      await page.getByTestId('bus-open-drawer').click();
+      await page.getByTestId('drawer-main-menu').click();
       await expect(page.getByTestId('launcher-page')).toBeVisible();
     },
   },

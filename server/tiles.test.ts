@@ -78,3 +78,24 @@ describe('LruCache', () => {
     expect([cache.has('a'), cache.has('b'), cache.has('c'), cache.size]).toEqual([true, false, true, 2]);
   });
 });
+
+describe('main roads', () => {
+  it('are drawn along the given paths, on both tiles a road crosses into', () => {
+    const pixel = (buf: Buffer, x: number, y: number) => {
+      const png = PNG.sync.read(buf);
+      const i = (y * png.width + x) * 4;
+      return [...png.data.subarray(i, i + 3)];
+    };
+    // A road along the equator from 0° to 1° E runs along the top edge of tile 8/128/128.
+    const road = [
+      { lat: -0.1, lon: 0.2 },
+      { lat: -0.1, lon: 0.9 },
+    ];
+    const plain = renderTile(8, 128, 128);
+    const drawn = renderTile(8, 128, 128, [road]);
+    // 0.1° south of the equator at zoom 8 is 36 px down the tile; 0.5° E is 182 px in.
+    expect(pixel(drawn, 182, 36)).toEqual([255, 236, 170]);
+    expect(pixel(plain, 182, 36)).not.toEqual([255, 236, 170]);
+    expect(pixel(drawn, 182, 300)).toEqual(pixel(plain, 182, 300));
+  });
+});

@@ -1,6 +1,7 @@
 import { PNG } from 'pngjs';
 import type { DemoModule } from './context.ts';
 import { DemoHttpError } from './http.ts';
+import { busNetwork, busSyncState } from './modules/busSync.ts';
 
 export const TILE_SIZE = 512;
 export const MAX_ZOOM = 22;
@@ -14,6 +15,31 @@ const WATER: Rgb = [198, 222, 240];
 const ROAD: Rgb = [255, 255, 255];
 const EDGE: Rgb = [200, 196, 188];
 const INK: Rgb = [96, 92, 86];
+const MAIN_ROAD: Rgb = [255, 236, 170];
+const MAIN_CASING: Rgb = [214, 180, 110];
+const GRID: Rgb = [222, 217, 208];
+
+export interface LatLon {
+  lat: number;
+  lon: number;
+}
+
+/** A street as a line through points; drawn as a main road. */
+export type Road = readonly LatLon[];
+
+/** Web-mercator position of a point as a fraction (0..1) of the world's width and height. */
+export function worldFraction({ lat, lon }: LatLon): { x: number; y: number } {
+  const φ = (Math.max(-85.0511, Math.min(85.0511, lat)) * Math.PI) / 180;
+  return {
+    x: (lon + 180) / 360,
+    y: (1 - Math.log(Math.tan(φ) + 1 / Math.cos(φ)) / Math.PI) / 2,
+  };
+}
+
+/** Main roads get wider as the map zooms in. */
+function roadWidth(z: number): number {
+  return Math.max(3, Math.min(18, Math.round(2 ** ((z - 8) / 1.8))));
+}
 
 /** Least-recently-used cache with a fixed number of entries. */
 export class LruCache<K, V> {
@@ -87,6 +113,35 @@ class Canvas {
   }
 
   /** Draws text with the bitmap font, each font pixel a `scale`×`scale` square. */
+  /** A thick straight line from (x0, y0) to (x1, y1) with round ends. */
+  line(x0: number, y0: number, x1: number, y1: number, width: number, [r, g, b]: Rgb): void {
+    const half = width / 2;
+    const minX = Math.max(0, Math.floor(Math.min(x0, x1) - half));
+    const maxX = Math.min(TILE_SIZE - 1, Math.ceil(Math.max(x0, x1) + half));
+    const minY = Math.max(0, Math.floor(Math.min(y0, y1) - half));
+    const maxY = Math.min(TILE_SIZE - 1, Math.ceil(Math.max(y0, y1) + half));
+    if (minX > maxX || minY > maxY) return;
+    const dx = x1 - x0;
+    const dy = y1 - y0;
+    const len2 = dx * dx + dy * dy;
+    const data = this.png.data;
+    for (let y = minY; y <= maxY; y++) {
+      for (let x = minX; x <= maxX; x++) {
+        const px = x + 0.5 - x0;
+        const py = y + 0.5 - y0;
+        const t = len2 === 0 ? 0 : Math.max(0, Math.min(1, (px * dx + py * dy) / len2));
+        const ex = px - dx * t;
+        const ey = py - dy * t;
+        if (ex * ex + ey * ey > half * half) continue;
+        const i = (y * TILE_SIZE + x) * 4;
+        data[i] = r;
+        data[i + 1] = g;
+        data[i + 2] = b;
+        data[i + 3] = 255;
+      }
+    }
+  }
+
   text(text: string, x0: number, y0: number, scale: number, color: Rgb): void {
     let x = x0;
     for (const ch of text) {
@@ -121,8 +176,56 @@ export function isValidTile(z: number, x: number, y: number): boolean {
   return x >= 0 && x < n && y >= 0 && y < n;
 }
 
-/** A 512×512 PNG: land with parks and water in 128-px blocks, roads between them, and the tile's z/x/y. */
-export function renderTile(z: number, x: number, y: number): Buffer {
+/** Draws the roads that cross the tile, casing first, in tile pixels. */
+function drawRoads(canvas: Canvas, z: number, x: number, y: number, roads: readonly Road[]): void {
+  const scale = TILE_SIZE * 2 ** z;
+  const width = roadWidth(z);
+  const margin = width + 2;
+  const legs: [number, number, number, number][] = [];
+  for (const road of roads) {
+    for (let i = 1; i < road.length; i++) {
+      const a = worldFraction(road[i - 1]!);
+      const b = worldFraction(road[i]!);
+      const ax = a.x * scale - x * TILE_SIZE;
+      const ay = a.y * scale - y * TILE_SIZE;
+      const bx = b.x * scale - x * TILE_SIZE;
+      const by = b.y * scale - y * TILE_SIZE;
+      if (Math.max(ax, bx) < -margin || Math.min(ax, bx) > TILE_SIZE + margin) continue;
+      if (Math.max(ay, by) < -margin || Math.min(ay, by) > TILE_SIZE + margin) continue;
+      legs.push([ax, ay, bx, by]);
+    }
+  }
+  for (const [ax, ay, bx, by] of legs) canvas.line(ax, ay, bx, by, width + 2, MAIN_CASING);
+  for (const [ax, ay, bx, by] of legs) canvas.line(ax, ay, bx, by, width, MAIN_ROAD);
+}
+
+/** Thin lines of latitude and longitude every 0.01° (0.1° when zoomed out), so a screenshot shows where it is. */
+function drawGrid(canvas: Canvas, z: number, x: number, y: number): void {
+  const step = z >= 11 ? 0.01 : z >= 7 ? 0.1 : 1;
+  const scale = TILE_SIZE * 2 ** z;
+  const west = (x / 2 ** z) * 360 - 180;
+  const east = ((x + 1) / 2 ** z) * 360 - 180;
+  for (let lon = Math.ceil(west / step) * step; lon < east; lon += step) {
+    const px = Math.round(((lon + 180) / 360) * scale - x * TILE_SIZE);
+    canvas.fill(px, 0, 1, TILE_SIZE, GRID);
+  }
+  const latOf = (py: number) => {
+    const n = Math.PI - (2 * Math.PI * py) / scale;
+    return (180 / Math.PI) * Math.atan(Math.sinh(n));
+  };
+  const north = latOf(y * TILE_SIZE);
+  const south = latOf((y + 1) * TILE_SIZE);
+  for (let lat = Math.ceil(south / step) * step; lat < north; lat += step) {
+    const py = Math.round(worldFraction({ lat, lon: 0 }).y * scale - y * TILE_SIZE);
+    canvas.fill(0, py, TILE_SIZE, 1, GRID);
+  }
+}
+
+/**
+ * A 512×512 PNG: land with parks and water in 128-px blocks, minor streets between them, a grid of
+ * latitudes and longitudes, the main roads along `roads`, and the tile's z/x/y in its corner.
+ */
+export function renderTile(z: number, x: number, y: number, roads: readonly Road[] = []): Buffer {
   const canvas = new Canvas();
   const perTile = TILE_SIZE / BLOCK;
   for (let by = 0; by < perTile; by++) {
@@ -136,17 +239,17 @@ export function renderTile(z: number, x: number, y: number): Buffer {
     canvas.fill(i * BLOCK - 3, 0, 6, TILE_SIZE, ROAD);
     canvas.fill(0, i * BLOCK - 3, TILE_SIZE, 6, ROAD);
   }
+  drawGrid(canvas, z, x, y);
   canvas.fill(0, 0, TILE_SIZE, 1, EDGE);
   canvas.fill(0, 0, 1, TILE_SIZE, EDGE);
+  drawRoads(canvas, z, x, y, roads);
 
   const lines = [`z ${z}`, `x ${x}`, `y ${y}`];
-  const longest = Math.max(...lines.map((l) => l.length));
-  const scale = Math.max(2, Math.min(6, Math.floor((TILE_SIZE - 64) / (longest * (GLYPH_W + 1) - 1))));
+  const scale = 2;
   const lineH = (GLYPH_H + 3) * scale;
-  const top = Math.round((TILE_SIZE - lines.length * lineH + 3 * scale) / 2);
   lines.forEach((line, i) => {
-    const left = Math.round((TILE_SIZE - textWidth(line, scale)) / 2);
-    canvas.text(line, left, top + i * lineH, scale, INK);
+    canvas.fill(8, 10 + i * lineH - 2, textWidth(line, scale) + 4, GLYPH_H * scale + 4, LAND);
+    canvas.text(line, 10, 10 + i * lineH, scale, INK);
   });
   return PNG.sync.write(canvas.png, { colorType: 2 });
 }
@@ -157,24 +260,31 @@ function parseCoordinate(value: string | undefined): number {
 
 const cache = new LruCache<string, Buffer>(CACHE_TILES);
 
-/** The tile image, drawn once and then served from memory. */
-export function tileImage(z: number, x: number, y: number): Buffer {
-  const key = `${z}/${x}/${y}`;
+/** The tile image, drawn once per version of the roads and then served from memory. */
+export function tileImage(z: number, x: number, y: number, roads: readonly Road[] = [], version = 0): Buffer {
+  const key = `${version}:${z}/${x}/${y}`;
   let png = cache.get(key);
   if (!png) {
-    png = renderTile(z, x, y);
+    png = renderTile(z, x, y, roads);
     cache.set(key, png);
   }
   return png;
 }
 
+/** The streets the seeded buses drive: every route direction's path. */
+function seededRoads(routes: readonly { geometry?: readonly LatLon[] | null }[]): Road[] {
+  return routes.map((r) => r.geometry ?? []).filter((g) => g.length >= 2);
+}
+
 export const tilesModule: DemoModule = {
   name: 'tiles',
-  register(router) {
+  register(router, ctx) {
     router.on('GET', '/tiles@2x/:z/:x/:y.png', (req, res) => {
       const [z, x, y] = [req.params.z, req.params.x, req.params.y].map(parseCoordinate);
       if (!isValidTile(z, x, y)) throw new DemoHttpError(400, 'Tile coordinates out of range');
-      res.header('Cache-Control', 'public, max-age=86400').bytes(tileImage(z, x, y), 'image/png');
+      const roads = seededRoads(busNetwork(ctx).routes);
+      const png = tileImage(z, x, y, roads, busSyncState(ctx).version);
+      res.header('Cache-Control', 'public, max-age=86400').bytes(png, 'image/png');
     });
   },
 };

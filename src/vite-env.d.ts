@@ -6,6 +6,8 @@ interface ImportMetaEnv {
   readonly VITE_AUTH_BASE_URL?: string;
   readonly VITE_BUS_BASE_URL?: string;
   readonly VITE_TILE_SERVER_URL?: string;
+  readonly VITE_BUS_MAP_CENTER_LAT?: string;
+  readonly VITE_BUS_MAP_CENTER_LON?: string;
   readonly VITE_BUS_SUPPORT_EMAIL?: string;
   readonly VITE_BOOKING_BASE_URL?: string;
   readonly VITE_FACTORY_BASE_URL?: string;

@@ -69,7 +69,7 @@ const rect = (area: Record<string, number | null> = {}) =>
   });
 
 describe('vehicles', () => {
-  it('drive along their path in real time with the next seconds of it as animation points', async () => {
+  it('drive along their path in real time with the path of the current animation period', async () => {
     const first = await rect();
     expect(first.status).toBe(200);
     expect(first.body).toMatchObject({ previousAnimationCalcDate: clock, animationDuration: ANIMATION_S });
@@ -77,9 +77,25 @@ describe('vehicles', () => {
     // Only directions with a usable path get vehicles.
     expect(new Set(vehicles.map((v) => v.route))).toEqual(new Set(['r1-a', 'r1-b']));
     const moving = vehicles.find((v) => v.isOnTrip && v.route === 'r1-a');
-    expect(moving).toMatchObject({ name: '12 Восток', hasTripsToday: true, direction: 0 });
-    expect(moving.animationCoords).toHaveLength(ANIMATION_S);
-    expect(distanceM(moving, moving.animationCoords[0])).toBeCloseTo(SPEED_MPS, 0);
+    expect(moving).toMatchObject({ hasTripsToday: true, direction: 0 });
+    expect(moving.name).toMatch(/^\D\d{3}\D\D$/);
+    // The path starts where the vehicle is and runs the period's seconds along the route's bends.
+    const path = moving.animationCoords as { lat: number; lon: number }[];
+    expect(path[0]).toEqual({ lat: moving.lat, lon: moving.lon });
+    let length = 0;
+    for (let i = 1; i < path.length; i++) length += distanceM(path[i - 1]!, path[i]!);
+    expect(length).toBeCloseTo(ANIMATION_S * SPEED_MPS, 0);
+
+    // Within the period the reply is the same; the next period's path starts where this one ends.
+    clock += 2_000;
+    const again = (await rect()).body;
+    expect(again.previousAnimationCalcDate).toBe(first.body.previousAnimationCalcDate);
+    clock += 3_000;
+    const next = (await rect()).body;
+    clock -= 5_000;
+    expect(next.previousAnimationCalcDate).toBe(first.body.previousAnimationCalcDate + ANIMATION_S * 1000);
+    const following = next.transports.find((v: any) => v.id === moving.id);
+    expect(distanceM(following.animationCoords[0], path[path.length - 1]!)).toBeLessThan(0.01);
 
     clock += 10_000;
     const later = (await call('POST', '/api/mobile/telemetry/fetch', { ids: [moving.id] })).body.transports;
@@ -221,9 +237,17 @@ describe('over the seeded town', () => {
   it('runs vehicles on every seeded direction and follows changes of the bus data', async () => {
     const routes = (await townCall('GET', '/demo/bus/routes')).body as { id: string }[];
     const vehicles = async () =>
-      (await townCall('POST', '/api/mobile/transport/rect', {})).body.transports as { route: string }[];
+      (await townCall('POST', '/api/mobile/transport/rect', {})).body.transports as {
+        route: string | null;
+        isOnTrip: boolean;
+        hasTripsToday: boolean;
+      }[];
     const before = await vehicles();
-    expect(new Set(before.map((v) => v.route))).toEqual(new Set(routes.map((r) => r.id)));
+    const routed = before.filter((v) => v.route !== null);
+    expect(new Set(routed.map((v) => v.route))).toEqual(new Set(routes.map((r) => r.id)));
+    // The lively town: one vehicle driving without a route, and vehicles parked with trips today.
+    expect(before.filter((v) => v.route === null).map((v) => v.isOnTrip)).toEqual([true]);
+    expect(before.filter((v) => !v.isOnTrip && v.hasTripsToday).length).toBeGreaterThanOrEqual(9);
 
     const gone = routes[0]!.id;
     expect((await townCall('DELETE', `/demo/bus/routes/${gone}`)).status).toBe(200);

@@ -3,6 +3,7 @@ import { takeRule } from '../failureRules.ts';
 import { DemoHttpError, type Handler, type Router } from '../http.ts';
 import {
   ANIMATION_S,
+  animationPeriodStart,
   LiveFleet,
   type LiveNetwork,
   routePredictions,
@@ -153,7 +154,11 @@ export function createBusLiveModule(network: (ctx: DemoContext) => LiveNetwork):
               (west === undefined || v.lon >= west) &&
               (east === undefined || v.lon <= east),
           );
-        res.json({ previousAnimationCalcDate: now, animationDuration: ANIMATION_S, transports });
+        res.json({
+          previousAnimationCalcDate: animationPeriodStart(now),
+          animationDuration: ANIMATION_S,
+          transports,
+        });
       });
 
       on('POST', '/telemetry/fetch', (req, res) => {
@@ -257,4 +262,5 @@ export function createBusLiveModule(network: (ctx: DemoContext) => LiveNetwork):
 export const busLiveModule: DemoModule = createBusLiveModule((ctx) => ({
   ...busNetwork(ctx),
   version: busSyncState(ctx).version,
+  lively: true,
 }));

@@ -28,6 +28,11 @@ export interface LiveNetwork {
   stations: readonly LiveStopData[];
   /** Changes whenever the routes or stops change; lets the fleet be kept between requests. */
   version?: number;
+  /**
+   * A lively town: more vehicles per company route, vehicles parked at the first stop with trips
+   * later today, and one vehicle driving without a route.
+   */
+  lively?: boolean;
 }
 
 /** Metres per second along the path. */
@@ -171,12 +176,25 @@ export function pointAlong(track: Track, along: number): LivePoint & { heading: 
   };
 }
 
+/** `trip`: drives its route; `parked`: waits at the first stop; `offRoute`: drives without a route. */
+export type VehicleKind = 'trip' | 'parked' | 'offRoute';
+
 export interface LiveVehicle {
   id: number;
   name: string;
   track: Track;
   /** Seconds added to the clock so that the vehicles of a route are spread out. */
   phase: number;
+  kind: VehicleKind;
+}
+
+const PLATE_LETTERS = 'АВЕКМНОРСТУХ';
+
+/** A registration-plate-like number: a letter, three digits, two letters. */
+export function plateName(id: number): string {
+  const letter = (n: number) => PLATE_LETTERS[n % PLATE_LETTERS.length]!;
+  const digits = String(100 + (id % 900));
+  return `${letter(id >>> 3)}${digits}${letter(id >>> 7)}${letter(id >>> 11)}`;
 }
 
 export interface VehicleState {
@@ -202,24 +220,36 @@ export class LiveFleet {
   constructor(network: LiveNetwork) {
     const stopsById = new Map(network.stations.map((s) => [s.id, s] as const));
     const routes = [...network.routes].sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+    const lively = network.lively === true;
     for (const route of routes) {
       const track = buildTrack(route, stopsById);
       if (!track) continue;
       this.tracks.push(track);
-      const count = route.isNorvik ? Math.max(1, Math.min(3, Math.round(track.length / 4000))) : 1;
+      const count = route.isNorvik
+        ? lively
+          ? Math.max(2, Math.min(6, Math.round(track.length / 1200)))
+          : Math.max(1, Math.min(3, Math.round(track.length / 4000)))
+        : lively
+          ? 2
+          : 1;
       const offset = hash32(route.id) % Math.floor(track.cycle);
       const list: LiveVehicle[] = [];
-      for (let k = 0; k < count; k++) {
-        let id = (hash32(`${route.id}#${k}`) % 2_000_000_000) + 1;
-        while (this.byId.has(id)) id++;
-        const name = route.isNorvik ? (route.directionName ?? route.name ?? '') : (route.name ?? '');
-        const vehicle = { id, name: name || String(id), track, phase: offset + (k * track.cycle) / count };
-        this.vehicles.push(vehicle);
-        this.byId.set(id, vehicle);
-        list.push(vehicle);
-      }
+      for (let k = 0; k < count; k++)
+        list.push(this._add(`${route.id}#${k}`, track, offset + (k * track.cycle) / count, 'trip'));
       this.byRoute.set(route.id, list);
+      if (lively && route.isNorvik) this._add(`${route.id}#parked`, track, 0, 'parked');
     }
+    const [first] = this.tracks;
+    if (lively && first) this._add('service', first, Math.floor(first.cycle / 2), 'offRoute');
+  }
+
+  private _add(seed: string, track: Track, phase: number, kind: VehicleKind): LiveVehicle {
+    let id = (hash32(seed) % 2_000_000_000) + 1;
+    while (this.byId.has(id)) id++;
+    const vehicle: LiveVehicle = { id, name: plateName(id), track, phase, kind };
+    this.vehicles.push(vehicle);
+    this.byId.set(id, vehicle);
+    return vehicle;
   }
 
   vehicle(id: number): LiveVehicle | undefined {
@@ -237,6 +267,18 @@ export class LiveFleet {
 
 export function vehicleState(vehicle: LiveVehicle, nowMs: number): VehicleState {
   const { track } = vehicle;
+  if (vehicle.kind === 'parked') {
+    const start = pointAlong(track, 0);
+    return {
+      lat: start.lat,
+      lon: start.lon,
+      direction: start.heading,
+      isOnTrip: false,
+      station: track.stops[0]?.id,
+      along: 0,
+      cycleTime: 0,
+    };
+  }
   const cycleTime = (((nowMs / 1000 + vehicle.phase) % track.cycle) + track.cycle) % track.cycle;
   const tripTime = track.length / SPEED_MPS;
   const isOnTrip = cycleTime < tripTime;
@@ -260,24 +302,45 @@ export function secondsUntil(vehicle: LiveVehicle, state: VehicleState, along: n
   return (((along / SPEED_MPS - state.cycleTime) % cycle) + cycle) % cycle;
 }
 
-/** The vehicle as the rectangle and telemetry replies carry it, with the next seconds of its path. */
+/** The start of the animation period holding `nowMs`: replies within one period carry the same path. */
+export function animationPeriodStart(nowMs: number): number {
+  const period = ANIMATION_S * 1000;
+  return Math.floor(nowMs / period) * period;
+}
+
+/** The path driven from `fromMs` to `toMs`: its two ends and every bend of the route between them. */
+export function pathBetween(vehicle: LiveVehicle, fromMs: number, toMs: number): LivePoint[] {
+  const { track } = vehicle;
+  const a = vehicleState(vehicle, fromMs);
+  const b = vehicleState(vehicle, toMs);
+  // A new trip that starts within the period is driven from the first stop.
+  const from = b.along >= a.along ? a.along : 0;
+  const points: LivePoint[] = [{ lat: a.lat, lon: a.lon }];
+  if (from !== a.along) points[0] = pointAlong(track, 0);
+  track.cumulative.forEach((at, i) => {
+    if (at > from && at < b.along) points.push(track.points[i]!);
+  });
+  points.push({ lat: b.lat, lon: b.lon });
+  return points.map(({ lat, lon }) => ({ lat, lon }));
+}
+
+/**
+ * The vehicle as the rectangle and telemetry replies carry it: where it was at the start of the current
+ * animation period, and its path over that period, so consecutive replies join up.
+ */
 export function vehicleDto(vehicle: LiveVehicle, nowMs: number) {
-  const state = vehicleState(vehicle, nowMs);
-  const animationCoords: LivePoint[] = [];
-  for (let s = 1; s <= ANIMATION_S; s++) {
-    const ahead = vehicleState(vehicle, nowMs + s * 1000);
-    animationCoords.push({ lat: ahead.lat, lon: ahead.lon });
-  }
+  const start = animationPeriodStart(nowMs);
+  const state = vehicleState(vehicle, start);
   return {
     id: vehicle.id,
     lat: state.lat,
     lon: state.lon,
     name: vehicle.name,
     direction: state.direction,
-    route: vehicle.track.route.id,
-    station: state.station ?? null,
-    animationCoords,
-    isOnTrip: state.isOnTrip,
+    route: vehicle.kind === 'offRoute' ? null : vehicle.track.route.id,
+    station: vehicle.kind === 'offRoute' ? null : (state.station ?? null),
+    animationCoords: pathBetween(vehicle, start, start + ANIMATION_S * 1000),
+    isOnTrip: vehicle.kind === 'offRoute' ? true : state.isOnTrip,
     hasTripsToday: true,
   };
 }
@@ -313,6 +376,7 @@ export const STOP_HORIZON_S = 2 * 3600;
 export function stationPredictions(fleet: LiveFleet, stationId: string, nowMs: number) {
   const found: { arrivalTime: number; vehicle: LiveVehicle; state: VehicleState }[] = [];
   for (const vehicle of fleet.vehicles) {
+    if (vehicle.kind !== 'trip') continue;
     const places = vehicle.track.stops.filter((s) => s.id === stationId);
     if (places.length === 0) continue;
     const state = vehicleState(vehicle, nowMs);

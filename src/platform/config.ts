@@ -18,6 +18,11 @@ export const config = {
   busBaseUrl: env.VITE_BUS_BASE_URL ?? `${origin}/api/mobile`,
   /** The raster tile server; the tile paths below it are fixed. */
   tileServerUrl: env.VITE_TILE_SERVER_URL ?? origin,
+  /** The bus map's first camera target: the middle of the area the company buses serve. */
+  busMapCenter: {
+    lat: Number(env.VITE_BUS_MAP_CENTER_LAT ?? 56.1284),
+    lon: Number(env.VITE_BUS_MAP_CENTER_LON ?? 40.4071),
+  },
   /** Where the bus settings mail the device log. */
   busSupportEmail: env.VITE_BUS_SUPPORT_EMAIL ?? 'support@mirvo-lumo.example',
   bookingBaseUrl: env.VITE_BOOKING_BASE_URL ?? `${origin}/booking`,

@@ -63,8 +63,10 @@ describe.each<[string, MiniApp<never>, string, string, string]>([
     rootScaffoldKey.attach(scaffold);
     start = vi.spyOn(app, 'start').mockResolvedValue(undefined);
   });
-  afterEach(() => {
+  afterEach(async () => {
     vi.useRealTimers();
+    // A tap inside an open mini-app loads its screens; let that load end before the next test.
+    await vi.dynamicImportSettled();
     vi.restoreAllMocks();
     rootScaffoldKey.detach(scaffold);
   });

@@ -22,9 +22,9 @@ beforeAll(() => {
   }));
 });
 
-beforeEach(() => {
+beforeEach(async () => {
   locator.reset();
-  initDI();
+  await initDI();
 });
 
 describe('bus registrations', () => {
@@ -36,6 +36,8 @@ describe('bus registrations', () => {
     expect(a.stationMarkerProvider).not.toBe(b.stationMarkerProvider);
     expect(a.stationMarkerProvider.stationRepository).toBe(b.stationMarkerProvider.stationRepository);
     expect(a.vehicleMarkerProvider.vehicleRepository).toBe(b.vehicleMarkerProvider.vehicleRepository);
+    a.dispose();
+    b.dispose();
   });
 
   it('answers one minimum-version use case', () => {

@@ -7,39 +7,37 @@ import { RouteRepositoryToken } from '../domain/repositories/routeRepository';
 import { SearchRepositoryToken } from '../domain/repositories/searchRepository';
 import { SettingsRepositoryToken } from '../domain/repositories/settingsRepository';
 import { StationRepositoryToken } from '../domain/repositories/stationRepository';
-import { VehicleRepositoryToken } from '../domain/repositories/vehicleRepository';
 import { DevelopChangeNotifier, DevelopChangeNotifierToken } from '../notifier/developChangeNotifier';
 import {
   BusNotificationManagerToken,
   type BusScreens,
   NotificationManager,
 } from '../push/notificationManager';
-import { currentMapNotifier, openRoutePanel } from '../ui/busScreens';
-import { MapChangeNotifier } from '../ui/MapChangeNotifier';
 import { mapWidgetCompleter } from '../ui/mapWidgetCompleter';
-import { StationMarkerProvider, VehicleMarkerProvider } from '../ui/markerProviders';
 import { SearchChangeNotifier } from '../ui/SearchChangeNotifier';
-import {
-  MapChangeNotifierToken,
-  SearchChangeNotifierToken,
-  StationMarkerProviderToken,
-  VehicleMarkerProviderToken,
-} from '../ui/tokens';
+import { SearchChangeNotifierToken } from '../ui/tokens';
 import { initTransportData } from './initTransportData';
 
 /** What a tapped bus message drives on the bus screens. */
 const busScreens: BusScreens = {
   mapReady: mapWidgetCompleter,
-  selectStation: (station) => currentMapNotifier()?.selectStation(station, { animateAppBar: false }),
-  openRoute: (route) => openRoutePanel(route, { animateToolBar: false, centerRoute: true }),
+  selectStation: (station) =>
+    void import('../ui/navigation/mapAccess').then(({ currentPanelMap }) =>
+      currentPanelMap()?.selectStation(station, { animateAppBar: false }),
+    ),
+  openRoute: (route) =>
+    void import('../ui/navigation/panelOpeners').then(({ openRoutePanel }) =>
+      openRoutePanel(route, { animateToolBar: false, centerRoute: true }),
+    ),
 };
 
 /**
  * Registers the bus mini-app's objects once per process, before the root view is shown: the data side,
  * the push listener (which subscribes "MIRVO_LUMO_AUTO" and hands over the push token), then the
- * screens' factories; demo builds also get the store readers under `window.__demo.bus`.
+ * screens' factories; demo builds also get the store readers under `window.__demo.bus`. The map's
+ * factories load with the map's code, after the first paint: the answer completes once they are there.
  */
-export function initDI(reportError: (error: unknown) => void = console.error): void {
+export function initDI(reportError: (error: unknown) => void = console.error): Promise<void> {
   initTransportData(locator);
   locator.registerSingleton(
     BusNotificationManagerToken,
@@ -52,10 +50,6 @@ export function initDI(reportError: (error: unknown) => void = console.error): v
       reportError,
     ),
   );
-  const vehicles = locator.get(VehicleRepositoryToken);
-  const stations = locator.get(StationRepositoryToken);
-  locator.registerFactory(VehicleMarkerProviderToken, () => new VehicleMarkerProvider(vehicles));
-  locator.registerFactory(StationMarkerProviderToken, () => new StationMarkerProvider(stations));
   locator.registerFactory(
     SearchChangeNotifierToken,
     () => new SearchChangeNotifier(locator.get(SearchRepositoryToken), locator.get(HistoryRepositoryToken)),
@@ -64,10 +58,10 @@ export function initDI(reportError: (error: unknown) => void = console.error): v
     DevelopChangeNotifierToken,
     () => new DevelopChangeNotifier(locator.get(SettingsRepositoryToken), reportError),
   );
-  locator.registerFactory(
-    MapChangeNotifierToken,
-    () =>
-      new MapChangeNotifier(locator.get(StationMarkerProviderToken), locator.get(VehicleMarkerProviderToken)),
-  );
   installBusDemoHooks();
+  const map = import('../ui/map/mapFactories').then(({ registerMapFactories }) =>
+    registerMapFactories(locator),
+  );
+  map.catch(reportError);
+  return map;
 }

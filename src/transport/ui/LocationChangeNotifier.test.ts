@@ -42,12 +42,17 @@ describe('LocationChangeNotifier', () => {
   it('reports each position, restarts without a second watch, and stops on dispose', async () => {
     const { service, watches } = fakeService('granted', true);
     const notifier = new LocationChangeNotifier(() => service);
-    const seen: (GeoPosition | undefined)[] = [];
+    const seen: unknown[] = [];
     notifier.addListener(() => seen.push(notifier.location));
+    const early = [notifier.getFirstLocation(), notifier.getFirstLocation()];
 
     await notifier.startObserveLocation();
     watches[0].onPosition(here);
-    expect(seen).toEqual([here]);
+    watches[0].onPosition({ ...here, accuracy: 3, timestamp: 2 });
+    expect(seen).toEqual([{ lat: 61.25, lon: 73.4 }]);
+    // Every early waiter gets the first position; a later one gets the current one at once.
+    expect(await Promise.all(early)).toEqual([seen[0], seen[0]]);
+    expect(await notifier.getFirstLocation()).toBe(seen[0]);
 
     await Promise.all([notifier.startObserveLocation(), notifier.startObserveLocation()]);
     expect(watches.filter((w) => !w.stopped)).toHaveLength(1);

@@ -1,5 +1,6 @@
 import { ChangeNotifier, createProvider } from '../../core/notifier';
 import { type GeoPosition, getLocation, type LocationService, type StopWatch } from '../../platform/location';
+import type { Location } from '../domain/entities';
 
 /** How often the device is asked for its position while observed. */
 export const LOCATION_INTERVAL_MS = 10_000;
@@ -9,8 +10,9 @@ export const LOCATION_INTERVAL_MS = 10_000;
  * observation once the location permission has been given.
  */
 export class LocationChangeNotifier extends ChangeNotifier {
-  /** The last position reported, absent until the first one. */
-  location: GeoPosition | undefined;
+  /** The last position reported, absent until the first one; never cleared. */
+  location: Location | undefined;
+  private _firstWaiters: ((location: Location) => void)[] = [];
   private _stop: StopWatch | undefined;
   /** Bumped by every start and by dispose, so a slower earlier start cannot leave a second watch behind. */
   private _generation = 0;
@@ -42,14 +44,33 @@ export class LocationChangeNotifier extends ChangeNotifier {
     return true;
   }
 
+  stopObserveLocation(): void {
+    console.log('stop location observation');
+    this._generation++;
+    void this._cancel();
+  }
+
+  /** The current position at once when there is one, otherwise the first to arrive (for every caller). */
+  getFirstLocation(): Promise<Location> {
+    if (this.location) return Promise.resolve(this.location);
+    return new Promise((resolve) => this._firstWaiters.push(resolve));
+  }
+
   override dispose(): void {
     this._generation++;
     void this._cancel();
+    this._firstWaiters = [];
     super.dispose();
   }
 
   private _onLocation(position: GeoPosition): void {
-    this.location = position;
+    const next: Location = { lat: position.latitude ?? 0, lon: position.longitude ?? 0 };
+    const current = this.location;
+    if (current && current.lat === next.lat && current.lon === next.lon) return;
+    this.location = next;
+    const waiters = this._firstWaiters;
+    this._firstWaiters = [];
+    for (const resolve of waiters) resolve(next);
     this.notifyListeners();
   }
 

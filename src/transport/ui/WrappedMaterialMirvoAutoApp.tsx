@@ -1,15 +1,19 @@
 import { useMemo } from 'react';
 import { NavigatorView, type Route } from '../../core/navigation';
+import { norvikHeader } from '../../shared/drawer';
 import { norvikTheme } from '../../shared/theme';
-import { BusMainPage } from './BusMainPage';
 import { navKey } from './keys';
+import { MainPage } from './main/MainPage';
 
 export const BUS_MAIN_ROUTE = 'mirvo_auto_main';
 
 /** The bus mini-app's root view: its own navigator (`navKey`) starting on the main page. */
 export function WrappedMaterialMirvoAutoApp() {
   const theme = useMemo(() => norvikTheme(), []);
-  const initialRoute = useMemo<Route>(() => ({ name: BUS_MAIN_ROUTE, page: <BusMainPage /> }), []);
+  const initialRoute = useMemo<Route>(
+    () => ({ name: BUS_MAIN_ROUTE, page: <MainPage header={norvikHeader.copy('Авто')} /> }),
+    [],
+  );
   return (
     <div className="bus-app" style={theme.style} data-testid="bus-app">
       <NavigatorView navigatorKey={navKey} initialRoute={initialRoute} />

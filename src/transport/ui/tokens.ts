@@ -1,6 +1,7 @@
 import { Token } from '../../core/locator';
-import type { MapChangeNotifier } from './MapChangeNotifier';
-import type { StationMarkerProvider, VehicleMarkerProvider } from './markerProviders';
+import type { MapChangeNotifier } from './map/MapChangeNotifier';
+import type { StationMarkerProvider } from './map/stations/StationMarkerProvider';
+import type { VehicleMarkerProvider } from './map/vehicles/VehicleMarkerProvider';
 import type { SearchChangeNotifier } from './SearchChangeNotifier';
 
 export const MapChangeNotifierToken = new Token<MapChangeNotifier>('transport.MapChangeNotifier');

@@ -51,6 +51,9 @@ function requireOk(response: HttpResponse): void {
 
 const debugOff = { debug: false };
 
+/** The map asks for vehicles every 5 s; an answer later than this is given up. */
+export const VEHICLE_REQUEST_TIMEOUT_MS = 10_000;
+
 export class ApiClientImpl implements ApiClient {
   constructor(private readonly _client: HttpClient) {}
 
@@ -69,6 +72,7 @@ export class ApiClientImpl implements ApiClient {
     const response = await this._send({
       method: 'POST',
       url: '/transport/rect',
+      timeoutMs: VEHICLE_REQUEST_TIMEOUT_MS,
       data: {
         northWestLat: northWestLat ?? null,
         northWestLon: northWestLon ?? null,

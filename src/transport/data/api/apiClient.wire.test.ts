@@ -89,7 +89,10 @@ describe('bus REST client on the wire', () => {
 
   it('decodes vehicles and predictions, with the debug query', async () => {
     const telemetry = await api.getVehiclesByBound(undefined, undefined, undefined, undefined);
-    expect(telemetry.transports?.[0]).toMatchObject({ route: 'd1', name: '7 Завод' });
+    expect(telemetry.transports?.[0]).toMatchObject({
+      route: 'd1',
+      name: expect.stringMatching(/^\D\d{3}\D\D$/),
+    });
     const arrivals = await api.getPredictForRoute('d1');
     expect([...arrivals.keys()]).toEqual(['a', 'b']);
     const recorded = (await demo('/demo/requests?path=/api/mobile/route')) as any[];

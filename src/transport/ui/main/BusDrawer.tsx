@@ -1,0 +1,93 @@
+import { IonIcon } from '@ionic/react';
+import { mailOutline } from 'ionicons/icons';
+import type { CSSProperties } from 'react';
+import { locator } from '../../../core/locator';
+import { useSelect } from '../../../core/notifier';
+import { assetUrl, NorvikDrawer, type NorvikDrawerHeader, NorvikDrawerItem } from '../../../shared/drawer';
+import { PlaceholderPage } from '../../../shared/ui/PlaceholderPage';
+import { LogRepositoryToken } from '../../domain/repositories/logRepository';
+import { DevelopProvider } from '../../notifier/developChangeNotifier';
+import { navKey } from '../keys';
+import { currentPanelMap } from '../navigation/mapAccess';
+
+export const BUS_MENU_ID = 'bus-menu';
+export const BUS_CONTENT_ID = 'bus-main-content';
+
+function AssetIcon({ path }: { path: string }) {
+  return (
+    <span
+      className="drawer-tinted-icon bus-drawer-icon"
+      style={{ '--icon': `url("${assetUrl(path)}")` } as CSSProperties}
+    />
+  );
+}
+
+function LogIcon() {
+  return (
+    <span className="bus-drawer-log-icon">
+      <IonIcon icon={mailOutline} />
+    </span>
+  );
+}
+
+function sendLogs(): void {
+  void Promise.resolve()
+    .then(() => locator.get(LogRepositoryToken).sendLog())
+    .catch((error) => console.log(error));
+}
+
+/** The bus drawer: map, favourites, help, settings and, in develop mode, sending the logs. */
+export function BusDrawer({ header }: { header: NorvikDrawerHeader }) {
+  const develop = DevelopProvider.useValue();
+  const developMode = useSelect(develop, (n) => n.isDevelopModeActive);
+  const items = (
+    <>
+      <NorvikDrawerItem
+        icon={<AssetIcon path="assets/drawer/map_icon.svg" />}
+        title="Карта"
+        selected
+        navigatorKey={navKey}
+      />
+      <NorvikDrawerItem
+        icon={<AssetIcon path="assets/drawer/fav_icon.svg" />}
+        title="Избранное"
+        selected={false}
+        navigatorKey={navKey}
+        page={() => <PlaceholderPage title="Избранное" />}
+      />
+      <NorvikDrawerItem
+        icon={<AssetIcon path="assets/icons/help.png" />}
+        title="Справка"
+        selected={false}
+        navigatorKey={navKey}
+        page={() => <PlaceholderPage title="Справка" />}
+      />
+      <NorvikDrawerItem
+        icon={<AssetIcon path="assets/drawer/settings.svg" />}
+        title="Настройки"
+        selected={false}
+        navigatorKey={navKey}
+        page={() => <PlaceholderPage title="Настройки" />}
+        onResult={() => currentPanelMap()?.invalidateStationMarkers()}
+      />
+      {developMode ? (
+        <NorvikDrawerItem
+          icon={<LogIcon />}
+          title="Отправить логи"
+          selected={false}
+          navigatorKey={navKey}
+          onTap={sendLogs}
+        />
+      ) : null}
+    </>
+  );
+  return (
+    <NorvikDrawer
+      menuId={BUS_MENU_ID}
+      contentId={BUS_CONTENT_ID}
+      items={items}
+      header={header}
+      onLogout={() => {}}
+    />
+  );
+}

@@ -1,0 +1,249 @@
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import type { Location } from '../../../domain/entities';
+import type {
+  CameraPosition,
+  CreateMapAdapter,
+  EdgeInsets,
+  LatLngBounds,
+  MapAdapter,
+  MapAdapterOptions,
+  MapMarker,
+  MapPolyline,
+  MarkerBitmap,
+} from './types';
+import { ZERO_INSETS } from './types';
+
+/** Leaflet orders markers by screen row plus this offset; a z-index step outranks any row. */
+const Z_STEP = 100_000;
+/** A camera move that Leaflet does not report as ended is taken as done after this. */
+const MOVE_TIMEOUT_MS = 1_500;
+
+interface Placed {
+  spec: MapMarker;
+  marker: L.Marker;
+  seen: number;
+}
+
+const latLng = (loc: Location) => L.latLng(loc.lat, loc.lon);
+const location = (ll: L.LatLng): Location => ({ lat: ll.lat, lon: ll.lng });
+
+function pixelRatio(): number {
+  return globalThis.devicePixelRatio || 1;
+}
+
+const defaultIcon = L.divIcon({ className: 'bus-marker-default', iconSize: [14, 14], iconAnchor: [7, 14] });
+
+function iconOf(spec: MapMarker): L.Icon | L.DivIcon {
+  const bitmap: MarkerBitmap | undefined = spec.icon;
+  if (!bitmap) return defaultIcon;
+  const ratio = pixelRatio();
+  const w = bitmap.width / ratio;
+  const h = bitmap.height / ratio;
+  return L.icon({
+    iconUrl: bitmap.url,
+    iconSize: [w, h],
+    iconAnchor: [spec.anchor.x * w, spec.anchor.y * h],
+    className: 'bus-marker',
+  });
+}
+
+function sameIcon(a: MapMarker, b: MapMarker): boolean {
+  return a.icon === b.icon && a.anchor.x === b.anchor.x && a.anchor.y === b.anchor.y;
+}
+
+class LeafletMapAdapter implements MapAdapter {
+  private readonly _map: L.Map;
+  private readonly _markers = new Map<string, Placed>();
+  private _lines: L.Polyline[] = [];
+  private _pass = 0;
+  private _insets: EdgeInsets = ZERO_INSETS;
+  private _me: L.CircleMarker | undefined;
+  private _destroyed = false;
+
+  constructor(container: HTMLElement, _options: MapAdapterOptions) {
+    const { initialCamera } = _options;
+    this._map = L.map(container, {
+      zoomControl: false,
+      attributionControl: false,
+      zoomSnap: 0,
+      zoomDelta: 1,
+      wheelPxPerZoomLevel: 120,
+      minZoom: _options.minZoom,
+      maxZoom: _options.maxZoom,
+      keyboard: false,
+    }).setView(latLng(initialCamera.target), initialCamera.zoom, { animate: false });
+    L.tileLayer(_options.tileUrl, {
+      tileSize: _options.tileSize,
+      zoomOffset: -Math.log2(_options.tileSize / 256),
+      minZoom: _options.minZoom,
+      maxZoom: _options.maxZoom,
+      maxNativeZoom: _options.maxZoom,
+      keepBuffer: 1,
+    }).addTo(this._map);
+    this._map.on('move zoom', () => _options.onCameraMove(this.camera()));
+    this._map.on('moveend', () => _options.onCameraIdle());
+    // The first view was set before anyone listened: report it as the first rest.
+    setTimeout(() => {
+      if (!this._destroyed) _options.onCameraIdle();
+    }, 0);
+  }
+
+  setMarkers(markers: Iterable<MapMarker>): void {
+    if (this._destroyed) return;
+    const pass = ++this._pass;
+    for (const spec of markers) {
+      const placed = this._markers.get(spec.id);
+      if (!placed) {
+        this._add(spec, pass);
+        continue;
+      }
+      placed.seen = pass;
+      const old = placed.spec;
+      if (old === spec) continue;
+      placed.spec = spec;
+      if (old.position.lat !== spec.position.lat || old.position.lon !== spec.position.lon) {
+        // In place and without Leaflet's move event: hundreds of markers move ten times a second.
+        const at = placed.marker.getLatLng();
+        at.lat = spec.position.lat;
+        at.lng = spec.position.lon;
+        (placed.marker as L.Marker & { update(): void }).update();
+      }
+      if (!sameIcon(old, spec)) {
+        placed.marker.setIcon(iconOf(spec));
+        this._tag(placed.marker, spec.id);
+      }
+      if (old.zIndex !== spec.zIndex) placed.marker.setZIndexOffset(spec.zIndex * Z_STEP);
+    }
+    for (const [id, placed] of this._markers) {
+      if (placed.seen === pass) continue;
+      placed.marker.remove();
+      this._markers.delete(id);
+    }
+  }
+
+  private _add(spec: MapMarker, pass: number): void {
+    const marker = L.marker(latLng(spec.position), {
+      icon: iconOf(spec),
+      zIndexOffset: spec.zIndex * Z_STEP,
+      keyboard: false,
+      interactive: true,
+      bubblingMouseEvents: false,
+    });
+    const placed: Placed = { spec, marker, seen: pass };
+    marker.on('click', () => placed.spec.onTap?.());
+    marker.addTo(this._map);
+    this._tag(marker, spec.id);
+    this._markers.set(spec.id, placed);
+  }
+
+  /** Tests and the accessibility tree find a marker by its id. */
+  private _tag(marker: L.Marker, id: string): void {
+    const element = marker.getElement();
+    if (!element) return;
+    element.dataset.markerId = id;
+    element.setAttribute('role', 'button');
+    element.setAttribute('alt', '');
+  }
+
+  setPolylines(lines: readonly MapPolyline[]): void {
+    if (this._destroyed) return;
+    for (const line of this._lines) line.remove();
+    this._lines = [...lines]
+      .sort((a, b) => a.zIndex - b.zIndex)
+      .map((line) =>
+        L.polyline(line.points.map(latLng), {
+          color: line.color,
+          weight: line.width,
+          lineCap: 'butt',
+          interactive: false,
+          opacity: 1,
+          className: `bus-polyline bus-polyline--${line.id}`,
+        }).addTo(this._map),
+      );
+  }
+
+  setInsets(insets: EdgeInsets): void {
+    this._insets = insets;
+  }
+
+  setMyLocation(loc: Location | undefined): void {
+    if (this._destroyed) return;
+    if (!loc) {
+      this._me?.remove();
+      this._me = undefined;
+      return;
+    }
+    if (this._me) this._me.setLatLng(latLng(loc));
+    else
+      this._me = L.circleMarker(latLng(loc), {
+        radius: 8,
+        color: '#FFFFFF',
+        weight: 3,
+        fillColor: '#1A73E8',
+        fillOpacity: 1,
+        interactive: false,
+        className: 'bus-my-location',
+      }).addTo(this._map);
+  }
+
+  visibleRegion(): LatLngBounds {
+    const bounds = this._map.getBounds();
+    return { southWest: location(bounds.getSouthWest()), northEast: location(bounds.getNorthEast()) };
+  }
+
+  camera(): CameraPosition {
+    return { target: location(this._map.getCenter()), zoom: this._map.getZoom(), bearing: 0, tilt: 0 };
+  }
+
+  size(): { width: number; height: number } {
+    const { x, y } = this._map.getSize();
+    return { width: x, height: y };
+  }
+
+  moveCamera(target: Location, zoom: number, animate: boolean): Promise<void> {
+    return this._moving(() => this._map.setView(latLng(target), zoom, { animate }));
+  }
+
+  zoomTo(zoom: number): Promise<void> {
+    return this._moving(() => this._map.setZoom(zoom, { animate: true }));
+  }
+
+  fitBounds(bounds: LatLngBounds, edge: number): Promise<void> {
+    const { left, top, right, bottom } = this._insets;
+    return this._moving(() =>
+      this._map.fitBounds(L.latLngBounds(latLng(bounds.southWest), latLng(bounds.northEast)), {
+        paddingTopLeft: [left + edge, top + edge],
+        paddingBottomRight: [right + edge, bottom + edge],
+        animate: true,
+      }),
+    );
+  }
+
+  /** Runs a camera change and answers once the camera has come to rest. */
+  private _moving(change: () => void): Promise<void> {
+    if (this._destroyed) return Promise.resolve();
+    return new Promise((resolve) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const done = () => {
+        clearTimeout(timer);
+        this._map.off('moveend', done);
+        resolve();
+      };
+      this._map.on('moveend', done);
+      timer = setTimeout(done, MOVE_TIMEOUT_MS);
+      change();
+    });
+  }
+
+  destroy(): void {
+    if (this._destroyed) return;
+    this._destroyed = true;
+    this._markers.clear();
+    this._map.off();
+    this._map.remove();
+  }
+}
+
+export const createLeafletMapAdapter: CreateMapAdapter = (container, options) =>
+  new LeafletMapAdapter(container, options);

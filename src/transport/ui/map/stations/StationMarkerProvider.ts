@@ -1,0 +1,168 @@
+import { locator } from '../../../../core/locator';
+import type { Location, Route, Station } from '../../../domain/entities';
+import { RouteRepositoryToken } from '../../../domain/repositories/routeRepository';
+import type { StationRepository } from '../../../domain/repositories/stationRepository';
+import { tripKey } from '../../keys';
+import { dispatchMapRequest } from '../../navigation/mapAccess';
+import { openStationPanel } from '../../navigation/panelOpeners';
+import type { MapMarker, MarkerBitmap } from '../adapter/types';
+import { makeStationIcons, type StationIconKey } from './stationIcons';
+
+/** The trip planner as the stop markers tell it of a tapped trip stop. */
+export interface TripStationTarget {
+  onStationMapClick(station: Station): void;
+}
+
+export interface StationMarkerDeps {
+  icons?: () => Promise<Map<StationIconKey, MarkerBitmap>>;
+  openPanel?: (station: Station, routes: readonly Route[], animateAppBar: boolean) => Promise<void>;
+  routesOf?: (stationId: string) => Promise<Route[]>;
+}
+
+export const stationMarkerId = (station: Pick<Station, 'id'>) => `station_${station.id}`;
+
+/** The stop markers of the map, the selected stop and the stops of a planned trip. */
+export class StationMarkerProvider {
+  iconCache = new Map<StationIconKey, MarkerBitmap>();
+  selectedStation: Station | undefined;
+  onNeedMarkerUpdate: ((markers: MapMarker[]) => void) | undefined;
+  onStationSelected: ((station: Station) => void) | undefined;
+  tripStations: Station[] = [];
+  selectedTripStation: Station | undefined;
+  readonly ready: Promise<void>;
+
+  constructor(
+    readonly stationRepository: StationRepository,
+    private readonly _deps: StationMarkerDeps = {},
+  ) {
+    this.ready = (_deps.icons ?? makeStationIcons)().then(
+      (icons) => {
+        this.iconCache = icons;
+      },
+      (error) => console.log(error),
+    );
+  }
+
+  /** The markers of the stops in the rectangle (only trip stops while a trip is shown), and the selected stop. */
+  async getMarkers(northWest: Location, southEast: Location): Promise<MapMarker[]> {
+    console.log('get markers data call');
+    const stations = (await this.stationRepository.getStationsByLocationBound(northWest, southEast)) ?? [];
+    console.log(`found station length ${stations.length}`);
+    const markers: MapMarker[] = [];
+    for (const station of stations) {
+      if (this.tripStations.length > 0 && !this.isTripStation(station)) continue;
+      markers.push(this.getMarker(station));
+    }
+    const selected = this.selectedStation;
+    if (selected && !stations.some((s) => s.id === selected.id)) markers.push(this.getMarker(selected));
+    return markers;
+  }
+
+  getMarker(station: Station): MapMarker {
+    const id = stationMarkerId(station);
+    return {
+      id,
+      position: { lat: station.lat, lon: station.lon },
+      icon: this.iconCache.get(this._iconKey(station)),
+      anchor: { x: 0.5, y: 1 },
+      zIndex: this.getZIndex(station),
+      onTap: () => {
+        console.log(`marker type select station ${station.id}/${station.name}`);
+        void this.selectStation(station);
+      },
+    };
+  }
+
+  getSelectedStationMarker(): MapMarker | undefined {
+    return this.selectedStation ? this.getMarker(this.selectedStation) : undefined;
+  }
+
+  isTripStation(station: Station): boolean {
+    return this.tripStations.some((s) => s.id === station.id);
+  }
+
+  getZIndex(station: Station): number {
+    if (this.isTripStation(station)) return 6;
+    if (this.selectedStation && stationMarkerId(this.selectedStation) === stationMarkerId(station)) return 5;
+    return 4;
+  }
+
+  private _iconKey(station: Station): StationIconKey {
+    const id = stationMarkerId(station);
+    if (this.selectedTripStation && stationMarkerId(this.selectedTripStation) === id)
+      return 'trip_stop_selected';
+    if (this.isTripStation(station)) return 'trip_stop';
+    if (this.selectedStation && stationMarkerId(this.selectedStation) === id) return 'bus_stop_selected';
+    return station.isNorvik ? 'bus_stop' : 'municipal_bus_stop';
+  }
+
+  /** Selects the stop: its marker changes, the stop panel (or the trip planner) is told, the camera centres it. */
+  async selectStation(
+    station: Station,
+    { animateAppBar = true }: { animateAppBar?: boolean } = {},
+  ): Promise<void> {
+    const previous = this.selectedStation;
+    this.selectedStation = station;
+    console.log(`select station ${station.id} ${station.name}`);
+    console.log(`needMarkerUpdate ${this.onNeedMarkerUpdate !== undefined}`);
+    if (this.tripStations.some((s) => s.id === station.id)) this.selectedTripStation = station;
+    const update = this.onNeedMarkerUpdate;
+    if (!update) return;
+    console.log('onNeedMarkerUpdate != null');
+    const markers = [this.getMarker(station)];
+    if (previous) markers.push(this.getMarker(previous));
+    console.log('markers for update added');
+    try {
+      update(markers);
+      this.onStationSelected?.(station);
+    } catch (error) {
+      console.log(error);
+    }
+    console.log('onStationSelected called');
+
+    if (this.isTripStation(station)) {
+      console.log('isTripStation = true');
+      try {
+        (tripKey.current as TripStationTarget | undefined)?.onStationMapClick?.(station);
+      } catch (error) {
+        console.log(error);
+      }
+    } else {
+      console.log('isTripStation = false');
+      const routesOf =
+        this._deps.routesOf ?? ((id: string) => locator.get(RouteRepositoryToken).getRoutesByStationId(id));
+      void routesOf(station.id)
+        .then(async (routes) => {
+          const chosen = this.selectedStation ?? station;
+          await (this._deps.openPanel ?? openStationPanel)(chosen, routes, animateAppBar);
+          const opened = this.selectedStation;
+          this.selectedStation = undefined;
+          if (opened && this.onNeedMarkerUpdate) this.onNeedMarkerUpdate([this.getMarker(opened)]);
+        })
+        .catch((error) => console.log(error));
+    }
+    dispatchMapRequest({ kind: 'stationClick', station });
+  }
+
+  unselectStation(): void {
+    const selected = this.selectedStation;
+    if (!selected) return;
+    this.selectedStation = undefined;
+    this.onNeedMarkerUpdate?.([this.getMarker(selected)]);
+  }
+
+  showTripStations(stations: readonly Station[]): MapMarker[] {
+    this.tripStations = [...stations];
+    return this.tripStations.map((s) => this.getMarker(s));
+  }
+
+  selectTripStation(station: Station | undefined): void {
+    this.selectedTripStation = station;
+    if (station) dispatchMapRequest({ kind: 'stationClick', station });
+  }
+
+  clearTripStations(): void {
+    this.selectedTripStation = undefined;
+    this.tripStations = [];
+  }
+}

@@ -1,0 +1,196 @@
+import { locator } from '../../../../core/locator';
+import { type Location, rebuildVehicle, type Vehicle } from '../../../domain/entities';
+import { RouteRepositoryToken } from '../../../domain/repositories/routeRepository';
+import type { VehicleRepository } from '../../../domain/repositories/vehicleRepository';
+import { openRoutePanel } from '../../navigation/panelOpeners';
+import type { MapMarker, MarkerBitmap } from '../adapter/types';
+import { AnimatedVehicle, type Maybe } from './AnimatedVehicle';
+import { directionOfAngle, getAnchor, PLAIN_ICON_ORDER, quadrantOf } from './quadrants';
+import { canvasVehicleIcons, type VehicleIconMaker } from './vehicleIcons';
+
+export const VEHICLE_Z_INDEX = 5;
+
+export interface VehicleMarkerDeps {
+  icons?: VehicleIconMaker;
+  now?: () => number;
+  /** A tapped vehicle off its route. */
+  toast?: (message: string) => void;
+  openRoute?: typeof openRoutePanel;
+}
+
+async function defaultToast(message: string): Promise<void> {
+  const { showToast } = await import('../../../../shared/ui/toast');
+  await showToast(message);
+}
+
+/** Turns the live vehicles into map markers moving along the paths the service sends. */
+export class VehicleMarkerProvider {
+  readonly plainIcons = new Map<string, MarkerBitmap>();
+  readonly badgeIcons = new Map<string, Promise<MarkerBitmap | undefined>>();
+  /** The badges made so far, looked up without waiting. */
+  private readonly _badgeBitmaps = new Map<string, MarkerBitmap>();
+  vehicleIdFilter: readonly number[] = [];
+  routeIdFilter: readonly string[] = [];
+  readonly animatedVehicles = new Map<number, AnimatedVehicle>();
+  parkedMarkers: MapMarker[] = [];
+  parkedVehicles: Vehicle[] = [];
+  showNumbers = false;
+  private _parkedBuild = 0;
+  private readonly _icons: VehicleIconMaker;
+  private readonly _now: () => number;
+  readonly ready: Promise<void>;
+
+  constructor(
+    readonly vehicleRepository: VehicleRepository,
+    private readonly _deps: VehicleMarkerDeps = {},
+  ) {
+    this._icons = _deps.icons ?? canvasVehicleIcons;
+    this._now = _deps.now ?? Date.now;
+    this.ready = this._initIcons();
+  }
+
+  private async _initIcons(): Promise<void> {
+    const size = this._icons.iconSize() ?? 0;
+    for (const quadrant of PLAIN_ICON_ORDER) {
+      const bitmap = await this._icons.plain(quadrant.plainAsset, size);
+      if (bitmap) this.plainIcons.set(quadrant.key, bitmap);
+    }
+  }
+
+  /** Asks for the vehicles of the rectangle and queues their paths; failures reach the caller. */
+  async updateTelemetry(
+    northWest: Location,
+    southEast: Location,
+    routeIds: readonly string[],
+    vehicleIds: readonly number[],
+    showNumbers: boolean,
+  ): Promise<void> {
+    this.showNumbers = showNumbers;
+    this.vehicleIdFilter = [...vehicleIds];
+    this.routeIdFilter = [...routeIds];
+    this.parkedVehicles = [];
+    const telemetry = await this.vehicleRepository.getVehiclesByLocationBound(northWest, southEast);
+    const parked: Vehicle[] = [];
+    for (const vehicle of telemetry.vehicles) {
+      if (!vehicle.isOnTrip) {
+        if (vehicle.hasTripsToday === true) parked.push(vehicle);
+        continue;
+      }
+      let animated = this.animatedVehicles.get(vehicle.id);
+      if (!animated) {
+        animated = new AnimatedVehicle(
+          vehicle,
+          await this._buildMarker(vehicle, showNumbers),
+          showNumbers,
+          directionOfAngle(vehicle.direction),
+          (v, numbers) => this._getVehicleIcon(v, numbers),
+          (v) => this._checkVehicle(v),
+          this._now,
+        );
+        // A concurrent reply may have added it meanwhile.
+        animated = this.animatedVehicles.get(vehicle.id) ?? animated;
+        this.animatedVehicles.set(vehicle.id, animated);
+      }
+      animated.updateVehicle(telemetry.previousAnimationCalcDate ?? 0, telemetry.animationDuration, vehicle);
+    }
+    this.parkedVehicles = parked;
+    void this._updateMarkersWithoutAnimations();
+  }
+
+  /** The markers of this tick: the visible moving vehicles, then the parked ones. */
+  async getAnimatedMarkers(showNumbers: boolean): Promise<MapMarker[]> {
+    if (showNumbers !== this.showNumbers) {
+      this.showNumbers = showNumbers;
+      void this._updateMarkersWithoutAnimations();
+    }
+    if (showNumbers) this._prepareBadges();
+    const markers: MapMarker[] = [];
+    for (const animated of this.animatedVehicles.values()) {
+      const step = animated.getMarker(showNumbers);
+      const marker = step instanceof Promise ? await step : step;
+      if (marker) markers.push(marker);
+    }
+    return markers.concat(this.parkedMarkers);
+  }
+
+  /** A tapped vehicle: its route panel, or a toast when it is off its route. */
+  async onMarkerTap(vehicle: Vehicle): Promise<void> {
+    const record = this.animatedVehicles.get(vehicle.id)?.vehicle;
+    if (!record) return;
+    if (!record.route) {
+      (this._deps.toast ?? defaultToast)(`${record.name} не на маршруте`);
+      return;
+    }
+    const route = await locator.get(RouteRepositoryToken).getRouteByUUID(record.route);
+    if (!route) return;
+    await (this._deps.openRoute ?? openRoutePanel)(route, {
+      animateToolBar: true,
+      centerRoute: false,
+      vehicle: record,
+    });
+  }
+
+  /** Starts every missing badge at once, so a tick that needs many waits for them together, not in turn. */
+  private _prepareBadges(): void {
+    for (const animated of this.animatedVehicles.values()) {
+      if (animated.showNumbers) continue;
+      const angle = animated.lastAngle ?? animated.vehicle.direction;
+      void this._getVehicleIcon(rebuildVehicle(animated.vehicle, { direction: angle }), true);
+    }
+  }
+
+  private _checkVehicle(vehicle: Vehicle): boolean {
+    if (this.vehicleIdFilter.length > 0) return this.vehicleIdFilter.includes(vehicle.id);
+    if (this.routeIdFilter.length > 0)
+      return vehicle.route !== undefined && this.routeIdFilter.includes(vehicle.route);
+    return true;
+  }
+
+  private async _updateMarkersWithoutAnimations(): Promise<void> {
+    const build = ++this._parkedBuild;
+    const vehicles = this.parkedVehicles;
+    const markers: MapMarker[] = [];
+    for (const vehicle of vehicles) {
+      markers.push(await this._buildMarker(vehicle, this.showNumbers));
+      if (build !== this._parkedBuild) return;
+    }
+    this.parkedMarkers = markers;
+  }
+
+  private async _buildMarker(vehicle: Vehicle, showNumbers: boolean): Promise<MapMarker> {
+    return {
+      id: `vehicle_${vehicle.id}`,
+      position: { lat: vehicle.lat, lon: vehicle.lon },
+      icon: await this._getVehicleIcon(vehicle, showNumbers),
+      anchor: getAnchor(vehicle.direction),
+      zIndex: VEHICLE_Z_INDEX,
+      onTap: () => void this.onMarkerTap(vehicle).catch((error) => console.log(error)),
+    };
+  }
+
+  private _getVehicleIcon(vehicle: Vehicle, showNumbers: boolean): Maybe<MarkerBitmap | undefined> {
+    const quadrant = quadrantOf(directionOfAngle(vehicle.direction));
+    if (!showNumbers) return this.plainIcons.get(quadrant.key);
+    const key = `${quadrant.key}_${vehicle.id}`;
+    const made = this._badgeBitmaps.get(key);
+    if (made) return made;
+    let icon = this.badgeIcons.get(key);
+    if (!icon) {
+      const size = this._icons.iconSize();
+      if (!size) return undefined;
+      icon = this._icons.badge(quadrant.badgeAsset, vehicle.name, quadrant.badgeOnTop, size).then(
+        (bitmap) => {
+          if (bitmap) this._badgeBitmaps.set(key, bitmap);
+          else this.badgeIcons.delete(key);
+          return bitmap;
+        },
+        () => {
+          this.badgeIcons.delete(key);
+          return undefined;
+        },
+      );
+      this.badgeIcons.set(key, icon);
+    }
+    return icon;
+  }
+}

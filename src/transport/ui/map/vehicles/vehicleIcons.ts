@@ -1,0 +1,28 @@
+import { mainPageScaffoldKey } from '../../keys';
+import type { MarkerBitmap } from '../adapter/types';
+import { bitmapFromPng, getBytesFromAsset, iconWidth } from '../icons/assetImages';
+import { getMapVehicleFromAsset } from '../icons/mapPin';
+
+/** Nominal width of the vehicle icons. */
+export const VEHICLE_ICON_WIDTH = 52;
+
+/** How the vehicle provider makes its bitmaps; the tests give their own. */
+export interface VehicleIconMaker {
+  /** The icon width in pixels, or nothing while the main page is not mounted. */
+  iconSize(): number | undefined;
+  plain(asset: string, width: number): Promise<MarkerBitmap | undefined>;
+  badge(asset: string, name: string, badgeOnTop: boolean, width: number): Promise<MarkerBitmap | undefined>;
+}
+
+export const canvasVehicleIcons: VehicleIconMaker = {
+  iconSize: () =>
+    mainPageScaffoldKey.current ? iconWidth(VEHICLE_ICON_WIDTH, globalThis.devicePixelRatio || 1) : undefined,
+  async plain(asset, width) {
+    const bytes = await getBytesFromAsset(asset, width);
+    return bytes ? bitmapFromPng(bytes) : undefined;
+  },
+  async badge(asset, name, badgeOnTop, width) {
+    const bytes = await getMapVehicleFromAsset(asset, name, badgeOnTop, width);
+    return bytes ? bitmapFromPng(bytes) : undefined;
+  },
+};
