@@ -223,6 +223,45 @@ const steps: Step[] = [
     },
   },
   {
+    name: 'idea factory drafts list',
+    run: async (page) => {
+      await page.goto('/');
+      await page.getByTestId('tile-ideas').scrollIntoViewIfNeeded();
+      await page.getByTestId('tile-ideas').click();
+      await expect(page.getByTestId('idea-home')).toBeVisible({ timeout: 15_000 });
+      await page.getByTestId('idea-home').getByRole('button', { name: 'Черновики' }).click();
+      await expectShownAsText(topPage(page).getByTestId('idea-item').first());
+    },
+  },
+  {
+    name: 'idea wizard on a server draft: title texts and authors',
+    run: async (page) => {
+      await topPage(page).getByTestId('idea-item').first().click();
+      const wizard = topPage(page).getByTestId('create-wizard');
+      await expect(wizard).toBeVisible();
+      await expect(wizard.getByLabel('Название*', { exact: true })).toHaveValue(new RegExp(SHOWN));
+      await wizard.getByRole('button', { name: 'Далее' }).click();
+      await wizard.getByRole('button', { name: 'Далее' }).click();
+      await expectShownAsText(wizard.getByTestId('author-tile').first());
+    },
+  },
+  {
+    name: 'user search and the author editor',
+    run: async (page) => {
+      const wizard = topPage(page).getByTestId('create-wizard');
+      await wizard.getByRole('button', { name: 'Добавить автора' }).click();
+      const search = topPage(page).getByTestId('user-search-page');
+      await expectShownAsText(search.locator('.idea-user-row').first());
+      await search.getByLabel('Поиск сотрудника').fill('Проба 01');
+      await expect(search.locator('.idea-user-row')).toHaveCount(1);
+      await search.locator('.idea-user-row').click();
+      await expectShownAsText(topPage(page).getByTestId('editor-employee'));
+      await back(page).click();
+      await back(page).click();
+      await back(page).click();
+    },
+  },
+  {
     name: 'idea factory post list',
     run: async (page) => {
       await page.goto('/');

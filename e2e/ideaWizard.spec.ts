@@ -395,7 +395,9 @@ test.describe('the creation wizard', () => {
     await expect(title(page)).toHaveText(/^Черновик №\d+$/);
     const id = Number((await title(page).innerText()).replace('Черновик №', ''));
     await expect(wizard(page).getByRole('button', { name: 'Опубликовать' })).toBeEnabled();
-    const stored = (await (await fetch(new URL('/demo/factory/posts', server.url))).json()) as {
+    const stored = (await (
+      await fetch(new URL('/demo/factory/posts', server.url), { headers: controlHeaders(false) })
+    ).json()) as {
       id: number;
       name: string;
       attachments: { name: string }[];
@@ -432,6 +434,15 @@ test.describe('the creation wizard', () => {
     const view = topLayer(page).getByTestId('draft-view-page');
     await expect(view.locator('ion-title')).toHaveText('Черновик №953');
     await expect(view.getByTestId('auth-image')).toHaveAttribute('data-state', 'ready');
+    // The gallery opens the zoomable pager on the tapped image.
+    await view.getByTestId('list-gallery').getByRole('button').first().click();
+    const pager = topLayer(page).getByTestId('photo-list-page');
+    await expect(pager.getByTestId('photo-zoom')).toHaveAttribute('data-scale', '1.00');
+    await pager.getByTestId('photo-zoom').hover();
+    await page.mouse.wheel(0, -200);
+    await expect(pager.getByTestId('photo-zoom')).toHaveAttribute('data-scale', '1.10');
+    await snap(page, testInfo, 'photo-pager');
+    await backKey(page);
     await backKey(page);
 
     // The draft's image needs the sign-in headers.
@@ -473,5 +484,28 @@ test.describe('the creation wizard', () => {
     await expect(list.getByTestId('draft-list-error')).toContainText('Не удалось загрузить черновики');
     await list.getByRole('button', { name: 'ОБНОВИТЬ' }).click();
     await expect(list.getByTestId('idea-item').first()).toBeVisible();
+  });
+
+  test('problem board drafts: an "edit" drafter saves in the wizard and publishes; the card goes', async ({
+    page,
+  }, testInfo) => {
+    await openSignedIn(page, 'problems', 'phone');
+    await page.getByTestId('idea-home').getByRole('button', { name: 'Черновики' }).click();
+    const list = topLayer(page).getByTestId('draft-list-page');
+    const card = list.locator('[data-testid="idea-item"][data-id="956"]');
+    await card.click();
+    await expect(title(page)).toHaveText('Черновик №956');
+    await expect(field(page, 'Краткое описание проблемы*')).toHaveValue('Черновик проблемы 956');
+    await field(page, 'Краткое описание проблемы*').fill('Протечка у насосной');
+    await wizard(page).getByRole('button', { name: 'Далее' }).click();
+    await snap(page, testInfo, 'problem-draft-step2');
+    await wizard(page).getByRole('button', { name: 'Сохранить' }).click();
+    await answer(page, 'Сохранить черновик?', 'Да');
+    await answer(page, 'Черновик сохранён', 'OK');
+    await wizard(page).getByRole('button', { name: 'Опубликовать' }).click();
+    await answer(page, 'Опубликовать Проблему?', 'Да');
+    await answer(page, 'Запрос на публикацию прошел успешно', 'OK');
+    await expect(list).toBeVisible();
+    await expect(card).toHaveCount(0);
   });
 });
