@@ -279,6 +279,7 @@ test.describe('push taps', () => {
     await expect.poll(() => rootRoutes(page)).toEqual(['/', 'ideaFactory']);
     await expect(mainPage(page).locator('ion-title')).toHaveText('Доска решения проблем');
     await backKey(page);
+    // The post page is gone before the next back key leaves the mini-app.
     await expect(page.getByTestId('idea-page')).toHaveCount(0);
     await backKey(page);
     await expect(page.getByTestId('launcher-page')).toBeVisible();
@@ -287,6 +288,7 @@ test.describe('push taps', () => {
     await server.sendPush('opened', { data: { data: problems('6') } });
     await expect(topLayer(page).getByTestId('idea-page')).toHaveAttribute('data-idea-id', '6');
     await backKey(page);
+    // The post page is gone before the next back key leaves the mini-app.
     await expect(page.getByTestId('idea-page')).toHaveCount(0);
     await backKey(page);
     await expect.poll(() => rootRoutes(page)).toEqual(['/']);
