@@ -192,7 +192,7 @@ test.describe('bus map with a position', () => {
     const stop = { id: seeded.id, name: seeded.name!, lat: seeded.lat!, lon: seeded.lon! };
     await busMap.moveCamera(page, stop.lat + 0.003, stop.lon + 0.004, 15);
     await page.locator(`[data-marker-id="station_${stop.id}"]`).click();
-    await expect(page.getByTestId('bus-station-panel-name')).toHaveText(stop.name);
+    await expect(page.getByTestId('bus-station-panel').getByTestId('panel-title')).toHaveText(stop.name);
     await expect(page.getByTestId('bus-bar-title')).toHaveText(stop.name);
     await expect
       .poll(async () => {

@@ -38,7 +38,7 @@ test.describe('bus push messages', () => {
     await page.waitForTimeout(300);
     await expect(page.getByTestId('bus-main-page')).toHaveCount(0);
     await openBusPage(page);
-    await expect(page.getByTestId('bus-station-panel-name')).toHaveText(stop.name!);
+    await expect(page.getByTestId('bus-station-panel').getByTestId('panel-title')).toHaveText(stop.name!);
     await expect(page.getByTestId('bus-route-panel')).toHaveCount(0);
   });
 
@@ -47,6 +47,8 @@ test.describe('bus push messages', () => {
     await openBusPage(page);
     await server.sendPush('opened', busNotice({ routeId: firstDirection.routeUUID! }));
     await expect(page.getByTestId('bus-route-panel')).toBeVisible();
-    await expect(page.getByTestId('bus-route-panel-name')).toContainText(firstDirection.directionName!);
+    await expect(page.getByTestId('bus-route-panel').getByTestId('panel-title')).toContainText(
+      firstDirection.directionName!,
+    );
   });
 });

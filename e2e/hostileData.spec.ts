@@ -41,6 +41,23 @@ async function openPicker(page: Page, picker: 'facility' | 'position' | 'positio
 }
 
 const town = busTown();
+/** A stop with routes, so its panel lists rows. */
+const busStop = town.stations.find((s) => town.routes.some((r) => r.stations.includes(s.id)))!;
+/** A company route direction: the trip planner goes to its last stop from its first. */
+const tripRoute = town.routes.find((r) => r.isNorvik && r.stations.length > 3)!;
+const tripStart = town.stations.find((s) => s.id === tripRoute.stations[0])!;
+const tripDestination = town.stations.find((s) => s.id === tripRoute.stations.at(-1))!;
+const stationPanel = (page: Page) => page.getByTestId('bus-station-panel');
+const routePanel = (page: Page) => page.getByTestId('bus-route-panel');
+const busBar = (page: Page) => page.getByTestId('general_app_bar');
+
+/** Steps back through the bus panels until the map shows its search bar. */
+async function closeBusPanels(page: Page): Promise<void> {
+  while ((await page.getByTestId('search_app_bar').count()) === 0) {
+    await busBar(page).getByTestId('panel-back').click();
+  }
+  await expect(page.getByTestId('search_app_bar')).toBeVisible();
+}
 
 const steps: Step[] = [
   {
@@ -179,18 +196,69 @@ const steps: Step[] = [
     },
   },
   {
-    name: 'bus map: a stop and a route chosen by push messages, a vehicle off its route tapped',
+    name: 'bus stop and route panels chosen by push messages, the stop starred',
     run: async (page, server) => {
       await page.getByTestId('tile-auto').click();
       await page.locator('ion-alert').getByRole('button', { name: 'Понятно' }).click();
       await expect(page.getByTestId('bus-main-page')).toBeVisible();
-      await server.sendPush('opened', busNotice({ stationId: town.stations[0].id }));
-      await expectShownAsText(page.getByTestId('bus-station-panel-name'));
-      await expectShownAsText(page.getByTestId('bus-bar-title'));
+      await server.sendPush('opened', busNotice({ stationId: busStop.id }));
+      await expectShownAsText(stationPanel(page).getByTestId('panel-title'));
+      await expectShownAsText(busBar(page).getByTestId('bus-bar-title'));
+      await expectShownAsText(
+        stationPanel(page)
+          .getByTestId('prediction-item')
+          .or(stationPanel(page).getByTestId('route-item'))
+          .first(),
+      );
+      await busBar(page).locator('[data-testid^="favorite_station_"]').click();
+      await expect(busBar(page).locator('[data-testid^="favorite_station_"]')).toHaveAttribute(
+        'data-favorite',
+        'true',
+      );
       await server.sendPush('opened', busNotice({ routeId: town.routes[0].routeUUID! }));
-      await expectShownAsText(page.getByTestId('bus-route-panel-name'));
-      await page.getByTestId('bus-bar-back').click();
-
+      await expectShownAsText(routePanel(page).getByTestId('panel-title'));
+      await expectShownAsText(routePanel(page).getByTestId('route-station').first());
+      await closeBusPanels(page);
+    },
+  },
+  {
+    name: 'bus search results and the favourites page',
+    run: async (page) => {
+      await page.getByTestId('search-input').click();
+      await page.getByTestId('search-input').fill(busStop.name);
+      await expectShownAsText(page.getByTestId('search-station').first());
+      await page.getByTestId('search-clear').click();
+      await page.getByTestId('bus-open-drawer').click();
+      await page.getByTestId('drawer-bus-menu').locator('.drawer-item', { hasText: 'Избранное' }).click();
+      await expectShownAsText(page.getByTestId('favorite-page').getByTestId('favorite-station'));
+      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await expect(page.getByTestId('favorite-page')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'bus trip planner: departure stops and a stop with its routes',
+    run: async (page) => {
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation({ latitude: tripStart.lat!, longitude: tripStart.lon! });
+      await page.getByTestId('search-input').click();
+      await page.getByTestId('search-input').fill(tripDestination.name);
+      await page
+        .getByTestId('search-station')
+        .filter({ hasText: tripDestination.name })
+        .first()
+        .locator('.bus-search-item__main')
+        .click();
+      const trip = page.getByTestId('bus-trip-panel');
+      await expectShownAsText(trip.getByTestId('trip-station').first());
+      await trip.getByTestId('trip-station').first().click();
+      await expectShownAsText(trip.getByTestId('trip-selected-title'));
+      await expectShownAsText(trip.getByTestId('trip-routes').locator('button').first());
+      await closeBusPanels(page);
+    },
+  },
+  {
+    name: 'bus map: a vehicle off its route tapped',
+    run: async (page) => {
       const reply = await (await page.request.post('/api/mobile/transport/rect', { data: {} })).json();
       const offRoute = (
         reply.transports as { id: number; route: string | null; lat: number; lon: number }[]

@@ -148,7 +148,7 @@ describe('predictions', () => {
     expect(atMid.length).toBeGreaterThan(0);
     expect(atMid.map((p) => p.arrivalTime)).toEqual(atMid.map((p) => p.arrivalTime).sort((a, b) => a - b));
     const mine = atMid.find((p) => p.transport === String(v.id));
-    expect(mine).toMatchObject({ station: 'mid', route: v.route, name: v.name });
+    expect(mine).toMatchObject({ id: v.id, station: 'mid', route: v.route, name: v.name });
   });
 
   it.each([

@@ -385,10 +385,10 @@ export function stationPredictions(fleet: LiveFleet, stationId: string, nowMs: n
       found.push({ arrivalTime: Math.round(nowMs + seconds * 1000), vehicle, state });
   }
   found.sort((a, b) => a.arrivalTime - b.arrivalTime);
-  return found.map(({ arrivalTime, vehicle, state }, i) => ({
+  return found.map(({ arrivalTime, vehicle, state }) => ({
     station: stationId,
     arrivalTime,
-    id: i + 1,
+    id: vehicle.id,
     name: vehicle.name,
     route: vehicle.track.route.id,
     nextStation: state.station ?? null,

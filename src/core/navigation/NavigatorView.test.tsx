@@ -33,6 +33,23 @@ describe('NavigatorView', () => {
     expect(layerOf('home 1').hasAttribute('inert')).toBe(false);
   });
 
+  it('leaves the page below a see-through route shown and live, without a transition', () => {
+    const key = new GlobalKey<Navigator>();
+    render(
+      <NavigatorView navigatorKey={key} initialRoute={{ name: 'home', page: <Counter label="home" /> }} />,
+    );
+    act(() => void key.current!.push({ name: 'step', page: null, opaque: false }));
+    expect(layerOf('home 0').hasAttribute('inert')).toBe(false);
+    expect(layerOf('home 0').className).toBe('nav-layer');
+    expect(document.querySelector('[data-route="step"]')!.className).toContain('nav-layer--see-through');
+    // An opaque page pushed over both covers the page below.
+    act(() => void key.current!.push({ name: 'page', page: <Counter label="page" /> }));
+    expect(layerOf('home 0').hasAttribute('inert')).toBe(true);
+    act(() => key.current!.pop());
+    act(() => key.current!.pop());
+    expect(layerOf('home 0').className).toBe('nav-layer');
+  });
+
   it('renders a page given as a function and tells it its route', () => {
     function Name() {
       return <span>{`route ${useRoute().name}`}</span>;

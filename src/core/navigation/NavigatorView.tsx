@@ -40,8 +40,11 @@ export const NavigatorView: FC<NavigatorViewProps> = ({
   useGlobalKey(navigatorKey, navigator);
   useObservers(navigator, observers ?? noObservers);
 
-  const { entries, action } = snapshot;
-  const topIndex = entries.length - 1;
+  const { entries, seeThrough } = snapshot;
+  const action = seeThrough ? 'init' : snapshot.action;
+  // Routes that draw nothing over the page below leave it shown: the top is the highest opaque route.
+  let topIndex = entries.length - 1;
+  while (topIndex > 0 && entries[topIndex].route.opaque === false) topIndex--;
   return (
     <NavigatorContext.Provider value={node}>
       <div className={className ? `nav-stack ${className}` : 'nav-stack'}>
@@ -56,9 +59,10 @@ export const NavigatorView: FC<NavigatorViewProps> = ({
 const noObservers: readonly NavigatorObserver[] = [];
 
 /** `under`: the page just covered by a push, still painted while the new page slides in. */
-type LayerState = 'top' | 'entering' | 'revealed' | 'under' | 'covered';
+type LayerState = 'top' | 'entering' | 'revealed' | 'under' | 'covered' | 'seeThrough';
 
 function layerState(index: number, topIndex: number, action: NavigatorAction): LayerState {
+  if (index > topIndex) return 'seeThrough';
   if (index < topIndex) return index === topIndex - 1 && action === 'push' ? 'under' : 'covered';
   if (action === 'push' || action === 'replace') return 'entering';
   if (action === 'pop') return 'revealed';
@@ -71,6 +75,7 @@ const layerClass: Record<LayerState, string> = {
   revealed: 'nav-layer nav-layer--reveal',
   under: 'nav-layer nav-layer--covered nav-layer--under',
   covered: 'nav-layer nav-layer--covered',
+  seeThrough: 'nav-layer nav-layer--see-through',
 };
 
 const Layer = memo(function Layer({ entry, state }: { entry: StackEntry; state: LayerState }) {

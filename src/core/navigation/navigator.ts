@@ -6,6 +6,11 @@ export interface Route<R = unknown> {
   readonly name: string;
   /** The page, or a function rendering it (called while the route's layer renders). */
   readonly page: ReactNode | (() => ReactNode);
+  /**
+   * False for a route that draws nothing over the page below (a back step of a panel shown by that page):
+   * the page below stays visible and usable. True when absent.
+   */
+  readonly opaque?: boolean;
   /** Guard asked by `maybePop` (the back key); answering false keeps the route. */
   readonly willPop?: () => boolean | Promise<boolean>;
   /** Type marker only; never set. */
@@ -35,6 +40,8 @@ export interface NavigatorSnapshot {
   readonly entries: readonly StackEntry[];
   /** The change that produced this snapshot (drives the view's transition). */
   readonly action: NavigatorAction;
+  /** The change only added or took away a route that draws nothing (`opaque` false): no transition. */
+  readonly seeThrough?: boolean;
 }
 
 interface Slot extends StackEntry {
@@ -70,7 +77,7 @@ export class Navigator {
   push<R>(route: Route<R>): Promise<R | undefined> {
     const previous = this.top;
     const slot = this.makeSlot(route);
-    this.commit([...this.slots, slot], 'push');
+    this.commit([...this.slots, slot], 'push', route);
     this.notify((o) => o.didPush?.(route, previous));
     return slot.result.promise as Promise<R | undefined>;
   }
@@ -79,7 +86,7 @@ export class Navigator {
   pushReplacement<R>(route: Route<R>, result?: unknown): Promise<R | undefined> {
     const old = this.slots[this.slots.length - 1];
     const slot = this.makeSlot(route);
-    this.commit([...this.slots.slice(0, -1), slot], 'replace');
+    this.commit([...this.slots.slice(0, -1), slot], 'replace', route);
     old.result.resolve(result);
     this.notify((o) => o.didReplace?.(route, old.route));
     return slot.result.promise as Promise<R | undefined>;
@@ -89,7 +96,7 @@ export class Navigator {
   pop(result?: unknown): void {
     if (!this.canPop()) return;
     const popped = this.slots[this.slots.length - 1];
-    this.commit(this.slots.slice(0, -1), 'pop');
+    this.commit(this.slots.slice(0, -1), 'pop', popped.route);
     popped.result.resolve(result);
     this.notify((o) => o.didPop?.(popped.route, this.top));
   }
@@ -126,6 +133,7 @@ export class Navigator {
     this.commit(
       this.slots.filter((s) => s !== removed),
       wasTop ? 'pop' : 'remove',
+      route,
     );
     removed.result.resolve(undefined);
     this.notify((o) => o.didRemove?.(route, below));
@@ -156,9 +164,10 @@ export class Navigator {
     return { id: nextEntryId++, route, result: new Deferred<unknown>() };
   }
 
-  private commit(slots: readonly Slot[], action: NavigatorAction): void {
+  private commit(slots: readonly Slot[], action: NavigatorAction, subject?: Route): void {
     this.slots = slots;
-    this.snapshot = { entries: slots, action };
+    this.snapshot =
+      subject?.opaque === false ? { entries: slots, action, seeThrough: true } : { entries: slots, action };
   }
 
   private notify(call: (o: NavigatorObserver) => void): void {

@@ -1,10 +1,8 @@
 import { locator } from '../../core/locator';
 import { PushNotificationManager } from '../../shared/push';
 import { installBusDemoHooks } from '../demo/busDemoHooks';
-import { HistoryRepositoryToken } from '../domain/repositories/historyRepository';
 import { NotificationRepositoryToken } from '../domain/repositories/notificationRepository';
 import { RouteRepositoryToken } from '../domain/repositories/routeRepository';
-import { SearchRepositoryToken } from '../domain/repositories/searchRepository';
 import { SettingsRepositoryToken } from '../domain/repositories/settingsRepository';
 import { StationRepositoryToken } from '../domain/repositories/stationRepository';
 import { DevelopChangeNotifier, DevelopChangeNotifierToken } from '../notifier/developChangeNotifier';
@@ -14,8 +12,6 @@ import {
   NotificationManager,
 } from '../push/notificationManager';
 import { mapWidgetCompleter } from '../ui/mapWidgetCompleter';
-import { SearchChangeNotifier } from '../ui/SearchChangeNotifier';
-import { SearchChangeNotifierToken } from '../ui/tokens';
 import { initTransportData } from './initTransportData';
 
 /** What a tapped bus message drives on the bus screens. */
@@ -34,8 +30,8 @@ const busScreens: BusScreens = {
 /**
  * Registers the bus mini-app's objects once per process, before the root view is shown: the data side,
  * the push listener (which subscribes "MIRVO_LUMO_AUTO" and hands over the push token), then the
- * screens' factories; demo builds also get the store readers under `window.__demo.bus`. The map's
- * factories load with the map's code, after the first paint: the answer completes once they are there.
+ * screens' factories; demo builds also get the store readers under `window.__demo.bus`. The map's and the
+ * search's factories load with their code, after the first paint: the answer completes once they are there.
  */
 export function initDI(reportError: (error: unknown) => void = console.error): Promise<void> {
   initTransportData(locator);
@@ -51,17 +47,16 @@ export function initDI(reportError: (error: unknown) => void = console.error): P
     ),
   );
   locator.registerFactory(
-    SearchChangeNotifierToken,
-    () => new SearchChangeNotifier(locator.get(SearchRepositoryToken), locator.get(HistoryRepositoryToken)),
-  );
-  locator.registerFactory(
     DevelopChangeNotifierToken,
     () => new DevelopChangeNotifier(locator.get(SettingsRepositoryToken), reportError),
   );
   installBusDemoHooks();
-  const map = import('../ui/map/mapFactories').then(({ registerMapFactories }) =>
-    registerMapFactories(locator),
-  );
-  map.catch(reportError);
-  return map;
+  const screens = Promise.all([
+    import('../ui/map/mapFactories').then(({ registerMapFactories }) => registerMapFactories(locator)),
+    import('../ui/search/searchFactories').then(({ registerSearchFactories }) =>
+      registerSearchFactories(locator),
+    ),
+  ]).then(() => undefined);
+  screens.catch(reportError);
+  return screens;
 }

@@ -81,5 +81,13 @@ export class LocationChangeNotifier extends ChangeNotifier {
   }
 }
 
-/** The one location notifier of the process, provided above the root view. */
+/** The one location notifier of the process, provided above the bus screens. */
 export const LocationProvider = createProvider<LocationChangeNotifier>('LocationChangeNotifier');
+
+let processNotifier: LocationChangeNotifier | undefined;
+
+/** The notifier of the whole process: made on first use, kept (with its last position) until the end. */
+export function processLocationNotifier(): LocationChangeNotifier {
+  processNotifier ??= new LocationChangeNotifier();
+  return processNotifier;
+}

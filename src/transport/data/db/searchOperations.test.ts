@@ -117,14 +117,14 @@ describe('search history', () => {
     return store.storage.getStationBoundBox({ nwLat: 90, nwLon: 0, seLat: 0, seLon: 90 });
   }
 
-  it('keeps at most 9 entries, dropping the oldest before each add', async () => {
+  it('keeps at most 9 entries, dropping the oldest before each add, and lists the newest first', async () => {
     const stops = await withEntities();
     for (const s of stops.slice(0, 10)) {
       clock += 10;
       await store.storage.addStationToHistory(s);
     }
     const history = await store.storage.getHistory();
-    expect(history.stations.map((s) => s.id)).toEqual(['s1', 's2', 's3', 's4', 's5', 's6', 's7', 's8', 's9']);
+    expect(history.stations.map((s) => s.id)).toEqual(['s9', 's8', 's7', 's6', 's5', 's4', 's3', 's2', 's1']);
   });
 
   it('refreshes an entry already there instead of adding a second one, still trimming first', async () => {

@@ -5,7 +5,6 @@ import {
   buildRoute,
   buildStation,
   buildVehicle,
-  compareRoutes,
   distanceTo,
   distanceToLocation,
   locationToString,
@@ -15,7 +14,6 @@ import {
   rebuildVehicle,
   routeEquals,
   routeName,
-  sortRoutes,
   stationEquals,
   stationToString,
   type TransportType,
@@ -23,6 +21,7 @@ import {
   toLatLng,
   vehicleToString,
 } from './index';
+import { compareRoutes, sortRoutes } from './routeOrder';
 
 const station = {
   id: 's',

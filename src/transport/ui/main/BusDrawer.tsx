@@ -4,10 +4,10 @@ import type { CSSProperties } from 'react';
 import { locator } from '../../../core/locator';
 import { useSelect } from '../../../core/notifier';
 import { assetUrl, NorvikDrawer, type NorvikDrawerHeader, NorvikDrawerItem } from '../../../shared/drawer';
-import { PlaceholderPage } from '../../../shared/ui/PlaceholderPage';
 import { LogRepositoryToken } from '../../domain/repositories/logRepository';
 import { DevelopProvider } from '../../notifier/developChangeNotifier';
 import { navKey } from '../keys';
+import { busPageViews } from '../navigation/busPages';
 import { currentPanelMap } from '../navigation/mapAccess';
 
 export const BUS_MENU_ID = 'bus-menu';
@@ -53,21 +53,21 @@ export function BusDrawer({ header }: { header: NorvikDrawerHeader }) {
         title="Избранное"
         selected={false}
         navigatorKey={navKey}
-        page={() => <PlaceholderPage title="Избранное" />}
+        page={busPageViews.favorites}
       />
       <NorvikDrawerItem
         icon={<AssetIcon path="assets/icons/help.png" />}
         title="Справка"
         selected={false}
         navigatorKey={navKey}
-        page={() => <PlaceholderPage title="Справка" />}
+        page={busPageViews.help}
       />
       <NorvikDrawerItem
         icon={<AssetIcon path="assets/drawer/settings.svg" />}
         title="Настройки"
         selected={false}
         navigatorKey={navKey}
-        page={() => <PlaceholderPage title="Настройки" />}
+        page={busPageViews.settings}
         onResult={() => currentPanelMap()?.invalidateStationMarkers()}
       />
       {developMode ? (

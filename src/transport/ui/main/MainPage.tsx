@@ -1,9 +1,8 @@
 import { menuController } from '@ionic/core/components';
 import { IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
-import { add, arrowBack, close, locateOutline, menu, remove } from 'ionicons/icons';
+import { add, locateOutline, remove } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { useGlobalKey, useNavigator } from '../../../core/navigation';
-import { useListen, useOwnedNotifier } from '../../../core/notifier';
 import { onAppLifecycle } from '../../../platform/lifecycle';
 import type { NorvikDrawerHeader } from '../../../shared/drawer';
 import { startDataSync } from '../../data/sync/startDataSync';
@@ -11,96 +10,44 @@ import { setLocationObserverFinder } from '../../domain/permissions/locationPerm
 import { mainPageScaffoldKey } from '../keys';
 import { LocationProvider } from '../LocationChangeNotifier';
 import { MapWidget } from '../map/MapWidget';
-import { type BusPageState, MainPagePanels } from '../navigation/mainPagePanels';
+import { BusTopBar } from '../navigation/BusTopBar';
+import type { BusPageState } from '../navigation/busPage';
+import { createBusPageNotifiers } from '../navigation/busPageNotifiers';
+import { PanelHostView } from '../navigation/PanelHostView';
+import { setPanelViews } from '../navigation/panelContent';
+import { openRoutePanel, openTripPanel } from '../navigation/panelOpeners';
+import { lazyPanelViews } from '../navigation/panelViews';
+
+setPanelViews(lazyPanelViews);
+
 import { BUS_CONTENT_ID, BUS_MENU_ID, BusDrawer } from './BusDrawer';
 import { MapController } from './MapController';
 import { ResumeSync } from './resumeSync';
 import './mainPage.css';
-
-function SearchBarPlaceholder({ onMenu }: { onMenu: () => void }) {
-  return (
-    <div className="bus-search-bar" data-testid="search_app_bar">
-      <button
-        type="button"
-        className="bus-search-bar__menu"
-        aria-label="Меню"
-        onClick={onMenu}
-        data-testid="bus-open-drawer"
-      >
-        <IonIcon icon={menu} />
-      </button>
-      <span className="bus-search-bar__hint">Поиск остановки или маршрута</span>
-    </div>
-  );
-}
-
-function TitledBar({ title, onBack, isClose }: { title: string; onBack: () => void; isClose: boolean }) {
-  return (
-    <div className="bus-general-bar" data-testid="general_app_bar">
-      <button
-        type="button"
-        className="bus-general-bar__leading"
-        aria-label="Назад"
-        onClick={onBack}
-        data-testid="bus-bar-back"
-      >
-        <IonIcon icon={isClose ? close : arrowBack} />
-      </button>
-      <span className="bus-general-bar__title" data-testid="bus-bar-title">
-        {title}
-      </span>
-    </div>
-  );
-}
-
-function PanelArea({ panels }: { panels: MainPagePanels }) {
-  useListen(panels);
-  const open = panels.current;
-  if (!open) return null;
-  return (
-    <div className="bus-panel" key={open.id} data-testid="bus-panel">
-      <button
-        type="button"
-        className="bus-panel__handle"
-        aria-label="Закрыть"
-        onClick={() => panels.close()}
-        data-testid="bus-panel-close"
-      />
-      <div className="bus-panel__content">{open.content}</div>
-    </div>
-  );
-}
-
-function TopBar({ panels, onMenu }: { panels: MainPagePanels; onMenu: () => void }) {
-  useListen(panels);
-  const open = panels.current;
-  return (
-    <div className="bus-top-bar">
-      {open ? (
-        <TitledBar title={open.title} isClose onBack={() => panels.close()} />
-      ) : (
-        <SearchBarPlaceholder onMenu={onMenu} />
-      )}
-    </div>
-  );
-}
 
 /** The bus main page: the map, the zoom and my-location buttons, the top bar, the panels and the drawer. */
 export function MainPage({ header }: { header: NorvikDrawerHeader }) {
   const navigator = useNavigator();
   const location = LocationProvider.useValue();
   const [controller] = useState(() => new MapController());
-  const panels = useOwnedNotifier(() => new MainPagePanels());
+  const [notifiers] = useState(() =>
+    createBusPageNotifiers({
+      openRoutePanel: (route, vehicle) => void openRoutePanel(route, { vehicle }),
+      openTripPanel: (station) => void openTripPanel(station),
+    }),
+  );
   const page = useMemo<BusPageState>(
     () => ({
       navigator,
-      panels,
+      appBar: notifiers.appBar,
+      backStack: notifiers.backStack,
+      panels: notifiers.panels,
       location,
       openDrawer: () => void menuController.open(BUS_MENU_ID),
       closeDrawer: () => void menuController.close(BUS_MENU_ID),
       screenHeight: () => document.getElementById(BUS_CONTENT_ID)?.clientHeight ?? window.innerHeight,
     }),
-    [navigator, panels, location],
+    [navigator, notifiers, location],
   );
   useGlobalKey(mainPageScaffoldKey, page);
 
@@ -112,6 +59,8 @@ export function MainPage({ header }: { header: NorvikDrawerHeader }) {
       resume.dispose();
     };
   }, []);
+
+  useEffect(() => () => notifiers.dispose(), [notifiers]);
 
   // The my-location button's permission starts this page's location observation.
   useEffect(() => {
@@ -165,8 +114,8 @@ export function MainPage({ header }: { header: NorvikDrawerHeader }) {
               </IonFabButton>
             </IonFab>
           </div>
-          <TopBar panels={panels} onMenu={page.openDrawer} />
-          <PanelArea panels={panels} />
+          <BusTopBar appBar={notifiers.appBar} backStack={notifiers.backStack} />
+          <PanelHostView host={notifiers.panels} />
         </div>
       </IonPage>
     </>

@@ -5,7 +5,7 @@ import type { Location, Route, Station } from '../../domain/entities';
 import { LocationPermission } from '../../domain/permissions/locationPermission';
 import { PermissionManagerToken } from '../../domain/permissions/permissionManager';
 import { lineColorByRoute } from '../common/routeStyle';
-import { currentBusPage } from '../navigation/mainPagePanels';
+import { currentBusPage } from '../navigation/busPage';
 import { dispatchMapRequest } from '../navigation/mapAccess';
 import type { LatLngBounds, MapMarker, MapPolyline } from './adapter/types';
 import { BOUNDS_FACTOR, extend, getNorthWest, getSouthEast } from './bounds';

@@ -7,9 +7,9 @@ export type MapCameraRequest =
   | { readonly kind: 'routeShown'; readonly route: Route }
   | { readonly kind: 'boundCamera'; readonly locations: readonly Location[] };
 
-/** What the panels and the push listener ask of the map state. */
+/** What the panels and pages ask of the map state (the map's notifier offers it). */
 export interface PanelMap {
-  selectStation(station: Station, options?: { animateAppBar?: boolean }): void;
+  selectStation(station: Station, options?: { animateAppBar?: boolean }): unknown;
   setVehicleFilter(vehicleIds: readonly number[], routeIds: Iterable<string>): void;
   clearVehicleFilter(): void;
   showRoute(route: Route, centerRoute: boolean): void;

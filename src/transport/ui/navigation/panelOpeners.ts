@@ -1,34 +1,50 @@
 import { createElement } from 'react';
 import type { Route, Station, StationPrediction, Vehicle } from '../../domain/entities';
-import { currentBusPage } from './mainPagePanels';
+import { currentBusPage } from './busPage';
 import { currentPanelMap } from './mapAccess';
-import { SimplePanel } from './SimplePanel';
+import { panelViews } from './panelContent';
+import { splitStationRoutes } from './stationRoutes';
 
 /** The title of the trip panel's bar. */
 export const TRIP_TITLE = 'Ближайшие остановки';
 
-/** Shows the stop panel and only the vehicles of the stop's routes (company routes first). */
+/**
+ * Shows the stop panel with the stop's routes, shows only their vehicles on the map and puts the stop's
+ * name with the opposite-stop and favourite buttons into the top bar. Without a mounted map no panel opens.
+ */
 export async function openStationPanel(
   station: Station,
   routes: readonly Route[],
   animateToolBar = true,
 ): Promise<void> {
-  void animateToolBar;
+  const { norvik, municipal } = splitStationRoutes(routes);
   const map = currentPanelMap();
   const page = currentBusPage();
-  if (!map) return;
-  const norvik = routes.filter((r) => r.isNorvik === true);
-  const municipal = routes.filter((r) => r.isNorvik !== true && r.isMunicipal === true);
-  page?.panels.show(
-    'station',
-    station.name,
-    createElement(SimplePanel, { kind: 'station', station, routes }),
-    () => map.clearVehicleFilter(),
-  );
-  map.setVehicleFilter(
+  const views = panelViews();
+  if (!views) return;
+  const { VehicleList, StationDirectionAction, StationFavoriteAction } = views;
+  if (map && page) {
+    page.panels.show(
+      'station',
+      createElement(VehicleList, { station, municipalRoutes: municipal, norvikRoutes: norvik }),
+      () => {
+        page.appBar.showSearchAppBar();
+        page.backStack.clearBackStack();
+        map.clearVehicleFilter?.();
+      },
+    );
+  }
+  map?.setVehicleFilter?.(
     [],
     [...norvik, ...municipal].map((r) => r.id),
   );
+  if (page) {
+    page.appBar.showSimpleAppBar(station.name, animateToolBar, [
+      createElement(StationDirectionAction, { key: `station_${station.id}`, station }),
+      createElement(StationFavoriteAction, { key: 'favorite', station }),
+    ]);
+    page.backStack.onStationScreenOpen(station);
+  }
 }
 
 export interface OpenRoutePanelOptions {
@@ -36,35 +52,76 @@ export interface OpenRoutePanelOptions {
   centerRoute?: boolean;
   prediction?: StationPrediction;
   vehicle?: Vehicle;
+  /** Opened from a row of the stop or trip panel: the back key returns to that panel. */
+  fromPanel?: boolean;
 }
 
-/** Shows the route panel, draws the route (framing it with `centerRoute`) and only its vehicles. */
+/**
+ * Shows the route panel, draws the route (fitting the camera to it with `centerRoute`) and shows only
+ * its vehicles, or only the given vehicle and predicted one. A panel opened for a vehicle or from a row
+ * of another panel is a step of the back stack.
+ */
 export async function openRoutePanel(
   route: Route,
-  { centerRoute = false, prediction, vehicle }: OpenRoutePanelOptions = {},
+  {
+    animateToolBar = true,
+    centerRoute = false,
+    prediction,
+    vehicle,
+    fromPanel = false,
+  }: OpenRoutePanelOptions = {},
 ): Promise<void> {
   const page = currentBusPage();
   const map = currentPanelMap();
-  const title = (route.isNorvik === true ? route.directionName : route.internalName) ?? '';
-  page?.panels.show('route', title, createElement(SimplePanel, { kind: 'route', route, vehicle }), () => {
-    map?.clearRoutes();
-    map?.clearVehicleFilter();
-  });
+  const views = panelViews();
+  if (!views) return;
+  const { RoutePage, DirectionAction, RouteFavoriteAction } = views;
+  if (page) {
+    page.panels.show('route', createElement(RoutePage, { route, vehicle, prediction }), () => {
+      map?.clearRoutes?.();
+      map?.clearVehicleFilter?.();
+      page.appBar.showSearchAppBar();
+      page.backStack.clearBackStack();
+    });
+  }
   if (map) {
-    map.showRoute(route, centerRoute);
+    map.showRoute?.(route, centerRoute);
     const vehicleIds: number[] = [];
     if (vehicle) vehicleIds.push(vehicle.id);
     if (prediction?.id !== undefined) vehicleIds.push(prediction.id);
-    map.setVehicleFilter(vehicleIds, [route.id]);
+    map.setVehicleFilter?.(vehicleIds, [route.id]);
+  }
+  if (page) {
+    const title = route.isNorvik === true ? route.directionName : route.internalName;
+    page.appBar.showSimpleAppBar(title, animateToolBar, [
+      createElement(DirectionAction, { key: `route_${route.id}`, route }),
+      createElement(RouteFavoriteAction, { key: 'favorite', route }),
+    ]);
+    if (vehicle || fromPanel) page.backStack.onRouteScreenOpen(route, vehicle);
   }
 }
 
-/** Shows the trip panel towards the stop; completes once the panel has closed. */
-export function openTripPanel(station: Station, _options: { animateToolBar?: boolean } = {}): Promise<void> {
+/** Shows the trip planner towards the stop; completes once the panel has closed. */
+export function openTripPanel(station: Station, { animateToolBar = true } = {}): Promise<void> {
   const page = currentBusPage();
-  currentPanelMap()?.clearRoutes();
-  if (!page) return Promise.resolve();
-  return new Promise<void>((resolve) => {
-    page.panels.show('trip', TRIP_TITLE, createElement(SimplePanel, { kind: 'trip', station }), resolve);
-  });
+  const map = currentPanelMap();
+  const TripPage = panelViews()?.TripPage;
+  if (!TripPage) return Promise.resolve();
+  let closed: Promise<void> = Promise.resolve();
+  if (page) {
+    closed = new Promise<void>((resolve) => {
+      page.panels.show('trip', createElement(TripPage, { destination: station }), () => {
+        page.appBar.showSearchAppBar();
+        page.backStack.clearBackStack();
+        resolve();
+      });
+    });
+  }
+  map?.clearRoutes?.();
+  if (page) {
+    page.appBar.showSimpleAppBar(TRIP_TITLE, animateToolBar);
+    page.backStack.onTripScreenOpen(station);
+    page.backStack.setCloseBackButton(true);
+  }
+  return closed;
 }

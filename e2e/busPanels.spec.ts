@@ -1,0 +1,312 @@
+import type { Page } from '@playwright/test';
+import { busTown } from '../server/seed/bus/index.ts';
+import { demoCall, expect, test } from './fixtures.ts';
+
+const town = busTown();
+const companyRouteIds = new Set(town.routes.filter((r) => r.isNorvik).map((r) => r.id));
+const routesAt = (id: string) => town.routes.filter((r) => r.stations.includes(id));
+/** A company stop served by company routes only, with a next stop on one of them. */
+const stop = town.stations.find(
+  (s) => s.isNorvik && !s.isMunicipal && routesAt(s.id).length > 0 && routesAt(s.id).every((r) => r.isNorvik),
+)!;
+/** Another company stop, of another name. */
+const other = town.stations.find((s) => s.isNorvik && s.name !== stop.name && !stop.name.includes(s.name))!;
+/** A company route direction: the trip planner goes to its last stop from near its first. */
+const tripRoute = town.routes.find((r) => r.isNorvik && r.stations.length > 3)!;
+const tripStart = town.stations.find((s) => s.id === tripRoute.stations[0])!;
+const tripDestination = town.stations.find((s) => s.id === tripRoute.stations.at(-1))!;
+
+test.use({
+  geolocation: { latitude: stop.lat!, longitude: stop.lon! },
+  permissions: ['geolocation'],
+});
+
+async function openBusPage(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('launcher-page')).toBeVisible();
+  await expect(page.getByTestId('tile-auto').getByTestId('tile-spinner')).toHaveCount(0, { timeout: 20_000 });
+  await page.getByTestId('tile-auto').click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Понятно' }).click();
+  await expect(page.getByTestId('bus-main-page')).toBeVisible();
+}
+
+const back = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+const stationPanel = (page: Page) => page.getByTestId('bus-station-panel');
+const routePanel = (page: Page) => page.getByTestId('bus-route-panel');
+const tripPanel = (page: Page) => page.getByTestId('bus-trip-panel');
+const titledBar = (page: Page) => page.getByTestId('general_app_bar');
+const searchBar = (page: Page) => page.getByTestId('search_app_bar');
+
+async function tapStop(page: Page, id: string) {
+  const marker = page.locator(`[data-marker-id="station_${id}"]`);
+  await expect(marker).toBeVisible({ timeout: 15_000 });
+  await marker.click();
+}
+
+/** The ids of the vehicle markers shown on the map that are not parked vehicles. */
+async function movingVehicleMarkers(page: Page): Promise<string[]> {
+  const reply = await (await page.request.post('/api/mobile/transport/rect', { data: {} })).json();
+  const parked = new Set(
+    (reply.transports as { id: number; isOnTrip: boolean }[])
+      .filter((v) => !v.isOnTrip)
+      .map((v) => `vehicle_${v.id}`),
+  );
+  const shown = await page
+    .locator('[data-marker-id^="vehicle_"]')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('data-marker-id') ?? ''));
+  return shown.filter((id) => !parked.has(id));
+}
+
+async function search(page: Page, text: string) {
+  await page.getByTestId('search-input').click();
+  await page.getByTestId('search-input').fill(text);
+}
+
+async function openDrawerPage(page: Page, title: string) {
+  await page.getByTestId('bus-open-drawer').click();
+  await page.getByTestId('drawer-bus-menu').locator('.drawer-item', { hasText: title }).click();
+}
+
+test.describe('bus stop and route panels', () => {
+  test('a tapped stop shows its bar, timetable and live predictions; a route row and back step through', async ({
+    page,
+  }) => {
+    await openBusPage(page);
+    await tapStop(page, stop.id);
+    const lines = page.locator('.leaflet-overlay-pane path');
+    const linesBefore = await lines.count();
+    await expect(titledBar(page).getByTestId('bus-bar-title')).toHaveText(stop.name);
+    await expect(titledBar(page).getByTestId(`station_${stop.id}`)).toHaveCount(1);
+    await expect(titledBar(page).locator('[data-testid^="favorite_station_"]')).toBeVisible();
+    await expect(stationPanel(page).getByTestId('panel-title')).toHaveText(stop.name);
+    // Live predictions, marked as live, within their 6 s window.
+    await expect(stationPanel(page).getByTestId('prediction-item').first()).toBeVisible({ timeout: 6_000 });
+    await expect(stationPanel(page).getByTestId('prediction-indicator').first()).toBeVisible();
+
+    await stationPanel(page).getByTestId('prediction-item').first().click();
+    await expect(routePanel(page)).toBeVisible();
+    await expect(stationPanel(page)).toHaveCount(0);
+    // The route line and, of the moving vehicles, only the predicted one (parked ones show whatever the filter).
+    await expect(lines).toHaveCount(linesBefore + 1);
+    await expect
+      .poll(async () => (await movingVehicleMarkers(page)).length, { timeout: 10_000 })
+      .toBeLessThanOrEqual(1);
+    await expect(routePanel(page).getByTestId('route-station').first()).toBeVisible();
+    await expect(titledBar(page).getByTestId('panel-back')).toHaveAttribute('data-icon', 'back');
+
+    await back(page);
+    await expect(stationPanel(page).getByTestId('panel-title')).toHaveText(stop.name);
+    await expect(routePanel(page)).toHaveCount(0);
+    await expect(titledBar(page).getByTestId('panel-back')).toHaveAttribute('data-icon', 'close');
+    await back(page);
+    await expect(stationPanel(page)).toHaveCount(0);
+    await expect(searchBar(page)).toBeVisible();
+    // A third back leaves the mini-app.
+    await back(page);
+    await expect(page.getByTestId('launcher-page')).toBeVisible();
+  });
+
+  test('failing predictions keep the timetable on the stop panel', async ({ page, server }) => {
+    await demoCall(server.url, 'POST', '/demo/bus-live/failures', { path: '/station/', status: 500 });
+    await openBusPage(page);
+    await tapStop(page, stop.id);
+    const rows = stationPanel(page).getByTestId('route-item');
+    await expect(rows.first()).toBeVisible({ timeout: 8_000 });
+    await expect(rows).toHaveCount(routesAt(stop.id).filter((r) => companyRouteIds.has(r.id)).length);
+    await expect(stationPanel(page).getByTestId('route-item-time').first()).not.toHaveText('');
+    await expect(stationPanel(page).getByTestId('prediction-item')).toHaveCount(0);
+  });
+
+  test('a route row of the stop panel opens that route with its stops', async ({ page, server }) => {
+    await demoCall(server.url, 'POST', '/demo/bus-live/failures', { path: '/station/', status: 500 });
+    await openBusPage(page);
+    await tapStop(page, stop.id);
+    const row = stationPanel(page).getByTestId('route-item').first();
+    await expect(row).toBeVisible({ timeout: 8_000 });
+    const routeId = await row.getAttribute('data-route-id');
+    const route = town.routes.find((r) => r.id === routeId)!;
+    await row.click();
+    await expect(routePanel(page).getByTestId('panel-title')).toHaveText(route.directionName!);
+    await expect(routePanel(page).getByTestId('route-station').first()).toBeVisible();
+    await back(page);
+    await expect(stationPanel(page)).toBeVisible();
+  });
+});
+
+test.describe('bus search', () => {
+  test('typing a stop name shows at most six rows, a choice opens it and the history lists it, newest first', async ({
+    page,
+  }) => {
+    await openBusPage(page);
+    await search(page, 'а');
+    const rows = page
+      .getByTestId('search-results')
+      .locator('[data-testid="search-station"], [data-testid="search-route"]');
+    await expect(page.getByTestId('search-station').first()).toBeVisible();
+    expect(await rows.count()).toBeLessThanOrEqual(6);
+
+    await search(page, other.name);
+    await page
+      .getByTestId('search-station')
+      .filter({ hasText: other.name })
+      .first()
+      .getByTestId('search-station-info')
+      .click();
+    await expect(stationPanel(page).getByTestId('panel-title')).toHaveText(other.name);
+    await back(page);
+    await expect(searchBar(page)).toBeVisible();
+
+    await search(page, stop.name);
+    await page
+      .getByTestId('search-station')
+      .filter({ hasText: stop.name })
+      .first()
+      .getByTestId('search-station-info')
+      .click();
+    await expect(stationPanel(page).getByTestId('panel-title')).toHaveText(stop.name);
+    await back(page);
+
+    await page.getByTestId('search-clear').click();
+    await page.getByTestId('search-input').click();
+    const history = page.getByTestId('search-station');
+    await expect(history.first()).toHaveText(stop.name);
+    await expect(history.nth(1)).toHaveText(other.name);
+  });
+
+  test('a query with no match says so', async ({ page }) => {
+    await openBusPage(page);
+    await search(page, 'Нет такой остановки (.*)');
+    await expect(page.getByTestId('search-empty')).toHaveText('Ничего не найдено');
+  });
+});
+
+test.describe('trip planner', () => {
+  test('from a company stop it lists departure stops and times, a stop’s routes, then back returns and closes', async ({
+    page,
+    context,
+  }) => {
+    await context.setGeolocation({ latitude: tripStart.lat!, longitude: tripStart.lon! });
+    await openBusPage(page);
+    await search(page, tripDestination.name);
+    await page
+      .getByTestId('search-station')
+      .filter({ hasText: tripDestination.name })
+      .first()
+      .locator('.bus-search-item__main')
+      .click();
+    await expect(tripPanel(page)).toBeVisible();
+    await expect(titledBar(page).getByTestId('bus-bar-title')).toHaveText('Ближайшие остановки');
+    const stops = tripPanel(page).getByTestId('trip-station');
+    const empty = tripPanel(page).getByTestId('trip-empty');
+    await expect(stops.first().or(empty)).toBeVisible({ timeout: 10_000 });
+    await expect(empty).toHaveCount(0);
+    await expect(stops.first().getByTestId('distance-badge')).toBeVisible();
+    await stops.first().click();
+    await expect(tripPanel(page).getByTestId('trip-selected-title')).toBeVisible();
+    await expect(tripPanel(page).getByTestId('trip-routes').locator('button').first()).toBeVisible();
+    await expect(titledBar(page).getByTestId('panel-back')).toHaveAttribute('data-icon', 'back');
+    await back(page);
+    await expect(stops.first()).toBeVisible();
+    await back(page);
+    await expect(tripPanel(page)).toHaveCount(0);
+    await expect(searchBar(page)).toBeVisible();
+  });
+});
+
+test.describe('favourites', () => {
+  test('starred stop and route are listed, one can be removed, and the subscriptions follow', async ({
+    page,
+    server,
+  }) => {
+    await openBusPage(page);
+    await tapStop(page, stop.id);
+    const stopStar = titledBar(page).locator('[data-testid^="favorite_station_"]');
+    await expect(stopStar).toHaveAttribute('data-favorite', 'false');
+    await stopStar.click();
+    await expect(stopStar).toHaveAttribute('data-favorite', 'true');
+
+    await stationPanel(page)
+      .getByTestId('prediction-item')
+      .or(stationPanel(page).getByTestId('route-item'))
+      .first()
+      .click();
+    const routeStar = titledBar(page).locator('[data-testid^="favorite_route_"]');
+    await expect(routeStar).toHaveAttribute('data-favorite', 'false');
+    await routeStar.click();
+    await expect(routeStar).toHaveAttribute('data-favorite', 'true');
+    const routeTitle = (await titledBar(page).getByTestId('bus-bar-title').textContent())!;
+    await back(page);
+    await back(page);
+
+    const tokens = async () =>
+      (await (await fetch(new URL('/demo/bus-live/tokens', server.url))).json()) as Record<
+        string,
+        { routes: string[]; stations: string[] }
+      >;
+    await expect
+      .poll(async () => Object.values(await tokens()).flatMap((t) => [...t.stations, ...t.routes]).length, {
+        timeout: 10_000,
+      })
+      .toBe(2);
+
+    await openDrawerPage(page, 'Избранное');
+    const favorites = page.getByTestId('favorite-page');
+    await expect(favorites.getByTestId('favorite-station')).toHaveText(stop.name);
+    await expect(favorites.getByTestId('favorite-route')).toContainText(routeTitle);
+    await favorites.getByTestId('favorite-station').getByTestId('favorite-menu').click();
+    await page.getByTestId('favorite-remove').filter({ visible: true }).click();
+    await expect(favorites.getByTestId('favorite-station')).toHaveCount(0);
+    await expect(favorites.getByTestId('favorite-route')).toHaveCount(1);
+    await expect
+      .poll(async () => Object.values(await tokens()).flatMap((t) => t.stations).length, { timeout: 10_000 })
+      .toBe(0);
+  });
+});
+
+test.describe('settings and help', () => {
+  test('the push switch shows its overlay and the server failure text', async ({ page, server }) => {
+    await openBusPage(page);
+    await demoCall(server.url, 'POST', '/demo/bus-live/failures', {
+      path: '/token/',
+      method: 'PUT',
+      status: 503,
+      delayMs: 1500,
+    });
+    await openDrawerPage(page, 'Настройки');
+    const push = page.getByTestId('setting-push');
+    await expect(push).toHaveJSProperty('checked', true);
+    await push.click();
+    await expect(page.getByTestId('settings-overlay')).toBeVisible();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Сервер недоступен.');
+    await expect(alert).toContainText('Проверьте интернет соединение.');
+    await expect(page.getByTestId('settings-overlay')).toHaveCount(0);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(push).toHaveJSProperty('checked', true);
+  });
+
+  test('the municipal map switch changes which stops the map shows', async ({ page }) => {
+    await openBusPage(page);
+    const municipal = page.locator('[data-marker-id^="station_"] .bus-marker--municipal_bus_stop');
+    const stops = page.locator('[data-marker-id^="station_"]');
+    await expect(stops.first()).toBeVisible({ timeout: 15_000 });
+    const before = await stops.count();
+    await openDrawerPage(page, 'Настройки');
+    const map = page.getByTestId('setting-municipal-station-map');
+    await map.click();
+    await expect(map).toHaveJSProperty('checked', true);
+    await page.getByTestId('settings-page').getByTestId('back-button').click();
+    await expect.poll(async () => stops.count(), { timeout: 10_000 }).toBeGreaterThan(before);
+    void municipal;
+  });
+
+  test('help shows its legend', async ({ page }) => {
+    await openBusPage(page);
+    await openDrawerPage(page, 'Справка');
+    const help = page.getByTestId('bus-help-page');
+    await expect(help.getByTestId('legend-item')).toHaveCount(20);
+    await expect(help.getByTestId('legend-bar')).toHaveCount(4);
+    await expect(help).toContainText('ТС (автобус) на карте');
+    await expect(help).not.toContainText('Маршрутное такси');
+  });
+});

@@ -1,0 +1,13 @@
+import { showAlert } from '../../../shared/ui/dialogs';
+
+/** A modal alert with the text and one "OK" button; completes when it is closed. */
+export async function showWarningDialog(title: string | undefined, text: string): Promise<void> {
+  await showAlert({ header: title, message: text, buttons: ['OK'], cssClass: 'bus-warning-alert' });
+}
+
+export function deniedForeverDialog(): Promise<void> {
+  return showWarningDialog(
+    'Внимание',
+    'Для правильного функционирования приложения необходимо включить службы геолокации в настройках устройства',
+  );
+}
