@@ -329,6 +329,55 @@ const steps: Step[] = [
       await back(page).click();
     },
   },
+  {
+    name: 'idea factory post list',
+    run: async (page) => {
+      await page.goto('/');
+      await page.getByTestId('tile-ideas').scrollIntoViewIfNeeded();
+      await page.getByTestId('tile-ideas').click();
+      await expect(page.getByTestId('idea-home')).toBeVisible({ timeout: 15_000 });
+      await page.getByTestId('idea-home').getByRole('button', { name: 'Все предложения' }).click();
+      await expectShownAsText(topPage(page).getByTestId('idea-item').first());
+    },
+  },
+  {
+    name: 'idea factory post view',
+    run: async (page) => {
+      await topPage(page).getByTestId('idea-item').filter({ hasText: 'Полное предложение' }).click();
+      const view = topPage(page).getByTestId('idea-view');
+      await expectShownAsText(view.getByTestId('idea-view-author').first());
+      await expectShownAsText(view.getByTestId('idea-view-comment'));
+      await expectShownAsText(view.getByTestId('idea-view-document').first());
+    },
+  },
+  {
+    name: 'idea factory reviews and the review editor',
+    run: async (page) => {
+      await topPage(page).getByTestId('idea-view-reviews').click();
+      await expect(topPage(page).getByTestId('review-list-page')).toBeVisible();
+      await back(page).click();
+      await back(page).click();
+      await topPage(page)
+        .getByTestId('idea-item')
+        .filter({ hasText: 'Много суждений' })
+        .getByTestId('idea-item-reviews')
+        .click();
+      await expectShownAsText(topPage(page).getByTestId('review-item').first());
+      await topPage(page).getByTestId('review-list-add').click();
+      await expectShownAsText(topPage(page).getByTestId('create-review-page'));
+      await back(page).click();
+      await back(page).click();
+    },
+  },
+  {
+    name: 'idea factory filter and chips',
+    run: async (page) => {
+      await topPage(page).getByTestId('idea-list-search').click();
+      await topPage(page).getByTestId('search-keyword').fill('<b data-hostile=3>x</b>');
+      await topPage(page).getByRole('button', { name: 'Показать результаты' }).click();
+      await expect(topPage(page).getByTestId('idea-chip')).toHaveText(['<b data-hostile=3>x</b>']);
+    },
+  },
 ];
 
 /** Marked elements anywhere in the page (shadow roots included), the flag, and blocked inline code. */

@@ -228,7 +228,7 @@ test.describe('push taps', () => {
     }) => {
       await openLauncher(page);
       await server.sendPush('opened', { data });
-      await expect(topLayer(page).getByTestId('idea-page-id')).toHaveText('№ 12');
+      await expect(topLayer(page).getByTestId('idea-page')).toHaveAttribute('data-idea-id', '12');
       await expect(mainPage(page).locator('ion-title')).toHaveText('Фабрика идей');
       await backKey(page);
       await expect(mainPage(page)).toBeVisible();
@@ -250,21 +250,21 @@ test.describe('push taps', () => {
     await expect(tray).toHaveCount(2);
     if (!(await tray.first().isVisible())) await page.getByTestId('tray-toggle').click();
     await tray.filter({ hasText: 'Новая проблема' }).click();
-    await expect(topLayer(page).getByTestId('idea-page-id')).toHaveText('№ 9');
+    await expect(topLayer(page).getByTestId('idea-page')).toHaveAttribute('data-idea-id', '9');
     await expect(mainPage(page).locator('ion-title')).toHaveText('Доска решения проблем');
   });
 
   test('the message that launched the app starts the mini-app on its post', async ({ page, server }) => {
     await server.setInitialPush({ data: { data: problems('3') } });
     await page.goto('/');
-    await expect(topLayer(page).getByTestId('idea-page-id')).toHaveText('№ 3');
+    await expect(topLayer(page).getByTestId('idea-page')).toHaveAttribute('data-idea-id', '3');
     await expect(mainPage(page).locator('ion-title')).toHaveText('Доска решения проблем');
   });
 
   test('DRP with the mini-app closed starts the problem board on the post', async ({ page, server }) => {
     await openLauncher(page);
     await server.sendPush('opened', { data: problems(7) });
-    await expect(topLayer(page).getByTestId('idea-page-id')).toHaveText('№ 7');
+    await expect(topLayer(page).getByTestId('idea-page')).toHaveAttribute('data-idea-id', '7');
     await expect(mainPage(page).locator('ion-title')).toHaveText('Доска решения проблем');
   });
 
@@ -275,28 +275,28 @@ test.describe('push taps', () => {
     await openLauncher(page);
     await openTile(page, 'problems');
     await server.sendPush('opened', { data: factory('5') });
-    await expect(topLayer(page).getByTestId('idea-page-id')).toHaveText('№ 5');
+    await expect(topLayer(page).getByTestId('idea-page')).toHaveAttribute('data-idea-id', '5');
     await expect.poll(() => rootRoutes(page)).toEqual(['/', 'ideaFactory']);
     await expect(mainPage(page).locator('ion-title')).toHaveText('Доска решения проблем');
     await backKey(page);
     // The post page is gone before the next back key leaves the mini-app.
-    await expect(page.getByTestId('idea-page-id')).toHaveCount(0);
+    await expect(page.getByTestId('idea-page')).toHaveCount(0);
     await backKey(page);
     await expect(page.getByTestId('launcher-page')).toBeVisible();
 
     await openTile(page, 'ideas');
     await server.sendPush('opened', { data: { data: problems('6') } });
-    await expect(topLayer(page).getByTestId('idea-page-id')).toHaveText('№ 6');
+    await expect(topLayer(page).getByTestId('idea-page')).toHaveAttribute('data-idea-id', '6');
     await backKey(page);
     // The post page is gone before the next back key leaves the mini-app.
-    await expect(page.getByTestId('idea-page-id')).toHaveCount(0);
+    await expect(page.getByTestId('idea-page')).toHaveCount(0);
     await backKey(page);
     await expect.poll(() => rootRoutes(page)).toEqual(['/']);
 
     await server.sendPush('opened', { data: factory('1.5') });
     await expect(mainPage(page)).toBeVisible();
     await page.waitForTimeout(400);
-    await expect(page.getByTestId('idea-page-id')).toHaveCount(0);
+    await expect(page.getByTestId('idea-page')).toHaveCount(0);
     expect(await rootRoutes(page)).toEqual(['/', 'ideaFactory']);
   });
 });

@@ -11,8 +11,10 @@ import {
   type PostType,
   seedFactory,
 } from '../seed/factory/index.ts';
+import { addListSeed } from '../seed/factory/listSeed.ts';
 import { addWizardSeed } from '../seed/factory/wizardSeed.ts';
 import { internalTokenEmployee } from './auth.ts';
+import { seededDocument, sendCut } from './factoryFiles.ts';
 import { parseMultipart } from './multipart.ts';
 
 const BASE = '/factory';
@@ -53,16 +55,19 @@ interface FactoryState {
   delays: FactoryDelayRule[];
   /** The status answered for a missing or expired token: 401 or 403. */
   refusalStatus: 401 | 403;
+  /** How many of the next document downloads are cut midway. */
+  cutDownloads: number;
 }
 
 function freshState(): FactoryState {
   return {
-    data: addWizardSeed(seedFactory()),
+    data: addListSeed(addWizardSeed(seedFactory())),
     uploads: new Map(),
     nextId: 100_000,
     failures: [],
     delays: [],
     refusalStatus: 401,
+    cutDownloads: 0,
   };
 }
 
@@ -563,6 +568,15 @@ export const factoryModule: DemoModule = {
         return res.bytes(upload.bytes, upload.contentType);
       }
       if (!data().attachments.some((a) => a.id === id)) throw fail(404, 'Файл не найден');
+      const doc = seededDocument(id);
+      if (doc) {
+        const state = stateOf(ctx);
+        if (download && state.cutDownloads > 0) {
+          state.cutDownloads--;
+          return sendCut(res, doc.bytes, doc.contentType);
+        }
+        return res.bytes(doc.bytes, doc.contentType);
+      }
       // Seeded files are a one-pixel image.
       res.bytes(ONE_PIXEL_PNG, 'image/png');
     };
@@ -626,7 +640,7 @@ export const factoryModule: DemoModule = {
 
     // ---- demo controls ----
 
-    /** {failures?: FactoryFailureRule[], delays?: FactoryDelayRule[], clearFailures?: true, refusalStatus?: 401 | 403} */
+    /** {failures?, delays?, clearFailures?: true, refusalStatus?: 401 | 403, cutDownloads?: n} */
     router.on('POST', '/demo/factory/control', (req, res) => {
       const state = stateOf(ctx);
       const b = objectBody(req);
@@ -650,6 +664,7 @@ export const factoryModule: DemoModule = {
           state.delays.push({ ...rule });
         }
       }
+      if (Number.isInteger(b.cutDownloads)) state.cutDownloads = b.cutDownloads as number;
       if (b.refusalStatus !== undefined) {
         if (b.refusalStatus !== 401 && b.refusalStatus !== 403)
           throw new DemoHttpError(400, 'refusalStatus is 401 or 403');

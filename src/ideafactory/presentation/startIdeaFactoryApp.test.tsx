@@ -9,6 +9,7 @@ import {
   DictionaryInteractorToken,
   GetProductionDirectionUseCaseToken,
   GetUserRankUseCaseToken,
+  IdeaFactoryInteractorToken,
   SettingsRepositoryToken,
   UpdatePushTokenUseCaseToken,
 } from '../di/tokens';
@@ -55,6 +56,10 @@ beforeEach(() => {
   locator.registerSingleton(DictionaryInteractorToken, {} as never);
   locator.registerSingleton(GetProductionDirectionUseCaseToken, {} as never);
   locator.registerSingleton(GetUserRankUseCaseToken, {} as never);
+  locator.registerSingleton(IdeaFactoryInteractorToken, {
+    getIdeaById: () => new Promise(() => {}),
+    getIdeaDraftList: async () => [],
+  } as never);
   locator.registerSingleton(SettingsRepositoryToken, fakeSettingsRepository());
   locator.registerSingleton(UpdatePushTokenUseCaseToken, {} as never);
   render(<NavigatorView navigatorKey={rootNavKey} initialRoute={{ name: '/', page: <div>launcher</div> }} />);
@@ -71,7 +76,7 @@ describe('startIdeaFactoryApp', () => {
   it('with a post id: the main page, then the post over it after the first frame', async () => {
     await act(() => startIdeaFactoryApp(norvikTheme(), rootNavKey.current!, { ideaIdForStart: 42 }));
     expect(routes()).toEqual(['/', 'ideaFactory']);
-    await waitFor(() => expect(screen.getByTestId('idea-page-id').textContent).toBe('№ 42'));
+    await waitFor(() => expect(screen.getByTestId('idea-page').getAttribute('data-idea-id')).toBe('42'));
     expect(navigatorKey.current!.routes).toHaveLength(2);
     expect(auth.listeners).toHaveLength(1);
   });

@@ -1,20 +1,22 @@
-import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { Navigator } from '../../../core/navigation';
 import type { Idea, ProblemReview, User, UserDraft, UserParticipation } from '../../domain/entities';
 import { navigatorKey } from '../../domain/ports';
-import { useMainStore } from '../stores/storesContext';
 import { MultiDictionaryPicker } from '../ui/common/pickers/MultiDictionaryPicker';
 import { CreateIdeaPage } from '../ui/create_idea/CreateIdeaPage';
 import { CreateProblemPage } from '../ui/create_idea/CreateProblemPage';
 import { DraftListPage } from '../ui/draft_list/DraftListPage';
+import { IdeaPage } from '../ui/idea/IdeaPage';
+import { IdeaListPage } from '../ui/idealist/IdeaListPage';
+import { CreateReviewPage } from '../ui/review/CreateReviewPage';
+import { ReviewListPage } from '../ui/review/ReviewListPage';
+import { SearchPage } from '../ui/search/SearchPage';
 import type { DeleteAction } from '../ui/user_search/deleteAction';
 import { EditAuthorPage } from '../ui/user_search/EditAuthorPage';
 import { EditUserDraftPage } from '../ui/user_search/EditUserDraftPage';
 import { SearchUserMode } from '../ui/user_search/searchUserStore';
 import { UserSearchPage } from '../ui/user_search/UserSearchPage';
 import { provideIdeaRoutes } from './ideaRoutes';
-import { SimpleTitledPage } from './SimpleTitledPage';
 
 /** A plain page route without a name; answers the value the page is closed with. */
 function push<R>(navigator: Navigator, page: ReactNode): Promise<R | undefined> {
@@ -34,36 +36,28 @@ function requireNavigator(): Navigator {
   return navigator;
 }
 
-const PostListPage = observer(function PostListPage({
-  isMy,
-  isFiltered,
-}: {
-  isMy: boolean;
-  isFiltered: boolean;
-}) {
-  const { isProblemDesk } = useMainStore();
-  const what = isProblemDesk ? 'проблемы' : 'предложения';
-  const title = isFiltered ? 'Результаты поиска' : isMy ? `Мои ${what}` : `Все ${what}`;
-  return <SimpleTitledPage title={title} />;
-});
-
-function PostPage({ ideaId }: { ideaId: number }) {
-  return (
-    <SimpleTitledPage title="Публикация">
-      <span data-testid="idea-page-id">№ {ideaId}</span>
-    </SimpleTitledPage>
-  );
-}
-
 /** The post list of the mode: all posts, the user's own, or the filter's result. */
 export function ideaListPage(isFiltered: boolean, isMy: boolean): void {
-  pushIfOpen(() => <PostListPage isFiltered={isFiltered} isMy={isMy} />);
+  pushIfOpen(() => <IdeaListPage isFiltered={isFiltered} isMy={isMy} />);
 }
 
 /** The idea factory's route functions, on the inner navigator. */
 export const IdeaNavigator = {
   ideaPage(ideaId: number): void {
-    pushIfOpen(() => <PostPage ideaId={ideaId} />);
+    pushIfOpen(() => <IdeaPage ideaId={ideaId} />);
+  },
+
+  /** The post view over a post already loaded; no request. */
+  ideaPageOf(idea: Idea): void {
+    pushIfOpen(() => <IdeaPage idea={idea} />);
+  },
+
+  searchPage(): void {
+    pushIfOpen(() => <SearchPage />);
+  },
+
+  ideaListPage(isFiltered: boolean, isMy: boolean): void {
+    ideaListPage(isFiltered, isMy);
   },
 
   myIdeasPage(): void {
@@ -104,16 +98,16 @@ export const IdeaNavigator = {
     );
   },
 
-  reviewList(_idea: Idea): Promise<unknown> {
-    return push(requireNavigator(), <SimpleTitledPage title="Суждения" />);
+  reviewList(idea: Idea): Promise<unknown> {
+    return push(requireNavigator(), <ReviewListPage idea={idea} />);
   },
 
-  createProblemReview(_review: ProblemReview | undefined, _idea: Idea): Promise<ProblemReview | undefined> {
-    return push(requireNavigator(), <SimpleTitledPage title="Суждение" />);
+  createProblemReview(review: ProblemReview | undefined, idea: Idea): Promise<ProblemReview | undefined> {
+    return push(requireNavigator(), <CreateReviewPage review={review} idea={idea} />);
   },
 
-  editProblemReview(_idea: Idea, _review: ProblemReview): Promise<ProblemReview | undefined> {
-    return push(requireNavigator(), <SimpleTitledPage title="Суждение" />);
+  editProblemReview(idea: Idea, review: ProblemReview): Promise<ProblemReview | undefined> {
+    return push(requireNavigator(), <CreateReviewPage review={review} idea={idea} />);
   },
 
   authorPickerAndEdit(authors: readonly UserParticipation[]): Promise<UserParticipation | undefined> {

@@ -1,4 +1,4 @@
-import type { Idea, UserDraft, UserParticipation } from '../../domain/entities';
+import type { Idea, ProblemReview, User, UserDraft, UserParticipation } from '../../domain/entities';
 
 /** The navigator's routes the wizard and the draft list open; the navigator provides itself here. */
 export interface IdeaRoutes {
@@ -11,6 +11,19 @@ export interface IdeaRoutes {
     onDraftUpdated: (idea: Idea) => void,
   ): Promise<unknown>;
   reviewList(idea: Idea): Promise<unknown>;
+  ideaPageOf(idea: Idea): void;
+  searchPage(): void;
+  /** The post list of the mode: all posts, the user's own, or the filter's result. */
+  ideaListPage(isFiltered: boolean, isMy: boolean): void;
+  userPicker(): Promise<User | undefined>;
+  multiDictionaryPicker<T>(
+    title: string,
+    items: readonly T[],
+    chosen: readonly T[],
+    label: (item: T) => string,
+  ): Promise<T[] | undefined>;
+  createProblemReview(review: ProblemReview | undefined, idea: Idea): Promise<ProblemReview | undefined>;
+  editProblemReview(idea: Idea, review: ProblemReview): Promise<ProblemReview | undefined>;
   authorPickerAndEdit(authors: readonly UserParticipation[]): Promise<UserParticipation | undefined>;
   authorDraftPickerAndEdit(): Promise<UserDraft | undefined>;
   editIdeaAuthor(author: UserParticipation): Promise<unknown>;

@@ -9,22 +9,22 @@ import type {
 import type { SearchIdeaModel } from '../../../domain/ports';
 import { navigatorKey, needUpdateSearchController } from '../../../domain/ports';
 import { sortByName } from '../../../domain/stores/formSupport';
-import { IdeaNavigator, ideaListPage } from '../../common/ideaNavigator';
+import { type IdeaRoutes, ideaRoutes } from '../../common/ideaRoutes';
 
 /** The last second of a picked day. */
 const FINISH_OFFSET_MS = 86_399 * 1000;
 
 export interface SearchStoreDeps {
-  multiDictionaryPicker: typeof IdeaNavigator.multiDictionaryPicker;
+  multiDictionaryPicker: IdeaRoutes['multiDictionaryPicker'];
   /** Pushes the filtered post list when the mini-app is open; answers whether it did. */
   openFilteredList(): boolean;
 }
 
 const defaultDeps: SearchStoreDeps = {
-  multiDictionaryPicker: (...args) => IdeaNavigator.multiDictionaryPicker(...args),
+  multiDictionaryPicker: (...args) => ideaRoutes().multiDictionaryPicker(...args),
   openFilteredList() {
     if (!navigatorKey.current) return false;
-    ideaListPage(true, false);
+    ideaRoutes().ideaListPage(true, false);
     return true;
   },
 };
@@ -37,6 +37,8 @@ export class SearchStore {
   personalNumber: string | undefined = undefined;
   authorInitials: string | undefined = undefined;
   keyWord: string | undefined = undefined;
+  /** The problem board's place field; kept for the form only, never sent. */
+  place: string | undefined = undefined;
   status: IdeaStatus4 | undefined = undefined;
   startDate: Date | undefined = undefined;
   finishDate: Date | undefined = undefined;
@@ -57,6 +59,7 @@ export class SearchStore {
       personalNumber: observable,
       authorInitials: observable,
       keyWord: observable,
+      place: observable,
       status: observableRef,
       startDate: observableRef,
       finishDate: observableRef,
@@ -67,6 +70,7 @@ export class SearchStore {
       updatePersonalNumber: action('_SearchStore.updatePersonalNumber'),
       updateAuthorInitials: action('_SearchStore.updateAuthorInitials'),
       updateKeyWord: action('_SearchStore.updateKeyWord'),
+      updatePlace: action('_SearchStore.updatePlace'),
       updateIdeaStatus: action('_SearchStore.updateIdeaStatus'),
       updateStartDate: action('_SearchStore.updateStartDate'),
       updateFinishDate: action('_SearchStore.updateFinishDate'),
@@ -101,6 +105,10 @@ export class SearchStore {
 
   updateKeyWord(value?: string): void {
     this.keyWord = value;
+  }
+
+  updatePlace(value?: string): void {
+    this.place = value;
   }
 
   updateIdeaStatus(value?: IdeaStatus4): void {

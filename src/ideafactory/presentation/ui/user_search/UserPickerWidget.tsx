@@ -1,14 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { personOutline } from 'ionicons/icons';
 import type { User } from '../../../domain/entities';
-import { IdeaNavigator } from '../../common/ideaNavigator';
+import { ideaRoutes } from '../../common/ideaRoutes';
 import { reportError } from '../../stores/reportError';
 import '../../ideaFactory.css';
 
 /** The filter's "Автор" row: the chosen user's name or "Все"; a tap opens the user search. */
 export function UserPickerWidget({ chosen, onChanged }: { chosen?: User; onChanged: (user: User) => void }) {
   const open = async () => {
-    const user = await IdeaNavigator.userPicker();
+    const user = await ideaRoutes().userPicker();
     if (user) onChanged(user);
   };
   return (

@@ -1,0 +1,329 @@
+import type { Page, TestInfo } from '@playwright/test';
+import { type DemoServerHelpers, demoCall, expect, test } from './fixtures.ts';
+
+// The phone account is the employee with his own reviews in the seed.
+const PHONE = '79001234567';
+const PASSWORD = 'demo1234';
+
+const topLayer = (page: Page) => page.locator('.nav-layer:not(.nav-layer--covered)').last();
+const alert = (page: Page) => page.locator('ion-alert');
+
+async function control(server: DemoServerHelpers, body: unknown): Promise<void> {
+  await demoCall(server.url, 'POST', '/demo/factory/control', body);
+}
+
+async function snap(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+}
+
+async function signedIn(page: Page, tile: 'ideas' | 'problems'): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId(`tile-${tile}`).scrollIntoViewIfNeeded();
+  await page.getByTestId(`tile-${tile}`).click();
+  await page.getByTestId('idea-login').click();
+  const screen = page.getByTestId('auth-screen');
+  const phone = screen.getByLabel('Телефон (11 цифр)');
+  await phone.click();
+  await phone.pressSequentially(PHONE);
+  await screen.getByLabel('Пароль', { exact: true }).fill(PASSWORD);
+  await screen.getByRole('button', { name: 'Авторизация' }).click();
+  await expect(page.getByTestId('idea-home')).toBeVisible({ timeout: 15_000 });
+}
+
+async function openList(page: Page, entry: string): Promise<void> {
+  await page.getByTestId('idea-home').getByRole('button', { name: entry }).click();
+  await expect(topLayer(page).getByTestId('idea-list-page')).toBeVisible();
+}
+
+const cards = (page: Page) => topLayer(page).getByTestId('idea-item');
+const searches = async (server: DemoServerHelpers) =>
+  (await server.requests('/factory/mobile/v3/posts/search')).filter((r) => !r.path.includes('drafts'));
+
+test.describe('idea factory lists', () => {
+  test('all suggestions: 15 cards, paging, sorting, a failing first page, own posts', async ({
+    page,
+    server,
+  }, testInfo) => {
+    await signedIn(page, 'ideas');
+    await openList(page, 'Все предложения');
+    await expect(cards(page)).toHaveCount(15);
+    await snap(page, testInfo, 'list-ideas');
+    await cards(page).last().scrollIntoViewIfNeeded();
+    await expect.poll(async () => (await searches(server)).map((r) => r.query.page)).toContain('1');
+    const first = (await searches(server))[0]!;
+    expect([first.query.size, first.query.sort]).toEqual(['15', 'publishedDate,desc']);
+
+    const blocked = cards(page).filter({ hasText: 'Заблокировано' });
+    await expect(blocked).toHaveCount(1);
+    await expect(blocked.locator('.idea-card__title')).toHaveText('Сорок пять символов описания б');
+    await expect(cards(page).filter({ hasText: 'Полное предложение' })).toContainText('3.50');
+    await expect(
+      cards(page).filter({ hasText: 'Много суждений' }).getByTestId('idea-item-reviews'),
+    ).toHaveClass(/--some/);
+
+    // Pull to refresh asks the first page again.
+    const pulled = (await searches(server)).length;
+    await topLayer(page)
+      .getByTestId('idea-list-refresher')
+      .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete() {} } })));
+    await expect.poll(async () => (await searches(server)).length).toBe(pulled + 1);
+    expect((await searches(server)).at(-1)?.query.page).toBe('0');
+    await expect(cards(page)).toHaveCount(15);
+
+    await topLayer(page).getByTestId('idea-sort-select').selectOption({ label: 'по номеру' });
+    await expect.poll(async () => (await searches(server)).at(-1)?.query.sort).toBe('fourIId,desc');
+    expect((await searches(server)).at(-1)?.query.page).toBe('0');
+
+    await control(server, {
+      failures: [{ path: '/mobile/v3/posts/search', method: 'POST', status: 500, times: 1 }],
+    });
+    await topLayer(page).getByTestId('idea-sort-select').selectOption({ label: 'по статусу' });
+    await expect(topLayer(page).getByTestId('idea-list-error')).toContainText(
+      'Не удалось загрузить предложения',
+    );
+    await topLayer(page).getByText('ОБНОВИТЬ').click();
+    await expect(cards(page)).toHaveCount(15);
+
+    await topLayer(page).getByTestId('back-button').click();
+    await openList(page, 'Мои предложения');
+    await expect
+      .poll(async () => (await server.requests('/factory/mobile/v3/posts/search/my')).length)
+      .toBe(1);
+    await expect(topLayer(page)).toContainText('Мои предложения');
+  });
+
+  test('a post from its card: sections, gallery, documents opened safely', async ({
+    page,
+    server,
+  }, testInfo) => {
+    await signedIn(page, 'ideas');
+    await openList(page, 'Все предложения');
+    await expect(cards(page)).toHaveCount(15);
+    const before = (await server.requests('/factory/mobile/v3/posts/980')).length;
+    await cards(page).filter({ hasText: 'Полное предложение' }).click();
+    const view = topLayer(page).getByTestId('idea-view');
+    await expect(view).toContainText('Описание проблемы');
+    await expect(view).toContainText('Предлагаемое решение');
+    await expect(view).toContainText('Возможность тиражирования');
+    await expect(view).toContainText('Комментарий от ЦПН');
+    await expect(view).toContainText('Документы:');
+    expect((await server.requests('/factory/mobile/v3/posts/980')).length).toBe(before);
+    await snap(page, testInfo, 'post-idea');
+
+    await view.getByTestId('list-gallery').locator('button').nth(1).click();
+    await expect(topLayer(page).getByTestId('photo-list-page')).toBeVisible();
+    await snap(page, testInfo, 'post-gallery');
+    await topLayer(page).getByTestId('back-button').click();
+
+    const doc = (name: string) => view.getByTestId('idea-view-document').filter({ hasText: name });
+    await doc('../../Отчёт.pdf').click();
+    await alert(page).getByRole('button', { name: 'Да' }).click();
+    await expect(alert(page)).toContainText('Файл загружен. Желаете открыть?');
+    await alert(page).getByRole('button', { name: 'Да' }).click();
+    await expect(topLayer(page).getByTestId('pdf-pages')).toHaveAttribute('data-state', 'ready', {
+      timeout: 15_000,
+    });
+    await expect(topLayer(page).locator('canvas')).toHaveCount(1);
+    await snap(page, testInfo, 'post-pdf');
+    await topLayer(page).getByTestId('back-button').click();
+    const downloads = (await server.requests('/factory/storage/files/6106/download')).length;
+    await doc('../../Отчёт.pdf').click();
+    await expect(topLayer(page).getByTestId('pdf-view-page')).toBeVisible();
+    expect((await server.requests('/factory/storage/files/6106/download')).length).toBe(downloads);
+    const [request] = await server.requests('/factory/storage/files/6106/download');
+    expect(request?.headers.authorization).toMatch(/^Bearer /);
+    await topLayer(page).getByTestId('back-button').click();
+
+    // A cut download saves nothing: the next tap asks again.
+    await control(server, { cutDownloads: 1 });
+    await doc('Схема.png').click();
+    await alert(page).getByRole('button', { name: 'Да' }).click();
+    await expect(alert(page)).toHaveCount(0);
+    await page.waitForTimeout(500);
+    await expect(alert(page)).toHaveCount(0);
+    await doc('Схема.png').click();
+    await alert(page).getByRole('button', { name: 'Да' }).click();
+    await expect(alert(page)).toContainText('Файл загружен. Желаете открыть?');
+    await alert(page).getByRole('button', { name: 'Да' }).click();
+    await expect(topLayer(page).getByTestId('photo-view-page')).toBeVisible();
+    await topLayer(page).getByTestId('back-button').click();
+
+    for (const name of ['Расчёт.docx', 'Чертёж.svg', 'Страница.html']) {
+      await doc(name).click();
+      await alert(page).getByRole('button', { name: 'Да' }).click();
+      const download = page.waitForEvent('download');
+      await alert(page).getByRole('button', { name: 'Да' }).click();
+      expect((await download).suggestedFilename()).toBe(name);
+    }
+    expect(await page.evaluate(() => (window as { hostile?: boolean }).hostile)).toBeUndefined();
+  });
+
+  test('reviews: the list, the editor posting a new one, the count on the post', async ({
+    page,
+    server,
+  }, testInfo) => {
+    await signedIn(page, 'ideas');
+    await openList(page, 'Все предложения');
+    await topLayer(page).getByTestId('idea-sort-select').selectOption({ label: 'по номеру' });
+    await cards(page).filter({ hasText: 'Много суждений' }).getByTestId('idea-item-reviews').click();
+    const list = topLayer(page).getByTestId('review-list-page');
+    await expect(list.getByTestId('review-count')).toHaveText('35 суждений');
+    await expect(list.getByTestId('review-item')).toHaveCount(30);
+    await expect(list.getByText('Аноним').first()).toBeVisible();
+    await expect(list.getByTestId('review-item-reset')).toHaveCount(1);
+    await snap(page, testInfo, 'reviews');
+    await list.getByTestId('review-item-reset').click();
+    await expect(alert(page)).toContainText('Сбросить Ваше суждение?');
+    await alert(page).getByRole('button', { name: 'Отмена' }).click();
+    await topLayer(page).getByTestId('back-button').click();
+
+    await cards(page).filter({ hasText: 'Без моего суждения' }).click();
+    await topLayer(page).getByTestId('idea-view-reviews').click();
+    await topLayer(page).getByTestId('review-list-add').click();
+    const editor = topLayer(page).getByTestId('create-review-page');
+    await expect(editor.getByRole('button', { name: 'Добавить' })).toBeDisabled();
+    await editor.getByText('Нет', { exact: true }).click();
+    await snap(page, testInfo, 'review-editor');
+    await control(server, {
+      failures: [
+        {
+          path: '/mobile/v3/posts/985/reviews',
+          method: 'POST',
+          status: 400,
+          times: 1,
+          body: '{"data":"Текст сервера"}',
+        },
+      ],
+    });
+    await editor.getByRole('button', { name: 'Добавить' }).click();
+    await expect(alert(page)).toContainText('Текст сервера');
+    await alert(page).getByRole('button').click();
+    await expect(alert(page)).toHaveCount(0);
+    await editor.getByRole('button', { name: 'Добавить' }).click();
+    await expect(topLayer(page).getByTestId('review-count')).toHaveText('4 суждений');
+    const posted = (await server.requests('/factory/mobile/v3/posts/985/reviews')).filter(
+      (r) => r.method === 'POST',
+    );
+    expect(JSON.parse(posted.at(-1)!.body)).toMatchObject({ opinion: 'NOT_SUPPORTING' });
+    await topLayer(page).getByTestId('back-button').click();
+    await expect(topLayer(page).getByTestId('idea-view-reviews')).toHaveText('4');
+  });
+
+  test('problem board: the filter with chips, "Место" never sent, a push-tap post failing', async ({
+    page,
+    server,
+  }, testInfo) => {
+    await signedIn(page, 'problems');
+    await openList(page, 'Все проблемы');
+    await expect(cards(page)).toHaveCount(15);
+    await snap(page, testInfo, 'list-problems');
+    await topLayer(page).getByTestId('idea-list-search').click();
+    const form = topLayer(page).getByTestId('search-page');
+    await expect(form).toContainText('Автор');
+    await expect(form).not.toContainText('Направление деятельности');
+    await form.getByTestId('search-keyword').fill('Пятнадцать');
+    await form.getByTestId('search-number').fill('  ');
+    await form.getByTestId('search-place').fill('Склад');
+    await snap(page, testInfo, 'filter-problems');
+    await form.getByRole('button', { name: 'Показать результаты' }).click();
+    await expect(topLayer(page).getByTestId('idea-chip')).toHaveText(['Пятнадцать']);
+    await expect(cards(page)).toHaveCount(15);
+    const body = JSON.parse((await searches(server)).at(-1)!.body);
+    expect(body).toMatchObject({ type: 'PROBLEM', query: 'Пятнадцать' });
+    expect(JSON.stringify(body)).not.toContain('Склад');
+    await snap(page, testInfo, 'chips-problems');
+    const count = (await searches(server)).length;
+    await topLayer(page).getByTestId('idea-chip-delete').click();
+    await expect(topLayer(page).getByTestId('idea-chip')).toHaveCount(0);
+    await expect.poll(async () => (await searches(server)).length).toBeGreaterThanOrEqual(count + 2);
+    await topLayer(page).getByTestId('back-button').click();
+    await expect(topLayer(page).getByTestId('search-place')).toHaveValue('Склад');
+    await topLayer(page).getByTestId('back-button').click();
+
+    await cards(page).filter({ hasText: 'Полная проблема' }).click();
+    const view = topLayer(page).getByTestId('idea-view');
+    await expect(view).toContainText('Точное место');
+    await expect(view).not.toContainText('Предлагаемое решение');
+    await snap(page, testInfo, 'post-problem');
+  });
+
+  test('a push tap opens the post by id; a failing load says so', async ({ page, server }, testInfo) => {
+    await signedIn(page, 'problems');
+    await server.sendPush('opened', { data: { app_id: 'MIRVO_LUMO_DRP', suggestionId: '981' } });
+    const view = topLayer(page).getByTestId('idea-view');
+    await expect(view).toContainText('Полная проблема');
+    await expect(view).toContainText('возникновения');
+    await expect(topLayer(page).locator('ion-title')).toHaveText('№ 9811');
+    await topLayer(page).getByTestId('back-button').click();
+    await control(server, {
+      failures: [{ path: '/mobile/v3/posts/981', method: 'GET', status: 500, times: 1 }],
+    });
+    await server.sendPush('opened', { data: { app_id: 'MIRVO_LUMO_DRP', suggestionId: '981' } });
+    await expect(topLayer(page).getByTestId('idea-page-error')).toHaveText('Не удалось загрузить идею');
+    await snap(page, testInfo, 'post-push-failed');
+  });
+
+  test('the idea filter: rows, pickers with clear marks, dates, chips, back to the filled form', async ({
+    page,
+    server,
+  }, testInfo) => {
+    await signedIn(page, 'ideas');
+    await openList(page, 'Все предложения');
+    await expect(cards(page)).toHaveCount(15);
+    await topLayer(page).getByTestId('idea-list-search').click();
+    const form = () => topLayer(page).getByTestId('search-page');
+    await expect(form()).toContainText('Направление деятельности');
+    await expect(form()).toContainText('ФИО');
+    await expect(form()).not.toContainText('Место');
+
+    await form().getByText('Предприятие').click();
+    await topLayer(page).getByTestId('dictionary-picker').locator('.idea-picker-row').first().click();
+    await expect(form().getByTestId('search-clear-department')).toBeVisible();
+    const enterprise = await form().locator('.idea-search__facility').first().innerText();
+
+    await form().getByTestId('search-categories').click();
+    const picker = topLayer(page).getByTestId('multi-dictionary-picker');
+    await expect(picker.locator('ion-title')).toHaveText('Направление предложения');
+    await picker.locator('input[type=checkbox]').nth(0).check();
+    await picker.locator('input[type=checkbox]').nth(1).check();
+    await picker.getByRole('button', { name: 'Выбрать' }).click();
+    await expect(form().getByTestId('search-categories')).toContainText(', ');
+
+    await form().getByText('Статус').click();
+    await topLayer(page).getByTestId('dictionary-picker').getByText('Принято').click();
+    await expect(form()).toContainText('Принято');
+    await form().getByText('Статус').click();
+    await topLayer(page).getByTestId('dictionary-picker').getByText('Все', { exact: true }).click();
+    await expect(form().getByText('Статус').locator('..')).toContainText('Все');
+
+    await form().getByTestId('search-start-date').fill('2025-03-01');
+    await form().getByTestId('search-finish-date').fill('2025-06-10');
+    await expect(form()).toContainText('10.06.2025');
+    await form().getByTestId('search-initials').fill('Кузнецов');
+    await snap(page, testInfo, 'filter-ideas');
+    await form().getByRole('button', { name: 'Показать результаты' }).click();
+
+    const chips = topLayer(page).getByTestId('idea-chip');
+    await expect(chips).toHaveCount(4);
+    await expect(chips.last()).toHaveText('Кузнецов');
+    await expect(topLayer(page).getByTestId('idea-sort-row')).toHaveCount(0);
+    const body = JSON.parse((await searches(server)).at(-1)!.body);
+    expect(Object.keys(body).sort()).toEqual(
+      ['authorName', 'departmentId', 'directionId', 'registerDateEnd', 'registerDateStart', 'type'].sort(),
+    );
+    expect(body.registerDateEnd).toMatch(/T\d{2}:59:59\.000Z$/);
+    await snap(page, testInfo, 'chips-ideas');
+
+    const before = (await searches(server)).length;
+    await topLayer(page).getByTestId('idea-chip-delete').first().click();
+    await expect(chips).toHaveCount(3);
+    // The filtered list and the list of all posts beneath it reload.
+    await expect.poll(async () => (await searches(server)).length).toBe(before + 2);
+    expect(JSON.parse((await searches(server)).at(-1)!.body)).not.toHaveProperty('departmentId');
+
+    await topLayer(page).getByTestId('back-button').click();
+    await expect(form().getByTestId('search-initials')).toHaveValue('Кузнецов');
+    expect(enterprise).toContain('Предприятие');
+  });
+});
