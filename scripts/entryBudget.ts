@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 
 /** The largest gzip size of the entry chunk, in bytes. Every mini-app added must leave it no larger. */
-export const ENTRY_BUDGET_BYTES = 152_500;
+export const ENTRY_BUDGET_BYTES = 152_000;
 
 /** Written next to the built app. */
 export const ENTRY_REPORT_FILE = 'entry-size.json';
