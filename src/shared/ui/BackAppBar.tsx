@@ -3,12 +3,13 @@ import { arrowBack } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { useNavigator } from '../../core/navigation';
 import { SafeText } from './SafeText';
+import './backAppBar.css';
 
 export interface BackAppBarProps {
   title: string;
   /** What the back arrow does; by default it asks the page's navigator to pop, like the back key. */
   onBack?: () => void;
-  /** Buttons at the end of the bar (elements only: a text would need `SafeText`). */
+  /** Buttons at the end of the bar, held in an element of our own. */
   actions?: ReactElement;
 }
 
@@ -27,7 +28,11 @@ export function BackAppBar({ title, onBack, actions }: BackAppBarProps) {
         <IonTitle>
           <SafeText>{title}</SafeText>
         </IonTitle>
-        {actions ? <IonButtons slot="end">{actions}</IonButtons> : null}
+        {actions ? (
+          <IonButtons slot="end">
+            <SafeText className="back-app-bar-actions">{actions}</SafeText>
+          </IonButtons>
+        ) : null}
       </IonToolbar>
     </IonHeader>
   );
