@@ -1,27 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DemoAuth, demoCall, startFactoryServer } from '../../src/ideafactory/test/factoryHarness.ts';
+import { describe, expect, it } from 'vitest';
+import { callAs, type DemoAuth, setUpFactoryService } from '../../src/ideafactory/test/factoryHarness.ts';
 import { ROLE_DRAFTS, SEARCH_29, SEARCH_30 } from '../seed/factory/wizardSeed.ts';
-import type { DemoServer } from '../testing.ts';
 
-let server: DemoServer;
-let anna: DemoAuth;
-let ivan: DemoAuth;
-
-beforeAll(async () => {
-  server = await startFactoryServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await demoCall(server, 'POST', '/demo/reset');
-  anna = new DemoAuth(server);
-  await anna.signIn('domain');
-  ivan = new DemoAuth(server);
-  await ivan.signIn('phone');
-});
+const service = setUpFactoryService();
 
 const as = (who: DemoAuth | undefined, method: string, path: string, body?: unknown) =>
-  demoCall(server, method, `/factory${path}`, body, who ? { Authorization: `Bearer ${who.token}` } : {});
+  callAs(service.server, who, method, path, body);
 const content = (reply: { json: unknown }) =>
   (reply.json as { content: { id: number; name: string }[] }).content;
 
@@ -32,7 +17,7 @@ describe('demo idea service: wizard data', () => {
     ['(', 1],
     ['', 30],
   ])('a search for "%s" fills %i of a page of 30', async (name, count) => {
-    const reply = await as(ivan, 'POST', '/mobile/v3/users/search?page=0&size=30', { name });
+    const reply = await as(service.ivan, 'POST', '/mobile/v3/users/search?page=0&size=30', { name });
     expect(content(reply)).toHaveLength(count);
   });
 
@@ -40,7 +25,7 @@ describe('demo idea service: wizard data', () => {
     const ids: number[] = [];
     for (const page of [0, 1]) {
       const reply = await as(
-        ivan,
+        service.ivan,
         'POST',
         `/mobile/v3/posts/search/drafts?page=${page}&size=15&sort=id,desc`,
         {
@@ -57,11 +42,11 @@ describe('demo idea service: wizard data', () => {
 
   it.each([
     ['without the headers', undefined, 401],
-    ['to a user without access', 'anna', 403],
-    ['to a user with access', 'ivan', 200],
+    ['to a user without access', 'service.anna', 403],
+    ['to a user with access', 'service.ivan', 200],
   ] as const)('serves a draft file %s: %i', async (_name, who, status) => {
-    const user = who === 'anna' ? anna : who === 'ivan' ? ivan : undefined;
-    const res = await fetch(new URL('/factory/storage/files/9502', server.url), {
+    const user = who === 'service.anna' ? service.anna : who === 'service.ivan' ? service.ivan : undefined;
+    const res = await fetch(new URL('/factory/storage/files/9502', service.server.url), {
       headers: user ? { Authorization: `Bearer ${user.token}` } : {},
     });
     expect(res.status).toBe(status);
@@ -70,10 +55,10 @@ describe('demo idea service: wizard data', () => {
   it('the publisher may save his draft; a view-only drafter may not', async () => {
     const body = { name: 'Имя', problemText: 'Текст', authors: [], draftEditors: [] };
     expect(
-      (await as(ivan, 'PUT', `/mobile/v3/posts/suggestions/${ROLE_DRAFTS.publisher}`, body)).status,
+      (await as(service.ivan, 'PUT', `/mobile/v3/posts/suggestions/${ROLE_DRAFTS.publisher}`, body)).status,
     ).toBe(200);
-    expect((await as(ivan, 'PUT', `/mobile/v3/posts/suggestions/${ROLE_DRAFTS.viewer}`, body)).status).toBe(
-      403,
-    );
+    expect(
+      (await as(service.ivan, 'PUT', `/mobile/v3/posts/suggestions/${ROLE_DRAFTS.viewer}`, body)).status,
+    ).toBe(403);
   });
 });

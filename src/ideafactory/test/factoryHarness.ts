@@ -138,3 +138,48 @@ export function factoryServerPerFile(): { server: DemoServer; auth: DemoAuth } {
   });
   return env;
 }
+
+export interface FactoryServiceFixture {
+  server: DemoServer;
+  /** The domain account's employee. */
+  anna: DemoAuth;
+  /** The phone account's employee. */
+  ivan: DemoAuth;
+}
+
+/**
+ * One demo idea service for the test file, reset before each test with both demo employees signed
+ * in; the members are set once the hooks have run.
+ */
+export function setUpFactoryService(): FactoryServiceFixture {
+  const fixture = {} as FactoryServiceFixture;
+  beforeAll(async () => {
+    fixture.server = await startFactoryServer();
+  });
+  afterAll(() => fixture.server.close());
+  beforeEach(async () => {
+    await demoCall(fixture.server, 'POST', '/demo/reset');
+    fixture.anna = new DemoAuth(fixture.server);
+    await fixture.anna.signIn('domain');
+    fixture.ivan = new DemoAuth(fixture.server);
+    await fixture.ivan.signIn('phone');
+  });
+  return fixture;
+}
+
+/** A call to the idea service as `who` (none: without a token). */
+export function callAs(
+  server: DemoServer,
+  who: DemoAuth | undefined,
+  method: string,
+  path: string,
+  body?: unknown,
+) {
+  return demoCall(
+    server,
+    method,
+    `/factory${path}`,
+    body,
+    who ? { Authorization: `Bearer ${who.token}` } : {},
+  );
+}

@@ -13,6 +13,7 @@ import { LabeledRadio } from '../common/buttons/LabeledRadio';
 import { CategoryRow, CheckRow, ProductionDirectionRow } from './dictionaryRows';
 import { FacilityFields } from './facilityFields';
 import { PeopleAndAttachments } from './PeopleAndAttachments';
+import { PersonFields } from './PersonFields';
 import { blurFields, Divider, SimpleField } from './SimpleField';
 import { EarlyEdits, useOwnedFormStore, WithSignedInUser, WizardFrame } from './WizardFrame';
 import { lateDraftTexts, nextStep, wizardTitle } from './wizardModel';
@@ -136,27 +137,7 @@ const CreateIdeaPageContent = observer(function CreateIdeaPageContent({
     <WizardFrame title={wizardTitle(false, store.savedIdea)} store={store} contentRef={content}>
       {store.stepIndex === 0 ? (
         <>
-          <SimpleField
-            id="initials"
-            label="ФИО сотрудника"
-            enabled={false}
-            value={store.initials ?? ''}
-            onChange={() => {}}
-          />
-          <SimpleField
-            id="position"
-            label="Должность"
-            enabled={false}
-            value={store.position ?? ''}
-            onChange={() => {}}
-          />
-          <SimpleField
-            id="personal-number"
-            label="Табельный номер"
-            enabled={false}
-            value={store.personalNumber ?? ''}
-            onChange={() => {}}
-          />
+          <PersonFields store={store} />
           <Divider />
           <FacilityFields store={store} />
           <SimpleField

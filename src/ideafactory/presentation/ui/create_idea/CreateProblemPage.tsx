@@ -11,6 +11,7 @@ import { CategoryRow, CheckRow, ProductionDirectionRow } from './dictionaryRows'
 import { FacilityFields } from './facilityFields';
 import { OccurrenceDate } from './OccurrenceDate';
 import { PeopleAndAttachments } from './PeopleAndAttachments';
+import { PersonFields } from './PersonFields';
 import { blurFields, Divider, SimpleField } from './SimpleField';
 import { EarlyEdits, useOwnedFormStore, WithSignedInUser, WizardFrame } from './WizardFrame';
 import { lateDraftTexts, nextStep, wizardTitle } from './wizardModel';
@@ -103,27 +104,7 @@ const CreateProblemPageContent = observer(function CreateProblemPageContent({
     <WizardFrame title={wizardTitle(true, store.savedProblem)} store={store} contentRef={content}>
       {store.stepIndex === 0 ? (
         <>
-          <SimpleField
-            id="initials"
-            label="ФИО сотрудника"
-            enabled={false}
-            value={store.initials ?? ''}
-            onChange={() => {}}
-          />
-          <SimpleField
-            id="position"
-            label="Должность"
-            enabled={false}
-            value={store.position ?? ''}
-            onChange={() => {}}
-          />
-          <SimpleField
-            id="personal-number"
-            label="Табельный номер"
-            enabled={false}
-            value={store.personalNumber ?? ''}
-            onChange={() => {}}
-          />
+          <PersonFields store={store} />
           <Divider />
           <OccurrenceDate
             value={store.occurrenceDate}
