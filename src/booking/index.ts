@@ -1,9 +1,18 @@
+import { locator } from '../core/locator';
 import { log } from '../core/log';
 import { AppId } from '../shared/appIds';
 import { type MiniApp, openOnIdListener } from '../shared/miniApp';
 import { startOnRoot } from '../shared/navigation/startOnRoot';
+import { norvikTheme } from '../shared/theme';
+import { recordForegroundBookingMessage } from './data/foregroundBadge';
+import { BOOKING_SERVICE_ID } from './domain/notifications';
+import { GetAllNotificationsUseCaseToken } from './tokens';
 
+export { BOOKING_SERVICE_ID };
 export const RELAX_ROUTE = 'relaxModule';
+
+/** The screens, loaded on first use. */
+const screens = () => import('./ui/entry');
 
 export interface BookingArgs {
   /** The application to open. */
@@ -15,18 +24,31 @@ export const bookingMiniApp: MiniApp<BookingArgs> = {
   appId: AppId.booking,
   rootRoute: RELAX_ROUTE,
   async start(navigator, args = {}) {
-    const { bookingRoute } = await import('./ui/bookingRoute');
-    void navigator.push(bookingRoute(RELAX_ROUTE, args.taskIdForStart));
+    const { startRelaxApp } = await screens();
+    await startRelaxApp(norvikTheme(), navigator, args.taskIdForStart);
   },
   createPushListener: () =>
     openOnIdListener({
       appId: AppId.booking,
       rootRoute: RELAX_ROUTE,
       idKey: 'booking_application_id',
-      open: (id) => startOnRoot(bookingMiniApp, { taskIdForStart: id }),
+      open: async (id) => {
+        (await screens()).clearNoticeMarks(id);
+        startOnRoot(bookingMiniApp, { taskIdForStart: id });
+      },
+      openInside: async (id) => (await screens()).openInside(id),
       onReceived: (data) => {
-        log(`received message ${JSON.stringify(data)}`);
-        return false;
+        void log(`received message ${JSON.stringify(data)}`);
+        return recordForegroundBookingMessage(data);
       },
     }),
 };
+
+/** The notices use case for the launcher's badge, once the mini-app has registered it. */
+export function bookingNotifications():
+  | { invoke(updateIndicators: boolean): Promise<{ isNew: boolean }[]> }
+  | undefined {
+  return locator.isRegistered(GetAllNotificationsUseCaseToken)
+    ? locator.get(GetAllNotificationsUseCaseToken)
+    : undefined;
+}

@@ -1,7 +1,13 @@
 import type { Navigator } from '../core/navigation';
 import type { AppId } from './appIds';
 import { afterListenerDelay, isRouteOpen } from './navigation/openState';
-import { effectiveData, type MessageData, type NotificationCallback, parseIntValue } from './push';
+import {
+  effectiveData,
+  type ForegroundOutcome,
+  type MessageData,
+  type NotificationCallback,
+  parseIntValue,
+} from './push';
 import { recordListenerCall } from './push/recordingListener';
 
 /**
@@ -36,7 +42,7 @@ export interface OpenOnIdListenerOptions {
   /** Opens the item inside the mini-app when it is open already; without it such a tap does nothing. */
   openInside?(id: number): unknown;
   /** Foreground messages it consumes; none by default. */
-  onReceived?(data: MessageData): boolean | Promise<boolean>;
+  onReceived?(data: MessageData): boolean | ForegroundOutcome | Promise<boolean | ForegroundOutcome>;
 }
 
 /**
@@ -47,7 +53,7 @@ export interface OpenOnIdListenerOptions {
 export function openOnIdListener(options: OpenOnIdListenerOptions): NotificationCallback {
   const { appId, rootRoute, idKey } = options;
   return {
-    async onMessageReceived(data: MessageData): Promise<boolean> {
+    async onMessageReceived(data: MessageData): Promise<boolean | ForegroundOutcome> {
       recordListenerCall({ appId, kind: 'received', data });
       return (await options.onReceived?.(data)) ?? false;
     },

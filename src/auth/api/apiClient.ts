@@ -8,7 +8,6 @@ import {
 } from '../../core/http';
 import { asJsonObject, type JsonObject } from '../../core/json';
 import { log } from '../../core/log';
-import { AppId } from '../../shared/appIds';
 import { type DeviceHeaderSources, deviceHeaderInterceptor } from '../../shared/http';
 import { ChildDto } from '../model/childDto';
 import { PushNotification } from '../model/pushNotification';
@@ -21,7 +20,6 @@ export interface PushServiceEntry {
   isPushEnabled: boolean;
 }
 
-export const BOOKING_SERVICE_ID = AppId.booking;
 const NOTIFICATIONS_PAGE_SIZE = 75;
 
 export interface ApiClientOptions {
@@ -149,11 +147,12 @@ export class ApiClient {
     internalToken: string | undefined,
     identityToken: string | undefined,
     onlyNew: boolean,
+    serviceId: string,
   ): Promise<PushNotification[]> {
     const reply = await this._send({
       method: 'GET',
       url: '/push/current-user',
-      params: { serviceIds: BOOKING_SERVICE_ID, page: 0, size: NOTIFICATIONS_PAGE_SIZE, onlyNew },
+      params: { serviceIds: serviceId, page: 0, size: NOTIFICATIONS_PAGE_SIZE, onlyNew },
       headers: tokenHeaders(internalToken, identityToken),
     });
     this._log(`notification response ${JSON.stringify(reply.data)}`);

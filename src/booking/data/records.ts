@@ -187,7 +187,11 @@ export interface TariffPositionDto {
 
 export const TariffPositionDto = {
   fromJson(o: JsonObject): TariffPositionDto {
-    return { id: reqInt(o, 'id'), serviceEntityId: optInt(o, 'serviceEntityId'), price: optNumber(o, 'price') };
+    return {
+      id: reqInt(o, 'id'),
+      serviceEntityId: optInt(o, 'serviceEntityId'),
+      price: optNumber(o, 'price'),
+    };
   },
   toJson(r: TariffPositionDto): Json {
     return { id: r.id, serviceEntityId: nil(r.serviceEntityId), price: nil(r.price) };

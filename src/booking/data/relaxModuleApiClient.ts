@@ -65,7 +65,12 @@ export interface RelaxModuleApiClient {
   saveApplication(values: SaveApplicationValues): Promise<void>;
   uploadFile(path: string): Promise<number>;
   updateFullApplication(id: number, values: UpdateFullApplicationValues): Promise<ApplicationDto>;
-  updateApplication(id: number, comment: string, fileIds: readonly number[], status: string): Promise<ApplicationDto>;
+  updateApplication(
+    id: number,
+    comment: string,
+    fileIds: readonly number[],
+    status: string,
+  ): Promise<ApplicationDto>;
   getApplicationDocuments(applicationId: number): Promise<ApplicationDocumentDto[]>;
   getApplicationComments(
     applicationId: number,
@@ -124,7 +129,11 @@ export class RelaxModuleApiClientImpl implements RelaxModuleApiClient {
   }
 
   async getAllApplications(): Promise<ApplicationDto[]> {
-    const reply = await this.data({ method: 'GET', url: '/mobile/application/list', params: { page: 0, size: 100 } });
+    const reply = await this.data({
+      method: 'GET',
+      url: '/mobile/application/list',
+      params: { page: 0, size: 100 },
+    });
     return content(reply, ApplicationDto.fromJson);
   }
 
@@ -194,7 +203,11 @@ export class RelaxModuleApiClientImpl implements RelaxModuleApiClient {
       familiarWithDocs: v.familiarWithDocs,
       agreedToProvideOriginalMedDoc: v.agreedToProvideOriginalMedDoc,
     };
-    const reply = await this.data({ method: 'PUT', url: `/mobile/application/${idSegment(id)}/update`, data: body });
+    const reply = await this.data({
+      method: 'PUT',
+      url: `/mobile/application/${idSegment(id)}/update`,
+      data: body,
+    });
     return ApplicationDto.fromJson(asJsonObject(reply, 'reply'));
   }
 
@@ -213,7 +226,10 @@ export class RelaxModuleApiClientImpl implements RelaxModuleApiClient {
   }
 
   async getApplicationDocuments(applicationId: number): Promise<ApplicationDocumentDto[]> {
-    const reply = await this.data({ method: 'GET', url: `/mobile/application/${idSegment(applicationId)}/documents` });
+    const reply = await this.data({
+      method: 'GET',
+      url: `/mobile/application/${idSegment(applicationId)}/documents`,
+    });
     return objectsOf(reply, 'reply', ApplicationDocumentDto.fromJson);
   }
 
@@ -248,7 +264,10 @@ export class RelaxModuleApiClientImpl implements RelaxModuleApiClient {
     });
   }
 
-  async getSanatoriumList(locationIds: readonly number[], serviceIds: readonly number[]): Promise<SanatoriumDto[]> {
+  async getSanatoriumList(
+    locationIds: readonly number[],
+    serviceIds: readonly number[],
+  ): Promise<SanatoriumDto[]> {
     const reply = await this.data({
       method: 'GET',
       url: '/mobile/resting-place',

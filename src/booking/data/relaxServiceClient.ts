@@ -1,6 +1,6 @@
 import { AuthManagerToken } from '../../auth';
 import { config } from '../../core/config';
-import { type HttpError, HttpClient, type RequestConfig } from '../../core/http';
+import { HttpClient, type HttpError, type RequestConfig } from '../../core/http';
 import { locator } from '../../core/locator';
 import { deviceHeaderInterceptor } from '../../shared/http';
 import type { BookingHttp } from './relaxModuleApiClient';
@@ -8,7 +8,8 @@ import type { BookingHttp } from './relaxModuleApiClient';
 /** The booking service's base address, ending in "/booking"; file paths are relative to it. */
 export const baseUrl: string = config.bookingBaseUrl;
 
-const hasRepeat = (headers: Record<string, string>) => Object.keys(headers).some((k) => k.toLowerCase() === 'repeat');
+const hasRepeat = (headers: Record<string, string>) =>
+  Object.keys(headers).some((k) => k.toLowerCase() === 'repeat');
 
 /** A new signed-in client of the booking service. */
 export function getRelaxServiceClient(): BookingHttp {
@@ -42,7 +43,10 @@ export function getRelaxServiceClient(): BookingHttp {
           .finally(() => client.unlock());
       }
       const token = await refresh;
-      return client.request({ ...c, headers: { ...c.headers, Authorization: `Bearer ${token ?? ''}`, repeat: 'true' } });
+      return client.request({
+        ...c,
+        headers: { ...c.headers, Authorization: `Bearer ${token ?? ''}`, repeat: 'true' },
+      });
     })();
   });
   return { baseUrl, request: (r) => http.request(r) };

@@ -153,7 +153,10 @@ export class ApplicationRepositoryImpl implements ApplicationRepository {
     return this.client.getApplicationDocuments(applicationId);
   }
 
-  async getApplicationComments(applicationId: number, isApplicant: boolean): Promise<ApplicationCommentDto[]> {
+  async getApplicationComments(
+    applicationId: number,
+    isApplicant: boolean,
+  ): Promise<ApplicationCommentDto[]> {
     const saved = await this.auth.loadAuth();
     return this.client.getApplicationComments(applicationId, isApplicant, saved.idNumber, saved.name);
   }

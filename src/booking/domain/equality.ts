@@ -92,7 +92,8 @@ export function sanatoriumHash(a: SanatoriumEntity | undefined): number {
 /** Applications are equal when they are for the same place and dates, whatever their ids. */
 export function myRequestEquals(a: MyRequest, b: MyRequest): boolean {
   return (
-    a === b || (sanatoriumEquals(a.sanatorium, b.sanatorium) && a.startDate === b.startDate && a.endDate === b.endDate)
+    a === b ||
+    (sanatoriumEquals(a.sanatorium, b.sanatorium) && a.startDate === b.startDate && a.endDate === b.endDate)
   );
 }
 

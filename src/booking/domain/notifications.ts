@@ -1,9 +1,13 @@
 // Booking notices of the sign-in service, and the unread marks rewritten from them.
 import type { AuthManager, PushNotification } from '../../auth';
 import { asJsonObject, optInt, reqString } from '../../core/json';
+import { AppId } from '../../shared/appIds';
 import { PreferenceIndicator } from '../data/preferenceIndicator';
 import { dayOfText, formatDay } from './dates';
 import { type NotificationEntity, NotificationType } from './entities';
+
+/** The booking service's id at the sign-in service's notices. */
+export const BOOKING_SERVICE_ID: string = AppId.booking;
 
 export type NoticeAuth = Pick<AuthManager, 'getNotificationsForService' | 'setNotificationsRead'>;
 
@@ -34,7 +38,9 @@ export class GetAllNotificationsUseCase {
 
   /** All notices, or with `updateIndicators` the new ones, whose ids then become the stored marks. */
   async invoke(updateIndicators: boolean): Promise<NotificationEntity[]> {
-    const notices = (await this.auth.getNotificationsForService(updateIndicators)).map(noticeToEntity);
+    const notices = (await this.auth.getNotificationsForService(updateIndicators, BOOKING_SERVICE_ID)).map(
+      noticeToEntity,
+    );
     if (updateIndicators) {
       const ids = [...new Set(notices.map((n) => n.bookingApplicationId ?? 0))];
       for (const id of ids) {

@@ -6,6 +6,8 @@ export type UserAuth = Pick<AuthManager, 'getCurrentUser' | 'logout' | 'listener
 /** The signed-in employee of the booking mini-app, following sign-in and logout anywhere in the app. */
 export class UserNotifier extends ChangeNotifier implements AuthListener {
   user: UserProfile | undefined;
+  /** False until the first profile read has ended. */
+  isLoaded = false;
   /** Settles when the first profile read has ended. */
   readonly loaded: Promise<void>;
 
@@ -19,8 +21,12 @@ export class UserNotifier extends ChangeNotifier implements AuthListener {
   }
 
   private async _loadData(): Promise<void> {
-    this.user = await this.authManager.getCurrentUser();
-    this.notifyListeners();
+    try {
+      this.user = await this.authManager.getCurrentUser();
+    } finally {
+      this.isLoaded = true;
+      this.notifyListeners();
+    }
   }
 
   updateUser(): Promise<void> {

@@ -2,8 +2,8 @@ import type { Preferences } from '../../core/preferences';
 import type { BadgeService } from '../../platform/badge';
 import type { LocalNotificationService } from '../../platform/localNotifications';
 import type { PushMessage } from '../../platform/push';
-import { appendBookingMark } from './unreadMarks';
 import { BLANK_BODY, CHANNEL_ID, CHANNEL_NAME, DEFAULT_TITLE } from './notificationIds';
+import { appendBookingMark } from './unreadMarks';
 
 /** What the background context may touch: preferences, local notifications, the badge, a clock, randomness. */
 export interface BackgroundDeps {
