@@ -1,14 +1,10 @@
-import { locator } from '../core/locator';
 import { log } from '../core/log';
 import { AppId } from '../shared/appIds';
 import { type MiniApp, openOnIdListener } from '../shared/miniApp';
 import { startOnRoot } from '../shared/navigation/startOnRoot';
 import { norvikTheme } from '../shared/theme';
-import { recordForegroundBookingMessage } from './data/foregroundBadge';
-import { BOOKING_SERVICE_ID } from './domain/notifications';
-import { GetAllNotificationsUseCaseToken } from './tokens';
+import { type NoticesUseCase, registeredNoticesUseCase } from './domain/noticesSlot';
 
-export { BOOKING_SERVICE_ID };
 export const RELAX_ROUTE = 'relaxModule';
 
 /** The screens, loaded on first use. */
@@ -39,16 +35,12 @@ export const bookingMiniApp: MiniApp<BookingArgs> = {
       openInside: async (id) => (await screens()).openInside(id),
       onReceived: (data) => {
         void log(`received message ${JSON.stringify(data)}`);
-        return recordForegroundBookingMessage(data);
+        return import('./data/foregroundBadge').then((m) => m.recordForegroundBookingMessage(data));
       },
     }),
 };
 
 /** The notices use case for the launcher's badge, once the mini-app has registered it. */
-export function bookingNotifications():
-  | { invoke(updateIndicators: boolean): Promise<{ isNew: boolean }[]> }
-  | undefined {
-  return locator.isRegistered(GetAllNotificationsUseCaseToken)
-    ? locator.get(GetAllNotificationsUseCaseToken)
-    : undefined;
+export function bookingNotifications(): NoticesUseCase | undefined {
+  return registeredNoticesUseCase();
 }

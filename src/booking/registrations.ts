@@ -10,6 +10,7 @@ import {
   DictionaryRepositoryImpl,
   SanatoriumRepositoryImpl,
 } from './data/repositories';
+import { provideNoticesUseCase } from './domain/noticesSlot';
 import { GetAllNotificationsUseCase, SetNotificationsReadUseCase } from './domain/notifications';
 import {
   AddApplicationCommentUseCase,
@@ -97,6 +98,7 @@ export function initRelaxDi(): void {
     GetFreeTicketsForSeasonsToken,
     () => new GetFreeTicketsForSeasons(locator.get(SanatoriumRepositoryToken)),
   );
+  provideNoticesUseCase(() => locator.get(GetAllNotificationsUseCaseToken));
 }
 
 /** The push manager's "marks changed" stream. */

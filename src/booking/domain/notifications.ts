@@ -1,13 +1,10 @@
 // Booking notices of the sign-in service, and the unread marks rewritten from them.
 import type { AuthManager, PushNotification } from '../../auth';
 import { asJsonObject, optInt, reqString } from '../../core/json';
-import { AppId } from '../../shared/appIds';
 import { PreferenceIndicator } from '../data/preferenceIndicator';
 import { dayOfText, formatDay } from './dates';
 import { type NotificationEntity, NotificationType } from './entities';
-
-/** The booking service's id at the sign-in service's notices. */
-export const BOOKING_SERVICE_ID: string = AppId.booking;
+import { BOOKING_SERVICE_ID } from './serviceId';
 
 export type NoticeAuth = Pick<AuthManager, 'getNotificationsForService' | 'setNotificationsRead'>;
 

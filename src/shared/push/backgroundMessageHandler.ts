@@ -3,7 +3,6 @@ import type { BadgeService } from '../../platform/badge';
 import type { LocalNotificationService } from '../../platform/localNotifications';
 import type { PushMessage } from '../../platform/push';
 import { BLANK_BODY, CHANNEL_ID, CHANNEL_NAME, DEFAULT_TITLE } from './notificationIds';
-import { appendBookingMark } from './unreadMarks';
 
 /** What the background context may touch: preferences, local notifications, the badge, a clock, randomness. */
 export interface BackgroundDeps {
@@ -49,6 +48,8 @@ export async function backgroundMessageHandler(message: PushMessage, deps: Backg
   if (bookingId !== undefined && bookingId !== null) {
     try {
       const prefs = await deps.preferences();
+      // The marks writer loads with the first booking message, not at start-up.
+      const { appendBookingMark } = await import('./unreadMarks');
       const before = await appendBookingMark(prefs, String(bookingId), type === COMMENT_ADDED, mark);
       badge = before + 1;
     } catch (error) {
