@@ -94,11 +94,27 @@ test.describe('the booking shell', () => {
     expect(await server.requests('/booking/mobile/resting-place')).not.toHaveLength(0);
   });
 
-  test('"Главная" only closes the drawer; "Выйти" shows the gate and stops the dashboard requests', async ({
+  test('the 60 s reload shows no progress; "Главная" only closes the drawer; "Выйти" shows the gate and stops the requests', async ({
     page,
     server,
   }, testInfo) => {
+    await page.clock.install();
     await openSignedIn(page);
+    const dashboard = page.getByTestId('booking-dashboard');
+    await expect(dashboard).toHaveAttribute('data-loading', 'false');
+    await page.waitForTimeout(1000);
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as any).__loadingSeen = seen;
+      const el = document.querySelector('[data-testid="booking-dashboard"]')!;
+      new MutationObserver(() => seen.push(el.getAttribute('data-loading') ?? '')).observe(el, { attributes: true });
+    });
+    const lists = async () => (await server.requests('/booking/mobile/resting-place')).length;
+    const listsBefore = await lists();
+    await page.clock.runFor(61_000);
+    await expect.poll(lists).toBe(listsBefore + 1);
+    expect(await page.evaluate(() => (window as any).__loadingSeen)).not.toContain('true');
+
     await mainPage(page).getByTestId('open-drawer').click();
     const drawer = page.locator('ion-menu[menu-id="relax-menu"]');
     await expect(drawer.getByTestId('signed-in-user')).toBeVisible();
@@ -109,11 +125,11 @@ test.describe('the booking shell', () => {
 
     await mainPage(page).getByTestId('open-drawer').click();
     await drawer.getByTestId('logout').click();
-    await alert(page).getByRole('button', { name: /да/i }).click();
+    await alert(page).getByRole('button', { name: 'Выйти' }).click();
     await expect(gate(page)).toBeVisible();
     await page.waitForTimeout(500);
     const before = (await server.requests('/booking/')).length;
-    await page.clock.runFor(130_000).catch(() => undefined);
+    await page.clock.runFor(130_000);
     await page.waitForTimeout(500);
     expect((await server.requests('/booking/')).length).toBe(before);
   });
@@ -190,22 +206,36 @@ test.describe('"Мои путевки"', () => {
 
   test('a failed load says so', async ({ page, server }) => {
     await openSignedIn(page);
-    await control(server, { failures: [{ path: '/mobile/application/list', status: 500, times: 1 }] });
+    await control(server, { failures: [{ path: '/mobile/application/list', status: 500 }] });
     await page.getByTestId('booking-tile-requests').click();
     await expect(page.getByTestId('requests-error')).toHaveText('Не удалось загрузить путёвки');
+    await expect(page.getByTestId('request-card')).toHaveCount(0);
   });
 
   test('a switched 401: one refresh, one retry; a second 401 reaches the caller', async ({ page, server }) => {
     await openSignedIn(page);
-    await page.waitForTimeout(1000);
-    const refreshesBefore = (await server.requests('/auth/mobile/authv2')).length;
+    await page.getByTestId('booking-tile-requests').click();
+    const list = page.getByTestId('booking-requests-page');
+    await expect(list.getByTestId('request-card')).toHaveCount(12);
+    await page.waitForTimeout(1500);
+    const refreshes = async () => (await server.requests('/auth/mobile/authv2')).length;
+    const puts = async (id: number) =>
+      (await server.requests(`/booking/mobile/application/update/${id}`)).map((r: any) => r.status);
+    const before = await refreshes();
+
     await control(server, { refuseNext: 1 });
-    await page.getByTestId('booking-tile-requests').click();
-    await expect(page.getByTestId('request-card')).toHaveCount(12);
-    await expect.poll(async () => (await server.requests('/auth/mobile/authv2')).length).toBe(refreshesBefore + 1);
-    await backKey(page);
+    await list.locator('[data-id="3001"]').getByTestId('request-revoke').click();
+    await alert(page).getByRole('button', { name: 'ДА' }).click();
+    await expect(list.locator('[data-id="3001"]').getByTestId('request-status')).toHaveText('Отозвано');
+    expect(await puts(3001)).toEqual([401, 200]);
+    expect(await refreshes()).toBe(before + 1);
+
     await control(server, { refuseNext: 2 });
-    await page.getByTestId('booking-tile-requests').click();
-    await expect(page.getByTestId('requests-error')).toHaveText('Не удалось загрузить путёвки');
+    await list.locator('[data-id="3007"]').getByTestId('request-revoke').click();
+    await alert(page).getByRole('button', { name: 'ДА' }).click();
+    await expect.poll(() => puts(3007)).toEqual([401, 401]);
+    await page.waitForTimeout(500);
+    expect(await refreshes()).toBe(before + 2);
+    await expect(list.locator('[data-id="3007"]').getByTestId('request-status')).toHaveText('Исправлено');
   });
 });
