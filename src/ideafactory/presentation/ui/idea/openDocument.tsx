@@ -1,7 +1,7 @@
-import { getAuthManager } from '../../../../auth';
 import { getFiles } from '../../../../platform/files';
 import { offerBrowserDownload } from '../../../../platform/files/browserDownload';
 import { platformName } from '../../../../platform/runtime';
+import { authorizedFetch } from '../../../../shared/http';
 import type { IdeaAttachment } from '../../../domain/entities';
 import { navigatorKey } from '../../../domain/ports';
 import { showYesNoDialog } from '../common/dialogs';
@@ -35,7 +35,9 @@ export function downloadDocument(
   return onDocumentClick(doc, {
     files: getFiles(),
     road: platformName() === 'android' ? 'android' : 'ios',
-    headers: () => getAuthManager().getAuthHeaders(),
+    // The sign-in headers, and a refresh on a refusal, come with the fetch.
+    headers: async () => ({}),
+    fetch: (input, init) => authorizedFetch(input instanceof Request ? input.url : input, init),
     ask: showYesNoDialog,
     open: openSaved,
     ...overrides,
