@@ -1,10 +1,16 @@
+import { config } from '../../core/config';
 import { locator } from '../../core/locator';
+import { allowImageOrigins } from '../../shared/media';
+import { showErrorDialog, showInfoDialog, showYesNoDialog } from '../../shared/ui/questionDialogs';
 import { IdeaDialogsToken, IdeaNavigatorToken } from '../domain/ports';
 import { IdeaNavigator } from './common/ideaNavigator';
-import { showErrorDialog, showInfoDialog, showYesNoDialog } from './ui/common/dialogs';
 
-/** The real dialogs and pickers behind the form stores' small interfaces, once per process. */
+/**
+ * The real dialogs and pickers behind the form stores' small interfaces, once per process; the idea
+ * service's images get the sign-in headers.
+ */
 export function registerScreens(): void {
+  allowImageOrigins([config.factoryBaseUrl]);
   if (!locator.isRegistered(IdeaDialogsToken)) {
     locator.registerSingleton(IdeaDialogsToken, { showErrorDialog, showInfoDialog, showYesNoDialog });
   }

@@ -6,7 +6,7 @@ export {
   PlatformFileDocumentAttachment,
   UrlDocumentAttachment,
   UrlFileAttachment,
-} from './attachments';
+} from '../../../shared/models';
 export { emptyIdeaDraft, type IdeaDraftEntity } from './draft';
 export { AuthorRole, DevelopmentType, ReviewOpinion, UserDraftPermission, UserRankType } from './enums';
 export { Idea, type IdeaFields } from './idea';
