@@ -9,7 +9,6 @@ import { getPackageInfo } from '../../platform/packageInfo';
 import { createNoopPushService, getPushService } from '../../platform/push';
 import { platformName } from '../../platform/runtime';
 import { getStoreVersion, storePageUrl } from '../../platform/storeVersion';
-import { setMediaSession } from '../../shared/media/session';
 import { backgroundMessageHandler, PushNotificationManager } from '../../shared/push';
 import { initDI, startDataSync } from '../../transport';
 import { recordNonFatal } from '../errorGuard';
@@ -47,9 +46,6 @@ PushNotificationManager.configure(() => ({
   log: (message) => void log(message),
   reportError,
 }));
-
-// Server images and documents are fetched with the session's sign-in headers.
-setMediaSession({ authHeaders: () => getAuthManager().getAuthHeaders() });
 
 // The sign-in help page writes to support through the feedback mini-app.
 setSupportFeedbackOpener((navigator) =>
