@@ -5,6 +5,7 @@ import { useNavigator } from '../../../core/navigation';
 import { BackAppBar } from '../BackAppBar';
 
 import { valueEquals } from './valueEquals';
+import '../fab.css';
 import './pickers.css';
 
 export interface DictionaryMultiPickerProps<T> {
@@ -53,7 +54,7 @@ export function DictionaryMultiPicker<T>({
         <button
           type="button"
           slot="fixed"
-          className="dictionary-picker-done"
+          className="norvik-fab"
           aria-label="Готово"
           data-testid="picker-done"
           onClick={() => navigator.pop(selected)}

@@ -12,6 +12,7 @@ import { IdeaItem } from '../idealist/IdeaItem';
 import { DraftViewPage } from './DraftViewPage';
 import { canEditDraft } from './draftAccess';
 import { DraftListStore, draftCallbacks } from './draftListStore';
+import '../../../../shared/ui/fab.css';
 import '../../ideaFactory.css';
 
 /** "Черновики": the user's server drafts of the mode; a tap opens the wizard or the read-only view. */
@@ -87,7 +88,7 @@ export function DraftListPage() {
       </IonContent>
       <button
         type="button"
-        className="idea-fab"
+        className="norvik-fab"
         aria-label="Добавить"
         data-testid="draft-list-add"
         onClick={() => store.openCreateIdeaPage()}

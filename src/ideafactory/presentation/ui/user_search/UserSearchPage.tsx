@@ -19,6 +19,7 @@ import type { GetUserUseCase } from '../../../domain/interactors';
 import { reportError } from '../../stores/reportError';
 import { highlightParts } from './highlight';
 import { SearchUserMode, SearchUserStore } from './searchUserStore';
+import '../../../../shared/ui/pickers/pickers.css';
 import '../../ideaFactory.css';
 
 export const QUERY_DEBOUNCE_MS = 300;
@@ -123,9 +124,9 @@ export function UserSearchPage({
           />
         </label>
         {paging.empty ? (
-          <div className="idea-picker-empty">Нет подходящих пользователей</div>
+          <div className="dictionary-picker-empty">Нет подходящих пользователей</div>
         ) : (
-          <div className="idea-picker-list">
+          <div className="dictionary-picker-list">
             {paging.items.map((user, i) => (
               <button
                 type="button"
