@@ -297,7 +297,7 @@ test.describe('idea factory lists', () => {
     await expect(form()).not.toContainText('Место');
 
     await form().getByText('Предприятие').click();
-    await topLayer(page).getByTestId('dictionary-picker').locator('.idea-picker-row').first().click();
+    await topLayer(page).getByTestId('dictionary-picker').locator('.dictionary-picker-row').first().click();
     await expect(form().getByTestId('search-clear-department')).toBeVisible();
     const enterprise = await form().locator('.idea-search__facility').first().innerText();
 
