@@ -78,7 +78,9 @@ test.describe('the booking shell', () => {
       'Уведомления',
       'Прейскурант',
     ]);
-    await expect(page.getByTestId('booking-dates')).toHaveText(/^Вы можете подать заявление в санаторий с \d\d\.\d\d\.\d{4}$/);
+    await expect(page.getByTestId('booking-dates')).toHaveText(
+      /^Вы можете подать заявление в санаторий с \d\d\.\d\d\.\d{4}$/,
+    );
     // Three new notices of the seed: the dot is on.
     await expect(page.getByTestId('booking-unread-dot')).toBeVisible();
     await snap(page, testInfo, 'dashboard');
@@ -107,7 +109,9 @@ test.describe('the booking shell', () => {
       const seen: string[] = [];
       (window as any).__loadingSeen = seen;
       const el = document.querySelector('[data-testid="booking-dashboard"]')!;
-      new MutationObserver(() => seen.push(el.getAttribute('data-loading') ?? '')).observe(el, { attributes: true });
+      new MutationObserver(() => seen.push(el.getAttribute('data-loading') ?? '')).observe(el, {
+        attributes: true,
+      });
     });
     const lists = async () => (await server.requests('/booking/mobile/resting-place')).length;
     const listsBefore = await lists();
@@ -145,7 +149,9 @@ test.describe('the booking shell', () => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
       document.dispatchEvent(new Event('visibilitychange'));
     });
-    await expect.poll(async () => (await server.requests('/booking/mobile/application/list')).length).toBe(before + 1);
+    await expect
+      .poll(async () => (await server.requests('/booking/mobile/application/list')).length)
+      .toBe(before + 1);
     await page.waitForTimeout(500);
     expect((await server.requests('/booking/mobile/application/list')).length).toBe(before + 1);
   });
@@ -166,7 +172,12 @@ test.describe('"Уведомления"', () => {
     await firstNew.click();
     await expect(topLayer(page).getByTestId('placeholder-page')).toContainText('Заявка №');
     await backKey(page);
-    await expect(notices.getByTestId('notice').filter({ hasText: text ?? '' }).first()).toHaveAttribute('data-new', 'false');
+    await expect(
+      notices
+        .getByTestId('notice')
+        .filter({ hasText: text ?? '' })
+        .first(),
+    ).toHaveAttribute('data-new', 'false');
     const puts = await server.requests('/auth/push');
     expect(puts.some((r: any) => r.method === 'PUT')).toBe(true);
   });
@@ -212,7 +223,10 @@ test.describe('"Мои путевки"', () => {
     await expect(page.getByTestId('request-card')).toHaveCount(0);
   });
 
-  test('a switched 401: one refresh, one retry; a second 401 reaches the caller', async ({ page, server }) => {
+  test('a switched 401: one refresh, one retry; a second 401 reaches the caller', async ({
+    page,
+    server,
+  }) => {
     await openSignedIn(page);
     await page.getByTestId('booking-tile-requests').click();
     const list = page.getByTestId('booking-requests-page');

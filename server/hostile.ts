@@ -26,7 +26,8 @@ export function hostileText(text: string): string {
 
 /** A copy of a JSON value whose texts carry the payload. */
 export function hostileJson(value: unknown, key = ''): unknown {
-  if (typeof value === 'string') return TEXT_KEY.test(key) && !isJsonObjectText(value) ? hostileText(value) : value;
+  if (typeof value === 'string')
+    return TEXT_KEY.test(key) && !isJsonObjectText(value) ? hostileText(value) : value;
   if (Array.isArray(value)) return value.map((item) => hostileJson(item, key));
   if (value !== null && typeof value === 'object') {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, hostileJson(v, k)]));

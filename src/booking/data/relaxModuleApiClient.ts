@@ -1,6 +1,7 @@
 import type { HttpResponse, RequestConfig } from '../../core/http';
 import { asJsonArray, asJsonObject, isJsonObject, type JsonObject, optList, reqInt } from '../../core/json';
 import { log } from '../../core/log';
+import { UPLOAD_TIMEOUT_MS } from '../../shared/http';
 import { isoDay } from '../domain/dates';
 import type { Child, TravelType } from '../domain/entities';
 import { childFullName, travelTypeText } from '../domain/mapping';
@@ -19,9 +20,6 @@ export interface BookingHttp {
   readonly baseUrl: string;
   request(request: Partial<RequestConfig> & { url: string }): Promise<HttpResponse<unknown>>;
 }
-
-/** The longer time limit of uploads. */
-export const UPLOAD_TIMEOUT_MS = 180_000;
 
 export interface SaveApplicationValues {
   restingPlaceId: number;

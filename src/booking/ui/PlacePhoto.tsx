@@ -1,18 +1,6 @@
-import { useState } from 'react';
+import { ImageWithAuthHeaders } from '../../shared/media';
 
-/** A resting place's photo in a square of `size`; a failed load shows nothing. */
+/** A resting place's photo in a square of `size`, fetched with the sign-in headers. */
 export function PlacePhoto({ url, size }: { url: string; size: number }) {
-  const [failed, setFailed] = useState(false);
-  if (failed) return null;
-  return (
-    <img
-      className="booking-photo"
-      src={url}
-      alt=""
-      width={size}
-      height={size}
-      style={{ objectFit: 'cover' }}
-      onError={() => setFailed(true)}
-    />
-  );
+  return <ImageWithAuthHeaders url={url} width={size} height={size} fit="cover" />;
 }

@@ -8,6 +8,7 @@ import { NavigatorView, type Route, rootNavKey } from '../../core/navigation';
 import { useListen, useOwnedNotifier } from '../../core/notifier';
 import { getBadge } from '../../platform/badge';
 import { norvikHeader } from '../../shared/drawer';
+import { listenForDownloads } from '../../shared/media';
 import type { NorvikTheme } from '../../shared/theme';
 import { unreadStream } from '../registrations';
 import { DashBoardChangeNotifier } from '../state/dashBoardChangeNotifier';
@@ -103,7 +104,12 @@ export function RelaxApp({ theme, startCompleter }: RelaxAppProps) {
   const userNotifier = useListen(useOwnedNotifier(() => new UserNotifier(getAuthManager(), reportError)));
   useEffect(() => {
     const frame = requestAnimationFrame(() => startCompleter.resolve());
-    return () => cancelAnimationFrame(frame);
+    // Finished background downloads reach the shown mini-app through the named port.
+    const stopDownloads = listenForDownloads();
+    return () => {
+      cancelAnimationFrame(frame);
+      stopDownloads();
+    };
   }, [startCompleter]);
   return (
     <UserProvider.Provider value={userNotifier}>

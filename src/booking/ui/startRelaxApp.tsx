@@ -1,7 +1,11 @@
 import { AuthManagerToken } from '../../auth';
+import { config } from '../../core/config';
 import { Deferred } from '../../core/deferred';
 import { locator } from '../../core/locator';
 import type { Navigator, Route } from '../../core/navigation';
+import { getBackgroundDownloader } from '../../platform/downloader';
+import { platformName } from '../../platform/runtime';
+import { allowImageOrigins, downloadCallback } from '../../shared/media';
 import { PushNotificationManager } from '../../shared/push';
 import { type NorvikTheme, toCss } from '../../shared/theme';
 import { PreferenceIndicator } from '../data/preferenceIndicator';
@@ -48,6 +52,9 @@ export async function startRelaxApp(
   taskIdForStart?: number,
 ): Promise<void> {
   initRelaxDi();
+  // The sign-in headers go with images to the booking service only.
+  allowImageOrigins([config.bookingBaseUrl]);
+  if (platformName() !== 'android') getBackgroundDownloader().registerCallback(downloadCallback);
   const startCompleter = new Deferred<void>();
   const route: Route = {
     name: RELAX_ROUTE,
