@@ -29,28 +29,53 @@ describe('booking records', () => {
       () => SanatoriumDto.toJson(SanatoriumDto.fromJson(placeJson())),
       'id type title website address description location services rating periods tariffs attachments ageFromYears ageToYears freeCampTicketsCount',
     ],
-    ['file', () => FileDto.toJson(FileDto.fromJson({})), 'id createdDate originalFilename storageFilename url downloadUrl'],
+    [
+      'file',
+      () => FileDto.toJson(FileDto.fromJson({})),
+      'id createdDate originalFilename storageFilename url downloadUrl',
+    ],
     [
       'tariff',
       () => TariffDto.toJson(TariffDto.fromJson({ restingPlaceTariffPositions: [] })),
       'id startDate endDate seasonName seasonNumber restingPlaceTariffPositions',
     ],
-    ['tariff position', () => TariffPositionDto.toJson(TariffPositionDto.fromJson({ id: 1 })), 'id serviceEntityId price'],
+    [
+      'tariff position',
+      () => TariffPositionDto.toJson(TariffPositionDto.fromJson({ id: 1 })),
+      'id serviceEntityId price',
+    ],
     ['period', () => PeriodDto.toJson(PeriodDto.fromJson({})), 'id startDate endDate seasonName'],
-    ['attachment', () => SanatoriumAttachmentDto.toJson(SanatoriumAttachmentDto.fromJson({})), 'id file type'],
+    [
+      'attachment',
+      () => SanatoriumAttachmentDto.toJson(SanatoriumAttachmentDto.fromJson({})),
+      'id file type',
+    ],
     [
       'location',
-      () => LocationDto.toJson(LocationDto.fromJson({ id: 1, name: 'a', hasSanatorium: true, hasCamp: false })),
+      () =>
+        LocationDto.toJson(LocationDto.fromJson({ id: 1, name: 'a', hasSanatorium: true, hasCamp: false })),
       'id name hasSanatorium hasCamp',
     ],
-    ['service type', () => ServiceTypeDto.toJson(ServiceTypeDto.fromJson({ id: 1, name: 'a', services: [] })), 'id name services'],
-    ['service', () => ServiceItemDto.toJson(ServiceItemDto.fromJson({})), 'id name isSanatoriumService isCampService serviceTypeId'],
+    [
+      'service type',
+      () => ServiceTypeDto.toJson(ServiceTypeDto.fromJson({ id: 1, name: 'a', services: [] })),
+      'id name services',
+    ],
+    [
+      'service',
+      () => ServiceItemDto.toJson(ServiceItemDto.fromJson({})),
+      'id name isSanatoriumService isCampService serviceTypeId',
+    ],
     [
       'comment, without "isNew"',
       () => ApplicationCommentDto.toJson(ApplicationCommentDto.fromJson({ isNew: true })),
       'commentLogin commentAuthor commentText commentDate',
     ],
-    ['document', () => ApplicationDocumentDto.toJson(ApplicationDocumentDto.fromJson({})), 'docType docName isSigned docxBytes'],
+    [
+      'document',
+      () => ApplicationDocumentDto.toJson(ApplicationDocumentDto.fromJson({})),
+      'docType docName isSigned docxBytes',
+    ],
     [
       'available dates',
       () => AvailableApplicationDateDto.toJson(AvailableApplicationDateDto.fromJson({})),
@@ -80,13 +105,17 @@ describe('booking records', () => {
     ['a place without attachments', () => SanatoriumDto.fromJson(placeJson({ attachments: null }))],
     ['a fractional tariff position id', () => TariffPositionDto.fromJson({ id: 1.5 })],
     ['a document byte that is a text', () => ApplicationDocumentDto.fromJson({ docxBytes: ['1'] })],
-    ['an attachment that is not an object', () => ApplicationDto.fromJson(applicationJson({ attachments: [3] }))],
+    [
+      'an attachment that is not an object',
+      () => ApplicationDto.fromJson(applicationJson({ attachments: [3] })),
+    ],
   ])('refuses %s', (_name, decode) => {
     expect(decode).toThrow(TypeError);
   });
 
   it('reads a comment time as an instant; a text that is no date gives none', () => {
-    const at = (commentDate: string) => ApplicationCommentDto.createdAt(ApplicationCommentDto.fromJson({ commentDate } as JsonObject));
+    const at = (commentDate: string) =>
+      ApplicationCommentDto.createdAt(ApplicationCommentDto.fromJson({ commentDate } as JsonObject));
     expect(at('2025-03-01T10:00:00Z')?.getTime()).toBe(Date.UTC(2025, 2, 1, 10));
     expect(at('вчера')).toBeUndefined();
   });

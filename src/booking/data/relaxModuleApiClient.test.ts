@@ -33,12 +33,21 @@ describe('booking REST client', () => {
     };
     await api.saveApplication({
       ...values,
-      child: { id: 71, firstName: 'Мария', secondName: '', middleName: 'Ивановна', birthDate: '2014-03-08', famsaText: 'Дочь' },
+      child: {
+        id: 71,
+        firstName: 'Мария',
+        secondName: '',
+        middleName: 'Ивановна',
+        birthDate: '2014-03-08',
+        famsaText: 'Дочь',
+      },
     });
     await api.saveApplication({ ...values, travelType: TravelType.ADULT });
     const [withChild, alone] = sent.map((r) => r.data as Record<string, unknown>);
     expect(Object.keys(withChild)).toEqual(
-      'restingPlaceId apartmentCategory arrivalDate departureDate travelType childFullName childBirthDate childBirthCertificate childAddress secondParentFio secondParentPhone fileIds comment agreedToProvideOriginalMedDoc familiarWithDocs applicantPhone facilityId departmentId positionId positionName relationDegree additionalBooking unread'.split(' '),
+      'restingPlaceId apartmentCategory arrivalDate departureDate travelType childFullName childBirthDate childBirthCertificate childAddress secondParentFio secondParentPhone fileIds comment agreedToProvideOriginalMedDoc familiarWithDocs applicantPhone facilityId departmentId positionId positionName relationDegree additionalBooking unread'.split(
+        ' ',
+      ),
     );
     expect(withChild).toMatchObject({
       arrivalDate: '2025-07-01',
@@ -51,7 +60,12 @@ describe('booking REST client', () => {
       unread: true,
       additionalBooking: null,
     });
-    expect(alone).toMatchObject({ childFullName: null, childBirthDate: null, relationDegree: null, travelType: 'ADULT' });
+    expect(alone).toMatchObject({
+      childFullName: null,
+      childBirthDate: null,
+      relationDegree: null,
+      travelType: 'ADULT',
+    });
     await expect(api.saveApplication({ ...values, departureDate: undefined })).rejects.toThrow();
     expect(sent).toHaveLength(2);
   });
@@ -59,17 +73,28 @@ describe('booking REST client', () => {
   it('sends the full update with 16 keys and the short update with three', async () => {
     const reply = { id: 5, attachments: [], status: { name: 'FIXED', localizedName: 'Исправлено' } };
     const { api, sent } = client(() => reply);
-    await api.updateFullApplication(5, { travelType: 'ADULT', fileIds: [1], familiarWithDocs: true, agreedToProvideOriginalMedDoc: false });
+    await api.updateFullApplication(5, {
+      travelType: 'ADULT',
+      fileIds: [1],
+      familiarWithDocs: true,
+      agreedToProvideOriginalMedDoc: false,
+    });
     await api.updateApplication(5, '', [7, 8], 'USER_REJECT');
     expect(sent[0].url).toBe('/mobile/application/5/update');
     expect(Object.keys(sent[0].data as object)).toEqual(
-      'arrivalDate departureDate travelType applicantPhone apartmentCategory childFullName childBirthDate childBirthCertificate childPassport childAddress secondParentFio secondParentPhone fileIds additionalBooking familiarWithDocs agreedToProvideOriginalMedDoc'.split(' '),
+      'arrivalDate departureDate travelType applicantPhone apartmentCategory childFullName childBirthDate childBirthCertificate childPassport childAddress secondParentFio secondParentPhone fileIds additionalBooking familiarWithDocs agreedToProvideOriginalMedDoc'.split(
+        ' ',
+      ),
     );
-    expect(sent[1]).toMatchObject({ method: 'PUT', url: '/mobile/application/update/5', data: { comment: '', fileIds: [7, 8], status: 'USER_REJECT' } });
+    expect(sent[1]).toMatchObject({
+      method: 'PUT',
+      url: '/mobile/application/update/5',
+      data: { comment: '', fileIds: [7, 8], status: 'USER_REJECT' },
+    });
     expect(Object.keys(sent[1].data as object)).toEqual(['comment', 'fileIds', 'status']);
   });
 
-  it('marks the signed-in employee\'s comments as his and gives them his name when they have none', async () => {
+  it("marks the signed-in employee's comments as his and gives them his name when they have none", async () => {
     const { api, sent } = client(() => [
       { commentLogin: '00012345', commentText: 'мой' },
       { commentLogin: '00012345', commentAuthor: 'Сам', commentText: 'мой с именем' },

@@ -6,7 +6,14 @@ import { ApplicationDto, SanatoriumDto } from '../data/records';
 import { applicationJson, BASE, placeJson } from '../testing/fixtures';
 import { formatDayMonthYearShortFrom } from '../ui/formatters';
 import { SanatoriumType, TravelType } from './entities';
-import { dictionaryItemEquals, dictionaryItemHash, myRequestEquals, myRequestHash, sanatoriumEquals, serviceItemEquals } from './equality';
+import {
+  dictionaryItemEquals,
+  dictionaryItemHash,
+  myRequestEquals,
+  myRequestHash,
+  sanatoriumEquals,
+  serviceItemEquals,
+} from './equality';
 import { applicationToEntity, sanatoriumToEntity, travelTypeFromString } from './mapping';
 
 /** Runs the date readers in a process of its own in zone `tz` (the suite itself runs at UTC+3). */
@@ -16,7 +23,9 @@ function inZone(tz: string, texts: string[]): { ms: number | undefined; day: str
     const ms = d.parseIsoMillis(t);
     return { ms, day: ms === undefined ? '' : d.isoDay(ms), short: d.dayOfText(t) ? d.formatDay(d.dayOfText(t), true) : '' };
   }))))`;
-  const out = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], { env: { ...process.env, TZ: tz } });
+  const out = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
+    env: { ...process.env, TZ: tz },
+  });
   return JSON.parse(out.toString());
 }
 
@@ -24,18 +33,48 @@ const app = (extra: Record<string, unknown> = {}, now = Date.now()) =>
   applicationToEntity(ApplicationDto.fromJson(applicationJson(extra)), BASE, now);
 
 describe('dates in fixed zones', () => {
-  const texts = ['2025-07-01', '2025-07-01T10:00:00', '2025-07-01T10:00:00Z', '2025-07-01T23:30:00+03:00', '01.07.2025'];
+  const texts = [
+    '2025-07-01',
+    '2025-07-01T10:00:00',
+    '2025-07-01T10:00:00Z',
+    '2025-07-01T23:30:00+03:00',
+    '01.07.2025',
+  ];
 
   it.each([
-    ['UTC+3', 'Europe/Moscow', [Date.UTC(2025, 5, 30, 21), Date.UTC(2025, 6, 1, 7), Date.UTC(2025, 6, 1, 10), Date.UTC(2025, 6, 1, 20, 30), undefined]],
-    ['UTC−5', 'America/Bogota', [Date.UTC(2025, 6, 1, 5), Date.UTC(2025, 6, 1, 15), Date.UTC(2025, 6, 1, 10), Date.UTC(2025, 6, 1, 20, 30), undefined]],
-  ])('%s: a bare date is local midnight, a zoned time its own instant; days are sent and shown as written', (_name, tz, instants) => {
-    const read = inZone(tz, texts);
-    expect(read.map((r) => r.ms)).toEqual(instants);
-    expect(read.slice(0, 2).map((r) => r.day)).toEqual(['2025-07-01', '2025-07-01']);
-    // A zoned text is shown by its UTC day: 23:30 at +03:00 is still 1 July in UTC.
-    expect(read.map((r) => r.short)).toEqual(['01.07.25', '01.07.25', '01.07.25', '01.07.25', '']);
-  }, 20_000);
+    [
+      'UTC+3',
+      'Europe/Moscow',
+      [
+        Date.UTC(2025, 5, 30, 21),
+        Date.UTC(2025, 6, 1, 7),
+        Date.UTC(2025, 6, 1, 10),
+        Date.UTC(2025, 6, 1, 20, 30),
+        undefined,
+      ],
+    ],
+    [
+      'UTC−5',
+      'America/Bogota',
+      [
+        Date.UTC(2025, 6, 1, 5),
+        Date.UTC(2025, 6, 1, 15),
+        Date.UTC(2025, 6, 1, 10),
+        Date.UTC(2025, 6, 1, 20, 30),
+        undefined,
+      ],
+    ],
+  ])(
+    '%s: a bare date is local midnight, a zoned time its own instant; days are sent and shown as written',
+    (_name, tz, instants) => {
+      const read = inZone(tz, texts);
+      expect(read.map((r) => r.ms)).toEqual(instants);
+      expect(read.slice(0, 2).map((r) => r.day)).toEqual(['2025-07-01', '2025-07-01']);
+      // A zoned text is shown by its UTC day: 23:30 at +03:00 is still 1 July in UTC.
+      expect(read.map((r) => r.short)).toEqual(['01.07.25', '01.07.25', '01.07.25', '01.07.25', '']);
+    },
+    20_000,
+  );
 
   it('maps the arrival to its instant', () => {
     expect(app({ arrivalDate: '2025-07-01' }).startDate).toBe(Date.UTC(2025, 5, 30, 21));
@@ -51,7 +90,11 @@ describe('application mapping', () => {
   it.each([
     ['no dates', {}, false],
     ['arrival tomorrow', { arrivalDate: iso(now + day) }, true],
-    ['arrival yesterday, departure ahead', { arrivalDate: iso(now - day), departureDate: iso(now + day) }, false],
+    [
+      'arrival yesterday, departure ahead',
+      { arrivalDate: iso(now - day), departureDate: iso(now + day) },
+      false,
+    ],
     ['only a departure ahead', { departureDate: iso(now + day) }, true],
     ['arrival is now', { arrivalDate: iso(now) }, true],
   ])('%s: active %s', (_name, extra, active) => {
@@ -60,14 +103,24 @@ describe('application mapping', () => {
 
   it.each([
     ['empty name', { childFullName: '' }, undefined],
-    ['three words', { childFullName: 'Иванова Мария Ивановна', childBirthDate: '2014-03-08' }, { id: 0, firstName: 'Иванова Мария Ивановна', secondName: '', middleName: '', birthDate: '2014-03-08' }],
+    [
+      'three words',
+      { childFullName: 'Иванова Мария Ивановна', childBirthDate: '2014-03-08' },
+      { id: 0, firstName: 'Иванова Мария Ивановна', secondName: '', middleName: '', birthDate: '2014-03-08' },
+    ],
   ])('child from %s', (_name, extra, child) => {
     expect(app(extra).child).toEqual(child);
   });
 
   it('fills defaults and keeps a place that came without its location out', () => {
     const mapped = app({ restingPlace: placeJson({ location: null }), travelType: 'ADULT_WITH_CHILD' });
-    expect(mapped).toMatchObject({ sanatorium: undefined, phone: '', additionalBooking: '', familiarWithDocs: false, travelType: TravelType.ADULT_WITH_CHILD });
+    expect(mapped).toMatchObject({
+      sanatorium: undefined,
+      phone: '',
+      additionalBooking: '',
+      familiarWithDocs: false,
+      travelType: TravelType.ADULT_WITH_CHILD,
+    });
     expect(travelTypeFromString(null)).toBe(TravelType.ADULT);
     expect(travelTypeFromString('adult_with_child')).toBe(TravelType.ADULT);
   });
@@ -117,7 +170,9 @@ describe('equality', () => {
 
   it('dictionary items and services compare by value', () => {
     expect(dictionaryItemEquals({ id: 0, name: 'Взрослый' }, { id: 0, name: 'Взрослый' })).toBe(true);
-    expect(dictionaryItemHash({ id: 0, name: 'Взрослый' })).toBe(dictionaryItemHash({ id: 0, name: 'Взрослый' }));
+    expect(dictionaryItemHash({ id: 0, name: 'Взрослый' })).toBe(
+      dictionaryItemHash({ id: 0, name: 'Взрослый' }),
+    );
     expect(serviceItemEquals({}, {})).toBe(true);
     expect(serviceItemEquals({ id: 1 }, { id: 1, serviceTypeId: 1 })).toBe(false);
   });

@@ -6,7 +6,11 @@ import { groupNotifications } from '../state/notificationListChangeNotifier';
 import { NotificationType } from './entities';
 import { GetAllNotificationsUseCase, noticeToEntity, parseGroupTitle } from './notifications';
 
-const notice = (id: number, body: Record<string, unknown>, extra: Partial<PushNotification> = {}): PushNotification => ({
+const notice = (
+  id: number,
+  body: Record<string, unknown>,
+  extra: Partial<PushNotification> = {},
+): PushNotification => ({
   id,
   title: 't',
   message: 'Заявление в санаторий "Бор" принято',
@@ -80,7 +84,10 @@ describe('booking notices and their marks', () => {
   it.each([
     ['a body that is no JSON', { body: 'x' }],
     ['a body without a text type', { body: JSON.stringify({ booking_application_id: 5 }) }],
-    ['a fractional application id', { body: JSON.stringify({ booking_application_id: 1.5, notification_type: 'X' }) }],
+    [
+      'a fractional application id',
+      { body: JSON.stringify({ booking_application_id: 1.5, notification_type: 'X' }) },
+    ],
   ])('fails the whole load on %s and writes nothing', async (_name, extra) => {
     await expect(useCase([notices[0], notice(20, {}, extra)]).invoke(true)).rejects.toThrow();
     expect([...store.store.keys()]).toEqual(['notifications-7', 'comments-7']);
@@ -110,7 +117,9 @@ describe('booking notices and their marks', () => {
       notice(4, { booking_application_id: 5, notification_type: 'X' }),
       notice(5, { notification_type: 'X' }),
     ].map(noticeToEntity);
-    expect(groupNotifications(mapped).map((g) => [g.applicationId, g.notifications.map((n) => n.id)])).toEqual([
+    expect(
+      groupNotifications(mapped).map((g) => [g.applicationId, g.notifications.map((n) => n.id)]),
+    ).toEqual([
       [5, [1, 4]],
       [undefined, [2, 5]],
       [7, [3]],

@@ -25,7 +25,9 @@ type Op = { kind: 'append'; mark: number } | { kind: 'rewrite'; marks: number[] 
 
 const opArb: fc.Arbitrary<Op> = fc.oneof(
   fc.integer({ min: 1, max: 1_000_000 }).map((mark) => ({ kind: 'append', mark }) as Op),
-  fc.array(fc.integer({ min: 1, max: 99 }), { maxLength: 3 }).map((marks) => ({ kind: 'rewrite', marks }) as Op),
+  fc
+    .array(fc.integer({ min: 1, max: 99 }), { maxLength: 3 })
+    .map((marks) => ({ kind: 'rewrite', marks }) as Op),
   fc.constant({ kind: 'clear' } as Op),
 );
 
@@ -62,7 +64,10 @@ describe('unread marks under one lock', () => {
   });
 
   it.each([
-    [['5', '-7', ' 12 '], [5, -7, 12]],
+    [
+      ['5', '-7', ' 12 '],
+      [5, -7, 12],
+    ],
     [undefined, []],
   ])('reads %j as %j', (list, marks) => {
     expect(parseMarks(list)).toEqual(marks);
