@@ -253,3 +253,57 @@ test.describe('"Мои путевки"', () => {
     await expect(list.locator('[data-id="3007"]').getByTestId('request-status')).toHaveText('Исправлено');
   });
 });
+
+test.describe('booking pushes', () => {
+  const push = (id: string, extra: Record<string, string> = {}) => ({
+    data: { app_id: 'MIRVO_LUMO_BOOKING', booking_application_id: id, ...extra },
+  });
+  const marks = (page: Page, key: string) =>
+    page.evaluate(async (k) => {
+      const prefs = await (window as any).__demo.preferences();
+      await prefs.reload();
+      return prefs.getStringList(k);
+    }, key);
+
+  test('a tap with the mini-app closed opens it and then the application on top of the main page', async ({
+    page,
+    server,
+  }, testInfo) => {
+    await openSignedIn(page);
+    await backKey(page);
+    await expect(page.getByTestId('launcher-page')).toBeVisible();
+    await server.sendPush('opened', push('3001'));
+    await expect(mainPage(page)).toBeVisible();
+    await expect(topLayer(page).getByTestId('placeholder-item')).toHaveText('Заявка № 3001');
+    await snap(page, testInfo, 'push-closed');
+    expect(await marks(page, 'notifications-3001')).toEqual([]);
+    await backKey(page);
+    await expect(mainPage(page)).toBeVisible();
+    await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
+  });
+
+  test('a tap with the mini-app open opens the application on top of the current page', async ({ page, server }) => {
+    await openSignedIn(page);
+    await page.getByTestId('booking-tile-notices').click();
+    await expect(page.getByTestId('booking-notices-page')).toBeVisible();
+    await server.sendPush('opened', push('3008'));
+    await expect(topLayer(page).getByTestId('placeholder-item')).toHaveText('Заявка № 3008');
+    expect(await marks(page, 'notifications-3008')).toEqual([]);
+    await backKey(page);
+    await expect(page.getByTestId('booking-notices-page')).toBeVisible();
+  });
+
+  test('after a background comment push the next run counts the marks for the badge', async ({ page, server }) => {
+    await openSignedIn(page);
+    // The first run stores the application ids and the marks of the three new notices.
+    await expect.poll(() => marks(page, 'comments-3002')).toEqual(['502']);
+    await backKey(page);
+    await server.sendPush('background', push('3002', { notification_type: 'COMMENT_ADDED' }));
+    await expect.poll(async () => (await marks(page, 'comments-3002'))?.length).toBe(2);
+    await page.getByTestId('tile-booking').click();
+    await expect(mainPage(page)).toBeVisible();
+    // Stored before the service's notices rewrite them: 501, 502, the new mark and 503.
+    await expect(page.getByTestId('app-badge')).toHaveText('4');
+    await expect(page.getByTestId('booking-unread-dot')).toBeVisible();
+  });
+});

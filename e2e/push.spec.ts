@@ -45,7 +45,10 @@ test.describe('push messages in the foreground', () => {
         kind: 'clicked',
         data: bookingData,
       });
-    await expect(page.getByTestId('placeholder-item')).toHaveText('Заявка № 12');
+    // Signed out, the booking mini-app opens on its sign-in gate and the application is not opened.
+    await expect(page.getByTestId('booking-gate')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
 
     // The same application again: the list stays, the badge goes to 0.
     await server.sendPush('foreground', { data: bookingData });
