@@ -282,7 +282,10 @@ test.describe('booking pushes', () => {
     await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
   });
 
-  test('a tap with the mini-app open opens the application on top of the current page', async ({ page, server }) => {
+  test('a tap with the mini-app open opens the application on top of the current page', async ({
+    page,
+    server,
+  }) => {
     await openSignedIn(page);
     await page.getByTestId('booking-tile-notices').click();
     await expect(page.getByTestId('booking-notices-page')).toBeVisible();
@@ -293,7 +296,10 @@ test.describe('booking pushes', () => {
     await expect(page.getByTestId('booking-notices-page')).toBeVisible();
   });
 
-  test('after a background comment push the next run counts the marks for the badge', async ({ page, server }) => {
+  test('after a background comment push the next run counts the marks for the badge', async ({
+    page,
+    server,
+  }) => {
     await openSignedIn(page);
     // The first run stores the application ids and the marks of the three new notices.
     await expect.poll(() => marks(page, 'comments-3002')).toEqual(['502']);
