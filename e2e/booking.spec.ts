@@ -1,5 +1,6 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { controlHeaders } from '../server/testing.ts';
+import { backKey, snap } from './appSteps.ts';
 import { type DemoServerHelpers, expect, test } from './fixtures.ts';
 
 const PHONE = '79001234567';
@@ -22,15 +23,6 @@ async function control(server: DemoServerHelpers, body: unknown): Promise<void> 
 async function applications(server: DemoServerHelpers): Promise<Record<string, any>[]> {
   const res = await fetch(new URL('/demo/booking/applications', server.url), { headers: controlHeaders() });
   return res.json();
-}
-
-async function backKey(page: Page): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-}
-
-async function snap(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
 
 async function openBooking(page: Page): Promise<void> {

@@ -7,7 +7,7 @@ import { getBackgroundDownloader } from '../../platform/downloader';
 import { platformName } from '../../platform/runtime';
 import { allowImageOrigins, downloadCallback } from '../../shared/media';
 import { PushNotificationManager } from '../../shared/push';
-import { type NorvikTheme, toCss } from '../../shared/theme';
+import { type NorvikTheme, withBrandFab } from '../../shared/theme';
 import { PreferenceIndicator } from '../data/preferenceIndicator';
 import { initRelaxDi } from '../registrations';
 import { relaxNavKey } from './keys';
@@ -19,21 +19,6 @@ export const RELAX_ROUTE = 'relaxModule';
 
 /** Waits before opening an application given at start, once the first frame is drawn. */
 export const START_OPEN_DELAY_MS = 300;
-
-function relaxTheme(theme: NorvikTheme): NorvikTheme {
-  const fabForeground = 0xffffffff;
-  const fabBackground = 0xff003c7c;
-  return {
-    ...theme,
-    fabForeground,
-    fabBackground,
-    style: {
-      ...theme.style,
-      '--norvik-fab-foreground': toCss(fabForeground),
-      '--norvik-fab-background': toCss(fabBackground),
-    } as NorvikTheme['style'],
-  };
-}
 
 /** Back walks back through the booking pages and leaves the mini-app only from its main page. */
 function backGuard(): boolean {
@@ -58,7 +43,7 @@ export async function startRelaxApp(
   const startCompleter = new Deferred<void>();
   const route: Route = {
     name: RELAX_ROUTE,
-    page: <RelaxApp theme={relaxTheme(theme)} startCompleter={startCompleter} />,
+    page: <RelaxApp theme={withBrandFab(theme)} startCompleter={startCompleter} />,
     willPop: backGuard,
   };
   void navigator.push(route);
