@@ -5,7 +5,7 @@ import { useGlobalKey, useNavigator } from '../../core/navigation';
 import { useOwnedNotifier, useSelect } from '../../core/notifier';
 import { BrandLineWidget } from '../../shared/drawer/BrandLineWidget';
 import { rootScaffoldKey, type ScaffoldState } from '../../shared/keys';
-import { checkAppVersion } from './checkAppVersion';
+import { checkAppVersion } from '../upgrade/checkAppVersion';
 import { LauncherChangeNotifier } from './LauncherChangeNotifier';
 import { LauncherTile } from './LauncherTile';
 import { onMirvoAutoTap, openTile } from './launcherActions';
