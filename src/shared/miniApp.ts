@@ -1,8 +1,13 @@
 import type { Navigator } from '../core/navigation';
 import type { AppId } from './appIds';
 import { afterListenerDelay, isRouteOpen } from './navigation/openState';
-import { effectiveData, type MessageData, type NotificationCallback, parseIntValue } from './push';
-import { recordListenerCall } from './push/recordingListener';
+import {
+  effectiveData,
+  type MessageData,
+  type NotificationCallback,
+  parseIntValue,
+  recordListenerCall,
+} from './push';
 
 /**
  * What every mini-app offers the shell, exported from its `index.ts` as its only public face.
