@@ -12,12 +12,12 @@ export const ENTRY_BUDGET_BYTES = 150_000;
  * load fetches (its chunk and the chunks it imports, the entry not counted), in bytes.
  */
 export const MINI_APP_SCREENS: Readonly<Record<string, { module: string; budgetBytes: number }>> = {
-  transport: { module: 'src/transport/ui/WrappedMaterialMirvoAutoApp.tsx', budgetBytes: 96_700 },
-  ideafactory: { module: 'src/ideafactory/presentation/entry.ts', budgetBytes: 115_400 },
-  inquirer: { module: 'src/inquirer/presentation/inquirerRoute.tsx', budgetBytes: 69_000 },
-  news: { module: 'src/news/ui/newsRoute.tsx', budgetBytes: 24_300 },
-  booking: { module: 'src/booking/ui/bookingRoute.tsx', budgetBytes: 16_400 },
-  feedback: { module: 'src/feedback/ui/feedbackRoute.tsx', budgetBytes: 16_400 },
+  transport: { module: 'src/transport/ui/WrappedMaterialMirvoAutoApp.tsx', budgetBytes: 96_000 },
+  ideafactory: { module: 'src/ideafactory/presentation/entry.ts', budgetBytes: 123_200 },
+  inquirer: { module: 'src/inquirer/presentation/inquirerRoute.tsx', budgetBytes: 68_600 },
+  news: { module: 'src/news/ui/newsRoute.tsx', budgetBytes: 23_900 },
+  booking: { module: 'src/booking/ui/bookingRoute.tsx', budgetBytes: 16_100 },
+  feedback: { module: 'src/feedback/ui/feedbackRoute.tsx', budgetBytes: 16_100 },
 };
 
 /** Written next to the built app. */

@@ -1,4 +1,13 @@
-export * from '../../../shared/models/attachments';
+export {
+  Attachment,
+  DocumentAttachment,
+  FileAttachment,
+  type PlatformFile,
+  PlatformFileDocumentAttachment,
+  type ServerDocument,
+  UrlDocumentAttachment,
+  UrlFileAttachment,
+} from '../../../shared/models';
 export { emptyIdeaDraft, type IdeaDraftEntity } from './draft';
 export { AuthorRole, DevelopmentType, ReviewOpinion, UserDraftPermission, UserRankType } from './enums';
 export { Idea, type IdeaFields } from './idea';
