@@ -172,7 +172,8 @@ function main(): void {
     `entry ${report.file}: gzip ${kb(report.gzipBytes)}, budget ${kb(ENTRY_BUDGET_BYTES)}${over ? ': OVER BUDGET' : ''}`,
   );
   let screensOver = false;
-  for (const m of report.miniApps) {
+  for (const built of report.miniApps) {
+    const m = { ...built, budgetBytes: MINI_APP_SCREENS[built.miniApp]?.budgetBytes ?? built.budgetBytes };
     console.log(screenLine(m));
     screensOver ||= m.gzipBytes > m.budgetBytes;
   }
