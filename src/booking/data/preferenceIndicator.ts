@@ -8,7 +8,7 @@ import {
   readMarks,
   updateMarks,
   writeMarks,
-} from '../../shared/push/unreadMarks';
+} from '../../shared/marks';
 
 let prefsSource: () => Promise<Preferences> = () => Preferences.getInstance();
 

@@ -4,7 +4,7 @@ import { pathToFileURL } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { ApplicationDto, SanatoriumDto } from '../data/records';
 import { applicationJson, BASE, placeJson } from '../testing/fixtures';
-import { formatDayMonthYearShortFrom } from '../ui/formatters';
+import { dayOfText, formatDay } from './dates';
 import { SanatoriumType, TravelType } from './entities';
 import {
   dictionaryItemEquals,
@@ -78,7 +78,7 @@ describe('dates in fixed zones', () => {
 
   it('maps the arrival to its instant', () => {
     expect(app({ arrivalDate: '2025-07-01' }).startDate).toBe(Date.UTC(2025, 5, 30, 21));
-    expect(formatDayMonthYearShortFrom('2025-07-01T23:30:00Z')).toBe('01.07.25');
+    expect(formatDay(dayOfText('2025-07-01T23:30:00Z')!, true)).toBe('01.07.25');
   });
 });
 

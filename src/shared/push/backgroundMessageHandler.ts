@@ -49,7 +49,7 @@ export async function backgroundMessageHandler(message: PushMessage, deps: Backg
     try {
       const prefs = await deps.preferences();
       // The marks writer loads with the first booking message, not at start-up.
-      const { appendBookingMark } = await import('./unreadMarks');
+      const { appendBookingMark } = await import('../marks');
       const before = await appendBookingMark(prefs, String(bookingId), type === COMMENT_ADDED, mark);
       badge = before + 1;
     } catch (error) {

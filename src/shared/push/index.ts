@@ -7,3 +7,4 @@ export {
   parseIntValue,
 } from './notificationCallback';
 export { type PushManagerDeps, PushNotificationManager } from './pushNotificationManager';
+export { type ListenerCall, recordListenerCall } from './recordingListener';
