@@ -28,8 +28,8 @@ export const bookingMiniApp: MiniApp<BookingArgs> = {
       appId: AppId.booking,
       rootRoute: RELAX_ROUTE,
       idKey: 'booking_application_id',
-      open: async (id) => {
-        (await screens()).clearNoticeMarks(id);
+      open: (id) => {
+        void screens().then((m) => m.clearNoticeMarks(id));
         startOnRoot(bookingMiniApp, { taskIdForStart: id });
       },
       openInside: async (id) => (await screens()).openInside(id),
