@@ -29,9 +29,17 @@ export interface HttpClientOptions {
   /** Defaults to `HTTP_TIMEOUT_MS`; a request never waits without a limit. */
   timeoutMs?: number;
   headers?: Record<string, string>;
+  /**
+   * Sends over this `fetch` in place of axios: plain request and reply, for clients whose callers read
+   * the transport's own failures (the `cause` of a failure without reply).
+   */
+  fetch?: typeof fetch;
 }
 
-/** A REST client over axios with async request interceptors, error interceptors and a request lock. */
+/**
+ * A REST client over axios (or a given `fetch`) with async request interceptors, error interceptors and
+ * a request lock.
+ */
 export class HttpClient {
   readonly interceptors: { request: RequestInterceptor[]; error: ErrorInterceptor[] } = {
     request: [],
@@ -43,8 +51,10 @@ export class HttpClient {
   private readonly baseUrl: string;
   private readonly gate = new RequestLock();
   private readonly timeoutMs: number;
+  private readonly fetchFn: typeof fetch | undefined;
 
   constructor(opts: HttpClientOptions) {
+    this.fetchFn = opts.fetch;
     this.headers = { ...opts.headers };
     this.timeoutMs = requestTimeoutMs(undefined, opts.timeoutMs);
     this.baseUrl = opts.baseUrl;
@@ -130,6 +140,26 @@ export class HttpClient {
 
   private async send<T>(config: RequestConfig): Promise<HttpResponse<T>> {
     const responseType = config.responseType ?? 'json';
+    const { reply, url } = this.fetchFn
+      ? await this.sendOverFetch(config, this.fetchFn)
+      : await this.sendOverAxios(config);
+    const { headers } = reply;
+    const failed = !config.anyStatus && (reply.status < 200 || reply.status > 299);
+    if (failed) {
+      // An error reply is always read by its content type, whatever the caller asked for.
+      const body = decodeBody(
+        reply.data,
+        headers['content-type'],
+        responseType === 'arraybuffer' ? 'arraybuffer' : 'json',
+      );
+      throw new HttpError(reply.status, reply.statusText, body, config.method, url);
+    }
+    const data = decodeBody(reply.data, headers['content-type'], responseType);
+    return { status: reply.status, statusText: reply.statusText, headers, data: data as T, config };
+  }
+
+  private async sendOverAxios(config: RequestConfig): Promise<{ reply: RawReply; url: string }> {
+    const responseType = config.responseType ?? 'json';
     const { instance, isAxiosError } = await this.transport();
     const url = instance.getUri({ url: config.url });
     const { onUploadProgress } = config;
@@ -144,7 +174,7 @@ export class HttpClient {
         timeout: requestTimeoutMs(config.timeoutMs, this.timeoutMs),
         signal: config.signal,
         responseType: responseType === 'arraybuffer' ? 'arraybuffer' : 'text',
-        // Decoding happens below, by the reply's content type.
+        // Decoding happens in `send`, by the reply's content type.
         transformResponse: [(data: unknown) => data],
         validateStatus: () => true,
         onUploadProgress: onUploadProgress && ((e) => onUploadProgress(e.loaded, e.total ?? 0)),
@@ -153,20 +183,77 @@ export class HttpClient {
       if (!isAxiosError(error)) throw error;
       throw new HttpError(0, noReplyText((error as { code?: string }).code), undefined, config.method, url);
     }
-    const headers = plainHeaders(reply.headers);
-    const failed = reply.status < 200 || reply.status > 299;
-    if (failed) {
-      // An error reply is always read by its content type, whatever the caller asked for.
-      const body = decodeBody(
-        reply.data,
-        headers['content-type'],
-        responseType === 'arraybuffer' ? 'arraybuffer' : 'json',
-      );
-      throw new HttpError(reply.status, reply.statusText ?? '', body, config.method, url);
-    }
-    const data = decodeBody(reply.data, headers['content-type'], responseType);
-    return { status: reply.status, statusText: reply.statusText ?? '', headers, data: data as T, config };
+    const raw: RawReply = {
+      status: reply.status,
+      statusText: reply.statusText ?? '',
+      headers: plainHeaders(reply.headers),
+      data: reply.data,
+    };
+    return { reply: raw, url };
   }
+
+  /**
+   * Plain request and reply over `fetch` (no upload progress). A failure without reply keeps the
+   * transport's own error as its `cause`.
+   */
+  private async sendOverFetch(
+    config: RequestConfig,
+    fetchFn: typeof fetch,
+  ): Promise<{ reply: RawReply; url: string }> {
+    const url = withQuery(
+      /^[a-z][a-z0-9+.-]*:/i.test(config.url) ? config.url : this.baseUrl + config.url,
+      config.params,
+    );
+    const limit = AbortSignal.timeout(requestTimeoutMs(config.timeoutMs, this.timeoutMs));
+    const { data } = config;
+    const raw = data === undefined || typeof data === 'string' || isForm(data) || data instanceof Blob;
+    let response: Response;
+    try {
+      response = await fetchFn(url, {
+        method: config.method,
+        headers: isForm(data) ? withoutContentType(config.headers) : config.headers,
+        body: data === undefined ? undefined : raw ? (data as BodyInit) : JSON.stringify(data),
+        signal: config.signal ? AbortSignal.any([config.signal, limit]) : limit,
+      });
+    } catch (error) {
+      throw new HttpError(0, fetchFailureText(error), undefined, config.method, url, { cause: error });
+    }
+    const headers: Record<string, string> = {};
+    response.headers.forEach((value, name) => {
+      headers[name.toLowerCase()] = value;
+    });
+    let body: ArrayBuffer;
+    try {
+      body = await response.arrayBuffer();
+    } catch (error) {
+      throw new HttpError(0, fetchFailureText(error), undefined, config.method, url, { cause: error });
+    }
+    return {
+      reply: { status: response.status, statusText: response.statusText, headers, data: body },
+      url,
+    };
+  }
+}
+
+interface RawReply {
+  status: number;
+  statusText: string;
+  headers: Record<string, string>;
+  data: unknown;
+}
+
+function withQuery(url: string, params: Record<string, unknown> | undefined): string {
+  const entries = Object.entries(params ?? {}).filter(([, v]) => v !== undefined && v !== null);
+  if (entries.length === 0) return url;
+  const query = new URLSearchParams(entries.map(([k, v]) => [k, String(v)])).toString();
+  return `${url}${url.includes('?') ? '&' : '?'}${query}`;
+}
+
+function fetchFailureText(error: unknown): string {
+  const name = error instanceof Error || error instanceof DOMException ? error.name : '';
+  if (name === 'TimeoutError') return NoReply.timeout;
+  if (name === 'AbortError') return NoReply.cancelled;
+  return NoReply.network;
 }
 
 function noReplyText(code: string | undefined): string {

@@ -7,12 +7,16 @@ export {
 } from './authorizedFetch';
 export {
   DEVICE_HEADER_NAMES,
+  type DefaultHeaderTarget,
   type DeviceHeaderOptions,
   type DeviceHeaderSources,
   defaultDeviceHeaderSources,
   deviceHeaderInterceptor,
   deviceHeaders,
   osHeaderValue,
+  setAuthorization,
+  setKnownUserHeaders,
+  setNewUserHeaders,
 } from './deviceHeaders';
 export type { RequestLog } from './log/requestLog';
 export { type SignedInSession, setSignedInSession, signedInSession } from './session';
