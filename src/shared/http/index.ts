@@ -19,7 +19,7 @@ export {
   setNewUserHeaders,
 } from './deviceHeaders';
 export type { RequestLog } from './log/requestLog';
-export { type SignedInSession, setSignedInSession, signedInSession } from './session';
+export { type SignedInSession, setSignedInSession, signedInSession, signInHeaders } from './session';
 export {
   createSignedInClient,
   decodeJsonReply,
