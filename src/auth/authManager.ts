@@ -9,12 +9,6 @@ import { DirectoryAccess } from './directoryAccess';
 import type { Department, Facility, UserPosition, UserPositionGroup } from './model/directory';
 import type { PushNotification } from './model/pushNotification';
 import type { UserProfile } from './model/userProfile';
-import type {
-  AuthorityCallback,
-  DescriptionCallback,
-  TokensCallback,
-  VoidCallback,
-} from './plugin/androidNorvikAuthPlugin';
 import { SignInFlows } from './signInFlows';
 
 export {
@@ -94,61 +88,29 @@ export class AuthManager {
 
   // ---- sign-in, registration and password reset ----
 
-  loginv2(
-    login: string,
-    completed: TokensCallback,
-    failed: DescriptionCallback,
-    codeRequired: AuthorityCallback,
-    password: string,
-  ): Promise<void> {
-    return this._flows.loginv2(login, completed, failed, codeRequired, password);
+  /** Starts a sign-in; the outcome arrives through the callbacks. */
+  loginv2(...args: Parameters<SignInFlows['loginv2']>): Promise<void> {
+    return this._flows.loginv2(...args);
   }
 
-  register(
-    login: string,
-    completed: TokensCallback,
-    failed: DescriptionCallback,
-    codeRequired: AuthorityCallback,
-    password: string,
-  ): Promise<void> {
-    return this._flows.register(login, completed, failed, codeRequired, password);
+  register(...args: Parameters<SignInFlows['register']>): Promise<void> {
+    return this._flows.register(...args);
   }
 
-  verifyCodeSignIn(
-    authority: string,
-    code: string,
-    login: string,
-    accepted: TokensCallback,
-    rejected: DescriptionCallback,
-    password: string,
-  ): Promise<void> {
-    return this._flows.verifyCodeSignIn(authority, code, login, accepted, rejected, password);
+  verifyCodeSignIn(...args: Parameters<SignInFlows['verifyCodeSignIn']>): Promise<void> {
+    return this._flows.verifyCodeSignIn(...args);
   }
 
-  verifyCodeRegistration(
-    authority: string,
-    code: string,
-    login: string,
-    accepted: TokensCallback,
-    rejected: DescriptionCallback,
-    password: string,
-  ): Promise<void> {
-    return this._flows.verifyCodeRegistration(authority, code, login, accepted, rejected, password);
+  verifyCodeRegistration(...args: Parameters<SignInFlows['verifyCodeRegistration']>): Promise<void> {
+    return this._flows.verifyCodeRegistration(...args);
   }
 
-  changeForgotPassword(login: string, sent: AuthorityCallback, failed: DescriptionCallback): Promise<void> {
-    return this._flows.changeForgotPassword(login, sent, failed);
+  changeForgotPassword(...args: Parameters<SignInFlows['changeForgotPassword']>): Promise<void> {
+    return this._flows.changeForgotPassword(...args);
   }
 
-  verifyChangeForgotPassword(
-    authority: string,
-    code: string,
-    login: string,
-    failed: DescriptionCallback,
-    changed: VoidCallback,
-    password: string,
-  ): Promise<void> {
-    return this._flows.verifyChangeForgotPassword(authority, code, login, failed, changed, password);
+  verifyChangeForgotPassword(...args: Parameters<SignInFlows['verifyChangeForgotPassword']>): Promise<void> {
+    return this._flows.verifyChangeForgotPassword(...args);
   }
 
   /** Exchanges the identity token, stores token and profile, tells the listeners, then starts a sync. */
@@ -156,8 +118,8 @@ export class AuthManager {
     return this._flows.login(identityAccessToken);
   }
 
-  saveAuth(isSaved: boolean, isDomain: boolean, login: string | undefined, password: string): Promise<void> {
-    return this._flows.saveAuth(isSaved, isDomain, login, password);
+  saveAuth(...args: Parameters<SignInFlows['saveAuth']>): Promise<void> {
+    return this._flows.saveAuth(...args);
   }
 
   loadAuth(): Promise<SavedAuth> {
@@ -195,11 +157,8 @@ export class AuthManager {
   // ---- push token, notices, children ----
 
   /** Registers the push token with one switch per service; stores the switch `appId` names. */
-  updatePushToken(
-    token: string | undefined,
-    options: { appId?: string; isPushEnabled?: boolean } = {},
-  ): Promise<void> {
-    return this._account.updatePushToken(token, options);
+  updatePushToken(...args: Parameters<AccountServices['updatePushToken']>): Promise<void> {
+    return this._account.updatePushToken(...args);
   }
 
   getNotificationsForService(onlyNew: boolean): Promise<PushNotification[]> {

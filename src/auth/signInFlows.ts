@@ -13,6 +13,25 @@ import {
   type VoidCallback,
 } from './plugin/androidNorvikAuthPlugin';
 
+/** A sign-in or registration start; the outcome arrives through the callbacks. */
+type StartArgs = [
+  login: string,
+  completed: TokensCallback,
+  failed: DescriptionCallback,
+  codeRequired: AuthorityCallback,
+  password: string,
+];
+
+/** A one-time code check of a sign-in or a registration. */
+type VerifyArgs = [
+  authority: string,
+  code: string,
+  login: string,
+  accepted: TokensCallback,
+  rejected: DescriptionCallback,
+  password: string,
+];
+
 /** The sign-in section of the sign-in facade: sign-in, registration, password reset and the saved form. */
 export class SignInFlows {
   constructor(
@@ -23,13 +42,7 @@ export class SignInFlows {
   ) {}
 
   /** Starts a sign-in; the outcome arrives through the callbacks. */
-  async loginv2(
-    login: string,
-    completed: TokensCallback,
-    failed: DescriptionCallback,
-    codeRequired: AuthorityCallback,
-    password: string,
-  ): Promise<void> {
+  async loginv2(...[login, completed, failed, codeRequired, password]: StartArgs): Promise<void> {
     await this.ctx.pluginReady.promise;
     this.ctx.event('auth_try_norvik_login');
     await this.ctx.deps.plugin.login(
@@ -42,13 +55,7 @@ export class SignInFlows {
     );
   }
 
-  async register(
-    login: string,
-    completed: TokensCallback,
-    failed: DescriptionCallback,
-    codeRequired: AuthorityCallback,
-    password: string,
-  ): Promise<void> {
+  async register(...[login, completed, failed, codeRequired, password]: StartArgs): Promise<void> {
     await this.ctx.pluginReady.promise;
     this.ctx.event('auth_try_norvik_register');
     await this.ctx.deps.plugin.registration(
@@ -62,12 +69,7 @@ export class SignInFlows {
   }
 
   async verifyCodeSignIn(
-    authority: string,
-    code: string,
-    login: string,
-    accepted: TokensCallback,
-    rejected: DescriptionCallback,
-    password: string,
+    ...[authority, code, login, accepted, rejected, password]: VerifyArgs
   ): Promise<void> {
     await this.ctx.pluginReady.promise;
     this.ctx.deps.plugin
@@ -76,12 +78,7 @@ export class SignInFlows {
   }
 
   async verifyCodeRegistration(
-    authority: string,
-    code: string,
-    login: string,
-    accepted: TokensCallback,
-    rejected: DescriptionCallback,
-    password: string,
+    ...[authority, code, login, accepted, rejected, password]: VerifyArgs
   ): Promise<void> {
     await this.ctx.pluginReady.promise;
     this.ctx.event('auth_try_register_verify');
