@@ -9,7 +9,9 @@ import { type CrashReporter, getCrashReporter } from '../platform/crash';
 import { platformName } from '../platform/runtime';
 import { PushNotificationManager } from '../shared/push';
 import type { ApiClient } from './api/apiClient';
+import type { AuthListener } from './authListener';
 import { Credentials } from './credentials';
+import type { DataRepository } from './data/dataRepository';
 import type { AndroidNorvikAuthPlugin } from './plugin/androidNorvikAuthPlugin';
 import { NorvikAuthPlugin } from './plugin/norvikAuthPlugin';
 
@@ -91,37 +93,42 @@ export function printError(error: unknown): void {
 }
 
 /**
- * What the sections of the sign-in facade share: the dependencies, the REST client, the credentials,
- * the identity plugin's readiness and the analytics events.
+ * The base of the sign-in facade, shared by its sections: the dependencies, the REST client and the
+ * directory store, the credentials, the identity plugin's readiness, the listeners and the analytics
+ * events.
  */
 export class AuthContext {
-  readonly deps: AuthManagerDeps;
-  readonly credentials: Credentials;
+  /** Listeners append themselves; `removeListener` takes one out. */
+  readonly listeners: AuthListener[] = [];
+
   /** Settles once the plugin reported that it is ready, that it failed, or the wait timed out. */
-  readonly pluginReady = new Deferred<void>();
-  pluginInitialised = false;
+  protected readonly _pluginReady = new Deferred<void>();
+  protected _pluginInitialised = false;
+  protected readonly _deps: AuthManagerDeps;
+  protected readonly _credentials: Credentials;
 
   constructor(
-    readonly client: ApiClient,
+    protected readonly repository: DataRepository,
+    protected readonly client: ApiClient,
     deps: Partial<AuthManagerDeps> = {},
   ) {
-    this.deps = { ...defaultDeps(), ...deps };
-    this.credentials = new Credentials(this.deps.secureStore, this.deps.preferences);
-    const android = this.deps.platform() === 'android';
-    const serverUrls = this.deps.serverUrls.map((url) => (android ? `${url}/` : url));
+    this._deps = { ...defaultDeps(), ...deps };
+    this._credentials = new Credentials(this._deps.secureStore, this._deps.preferences);
+    const android = this._deps.platform() === 'android';
+    const serverUrls = this._deps.serverUrls.map((url) => (android ? `${url}/` : url));
     const timer = setTimeout(() => {
-      if (!this.pluginReady.isCompleted) console.log('identity plugin did not report ready in time');
-      this.pluginReady.resolve();
-    }, this.deps.readyTimeoutMs);
+      if (!this._pluginReady.isCompleted) console.log('identity plugin did not report ready in time');
+      this._pluginReady.resolve();
+    }, this._deps.readyTimeoutMs);
     const settle = () => {
       clearTimeout(timer);
-      this.pluginReady.resolve();
+      this._pluginReady.resolve();
     };
-    this.deps.plugin
+    this._deps.plugin
       .init(
         serverUrls,
         () => {
-          this.pluginInitialised = true;
+          this._pluginInitialised = true;
           settle();
         },
         () => {
@@ -136,24 +143,29 @@ export class AuthContext {
   }
 
   getAccessToken(): Promise<string | undefined> {
-    return this.credentials.read(AUTH_KEYS.accessToken);
+    return this._credentials.read(AUTH_KEYS.accessToken);
   }
 
   /** The identity token; absent when the plugin has none or never became ready. */
   async getNorvikAccessToken(): Promise<string | undefined> {
-    await this.pluginReady.promise;
-    if (!this.pluginInitialised) return undefined;
-    return this.deps.plugin.getAccessToken();
+    await this._pluginReady.promise;
+    if (!this._pluginInitialised) return undefined;
+    return this._deps.plugin.getAccessToken();
+  }
+
+  removeListener(listener: AuthListener): void {
+    const index = this.listeners.indexOf(listener);
+    if (index >= 0) this.listeners.splice(index, 1);
   }
 
   /** The internal token and the identity token, read in that order. */
-  async tokens(): Promise<[string | undefined, string | undefined]> {
+  protected async _tokens(): Promise<[string | undefined, string | undefined]> {
     return [await this.getAccessToken(), await this.getNorvikAccessToken()];
   }
 
-  event(name: string, params?: Record<string, unknown>): void {
+  protected _event(name: string, params?: Record<string, unknown>): void {
     try {
-      void this.deps
+      void this._deps
         .analytics()
         .logEvent(name, params)
         .catch(() => {});

@@ -1,28 +1,23 @@
 import { Deferred } from '../core/deferred';
 import { isJsonObject } from '../core/json';
-import { AUTH_KEYS, type AuthContext, isRefusal, printError } from './authContext';
+import { AUTH_KEYS, AuthContext, isRefusal, printError } from './authContext';
 import type { AuthListener } from './authListener';
 import { RefreshTokenExpiredFailure, SupersededCallError } from './model/failures';
 import { UserProfile } from './model/userProfile';
 
-/** The session section of the sign-in facade: headers, profile, refresh, logout and the listeners. */
-export class AuthSession {
+/** The session section of the sign-in facade: headers, profile, refresh and logout with its listeners. */
+export class AuthSession extends AuthContext {
   /** The refresh running now, and how many have started: a sync that met a 401 retries after one. */
-  refreshing: Promise<unknown> | undefined;
-  refreshesStarted = 0;
+  protected _refreshing: Promise<unknown> | undefined;
+  protected _refreshesStarted = 0;
   /** Set by a sign-out the user did not ask for (a refused refresh) until the launcher has told them. */
   private _sessionEndedNotice = false;
   /** The sign-out of a refused refresh while it runs; refusals meanwhile join it. */
   private _endingSession: Promise<void> | undefined;
 
-  constructor(
-    private readonly ctx: AuthContext,
-    private readonly listeners: AuthListener[],
-  ) {}
-
   /** "Authorization" (only while a token is stored) and "External-Authorization" (empty when none). */
   async getAuthHeaders(): Promise<Record<string, string>> {
-    const [token, identity] = await this.ctx.tokens();
+    const [token, identity] = await this._tokens();
     const headers: Record<string, string> = {};
     if (token) headers.Authorization = `Bearer ${token}`;
     headers['External-Authorization'] = identity ?? '';
@@ -30,7 +25,7 @@ export class AuthSession {
   }
 
   async getCurrentUser(): Promise<UserProfile | undefined> {
-    const text = (await this.ctx.deps.preferences()).getString(AUTH_KEYS.userProfile);
+    const text = (await this._deps.preferences()).getString(AUTH_KEYS.userProfile);
     if (text === undefined) return undefined;
     const json: unknown = JSON.parse(text);
     if (!isJsonObject(json)) throw new TypeError('stored profile: expected a JSON object');
@@ -40,20 +35,20 @@ export class AuthSession {
   /** Exchanges the identity token again for a new internal token. */
   refreshToken(): Promise<string | undefined> {
     const running = this._refreshToken();
-    this.refreshesStarted++;
+    this._refreshesStarted++;
     const settled = running.then(
       () => {},
       () => {},
     );
-    this.refreshing = settled;
+    this._refreshing = settled;
     void settled.then(() => {
-      if (this.refreshing === settled) this.refreshing = undefined;
+      if (this._refreshing === settled) this._refreshing = undefined;
     });
     return running;
   }
 
   private _refreshToken(): Promise<string | undefined> {
-    this.ctx.event('auth_try_refresh_token');
+    this._event('auth_try_refresh_token');
     const result = new Deferred<string | undefined>();
     const expired = () => {
       result.reject(new RefreshTokenExpiredFailure());
@@ -61,19 +56,19 @@ export class AuthSession {
     };
     void (async () => {
       try {
-        await this.ctx.pluginReady.promise;
-        if (!this.ctx.pluginInitialised) {
+        await this._pluginReady.promise;
+        if (!this._pluginInitialised) {
           // An identity plugin that never started says nothing about the session: keep the token.
           result.reject(new Error('Не удалось обновить токен'));
           return;
         }
-        const identity = await this.ctx.getNorvikAccessToken();
+        const identity = await this.getNorvikAccessToken();
         if (!identity) return expired();
-        this.ctx.event('auth_try_refresh_norvik_token');
-        this.ctx.deps.plugin
+        this._event('auth_try_refresh_norvik_token');
+        this._deps.plugin
           .refreshToken(
             () => {
-              this.ctx.event('auth_refresh_norvik_token_expired');
+              this._event('auth_refresh_norvik_token_expired');
               expired();
             },
             (accessToken) => {
@@ -88,7 +83,7 @@ export class AuthSession {
             },
             () => {
               result.reject(new Error('Не удалось обновить токен'));
-              this.ctx.event('auth_refresh_norvik_token_fail');
+              this._event('auth_refresh_norvik_token_fail');
             },
             { superseded: () => result.reject(new SupersededCallError('refreshToken')) },
           )
@@ -104,8 +99,7 @@ export class AuthSession {
   private _endRefusedSession(): Promise<void> {
     this._endingSession ??= (async () => {
       try {
-        if (await this.ctx.getAccessToken())
-          await this.logout({ skipServerLogout: true, sessionExpired: true });
+        if (await this.getAccessToken()) await this.logout({ skipServerLogout: true, sessionExpired: true });
       } finally {
         this._endingSession = undefined;
       }
@@ -116,21 +110,21 @@ export class AuthSession {
   private _refreshCrashed(result: Deferred<string | undefined>, error: unknown): void {
     printError(error);
     result.reject(error);
-    void this.ctx.deps
+    void this._deps
       .crash()
       .recordError(error)
       .catch(() => {});
   }
 
   private async _exchangeRefreshed(identityToken: string): Promise<string | undefined> {
-    this.ctx.event('auth_refresh_norvik_token_success');
-    this.ctx.event('auth_try_refresh_internal_token');
-    const reply = await this.ctx.client.loginv2(identityToken);
-    this.ctx.event('auth_refresh_internal_token_success');
+    this._event('auth_refresh_norvik_token_success');
+    this._event('auth_try_refresh_internal_token');
+    const reply = await this.client.loginv2(identityToken);
+    this._event('auth_refresh_internal_token_success');
     const token = reply.accessToken;
     if (token === undefined || token === null) return undefined;
     if (typeof token !== 'string') throw new TypeError('"accessToken": expected a text');
-    await this.ctx.credentials.write(AUTH_KEYS.accessToken, token);
+    await this._credentials.write(AUTH_KEYS.accessToken, token);
     return token;
   }
 
@@ -140,26 +134,26 @@ export class AuthSession {
    * `sessionExpired` marks a sign-out the user did not ask for, for `takeSessionEndedNotice`.
    */
   async logout(options: { skipServerLogout?: boolean; sessionExpired?: boolean } = {}): Promise<void> {
-    this.ctx.event('auth_try_logout');
-    const [token, identity] = await this.ctx.tokens();
-    const pushToken = await this.ctx.deps.pushToken();
+    this._event('auth_try_logout');
+    const [token, identity] = await this._tokens();
+    const pushToken = await this._deps.pushToken();
     if (token && !options.skipServerLogout) {
-      this.ctx.client.logOut(token, identity, pushToken).then(
-        () => this.ctx.event('auth_try_logout_success'),
+      this.client.logOut(token, identity, pushToken).then(
+        () => this._event('auth_try_logout_success'),
         (error: unknown) => {
-          this.ctx.event('auth_try_logout_fail');
-          void this.ctx.deps
+          this._event('auth_try_logout_fail');
+          void this._deps
             .crash()
             .recordError(error, error instanceof Error ? error.stack : undefined)
             .catch(() => {});
         },
       );
     }
-    await this.ctx.credentials.delete(AUTH_KEYS.accessToken);
-    await (await this.ctx.deps.preferences()).remove(AUTH_KEYS.userProfile);
+    await this._credentials.delete(AUTH_KEYS.accessToken);
+    await (await this._deps.preferences()).remove(AUTH_KEYS.userProfile);
     await this._endIdentitySession();
     if (options.sessionExpired) this._sessionEndedNotice = true;
-    this.notify((listener) => listener.onLogout());
+    this._notify((listener) => listener.onLogout());
   }
 
   /** True once after a sign-out the user did not ask for; the one who tells the user takes it. */
@@ -171,15 +165,15 @@ export class AuthSession {
 
   private async _endIdentitySession(): Promise<void> {
     try {
-      await this.ctx.pluginReady.promise;
-      await this.ctx.deps.plugin.logout();
+      await this._pluginReady.promise;
+      await this._deps.plugin.logout();
     } catch (error) {
       // A plugin without the call keeps its session; the app's own credentials are gone either way.
       printError(error);
     }
   }
 
-  notify(call: (listener: AuthListener) => void): void {
+  protected _notify(call: (listener: AuthListener) => void): void {
     for (const listener of [...this.listeners]) {
       try {
         call(listener);

@@ -1,20 +1,12 @@
 import { Deferred } from '../core/deferred';
 import { HttpError } from '../core/http';
-import type { AuthContext } from './authContext';
-import type { AuthSession } from './authSession';
-import type { DataRepository } from './data/dataRepository';
+import { AccountServices } from './accountServices';
 import { runDirectorySync } from './directorySync';
 import type { Department, Facility, UserPosition, UserPositionGroup } from './model/directory';
 
 /** The directory section of the sign-in facade: the sync and the lists, each read after a running sync. */
-export class DirectoryAccess {
+export class DirectoryAccess extends AccountServices {
   private _syncInProgress: Deferred<void> | undefined;
-
-  constructor(
-    private readonly ctx: AuthContext,
-    private readonly session: AuthSession,
-    private readonly repository: DataRepository,
-  ) {}
 
   /**
    * Runs one directory sync after any running one; never fails. It waits for a token refresh in flight,
@@ -28,23 +20,23 @@ export class DirectoryAccess {
     let refreshesBefore = 0;
     const sync = () =>
       runDirectorySync({
-        preferences: this.ctx.deps.preferences,
+        preferences: this._deps.preferences,
         repository: this.repository,
-        client: this.ctx.client,
+        client: this.client,
         tokens: async () => {
-          await this.session.refreshing;
-          refreshesBefore = this.session.refreshesStarted;
-          return this.ctx.tokens();
+          await this._refreshing;
+          refreshesBefore = this._refreshesStarted;
+          return this._tokens();
         },
-        event: (name, params) => this.ctx.event(name, params),
+        event: (name, params) => this._event(name, params),
       });
     try {
       try {
         await sync();
       } catch (error) {
         if (!(error instanceof HttpError && error.status === 401)) throw error;
-        await this.session.refreshing;
-        if (this.session.refreshesStarted === refreshesBefore) throw error;
+        await this._refreshing;
+        if (this._refreshesStarted === refreshesBefore) throw error;
         await sync();
       }
     } catch (error) {

@@ -1,7 +1,5 @@
-import type { AccountServices } from './accountServices';
-import { AUTH_KEYS, type AuthContext, printError, type SavedAuth } from './authContext';
-import type { AuthSession } from './authSession';
-import type { DirectoryAccess } from './directoryAccess';
+import { AUTH_KEYS, printError, type SavedAuth } from './authContext';
+import { DirectoryAccess } from './directoryAccess';
 import { NorvikAuthException } from './model/failures';
 import { UserProfile } from './model/userProfile';
 import {
@@ -13,39 +11,19 @@ import {
   type VoidCallback,
 } from './plugin/androidNorvikAuthPlugin';
 
-/** A sign-in or registration start; the outcome arrives through the callbacks. */
-type StartArgs = [
-  login: string,
-  completed: TokensCallback,
-  failed: DescriptionCallback,
-  codeRequired: AuthorityCallback,
-  password: string,
-];
-
-/** A one-time code check of a sign-in or a registration. */
-type VerifyArgs = [
-  authority: string,
-  code: string,
-  login: string,
-  accepted: TokensCallback,
-  rejected: DescriptionCallback,
-  password: string,
-];
-
 /** The sign-in section of the sign-in facade: sign-in, registration, password reset and the saved form. */
-export class SignInFlows {
-  constructor(
-    private readonly ctx: AuthContext,
-    private readonly session: AuthSession,
-    private readonly account: AccountServices,
-    private readonly directory: DirectoryAccess,
-  ) {}
-
+export class SignInFlows extends DirectoryAccess {
   /** Starts a sign-in; the outcome arrives through the callbacks. */
-  async loginv2(...[login, completed, failed, codeRequired, password]: StartArgs): Promise<void> {
-    await this.ctx.pluginReady.promise;
-    this.ctx.event('auth_try_norvik_login');
-    await this.ctx.deps.plugin.login(
+  async loginv2(
+    login: string,
+    completed: TokensCallback,
+    failed: DescriptionCallback,
+    codeRequired: AuthorityCallback,
+    password: string,
+  ): Promise<void> {
+    await this._pluginReady.promise;
+    this._event('auth_try_norvik_login');
+    await this._deps.plugin.login(
       login,
       password,
       this._after('auth_norvik_login_success', completed),
@@ -55,10 +33,16 @@ export class SignInFlows {
     );
   }
 
-  async register(...[login, completed, failed, codeRequired, password]: StartArgs): Promise<void> {
-    await this.ctx.pluginReady.promise;
-    this.ctx.event('auth_try_norvik_register');
-    await this.ctx.deps.plugin.registration(
+  async register(
+    login: string,
+    completed: TokensCallback,
+    failed: DescriptionCallback,
+    codeRequired: AuthorityCallback,
+    password: string,
+  ): Promise<void> {
+    await this._pluginReady.promise;
+    this._event('auth_try_norvik_register');
+    await this._deps.plugin.registration(
       login,
       password,
       this._after('auth_norvik_register_success', completed),
@@ -69,20 +53,30 @@ export class SignInFlows {
   }
 
   async verifyCodeSignIn(
-    ...[authority, code, login, accepted, rejected, password]: VerifyArgs
+    authority: string,
+    code: string,
+    login: string,
+    accepted: TokensCallback,
+    rejected: DescriptionCallback,
+    password: string,
   ): Promise<void> {
-    await this.ctx.pluginReady.promise;
-    this.ctx.deps.plugin
+    await this._pluginReady.promise;
+    this._deps.plugin
       .verifySignIn(authority, code, login, accepted, rejected, password, this._superseded(rejected))
       .catch(printError);
   }
 
   async verifyCodeRegistration(
-    ...[authority, code, login, accepted, rejected, password]: VerifyArgs
+    authority: string,
+    code: string,
+    login: string,
+    accepted: TokensCallback,
+    rejected: DescriptionCallback,
+    password: string,
   ): Promise<void> {
-    await this.ctx.pluginReady.promise;
-    this.ctx.event('auth_try_register_verify');
-    this.ctx.deps.plugin
+    await this._pluginReady.promise;
+    this._event('auth_try_register_verify');
+    this._deps.plugin
       .verifyRegistration(
         authority,
         code,
@@ -102,9 +96,9 @@ export class SignInFlows {
     sent: AuthorityCallback,
     failed: DescriptionCallback,
   ): Promise<void> {
-    await this.ctx.pluginReady.promise;
-    this.ctx.event('auth_try_change_password');
-    await this.ctx.deps.plugin.changeForgotPassword(
+    await this._pluginReady.promise;
+    this._event('auth_try_change_password');
+    await this._deps.plugin.changeForgotPassword(
       login,
       this._after('auth_change_password_success', sent),
       this._failed('auth_change_password_fail', failed),
@@ -120,9 +114,9 @@ export class SignInFlows {
     changed: VoidCallback,
     password: string,
   ): Promise<void> {
-    await this.ctx.pluginReady.promise;
-    this.ctx.event('auth_try_verify_change_password');
-    this.ctx.deps.plugin
+    await this._pluginReady.promise;
+    this._event('auth_try_verify_change_password');
+    this._deps.plugin
       .verifyChangeForgotPassword(
         authority,
         code,
@@ -140,7 +134,7 @@ export class SignInFlows {
   /** `then`, after the analytics event `name`. */
   private _after<A extends unknown[]>(name: string, then: (...args: A) => void): (...args: A) => void {
     return (...args) => {
-      this.ctx.event(name);
+      this._event(name);
       then(...args);
     };
   }
@@ -152,7 +146,7 @@ export class SignInFlows {
     trail?: (description: string | undefined) => void,
   ): DescriptionCallback {
     return (description) => {
-      this.ctx.event(name, { api_error_text: description });
+      this._event(name, { api_error_text: description });
       trail?.(description);
       failed(description);
     };
@@ -164,7 +158,7 @@ export class SignInFlows {
   }
 
   private _crashTrail(login: string, description: string | undefined): void {
-    const crash = this.ctx.deps.crash();
+    const crash = this._deps.crash();
     void crash
       .log(`try_with ${login}`)
       .catch(() => {})
@@ -174,29 +168,29 @@ export class SignInFlows {
 
   /** Exchanges the identity token, stores token and profile, tells the listeners, then starts a sync. */
   async login(identityAccessToken: string | undefined): Promise<UserProfile> {
-    this.ctx.event('auth_try_internal_login');
-    const reply = await this.ctx.client.loginv2(identityAccessToken);
+    this._event('auth_try_internal_login');
+    const reply = await this.client.loginv2(identityAccessToken);
     const profile = UserProfile.fromExchangeReply(reply);
-    this.ctx.event('auth_internal_login_success', { idNumber: profile.idNumber });
+    this._event('auth_internal_login_success', { idNumber: profile.idNumber });
     if (profile.idNumber !== undefined) {
-      const analytics = this.ctx.deps.analytics();
+      const analytics = this._deps.analytics();
       void analytics.setUserId(profile.idNumber).catch(() => {});
       void analytics.setUserProperty('idNumber', profile.idNumber).catch(() => {});
     }
     const token = reply.accessToken;
     if (typeof token !== 'string') throw new TypeError('"accessToken": expected a text');
-    await this.ctx.credentials.write(AUTH_KEYS.accessToken, token);
-    await (await this.ctx.deps.preferences()).setString(
+    await this._credentials.write(AUTH_KEYS.accessToken, token);
+    await (await this._deps.preferences()).setString(
       AUTH_KEYS.userProfile,
       JSON.stringify(UserProfile.toJson(profile)),
     );
-    this.session.notify((listener) => listener.onLogin(profile));
-    void this.ctx.deps
+    this._notify((listener) => listener.onLogin(profile));
+    void this._deps
       .pushToken()
-      .then((pushToken) => (pushToken ? this.account.updatePushToken(pushToken) : undefined))
+      .then((pushToken) => (pushToken ? this.updatePushToken(pushToken) : undefined))
       .catch(printError);
     // The sign-in is complete once its token is stored: the directory sync runs on its own (and never fails).
-    void this.directory.syncData();
+    void this.syncData();
     return profile;
   }
 
@@ -206,19 +200,19 @@ export class SignInFlows {
     login: string | undefined,
     password: string,
   ): Promise<void> {
-    const prefs = await this.ctx.deps.preferences();
+    const prefs = await this._deps.preferences();
     await prefs.setBool(AUTH_KEYS.authSaved, isSaved);
     await prefs.setBool(AUTH_KEYS.domainAuth, isDomain);
     if (login !== undefined && login !== null) await prefs.setString(AUTH_KEYS.lastLogin, login);
-    if (isSaved) await this.ctx.credentials.write(AUTH_KEYS.lastPass, password);
-    else await this.ctx.credentials.delete(AUTH_KEYS.lastPass);
+    if (isSaved) await this._credentials.write(AUTH_KEYS.lastPass, password);
+    else await this._credentials.delete(AUTH_KEYS.lastPass);
   }
 
   async loadAuth(): Promise<SavedAuth> {
-    const prefs = await this.ctx.deps.preferences();
+    const prefs = await this._deps.preferences();
     const isAuthSaved = prefs.getBool(AUTH_KEYS.authSaved) ?? false;
     // Read either way, so a plain legacy password moves to the secure store.
-    const password = await this.ctx.credentials.read(AUTH_KEYS.lastPass);
+    const password = await this._credentials.read(AUTH_KEYS.lastPass);
     return {
       isAuthSaved,
       isDomainAuth: prefs.getBool(AUTH_KEYS.domainAuth) ?? false,
@@ -231,6 +225,6 @@ export class SignInFlows {
 
   /** The dialog about signing in with the current phone number. */
   showNewAuthorizationInfoDialog(): void {
-    this.ctx.deps.showInfoDialog();
+    this._deps.showInfoDialog();
   }
 }

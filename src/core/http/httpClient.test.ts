@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { inspect } from 'node:util';
 import { Deferred } from '../deferred';
+import { fetchTransport } from './fetchTransport';
 import { requestTimeoutMs } from './httpClient';
 import { HTTP_TIMEOUT_MS, HttpClient, HttpError, type HttpResponse } from './index';
 
@@ -253,7 +254,7 @@ describe('HttpClient', () => {
 
   describe('over a given fetch', () => {
     const overFetch = (opts: { timeoutMs?: number } = {}) =>
-      new HttpClient({ baseUrl, fetch: (input, init) => fetch(input, init), ...opts });
+      new HttpClient({ baseUrl, transport: fetchTransport((input, init) => fetch(input, init)), ...opts });
 
     it('sends and decodes as over axios, query and JSON body included', async () => {
       const res = await overFetch().post<{ url: string; body: string; headers: Record<string, string> }>(
@@ -279,7 +280,7 @@ describe('HttpClient', () => {
       routes['/api/never'] = () => {};
       const client = new HttpClient({
         baseUrl: base ?? baseUrl,
-        fetch: (i, init) => fetch(i, init),
+        transport: fetchTransport((i, init) => fetch(i, init)),
         ...opts,
       });
       const error = await client.get('/never').catch((e: unknown) => e);

@@ -4,6 +4,7 @@ import { decodeBody } from './decodeBody';
 import { HttpError, NoReply } from './httpError';
 import { hasDotSegment } from './pathSegment';
 import { RequestLock } from './requestLock';
+import { isForm, type RawReply, type Transport, withoutContentType } from './transportParts';
 import type { HttpResponse, RequestConfig, RequestOptions } from './types';
 
 export type RequestInterceptor = (config: RequestConfig) => RequestConfig | Promise<RequestConfig>;
@@ -29,11 +30,8 @@ export interface HttpClientOptions {
   /** Defaults to `HTTP_TIMEOUT_MS`; a request never waits without a limit. */
   timeoutMs?: number;
   headers?: Record<string, string>;
-  /**
-   * Sends over this `fetch` in place of axios: plain request and reply, for clients whose callers read
-   * the transport's own failures (the `cause` of a failure without reply).
-   */
-  fetch?: typeof fetch;
+  /** Sends in place of axios, e.g. `fetchTransport` for plain request and reply. */
+  transport?: Transport;
 }
 
 /**
@@ -51,10 +49,10 @@ export class HttpClient {
   private readonly baseUrl: string;
   private readonly gate = new RequestLock();
   private readonly timeoutMs: number;
-  private readonly fetchFn: typeof fetch | undefined;
+  private readonly customTransport: Transport | undefined;
 
   constructor(opts: HttpClientOptions) {
-    this.fetchFn = opts.fetch;
+    this.customTransport = opts.transport;
     this.headers = { ...opts.headers };
     this.timeoutMs = requestTimeoutMs(undefined, opts.timeoutMs);
     this.baseUrl = opts.baseUrl;
@@ -140,8 +138,8 @@ export class HttpClient {
 
   private async send<T>(config: RequestConfig): Promise<HttpResponse<T>> {
     const responseType = config.responseType ?? 'json';
-    const { reply, url } = this.fetchFn
-      ? await this.sendOverFetch(config, this.fetchFn)
+    const { reply, url } = this.customTransport
+      ? await this.customTransport(config, this.baseUrl, requestTimeoutMs(config.timeoutMs, this.timeoutMs))
       : await this.sendOverAxios(config);
     const { headers } = reply;
     const failed = !config.anyStatus && (reply.status < 200 || reply.status > 299);
@@ -191,86 +189,12 @@ export class HttpClient {
     };
     return { reply: raw, url };
   }
-
-  /**
-   * Plain request and reply over `fetch` (no upload progress). A failure without reply keeps the
-   * transport's own error as its `cause`.
-   */
-  private async sendOverFetch(
-    config: RequestConfig,
-    fetchFn: typeof fetch,
-  ): Promise<{ reply: RawReply; url: string }> {
-    const url = withQuery(
-      /^[a-z][a-z0-9+.-]*:/i.test(config.url) ? config.url : this.baseUrl + config.url,
-      config.params,
-    );
-    const limit = AbortSignal.timeout(requestTimeoutMs(config.timeoutMs, this.timeoutMs));
-    const { data } = config;
-    const raw = data === undefined || typeof data === 'string' || isForm(data) || data instanceof Blob;
-    let response: Response;
-    try {
-      response = await fetchFn(url, {
-        method: config.method,
-        headers: isForm(data) ? withoutContentType(config.headers) : config.headers,
-        body: data === undefined ? undefined : raw ? (data as BodyInit) : JSON.stringify(data),
-        signal: config.signal ? AbortSignal.any([config.signal, limit]) : limit,
-      });
-    } catch (error) {
-      throw new HttpError(0, fetchFailureText(error), undefined, config.method, url, { cause: error });
-    }
-    const headers: Record<string, string> = {};
-    response.headers.forEach((value, name) => {
-      headers[name.toLowerCase()] = value;
-    });
-    let body: ArrayBuffer;
-    try {
-      body = await response.arrayBuffer();
-    } catch (error) {
-      throw new HttpError(0, fetchFailureText(error), undefined, config.method, url, { cause: error });
-    }
-    return {
-      reply: { status: response.status, statusText: response.statusText, headers, data: body },
-      url,
-    };
-  }
-}
-
-interface RawReply {
-  status: number;
-  statusText: string;
-  headers: Record<string, string>;
-  data: unknown;
-}
-
-function withQuery(url: string, params: Record<string, unknown> | undefined): string {
-  const entries = Object.entries(params ?? {}).filter(([, v]) => v !== undefined && v !== null);
-  if (entries.length === 0) return url;
-  const query = new URLSearchParams(entries.map(([k, v]) => [k, String(v)])).toString();
-  return `${url}${url.includes('?') ? '&' : '?'}${query}`;
-}
-
-function fetchFailureText(error: unknown): string {
-  const name = error instanceof Error || error instanceof DOMException ? error.name : '';
-  if (name === 'TimeoutError') return NoReply.timeout;
-  if (name === 'AbortError') return NoReply.cancelled;
-  return NoReply.network;
 }
 
 function noReplyText(code: string | undefined): string {
   if (code === 'ETIMEDOUT') return NoReply.timeout;
   if (code === 'ERR_CANCELED') return NoReply.cancelled;
   return NoReply.network;
-}
-
-function isForm(data: unknown): boolean {
-  return typeof FormData !== 'undefined' && data instanceof FormData;
-}
-
-/** A form's content type carries its boundary, so only the transport may set it. */
-function withoutContentType(headers: Record<string, string>): Record<string, string> {
-  return Object.fromEntries(
-    Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-type'),
-  );
 }
 
 function plainHeaders(headers: AxiosResponse['headers']): Record<string, string> {

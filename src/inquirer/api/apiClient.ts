@@ -1,4 +1,5 @@
 import { HttpClient, HttpError } from '../../core/http';
+import { fetchTransport } from '../../core/http/fetchTransport';
 import { ApiException } from './apiException';
 import { _decodeBodyBytes, type ApiReply } from './decodeBodyBytes';
 import { ArgumentError, FormatException, isException } from './errors';
@@ -103,7 +104,7 @@ export class ApiClient {
     this.http = new HttpClient({
       baseUrl: this.basePath,
       timeoutMs: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
-      fetch: options.fetch ?? ((input, init) => fetch(input, init)),
+      transport: fetchTransport(options.fetch ?? ((input, init) => fetch(input, init))),
     });
   }
 

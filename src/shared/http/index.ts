@@ -15,10 +15,16 @@ export {
   deviceHeaders,
   osHeaderValue,
   setAuthorization,
-  setKnownUserHeaders,
-  setNewUserHeaders,
 } from './deviceHeaders';
 export type { RequestLog } from './log/requestLog';
+
+type DefaultHeaders = typeof import('./defaultHeaders');
+/** The surveys client's default headers of a known user; the builder loads with its first use. */
+export const setKnownUserHeaders: DefaultHeaders['setKnownUserHeaders'] = async (...args) =>
+  (await import('./defaultHeaders')).setKnownUserHeaders(...args);
+/** The surveys client's default headers of a new user; the builder loads with its first use. */
+export const setNewUserHeaders: DefaultHeaders['setNewUserHeaders'] = async (...args) =>
+  (await import('./defaultHeaders')).setNewUserHeaders(...args);
 export { type SignedInSession, setSignedInSession, signedInSession, signInHeaders } from './session';
 export {
   createSignedInClient,
