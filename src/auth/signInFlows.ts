@@ -11,16 +11,29 @@ import {
   type VoidCallback,
 } from './plugin/androidNorvikAuthPlugin';
 
+/** A sign-in or registration start; the outcome arrives through the callbacks. */
+type StartArgs = [
+  login: string,
+  completed: TokensCallback,
+  failed: DescriptionCallback,
+  codeRequired: AuthorityCallback,
+  password: string,
+];
+
+/** A one-time code check of a sign-in or a registration. */
+type VerifyArgs = [
+  authority: string,
+  code: string,
+  login: string,
+  accepted: TokensCallback,
+  rejected: DescriptionCallback,
+  password: string,
+];
+
 /** The sign-in section of the sign-in facade: sign-in, registration, password reset and the saved form. */
 export class SignInFlows extends DirectoryAccess {
   /** Starts a sign-in; the outcome arrives through the callbacks. */
-  async loginv2(
-    login: string,
-    completed: TokensCallback,
-    failed: DescriptionCallback,
-    codeRequired: AuthorityCallback,
-    password: string,
-  ): Promise<void> {
+  async loginv2(...[login, completed, failed, codeRequired, password]: StartArgs): Promise<void> {
     await this._pluginReady.promise;
     this._event('auth_try_norvik_login');
     await this._deps.plugin.login(
@@ -33,13 +46,7 @@ export class SignInFlows extends DirectoryAccess {
     );
   }
 
-  async register(
-    login: string,
-    completed: TokensCallback,
-    failed: DescriptionCallback,
-    codeRequired: AuthorityCallback,
-    password: string,
-  ): Promise<void> {
+  async register(...[login, completed, failed, codeRequired, password]: StartArgs): Promise<void> {
     await this._pluginReady.promise;
     this._event('auth_try_norvik_register');
     await this._deps.plugin.registration(
@@ -53,12 +60,7 @@ export class SignInFlows extends DirectoryAccess {
   }
 
   async verifyCodeSignIn(
-    authority: string,
-    code: string,
-    login: string,
-    accepted: TokensCallback,
-    rejected: DescriptionCallback,
-    password: string,
+    ...[authority, code, login, accepted, rejected, password]: VerifyArgs
   ): Promise<void> {
     await this._pluginReady.promise;
     this._deps.plugin
@@ -67,12 +69,7 @@ export class SignInFlows extends DirectoryAccess {
   }
 
   async verifyCodeRegistration(
-    authority: string,
-    code: string,
-    login: string,
-    accepted: TokensCallback,
-    rejected: DescriptionCallback,
-    password: string,
+    ...[authority, code, login, accepted, rejected, password]: VerifyArgs
   ): Promise<void> {
     await this._pluginReady.promise;
     this._event('auth_try_register_verify');
