@@ -3,8 +3,8 @@ import { asJsonArray, asJsonObject, isJsonObject, type JsonObject, optList, reqI
 import { log } from '../../core/log';
 import { UPLOAD_TIMEOUT_MS } from '../../shared/http';
 import { isoDay } from '../domain/dates';
-import type { Child, TravelType } from '../domain/entities';
 import { childFullName, travelTypeText } from '../domain/mapping';
+import type { NewApplication } from '../domain/repositories';
 import {
   ApplicationCommentDto,
   ApplicationDocumentDto,
@@ -21,24 +21,14 @@ export interface BookingHttp {
   request(request: Partial<RequestConfig> & { url: string }): Promise<HttpResponse<unknown>>;
 }
 
-export interface SaveApplicationValues {
-  restingPlaceId: number;
-  apartmentCategory?: number;
-  arrivalDate?: number;
-  departureDate?: number;
-  travelType: TravelType;
-  child?: Child;
-  childAddress?: string;
-  secondParentFio?: string;
-  secondParentPhone?: string;
-  comment?: string;
-  applicantPhone?: string;
+/** A new application as sent: its values, the uploaded files' ids and the employee's place. */
+export type SaveApplicationValues = Omit<NewApplication, 'attachments'> & {
   fileIds: readonly number[];
   facilityId?: number;
   departmentId?: number;
   positionId?: number;
   positionName?: string;
-}
+};
 
 export interface UpdateFullApplicationValues {
   arrivalDate?: string;

@@ -1,14 +1,7 @@
 import type { AuthManager, Facility } from '../../auth';
 import { type AttachmentLike, isLocalFile, isServerFile } from '../domain/attachments';
 import { isoDay } from '../domain/dates';
-import type {
-  Child,
-  LocationEntity,
-  MyRequest,
-  SanatoriumEntity,
-  ServiceTypeEntity,
-  TravelType,
-} from '../domain/entities';
+import type { LocationEntity, MyRequest, SanatoriumEntity, ServiceTypeEntity } from '../domain/entities';
 import {
   applicationToEntity,
   childFullName,
@@ -88,18 +81,9 @@ export class ApplicationRepositoryImpl implements ApplicationRepository {
     let { facilityId, departmentId } = facilityAndDepartment(facilities, profile?.facilityId);
     const fileIds = await this.uploadNew(a.attachments);
     facilityId ??= profile?.facilityId;
+    const { attachments: _files, ...values } = a;
     await this.client.saveApplication({
-      restingPlaceId: a.restingPlaceId,
-      apartmentCategory: a.apartmentCategory,
-      arrivalDate: a.arrivalDate,
-      departureDate: a.departureDate,
-      travelType: a.travelType,
-      child: a.child,
-      childAddress: a.childAddress,
-      secondParentFio: a.secondParentFio,
-      secondParentPhone: a.secondParentPhone,
-      comment: a.comment,
-      applicantPhone: a.applicantPhone,
+      ...values,
       fileIds,
       facilityId,
       departmentId,
@@ -201,5 +185,3 @@ export class DictionaryRepositoryImpl implements DictionaryRepository {
     return (await this.client.getServices()).map(serviceTypeToEntity);
   }
 }
-
-export type { Child, TravelType };
