@@ -162,7 +162,7 @@ export class HttpClient {
         headers['content-type'],
         responseType === 'arraybuffer' ? 'arraybuffer' : 'json',
       );
-      throw new HttpError(reply.status, reply.statusText ?? '', body, config.method, url);
+      throw new HttpError(reply.status, reply.statusText ?? '', body, config.method, url, headers);
     }
     const data = decodeBody(reply.data, headers['content-type'], responseType);
     return { status: reply.status, statusText: reply.statusText ?? '', headers, data: data as T, config };

@@ -11,6 +11,8 @@ export class HttpError extends Error {
     readonly body: unknown,
     readonly method: string,
     readonly url: string,
+    /** The reply's headers, names in lower case; empty when no reply came. */
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(`${method} ${url} failed: ${status} ${statusText}`);
   }
