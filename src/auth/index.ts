@@ -32,3 +32,5 @@ export {
 export { onOneTimeCode } from './plugin/oneTimeCode';
 export { openSupportFeedback, type SupportFeedbackOpener, setSupportFeedbackOpener } from './supportFeedback';
 export { getErrorFromResponse as getErrorFromDio } from './ui/getErrorFromResponse';
+export { formatPhone, PHONE_PATTERN, PhoneMask } from './ui/phoneMask';
+export { getSimpleTextField, type KeyboardType, type SimpleTextFieldOptions } from './ui/SimpleTextField';

@@ -1,0 +1,36 @@
+import type { Navigator, Route } from '../../core/navigation';
+import type { NorvikTheme } from '../../shared/theme';
+import { initDi } from '../data/initDi';
+import type { CategoryItem } from '../domain/categoryItem';
+import { FeedbackApp } from './FeedbackApp';
+import { feedbackNavKey } from './keys';
+
+/** The back key closes a page inside the mini-app first, the mini-app only from its form. */
+function backGuard(): boolean {
+  const inner = feedbackNavKey.current;
+  if (inner?.canPop()) {
+    inner.pop();
+    return false;
+  }
+  return true;
+}
+
+/**
+ * Registers the mini-app's services, then pushes its route named `routeName` on `navigator`;
+ * completes once the route is pushed.
+ */
+export async function startFeedback(
+  theme: NorvikTheme,
+  navigator: Navigator,
+  routeName: string,
+  feedbackCategory?: CategoryItem,
+): Promise<void> {
+  await initDi();
+  const close = () => navigator.removeRoute(route);
+  const route: Route = {
+    name: routeName,
+    page: <FeedbackApp theme={theme} feedbackCategory={feedbackCategory} onClose={close} />,
+    willPop: backGuard,
+  };
+  void navigator.push(route);
+}
