@@ -19,6 +19,7 @@ import {
   type InquirerQueueSwitch,
   switchedReply,
 } from './inquirerQueue.ts';
+import { registerSendEmail, resetSendEmail } from './sendEmail.ts';
 
 const BASE = '/api/inquirer';
 
@@ -194,6 +195,9 @@ export const inquirerModule: DemoModule = {
 
     on('/NewsBlocks', () => seedNewsBlocks);
 
+    // Feedback asks no token.
+    registerSendEmail(router, ctx, BASE);
+
     on('/Enterprises', (req, employeeId, state) => {
       const group = positionGroup(req, false);
       const employee = {
@@ -307,5 +311,6 @@ export const inquirerModule: DemoModule = {
   },
   reset(ctx) {
     states.set(ctx, freshState());
+    resetSendEmail(ctx);
   },
 };
