@@ -32,5 +32,6 @@ export {
 export { onOneTimeCode } from './plugin/oneTimeCode';
 export { openSupportFeedback, type SupportFeedbackOpener, setSupportFeedbackOpener } from './supportFeedback';
 export { getErrorFromResponse as getErrorFromDio } from './ui/getErrorFromResponse';
-export { formatPhone, PHONE_PATTERN, PhoneMask } from './ui/phoneMask';
-export { getSimpleTextField, type KeyboardType, type SimpleTextFieldOptions } from './ui/SimpleTextField';
+
+/** The sign-in forms' phone mask and text field builder, loaded on first use (the entry does not carry them). */
+export const loadPhoneField = () => import('./ui/phoneField');

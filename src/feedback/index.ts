@@ -1,5 +1,4 @@
 import type { MiniApp } from '../shared/miniApp';
-import { norvikTheme } from '../shared/theme';
 import { CategoryItem } from './domain/categoryItem';
 
 export { CategoryItem };
@@ -17,7 +16,7 @@ export const feedbackMiniApp: MiniApp<FeedbackArgs> = {
   async start(navigator, args = {}) {
     try {
       const { startFeedback } = await import('./ui/startFeedback');
-      await startFeedback(norvikTheme(), navigator, FEEDBACK_ROUTE, args.feedbackCategory);
+      await startFeedback(navigator, FEEDBACK_ROUTE, args.feedbackCategory);
     } catch (error) {
       console.error('startFeedback failed', error);
     }

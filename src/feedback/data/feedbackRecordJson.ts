@@ -1,4 +1,4 @@
-import { asJsonObject, type JsonObject, optEnum, optObject, optString, reqString } from '../../core/json';
+import { asJsonObject, type JsonObject, optObject, optString, reqString } from '../../core/json';
 import { CategoryItem } from '../domain/categoryItem';
 import {
   ContactNumberItem,
@@ -8,7 +8,12 @@ import {
   FioItem,
 } from '../domain/feedbackResult';
 
-const CATEGORY_NAMES = CategoryItem.values.map((c) => c.name);
+/** The member of that name; any other text is a RangeError carrying it. */
+export function categoryItemOf(name: string): CategoryItem {
+  const member = CategoryItem.values.find((c) => c.name === name);
+  if (!member) throw new RangeError(`No CategoryItem named ${name}`);
+  return member;
+}
 
 /** An item's text under `key`, or an empty object when it has none. */
 function textObject(key: string, text: string | undefined): JsonObject {
@@ -43,13 +48,13 @@ export function feedbackResultFromJson(value: unknown): FeedbackResult {
   const email = optObject(json, 'email');
   const contactNumber = optObject(json, 'contactNumber');
   const message = optObject(json, 'message');
-  const category = optEnum(json, 'selectedCategory', CATEGORY_NAMES);
+  const category = optString(json, 'selectedCategory');
   return new FeedbackResult({
     fio: fio && new FioItem(reqString(fio, 'value')),
     email: email && new EmailItem(optString(email, 'email')),
     contactNumber: contactNumber && new ContactNumberItem(optString(contactNumber, 'contactNumber')),
     serviceNumber: optString(json, 'serviceNumber'),
-    selectedCategory: category && CategoryItem.valueOf(category),
+    selectedCategory: category === undefined ? undefined : categoryItemOf(category),
     message: message && new FeedbackMessageItem(optString(message, 'message')),
   });
 }

@@ -1,6 +1,5 @@
 import { IonInput, IonTextarea } from '@ionic/react';
 import { type MouseEvent, useRef, useState } from 'react';
-import { formatPhone, getSimpleTextField } from '../../auth';
 import { showToast } from '../../shared/ui/toast';
 import type { CategoryItem } from '../domain/categoryItem';
 import type { FeedbackLogger } from '../domain/logger';
@@ -8,6 +7,7 @@ import { CategoryDropDown } from './CategoryDropDown';
 import { isEmailAddress } from './emailRule';
 import type { FeedbackVm } from './feedbackVm';
 import { buildRecord, type FormFields, isReady, messageError, sendRefusal, typedMessage } from './formRules';
+import { phoneField } from './phoneField';
 
 export const PHONE_HINT = '+7 (123) 456-78-90';
 
@@ -44,7 +44,7 @@ export function FeedbackWidget({ vm, logger }: { vm: FeedbackVm; logger: Feedbac
   const [category, setCategory] = useState(vm.selectedCategories);
   const chosen = useRef(category);
   const [ready, setReady] = useState(false);
-  const phoneField = useRef<HTMLIonInputElement | null>(null);
+  const phoneInput = useRef<HTMLIonInputElement | null>(null);
   const messageField = useRef<HTMLIonTextareaElement>(null);
 
   const record = () => {
@@ -109,14 +109,14 @@ export function FeedbackWidget({ vm, logger }: { vm: FeedbackVm; logger: Feedbac
               edit({ email, emailValid: checkEmail(email, logger) });
             }}
             onKeyDown={(e) => {
-              if (e.key === 'Enter') void phoneField.current?.setFocus();
+              if (e.key === 'Enter') void phoneInput.current?.setFocus();
             }}
           />
-          {getSimpleTextField(fields.phone, (phone) => edit({ phone }), 'Телефон (11 цифр)', {
+          {phoneField().getSimpleTextField(fields.phone, (phone) => edit({ phone }), 'Телефон (11 цифр)', {
             hint: PHONE_HINT,
             keyboardType: 'phone',
-            inputFormatter: formatPhone,
-            focusNode: phoneField,
+            inputFormatter: phoneField().formatPhone,
+            focusNode: phoneInput,
           })}
         </div>
       ) : null}

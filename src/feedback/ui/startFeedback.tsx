@@ -1,9 +1,10 @@
 import type { Navigator, Route } from '../../core/navigation';
-import type { NorvikTheme } from '../../shared/theme';
+import { type NorvikTheme, norvikTheme } from '../../shared/theme';
 import { initDi } from '../data/initDi';
 import type { CategoryItem } from '../domain/categoryItem';
 import { FeedbackApp } from './FeedbackApp';
 import { feedbackNavKey } from './keys';
+import { loadPhoneField } from './phoneField';
 
 /** The back key closes a page inside the mini-app first, the mini-app only from its form. */
 function backGuard(): boolean {
@@ -16,16 +17,16 @@ function backGuard(): boolean {
 }
 
 /**
- * Registers the mini-app's services, then pushes its route named `routeName` on `navigator`;
- * completes once the route is pushed.
+ * Registers the mini-app's services, then pushes its route named `routeName` on `navigator` in the
+ * app's theme unless given another; completes once the route is pushed.
  */
 export async function startFeedback(
-  theme: NorvikTheme,
   navigator: Navigator,
   routeName: string,
   feedbackCategory?: CategoryItem,
+  theme: NorvikTheme = norvikTheme(),
 ): Promise<void> {
-  await initDi();
+  await Promise.all([initDi(), loadPhoneField()]);
   const close = () => navigator.removeRoute(route);
   const route: Route = {
     name: routeName,
