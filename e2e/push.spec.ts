@@ -103,9 +103,9 @@ test('a background booking comment adds an unread mark and badges the count', as
 test('the back key returns from a mini-app to the launcher', async ({ page }) => {
   await openApp(page);
   await page.getByTestId('tile-feedback').click();
-  await expect(page.getByTestId('placeholder-page')).toBeVisible();
+  await expect(page.getByTestId('feedback-form')).toBeVisible();
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-  await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
+  await expect(page.getByTestId('feedback-page')).toHaveCount(0);
   await expect(page.getByTestId('launcher-page')).toBeVisible();
 });
 

@@ -11,3 +11,8 @@ export async function showInfoDialog(text: string): Promise<void> {
     cssClass: 'feedback-info-dialog',
   });
 }
+
+/** Loads the dialog ahead of its first use, so a send that failed offline can still show it. */
+export async function preloadInfoDialog(): Promise<void> {
+  (await import('@ionic/core/components/ion-alert.js')).defineCustomElement();
+}

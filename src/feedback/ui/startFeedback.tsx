@@ -1,10 +1,12 @@
 import type { Navigator, Route } from '../../core/navigation';
+import { getConnectivity } from '../../platform/connectivity';
 import { type NorvikTheme, norvikTheme } from '../../shared/theme';
 import { initDi } from '../data/initDi';
 import type { CategoryItem } from '../domain/categoryItem';
 import { FeedbackApp } from './FeedbackApp';
 import { feedbackNavKey } from './keys';
 import { loadPhoneField } from './phoneField';
+import { preloadInfoDialog } from './showInfoDialog';
 
 /** The back key closes a page inside the mini-app first, the mini-app only from its form. */
 function backGuard(): boolean {
@@ -27,6 +29,8 @@ export async function startFeedback(
   theme: NorvikTheme = norvikTheme(),
 ): Promise<void> {
   await Promise.all([initDi(), loadPhoneField()]);
+  // A failed send shows its dialog after a connectivity check, also while offline.
+  void Promise.all([preloadInfoDialog(), getConnectivity().isOnline()]).catch(console.error);
   const close = () => navigator.removeRoute(route);
   const route: Route = {
     name: routeName,
