@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { HOSTILE_FLAG, HOSTILE_MARK } from '../server/hostile.ts';
+import { HOSTILE_FLAG, HOSTILE_MARK, HOSTILE_PAYLOAD } from '../server/hostile.ts';
 import { busTown } from '../server/seed/bus/index.ts';
 import { busNotice, openDrawer, openSignIn } from './appSteps.ts';
 import { type DemoServerHelpers, demoCall, expect, test } from './fixtures.ts';
@@ -376,6 +376,29 @@ const steps: Step[] = [
       await topPage(page).getByTestId('search-keyword').fill('<b data-hostile=3>x</b>');
       await topPage(page).getByRole('button', { name: 'Показать результаты' }).click();
       await expect(topPage(page).getByTestId('idea-chip')).toHaveText(['<b data-hostile=3>x</b>']);
+    },
+  },
+  {
+    name: 'feedback form, snack bar, dialog and drawer',
+    run: async (page) => {
+      await page.goto('/');
+      await page.getByTestId('tile-feedback').scrollIntoViewIfNeeded();
+      await page.getByTestId('tile-feedback').click();
+      const form = topPage(page).getByTestId('feedback-form');
+      const typed = `${HOSTILE_PAYLOAD} текст`;
+      await form.getByRole('textbox', { name: 'Ваш email' }).fill(HOSTILE_PAYLOAD);
+      await form.getByRole('textbox', { name: 'Текст обращения' }).fill(typed);
+      await form.getByTestId('feedback-send').click();
+      await expect(page.locator('ion-toast')).toContainText('Некорректно заполнен E-mail');
+      await expect(form.getByRole('textbox', { name: 'Текст обращения' })).toHaveValue(typed);
+      await form.getByRole('textbox', { name: 'Ваш email' }).fill('ivanov@mirvo.example');
+      await form.getByTestId('feedback-send').click();
+      await expect(page.locator('ion-alert')).toContainText('Спасибо');
+      await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+      await topPage(page).getByTestId('open-drawer').click();
+      await expect(page.getByTestId('drawer-feedback-menu').getByTestId('drawer-version')).toBeVisible();
+      await page.getByTestId('drawer-feedback-menu').getByText('К главному меню').click();
+      await expect(topPage(page).getByTestId('launcher-page')).toBeVisible();
     },
   },
 ];
