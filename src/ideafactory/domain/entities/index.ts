@@ -1,12 +1,4 @@
-export {
-  Attachment,
-  DocumentAttachment,
-  FileAttachment,
-  type PlatformFile,
-  PlatformFileDocumentAttachment,
-  UrlDocumentAttachment,
-  UrlFileAttachment,
-} from './attachments';
+export * from '../../../shared/models/attachments';
 export { emptyIdeaDraft, type IdeaDraftEntity } from './draft';
 export { AuthorRole, DevelopmentType, ReviewOpinion, UserDraftPermission, UserRankType } from './enums';
 export { Idea, type IdeaFields } from './idea';
