@@ -87,13 +87,13 @@ export function FeedbackWidget({ vm, logger }: { vm: FeedbackVm; logger: Feedbac
   const error = messageError(fields.message);
   return (
     <div className="feedback-form" data-testid="feedback-form" onClick={blurOutside}>
-      <div className="feedback-label">Категории обращения</div>
+      <div className="auth-field-label">Категории обращения</div>
       <CategoryDropDown categories={vm.categories ?? []} chosen={category} onChosen={choose} />
       {vm.showPersonalData ? (
         <div className="feedback-personal">
-          <div className="feedback-label">Ваш email</div>
+          <div className="auth-field-label">Ваш email</div>
           <IonInput
-            className="feedback-field"
+            className="auth-field"
             data-testid="feedback-email"
             fill="outline"
             mode="md"
@@ -120,10 +120,10 @@ export function FeedbackWidget({ vm, logger }: { vm: FeedbackVm; logger: Feedbac
           })}
         </div>
       ) : null}
-      <div className="feedback-label">Текст обращения</div>
+      <div className="auth-field-label">Текст обращения</div>
       <IonTextarea
         ref={messageField}
-        className="feedback-field feedback-message"
+        className="auth-field feedback-message"
         data-testid="feedback-message"
         fill="outline"
         mode="md"

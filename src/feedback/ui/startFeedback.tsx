@@ -1,5 +1,6 @@
 import type { Navigator, Route } from '../../core/navigation';
 import { getConnectivity } from '../../platform/connectivity';
+import { popInnerFirst } from '../../shared/navigation/innerBack';
 import { type NorvikTheme, norvikTheme } from '../../shared/theme';
 import { initDi } from '../data/initDi';
 import type { CategoryItem } from '../domain/categoryItem';
@@ -7,16 +8,6 @@ import { FeedbackApp } from './FeedbackApp';
 import { feedbackNavKey } from './keys';
 import { loadPhoneField } from './phoneField';
 import { preloadInfoDialog } from './showInfoDialog';
-
-/** The back key closes a page inside the mini-app first, the mini-app only from its form. */
-function backGuard(): boolean {
-  const inner = feedbackNavKey.current;
-  if (inner?.canPop()) {
-    inner.pop();
-    return false;
-  }
-  return true;
-}
 
 /**
  * Registers the mini-app's services, then pushes its route named `routeName` on `navigator` in the
@@ -35,7 +26,7 @@ export async function startFeedback(
   const route: Route = {
     name: routeName,
     page: <FeedbackApp theme={theme} feedbackCategory={feedbackCategory} onClose={close} />,
-    willPop: backGuard,
+    willPop: popInnerFirst(feedbackNavKey),
   };
   void navigator.push(route);
 }
