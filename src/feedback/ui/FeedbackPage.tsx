@@ -42,7 +42,7 @@ export function FeedbackPage({ logger, root, onClose }: FeedbackPageProps) {
               <IonButtons slot="start">
                 <IonMenuButton menu={FEEDBACK_MENU_ID} autoHide={false} data-testid="open-drawer" />
               </IonButtons>
-              <IonTitle>{TITLE}</IonTitle>
+              <IonTitle>Обратная связь</IonTitle>
             </IonToolbar>
           </IonHeader>
         ) : (
