@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { add, camera } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { ImageWithAuthHeaders } from '../../media/photo/ImageWithAuthHeaders';
+import { ImageWithAuthHeaders } from '../../media';
 import { type Attachment, FileAttachment, type UrlFileAttachment } from '../../models';
 import { reportError } from '../../reportError';
 import { showChoiceDialog, showErrorDialog, showNoYesDialog } from '../questionDialogs';
