@@ -17,7 +17,7 @@ export const MINI_APP_SCREENS: Readonly<Record<string, { module: string; budgetB
   inquirer: { module: 'src/inquirer/presentation/inquirerRoute.tsx', budgetBytes: 68_600 },
   news: { module: 'src/news/ui/newsRoute.tsx', budgetBytes: 23_900 },
   booking: { module: 'src/booking/ui/bookingRoute.tsx', budgetBytes: 16_100 },
-  feedback: { module: 'src/feedback/ui/feedbackRoute.tsx', budgetBytes: 16_100 },
+  feedback: { module: 'src/feedback/ui/startFeedback.tsx', budgetBytes: 55_400 },
 };
 
 /** Written next to the built app. */

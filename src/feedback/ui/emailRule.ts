@@ -1,8 +1,8 @@
-import { z } from 'zod';
+import { email, safeParse } from 'zod/mini';
 
-const address = z.email();
+const address = email();
 
 /** Whether the text is an e-mail address. */
 export function isEmailAddress(text: string): boolean {
-  return address.safeParse(text).success;
+  return safeParse(address, text).success;
 }
