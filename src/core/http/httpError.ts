@@ -11,10 +11,9 @@ export class HttpError extends Error {
     readonly body: unknown,
     readonly method: string,
     readonly url: string,
-    /** The reply's headers, names in lower case; empty when no reply came. */
-    readonly headers: Readonly<Record<string, string>> = {},
+    options?: { cause?: unknown },
   ) {
-    super(`${method} ${url} failed: ${status} ${statusText}`);
+    super(`${method} ${url} failed: ${status} ${statusText}`, options);
   }
 }
 

@@ -1,5 +1,5 @@
 import { config } from '../../core/config';
-import { HttpClient, HttpError } from '../../core/http';
+import { HttpClient } from '../../core/http';
 
 /** The surveys server's address and base path. */
 export const SURVEYS_BASE_PATH = config.inquirerBaseUrl;
@@ -65,26 +65,15 @@ export class ApiClient {
         : body === undefined
           ? undefined
           : JSON.stringify(body.toJson());
-    try {
-      const reply = await this.http.request<ArrayBuffer>({
-        url: `${this.basePath}${path}`,
-        method: 'POST',
-        headers,
-        data,
-        responseType: 'arraybuffer',
-      });
-      return { status: reply.status, headers: reply.headers, body: reply.data };
-    } catch (error) {
-      // A reply with an error status is a reply; only a missing one is a failure here.
-      if (error instanceof HttpError && error.status > 0) {
-        return { status: error.status, headers: error.headers, body: asBytes(error.body) };
-      }
-      throw error;
-    }
+    // A reply of any status is answered; only a missing one is a failure here.
+    const reply = await this.http.request<ArrayBuffer>({
+      url: `${this.basePath}${path}`,
+      method: 'POST',
+      headers,
+      data,
+      responseType: 'arraybuffer',
+      anyStatus: true,
+    });
+    return { status: reply.status, headers: reply.headers, body: reply.data };
   }
-}
-
-function asBytes(body: unknown): ArrayBuffer {
-  if (body instanceof ArrayBuffer) return body;
-  return new TextEncoder().encode(typeof body === 'string' ? body : '').buffer as ArrayBuffer;
 }
