@@ -14,7 +14,7 @@ import {
 import { addListSeed } from '../seed/factory/listSeed.ts';
 import { addWizardSeed } from '../seed/factory/wizardSeed.ts';
 import { internalTokenEmployee } from './auth.ts';
-import { seededDocument, sendCut } from './factoryFiles.ts';
+import { fileReplyHeaders, seededDocument, sendCut, uploadKind } from './factoryFiles.ts';
 import { parseMultipart } from './multipart.ts';
 
 const BASE = '/factory';
@@ -550,7 +550,7 @@ export const factoryModule: DemoModule = {
       data().attachments.push({
         id,
         name: label,
-        type: contentType.startsWith('image/') ? 'IMAGE' : 'DOCUMENT',
+        type: uploadKind(contentType),
       });
       res.json({ id });
     });
@@ -563,11 +563,9 @@ export const factoryModule: DemoModule = {
       const allowed =
         owners.some((p) => mayRead(p, userId)) || (owners.length === 0 && upload?.userId === userId);
       if (!allowed && (owners.length > 0 || upload)) throw fail(403, 'Нет доступа к файлу');
-      if (upload) {
-        if (download) res.header('Content-Disposition', `attachment; filename="file_${id}"`);
-        return res.bytes(upload.bytes, upload.contentType);
-      }
-      if (!data().attachments.some((a) => a.id === id)) throw fail(404, 'Файл не найден');
+      if (!upload && !data().attachments.some((a) => a.id === id)) throw fail(404, 'Файл не найден');
+      fileReplyHeaders(res, download ? `file_${id}` : undefined);
+      if (upload) return res.bytes(upload.bytes, upload.contentType);
       const doc = seededDocument(id);
       if (doc) {
         const state = stateOf(ctx);

@@ -14,9 +14,10 @@ export function authHeaders(): Promise<Record<string, string>> {
  * A server image fetched with the sign-in headers: the headers are read first, then the image (from
  * the cache when loaded before). `headers`, when given, are used instead of asking.
  */
-export function useAuthImage(url: string, headers?: Record<string, string>): AuthImageState {
+export function useAuthImage(url: string | undefined, headers?: Record<string, string>): AuthImageState {
   const [state, setState] = useState<AuthImageState>({ kind: 'loading' });
   useEffect(() => {
+    if (url === undefined) return;
     let live = true;
     setState({ kind: 'loading' });
     (headers ? Promise.resolve(headers) : authHeaders())
@@ -35,4 +36,23 @@ export function useAuthImage(url: string, headers?: Record<string, string>): Aut
     };
   }, [url, headers]);
   return state;
+}
+
+/**
+ * Bytes already on the device, shown through a local object address: an image element may draw
+ * it, where a request for it would be refused by the app's connection policy.
+ */
+export function useLocalImage(blob: Blob | undefined): AuthImageState | undefined {
+  const [src, setSrc] = useState<string | undefined>();
+  useEffect(() => {
+    if (!blob) return;
+    const made = URL.createObjectURL(blob);
+    setSrc(made);
+    return () => {
+      URL.revokeObjectURL(made);
+      setSrc(undefined);
+    };
+  }, [blob]);
+  if (!blob) return undefined;
+  return src ? { kind: 'ready', src } : { kind: 'loading' };
 }
