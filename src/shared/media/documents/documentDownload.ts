@@ -62,6 +62,8 @@ function handOver(deps: DocumentDownloadDeps, blob: Blob, name: string): void {
 }
 
 function download(doc: ServerDocument, deps: DocumentDownloadDeps, headers: Record<string, string>) {
+  // The wait shows from the request on, before the reply says how long it is.
+  deps.progress?.(undefined);
   return fetchComplete(doc.downloadUrl, headers, deps.fetch, deps.timeoutMs, deps.progress);
 }
 

@@ -36,7 +36,10 @@ export function useDocumentDownloads(navigator: () => Navigator | undefined) {
       if (busy.current.has(doc.id)) return;
       busy.current.add(doc.id);
       try {
-        await openDocument(doc, navigator(), { progress: (share) => update(doc.id, share) });
+        // The bar goes once the bytes are in, before the question whether to open them.
+        await openDocument(doc, navigator(), {
+          progress: (share) => update(doc.id, share, share === 1),
+        });
       } finally {
         busy.current.delete(doc.id);
         update(doc.id, undefined, true);
