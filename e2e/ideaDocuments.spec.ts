@@ -70,6 +70,8 @@ test.describe('post documents', () => {
     const image = photo.getByTestId('photo-zoom').locator('img');
     await expect(image).toBeVisible();
     await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    // An 8-pixel picture fits the screen's width, not a dot on black.
+    expect((await image.boundingBox())?.width).toBeGreaterThan(300);
     await snap(page, testInfo, 'document-photo');
     expect(refused).toEqual([]);
   });
@@ -82,6 +84,18 @@ test.describe('post documents', () => {
     await doc('\\.\\./\\.\\./Отчёт\\.pdf').click();
     await download(page);
     await expect(topLayer(page).getByTestId('pdf-view-page')).toBeVisible();
+    // The page is drawn at the screen's pixel ratio.
+    const canvas = topLayer(page).locator('canvas');
+    await expect(topLayer(page).getByTestId('pdf-pages')).toHaveAttribute('data-state', 'ready', {
+      timeout: 15_000,
+    });
+    const drawn = await canvas.evaluate((c: HTMLCanvasElement) => ({
+      pixels: c.width,
+      shown: c.getBoundingClientRect().width,
+      ratio: window.devicePixelRatio,
+    }));
+    expect(drawn.ratio).toBe(3);
+    expect(Math.abs(drawn.pixels - drawn.shown * drawn.ratio)).toBeLessThan(2);
     await topLayer(page).getByTestId('back-button').click();
     expect([await fetched(6106), await fetched(6101)]).toEqual([1, 0]);
 

@@ -5,7 +5,7 @@ import { PhotoListViewPage } from './PhotoListViewPage';
 import { authHeaders } from './useAuthImage';
 import './photo.css';
 
-/** A strip of server images; a tap opens the pager on the tapped image. */
+/** A strip of server images, each whole in its square tile; a tap opens the pager on the tapped image. */
 export function ListGallery({ urls, size = 100 }: { urls: readonly string[]; size?: number }) {
   const navigator = useNavigator();
   const open = async (index: number) => {
@@ -25,7 +25,7 @@ export function ListGallery({ urls, size = 100 }: { urls: readonly string[]; siz
           className="media-gallery__tile"
           onClick={() => void open(i).catch(reportError)}
         >
-          <ImageWithAuthHeaders url={url} width={size} height={size} />
+          <ImageWithAuthHeaders url={url} width={size} height={size} fit="contain" />
         </button>
       ))}
     </div>

@@ -126,7 +126,7 @@ export function ImagePickerWidget(props: ImagePickerWidgetProps) {
             onClick={() => void remove(i).catch(reportError)}
           >
             {kind === 'file' ? (
-              <LocalImage path={(item as FileAttachment).path} height={itemHeight} />
+              <LocalImage path={(item as FileAttachment).path} width={itemWidth} height={itemHeight} />
             ) : (
               <ImageWithAuthHeaders
                 url={(item as UrlFileAttachment).url}
