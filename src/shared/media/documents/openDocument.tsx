@@ -2,10 +2,10 @@ import type { Navigator } from '../../../core/navigation';
 import { getFiles } from '../../../platform/files';
 import { offerBrowserDownload } from '../../../platform/files/browserDownload';
 import { platformName } from '../../../platform/runtime';
+import { authorizedFetch } from '../../http';
 import type { ServerDocument } from '../../models';
 import { showYesNoDialog } from '../../ui/questionDialogs';
 import { PhotoViewPage } from '../photo/PhotoViewPage';
-import { mediaSession } from '../session';
 import { type DocumentDownloadDeps, onDocumentClick } from './documentDownload';
 import type { OpenKind } from './documentRules';
 
@@ -33,7 +33,9 @@ export function openDocument(
   return onDocumentClick(doc, {
     files: getFiles(),
     road: platformName() === 'android' ? 'android' : 'ios',
-    headers: () => mediaSession().authHeaders(),
+    // The sign-in headers, and a refresh on a refusal, come with the fetch.
+    headers: async () => ({}),
+    fetch: (input, init) => authorizedFetch(input instanceof Request ? input.url : input, init),
     ask: showYesNoDialog,
     open: (kind, blob, name) => openSaved(navigator, kind, blob, name),
     ...overrides,

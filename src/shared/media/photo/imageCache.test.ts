@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setSignedInSession } from '../../http';
 import {
   allowImageOrigins,
   clearImageCacheForTests,
@@ -44,5 +45,26 @@ describe('loadImage', () => {
     await expect(loadImage(url, {})).rejects.toThrow('HTTP 401');
     await expect(loadImage(url, HEADERS)).resolves.toBe('blob:x');
     expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('without given headers goes through the sign-in rule: a refusal costs a refresh and one repeat', async () => {
+    const fetchMock = stubFetch([401, 200]);
+    let token = 'old';
+    const refreshToken = vi.fn(async () => {
+      token = 'new';
+      return token;
+    });
+    setSignedInSession(() => ({
+      getAccessToken: async () => token,
+      getNorvikAccessToken: async () => 'idt',
+      refreshToken,
+    }));
+    await expect(loadImage(`${location.origin}/factory/storage/files/3`)).resolves.toBe('blob:x');
+    setSignedInSession(undefined);
+    expect(refreshToken).toHaveBeenCalledOnce();
+    expect(fetchMock.mock.calls.map((c) => c[1].headers)).toEqual([
+      { Authorization: 'Bearer old', 'External-Authorization': 'idt' },
+      { Authorization: 'Bearer new', 'External-Authorization': 'idt', repeat: 'true' },
+    ]);
   });
 });

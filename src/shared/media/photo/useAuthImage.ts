@@ -11,8 +11,8 @@ export function authHeaders(): Promise<Record<string, string>> {
 }
 
 /**
- * A server image fetched with the sign-in headers: the headers are read first, then the image (from
- * the cache when loaded before). `headers`, when given, are used instead of asking.
+ * A server image fetched under the sign-in rule (from the cache when loaded before). `headers`, when
+ * given, are sent as they are instead.
  */
 export function useAuthImage(url: string | undefined, headers?: Record<string, string>): AuthImageState {
   const [state, setState] = useState<AuthImageState>({ kind: 'loading' });
@@ -20,17 +20,15 @@ export function useAuthImage(url: string | undefined, headers?: Record<string, s
     if (url === undefined) return;
     let live = true;
     setState({ kind: 'loading' });
-    (headers ? Promise.resolve(headers) : authHeaders())
-      .then((h) => loadImage(url, h))
-      .then(
-        (src) => {
-          if (live) setState({ kind: 'ready', src });
-        },
-        (error: unknown) => {
-          void log(`GOTTEN ERROR ${error instanceof Error ? error.message : String(error)}`);
-          if (live) setState({ kind: 'failed' });
-        },
-      );
+    loadImage(url, headers).then(
+      (src) => {
+        if (live) setState({ kind: 'ready', src });
+      },
+      (error: unknown) => {
+        void log(`GOTTEN ERROR ${error instanceof Error ? error.message : String(error)}`);
+        if (live) setState({ kind: 'failed' });
+      },
+    );
     return () => {
       live = false;
     };

@@ -1,4 +1,4 @@
-import { exposeOneShot } from '../../../core/worker';
+import { exposeOneShot } from './expose';
 
 /** Asks for the member `listKey` to come back as one JSON text per item, so it clones and reads in slices. */
 export interface SplitRequest {
@@ -12,7 +12,7 @@ export interface SplitReply {
   items?: string[];
 }
 
-/** Plain JSON decoding of a whole reply text, off the UI thread. */
+/** Plain JSON decoding of a whole reply text, off the UI thread; a malformed text throws a SyntaxError. */
 export function _parseAndDecode(request: string | SplitRequest): unknown {
   if (typeof request === 'string') return JSON.parse(request);
   const value: unknown = JSON.parse(request.text);

@@ -1,4 +1,4 @@
-import type { HttpError, HttpResponse, RequestConfig } from '../../core/http';
+import type { HttpError, HttpResponse, RequestConfig } from '../../../core/http';
 import { cURLRepresentation } from './curlRepresentation';
 
 /** The request's full URL: base URL, path and query parameters. */
