@@ -10,8 +10,11 @@ export function clampZoom(scale: number): number {
   return Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, scale));
 }
 
-/** The image of a zoomable view: on a server (asked for with `headers`), or bytes on the device. */
-export type PhotoSource = { url: string; headers: Record<string, string> } | { blob: Blob };
+/**
+ * The image of a zoomable view: on a server (with `headers` as given, else under the sign-in rule), or
+ * bytes on the device.
+ */
+export type PhotoSource = { url: string; headers?: Record<string, string> } | { blob: Blob };
 
 /** An image that pinches (or wheels) between 0.2 and 4 times and pans while zoomed in. */
 export function ZoomableImage(props: PhotoSource) {

@@ -1,14 +1,8 @@
 import { useEffect, useState } from 'react';
 import { log } from '../../../core/log';
-import { mediaSession } from '../session';
 import { loadImage } from './imageCache';
 
 export type AuthImageState = { kind: 'loading' } | { kind: 'ready'; src: string } | { kind: 'failed' };
-
-/** The sign-in headers, asked for afresh. */
-export function authHeaders(): Promise<Record<string, string>> {
-  return mediaSession().authHeaders();
-}
 
 /**
  * A server image fetched under the sign-in rule (from the cache when loaded before). `headers`, when
