@@ -14,6 +14,7 @@ export {
   type DownloadsInProgress,
   useDocumentDownloads,
 } from './documents/useDocumentDownloads';
+export { isRasterImage, mayDrawAsPhoto } from './imageKinds';
 export { ImageWithAuthHeaders } from './photo/ImageWithAuthHeaders';
 export { allowImageOrigins } from './photo/imageCache';
 export { ListGallery } from './photo/ListGallery';

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { norvikTheme } from '../../../shared/theme';
 import { BackAppBar } from '../../../shared/ui/BackAppBar';
-import { PickerLoading } from '../../../shared/ui/pickers/PickerLoading';
+import { PickerLoading } from '../../../shared/ui/pickers';
 import { SafeText } from '../../../shared/ui/SafeText';
 import type { UserPosition, UserPositionGroup } from '../..';
 import type { DirectoryReader } from '../signInManager';

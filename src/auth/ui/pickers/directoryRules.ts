@@ -1,6 +1,6 @@
 // Listing rules of the directory pickers, over the fields the pickers read.
 
-import { compareByName } from '../../../shared/ui/pickers/facility/facilityTree';
+import { compareByName } from '../../../shared/ui/pickers';
 
 export {
   compareByName,
@@ -10,7 +10,7 @@ export {
   facilityTitle,
   hasChildren,
   isSelected,
-} from '../../../shared/ui/pickers/facility/facilityTree';
+} from '../../../shared/ui/pickers';
 
 export interface NamedEntry {
   id?: number | null;

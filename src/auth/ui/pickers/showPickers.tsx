@@ -1,7 +1,7 @@
 import type { Navigator, Route } from '../../../core/navigation';
 import { norvikTheme } from '../../../shared/theme';
 import { BackGuard } from '../../../shared/ui/backGuard';
-import { FacilityPicker } from '../../../shared/ui/pickers/facility/FacilityPicker';
+import { FacilityPicker } from '../../../shared/ui/pickers';
 import { type Facility, getAuthManager, type UserPosition, type UserPositionGroup } from '../..';
 import { DictionaryPickerPage } from './DictionaryPickerPage';
 import { PickerMode } from './directoryRules';

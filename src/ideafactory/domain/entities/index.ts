@@ -1,4 +1,5 @@
-export * from '../../../shared/models/attachments';
+// The attachment models are the shared ones.
+export * from '../../../shared/models';
 export { emptyIdeaDraft, type IdeaDraftEntity } from './draft';
 export { AuthorRole, DevelopmentType, ReviewOpinion, UserDraftPermission, UserRankType } from './enums';
 export { Idea, type IdeaFields } from './idea';

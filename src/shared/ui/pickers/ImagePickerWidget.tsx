@@ -1,8 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { add, camera } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { isRasterImage } from '../../media/imageKinds';
-import { ImageWithAuthHeaders } from '../../media/photo/ImageWithAuthHeaders';
+import { ImageWithAuthHeaders, isRasterImage } from '../../media';
 import { type Attachment, FileAttachment, type PlatformFile, type UrlFileAttachment } from '../../models';
 import { reportError } from '../../reportError';
 import { showChoiceDialog, showErrorDialog, showNoYesDialog } from '../questionDialogs';

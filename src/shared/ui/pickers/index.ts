@@ -9,9 +9,15 @@ export {
   type FacilityPickerProps,
 } from './facility/FacilityPicker';
 export {
+  compareByName,
   type FacilityCodes,
   type FacilityLike,
+  facilityAncestors,
+  facilityLevel,
   facilityRows,
+  facilityTitle,
+  hasChildren,
+  isSelected,
   MIM_CODES,
 } from './facility/facilityTree';
 export { useProgressiveBlocks } from './facility/useProgressiveBlocks';

@@ -1,5 +1,5 @@
 import { assetUrl, DrawerAssets } from './assets';
-import './drawer.css';
+import '../drawer/drawer.css';
 
 /** The brand line: a blue bar across the free width ending in the brand's swoosh. */
 export function BrandLineWidget() {

@@ -1,4 +1,4 @@
-import { Token } from '../../../core/locator';
+import { Token } from '../../core/locator';
 
 /** The lowest build number the service still accepts. */
 export const MIN_ACCEPTED_BUILD = 240;
@@ -10,5 +10,5 @@ export class GetMinAcceptedAppVersionUseCase {
 }
 
 export const GetMinAcceptedAppVersionUseCaseToken = new Token<GetMinAcceptedAppVersionUseCase>(
-  'transport.GetMinAcceptedAppVersionUseCase',
+  'app.GetMinAcceptedAppVersionUseCase',
 );

@@ -1,5 +1,5 @@
-import { BooleanAnswer } from '../../../domain/model/answer';
-import { CheckBoxQuestionVariant, ComboBoxQuestionVariant } from '../../../domain/model/questionVariant';
+import { BooleanAnswer } from './answer';
+import { CheckBoxQuestionVariant, ComboBoxQuestionVariant } from './questionVariant';
 
 interface ChoiceItem {
   readonly header: string | undefined;

@@ -1,5 +1,5 @@
-import { Token } from '../../../core/locator';
-import { getPackageInfo, type PackageInfo } from '../../../platform/packageInfo';
+import { Token } from '../../core/locator';
+import { getPackageInfo, type PackageInfo } from '../../platform/packageInfo';
 
 /** A whole number of the text, or null ("245" → 245, "2.4" → null). */
 export function parseBuildNumber(text: string | undefined): number | null {
@@ -17,6 +17,4 @@ export class GetBuildVersionUseCase {
   }
 }
 
-export const GetBuildVersionUseCaseToken = new Token<GetBuildVersionUseCase>(
-  'transport.GetBuildVersionUseCase',
-);
+export const GetBuildVersionUseCaseToken = new Token<GetBuildVersionUseCase>('app.GetBuildVersionUseCase');

@@ -1,5 +1,6 @@
-import { GetBuildVersionUseCase, GetMinAcceptedAppVersionUseCase } from '../../transport';
 import { checkAppVersion } from './checkAppVersion';
+import { GetBuildVersionUseCase } from './getBuildVersionUseCase';
+import { GetMinAcceptedAppVersionUseCase } from './getMinAcceptedAppVersionUseCase';
 
 function deps(buildNumber: string, mounted = true) {
   const buildVersion = new GetBuildVersionUseCase(() => ({
