@@ -7,7 +7,7 @@ import { IdeaNavigator } from './common/ideaNavigator';
 
 /**
  * The real dialogs and pickers behind the form stores' small interfaces, once per process; the idea
- * service's images get the sign-in headers.
+ * service's images and documents go to the session's sign-in rule (set at start-up by the sign-in module).
  */
 export function registerScreens(): void {
   allowImageOrigins([config.factoryBaseUrl]);

@@ -10,7 +10,7 @@ import {
   reqInt,
   reqList,
 } from '../../../core/json';
-import { mayDrawAsPhoto } from '../../../shared/media/imageKinds';
+import { mayDrawAsPhoto } from '../../../shared/media';
 import { Idea } from '../../domain/entities';
 import { type DateTime, formatIsoDateTime, parseIsoDateTime } from './isoDate';
 import {
