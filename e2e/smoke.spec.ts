@@ -12,3 +12,17 @@ test('the app opens on its root titled MIRVO LUMO', async ({ page }, testInfo) =
   await page.screenshot({ path: testInfo.outputPath('root.png') });
   expect(errors).toEqual([]);
 });
+
+test('the served app carries no source maps', async ({ page, request }) => {
+  const scripts: string[] = [];
+  page.on('response', (reply) => {
+    if (reply.url().endsWith('.js')) scripts.push(reply.url());
+  });
+  await page.goto('/');
+  await expect(page.locator('[data-root-ready]').first()).toBeAttached();
+  expect(scripts.length).toBeGreaterThan(0);
+  for (const url of scripts) {
+    expect(await (await request.get(url)).text()).not.toContain('sourceMappingURL');
+    expect((await request.get(`${url}.map`)).status()).toBe(404);
+  }
+});
