@@ -1,4 +1,4 @@
-import { type AuthManager, AuthManagerToken } from '../../auth';
+import { AuthManagerToken } from '../../auth';
 import { locator, type Token } from '../../core/locator';
 import { ApiClient } from '../api/apiClient';
 import { DefaultApi } from '../api/defaultApi';
@@ -7,13 +7,13 @@ import { UserToEntityConverter } from '../data/db/converter/userToEntityConverte
 import { InquirerStoreWorker } from '../data/db/inquirerStoreWorker';
 import { ReportRepositoryImpl } from '../data/repo/reportRepositoryImpl';
 import { SettingsRepoImpl } from '../data/repo/settingsRepoImpl';
-import { setAuthorization } from '../data/repo/surveyHeaders';
 import { SurveyRepoImpl } from '../data/repo/surveyRepoImpl';
 import { SyncRepoImpl } from '../data/repo/syncRepoImpl';
 import { UserRepoImpl } from '../data/repo/userRepoImpl';
 import { NorvikServiceSyncImpl } from '../data/sync/norvikServiceSyncImpl';
 import { Inquirer } from '../domain/inquirer';
 import { ConsoleLogger } from '../domain/logger';
+import { dropAuthorizationOnLogout } from './sharedClient';
 import {
   DefaultApiToken,
   InquirerStoreWorkerToken,
@@ -37,16 +37,6 @@ export interface InquirerDiOptions {
 
 function registerOnce<T>(token: Token<T>, make: () => T): void {
   if (!locator.isRegistered(token)) locator.registerSingleton(token, make());
-}
-
-/** A sign-out anywhere takes the surveys client's sign-in header away. */
-function dropAuthorizationOnLogout(auth: AuthManager, api: DefaultApi): void {
-  auth.listeners.push({
-    onLogin() {},
-    onLogout() {
-      setAuthorization(api.apiClient, undefined);
-    },
-  });
 }
 
 /** The surveys data side, registered once per process; a step already registered (by news) is kept. */
