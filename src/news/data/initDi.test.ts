@@ -1,9 +1,7 @@
 import { AuthManagerToken } from '../../auth';
 import { locator } from '../../core/locator';
-import { DefaultApiToken } from '../../inquirer';
-import { ApiClient } from '../../inquirer/api/apiClient';
-import { DefaultApi } from '../../inquirer/api/defaultApi';
-import { FakeNewsAuth, inProcessNewsStore, NEWS_BASE } from '../testing/newsFixtures';
+import { createSharedDefaultApi, type DefaultApi, DefaultApiToken } from '../../inquirer';
+import { FakeNewsAuth, inProcessNewsStore, scriptNewsReplies } from '../testing/newsFixtures';
 import { initDi } from './initDi';
 import {
   NewsManagerToken,
@@ -14,16 +12,9 @@ import {
 
 /** The default headers the client sends, read through a fetch of its own. */
 async function sentHeaders(api: DefaultApi): Promise<Headers> {
-  let headers = new Headers();
-  const client = api.apiClient as unknown as { fetchFn: typeof fetch };
-  const original = client.fetchFn;
-  client.fetchFn = async (_u, init) => {
-    headers = new Headers(init?.headers);
-    return new Response('[]', { headers: { 'content-type': 'application/json' } });
-  };
+  const calls = scriptNewsReplies([{ json: [] }]);
   await api.loadNews();
-  client.fetchFn = original;
-  return headers;
+  return calls[0];
 }
 
 function registerAuth(token?: string): FakeNewsAuth {
@@ -34,6 +25,7 @@ function registerAuth(token?: string): FakeNewsAuth {
 }
 
 beforeEach(() => locator.reset());
+afterEach(() => vi.unstubAllGlobals());
 afterAll(() => locator.reset());
 
 describe('initDi', () => {
@@ -64,7 +56,7 @@ describe('initDi', () => {
 
   it('after the surveys registration, uses its client and adds no header', async () => {
     const auth = registerAuth('tok-1');
-    const surveys = new DefaultApi(new ApiClient({ basePath: NEWS_BASE }));
+    const surveys = await createSharedDefaultApi(new FakeNewsAuth() as never, undefined);
     locator.registerSingleton(DefaultApiToken, surveys);
     await initDi({ store: () => inProcessNewsStore() });
     expect(locator.get(DefaultApiToken)).toBe(surveys);

@@ -29,16 +29,16 @@ interface Harness {
   lines: string[];
 }
 
-function harness(
+async function harness(
   replies: NewsReply[],
   options: {
     auth?: FakeNewsAuth;
     marks?: ReturnType<typeof inProcessNewsStore>;
     pushToken?: () => Promise<string | undefined>;
   } = {},
-): Harness {
+): Promise<Harness> {
   const auth = options.auth ?? new FakeNewsAuth();
-  const { api } = scriptedNewsApi(replies);
+  const api = await scriptedNewsApi(replies);
   const marks = options.marks ?? inProcessNewsStore();
   const actions: string[] = [];
   const guard: unknown[] = [];
@@ -73,6 +73,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   for (const name of await Dexie.getDatabaseNames()) await Dexie.delete(name);
 });
 
@@ -108,7 +109,7 @@ describe('the load', () => {
       'none',
     ],
   ])('%s ends in the failure page, the completer completes', async (_case, reply, actions, guarded) => {
-    const h = harness([reply]);
+    const h = await harness([reply]);
     await load(h);
     expect(h.actions).toEqual(actions);
     expect(h.guard.map((e) => (e as Error).name)).toEqual(guarded === 'none' ? [] : [guarded]);
@@ -117,14 +118,14 @@ describe('the load', () => {
   });
 
   it('an empty list is no failure', async () => {
-    const h = harness([{ json: [] }]);
+    const h = await harness([{ json: [] }]);
     await load(h);
     expect(h.actions).toEqual(['LoadNews', 'NewsLoaded']);
     expect(h.store.getState().newsState).toEqual({ news: [], cantLoadNews: false });
   });
 
   it('keeps the order, opens the pushed item without marking it, and a reload after a failure works', async () => {
-    const h = harness([{ cut: true }, { json: newsJson() }]);
+    const h = await harness([{ cut: true }, { json: newsJson() }]);
     await load(h);
     expect(h.store.getState().loading).toBe(false);
     await load(h, 2);
@@ -139,7 +140,7 @@ describe('the load', () => {
   });
 
   it('an id missing from the list shows the list and only reports a DomainError', async () => {
-    const h = harness([{ json: newsJson() }]);
+    const h = await harness([{ json: newsJson() }]);
     await load(h, 99);
     expect(h.actions).toEqual([
       'LoadNews',
@@ -154,7 +155,7 @@ describe('the load', () => {
     const auth = new FakeNewsAuth();
     auth.userId = 7;
     const marks = inProcessNewsStore();
-    const h = harness([{ json: newsJson() }], { auth, marks });
+    const h = await harness([{ json: newsJson() }], { auth, marks });
     await load(h);
     h.store.dispatch(ReadNews(h.store.getState().newsState.news[0]));
     h.store.dispatch(ReadNews(h.store.getState().newsState.news[2]));
@@ -164,7 +165,7 @@ describe('the load', () => {
       ['Вторая', false],
       ['Без номера', false],
     ]);
-    const again = harness([{ json: newsJson() }], { auth, marks });
+    const again = await harness([{ json: newsJson() }], { auth, marks });
     await load(again);
     expect(titles(again).map(([, read]) => read)).toEqual([true, false, false]);
     auth.userId = undefined;
@@ -188,7 +189,7 @@ describe('read marks over taps, reloads and user switches', () => {
         async (steps) => {
           const auth = new FakeNewsAuth();
           const marks = inProcessNewsStore();
-          let h = harness([{ json: newsJson() }], { auth, marks });
+          let h = await harness([{ json: newsJson() }], { auth, marks });
           await load(h);
           const made = new Map<number, Set<number>>();
           for (const step of steps) {
@@ -202,7 +203,7 @@ describe('read marks over taps, reloads and user switches', () => {
             } else if ('user' in step) {
               auth.userId = step.user;
             } else {
-              h = harness([{ json: newsJson() }], { auth, marks });
+              h = await harness([{ json: newsJson() }], { auth, marks });
               await load(h);
             }
           }
@@ -223,7 +224,7 @@ describe('settings', () => {
     ['false stored', (p) => p.setBool(PUSH_ENABLED_KEY, false), false],
   ])('%s: the switch shows it after the load', async (_case, prepare, shown) => {
     await prepare(await Preferences.getInstance());
-    const h = harness([{ json: [] }]);
+    const h = await harness([{ json: [] }]);
     h.store.dispatch(LoadSettingsAction());
     expect(h.store.getState().settingsState.isLoading).toBe(true);
     await vi.waitFor(() => expect(h.store.getState().settingsState.isLoading).toBe(false));
@@ -231,7 +232,7 @@ describe('settings', () => {
   });
 
   it('switching registers the token with the new flag and keeps it', async () => {
-    const h = harness([{ json: [] }]);
+    const h = await harness([{ json: [] }]);
     h.store.dispatch(SetPushStateOnServerAction(false));
     await vi.waitFor(() => expect(h.actions).toContain('SettingsLoadedAction'));
     expect(h.store.getState().settingsState).toEqual({ isPushEnabled: false, isLoading: false });
@@ -245,7 +246,7 @@ describe('settings', () => {
     ['no push token', async () => undefined],
     ['the push service failing', () => Promise.reject(new Error('push down'))],
   ])('%s: the busy layer ends and the switch stays', async (_case, pushToken) => {
-    const h = harness([{ json: [] }], { pushToken });
+    const h = await harness([{ json: [] }], { pushToken });
     h.store.dispatch(SetPushStateOnServerAction(false));
     await vi.waitFor(() => expect(h.store.getState().settingsState.isLoading).toBe(false));
     expect(h.store.getState().settingsState.isPushEnabled).toBe(true);
@@ -254,7 +255,7 @@ describe('settings', () => {
   });
 
   it('the sign-in service down still stores the flag', async () => {
-    const h = harness([{ json: [] }]);
+    const h = await harness([{ json: [] }]);
     h.auth.updatePushToken = async () => console.log('push token registration failed: down');
     h.store.dispatch(SetPushStateOnServerAction(false));
     await vi.waitFor(() => expect(h.store.getState().settingsState.isLoading).toBe(false));

@@ -1,10 +1,7 @@
 import { createInProcessExecutor } from '../../core/worker';
-import { ApiClient } from '../../inquirer/api/apiClient';
-import { DefaultApi } from '../../inquirer/api/defaultApi';
+import { createSharedDefaultApi, type DefaultApi } from '../../inquirer';
 import { NewsObjectBoxIsolate } from '../data/db/newsObjectBoxIsolate';
 import { createNewsStoreOperations } from '../data/db/newsStoreOperations';
-
-export const NEWS_BASE = 'http://surveys.test/api/inquirer';
 
 /** Three blocks in the server's order: dated with a picture, dated, undated without an id. */
 export const newsJson = () => [
@@ -26,8 +23,11 @@ export type NewsReply =
   | { status: number }
   | { cut: true };
 
-/** A surveys client whose "/NewsBlocks" answers `replies` in turn (the last one again once used up). */
-export function scriptedNewsApi(replies: NewsReply[]): { api: DefaultApi; calls: Headers[] } {
+/**
+ * Makes every request answer `replies` in turn (the last one again once used up) and records the
+ * headers sent: the global `fetch` that the surveys client calls is replaced.
+ */
+export function scriptNewsReplies(replies: NewsReply[]): Headers[] {
   const calls: Headers[] = [];
   const fetch = async (_url: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     calls.push(new Headers(init?.headers));
@@ -40,7 +40,14 @@ export function scriptedNewsApi(replies: NewsReply[]): { api: DefaultApi; calls:
         : [reply.body, reply.contentType ?? 'application/json'];
     return new Response(body, { status: 200, headers: { 'content-type': type } });
   };
-  return { api: new DefaultApi(new ApiClient({ basePath: NEWS_BASE, fetch })), calls };
+  vi.stubGlobal('fetch', fetch);
+  return calls;
+}
+
+/** A surveys client as news makes it, answering `replies`. */
+export async function scriptedNewsApi(replies: NewsReply[], auth = new FakeNewsAuth()): Promise<DefaultApi> {
+  scriptNewsReplies(replies);
+  return createSharedDefaultApi(auth as never, auth.token);
 }
 
 let stores = 0;

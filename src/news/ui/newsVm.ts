@@ -1,0 +1,39 @@
+import { useDispatch, useSelector } from 'react-redux';
+import type { News } from '../domain/news';
+import { ReadNews, SetPushStateOnServerAction } from '../state/actions';
+import type { AppState } from '../state/appState';
+
+export interface NewsVm {
+  readonly news: readonly News[];
+  readonly loading: boolean;
+  readonly cantLoadNews: boolean;
+  onRead(news: News): void;
+}
+
+export function useNewsVm(): NewsVm {
+  const dispatch = useDispatch();
+  const state = useSelector((s: AppState) => s);
+  return {
+    news: state.newsState.news ?? [],
+    loading: state.loading,
+    cantLoadNews: state.newsState.cantLoadNews ?? false,
+    onRead: (news) => dispatch(ReadNews(news)),
+  };
+}
+
+export interface SettingsViewModel {
+  readonly isPushEnabled: boolean;
+  readonly isLoading: boolean;
+  onPushSwitch(): void;
+}
+
+export function useSettingsViewModel(): SettingsViewModel {
+  const dispatch = useDispatch();
+  const settings = useSelector((s: AppState) => s.settingsState);
+  const isPushEnabled = settings.isPushEnabled ?? false;
+  return {
+    isPushEnabled,
+    isLoading: settings.isLoading ?? false,
+    onPushSwitch: () => dispatch(SetPushStateOnServerAction(!isPushEnabled)),
+  };
+}
