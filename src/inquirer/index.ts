@@ -4,8 +4,7 @@ import { type MiniApp, once, openOnIdListener } from '../shared/miniApp';
 import { startOnRoot } from '../shared/navigation/startOnRoot';
 
 export type { ApiClient, ApiReply } from './api/apiClient';
-export { ApiException } from './api/apiException';
-export { FormatException } from './api/errors';
+export type { ApiException } from './api/apiException';
 
 import type { DefaultApi } from './api/defaultApi';
 

@@ -1,4 +1,4 @@
-import { ApiException } from '../../inquirer';
+import type { ApiException } from '../../inquirer';
 
 /** The requested item is not in the loaded list. */
 export class NewsNotFoundError extends Error {
@@ -13,13 +13,17 @@ export class NewsNotFoundError extends Error {
  * `fault` (a broken assumption: a reply of the wrong shape, a missing item) becomes a `DomainError`;
  * anything else (a status of 400 or more, a body that is not JSON, the store) reaches the error guard.
  */
+/** The surveys client's failure, told by its name (the client's code loads apart from this one). */
+const isApiException = (error: unknown): error is ApiException =>
+  error instanceof Error && error.name === 'ApiException';
+
 export type LoadFailureKind = 'socket' | 'fault' | 'other';
 
 const SOCKET_MESSAGE = /failed to fetch|fetch failed|networkerror|load failed|network request failed/i;
 
 export function loadFailureKind(error: unknown): LoadFailureKind {
   if (error instanceof NewsNotFoundError) return 'fault';
-  if (error instanceof ApiException) return error.fromReading ? 'fault' : 'other';
+  if (isApiException(error)) return error.fromReading ? 'fault' : 'other';
   if (error instanceof Error && (error.name === 'TimeoutError' || error.name === 'AbortError'))
     return 'socket';
   if (error instanceof TypeError) return SOCKET_MESSAGE.test(error.message) ? 'socket' : 'fault';
