@@ -17,7 +17,7 @@ import { formatNewsDate } from '../domain/newsDate';
 
 function CloseButton({ onClose }: { onClose(): void }) {
   return (
-    <IonButton aria-label="Закрыть" data-testid="news-detail-close" onClick={onClose}>
+    <IonButton fill="clear" aria-label="Закрыть" data-testid="news-detail-close" onClick={onClose}>
       <IonIcon slot="icon-only" icon={close} />
     </IonButton>
   );
