@@ -17,8 +17,6 @@ export interface NewsRouteOptions {
   send(res: DemoReply, value: unknown, rule: PathRule | undefined): void;
 }
 
-const JSON_UTF8 = 'application/json; charset=utf-8';
-
 function newsValue(reply: string | undefined): unknown {
   switch (reply) {
     case 'object':
@@ -49,7 +47,8 @@ export function registerNewsRoutes(router: Router, ctx: DemoContext, options: Ne
     if ((rule?.status !== undefined && rule.status >= 400) || (rule?.reply && !isNewsSwitch(rule.reply))) {
       return options.send(res, seedNewsBlocks, rule);
     }
-    res.status(200).text(JSON.stringify(newsValue(rule?.reply)), JSON_UTF8);
+    // Sent as "application/json; charset=utf-8", rewritten in the hostile-data mode.
+    res.status(200).json(newsValue(rule?.reply));
   });
 
   const image = newsImagePng();
