@@ -1,32 +1,41 @@
-import { IonCard, IonRippleEffect } from '@ionic/react';
+import { memo } from 'react';
 import type { News } from '../domain/news';
 import { formatNewsDate } from '../domain/newsDate';
 
-/** One list card: date, title (bold until read), two lines of the text. */
-export function NewsCard({ news, onTap }: { news: News; onTap(news: News): void }) {
+function NewsCardView({ news, onTap }: { news: News; onTap(news: News): void }) {
   return (
-    <IonCard
-      button
-      className="news-card ion-activatable"
+    <button
+      type="button"
+      className="news-card"
       data-testid="news-card"
       data-read={news.isRead ? 'true' : 'false'}
       onClick={() => onTap(news)}
     >
-      <div className="news-card__body">
-        <div className="news-card__date" data-testid="news-card-date">
-          {formatNewsDate(news.createdDate)}
-        </div>
-        <div
-          className={news.isRead ? 'news-card__title' : 'news-card__title news-card__title--unread'}
-          data-testid="news-card-title"
-        >
-          {news.title ?? ''}
-        </div>
-        <div className="news-card__text" data-testid="news-card-text">
-          {news.text ?? ''}
-        </div>
-      </div>
-      <IonRippleEffect />
-    </IonCard>
+      <span className="news-card__date" data-testid="news-card-date">
+        {formatNewsDate(news.createdDate)}
+      </span>
+      <span
+        className={news.isRead ? 'news-card__title' : 'news-card__title news-card__title--unread'}
+        data-testid="news-card-title"
+      >
+        {news.title ?? ''}
+      </span>
+      <span className="news-card__text" data-testid="news-card-text">
+        {news.text ?? ''}
+      </span>
+    </button>
   );
 }
+
+const sameCard = (a: { news: News; onTap: unknown }, b: { news: News; onTap: unknown }) =>
+  a.onTap === b.onTap &&
+  a.news.isRead === b.news.isRead &&
+  a.news.title === b.news.title &&
+  a.news.text === b.news.text &&
+  a.news.createdDate?.getTime() === b.news.createdDate?.getTime();
+
+/**
+ * One list card: date, title (bold until read), two lines of the text. Every load builds new items,
+ * so a card is drawn again only when what it shows changed.
+ */
+export const NewsCard = memo(NewsCardView, sameCard);

@@ -11,7 +11,7 @@ import {
   IonToolbar,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { type CSSProperties, useEffect, useRef } from 'react';
+import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 import { useNavigator } from '../../core/navigation';
 import { assetUrl, NorvikDrawer, type NorvikDrawerHeader, NorvikDrawerItem } from '../../shared/drawer';
@@ -68,6 +68,26 @@ function PullHint({ text, testId }: { text: string; testId: string }) {
   );
 }
 
+/** Cards drawn at once, then added per frame, so a long list never holds the page for long. */
+const FIRST_CARDS = 20;
+const CARDS_PER_FRAME = 40;
+
+function NewsList({ news, onTap }: { news: readonly News[]; onTap(news: News): void }) {
+  const [shown, setShown] = useState(FIRST_CARDS);
+  useEffect(() => {
+    if (shown >= news.length) return;
+    const frame = requestAnimationFrame(() => setShown((n) => n + CARDS_PER_FRAME));
+    return () => cancelAnimationFrame(frame);
+  }, [shown, news.length]);
+  return (
+    <div className="news-list" data-testid="news-list">
+      {news.slice(0, shown).map((item, i) => (
+        <NewsCard key={`${item.newsBlockId ?? 'none'}-${i}`} news={item} onTap={onTap} />
+      ))}
+    </div>
+  );
+}
+
 function NewsBody({ vm, onTap }: { vm: NewsVm; onTap(news: News): void }) {
   if (vm.loading) {
     return (
@@ -78,13 +98,7 @@ function NewsBody({ vm, onTap }: { vm: NewsVm; onTap(news: News): void }) {
   }
   if (vm.cantLoadNews) return <PullHint text="Не удалось загрузить новости" testId="news-failure" />;
   if (vm.news.length === 0) return <PullHint text="Новостей нет" testId="news-empty" />;
-  return (
-    <div className="news-list" data-testid="news-list">
-      {vm.news.map((news, i) => (
-        <NewsCard key={`${news.newsBlockId ?? 'none'}-${i}`} news={news} onTap={onTap} />
-      ))}
-    </div>
-  );
+  return <NewsList news={vm.news} onTap={onTap} />;
 }
 
 /** The list page: loads once per mount, with the mini-app's news id. */
@@ -106,10 +120,14 @@ export function NewsPage({ header, newsId }: { header: NorvikDrawerHeader; newsI
     void action.payload.completer.promise.then(() => event.detail.complete());
   };
 
-  const onTap = (news: News) => {
-    void navigator.push(detailRoute(news));
-    vm.onRead(news);
-  };
+  const { onRead } = vm;
+  const onTap = useCallback(
+    (news: News) => {
+      void navigator.push(detailRoute(news));
+      onRead(news);
+    },
+    [navigator, onRead],
+  );
 
   const showsCards = !vm.loading && !vm.cantLoadNews && vm.news.length > 0;
   return (

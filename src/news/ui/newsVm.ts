@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import type { News } from '../domain/news';
 import { ReadNews, SetPushStateOnServerAction } from '../state/actions';
@@ -17,7 +18,7 @@ export function useNewsVm(): NewsVm {
     news: state.newsState.news ?? [],
     loading: state.loading,
     cantLoadNews: state.newsState.cantLoadNews ?? false,
-    onRead: (news) => dispatch(ReadNews(news)),
+    onRead: useCallback((news: News) => void dispatch(ReadNews(news)), [dispatch]),
   };
 }
 
