@@ -13,12 +13,15 @@ export { DefaultApiToken, inquirerBaseUrl, sharedDefaultApi } from './api/defaul
 export type { NewsBlockInfo } from './api/model';
 export { installInquirerDemoHooks } from './demo/inquirerDemoHooks';
 
+/** The surveys registrations' module, loaded apart from the entry. */
+const loadDi = () => import('./di/initDi');
+
 /**
  * A surveys client for a registration outside the surveys mini-app (pass it to `sharedDefaultApi`):
  * "Authorization" only for a token, taken away at sign-out.
  */
 export const createSharedDefaultApi = (auth: AuthManager, token: string | undefined): Promise<DefaultApi> =>
-  import('./di/sharedClient').then((m) => m.createSharedDefaultApi(auth, token));
+  loadDi().then((m) => m.createSharedDefaultApi(auth, token));
 
 export const INQUIRER_ROUTE = 'inquirer_main_screen';
 
@@ -28,7 +31,7 @@ export interface InquirerArgs {
 }
 
 /** The surveys mini-app's registrations, once per process. */
-export const inquirerDiInitialise = once(() => import('./di/initDi').then(({ initDi }) => initDi()));
+export const inquirerDiInitialise = once(() => loadDi().then(({ initDi }) => initDi()));
 
 /** The surveys mini-app. */
 export const inquirerMiniApp: MiniApp<InquirerArgs> = {

@@ -14,6 +14,9 @@ import { NorvikServiceSyncImpl } from '../data/sync/norvikServiceSyncImpl';
 import { Inquirer } from '../domain/inquirer';
 import { ConsoleLogger } from '../domain/logger';
 import { dropAuthorizationOnLogout } from './sharedClient';
+
+export { createSharedDefaultApi } from './sharedClient';
+
 import {
   DefaultApiToken,
   InquirerStoreWorkerToken,
