@@ -1,4 +1,5 @@
 import type { AuthManager } from '../auth';
+import { config } from '../platform/config';
 import { AppId } from '../shared/appIds';
 import { type MiniApp, once, openOnIdListener } from '../shared/miniApp';
 import { startOnRoot } from '../shared/navigation/startOnRoot';
@@ -11,7 +12,6 @@ import type { DefaultApi } from './api/defaultApi';
 export type { DefaultApi };
 export { DefaultApiToken, inquirerBaseUrl, sharedDefaultApi } from './api/defaultApiToken';
 export type { NewsBlockInfo } from './api/model';
-export { installInquirerDemoHooks } from './demo/inquirerDemoHooks';
 
 /** The surveys registrations' module, loaded apart from the entry. */
 const loadDi = () => import('./di/initDi');
@@ -33,11 +33,17 @@ export interface InquirerArgs {
 /** The surveys mini-app's registrations, once per process. */
 export const inquirerDiInitialise = once(() => loadDi().then(({ initDi }) => initDi()));
 
+/** The registrations and, in demo builds, the test hooks (`window.__demo.inquirer`). */
+const registerInquirer = once(async () => {
+  if (config.demo) (await import('./demo/inquirerDemoHooks')).installInquirerDemoHooks();
+  await inquirerDiInitialise();
+});
+
 /** The surveys mini-app. */
 export const inquirerMiniApp: MiniApp<InquirerArgs> = {
   appId: AppId.inquirer,
   rootRoute: INQUIRER_ROUTE,
-  register: inquirerDiInitialise,
+  register: registerInquirer,
   async start(navigator, args = {}) {
     await inquirerDiInitialise();
     const { inquirerRoute } = await import('./presentation/inquirerRoute');
