@@ -13,15 +13,12 @@ export type { DefaultApi };
 export { DefaultApiToken, inquirerBaseUrl, sharedDefaultApi } from './api/defaultApiToken';
 export type { NewsBlockInfo } from './api/model';
 
-/** The surveys registrations' module, loaded apart from the entry. */
-const loadDi = () => import('./di/initDi');
-
 /**
  * A surveys client for a registration outside the surveys mini-app (pass it to `sharedDefaultApi`):
  * "Authorization" only for a token, taken away at sign-out.
  */
 export const createSharedDefaultApi = (auth: AuthManager, token: string | undefined): Promise<DefaultApi> =>
-  loadDi().then((m) => m.createSharedDefaultApi(auth, token));
+  import('./di/sharedClient').then((m) => m.createSharedDefaultApi(auth, token));
 
 export const INQUIRER_ROUTE = 'inquirer_main_screen';
 
@@ -31,7 +28,7 @@ export interface InquirerArgs {
 }
 
 /** The surveys mini-app's registrations, once per process. */
-export const inquirerDiInitialise = once(() => loadDi().then(({ initDi }) => initDi()));
+export const inquirerDiInitialise = once(() => import('./di/initDi').then(({ initDi }) => initDi()));
 
 /** The registrations and, in demo builds, the test hooks (`window.__demo.inquirer`). */
 const registerInquirer = once(async () => {

@@ -19,9 +19,8 @@ import type { News } from '../domain/news';
 import { LoadNews } from '../state/actions';
 import { NewsCard } from './NewsCard';
 import { navigationKey } from './navigationKey';
-import { detailRoute } from './newsRoutes';
+import { detailRoute, settingsPage } from './newsRoutes';
 import { type NewsVm, useNewsVm } from './newsVm';
-import { SettingsPage } from './SettingsPage';
 
 export const NEWS_MENU_ID = 'news-menu';
 export const NEWS_CONTENT_ID = 'news-content';
@@ -49,7 +48,7 @@ function NewsDrawer({ header }: { header: NorvikDrawerHeader }) {
           title="Настройки"
           selected={false}
           navigatorKey={navigationKey}
-          page={() => <SettingsPage />}
+          page={settingsPage}
         />
       }
     />
