@@ -401,6 +401,39 @@ const steps: Step[] = [
       await expect(topPage(page).getByTestId('launcher-page')).toBeVisible();
     },
   },
+  {
+    name: 'news list',
+    run: async (page) => {
+      await page.goto('/');
+      await page.getByTestId('tile-news').scrollIntoViewIfNeeded();
+      await page.getByTestId('tile-news').click();
+      await expectShownAsText(page.getByTestId('news-card-title').first());
+      await expectShownAsText(page.getByTestId('news-card-text').first());
+    },
+  },
+  {
+    name: 'news detail with linked text',
+    run: async (page) => {
+      await page.getByTestId('news-card').first().click();
+      const detail = topPage(page).getByTestId('news-detail');
+      await expectShownAsText(detail.getByTestId('news-detail-title'));
+      await expectShownAsText(detail.getByTestId('linkified-text'));
+      await expect(detail.getByTestId('linkified-text').locator('a')).toHaveText([
+        'https://norvik.ru/news/opros-2025',
+      ]);
+      await detail.getByTestId('news-detail-close').click();
+    },
+  },
+  {
+    name: 'news drawer and settings',
+    run: async (page) => {
+      await page.getByTestId('news-open-drawer').click();
+      await page.getByTestId('drawer-news-menu').getByText('Настройки').click();
+      await expect(topPage(page).getByTestId('news-push-switch')).toBeVisible();
+      await back(page).click();
+      await expect(topPage(page).getByTestId('news-page')).toBeVisible();
+    },
+  },
 ];
 
 /** Marked elements anywhere in the page (shadow roots included), the flag, and blocked inline code. */

@@ -74,8 +74,9 @@ test.describe('push messages in the foreground', () => {
 
   test('a tapped system notification opens the news item it names', async ({ page, server }) => {
     await openApp(page);
-    await server.sendPush('opened', { data: { app_id: 'MIRVO_LUMO_NEWS', newsId: '5' } });
-    await expect(page.getByTestId('placeholder-item')).toHaveText('Новость № 5');
+    await server.sendPush('opened', { data: { app_id: 'MIRVO_LUMO_NEWS', newsId: '2' } });
+    await expect(page.getByTestId('news-detail-title')).toHaveText('Новый опрос об условиях труда');
+    await expect(page.getByTestId('news-page')).toHaveCount(1);
   });
 });
 

@@ -9,10 +9,10 @@ import {
   type SeedSurvey,
   seedAnswers,
   seedEnterprises,
-  seedNewsBlocks,
   seedReports,
 } from '../seed/inquirer/index.ts';
 import { AUTH_TEXTS, internalTokenEmployee } from './auth.ts';
+import { type NewsReplySwitch, registerNewsRoutes } from './inquirerNews.ts';
 import {
   type AcceptedEntry,
   cutConnection,
@@ -39,7 +39,8 @@ export interface InquirerFailureRule extends PathRule {
     | 'badDate'
     | 'textPlain'
     | 'cyrillic'
-    | InquirerQueueSwitch;
+    | InquirerQueueSwitch
+    | NewsReplySwitch;
   delayMs?: number;
 }
 
@@ -193,7 +194,7 @@ export const inquirerModule: DemoModule = {
     const answeredSurveys = (state: InquirerState, employeeId: number) =>
       new Set(state.answers.filter((a) => a.userId === employeeId).map((a) => a.surveyId));
 
-    on('/NewsBlocks', () => seedNewsBlocks);
+    registerNewsRoutes(router, ctx, { base: BASE, failures: () => stateOf(ctx).failures, send });
 
     // Feedback asks no token.
     registerSendEmail(router, ctx, BASE);
