@@ -6,6 +6,7 @@ import type { Navigator, Route } from '../../core/navigation';
 import { getBackgroundDownloader } from '../../platform/downloader';
 import { platformName } from '../../platform/runtime';
 import { allowImageOrigins, downloadCallback } from '../../shared/media';
+import { popInnerFirst } from '../../shared/navigation/innerBack';
 import { PushNotificationManager } from '../../shared/push';
 import { type NorvikTheme, withBrandFab } from '../../shared/theme';
 import { PreferenceIndicator } from '../data/preferenceIndicator';
@@ -19,16 +20,6 @@ export const RELAX_ROUTE = 'relaxModule';
 
 /** Waits before opening an application given at start, once the first frame is drawn. */
 export const START_OPEN_DELAY_MS = 300;
-
-/** Back walks back through the booking pages and leaves the mini-app only from its main page. */
-function backGuard(): boolean {
-  const inner = relaxNavKey.current;
-  if (inner?.canPop()) {
-    inner.pop();
-    return false;
-  }
-  return true;
-}
 
 /** Opens the booking mini-app on `navigator`; with `taskIdForStart` the application opens on top. */
 export async function startRelaxApp(
@@ -44,7 +35,8 @@ export async function startRelaxApp(
   const route: Route = {
     name: RELAX_ROUTE,
     page: <RelaxApp theme={withBrandFab(theme)} startCompleter={startCompleter} />,
-    willPop: backGuard,
+    // Back walks back through the booking pages and leaves the mini-app only from its main page.
+    willPop: popInnerFirst(relaxNavKey),
   };
   void navigator.push(route);
   if (taskIdForStart !== undefined) {

@@ -195,10 +195,10 @@ export class ApiClient {
       }
     } catch (error) {
       if (isException(error)) {
-        throw new ApiException(500, 'Exception during deserialization.', error, (error as Error).stack);
+        throw ApiException.reading('Exception during deserialization.', error, (error as Error).stack);
       }
       throw error;
     }
-    throw new ApiException(500, 'Could not find a suitable class for deserialization');
+    throw ApiException.reading('Could not find a suitable class for deserialization');
   }
 }
