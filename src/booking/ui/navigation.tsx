@@ -2,7 +2,8 @@
 import type { ReactNode } from 'react';
 import type { Navigator, Route } from '../../core/navigation';
 import { PlaceholderPage } from '../../shared/ui/PlaceholderPage';
-import type { MyRequest } from '../domain/entities';
+import { type MyRequest, type SanatoriumEntity, SanatoriumType } from '../domain/entities';
+import type { SearchPickers } from '../state/dictionaryNotifiers';
 import { relaxNavKey } from './keys';
 
 export function push<R>(page: ReactNode | ((navigator: Navigator) => Route<R>)): Promise<R | undefined> {
@@ -14,8 +15,41 @@ export function push<R>(page: ReactNode | ((navigator: Navigator) => Route<R>)):
 
 const standIn = (title: string) => <PlaceholderPage title={title} />;
 
-export const navigateToSanatoriumListPage = () => void push(standIn('Санаторно-курортное лечение'));
-export const navigateKidCampListPage = () => void push(standIn('Детский отдых'));
+/** The search page's answer: true after "Показать результаты", nothing after back. */
+export async function navigateToSearchPage(isSanatorium: boolean): Promise<boolean | undefined> {
+  if (!relaxNavKey.current) return undefined;
+  const { SearchPage } = await import('./catalogue/SearchPage');
+  return push<boolean>(<SearchPage isSanatorium={isSanatorium} />);
+}
+
+export async function navigateToSanatoriumPage(place: SanatoriumEntity): Promise<void> {
+  if (!relaxNavKey.current) return;
+  await push(standIn(place.title ?? ''));
+}
+
+async function openPlaces(type: SanatoriumType): Promise<void> {
+  if (!relaxNavKey.current) return;
+  const { SanatoriumListPage } = await import('./catalogue/SanatoriumListPage');
+  await push(
+    <SanatoriumListPage
+      type={type}
+      openSearch={navigateToSearchPage}
+      openPlace={(place) => void navigateToSanatoriumPage(place)}
+    />,
+  );
+}
+
+export const navigateToSanatoriumListPage = () => void openPlaces(SanatoriumType.SANATORIUM);
+export const navigateKidCampListPage = () => void openPlaces(SanatoriumType.CAMP);
+
+/** The filter's pickers, loaded with their first use. */
+export const searchPickers: SearchPickers = {
+  pickLocations: async (all, chosen) =>
+    (await import('./catalogue/searchNavigation')).searchPickers.pickLocations(all, chosen),
+  pickServices: async (services, chosen) =>
+    (await import('./catalogue/searchNavigation')).searchPickers.pickServices(services, chosen),
+  showResults: () => relaxNavKey.current?.pop(true),
+};
 export const navigateToInstructionsPage = () => void push(standIn('Нормативная база'));
 export const navigateToPricesPage = () => void push(standIn('Прейскурант'));
 
