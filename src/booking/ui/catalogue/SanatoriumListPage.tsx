@@ -65,7 +65,6 @@ export function SanatoriumListPage({ type, openSearch, openPlace }: SanatoriumLi
           {list.map((place, i) => (
             <button
               type="button"
-              // biome-ignore lint/suspicious/noArrayIndexKey: places without an id are listed too
               key={`${place.id ?? ''}:${i}`}
               className="booking-place-card ion-activatable"
               data-testid="place-card"

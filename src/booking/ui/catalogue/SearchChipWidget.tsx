@@ -23,7 +23,6 @@ function SearchChipRow({ items }: { items: readonly SearchFieldItem[] }) {
             {item.label}
           </button>
         ) : (
-          // biome-ignore lint/suspicious/noArrayIndexKey: two chips may share a label
           <span key={`${item.field}:${i}`} className="booking-chip" data-testid="booking-chip">
             <span className="booking-chip__text">{item.label}</span>
             <button
