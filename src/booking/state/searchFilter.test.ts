@@ -166,7 +166,12 @@ describe('a filtered load', () => {
   function dashboard(load: DashBoardDeps['sanatoriumRepository']['getSanatoriumList']) {
     const getSanatoriumList = vi.fn(load);
     const notifier = new DashBoardChangeNotifier({
-      sanatoriumRepository: { getSanatoriumList, getFreeTicketsForSeasons: async () => 0 },
+      sanatoriumRepository: {
+        getSanatoriumList,
+        getFreeTicketsForSeasons: async () => 0,
+        getFreeTicketsForSanatorium: async () => undefined,
+        getSanatoriumReview: async () => [],
+      },
       applicationRepository: {
         getAllApplication: async () => [],
         getAvailableDates: async () => ({}),
