@@ -22,9 +22,10 @@ export async function navigateToSearchPage(isSanatorium: boolean): Promise<boole
   return push<boolean>(<SearchPage isSanatorium={isSanatorium} />);
 }
 
-export async function navigateToSanatoriumPage(place: SanatoriumEntity): Promise<void> {
-  if (!relaxNavKey.current) return;
-  await push(standIn(place.title ?? ''));
+export async function navigateToSanatoriumPage(place: SanatoriumEntity | undefined): Promise<void> {
+  if (!place || !relaxNavKey.current) return;
+  const { SanatoriumPage } = await import('./place/SanatoriumPage');
+  await push(<SanatoriumPage sanatorium={place} />);
 }
 
 async function openPlaces(type: SanatoriumType): Promise<void> {
