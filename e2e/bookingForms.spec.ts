@@ -36,6 +36,7 @@ test.describe('the resting-place lists', () => {
       'Категория номера',
       'Лечение',
       'Досуг',
+      'Питание',
     ]);
     await pick(page, 'search-locations', ['Московская область']);
     await pick(page, 'search-type-2', ['Лечение опорно-двигательного аппарата']);
@@ -116,5 +117,97 @@ test.describe('the resting-place lists', () => {
     const pulled = (await server.requests('/booking/mobile/resting-place')).slice(beforePull);
     expect(new URLSearchParams(pulled[0].search).get('query')).toContain('locationId:"3"');
     await expect(places(page).getByTestId('place-title')).toHaveText(['Лагерь «Звёздочка»']);
+  });
+});
+
+test.describe('a resting place', () => {
+  test('photos with dots and the pager, four service groups, two reviews, links through the launcher', async ({
+    page,
+  }, testInfo) => {
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { __opened: string[] }).__opened = opened;
+      window.open = ((url: string) => {
+        opened.push(String(url));
+        return null;
+      }) as typeof window.open;
+    });
+    await openSignedIn(page);
+    await page.getByTestId('booking-tile-sanatoriums').click();
+    await places(page).getByTestId('place-card').filter({ hasText: 'Сосновый бор' }).click();
+    const place = topLayer(page).getByTestId('booking-place-page');
+    await expect(place.getByTestId('place-page-title')).toHaveText('Санаторий «Сосновый бор»');
+    await expect(place.locator('.booking-pager__dot')).toHaveCount(2);
+    await expect(place.getByTestId('place-rating').getByTestId('rating-value')).toHaveText('4.0');
+    await expect(place.getByTestId('place-free-tickets')).toHaveCount(0);
+    await expect(place.getByTestId('review-text')).toHaveText(['Без даты', 'Непонятная дата']);
+    await expect(place.getByTestId('review-author')).toHaveText(['Автор 5003', '']);
+    await expect(place.getByTestId('review-date')).toHaveText(['', '']);
+    await expect(place.locator('.booking-param__title')).toHaveText(['Категория номера', 'Лечение', 'Досуг']);
+    // The preview stops growing once its third group is in.
+    await expect(place.locator('.booking-param__value').nth(2)).toHaveText('Бассейн');
+    const links = place.getByTestId('place-website').locator('a');
+    await expect(links).toHaveText(['https://sosnovy-bor.ru', 'info@sosnovy-bor.ru']);
+    await expect(place.getByTestId('place-website')).toContainText('javascript:alert(1)');
+    await snap(page, testInfo, 'place');
+    await links.first().click();
+    await links.nth(1).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+      .toEqual(['https://sosnovy-bor.ru/', 'mailto:info@sosnovy-bor.ru']);
+
+    await place.getByTestId('params-all').click();
+    const all = topLayer(page).getByTestId('booking-params-page');
+    await expect(all.locator('.booking-param__title')).toHaveText([
+      'Категория номера',
+      'Лечение',
+      'Досуг',
+      'Питание',
+    ]);
+    await expect(all.locator('.booking-param__value').nth(2)).toHaveText('Бассейн\nЭкскурсии', {
+      useInnerText: true,
+    });
+    await backKey(page);
+
+    await place.getByTestId('place-photo').nth(1).click();
+    const pager = topLayer(page).getByTestId('photo-list-page');
+    await expect(pager).toBeVisible();
+    await expect
+      .poll(() =>
+        pager.getByTestId('photo-pager').evaluate((el) => Math.round(el.scrollLeft / el.clientWidth)),
+      )
+      .toBe(1);
+    await backKey(page);
+    await expect(place).toBeVisible();
+  });
+
+  test('a camp: vouchers from the list, then from the 60 s request; a place without reviews invites one', async ({
+    page,
+  }, testInfo) => {
+    await page.clock.install();
+    await openSignedIn(page);
+    await page.getByTestId('booking-tile-camps').click();
+    await places(page).getByTestId('place-card').filter({ hasText: 'Звёздочка' }).click();
+    const place = topLayer(page).getByTestId('booking-place-page');
+    await expect(place.getByTestId('place-free-tickets')).toHaveText('Свободных путевок\nна все сезоны: 12', {
+      useInnerText: true,
+    });
+    await expect(place.getByTestId('place-no-reviews')).toContainText('Ещё нет отзывов. Будьте первым');
+    await expect(place.getByTestId('place-write-review')).toHaveText('Оставить отзыв');
+    await expect(place.locator('.booking-param__title').first()).toHaveText(
+      'Рекомендованный возраст ребёнка',
+    );
+    await expect(place.locator('.booking-param__value').first()).toHaveText('От 7 до 15 лет включительно');
+    await page.clock.runFor(61_000);
+    await expect(place.getByTestId('place-free-tickets')).toHaveText('Свободных путевок\nна все сезоны: 1', {
+      useInnerText: true,
+    });
+    await snap(page, testInfo, 'camp');
+    await backKey(page);
+    await places(page).getByTestId('place-card').filter({ hasText: 'Ласточка' }).click();
+    const noPhotos = topLayer(page).getByTestId('booking-place-page');
+    await expect(noPhotos.locator('ion-title')).toHaveText('Лагерь «Ласточка»');
+    await expect(noPhotos.getByTestId('place-pager')).toHaveCount(0);
+    await expect(noPhotos.getByTestId('place-free-tickets')).toContainText('много');
   });
 });

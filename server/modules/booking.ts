@@ -283,8 +283,8 @@ export const bookingModule: DemoModule = {
     });
     on('GET', '/mobile/resting-place/:id/freeCampTicketsCount', (req, res) => {
       const id = intParam(req.params.id, 'id');
-      // A count that moves every minute; the camp without a count stays without one.
-      const count = id === 22 ? null : (id + Math.floor(ctx.now() / 60_000)) % 20;
+      // Differs from the list's count; the camp without a count stays without one.
+      const count = id === 22 ? null : (id % 7) + 1;
       res.json({ freeCampTicketsCount: count });
     });
     on('GET', '/mobile/resting-place', (req, res) => {

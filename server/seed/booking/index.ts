@@ -206,7 +206,7 @@ export function seedBooking(employeeId: number, now = Date.now()): BookingSeed {
       'SANATORIUM',
       'Санаторий «Сосновый бор»',
       1,
-      { website: 'Сайт https://sosnovy-bor.example, почта info@sosnovy-bor.example, javascript:alert(1)' },
+      { website: 'Сайт https://sosnovy-bor.ru, почта info@sosnovy-bor.ru, javascript:alert(1)' },
       now,
     ),
     place(

@@ -48,7 +48,9 @@ describe('parameter maps', () => {
   });
 
   it('shows nothing before the dictionary arrives', () => {
-    expect(parameterMaps(place({ services: [{ id: 1, name: 'А', serviceTypeId: 1 }] }), []).full.size).toBe(0);
+    expect(parameterMaps(place({ services: [{ id: 1, name: 'А', serviceTypeId: 1 }] }), []).full.size).toBe(
+      0,
+    );
   });
 });
 
@@ -72,7 +74,9 @@ describe('the resting place state', () => {
 
   function make(repo: Partial<SanatoriumRepository>) {
     const errors: unknown[] = [];
-    const notifier = new SanatoriumChangeNotifier(place(), repo as SanatoriumRepository, (e) => errors.push(e));
+    const notifier = new SanatoriumChangeNotifier(place(), repo as SanatoriumRepository, (e) =>
+      errors.push(e),
+    );
     return { notifier, errors };
   }
 
