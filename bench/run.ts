@@ -6,6 +6,7 @@ import { type Browser, chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, requireChromium } from '../scripts/chromium.ts';
 import { ROOT } from '../scripts/run.ts';
 import { bookingDashboard } from './bookingDashboard.ts';
+import { bookingSearch } from './bookingSearch.ts';
 import { busSync } from './busSync.ts';
 import { directorySync } from './directorySync.ts';
 import { facilityPicker } from './facilityPicker.ts';
@@ -25,6 +26,7 @@ const benchmarks: Benchmark[] = [
   facilityPicker,
   inquirerStore,
   bookingDashboard,
+  bookingSearch,
   newsLoad,
 ];
 
