@@ -48,6 +48,7 @@ export const bookingSearch: Benchmark = {
       await page.getByTestId('booking-tile-sanatoriums').click();
       const list = page.getByTestId('booking-places-page');
       await list.getByTestId('place-card').first().waitFor();
+      await page.waitForTimeout(1500);
       const expected = await list.getByTestId('place-card').count();
       const times: number[] = [];
       const longest: number[] = [];

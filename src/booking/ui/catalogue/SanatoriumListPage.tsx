@@ -8,6 +8,7 @@ import {
   IonSpinner,
 } from '@ionic/react';
 import { optionsOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
 import { useListen } from '../../../core/notifier';
 import { BackAppBar } from '../../../shared/ui/BackAppBar';
 import { type SanatoriumEntity, SanatoriumType } from '../../domain/entities';
@@ -16,6 +17,24 @@ import { DashBoardProvider, SearchProvider } from '../providers';
 import { reportError } from '../reportError';
 import { SanatoriumListItem } from './SanatoriumListItem';
 import { SearchChipWidget } from './SearchChipWidget';
+
+const STEP = 20;
+
+/** How many cards to draw: a first screenful after each load, then more on each frame. */
+function useGrowingCount(total: number, loading: boolean): number {
+  const [shown, setShown] = useState(STEP);
+  const [wasLoading, setWasLoading] = useState(loading);
+  if (wasLoading !== loading) {
+    setWasLoading(loading);
+    if (!loading) setShown(STEP);
+  }
+  useEffect(() => {
+    if (shown >= total) return;
+    const frame = requestAnimationFrame(() => setShown((n) => n + STEP));
+    return () => cancelAnimationFrame(frame);
+  }, [shown, total]);
+  return Math.min(shown, total);
+}
 
 export interface SanatoriumListPageProps {
   type: SanatoriumType;
@@ -29,6 +48,7 @@ export function SanatoriumListPage({ type, openSearch, openPlace }: SanatoriumLi
   const search = SearchProvider.useValue();
   const isSanatorium = type === SanatoriumType.SANATORIUM;
   const list = isSanatorium ? dashboard.sanatoriums : dashboard.camps;
+  const shown = useGrowingCount(list.length, dashboard.isLoading);
   const filter = async () => {
     if ((await openSearch(isSanatorium)) !== true) return;
     const { locationIds, serviceIds } = selectionIds(search.selection(type));
@@ -62,7 +82,7 @@ export function SanatoriumListPage({ type, openSearch, openPlace }: SanatoriumLi
         </IonRefresher>
         <SearchChipWidget type={type} />
         <div className="booking-list" data-testid="places-list">
-          {list.map((place, i) => (
+          {list.slice(0, shown).map((place, i) => (
             <button
               type="button"
               key={`${place.id ?? ''}:${i}`}
