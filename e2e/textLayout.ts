@@ -88,7 +88,7 @@ export async function unnamedControls(root: Locator): Promise<string[]> {
     .map((line) => line.trim());
 }
 
-/** The page at 200 % text: a 390 × 844 phone zoomed twice, as the browser lays it out. */
+/** 200 % text: a 390 × 844 phone's page zoomed twice, as the browser lays it out. */
 export const LARGE_TEXT = { viewport: { width: 195, height: 422 }, deviceScaleFactor: 6 } as const;
 
 /** The visible top page of the app's navigation. */
