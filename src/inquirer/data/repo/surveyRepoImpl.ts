@@ -18,6 +18,7 @@ import { ApiSurveyException, NoElementError } from '../../domain/repo/apiSurveyE
 import { withDownloadLimit } from '../../domain/repo/downloadLimit';
 import { EnterpriseNotFound } from '../../domain/repo/exception/enterpriseNotFound';
 import type { SurveyRepo } from '../../domain/repo/surveyRepo';
+import type { AnswerOutcome } from '../db/answerOperations';
 import { QuestionVariantConverter } from '../db/converter/questionVariantConverter';
 import { SurveySplitter } from '../db/converter/surveySplitter';
 import type { InquirerStore } from './inquirerStore';
@@ -25,7 +26,13 @@ import type { InquirerStore } from './inquirerStore';
 export type SurveyRepoApi = Pick<DefaultApi, 'enterpriseById' | 'selectedAnswers'>;
 export type SurveyRepoStore = Pick<
   InquirerStore,
-  'loadAllSurvey' | 'putArray' | 'clearAllSurveys' | 'putBlock' | 'putAnswer' | 'updateUserStatus'
+  | 'loadAllSurvey'
+  | 'putArray'
+  | 'clearAllSurveys'
+  | 'putBlock'
+  | 'putAnswer'
+  | 'updateUserStatus'
+  | 'giveAnswer'
 >;
 
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
@@ -189,6 +196,10 @@ export class SurveyRepoImpl implements SurveyRepo {
 
   updateVariant(variant: QuestionVariant): Promise<void> {
     return this.store.putAnswer(QuestionVariantConverter.toEntity(variant));
+  }
+
+  storeAnswer(variant: QuestionVariant): Promise<AnswerOutcome> {
+    return this.store.giveAnswer(QuestionVariantConverter.toEntity(variant));
   }
 
   updateSurveyUserStatus(surveyUuid: string): Promise<void> {
