@@ -1,4 +1,4 @@
-import { type ActionStore, createActionStore } from '../../shared/store';
+import { type ActionMiddleware, type ActionStore, createActionStore } from '../../shared/store';
 import { type AppState, appReducer, appState } from './appState';
 import { appMiddleware } from './middleware/appMiddleware';
 import { loggingMiddleware } from './middleware/loggingMiddleware';
@@ -8,17 +8,19 @@ import { registrationMiddleware, userMiddleware } from './middleware/userMiddlew
 import type { InquirerServices } from './ports';
 
 /**
- * The surveys store: app, settings, user, registration and survey middleware, logging last. A reducer
- * that throws keeps the state and its error reaches the dispatching code.
+ * The surveys store: app, settings, user, registration and survey middleware, logging last (`watchers`
+ * see every action before them). A reducer that throws keeps the state and its error reaches the
+ * dispatching code.
  */
 export function createInquirerStore(
   services: InquirerServices,
-  preloadedState = appState(),
+  options: { preloadedState?: AppState; watchers?: readonly ActionMiddleware<AppState>[] } = {},
 ): ActionStore<AppState> {
   return createActionStore<AppState>({
     reducer: appReducer,
-    preloadedState,
+    preloadedState: options.preloadedState ?? appState(),
     middleware: [
+      ...(options.watchers ?? []),
       ...appMiddleware(services),
       ...createSettingsMiddleware(services),
       ...userMiddleware(services),
