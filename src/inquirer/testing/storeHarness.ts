@@ -3,12 +3,11 @@ import { vi } from 'vitest';
 import type { Facility, UserPositionGroup, UserProfile } from '../../auth';
 import { FacilityType } from '../../auth';
 import type { ActionMiddleware } from '../../shared/store';
-import type { Inquirer } from '../domain/inquirer';
+import { SurveySplitter } from '../data/db/converter/surveySplitter';
 import type { Survey } from '../domain/model/surveyTree';
 import type { AppState } from '../state/appState';
 import { createInquirerStore } from '../state/createInquirerStore';
 import type { InquirerScreens, InquirerServices } from '../state/ports';
-import { SurveySplitter } from '../data/db/converter/surveySplitter';
 
 export const profile: UserProfile = {
   id: 7,
@@ -46,14 +45,16 @@ export function fakeInquirer(surveys: () => Survey[] = () => []) {
     updatePositionGroup: vi.fn(async () => {}),
     logout: vi.fn(async () => {}),
   };
-  return fake as typeof fake & Inquirer;
+  return fake;
 }
 
 export function fakeScreens() {
   return {
     showLoginPage: vi.fn(async (): Promise<UserProfile | undefined> => undefined),
     showFacilityPicker: vi.fn(async (_id?: number): Promise<Facility | undefined> => undefined),
-    showUserPositionGroupPicker: vi.fn(async (_id?: number): Promise<UserPositionGroup | undefined> => undefined),
+    showUserPositionGroupPicker: vi.fn(
+      async (_id?: number): Promise<UserPositionGroup | undefined> => undefined,
+    ),
     pushBlock: vi.fn(),
     pushReport: vi.fn(),
     pushFinish: vi.fn(),
@@ -68,7 +69,7 @@ export function storeHarness(overrides: Partial<InquirerServices> = {}, surveys?
     actions.push(action as UnknownAction);
     return next(action);
   };
-  const services = {
+  const defaults = {
     inquirer: fakeInquirer(surveys),
     synchronizer: { execute: vi.fn(async () => {}) },
     settingsRepository: {
@@ -95,8 +96,8 @@ export function storeHarness(overrides: Partial<InquirerServices> = {}, surveys?
     },
     logger: { debug: vi.fn() },
     screens: fakeScreens(),
-    ...overrides,
   };
+  const services = Object.assign(defaults, overrides) as typeof defaults;
   const store = createInquirerStore(services as unknown as InquirerServices, { watchers: [watcher] });
   const types = () => actions.map((a) => a.type.replace('inquirer/', ''));
   /** Waits until the handlers started so far have settled. */

@@ -74,7 +74,11 @@ const own: Record<Variant['kind'], readonly string[]> = {
 const uuids = ['blockUuid', 'questionUuid', 'variantUuid'] as const;
 
 /** A frozen variant of `kind`; a required field left absent fails naming the kind and the field. */
-export function variantItem<V extends Variant>(kind: V['kind'], fields: Fields<V>): V {
+export function variantItem<K extends Variant['kind']>(
+  kind: K,
+  fields: Fields<Extract<Variant, { kind: K }>>,
+): Extract<Variant, { kind: K }> {
+  type V = Extract<Variant, { kind: K }>;
   const item = { kind, ...fields } as V;
   return buildItem(kind, item, [...own[kind], ...uuids] as (keyof V)[]);
 }
@@ -84,12 +88,12 @@ export function rebuildVariant<V extends Variant>(
   variant: V,
   change: Partial<Omit<Fields<V>, keyof VariantBase>>,
 ): V {
-  return variantItem<V>(variant.kind, { ...variant, ...change });
+  return variantItem(variant.kind, { ...variant, ...change } as never) as V;
 }
 
 /** The placeholder for no option chosen: empty uuids and header; equal to no real option. */
 export function noSelectedCombo(): ComboBoxVariant {
-  return variantItem<ComboBoxVariant>('ComboBoxVariant', {
+  return variantItem('ComboBoxVariant', {
     blockUuid: '',
     questionUuid: '',
     variantUuid: '',
@@ -137,30 +141,30 @@ export function buildVariant(domain: QuestionVariant): Variant {
   const value = domain.answer?.value;
   if (domain instanceof YesNoQuestionVariant) {
     const answer = domain.answer;
-    return variantItem<YesNoVariant>('YesNoVariant', {
+    return variantItem('YesNoVariant', {
       ...base(domain),
       yes: answer?.yes ?? false,
       no: answer?.no ?? false,
     });
   }
   if (domain instanceof NumericQuestionVariant)
-    return variantItem<NumericVariant>('NumericVariant', { ...base(domain), number: (value as number) ?? 0 });
+    return variantItem('NumericVariant', { ...base(domain), number: (value as number) ?? 0 });
   if (domain instanceof RatingQuestionVariant)
-    return variantItem<RatingVariant>('RatingVariant', {
+    return variantItem('RatingVariant', {
       ...base(domain),
       rating: (value as number) ?? 0,
       maxRating: 5,
     });
   if (domain instanceof TextQuestionVariant)
-    return variantItem<StringVariant>('StringVariant', { ...base(domain), variant: (value as string) ?? '' });
+    return variantItem('StringVariant', { ...base(domain), variant: (value as string) ?? '' });
   if (domain instanceof ComboBoxQuestionVariant)
-    return variantItem<ComboBoxVariant>('ComboBoxVariant', {
+    return variantItem('ComboBoxVariant', {
       ...base(domain),
       header: domain.header,
       selected: (value as boolean) ?? false,
     });
   if (domain instanceof CheckBoxQuestionVariant)
-    return variantItem<CheckBoxVariant>('CheckBoxVariant', {
+    return variantItem('CheckBoxVariant', {
       ...base(domain),
       header: domain.header,
       isSelected: (value as boolean) ?? false,
