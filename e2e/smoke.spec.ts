@@ -34,9 +34,9 @@ test('a start fetches nothing that is missing, its icon included', async ({ page
   });
   await page.goto('/');
   await expect(page.locator('[data-root-ready]').first()).toBeAttached();
-  await expect.poll(() => page.evaluate(() => document.querySelector('link[rel="icon"]')?.getAttribute('href'))).toBe(
-    '/favicon.svg',
-  );
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector('link[rel="icon"]')?.getAttribute('href')))
+    .toBe('/favicon.svg');
   expect((await page.request.get('/favicon.svg')).status()).toBe(200);
   await page.waitForTimeout(500);
   expect(missing).toEqual([]);

@@ -18,7 +18,10 @@ const none = () => ({ payload: undefined });
 export const CheckAuth = createAction('inquirer/CheckAuth', (surveyId?: number) => ({
   payload: { surveyId },
 }));
-export const UpdateUser = createAction('inquirer/UpdateUser', (user: User) => ({ payload: { user } }));
+/** `bound` settles once the user is stored and bound (or that failed). */
+export const UpdateUser = createAction('inquirer/UpdateUser', (user: User, bound?: Deferred<void>) => ({
+  payload: { user, bound },
+}));
 export const UpdateUserSettings = createAction('inquirer/UpdateUserSettings', (user: User) => ({
   payload: { user },
 }));

@@ -1,3 +1,4 @@
+import { Deferred } from '../../../core/deferred';
 import type { ActionMiddleware } from '../../../shared/store';
 import { FacilityMapper, UserPositionGroupMapper, UserProfileToUser } from '../../data/mapper/mappers';
 import { EnterpriseNotFound } from '../../domain/repo/exception/enterpriseNotFound';
@@ -44,7 +45,10 @@ export function appMiddleware({ inquirer, settingsRepository, authManager, scree
         (f) => f.id === profile.facilityId,
       );
       user.enterpriseId = facility?.mimCode;
-      store.dispatch(UpdateUser(user));
+      // The enterprise and the refresh work on the stored user, so they wait for it.
+      const bound = new Deferred<void>();
+      store.dispatch(UpdateUser(user, bound));
+      await withStepLimit(bound.promise);
       store.dispatch(
         UpdateSelectedPositionGroupAction(
           userPositionGroupItem({

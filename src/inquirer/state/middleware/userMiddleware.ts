@@ -125,6 +125,8 @@ export function registrationMiddleware({ inquirer }: InquirerServices) {
       if (!user.enterpriseId) await chooseEnterprise(inquirer, user);
     } catch (error) {
       store.dispatch(DomainError(errorText(error)));
+    } finally {
+      action.payload.bound?.resolve();
     }
   });
   return [bindNewUser] satisfies ActionMiddleware<AppState>[];
