@@ -29,12 +29,31 @@ import { errorText, on, type StoreApi } from './typed';
 
 export const SURVEY_UNAVAILABLE_TEXT = 'Опрос недоступен';
 
+const SLICE_MS = 8;
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Converts `items` in slices of a few milliseconds, so a large enterprise never holds the UI thread long. */
+async function mapInSlices<T, R>(items: readonly T[], convert: (item: T) => R): Promise<R[]> {
+  const out: R[] = [];
+  let start = performance.now();
+  for (const item of items) {
+    out.push(convert(item));
+    if (performance.now() - start > SLICE_MS) {
+      await nextTask();
+      start = performance.now();
+    }
+  }
+  return out;
+}
+
 /** The stored surveys, blocks and questions as items, the surveys in list order. */
 export async function loadItems(inquirer: InquirerServices['inquirer']) {
-  const surveys = (await inquirer.loadSurveys()).map(surveyItemFromModel);
+  const surveys = await mapInSlices(await inquirer.loadSurveys(), surveyItemFromModel);
   const built = new Map();
-  const blocks = (await inquirer.takeAllBlocks()).map((block) => blockItemFromModel(block, built));
-  const questions = (await inquirer.takeAllQuestion()).map(questionItemFromModel);
+  const blocks = await mapInSlices(await inquirer.takeAllBlocks(), (block) =>
+    blockItemFromModel(block, built),
+  );
+  const questions = await mapInSlices(await inquirer.takeAllQuestion(), questionItemFromModel);
   surveys.sort(compareSurveys);
   return { surveys, blocks, questions };
 }
