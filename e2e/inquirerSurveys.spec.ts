@@ -24,6 +24,7 @@ async function signIn(page: Page, login: string): Promise<void> {
   await page.getByTestId('open-drawer').click();
   await page.getByTestId('open-login').click();
   await fillSignIn(page, login);
+  await expect(page.getByTestId('auth-screen')).toHaveCount(0, { timeout: 15_000 });
   await expect(page.getByTestId('launcher-page')).toBeVisible();
   await page.reload();
   await expect(page.getByTestId('launcher-page')).toBeVisible();
@@ -173,4 +174,76 @@ test.describe('signed in', () => {
     expect(lines.filter((l) => l.includes('{Action: CheckAuth'))).toHaveLength(1);
     expect(lines.join('\n')).not.toMatch(/Bearer|token-/);
   });
+});
+
+test.describe('a survey push message', () => {
+  const push = { data: { data: { app_id: 'MIRVO_LUMO_INQUIRER', surveyId: '11' } } };
+
+  test('with the mini-app closed opens that survey', async ({ page, server }) => {
+    await signIn(page, LOGINS.coded);
+    // The page asks for its launching message once at start; that ask is over before one is set.
+    await page.waitForLoadState('networkidle');
+    await server.setInitialPush(push);
+    await page.reload();
+    await expect(top(page).getByTestId('inquirer-block-page')).toBeVisible({ timeout: 15_000 });
+    await expect(top(page).getByTestId('inquirer-block-page')).toContainText('root');
+    await page.goBack();
+    await expect(card(page, 'Новый опрос')).toBeVisible();
+  });
+
+  test('without surveys says "Опрос недоступен"', async ({ page, server }) => {
+    await signIn(page, LOGINS.empty);
+    await page.waitForLoadState('networkidle');
+    await server.setInitialPush(push);
+    await page.reload();
+    await expect(page.locator('ion-alert')).toContainText('Опрос недоступен', { timeout: 15_000 });
+  });
+
+  test('with the mini-app open changes nothing', async ({ page, server }) => {
+    await signIn(page, LOGINS.coded);
+    await openSurveys(page);
+    await expect(cards(page)).toHaveCount(9, { timeout: 15_000 });
+    await server.sendPush('opened', { data: { app_id: 'MIRVO_LUMO_INQUIRER', surveyId: '11' } });
+    await page.waitForTimeout(600);
+    await expect(page.getByTestId('inquirer-block-page')).toHaveCount(0);
+    await expect(page.getByTestId('inquirer-app')).toHaveCount(1);
+  });
+});
+
+test('the first start empties the surveys store, a later one keeps it', async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await signIn(page, LOGINS.coded);
+  // A user row stored before the first start: kept, it would be bound again without new settings.
+  await page.evaluate(() =>
+    (window.__demo?.inquirer as { storeUser(u: object): Promise<void> }).storeUser({
+      externalId: 1003,
+      token: 'stale',
+      enterpriseId: 'M1300',
+      positionGroupName: 'ИТР',
+    }),
+  );
+  await openSurveys(page);
+  await expect(cards(page)).toHaveCount(9, { timeout: 15_000 });
+  await expect.poll(() => lines.filter((l) => l.includes('{Action: ClearSettingsAction')).length).toBe(1);
+  await page.reload();
+  lines.length = 0;
+  await openSurveys(page);
+  await expect(cards(page)).toHaveCount(9, { timeout: 15_000 });
+  await expect
+    .poll(() => lines.filter((l) => l.includes('{Action: LoadedSurveys')).length)
+    .toBeGreaterThan(0);
+  expect(lines.filter((l) => l.includes('{Action: ClearSettingsAction'))).toEqual([]);
+});
+
+test('a sign-out elsewhere while the list is open leads to the sign-in', async ({ page }) => {
+  await signIn(page, LOGINS.coded);
+  await openSurveys(page);
+  await expect(cards(page)).toHaveCount(9, { timeout: 15_000 });
+  await page.evaluate(async () => {
+    const hooks = window.__demo as Record<string, unknown>;
+    const auth = hooks.auth as { logout?: () => Promise<void> } | undefined;
+    await auth?.logout?.();
+  });
+  await expect(page.getByTestId('auth-screen')).toBeVisible({ timeout: 15_000 });
 });
