@@ -1,5 +1,5 @@
-import type { UserPositionGroup } from '../presentation/state/model/directoryItems';
 import type { Logger } from './logger';
+import type { UserPositionGroup } from './model/directoryItems';
 import type { Enterprise } from './model/enterprise';
 import type { QuestionVariant } from './model/questionVariant';
 import type { Report } from './model/report';

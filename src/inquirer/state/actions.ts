@@ -1,13 +1,9 @@
 import { createAction, type UnknownAction } from '@reduxjs/toolkit';
 import type { Deferred } from '../../core/deferred';
+import type { Development, UserPosition, UserPositionGroup } from '../domain/model/directoryItems';
 import type { Report } from '../domain/model/report';
 import type { User } from '../domain/model/user';
-import type {
-  Development,
-  UserPosition,
-  UserPositionGroup,
-} from '../presentation/state/model/directoryItems';
-import type { Variant } from '../presentation/state/model/variantItems';
+import type { Variant } from '../domain/model/variantItems';
 import type { SurveyBlockItem } from './model/blockItem';
 import type { SurveyQuestionItem } from './model/questionItem';
 import type { SurveyItem } from './model/surveyItem';

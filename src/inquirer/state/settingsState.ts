@@ -1,9 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import type {
-  Development,
-  UserPosition,
-  UserPositionGroup,
-} from '../presentation/state/model/directoryItems';
+import type { Development, UserPosition, UserPositionGroup } from '../domain/model/directoryItems';
 import {
   LoadSettingsAction,
   SetPushStateOnServerAction,

@@ -1,4 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
+import { NullFieldError } from '../domain/model/itemBuilding';
 import {
   CantLoadSurveyAction,
   ClearSurveys,
@@ -13,7 +14,6 @@ import {
   UpdateSurveyBlock,
 } from './actions';
 import type { SurveyBlockItem } from './model/blockItem';
-import { NullFieldError } from './model/itemBuilding';
 import type { SurveyQuestionItem } from './model/questionItem';
 import { completedSurveyItem, type SurveyItem } from './model/surveyItem';
 

@@ -1,8 +1,8 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
+import type { Development, UserPosition } from '../domain/model/directoryItems';
+import { buildItem } from '../domain/model/itemBuilding';
 import type { User } from '../domain/model/user';
-import type { Development, UserPosition } from '../presentation/state/model/directoryItems';
 import { LogoutAction, UpdateSelectedDevelopmentAction, UpdateUser, UpdateUserSettings } from './actions';
-import { buildItem } from './model/itemBuilding';
 
 export interface UserItem {
   readonly selectedPosition?: UserPosition;

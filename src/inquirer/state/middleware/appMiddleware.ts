@@ -1,8 +1,8 @@
 import { Deferred } from '../../../core/deferred';
 import type { ActionMiddleware } from '../../../shared/store';
 import { FacilityMapper, UserPositionGroupMapper, UserProfileToUser } from '../../data/mapper/mappers';
+import { developmentItem, userPositionGroupItem } from '../../domain/model/directoryItems';
 import { EnterpriseNotFound } from '../../domain/repo/exception/enterpriseNotFound';
-import { developmentItem, userPositionGroupItem } from '../../presentation/state/model/directoryItems';
 import {
   CantLoadSurveyAction,
   DomainError,

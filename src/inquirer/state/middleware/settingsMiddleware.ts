@@ -1,10 +1,6 @@
 import type { ActionMiddleware } from '../../../shared/store';
 import { UserPositionGroupMapper } from '../../data/mapper/mappers';
-import {
-  developmentItem,
-  type UserPosition,
-  userPositionItem,
-} from '../../presentation/state/model/directoryItems';
+import { developmentItem, type UserPosition, userPositionItem } from '../../domain/model/directoryItems';
 import {
   ClearSettingsAction,
   LoadSettingsAction,

@@ -1,7 +1,7 @@
 import type { ActionMiddleware } from '../../../shared/store';
+import { toQuestionVariant } from '../../domain/model/variantItems';
 import { ApiSurveyException } from '../../domain/repo/apiSurveyException';
 import { EnterpriseNotFound } from '../../domain/repo/exception/enterpriseNotFound';
-import { toQuestionVariant } from '../../presentation/state/model/variantItems';
 import {
   CantLoadSurveyAction,
   CompleteSurvey,

@@ -1,5 +1,5 @@
+import { buildItem, nested } from '../../domain/model/itemBuilding';
 import type { SurveyBlock } from '../../domain/model/surveyTree';
-import { buildItem, nested } from './itemBuilding';
 import { progressDone, progressPart, type SurveyItemProgress } from './progress';
 import { type ListItem, questionItemFromModel, type SurveyQuestionItem } from './questionItem';
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BooleanAnswer, type YesNoAnswer } from '../../domain/model/answer';
 import { SurveyStatus, SurveyUserStatus } from '../../domain/model/enums';
+import { NullFieldError } from '../../domain/model/itemBuilding';
 import {
   noSelectedCombo,
   rebuildVariant,
@@ -8,9 +9,8 @@ import {
   type Variant,
   variantEquals,
   variantItem,
-} from '../../presentation/state/model/variantItems';
+} from '../../domain/model/variantItems';
 import { nestedSurvey } from '../../testing/surveyFixtures';
-import { NullFieldError } from './itemBuilding';
 import { pictureUrl } from './reportItems';
 import { compareSurveys, completedSurveyItem, type SurveyItem, surveyItemFromModel } from './surveyItem';
 

@@ -1,4 +1,4 @@
-import { buildItem } from './itemBuilding';
+import { buildItem } from '../../domain/model/itemBuilding';
 
 export interface SurveyItemProgressNone {
   readonly kind: 'SurveyItemProgressNone';

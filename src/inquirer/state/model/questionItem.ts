@@ -1,7 +1,7 @@
 import { QuestionType } from '../../domain/model/enums';
+import { buildItem, nested } from '../../domain/model/itemBuilding';
 import type { Question } from '../../domain/model/surveyTree';
-import { buildVariant, type Variant } from '../../presentation/state/model/variantItems';
-import { buildItem, nested } from './itemBuilding';
+import { buildVariant, type Variant } from '../../domain/model/variantItems';
 
 /** What survey, block and question items share: their place among a block's contents. */
 export interface ListItem {

@@ -1,6 +1,6 @@
 import { ReportWishStatus } from '../../domain/model/enums';
+import { buildItem } from '../../domain/model/itemBuilding';
 import type { Report, ReportImage, ReportWish } from '../../domain/model/report';
-import { buildItem } from './itemBuilding';
 
 export type WishStatusItem = 'waiting' | 'processing' | 'rejected' | 'completed' | 'failed' | 'unknown';
 

@@ -1,7 +1,7 @@
 import { SurveyStatus, SurveyUserStatus } from '../../domain/model/enums';
+import { buildItem, nested } from '../../domain/model/itemBuilding';
 import type { Survey } from '../../domain/model/surveyTree';
 import { blockItemFromModel, type SurveyBlockItem } from './blockItem';
-import { buildItem, nested } from './itemBuilding';
 import { progressPart, type SurveyItemProgress } from './progress';
 import type { ListItem } from './questionItem';
 

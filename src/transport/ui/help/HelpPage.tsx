@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { toCss } from '../../../shared/theme/colors';
+import { toCss } from '../../../shared/theme';
 import { BackAppBar } from '../../../shared/ui/BackAppBar';
 import { DividedList, SectionHeader } from '../common/views';
 import { type HelpItem, HelpItemFactory, helpSections } from './helpItems';
