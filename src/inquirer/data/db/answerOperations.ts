@@ -28,7 +28,8 @@ const answerTables = (db: InquirerDatabase): Table<any, number>[] => [
 
 const currentUser = (db: InquirerDatabase) => db.users.orderBy(':id').first();
 
-async function storedSurveys(db: InquirerDatabase): Promise<Survey[]> {
+/** Every stored survey with its tree, read inside the caller's transaction. */
+export async function storedSurveys(db: InquirerDatabase): Promise<Survey[]> {
   const [surveys, blocks, questions, variants] = await Promise.all([
     db.surveys.toArray(),
     db.surveyBlocks.toArray(),

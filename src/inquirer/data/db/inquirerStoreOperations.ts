@@ -2,9 +2,14 @@ import type { Table } from 'dexie';
 import { Deferred } from '../../../core/deferred';
 import { reviveBlockTree, reviveSurveys } from '../../domain/model/revive';
 import type { Survey, SurveyBlock } from '../../domain/model/surveyTree';
-import { answerOperations, putQueuedAnswer, putQueuedCompletion, putVariant } from './answerOperations';
+import {
+  answerOperations,
+  putQueuedAnswer,
+  putQueuedCompletion,
+  putVariant,
+  storedSurveys,
+} from './answerOperations';
 import { BlockEntity } from './converter/blockEntity';
-import { SurveyEntityToModel } from './converter/surveyEntityToModel';
 import { SurveyModelToEntityConverter } from './converter/surveyModelToEntity';
 import type {
   CompleteSurveyEntity,
@@ -100,15 +105,7 @@ export function createInquirerStoreOperations(
      */
     _loadAllSurvey: async (): Promise<LoadedSurveys> => {
       const db = await store();
-      const surveys = await db.transaction('r', surveyTables(db), async () => {
-        const [surveys, blocks, questions, variants] = await Promise.all([
-          db.surveys.toArray(),
-          db.surveyBlocks.toArray(),
-          db.surveyQuestions.toArray(),
-          db.surveyQuestionVariants.toArray(),
-        ]);
-        return new SurveyEntityToModel(surveys, blocks, questions, variants).getSurveyModels();
-      });
+      const surveys = await db.transaction('r', surveyTables(db), () => storedSurveys(db));
       const parts = splitSurveys(surveys);
       if (parts.length <= 1) return { surveys };
       const batch = nextLoaded++;
