@@ -307,3 +307,44 @@ describe('actions passed on late or not at all', () => {
     expect(h.services.synchronizer.execute).toHaveBeenCalledBefore(h.services.inquirer.refreshSurveys);
   });
 });
+
+describe('no failure leaves the list busy', () => {
+  it.each<[string, (h: ReturnType<typeof storeHarness>) => void, () => ReturnType<typeof GoToLogin>, string]>([
+    [
+      'a sign-in whose directory read fails',
+      (h) => {
+        h.services.screens.showLoginPage.mockResolvedValue(profile);
+        h.services.authManager.getFacilityList.mockRejectedValue(new Error('directory'));
+      },
+      () => GoToLogin(),
+      'CantLoadSurveyAction',
+    ],
+    [
+      'an enterprise switch failing otherwise',
+      (h) => h.services.inquirer.selectEnterprise.mockRejectedValue(new Error('store')),
+      () => UpdateEnterprise('M1000'),
+      'CantLoadSurveyAction',
+    ],
+    [
+      'an enterprise switch to one without surveys',
+      (h) => h.services.inquirer.selectEnterprise.mockRejectedValue(new EnterpriseNotFound('M1')),
+      () => UpdateEnterprise('M1'),
+      'EnterpriseNotFoundAction',
+    ],
+  ])('%s', async (_, arrange, action, ending) => {
+    const h = storeHarness();
+    arrange(h);
+    h.store.dispatch(action());
+    await h.settle();
+    expect(h.types()).toContain(ending);
+    expect(h.store.getState().surveyState.loading).toBe(false);
+  });
+
+  it('a failed settings load shows what was read and ends the busy state', async () => {
+    const h = storeHarness();
+    h.services.settingsRepository.getDevelopmentId.mockRejectedValue(new Error('preferences'));
+    h.store.dispatch({ type: 'inquirer/LoadSettingsAction', payload: undefined });
+    await h.settle();
+    expect(h.store.getState().settingsState).toMatchObject({ isLoading: false, isPushEnabled: true });
+  });
+});
