@@ -1,3 +1,4 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Deferred } from '../../core/deferred';
 import { SurveyStatus, SurveyUserStatus } from '../domain/model/enums';
@@ -309,7 +310,7 @@ describe('actions passed on late or not at all', () => {
 });
 
 describe('no failure leaves the list busy', () => {
-  it.each<[string, (h: ReturnType<typeof storeHarness>) => void, () => ReturnType<typeof GoToLogin>, string]>([
+  it.each<[string, (h: ReturnType<typeof storeHarness>) => void, () => UnknownAction, string]>([
     [
       'a sign-in whose directory read fails',
       (h) => {
