@@ -1,8 +1,10 @@
-import { showFacilityPicker, showLoginPage, showUserPositionGroupPicker } from '../../auth/ui';
 import { showAlert } from '../../shared/ui/dialogs';
 import type { FinishPageArgs, InquirerScreens } from '../state/ports';
 import { navigationKey } from './navigationKey';
 import { StandInPage } from './StandInPage';
+
+/** The sign-in pages and directory pickers load when first opened, not with the list. */
+const authUi = () => import('../../auth/ui');
 
 const date = (value: Date | undefined) => (value ? value.toLocaleDateString('ru-RU') : '');
 
@@ -10,10 +12,12 @@ const date = (value: Date | undefined) => (value ? value.toLocaleDateString('ru-
 export const inquirerScreens: InquirerScreens = {
   async showLoginPage() {
     const navigator = navigationKey.current;
-    return navigator ? showLoginPage(navigator) : undefined;
+    return navigator ? (await authUi()).showLoginPage(navigator) : undefined;
   },
-  showFacilityPicker: (facilityId) => showFacilityPicker(navigationKey.current, facilityId),
-  showUserPositionGroupPicker: (groupId) => showUserPositionGroupPicker(navigationKey.current, groupId),
+  showFacilityPicker: async (facilityId) =>
+    (await authUi()).showFacilityPicker(navigationKey.current, facilityId),
+  showUserPositionGroupPicker: async (groupId) =>
+    (await authUi()).showUserPositionGroupPicker(navigationKey.current, groupId),
   pushBlock(blockUuid, isRoot) {
     void navigationKey.current?.push({
       name: 'surveyBlock',
