@@ -180,6 +180,9 @@ for (const [orientation, viewport, columns, topInset] of [
       await expect(topPage(page)).toContainText(title);
       await expect.poll(() => rootRoutes(page)).toEqual(['/', route]);
       for (let i = 1; i < backs; i++) {
+        await expect(page.getByTestId('auth-screen')).toBeVisible();
+        // The sign-in page has settled on the mini-app's navigator.
+        await page.waitForTimeout(300);
         await backKey(page);
         await expect(topPage(page)).not.toContainText(title);
       }
