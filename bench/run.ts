@@ -11,6 +11,7 @@ import { facilityPicker } from './facilityPicker.ts';
 import { ideaDecode } from './ideaDecode.ts';
 import { inquirerStore } from './inquirerStore.ts';
 import { liveMap } from './liveMap.ts';
+import { newsLoad } from './newsLoad.ts';
 import { startup } from './startup.ts';
 import { type BenchContext, type Benchmark, median, meets, withSpread } from './types.ts';
 
@@ -22,6 +23,7 @@ const benchmarks: Benchmark[] = [
   ideaDecode,
   facilityPicker,
   inquirerStore,
+  newsLoad,
 ];
 
 const wanted = process.argv.slice(2);

@@ -353,7 +353,7 @@ test('help page: from the sign-in form to the support form with the sign-in cate
 
   await topPage(page).getByRole('button', { name: 'Написать в техподдержку' }).click();
   await expect(title(page)).toHaveText('Обратная связь');
-  await expect(topPage(page)).toContainText('Авторизация');
+  await expect(topPage(page).getByTestId('feedback-category')).toHaveText('Авторизация');
   await back(page).click();
   await expect(title(page)).toHaveText('Справка');
   await back(page).click();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { HOSTILE_FLAG, HOSTILE_MARK } from '../server/hostile.ts';
+import { HOSTILE_FLAG, HOSTILE_MARK, HOSTILE_PAYLOAD } from '../server/hostile.ts';
 import { busTown } from '../server/seed/bus/index.ts';
 import { busNotice, openDrawer, openSignIn } from './appSteps.ts';
 import { type DemoServerHelpers, demoCall, expect, test } from './fixtures.ts';
@@ -387,6 +387,62 @@ const steps: Step[] = [
       await topPage(page).getByTestId('search-keyword').fill('<b data-hostile=3>x</b>');
       await topPage(page).getByRole('button', { name: 'Показать результаты' }).click();
       await expect(topPage(page).getByTestId('idea-chip')).toHaveText(['<b data-hostile=3>x</b>']);
+    },
+  },
+  {
+    name: 'feedback form, snack bar, dialog and drawer',
+    run: async (page) => {
+      await page.goto('/');
+      await page.getByTestId('tile-feedback').scrollIntoViewIfNeeded();
+      await page.getByTestId('tile-feedback').click();
+      const form = topPage(page).getByTestId('feedback-form');
+      const typed = `${HOSTILE_PAYLOAD} текст`;
+      await form.getByRole('textbox', { name: 'Ваш email' }).fill(HOSTILE_PAYLOAD);
+      await form.getByRole('textbox', { name: 'Текст обращения' }).fill(typed);
+      await form.getByTestId('feedback-send').click();
+      await expect(page.locator('ion-toast')).toContainText('Некорректно заполнен E-mail');
+      await expect(form.getByRole('textbox', { name: 'Текст обращения' })).toHaveValue(typed);
+      await form.getByRole('textbox', { name: 'Ваш email' }).fill('ivanov@mirvo.example');
+      await form.getByTestId('feedback-send').click();
+      await expect(page.locator('ion-alert')).toContainText('Спасибо');
+      await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+      await topPage(page).getByTestId('open-drawer').click();
+      await expect(page.getByTestId('drawer-feedback-menu').getByTestId('drawer-version')).toBeVisible();
+      await page.getByTestId('drawer-feedback-menu').getByText('К главному меню').click();
+      await expect(topPage(page).getByTestId('launcher-page')).toBeVisible();
+    },
+  },
+  {
+    name: 'news list',
+    run: async (page) => {
+      await page.goto('/');
+      await page.getByTestId('tile-news').scrollIntoViewIfNeeded();
+      await page.getByTestId('tile-news').click();
+      await expectShownAsText(page.getByTestId('news-card-title').first());
+      await expectShownAsText(page.getByTestId('news-card-text').first());
+    },
+  },
+  {
+    name: 'news detail with linked text',
+    run: async (page) => {
+      await page.getByTestId('news-card').first().click();
+      const detail = topPage(page).getByTestId('news-detail');
+      await expectShownAsText(detail.getByTestId('news-detail-title'));
+      await expectShownAsText(detail.getByTestId('linkified-text'));
+      await expect(detail.getByTestId('linkified-text').locator('a')).toHaveText([
+        'https://norvik.ru/news/opros-2025',
+      ]);
+      await detail.getByTestId('news-detail-close').click();
+    },
+  },
+  {
+    name: 'news drawer and settings',
+    run: async (page) => {
+      await page.getByTestId('news-open-drawer').click();
+      await page.getByTestId('drawer-news-menu').getByText('Настройки').click();
+      await expect(topPage(page).getByTestId('news-push-switch')).toBeVisible();
+      await back(page).click();
+      await expect(topPage(page).getByTestId('news-page')).toBeVisible();
     },
   },
 ];

@@ -80,7 +80,9 @@ async function chooseFacilities(page: Page): Promise<void> {
     .click();
   const enterprises = topLayer(page).getByTestId('dictionary-picker');
   await expect(enterprises).toBeVisible();
-  const row = enterprises.locator('.dictionary-picker-row', { hasText: /^Цех 1\.1\.1$/ });
+  // The enterprises are the plants of the directory, a short list sorted by name.
+  await expect(enterprises.locator('.dictionary-picker-row')).toHaveCount(12);
+  const row = enterprises.locator('.dictionary-picker-row', { hasText: /^Завод 1\.1$/ });
   const enterprise = (await row.innerText()).trim();
   await row.click();
   await expect(wizard(page).getByRole('button', { name: /Предприятие\*/ })).toContainText(enterprise);
@@ -98,26 +100,29 @@ test.describe('the creation wizard', () => {
     }
     await snap(page, testInfo, 'idea-step1');
     await chooseFacilities(page);
-    // The demo directory's enterprises have no productions under them: each offers itself.
-    const enterprise = (await wizard(page).locator('.idea-field-row__value').first().innerText()).trim();
+    // The enterprise's own productions, then the subdivisions under the chosen one.
     await wizard(page)
       .getByRole('button', { name: /Производство\*/ })
       .click();
     const productions = topLayer(page).getByTestId('dictionary-picker');
     await expect(productions.locator('ion-title')).toHaveText('Производство');
-    await expect(productions.locator('.dictionary-picker-row')).toHaveText([enterprise]);
-    await productions.locator('.dictionary-picker-row').click();
+    await expect(productions.locator('.dictionary-picker-row')).toHaveText(
+      [1, 2, 3, 4, 5].map((n) => `Цех 1.1.${n}`),
+    );
+    await productions.locator('.dictionary-picker-row', { hasText: 'Цех 1.1.2' }).click();
     await wizard(page)
       .getByRole('button', { name: /Подразделение/ })
       .click();
     const tree = topLayer(page).getByTestId('facility-picker');
-    await expect(tree).toBeVisible();
+    await expect(tree.locator('button[data-depth]')).toHaveText(
+      [1, 2, 3, 4].map((n) => `Участок 1.1.2.${n}`),
+    );
     await snap(page, testInfo, 'idea-subdivision-tree');
-    await tree.getByRole('button').filter({ hasNotText: /^$/ }).last().click();
-    await expect(wizard(page).locator('.idea-field-row__value')).not.toHaveText([
-      enterprise,
-      enterprise,
-      'Не выбрано',
+    await tree.locator('button[data-depth]').last().click();
+    await expect(wizard(page).locator('.idea-field-row__value')).toHaveText([
+      'Завод 1.1',
+      'Цех 1.1.2',
+      'Участок 1.1.2.4',
     ]);
     await snap(page, testInfo, 'idea-step1-facility');
     await wizard(page).getByRole('button', { name: 'Далее' }).click();

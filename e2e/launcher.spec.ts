@@ -73,7 +73,7 @@ test.describe('the first bus sync after installation', () => {
 
     // The other tiles work meanwhile.
     await tile(page, 'news').click();
-    await expect(topPage(page).getByTestId('placeholder-page')).toContainText('Новости');
+    await expect(topPage(page).getByTestId('news-page')).toContainText('Новости');
     await backKey(page);
     await expect(launcher(page)).toBeVisible();
 

@@ -74,8 +74,9 @@ test.describe('push messages in the foreground', () => {
 
   test('a tapped system notification opens the news item it names', async ({ page, server }) => {
     await openApp(page);
-    await server.sendPush('opened', { data: { app_id: 'MIRVO_LUMO_NEWS', newsId: '5' } });
-    await expect(page.getByTestId('placeholder-item')).toHaveText('Новость № 5');
+    await server.sendPush('opened', { data: { app_id: 'MIRVO_LUMO_NEWS', newsId: '2' } });
+    await expect(page.getByTestId('news-detail-title')).toHaveText('Новый опрос об условиях труда');
+    await expect(page.getByTestId('news-page')).toHaveCount(1);
   });
 });
 
@@ -105,9 +106,9 @@ test('a background booking comment adds an unread mark and badges the count', as
 test('the back key returns from a mini-app to the launcher', async ({ page }) => {
   await openApp(page);
   await page.getByTestId('tile-feedback').click();
-  await expect(page.getByTestId('placeholder-page')).toBeVisible();
+  await expect(page.getByTestId('feedback-form')).toBeVisible();
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-  await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
+  await expect(page.getByTestId('feedback-page')).toHaveCount(0);
   await expect(page.getByTestId('launcher-page')).toBeVisible();
 });
 

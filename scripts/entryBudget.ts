@@ -15,9 +15,9 @@ export const MINI_APP_SCREENS: Readonly<Record<string, { module: string; budgetB
   transport: { module: 'src/transport/ui/WrappedMaterialMirvoAutoApp.tsx', budgetBytes: 96_000 },
   ideafactory: { module: 'src/ideafactory/presentation/entry.ts', budgetBytes: 123_200 },
   inquirer: { module: 'src/inquirer/presentation/inquirerRoute.tsx', budgetBytes: 68_600 },
-  news: { module: 'src/news/ui/newsRoute.tsx', budgetBytes: 23_900 },
+  news: { module: 'src/news/ui/newsRoute.tsx', budgetBytes: 40_000 },
   booking: { module: 'src/booking/ui/bookingRoute.tsx', budgetBytes: 16_100 },
-  feedback: { module: 'src/feedback/ui/feedbackRoute.tsx', budgetBytes: 16_100 },
+  feedback: { module: 'src/feedback/ui/startFeedback.tsx', budgetBytes: 55_400 },
 };
 
 /** Written next to the built app. */

@@ -6,6 +6,7 @@ import {
   demoCall,
   setUpFactoryService,
 } from '../../src/ideafactory/test/factoryHarness.ts';
+import { uploadKind } from './factoryFiles.ts';
 
 const service = setUpFactoryService();
 
@@ -73,5 +74,43 @@ describe('demo idea service', () => {
       headers: { Authorization: `Bearer ${service.anna.token}` },
     });
     expect(new Uint8Array(await file.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
+  });
+
+  it('serves every stored file as a download the browser neither sniffs nor runs', async () => {
+    const upload = async (name: string, type: string, body: string) => {
+      const form = new FormData();
+      form.append('file', new Blob([body], { type }), name);
+      const res = await fetch(new URL('/factory/storage/upload', service.server.url), {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${service.anna.token}` },
+        body: form,
+      });
+      return ((await res.json()) as { id: number }).id;
+    };
+    const page = await upload('page.html', 'text/html', '<script>parent.hostile = 1</script>');
+    const svg = await upload('Чертёж.svg', 'image/svg+xml', '<svg xmlns="http://www.w3.org/2000/svg"/>');
+    for (const path of [
+      `/storage/files/${page}`,
+      `/storage/files/${page}/download`,
+      `/storage/files/${svg}`,
+    ]) {
+      const file = await fetch(new URL(`/factory${path}`, service.server.url), {
+        headers: { Authorization: `Bearer ${service.anna.token}` },
+      });
+      expect(file.status).toBe(200);
+      expect(file.headers.get('content-disposition')).toMatch(/^attachment/);
+      expect(file.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(file.headers.get('content-security-policy')).toMatch(/sandbox/);
+    }
+  });
+
+  it.each([
+    ['image/png', 'IMAGE'],
+    ['image/jpeg', 'IMAGE'],
+    ['image/svg+xml', 'DOCUMENT'],
+    ['text/html', 'DOCUMENT'],
+    ['application/pdf', 'DOCUMENT'],
+  ])('an upload of %s is kept as %s', (contentType, kind) => {
+    expect(uploadKind(contentType)).toBe(kind);
   });
 });

@@ -1,5 +1,5 @@
 import type { DemoReply, DemoRequest } from '../http.ts';
-import { seededDocument, sendCut } from './factoryFiles.ts';
+import { fileReplyHeaders, seededDocument, sendCut, uploadKind } from './factoryFiles.ts';
 import { type FactoryRoutes, fail, intParam, mayRead, stateOf } from './factoryState.ts';
 import { parseMultipart } from './multipart.ts';
 
@@ -23,7 +23,7 @@ export function storageRoutes({ ctx, on, data }: FactoryRoutes): void {
     data().attachments.push({
       id,
       name: label,
-      type: contentType.startsWith('image/') ? 'IMAGE' : 'DOCUMENT',
+      type: uploadKind(contentType),
     });
     res.json({ id });
   });
@@ -36,11 +36,9 @@ export function storageRoutes({ ctx, on, data }: FactoryRoutes): void {
     const allowed =
       owners.some((p) => mayRead(p, userId)) || (owners.length === 0 && upload?.userId === userId);
     if (!allowed && (owners.length > 0 || upload)) throw fail(403, 'Нет доступа к файлу');
-    if (upload) {
-      if (download) res.header('Content-Disposition', `attachment; filename="file_${id}"`);
-      return res.bytes(upload.bytes, upload.contentType);
-    }
-    if (!data().attachments.some((a) => a.id === id)) throw fail(404, 'Файл не найден');
+    if (!upload && !data().attachments.some((a) => a.id === id)) throw fail(404, 'Файл не найден');
+    fileReplyHeaders(res, download ? `file_${id}` : undefined);
+    if (upload) return res.bytes(upload.bytes, upload.contentType);
     const doc = seededDocument(id);
     if (doc) {
       const state = stateOf(ctx);

@@ -9,16 +9,17 @@ import {
   type SeedSurvey,
   seedAnswers,
   seedEnterprises,
-  seedNewsBlocks,
   seedReports,
 } from '../seed/inquirer/index.ts';
 import { AUTH_TEXTS, internalTokenEmployee } from './auth.ts';
+import { type NewsReplySwitch, registerNewsRoutes } from './inquirerNews.ts';
 import {
   type AcceptedEntry,
   cutConnection,
   type InquirerQueueSwitch,
   switchedReply,
 } from './inquirerQueue.ts';
+import { registerSendEmail, resetSendEmail } from './sendEmail.ts';
 
 const BASE = '/api/inquirer';
 
@@ -38,7 +39,8 @@ export interface InquirerFailureRule extends PathRule {
     | 'badDate'
     | 'textPlain'
     | 'cyrillic'
-    | InquirerQueueSwitch;
+    | InquirerQueueSwitch
+    | NewsReplySwitch;
   delayMs?: number;
 }
 
@@ -192,7 +194,10 @@ export const inquirerModule: DemoModule = {
     const answeredSurveys = (state: InquirerState, employeeId: number) =>
       new Set(state.answers.filter((a) => a.userId === employeeId).map((a) => a.surveyId));
 
-    on('/NewsBlocks', () => seedNewsBlocks);
+    registerNewsRoutes(router, ctx, { base: BASE, failures: () => stateOf(ctx).failures, send });
+
+    // Feedback asks no token.
+    registerSendEmail(router, ctx, BASE);
 
     on('/Enterprises', (req, employeeId, state) => {
       const group = positionGroup(req, false);
@@ -307,5 +312,6 @@ export const inquirerModule: DemoModule = {
   },
   reset(ctx) {
     states.set(ctx, freshState());
+    resetSendEmail(ctx);
   },
 };

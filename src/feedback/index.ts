@@ -1,16 +1,12 @@
 import type { MiniApp } from '../shared/miniApp';
+import { CategoryItem } from './domain/categoryItem';
+
+export { CategoryItem };
 
 export const FEEDBACK_ROUTE = 'feedback';
 
-/** The feedback categories. */
-export const CategoryItem = {
-  MODULE_AUTH: { id: 'MODULE_AUTH', title: 'Авторизация' },
-} as const;
-
-export type CategoryItem = (typeof CategoryItem)[keyof typeof CategoryItem];
-
 export interface FeedbackArgs {
-  /** The category chosen on the form. */
+  /** The category the form starts with; opened without one, the form has the drawer. */
   feedbackCategory?: CategoryItem;
 }
 
@@ -19,8 +15,8 @@ export const feedbackMiniApp: MiniApp<FeedbackArgs> = {
   rootRoute: FEEDBACK_ROUTE,
   async start(navigator, args = {}) {
     try {
-      const { feedbackRoute } = await import('./ui/feedbackRoute');
-      void navigator.push(feedbackRoute(FEEDBACK_ROUTE, args.feedbackCategory?.title));
+      const { startFeedback } = await import('./ui/startFeedback');
+      await startFeedback(navigator, FEEDBACK_ROUTE, args.feedbackCategory);
     } catch (error) {
       console.error('startFeedback failed', error);
     }

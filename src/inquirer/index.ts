@@ -1,3 +1,4 @@
+import type { AuthManager } from '../auth';
 import { config } from '../platform/config';
 import { AppId } from '../shared/appIds';
 import { type MiniApp, once, openOnIdListener } from '../shared/miniApp';
@@ -5,9 +6,19 @@ import { startOnRoot } from '../shared/navigation/startOnRoot';
 
 export type { ApiClient, ApiReply } from './api/apiClient';
 export type { ApiException } from './api/apiException';
-export type { DefaultApi } from './api/defaultApi';
+
+import type { DefaultApi } from './api/defaultApi';
+
+export type { DefaultApi };
 export { DefaultApiToken, inquirerBaseUrl, sharedDefaultApi } from './api/defaultApiToken';
 export type { NewsBlockInfo } from './api/model';
+
+/**
+ * A surveys client for a registration outside the surveys mini-app (pass it to `sharedDefaultApi`):
+ * "Authorization" only for a token, taken away at sign-out.
+ */
+export const createSharedDefaultApi = (auth: AuthManager, token: string | undefined): Promise<DefaultApi> =>
+  import('./di/sharedClient').then((m) => m.createSharedDefaultApi(auth, token));
 
 export const INQUIRER_ROUTE = 'inquirer_main_screen';
 

@@ -60,6 +60,8 @@ export interface SeedDirectory {
 /**
  * 3 companies, each with 4 plants, each with 5 divisions of 4 sections: 315 facilities. Ids and codes
  * encode the path: company 1 is 1000, its plant 2 is 1200, that plant's division 3 is 1230, and so on.
+ * A plant is an enterprise ("DEPARTMENT"), its divisions the productions ("DIVISION") and their
+ * sections the subdivisions ("USER_BLOCK").
  */
 export function seedDirectory(): SeedDirectory {
   const facilities: DirectoryFacility[] = [];
@@ -73,7 +75,8 @@ export function seedDirectory(): SeedDirectory {
       mimCode: `M${companyId}`,
       parentMimCode: null,
       isHead: true,
-      type: 'USER_BLOCK',
+      // The holding stands above the levels the idea forms pick from.
+      type: null,
     });
     for (let p = 1; p <= 4; p++) {
       const plantId = companyId + p * 100;
@@ -85,7 +88,7 @@ export function seedDirectory(): SeedDirectory {
         mimCode: `M${plantId}`,
         parentMimCode: `M${companyId}`,
         isHead: false,
-        type: 'DIVISION',
+        type: 'DEPARTMENT',
       });
       PLANT_POSITIONS.forEach((name, i) => {
         positions.push({ id: plantId + i + 1, name, facilityId: plantId });
@@ -99,7 +102,7 @@ export function seedDirectory(): SeedDirectory {
           mimCode: `M${divisionId}`,
           parentMimCode: `M${plantId}`,
           isHead: false,
-          type: 'DEPARTMENT',
+          type: 'DIVISION',
         });
         for (let s = 1; s <= 4; s++) {
           const sectionId = divisionId * 10 + s;
@@ -110,7 +113,7 @@ export function seedDirectory(): SeedDirectory {
             mimCode: `M${sectionId}`,
             parentMimCode: `M${divisionId}`,
             isHead: false,
-            type: 'DEPARTMENT',
+            type: 'USER_BLOCK',
           });
         }
       }

@@ -1,6 +1,7 @@
 import { IonInput } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { caretAfterDigits } from './phoneMask';
+import './auth.css';
 
 export type KeyboardType = 'text' | 'phone' | 'number' | 'email';
 

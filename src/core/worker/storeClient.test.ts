@@ -69,4 +69,25 @@ describe('storeClient', () => {
       message: expect.stringContaining('no such note'),
     });
   });
+
+  it('with reopening, a failed open fails the waiting operations and the next one opens again', async () => {
+    const calls: string[] = [];
+    const executor = createInProcessExecutor('notes', noteTable(calls));
+    const opens = [new Deferred<string>(), new Deferred<string>()];
+    let tries = 0;
+    const Store = storeClient<NoteOperations, 'fail'>();
+    const store = new Store(executor, {
+      open: async () => executor.run('_initDB', await opens[tries++].promise),
+      reopenAfterFailure: true,
+      methods: { addNote: true, getNotes: true },
+    });
+    const waiting = [store.addNote('a'), store.getNotes()];
+    opens[0].reject(new Error('blocked'));
+    for (const w of waiting) await expect(w).rejects.toThrow('blocked');
+    const later = store.addNote('b');
+    opens[1].resolve('db');
+    expect(await later).toBe(1);
+    expect(calls).toEqual(['open db', 'add b']);
+    expect(tries).toBe(2);
+  });
 });

@@ -19,6 +19,11 @@ export interface StoreClientOptions<T extends OperationTable, Own extends string
   open(): Promise<unknown>;
   /** What the operations fail with when the store could not be opened; the open's own error by default. */
   openError?(cause: unknown): unknown;
+  /**
+   * After a failed open, the next operation opens again (those already waiting still fail); by default
+   * a failed open fails every later operation.
+   */
+  reopenAfterFailure?: boolean;
   /** The name of every generated method (the compiler checks the list against the table). */
   methods: Readonly<Record<Exclude<keyof StoreMethods<T>, Own>, true>>;
 }
@@ -28,21 +33,30 @@ export interface StoreClientOptions<T extends OperationTable, Own extends string
  * Each name in `methods` becomes a method running its operation.
  */
 export class StoreClientBase<T extends OperationTable> {
-  private readonly _opened: Promise<void>;
+  private _opened: Promise<void>;
+  private _openFailed = false;
+  private readonly _open: () => Promise<void>;
+  private readonly _reopen: boolean;
 
   constructor(
     protected readonly executor: StoreExecutor<T>,
     options: StoreClientOptions<T, string>,
   ) {
     const { openError = (cause: unknown) => cause } = options;
-    this._opened = options.open().then(
-      () => {},
-      (cause: unknown) => {
-        throw openError(cause);
-      },
-    );
-    // Nobody may be waiting yet; the failure reaches every operation.
-    this._opened.catch(() => {});
+    this._reopen = options.reopenAfterFailure ?? false;
+    this._open = () => {
+      const opened = options.open().then(
+        () => {},
+        (cause: unknown) => {
+          this._openFailed = true;
+          throw openError(cause);
+        },
+      );
+      // Nobody may be waiting yet; the failure reaches every operation.
+      opened.catch(() => {});
+      return opened;
+    };
+    this._opened = this._open();
     const self = this as unknown as Record<string, unknown>;
     for (const name of Object.keys(options.methods)) {
       const op = operationName(name);
@@ -55,12 +69,21 @@ export class StoreClientBase<T extends OperationTable> {
     return this._opened;
   }
 
+  /** The open every operation waits for: a new one after a failed open when the client reopens. */
+  private opened(): Promise<void> {
+    if (this._openFailed && this._reopen) {
+      this._openFailed = false;
+      this._opened = this._open();
+    }
+    return this._opened;
+  }
+
   /** Runs `op` once the store is open, after every operation called before it. */
   protected async run<K extends keyof T & string>(
     op: K,
     ...args: OperationArgs<T[K]>
   ): Promise<Awaited<ReturnType<T[K]>>> {
-    await this._opened;
+    await this.opened();
     return this.executor.run(op, ...args);
   }
 
@@ -70,7 +93,7 @@ export class StoreClientBase<T extends OperationTable> {
     arg: OperationArgs<T[K]>[0],
     transfer: Transferable[],
   ): Promise<Awaited<ReturnType<T[K]>>> {
-    await this._opened;
+    await this.opened();
     const { executor } = this;
     if (executor.runTransfer) return executor.runTransfer(op, arg, transfer);
     return executor.run(op, ...([arg] as unknown as OperationArgs<T[K]>));

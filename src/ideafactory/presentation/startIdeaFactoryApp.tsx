@@ -6,6 +6,7 @@ import type { Navigator, Route } from '../../core/navigation';
 import { getBackgroundDownloader } from '../../platform/downloader';
 import { platformName } from '../../platform/runtime';
 import { downloadCallback } from '../../shared/media';
+import { popInnerFirst } from '../../shared/navigation/innerBack';
 import { type NorvikTheme, toCss } from '../../shared/theme';
 import { initDi } from '../di/initDi';
 import {
@@ -79,16 +80,6 @@ function IdeaFactoryRoute(props: {
   );
 }
 
-/** The back key closes the inner navigator's top page first, the mini-app only from its main page. */
-function backGuard(): boolean {
-  const inner = navigatorKey.current;
-  if (inner?.canPop()) {
-    inner.pop();
-    return false;
-  }
-  return true;
-}
-
 /**
  * Opens the idea factory, or the problem board with `isProblemDesk`, on `navigator`; completes once
  * the route is pushed. With `ideaIdForStart` the post opens right after the first frame.
@@ -108,7 +99,8 @@ export async function startIdeaFactoryApp(
     page: (
       <IdeaFactoryRoute isProblemDesk={isProblemDesk} theme={ideaTheme(theme)} startSignal={startSignal} />
     ),
-    willPop: backGuard,
+    // The back key closes the inner navigator's top page first, the mini-app only from its main page.
+    willPop: popInnerFirst(navigatorKey),
   };
   void navigator.push(route);
   if (ideaIdForStart !== undefined) {

@@ -88,7 +88,7 @@ describe('deserialize', () => {
     ['[]', 'Unknown'],
   ])('%s to %s finds no class', (text, type) => {
     expect(() => client.deserialize(text, type)).toThrow(
-      new ApiException(500, 'Could not find a suitable class for deserialization'),
+      ApiException.reading('Could not find a suitable class for deserialization'),
     );
   });
 
@@ -107,7 +107,11 @@ describe('deserialize', () => {
         return e as ApiException;
       }
     })()!;
-    expect([error.code, error.message]).toEqual([500, 'Exception during deserialization.']);
+    expect([error.code, error.message, error.fromReading]).toEqual([
+      500,
+      'Exception during deserialization.',
+      true,
+    ]);
     expect(error.innerException).toBeInstanceOf(Error);
     expect(error.toString()).toMatch(
       /^ApiException 500: Exception during deserialization\. \(Inner exception: /,

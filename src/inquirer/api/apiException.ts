@@ -4,6 +4,15 @@ export class ApiException extends Error {
   readonly code: number | undefined;
   readonly innerException: unknown;
   readonly stackTrace: string | undefined;
+  /** Set when the client failed reading a reply (not a list, a wrong value) rather than on its status. */
+  readonly fromReading: boolean = false;
+
+  /** A reply the client could not read into what the call answers. */
+  static reading(message: string, innerException?: unknown, stackTrace?: string): ApiException {
+    const error = new ApiException(500, message, innerException, stackTrace);
+    (error as { fromReading: boolean }).fromReading = true;
+    return error;
+  }
 
   constructor(code?: number, message?: string, innerException?: unknown, stackTrace?: string) {
     super(message ?? '');

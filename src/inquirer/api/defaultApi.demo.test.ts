@@ -9,7 +9,13 @@ import { ApiClient } from './apiClient';
 import { ApiException } from './apiException';
 import { DefaultApi } from './defaultApi';
 import { FormatException } from './errors';
-import { AnswerInfo, EnterpriseById, SurveyArgument, SurveyReportArgument } from './model';
+import {
+  AnswerInfo,
+  EnterpriseById,
+  type NewsBlockInfo,
+  SurveyArgument,
+  SurveyReportArgument,
+} from './model';
 
 let server: DemoServer;
 let token: string;
@@ -117,7 +123,16 @@ describe('the seven operations against the demo surveys server', () => {
       expect((result as AnswerInfo[]).map((a) => a.enterpriseId)).toEqual(['M1000', 'M1000']);
     if (path === '/SurveyReports')
       expect(result).toMatchObject([{ diagrams: [{}, {}], wishes: [{ status: 'Completed' }, {}] }]);
-    if (path === '/NewsBlocks') expect(result).toMatchObject([{ enterpriseId: 1000 }, {}]);
+    if (path === '/NewsBlocks') {
+      const news = result as NewsBlockInfo[];
+      expect(news.map((n) => n.newsBlockId)).toEqual([1, 2, 3, undefined]);
+      expect(news[0].createdDate).toEqual(new Date('2024-03-05T09:00:00.000Z'));
+      expect([news[0].imageUrl, news[1].imageUrl, news[2].createdDate]).toEqual([
+        '/api/inquirer/images/news-1.png',
+        undefined,
+        undefined,
+      ]);
+    }
     if (path === '/Enterprises') expect((result as { children: unknown[] }[])[0].children).toHaveLength(2);
   });
 
@@ -145,11 +160,39 @@ describe('the seven operations against the demo surveys server', () => {
 describe('demo switches', () => {
   const load = () => api().selectedAnswers([SurveyArgument.fromJson({ surveyId: 1 })]);
 
-  it('answers 401 without a token or with an expired one', async () => {
-    await expect(api(false).loadNews()).rejects.toMatchObject({ code: 401 });
+  it('answers 401 without a token or with an expired one; news also without a token', async () => {
+    await expect(api(false).loadEnterprises('AU')).rejects.toMatchObject({ code: 401 });
+    expect(await api(false).loadNews()).toHaveLength(4);
+    expect((await recorded('/NewsBlocks')).headers).not.toHaveProperty('authorization');
     await post('/demo/auth/control', { expireTokens: true });
+    await expect(api().loadEnterprises('AU')).rejects.toMatchObject({ code: 401 });
     await expect(api().loadNews()).rejects.toMatchObject({ code: 401 });
     token = await signIn();
+  });
+
+  it.each([
+    [{ reply: 'cut' }, TypeError],
+    [{ status: 500 }, { code: 500, fromReading: false }],
+    [{ status: 401 }, { code: 401 }],
+    [{ reply: 'empty' }, FormatException],
+    [{ reply: 'object' }, { code: 500, fromReading: true }],
+    [{ reply: 'textId' }, TypeError],
+  ])('news broken by %j', async (rule, failure) => {
+    await fail({ path: '/NewsBlocks', ...rule });
+    const error = await api(false)
+      .loadNews()
+      .catch((e: unknown) => e);
+    if (typeof failure === 'function') expect(error).toBeInstanceOf(failure);
+    else expect(error).toMatchObject(failure);
+  });
+
+  it('news as an empty list, sent as UTF-8 JSON', async () => {
+    await fail({ path: '/NewsBlocks', reply: 'emptyList' });
+    expect(await api(false).loadNews()).toEqual([]);
+    const res = await fetch(new URL('/api/inquirer/NewsBlocks', server.url), { method: 'POST' });
+    expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    const image = await fetch(new URL('/api/inquirer/images/news-1.png', server.url));
+    expect([image.status, image.headers.get('content-type')]).toEqual([200, 'image/png']);
   });
 
   it.each([

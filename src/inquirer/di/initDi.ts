@@ -1,19 +1,19 @@
-import { type AuthManager, AuthManagerToken } from '../../auth';
+import { AuthManagerToken } from '../../auth';
 import { locator, type Token } from '../../core/locator';
-import { ApiClient } from '../api/apiClient';
-import { DefaultApi } from '../api/defaultApi';
-import { inquirerBaseUrl } from '../api/defaultApiToken';
+import type { DefaultApi } from '../api/defaultApi';
+import { sharedDefaultApi } from '../api/defaultApiToken';
 import { UserToEntityConverter } from '../data/db/converter/userToEntityConverter';
 import { InquirerStoreWorker } from '../data/db/inquirerStoreWorker';
 import { ReportRepositoryImpl } from '../data/repo/reportRepositoryImpl';
 import { SettingsRepoImpl } from '../data/repo/settingsRepoImpl';
-import { setAuthorization } from '../data/repo/surveyHeaders';
 import { SurveyRepoImpl } from '../data/repo/surveyRepoImpl';
 import { SyncRepoImpl } from '../data/repo/syncRepoImpl';
 import { UserRepoImpl } from '../data/repo/userRepoImpl';
 import { NorvikServiceSyncImpl } from '../data/sync/norvikServiceSyncImpl';
 import { Inquirer } from '../domain/inquirer';
 import { ConsoleLogger } from '../domain/logger';
+import { createSharedDefaultApi, dropAuthorizationOnLogout } from './sharedClient';
+
 import {
   DefaultApiToken,
   InquirerStoreWorkerToken,
@@ -39,23 +39,16 @@ function registerOnce<T>(token: Token<T>, make: () => T): void {
   if (!locator.isRegistered(token)) locator.registerSingleton(token, make());
 }
 
-/** A sign-out anywhere takes the surveys client's sign-in header away. */
-function dropAuthorizationOnLogout(auth: AuthManager, api: DefaultApi): void {
-  auth.listeners.push({
-    onLogin() {},
-    onLogout() {
-      setAuthorization(api.apiClient, undefined);
-    },
-  });
-}
-
 /** The surveys data side, registered once per process; a step already registered (by news) is kept. */
 export async function initDi(options: InquirerDiOptions = {}): Promise<void> {
   if (locator.isRegistered(InquirerToken)) return;
-  registerOnce(
-    DefaultApiToken,
-    options.api ?? (() => new DefaultApi(new ApiClient({ basePath: inquirerBaseUrl() }))),
-  );
+  // The shared client carries the signed-in token from the start, whichever mini-app registers it.
+  if (options.api) registerOnce(DefaultApiToken, options.api);
+  else {
+    const signIn = locator.get(AuthManagerToken);
+    await sharedDefaultApi(async () => createSharedDefaultApi(signIn, await signIn.getAccessToken()));
+    if (locator.isRegistered(InquirerToken)) return;
+  }
   registerOnce(LoggerToken, () => new ConsoleLogger());
   registerOnce(InquirerStoreWorkerToken, options.storeWorker ?? (() => new InquirerStoreWorker()));
   registerOnce(UserToEntityConverterToken, () => new UserToEntityConverter());

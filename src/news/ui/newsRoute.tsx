@@ -3,7 +3,7 @@ import { norvikHeader } from '../../shared/drawer';
 import { norvikTheme } from '../../shared/theme';
 import { NewsApp } from './NewsApp';
 
-/** The news root route, on the given item when `newsId` is set. */
+/** The news root route, opening the given item once the list has loaded when `newsId` is set. */
 export function newsRoute(name: string, newsId: number | undefined): Route {
   return {
     name,

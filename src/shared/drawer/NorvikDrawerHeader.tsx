@@ -8,11 +8,13 @@ export class NorvikDrawerHeader {
     readonly logo: ReactNode,
     readonly onMenu: () => void,
     readonly title: string,
+    /** The text of the row that leads back to the launcher. */
+    readonly menuText = 'В главное меню',
   ) {}
 
-  /** The same logo and menu action under another title. */
-  copy(title: string): NorvikDrawerHeader {
-    return new NorvikDrawerHeader(this.logo, this.onMenu, title);
+  /** The same logo and menu action under another title (and, when given, another menu text). */
+  copy(title: string, menuText = this.menuText): NorvikDrawerHeader {
+    return new NorvikDrawerHeader(this.logo, this.onMenu, title, menuText);
   }
 }
 
@@ -30,7 +32,7 @@ export function NorvikDrawerHeaderView({ header }: { header: NorvikDrawerHeader 
         onClick={() => header.onMenu()}
       >
         <img src={assetUrl(DrawerAssets.mainMenu)} alt="" width={24} height={24} />
-        <span>В главное меню</span>
+        <span>{header.menuText}</span>
         <IonRippleEffect />
       </button>
     </div>

@@ -35,6 +35,18 @@ describe('post wire format', () => {
     expect(mapped.divisionId).toBe(divisionId);
   });
 
+  it('an image that is not a raster picture (an SVG) is listed as a document, never as a photo', () => {
+    const mapped = idea({
+      attachments: [
+        { id: 1, name: 'Чертёж.svg', downloadUrl: '/f/1/d', url: '/f/1', type: 'IMAGE' },
+        { id: 2, name: 'Фото.JPG', downloadUrl: '/f/2/d', url: '/f/2', type: 'IMAGE' },
+        { id: 3, name: 'снимок', downloadUrl: '/f/3/d', url: '/f/3', type: 'IMAGE' },
+      ],
+    });
+    expect(mapped.imageUrlList.map((a) => a.id)).toEqual([2, 3]);
+    expect(mapped.documentList.map((a) => a.name)).toEqual(['Чертёж.svg']);
+  });
+
   it('applies the defaults, splits attachments by the exact type and reads numbers as doubles', () => {
     const mapped = idea({
       significanceValue: 5,

@@ -10,6 +10,7 @@ import {
   reqInt,
   reqList,
 } from '../../../core/json';
+import { mayDrawAsPhoto } from '../../../shared/media';
 import { Idea } from '../../domain/entities';
 import { type DateTime, formatIsoDateTime, parseIsoDateTime } from './isoDate';
 import {
@@ -151,8 +152,10 @@ export const PostDto = {
   /** The post as the domain sees it; attachment addresses are made absolute against `baseUrl`. */
   toEntity(dto: PostDto, baseUrl: string): Idea {
     if (!dto.status) throw new TypeError('Null check operator used on a null value: post "status"');
-    const images = dto.attachments.filter((a) => a.type === 'IMAGE');
-    const documents = dto.attachments.filter((a) => a.type !== 'IMAGE');
+    // Only raster pictures are photos: an image of another kind (an SVG) is listed as a document.
+    const isPhoto = (a: PostAttachmentDto) => a.type === 'IMAGE' && mayDrawAsPhoto(a.name);
+    const images = dto.attachments.filter(isPhoto);
+    const documents = dto.attachments.filter((a) => !isPhoto(a));
     const deepest = dto.userBlock ?? dto.division ?? dto.department;
     return new Idea({
       id: dto.id,

@@ -4,7 +4,7 @@ import { reportError } from '../../reportError';
 import { BackAppBar } from '../../ui/BackAppBar';
 import './documents.css';
 
-/** A saved PDF drawn page by page onto canvases with pdf.js (its worker bundled with the app). */
+/** A saved PDF drawn page by page onto canvases with pdf.js (its worker bundled with the app), at the screen's pixel ratio. */
 export function PdfViewPage({ blob, title }: { blob: Blob; title: string }) {
   const host = useRef<HTMLDivElement>(null);
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
@@ -21,10 +21,12 @@ export function PdfViewPage({ blob, title }: { blob: Blob; title: string }) {
       for (let n = 1; n <= doc.numPages && live; n++) {
         const page = await doc.getPage(n);
         const width = host.current?.clientWidth || 360;
-        const viewport = page.getViewport({ scale: width / page.getViewport({ scale: 1 }).width });
+        const ratio = window.devicePixelRatio || 1;
+        // Drawn at the screen's own pixels; the style shows it at the page width.
+        const viewport = page.getViewport({ scale: (ratio * width) / page.getViewport({ scale: 1 }).width });
         const canvas = document.createElement('canvas');
-        canvas.width = viewport.width;
-        canvas.height = viewport.height;
+        canvas.width = Math.round(viewport.width);
+        canvas.height = Math.round(viewport.height);
         canvas.className = 'media-pdf__page';
         host.current?.append(canvas);
         await page.render({ canvas, viewport }).promise;

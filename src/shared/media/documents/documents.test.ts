@@ -56,12 +56,9 @@ describe('documents', () => {
     expect(write).not.toHaveBeenCalled();
   });
 
-  it('saves under the safe name with the sign-in headers; a later tap opens without asking', async () => {
+  /** The documents road over an in-memory folder, answering "Да" to every question. */
+  const documentsRoad = (fetcher: (url: string, init?: RequestInit) => Promise<Response>) => {
     const saved = new Map<string, Blob>();
-    const fetcher = vi.fn(
-      async (_url: string, _init?: RequestInit) =>
-        new Response('%PDF', { headers: { 'Content-Type': 'application/pdf' } }),
-    );
     const ask = vi.fn(async (_q: string) => true);
     const open = vi.fn();
     const deps = {
@@ -77,9 +74,18 @@ describe('documents', () => {
       open,
       fetch: fetcher as unknown as typeof fetch,
     };
+    return { saved, deps, ask, open };
+  };
+
+  it('saves under the safe name with the sign-in headers; a later tap opens without asking', async () => {
+    const fetcher = vi.fn(
+      async (_url: string, _init?: RequestInit) =>
+        new Response('%PDF', { headers: { 'Content-Type': 'application/pdf' } }),
+    );
+    const { saved, deps, ask, open } = documentsRoad(fetcher);
     const doc = { id: 1, name: '../../Отчёт.pdf', downloadUrl: '/d', url: '/u' };
     await onDocumentClick(doc, deps);
-    expect([...saved.keys()]).toEqual(['/docs/Отчёт.pdf']);
+    expect([...saved.keys()]).toEqual(['/docs/1/Отчёт.pdf']);
     expect(fetcher.mock.calls[0]![1]).toMatchObject({ headers: { Authorization: 'Bearer t' } });
     await onDocumentClick(doc, deps);
     expect(ask.mock.calls.map((c) => c[0])).toEqual(['Загрузить файл?', 'Файл загружен. Желаете открыть?']);
@@ -113,6 +119,51 @@ describe('documents', () => {
     expect(ask.mock.calls.map((c) => c[0])).toEqual(['Загрузить файл?']);
     expect(write.mock.calls.map((c) => (c as unknown[])[0])).toEqual(['/dl/Страница.html']);
     expect(open).not.toHaveBeenCalled();
+  });
+
+  it('two documents of one name keep a saved copy each: each tap opens its own bytes', async () => {
+    const fetcher = vi.fn(
+      async (url: string) =>
+        new Response(`bytes of ${url}`, { headers: { 'Content-Type': 'application/pdf' } }),
+    );
+    const { deps, open } = documentsRoad(fetcher);
+    const first = { id: 1, name: '../../Отчёт.pdf', downloadUrl: '/d/1', url: '/u/1' };
+    const second = { id: 2, name: 'Отчёт.pdf', downloadUrl: '/d/2', url: '/u/2' };
+    await onDocumentClick(first, deps);
+    await onDocumentClick(second, deps);
+    await onDocumentClick(first, deps);
+    expect(fetcher.mock.calls.map((c) => c[0])).toEqual(['/d/1', '/d/2']);
+    const texts = await Promise.all(open.mock.calls.map((c) => (c[1] as Blob).text()));
+    expect(texts).toEqual(['bytes of /d/1', 'bytes of /d/2', 'bytes of /d/1']);
+  });
+
+  it('a download reports its share of bytes as they come, ending at 1; an unknown length reports none', async () => {
+    const body = (chunks: string[]) =>
+      new ReadableStream<Uint8Array>({
+        start(c) {
+          for (const chunk of chunks) c.enqueue(new TextEncoder().encode(chunk));
+          c.close();
+        },
+      });
+    const known: (number | undefined)[] = [];
+    await fetchComplete(
+      '/d',
+      {},
+      async () => new Response(body(['ab', 'cd']), { headers: { 'Content-Length': '4' } }),
+      1000,
+      (share) => known.push(share),
+    );
+    expect(known).toEqual([0, 0.5, 1, 1]);
+    const unknown: (number | undefined)[] = [];
+    const blob = await fetchComplete(
+      '/d',
+      {},
+      async () => new Response(body(['ab'])),
+      1000,
+      (s) => unknown.push(s),
+    );
+    expect(unknown).toEqual([undefined, undefined, 1]);
+    expect(await blob.text()).toBe('ab');
   });
 
   it('fetchComplete accepts a whole reply', async () => {

@@ -21,10 +21,7 @@ function openSaved(navigator: Navigator | undefined, kind: OpenKind, blob: Blob,
     );
     return;
   }
-  const url = URL.createObjectURL(blob);
-  void navigator.push({ name: '', page: <PhotoViewPage url={url} headers={{}} /> }).finally(() => {
-    URL.revokeObjectURL(url);
-  });
+  void navigator.push({ name: '', page: <PhotoViewPage blob={blob} /> });
 }
 
 /** The app's download road for a document; saved bytes open on `navigator`. */

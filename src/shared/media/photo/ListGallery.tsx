@@ -2,19 +2,14 @@ import { useNavigator } from '../../../core/navigation';
 import { reportError } from '../../reportError';
 import { ImageWithAuthHeaders } from './ImageWithAuthHeaders';
 import { PhotoListViewPage } from './PhotoListViewPage';
-import { authHeaders } from './useAuthImage';
 import './photo.css';
 
-/** A strip of server images; a tap opens the pager on the tapped image. */
+/** A strip of server images, each whole in its square tile; a tap opens the pager on the tapped image. */
 export function ListGallery({ urls, size = 100 }: { urls: readonly string[]; size?: number }) {
   const navigator = useNavigator();
-  const open = async (index: number) => {
-    const headers = await authHeaders();
-    await navigator.push({
-      name: '',
-      page: <PhotoListViewPage urls={urls} initialIndex={index} headers={headers} />,
-    });
-  };
+  // The pager's images go under the sign-in rule, as the tiles' do.
+  const open = (index: number) =>
+    navigator.push({ name: '', page: <PhotoListViewPage urls={urls} initialIndex={index} /> });
   return (
     <div className="media-gallery" style={{ height: size }} data-testid="list-gallery">
       {urls.map((url, i) => (
@@ -25,7 +20,7 @@ export function ListGallery({ urls, size = 100 }: { urls: readonly string[]; siz
           className="media-gallery__tile"
           onClick={() => void open(i).catch(reportError)}
         >
-          <ImageWithAuthHeaders url={url} width={size} height={size} />
+          <ImageWithAuthHeaders url={url} width={size} height={size} fit="contain" />
         </button>
       ))}
     </div>

@@ -7,7 +7,8 @@ import './photo.css';
 export interface PhotoListViewPageProps {
   urls: readonly string[];
   initialIndex: number;
-  headers: Record<string, string>;
+  /** Sent as they are; without them the images go under the sign-in rule. */
+  headers?: Record<string, string>;
 }
 
 /** A pager of zoomable server images, one full-width page each, starting at `initialIndex`. */

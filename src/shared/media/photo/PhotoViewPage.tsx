@@ -1,16 +1,16 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { BackAppBar } from '../../ui/BackAppBar';
-import { ZoomableImage } from './ZoomableImage';
+import { type PhotoSource, ZoomableImage } from './ZoomableImage';
 import './photo.css';
 
-/** One server image full screen, zoomable. */
-export function PhotoViewPage({ url, headers }: { url: string; headers: Record<string, string> }) {
+/** One image full screen, zoomable: a server image, or bytes on the device (a saved document). */
+export function PhotoViewPage(props: PhotoSource) {
   return (
     <IonPage className="media-photo-page" data-testid="photo-view-page">
       <BackAppBar title="" />
       <IonContent className="media-photo-page__content">
         <div className="media-photo__page">
-          <ZoomableImage url={url} headers={headers} />
+          <ZoomableImage {...props} />
         </div>
       </IonContent>
     </IonPage>

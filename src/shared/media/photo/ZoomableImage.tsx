@@ -1,7 +1,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { type PointerEvent, useRef, useState, type WheelEvent } from 'react';
-import { useAuthImage } from './useAuthImage';
+import { useAuthImage, useLocalImage } from './useAuthImage';
 
 export const MIN_ZOOM = 0.2;
 export const MAX_ZOOM = 4;
@@ -10,9 +10,20 @@ export function clampZoom(scale: number): number {
   return Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, scale));
 }
 
-/** A server image that pinches (or wheels) between 0.2 and 4 times and pans while zoomed in. */
-export function ZoomableImage({ url, headers }: { url: string; headers: Record<string, string> }) {
-  const state = useAuthImage(url, headers);
+/**
+ * The image of a zoomable view: on a server (with `headers` as given, else under the sign-in rule), or
+ * bytes on the device.
+ */
+export type PhotoSource = { url: string; headers?: Record<string, string> } | { blob: Blob };
+
+/** An image that pinches (or wheels) between 0.2 and 4 times and pans while zoomed in. */
+export function ZoomableImage(props: PhotoSource) {
+  const local = useLocalImage('blob' in props ? props.blob : undefined);
+  const remote = useAuthImage(
+    'url' in props ? props.url : undefined,
+    'url' in props ? props.headers : undefined,
+  );
+  const state = local ?? remote;
   const [scale, setScale] = useState(1);
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const pinch = useRef<{ distance: number; scale: number } | undefined>(undefined);

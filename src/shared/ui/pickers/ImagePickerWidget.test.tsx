@@ -39,12 +39,13 @@ const sized = (bytes: number) => {
   return file;
 };
 
-function show(list: Attachment[], maxSizeKb = 51200) {
+function show(list: Attachment[], maxSizeKb = 51200, onDocumentsPicked?: (files: unknown[]) => void) {
   const onChanged = vi.fn();
   render(
     <ImagePickerWidget
       attachments={list}
       onChanged={onChanged}
+      onDocumentsPicked={onDocumentsPicked}
       maxSizeKb={maxSizeKb}
       itemWidth={100}
       itemHeight={100}
@@ -105,5 +106,19 @@ describe('ImagePickerWidget', () => {
     const onChanged = show(list);
     await tap(screen.getAllByTestId('image-picker-item')[0]!);
     expect(onChanged.mock.lastCall?.[0]).toEqual([list[1], list[2]]);
+  });
+
+  it('a picked SVG is no photo: it goes to the documents, kept but never drawn', async () => {
+    fakes.choice = 0;
+    fakes.gallery = [
+      new File(['<svg/>'], 'Чертёж.svg', { type: 'image/svg+xml' }),
+      new File(['p'], 'Фото.png', { type: 'image/png' }),
+    ];
+    const documents = vi.fn();
+    const onChanged = show([], 51200, documents);
+    await tap(screen.getByTestId('image-picker-add'));
+    expect(onChanged.mock.lastCall?.[0]).toEqual([new FileAttachment('/docs/Фото.png')]);
+    expect(screen.getAllByTestId('image-picker-item').map((e) => e.textContent)).toEqual(['/docs/Фото.png']);
+    expect(documents.mock.calls).toEqual([[[{ path: '/docs/Чертёж.svg', name: 'Чертёж.svg', size: 6 }]]]);
   });
 });

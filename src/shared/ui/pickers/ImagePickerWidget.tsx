@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { add, camera } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { ImageWithAuthHeaders } from '../../media';
-import { type Attachment, FileAttachment, type UrlFileAttachment } from '../../models';
+import { ImageWithAuthHeaders, isRasterImage } from '../../media';
+import { type Attachment, FileAttachment, type PlatformFile, type UrlFileAttachment } from '../../models';
 import { reportError } from '../../reportError';
 import { showChoiceDialog, showErrorDialog, showNoYesDialog } from '../questionDialogs';
 import { imageKind, showsAddTile, sizeRefusal, takeUpTo } from './imageRules';
@@ -22,6 +22,11 @@ export interface ImagePickerWidgetProps {
   dottedAddTile: boolean;
   /** The largest number of images; a pick beyond it keeps the first ones. Without it the add tile hides at 10. */
   maxCount?: number;
+  /**
+   * Picked files that are no raster picture (an SVG): they are documents, kept but never drawn.
+   * Without it they are left out.
+   */
+  onDocumentsPicked?: (files: PlatformFile[]) => void;
 }
 
 function blurFocus(): void {
@@ -30,7 +35,16 @@ function blurFocus(): void {
 
 /** Attached images as a strip ending in an add tile: one camera photo or several gallery images. */
 export function ImagePickerWidget(props: ImagePickerWidgetProps) {
-  const { onChanged, attachments, maxSizeKb, itemWidth, itemHeight, dottedAddTile, maxCount } = props;
+  const {
+    onChanged,
+    attachments,
+    maxSizeKb,
+    itemWidth,
+    itemHeight,
+    dottedAddTile,
+    maxCount,
+    onDocumentsPicked,
+  } = props;
   const [list] = useState<Attachment[]>(() => [...attachments]);
   const [, redraw] = useState(0);
   const live = useRef(true);
@@ -45,10 +59,23 @@ export function ImagePickerWidget(props: ImagePickerWidgetProps) {
     onChanged(list);
   };
 
+  /** Keeps the picked files that are no raster picture as documents; answers the pictures. */
+  const setAsideDocuments = async (files: readonly File[]): Promise<File[]> => {
+    const pictures = files.filter((f) => isRasterImage(f.name, f.type));
+    const others = files.filter((f) => !isRasterImage(f.name, f.type));
+    if (others.length > 0 && onDocumentsPicked) {
+      const kept = [];
+      for (const file of others) kept.push(await keepPickedFile(file));
+      if (live.current) onDocumentsPicked(kept);
+    }
+    return pictures;
+  };
+
   const fromCamera = async () => {
-    const photo = await takePhoto();
-    if (!photo || !live.current) return;
-    if (!showsAddTile(list.length, maxCount)) return;
+    const taken = await takePhoto();
+    if (!taken || !live.current) return;
+    const [photo] = await setAsideDocuments([taken]);
+    if (!photo || !live.current || !showsAddTile(list.length, maxCount)) return;
     const refusal = sizeRefusal(photo.size, maxSizeKb);
     if (refusal) {
       await showErrorDialog(refusal);
@@ -61,7 +88,8 @@ export function ImagePickerWidget(props: ImagePickerWidgetProps) {
   };
 
   const fromGallery = async () => {
-    const picked = takeUpTo(await pickGalleryImages(), list.length, maxCount);
+    const pictures = await setAsideDocuments(await pickGalleryImages());
+    const picked = takeUpTo(pictures, list.length, maxCount);
     if (picked.length === 0 || !live.current) return;
     const kept = [];
     for (const file of picked) kept.push(await keepPickedFile(file));
@@ -97,7 +125,7 @@ export function ImagePickerWidget(props: ImagePickerWidgetProps) {
             onClick={() => void remove(i).catch(reportError)}
           >
             {kind === 'file' ? (
-              <LocalImage path={(item as FileAttachment).path} height={itemHeight} />
+              <LocalImage path={(item as FileAttachment).path} width={itemWidth} height={itemHeight} />
             ) : (
               <ImageWithAuthHeaders
                 url={(item as UrlFileAttachment).url}

@@ -2,8 +2,8 @@ import { IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { getFiles } from '../../../platform/files';
 
-/** A picked image read from the files layer, scaled to the strip's height. */
-export function LocalImage({ path, height }: { path: string; height: number }) {
+/** A picked image read from the files layer, filling a tile of `width` × `height` (cropped to it). */
+export function LocalImage({ path, width, height }: { path: string; width: number; height: number }) {
   const [src, setSrc] = useState<string | undefined>();
   useEffect(() => {
     let live = true;
@@ -22,9 +22,9 @@ export function LocalImage({ path, height }: { path: string; height: number }) {
     };
   }, [path]);
   return src ? (
-    <img src={src} alt="" style={{ height }} className="image-picker__local" />
+    <img src={src} alt="" style={{ width, height }} className="image-picker__local" />
   ) : (
-    <div className="media-image" style={{ width: height, height }}>
+    <div className="media-image" style={{ width, height }}>
       <IonSpinner name="circular" />
     </div>
   );

@@ -21,6 +21,7 @@ export {
   MIM_CODES,
 } from './facility/facilityTree';
 export { useProgressiveBlocks } from './facility/useProgressiveBlocks';
+export { appendPicked } from './fileRules';
 export { ImagePickerWidget, type ImagePickerWidgetProps } from './ImagePickerWidget';
 export { MultiDictionaryPicker, type MultiDictionaryPickerProps } from './MultiDictionaryPicker';
 export { PickerLoading } from './PickerLoading';

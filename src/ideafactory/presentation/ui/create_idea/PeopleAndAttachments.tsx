@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { DottedButton } from '../../../../shared/ui/DottedButton';
-import { FilePickerWidget, ImagePickerWidget } from '../../../../shared/ui/pickers';
+import { appendPicked, FilePickerWidget, ImagePickerWidget } from '../../../../shared/ui/pickers';
 import {
   AuthorRole,
   type UserDraft,
@@ -43,6 +44,7 @@ export const PeopleAndAttachments = observer(function PeopleAndAttachments({
   onSave,
   onPublish,
 }: PeopleAndAttachmentsProps) {
+  const [documentsShown, setDocumentsShown] = useState(0);
   const addAuthor = async () => {
     const entry = await ideaRoutes().authorPickerAndEdit([...store.authors]);
     if (isEntry<UserParticipation>(entry)) store.addAuthor(entry);
@@ -115,9 +117,17 @@ export const PeopleAndAttachments = observer(function PeopleAndAttachments({
           blurFields();
           store.updateImageList(list);
         }}
+        onDocumentsPicked={(files) => {
+          const list = [...store.documentList];
+          appendPicked(list, files);
+          store.updateDocumentList(list);
+          // The document field reads its list when first shown: show it afresh.
+          setDocumentsShown((n) => n + 1);
+        }}
       />
       <span className="idea-wizard-small-heading">Документы</span>
       <FilePickerWidget
+        key={documentsShown}
         attachments={store.documentList}
         onChanged={(list) => store.updateDocumentList(list)}
       />

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { locator } from '../../../../core/locator';
 import { assetUrl } from '../../../../shared/drawer';
-import { ListGallery, openDocument } from '../../../../shared/media';
+import { DownloadProgress, ListGallery, useDocumentDownloads } from '../../../../shared/media';
 import { BackAppBar } from '../../../../shared/ui/BackAppBar';
 import { IdeaFactoryInteractorToken } from '../../../di/tokens';
 import type { Idea } from '../../../domain/entities';
@@ -78,9 +78,13 @@ function ReviewRow({ store, idea }: { store: IdeaStore; idea: Idea }) {
   );
 }
 
+/** The mini-app's navigator, where a saved document opens. */
+const currentNavigator = () => navigatorKey.current;
+
 const IdeaSections = observer(function IdeaSections({ store, idea }: { store: IdeaStore; idea: Idea }) {
   const { isProblemDesk } = useMainStore();
   const publisher = publisherBlocks(idea);
+  const downloads = useDocumentDownloads(currentNavigator);
   return (
     <div className="idea-view" data-testid="idea-view">
       {isProblemDesk ? (
@@ -142,16 +146,20 @@ const IdeaSections = observer(function IdeaSections({ store, idea }: { store: Id
         <div className="idea-view__documents">
           <div className="idea-view__heading">Документы:</div>
           {idea.documentList.map((doc) => (
-            <button
-              key={doc.id}
-              type="button"
-              className="idea-view__document"
-              data-testid="idea-view-document"
-              onClick={() => void openDocument(doc, navigatorKey.current).catch(reportError)}
-            >
-              <IonIcon icon={downloadOutline} aria-hidden="true" />
-              <span>{doc.name}</span>
-            </button>
+            <div key={doc.id} className="idea-view__document-row">
+              <button
+                type="button"
+                className="idea-view__document"
+                data-testid="idea-view-document"
+                onClick={() => void downloads.open(doc).catch(reportError)}
+              >
+                <IonIcon icon={downloadOutline} aria-hidden="true" />
+                <span>{doc.name}</span>
+              </button>
+              {downloads.running.has(doc.id) ? (
+                <DownloadProgress share={downloads.running.get(doc.id)} />
+              ) : null}
+            </div>
           ))}
         </div>
       ) : null}

@@ -174,13 +174,11 @@ function LevelsLayout<F extends FacilityLike>(props: {
   const { units, backGuard, selectedId } = props;
   const navigator = useNavigator();
   const all = units ?? [];
-  const [relatives, setRelatives] = useState<F[]>([]);
+  // Until the user moves, the levels down to the selected facility's parent are open.
+  const [moved, setRelatives] = useState<F[] | undefined>();
+  const relatives = moved ?? (units ? facilityAncestors(units, selectedId) : []);
   const relativesNow = useRef(relatives);
   relativesNow.current = relatives;
-
-  useEffect(() => {
-    if (units) setRelatives(facilityAncestors(units, selectedId));
-  }, [units, selectedId]);
 
   useBackGuard(backGuard, true, () => {
     if (relativesNow.current.length === 0) return true;
@@ -194,7 +192,7 @@ function LevelsLayout<F extends FacilityLike>(props: {
   const level = facilityLevel(all, parent?.mimCode ?? undefined);
   const descend = (facility: F) => {
     if (!hasChildren(all, facility)) return;
-    setRelatives((r) => [...r, facility]);
+    setRelatives([...relativesNow.current, facility]);
   };
   const rowClass = (f: F) => (isSelected(f, selectedId) ? 'picker-row picker-row--selected' : 'picker-row');
 

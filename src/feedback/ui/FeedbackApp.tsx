@@ -1,0 +1,54 @@
+import { useMemo } from 'react';
+import { Provider } from 'react-redux';
+import { locator } from '../../core/locator';
+import { NavigatorView, type Route } from '../../core/navigation';
+import { getConnectivity } from '../../platform/connectivity';
+import { useActionStore } from '../../shared/store';
+import type { NorvikTheme } from '../../shared/theme';
+import { FeedbackGatewayToken, FeedbackLoggerToken, FeedbackRepoToken } from '../data/initDi';
+import type { CategoryItem } from '../domain/categoryItem';
+import { restoreFeedback } from '../state/actions';
+import { createFeedbackStore } from '../state/createFeedbackStore';
+import { FeedbackPage } from './FeedbackPage';
+import { feedbackNavKey } from './keys';
+import { showInfoDialog } from './showInfoDialog';
+import './feedback.css';
+
+export interface FeedbackAppProps {
+  theme: NorvikTheme;
+  feedbackCategory?: CategoryItem;
+  onClose: () => void;
+}
+
+/** The mini-app's root: one store per opening and its own navigator on the form page. */
+export function FeedbackApp({ theme, feedbackCategory, onClose }: FeedbackAppProps) {
+  const logger = locator.get(FeedbackLoggerToken);
+  const store = useActionStore(
+    () =>
+      createFeedbackStore(
+        {
+          repo: locator.get(FeedbackRepoToken),
+          gateway: locator.get(FeedbackGatewayToken),
+          logger,
+          showInfoDialog,
+          isOnline: () => getConnectivity().isOnline(),
+        },
+        feedbackCategory,
+      ),
+    (created) => {
+      created.dispatch(restoreFeedback());
+    },
+  );
+  const root = feedbackCategory === undefined;
+  const initialRoute = useMemo<Route>(
+    () => ({ name: '/', page: <FeedbackPage logger={logger} root={root} onClose={onClose} /> }),
+    [logger, root, onClose],
+  );
+  return (
+    <Provider store={store}>
+      <div className="feedback-app" style={theme.style} data-testid="feedback-app">
+        <NavigatorView navigatorKey={feedbackNavKey} initialRoute={initialRoute} />
+      </div>
+    </Provider>
+  );
+}

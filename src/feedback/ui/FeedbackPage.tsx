@@ -1,0 +1,63 @@
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { useDispatch, useSelector } from 'react-redux';
+import { BackAppBar } from '../../shared/ui/BackAppBar';
+import type { FeedbackLogger } from '../domain/logger';
+import type { AppState } from '../state/appState';
+import { FEEDBACK_CONTENT_ID, FEEDBACK_MENU_ID, FeedbackDrawer } from './FeedbackDrawer';
+import { FeedbackWidget } from './FeedbackWidget';
+import { feedbackVmFromState, feedbackVmText } from './feedbackVm';
+
+const TITLE = 'Обратная связь';
+
+export interface FeedbackPageProps {
+  logger: FeedbackLogger;
+  /** Opened from the launcher: the drawer; otherwise the back arrow. */
+  root: boolean;
+  /** Leaves the mini-app, back to the page that opened it. */
+  onClose: () => void;
+}
+
+/** The form page: a progress indicator while loading, the form otherwise. */
+export function FeedbackPage({ logger, root, onClose }: FeedbackPageProps) {
+  const state = useSelector((s: AppState) => s);
+  const dispatch = useDispatch();
+  const vm = feedbackVmFromState(state, dispatch, logger);
+  logger.debug(feedbackVmText(vm));
+  return (
+    <>
+      {root ? <FeedbackDrawer /> : null}
+      <IonPage id={FEEDBACK_CONTENT_ID} className="feedback-page" data-testid="feedback-page">
+        {root ? (
+          <IonHeader>
+            <IonToolbar color="primary">
+              <IonButtons slot="start">
+                <IonMenuButton menu={FEEDBACK_MENU_ID} autoHide={false} data-testid="open-drawer" />
+              </IonButtons>
+              <IonTitle>Обратная связь</IonTitle>
+            </IonToolbar>
+          </IonHeader>
+        ) : (
+          <BackAppBar title={TITLE} onBack={onClose} />
+        )}
+        <IonContent>
+          {vm.loading ? (
+            <div className="feedback-progress" data-testid="feedback-progress">
+              <IonSpinner />
+            </div>
+          ) : (
+            <FeedbackWidget vm={vm} logger={logger} />
+          )}
+        </IonContent>
+      </IonPage>
+    </>
+  );
+}

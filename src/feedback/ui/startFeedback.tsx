@@ -1,0 +1,32 @@
+import type { Navigator, Route } from '../../core/navigation';
+import { getConnectivity } from '../../platform/connectivity';
+import { popInnerFirst } from '../../shared/navigation/innerBack';
+import { type NorvikTheme, norvikTheme } from '../../shared/theme';
+import { initDi } from '../data/initDi';
+import type { CategoryItem } from '../domain/categoryItem';
+import { FeedbackApp } from './FeedbackApp';
+import { feedbackNavKey } from './keys';
+import { loadPhoneField } from './phoneField';
+import { preloadInfoDialog } from './showInfoDialog';
+
+/**
+ * Registers the mini-app's services, then pushes its route named `routeName` on `navigator` in the
+ * app's theme unless given another; completes once the route is pushed.
+ */
+export async function startFeedback(
+  navigator: Navigator,
+  routeName: string,
+  feedbackCategory?: CategoryItem,
+  theme: NorvikTheme = norvikTheme(),
+): Promise<void> {
+  await Promise.all([initDi(), loadPhoneField()]);
+  // A failed send shows its dialog after a connectivity check, also while offline.
+  void Promise.all([preloadInfoDialog(), getConnectivity().isOnline()]).catch(console.error);
+  const close = () => navigator.removeRoute(route);
+  const route: Route = {
+    name: routeName,
+    page: <FeedbackApp theme={theme} feedbackCategory={feedbackCategory} onClose={close} />,
+    willPop: popInnerFirst(feedbackNavKey),
+  };
+  void navigator.push(route);
+}
