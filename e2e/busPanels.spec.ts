@@ -117,6 +117,22 @@ test.describe('bus stop and route panels', () => {
     await expect(stationPanel(page).getByTestId('prediction-item')).toHaveCount(0);
   });
 
+  test('a stop panel opened and closed asks for no predictions afterwards', async ({ page }) => {
+    await page.clock.install();
+    const predictions: string[] = [];
+    page.on('request', (r) => {
+      if (/\/station\/[^/]+\/predict/.test(r.url())) predictions.push(r.url());
+    });
+    await openBusPage(page);
+    await tapStop(page, stop.id);
+    await expect(stationPanel(page).getByTestId('prediction-item').first()).toBeVisible({ timeout: 6_000 });
+    await back(page);
+    await expect(stationPanel(page)).toHaveCount(0);
+    const before = predictions.length;
+    await page.clock.runFor(150_000);
+    expect(predictions.length - before).toBe(0);
+  });
+
   test('a route row of the stop panel opens that route with its stops', async ({ page, server }) => {
     await demoCall(server.url, 'POST', '/demo/bus-live/failures', { path: '/station/', status: 500 });
     await openBusPage(page);
