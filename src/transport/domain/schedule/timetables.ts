@@ -42,8 +42,8 @@ const ascending = (a: number, b: number) => a - b;
 
 /**
  * The next departure at each stop of a route direction, in travel order. A stop without timetable rows gets no
- * entry. With `destinationStationId`, the departure at that stop becomes the reference: later stops show
- * departures after it (a departure before the reference moves to the next day).
+ * entry. With `destinationStationId`, the departure at that stop becomes the reference: each later stop
+ * shows its first departure after the reference, whatever the day.
  */
 export function computeRouteSchedule(
   stationIds: readonly (string | undefined)[],
@@ -59,16 +59,30 @@ export function computeRouteSchedule(
   for (const stationId of stationIds) {
     const times = stationId === undefined ? undefined : timesByStop.get(stationId);
     if (!times || times.length === 0) continue;
-    const sorted = [...times].sort(ascending);
-    const next = sorted.find(
-      (t) => t > daySecond && (reference === undefined || midnight + t * 1000 > reference),
-    );
-    let departure = next !== undefined ? midnight + next * 1000 : midnight + sorted[0]! * 1000 + DAY_MS;
-    if (reference !== undefined && reference > departure) departure += DAY_MS;
+    let departure: number;
+    if (reference === undefined) {
+      const sorted = [...times].sort(ascending);
+      const next = sorted.find((t) => t > daySecond);
+      departure = next !== undefined ? midnight + next * 1000 : midnight + sorted[0]! * 1000 + DAY_MS;
+    } else {
+      departure = firstAfter(reference, times);
+    }
     if (destinationStationId != null && stationId === destinationStationId) reference = departure;
     answer.push({ time: departure, stationId });
   }
   return answer;
+}
+
+/** The first moment after `instant` at which one of the day times (seconds after UTC midnight) falls. */
+function firstAfter(instant: number, times: readonly number[]): number {
+  const dayStart = DateTimeHelper.getUtcMidnight(new Date(instant));
+  let first = Number.POSITIVE_INFINITY;
+  for (const t of times) {
+    let moment = dayStart + t * 1000;
+    if (moment <= instant) moment += DAY_MS;
+    first = Math.min(first, moment);
+  }
+  return first;
 }
 
 /** The next company departure of every route direction in the rows (keys in order of first appearance). */
