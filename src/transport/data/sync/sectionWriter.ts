@@ -27,6 +27,54 @@ async function idsByUuid<T extends UuidRow>(
 }
 
 /**
+ * Every uuid of the table with the store id of its first (lowest-id) row, read from the uuid index
+ * only, and how many index entries there were (rows without a uuid have none).
+ */
+async function allIdsByUuid<T extends UuidRow>(
+  table: Table<T, number>,
+): Promise<{ ids: Map<string, number>; entries: number }> {
+  const ids = new Map<string, number>();
+  let entries = 0;
+  await table.orderBy('uuid').eachKey((key, cursor) => {
+    entries++;
+    const uuid = key as string;
+    const known = ids.get(uuid);
+    const id = cursor.primaryKey as number;
+    if (known === undefined || id < known) ids.set(uuid, id);
+  });
+  return { ids, entries };
+}
+
+/**
+ * The store ids the section's rows keep, and whether the rows replace every stored row (a full
+ * reply): then the table is emptied and written anew, which costs far less than overwriting in place.
+ */
+async function keptIds<T extends UuidRow>(
+  table: Table<T, number>,
+  rows: readonly T[],
+): Promise<{ ids: Map<string, number>; replacesAll: boolean }> {
+  const stored = await table.count();
+  if (stored === 0) return { ids: new Map(), replacesAll: false };
+  if (rows.length < stored) {
+    return {
+      ids: await idsByUuid(
+        table,
+        rows.map((r) => r.uuid!),
+      ),
+      replacesAll: false,
+    };
+  }
+  const { ids, entries } = await allIdsByUuid(table);
+  const incoming = new Set(rows.map((r) => r.uuid!));
+  let replacesAll = entries === stored;
+  for (const uuid of ids.keys()) {
+    if (!replacesAll) break;
+    if (!incoming.has(uuid)) replacesAll = false;
+  }
+  return { ids, replacesAll };
+}
+
+/**
  * Writes one section inside the caller's transaction: each row replaces the stored row of its uuid
  * (keeping that row's id) or is added as a new row; then the rows of the deleted uuids are removed.
  */
@@ -37,18 +85,13 @@ export async function writeSection<T extends UuidRow>(
 ): Promise<void> {
   const { rows, deleted } = section;
   if (rows.length > 0) {
-    const existing =
-      (await table.count()) === 0
-        ? new Map()
-        : await idsByUuid(
-            table,
-            rows.map((r) => r.uuid!),
-          );
+    const { ids, replacesAll } = await keptIds(table, rows);
     for (const row of rows) {
-      const id = existing.get(row.uuid!);
+      const id = ids.get(row.uuid!);
       if (id !== undefined) row.id = id;
       else delete row.id;
     }
+    if (replacesAll) await table.clear();
     for (let start = 0; start < rows.length; start += batchSize) {
       await table.bulkPut(rows.slice(start, Math.min(rows.length, start + batchSize)));
     }

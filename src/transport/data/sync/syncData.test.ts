@@ -267,4 +267,81 @@ describe('syncData rollback', () => {
     await store.storage.syncData(r);
     expect(await counts(store)).toEqual({ routes: 1, stations: 1, norvik: 1, municipal: 0, notices: 1 });
   });
+
+  it('a full re-sync that fails leaves the filled store as it was', async () => {
+    store = await createTestStore();
+    const full = (name: string) =>
+      reply({
+        routes: [routeItem('d1'), routeItem('d2')],
+        stations: [stationItem('s1', { name }), stationItem('s2', { name })],
+        notifications: [noticeItem('x1')],
+      });
+    await store.storage.syncData(full('Before'));
+    const before = await store.db.stations.toArray();
+    vi.spyOn(store.db.notifications, 'bulkPut').mockRejectedValueOnce(new Error('disk full'));
+    await expect(store.storage.syncData(full('After'))).rejects.toThrow(/disk full/);
+    expect(await store.db.stations.toArray()).toEqual(before);
+    expect(await counts(store)).toEqual({ routes: 2, stations: 2, norvik: 0, municipal: 0, notices: 1 });
+  });
+});
+
+describe('syncData re-sync', () => {
+  it.each([
+    [
+      'a full reply',
+      ['a', 'b', 'c'],
+      [
+        [1, 'a'],
+        [2, 'b'],
+        [3, 'c'],
+      ],
+    ],
+    [
+      'a full reply with new rows, in another order',
+      ['d', 'c', 'a', 'b'],
+      [
+        [1, 'a'],
+        [2, 'b'],
+        [3, 'c'],
+        [4, 'd'],
+      ],
+    ],
+    [
+      'a reply of some rows',
+      ['c', 'd'],
+      [
+        [1, 'a'],
+        [2, 'b'],
+        [3, 'c'],
+        [4, 'd'],
+      ],
+    ],
+    [
+      'a reply as long as the store, lacking a stored row',
+      ['c', 'd', 'e'],
+      [
+        [1, 'a'],
+        [2, 'b'],
+        [3, 'c'],
+        [4, 'd'],
+        [5, 'e'],
+      ],
+    ],
+  ])('of %s keeps every stored id and keeps the rows it does not list', async (_name, uuids, expected) => {
+    store = await createTestStore();
+    await store.storage.syncData(reply({ stations: ['a', 'b', 'c'].map((u) => stationItem(u)) }));
+    await store.storage.syncData(reply({ stations: uuids.map((u) => stationItem(u, { name: `New ${u}` })) }));
+    const rows = await store.db.stations.toArray();
+    expect(rows.map((r) => [r.id, r.uuid])).toEqual(expected);
+    for (const r of rows) expect(r.name).toBe(uuids.includes(r.uuid!) ? `New ${r.uuid}` : `Stop ${r.uuid}`);
+  });
+
+  it('writes a full reply into an emptied table, not over its rows', async () => {
+    store = await createTestStore();
+    await store.storage.syncData(reply({ stations: ['a', 'b'].map((u) => stationItem(u)) }));
+    const clear = vi.spyOn(store.db.stations, 'clear');
+    await store.storage.syncData(reply({ stations: ['b', 'a'].map((u) => stationItem(u)) }));
+    await store.storage.syncData(reply({ stations: ['b'].map((u) => stationItem(u)) }));
+    expect(clear).toHaveBeenCalledTimes(1);
+  });
 });
