@@ -105,6 +105,22 @@ test.describe('bus map without a position', () => {
     await expect(page.locator('[data-marker-id^="station_"]')).toHaveCount(0);
   });
 
+  test('tiles come at the map’s zoom level, 512-px images drawn 256 CSS px wide', async ({ page }) => {
+    await openBusMap(page);
+    expect((await busMap.camera(page))!.zoom).toBe(12);
+    const tiles = page.locator('img.leaflet-tile-loaded');
+    await expect(tiles.first()).toBeAttached();
+    const shown = await tiles.evaluateAll((els) =>
+      (els as HTMLImageElement[]).map((img) => ({
+        level: /\/tiles@2x\/(\d+)\//.exec(img.src)?.[1],
+        width: img.getBoundingClientRect().width,
+        natural: img.naturalWidth,
+      })),
+    );
+    expect(new Set(shown.map((t) => t.level))).toEqual(new Set(['12']));
+    for (const t of shown) expect([t.width, t.natural]).toEqual([256, 512]);
+  });
+
   test('the drawer lists its items, and one more in develop mode', async ({ page }) => {
     await openBusMap(page);
     await page.getByTestId('bus-open-drawer').click();
