@@ -68,7 +68,7 @@ async function openDrawerPage(page: Page, title: string) {
 }
 
 test.describe('bus stop and route panels', () => {
-  test('a tapped stop shows its bar, timetable and live predictions; a route row and back step through', async ({
+  test('a tapped stop shows its bar, timetable and live predictions; a predicted vehicle’s route panel closes on back', async ({
     page,
   }) => {
     await openBusPage(page);
@@ -92,16 +92,14 @@ test.describe('bus stop and route panels', () => {
       .poll(async () => (await movingVehicleMarkers(page)).length, { timeout: 10_000 })
       .toBeLessThanOrEqual(1);
     await expect(routePanel(page).getByTestId('route-station').first()).toBeVisible();
-    await expect(titledBar(page).getByTestId('panel-back')).toHaveAttribute('data-icon', 'back');
+    // A route panel opened for a predicted vehicle is not a step back to the stop: back closes it.
+    await expect(titledBar(page).getByTestId('panel-back')).toHaveAttribute('data-icon', 'close');
 
     await back(page);
-    await expect(stationPanel(page).getByTestId('panel-title')).toHaveText(stop.name);
     await expect(routePanel(page)).toHaveCount(0);
-    await expect(titledBar(page).getByTestId('panel-back')).toHaveAttribute('data-icon', 'close');
-    await back(page);
     await expect(stationPanel(page)).toHaveCount(0);
     await expect(searchBar(page)).toBeVisible();
-    // A third back leaves the mini-app.
+    // The next back leaves the mini-app.
     await back(page);
     await expect(page.getByTestId('launcher-page')).toBeVisible();
   });
@@ -251,8 +249,11 @@ test.describe('favourites', () => {
     await routeStar.click();
     await expect(routeStar).toHaveAttribute('data-favorite', 'true');
     const routeTitle = (await titledBar(page).getByTestId('bus-bar-title').textContent())!;
+    // A route row steps back to the stop panel; a predicted vehicle's route panel closes at once.
     await back(page);
-    await back(page);
+    await expect(routePanel(page)).toHaveCount(0);
+    if (await stationPanel(page).isVisible()) await back(page);
+    await expect(searchBar(page)).toBeVisible();
 
     const tokens = async () =>
       (await (await fetch(new URL('/demo/bus-live/tokens', server.url))).json()) as Record<

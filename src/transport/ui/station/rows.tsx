@@ -57,7 +57,10 @@ export function RouteItem({ route, timeText, minTimeWidth, arrival, hasNotificat
   );
 }
 
-/** A vehicle predicted to arrive, marked as live; a tap opens its route for that vehicle. */
+/**
+ * A vehicle predicted to arrive, marked as live; a tap opens its route for that vehicle, a panel the
+ * back key closes.
+ */
 export function VehiclePredictionItem({
   prediction,
   arrival,
@@ -71,7 +74,7 @@ export function VehiclePredictionItem({
       type="button"
       className="bus-row bus-row--top ion-activatable"
       data-testid="prediction-item"
-      onClick={() => void openRoutePanel(route, { prediction, fromPanel: true })}
+      onClick={() => void openRoutePanel(route, { prediction })}
     >
       <img
         className="bus-row__icon bus-row__icon--low"
