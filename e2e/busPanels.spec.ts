@@ -251,7 +251,7 @@ test.describe('favourites', () => {
     const routeTitle = (await titledBar(page).getByTestId('bus-bar-title').textContent())!;
     // A route row steps back to the stop panel; a predicted vehicle's route panel closes at once.
     await back(page);
-    await expect(routePanel(page)).toHaveCount(0);
+    await expect(searchBar(page).or(stationPanel(page))).toBeVisible();
     if (await stationPanel(page).isVisible()) await back(page);
     await expect(searchBar(page)).toBeVisible();
 
