@@ -82,6 +82,12 @@ test.describe('bus stop and route panels', () => {
     // Live predictions, marked as live, within their 6 s window.
     await expect(stationPanel(page).getByTestId('prediction-item').first()).toBeVisible({ timeout: 6_000 });
     await expect(stationPanel(page).getByTestId('prediction-indicator').first()).toBeVisible();
+    // Each row's route number stands apart from its direction text.
+    const predicted = stationPanel(page).getByTestId('prediction-item');
+    for (const row of await predicted.all()) {
+      await expect(row.getByTestId('route-number')).toHaveText(/^\d+\p{L}?$/u);
+      await expect(row.getByTestId('route-direction')).not.toHaveText(/^\d+\p{L}?\s/u);
+    }
 
     await stationPanel(page).getByTestId('prediction-item').first().click();
     await expect(routePanel(page)).toBeVisible();

@@ -1,9 +1,10 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { type Route, routeName, type StationPrediction } from '../../domain/entities';
+import type { Route, StationPrediction } from '../../domain/entities';
 import { busAssets } from '../common/assets';
 import { formatArrivalTime, formatTimeFromNow } from '../common/dataTime';
+import { RouteLabel } from '../common/routeLabel';
 import { getTransportIconPath, routeIconPaths } from '../common/routeStyle';
 import { MunicipalRouteName, PredictionIndicator, VehicleNumber } from '../common/views';
 import { openRoutePanel } from '../navigation/panelOpeners';
@@ -41,7 +42,9 @@ export function RouteItem({ route, timeText, minTimeWidth, arrival, hasNotificat
       {route.isMunicipal === true ? (
         <MunicipalRouteName route={route} />
       ) : (
-        <span className="bus-row__name">{routeName(route) ?? ''}</span>
+        <span className="bus-row__name">
+          <RouteLabel route={route} />
+        </span>
       )}
       <span className="bus-row__times" style={minTimeWidth ? { minWidth: minTimeWidth } : undefined}>
         <span className="bus-row__time" data-testid="route-item-time">
@@ -86,7 +89,7 @@ export function VehiclePredictionItem({
       <span className="bus-row__name bus-row__stack">
         <VehicleNumber text={prediction.name} />
         <span className="bus-row__sub">
-          {route?.directionName ?? (route ? routeName(route) : undefined) ?? ''}
+          <RouteLabel route={route} small />
         </span>
       </span>
       <span className="bus-row__times">
