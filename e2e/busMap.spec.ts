@@ -216,6 +216,13 @@ test.describe('bus map with a position', () => {
         return camera.zoom === 15 && metres(camera.target, stop) < PIXEL_SLACK_M;
       })
       .toBe(true);
+    // The stop stays marked as selected while its panel is open, and plain once the panel closes.
+    const stopMarker = page.locator(`[data-marker-id="station_${stop.id}"]`);
+    await page.waitForTimeout(1_000);
+    await expect(stopMarker).not.toHaveAttribute('src', /bus_stop\/bus_stop\.svg/);
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(page.getByTestId('bus-station-panel')).toHaveCount(0);
+    await expect(stopMarker).toHaveAttribute('src', /bus_stop\/bus_stop\.svg/);
   });
 
   test('leaving stops every timer; coming back after more than a minute in the background syncs', async ({

@@ -2,7 +2,13 @@ import { buildRoute, TransportType } from '../../domain/entities';
 import { routeLabel } from './routeLabel';
 
 const company = (directionName: string | undefined) =>
-  buildRoute({ id: 'r', transportType: TransportType.bus, isNorvik: true, isMunicipal: false, directionName });
+  buildRoute({
+    id: 'r',
+    transportType: TransportType.bus,
+    isNorvik: true,
+    isMunicipal: false,
+    directionName,
+  });
 
 describe('routeLabel', () => {
   it.each([
