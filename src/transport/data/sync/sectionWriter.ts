@@ -1,4 +1,4 @@
-import type { Table } from 'dexie';
+import Dexie, { type Table } from 'dexie';
 import type { BusDatabase } from '../db/busDatabase';
 import type { DecodedSection, DecodedSyncReply } from './syncReplyDecoder';
 
@@ -27,20 +27,34 @@ async function idsByUuid<T extends UuidRow>(
 }
 
 /**
- * Every uuid of the table with the store id of its first (lowest-id) row, read from the uuid index
- * only, and how many index entries there were (rows without a uuid have none).
+ * Every uuid of the table with the store id of its first (lowest-id) row, and how many index entries
+ * there were (rows without a uuid have none). Read with one plain key cursor over the uuid index of
+ * the caller's transaction: for a whole table that is far cheaper than stepping through Dexie.
  */
 async function allIdsByUuid<T extends UuidRow>(
   table: Table<T, number>,
 ): Promise<{ ids: Map<string, number>; entries: number }> {
   const ids = new Map<string, number>();
   let entries = 0;
-  await table.orderBy('uuid').eachKey((key, cursor) => {
+  const add = (key: unknown, id: unknown) => {
     entries++;
-    const uuid = key as string;
-    const known = ids.get(uuid);
-    const id = cursor.primaryKey as number;
-    if (known === undefined || id < known) ids.set(uuid, id);
+    // The index lists a uuid's rows by ascending id: the first is the lowest.
+    if (!ids.has(key as string)) ids.set(key as string, id as number);
+  };
+  const trans = Dexie.currentTransaction?.idbtrans;
+  if (!trans) {
+    await table.orderBy('uuid').eachKey((key, cursor) => add(key, cursor.primaryKey));
+    return { ids, entries };
+  }
+  await new Promise<void>((resolve, reject) => {
+    const request = trans.objectStore(table.name).index('uuid').openKeyCursor();
+    request.onsuccess = () => {
+      const cursor = request.result;
+      if (!cursor) return resolve();
+      add(cursor.key, cursor.primaryKey);
+      cursor.continue();
+    };
+    request.onerror = () => reject(request.error);
   });
   return { ids, entries };
 }
