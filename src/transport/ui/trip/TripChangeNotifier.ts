@@ -1,3 +1,4 @@
+import { getDefaultLocale } from '../../../core/i18n';
 import { ChangeNotifier } from '../../../core/notifier';
 import { TimeoutError, withTimeout } from '../../../core/timeout';
 import {
@@ -248,10 +249,18 @@ export class TripChangeNotifier extends ChangeNotifier {
   }
 }
 
-/** "1 маршрут", "3 маршрута", "5 маршрутов" by the plural rules of the locale. */
-export function formatRouteCount(count: number, locale = 'ru'): string {
-  if (count === 0) return `${count} маршрутов`;
-  const category = new Intl.PluralRules(locale).select(count);
-  const word = category === 'one' ? 'маршрут' : category === 'few' ? 'маршрута' : 'маршрутов';
-  return `${count} ${word}`;
+const ROUTE_WORDS: Record<string, Partial<Record<Intl.LDMLPluralRule, string>> & { other: string }> = {
+  ru: { one: 'маршрут', few: 'маршрута', many: 'маршрутов', other: 'маршрута' },
+  en: { one: 'route', other: 'routes' },
+};
+
+/**
+ * "1 маршрут", "3 маршрута", "5 маршрутов" by the plural rules of the app's locale ("1 route",
+ * "3 routes" in English; the Russian words for a locale without words of its own).
+ */
+export function formatRouteCount(count: number, locale = getDefaultLocale()): string {
+  const language = locale.split(/[-_]/)[0]!.toLowerCase();
+  const known = language in ROUTE_WORDS ? language : 'ru';
+  const words = ROUTE_WORDS[known]!;
+  return `${count} ${words[new Intl.PluralRules(known).select(count)] ?? words.other}`;
 }
