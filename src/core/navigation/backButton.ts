@@ -8,6 +8,7 @@ import {
   popoverController,
 } from '@ionic/core/components';
 import { findPoppableNavigator } from './registry';
+import { leaveTextField } from './textField';
 
 /** An open Ionic overlay as the back key sees it. */
 export interface BackOverlay {
@@ -23,6 +24,8 @@ export interface BackButtonEnvironment {
   topOverlay(): Promise<BackOverlay | undefined>;
   /** Closes an open drawer; answers whether one was open. */
   closeMenu(): Promise<boolean>;
+  /** Takes the focus out of a focused text field (its suggestions close with it); answers whether there was one. */
+  leaveTextField?(): boolean;
 }
 
 const overlayControllers = [
@@ -48,14 +51,15 @@ export const ionicBackButtonEnvironment: BackButtonEnvironment = {
     await menu.close();
     return true;
   },
+  leaveTextField: () => leaveTextField(),
 };
 
 /** Ionic's back-key priority for this handler: below overlays (100) and menus (99). */
 export const BACK_BUTTON_PRIORITY = 50;
 
 /**
- * The system back key: closes the top Ionic overlay, else an open drawer, else asks the innermost
- * visible navigator that can pop. An overlay that must not be dismissed (`backdropDismiss` false)
+ * The system back key: closes the top Ionic overlay, else leaves a focused text field, else closes an
+ * open drawer, else asks the innermost visible navigator that can pop. An overlay that must not be dismissed (`backdropDismiss` false)
  * stays open and still takes the key. Answers false when nothing took it (the app may leave).
  */
 export async function handleBackButton(
@@ -67,6 +71,8 @@ export async function handleBackButton(
     if (overlay.backdropDismiss !== false) void overlay.dismiss(undefined, 'backdrop').catch(() => {});
     return true;
   }
+  // As a phone's back key first hides the keyboard: the field (and its suggestions) go, the page stays.
+  if (env.leaveTextField?.()) return true;
   if (await env.closeMenu()) return true;
   const navigator = findPoppableNavigator();
   if (!navigator) return false;
