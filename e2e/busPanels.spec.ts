@@ -193,6 +193,27 @@ test.describe('bus search', () => {
     await expect(history.nth(1)).toHaveText(other.name);
   });
 
+  test('browser back or Escape with the suggestions open closes the search, not the map', async ({ page }) => {
+    await openBusPage(page);
+    const results = page.getByTestId('search-results');
+    await search(page, stop.name);
+    await expect(results).toBeVisible();
+    await page.goBack();
+    await expect(results).toHaveCount(0);
+    await expect(page.getByTestId('bus-main-page')).toBeVisible();
+    await expect(page.getByTestId('search-input')).not.toBeFocused();
+
+    await page.getByTestId('search-input').click();
+    await expect(results).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(results).toHaveCount(0);
+    await expect(page.getByTestId('search-input')).toHaveValue(stop.name);
+    await expect(page.getByTestId('bus-main-page')).toBeVisible();
+    // With the field left, back leaves the mini-app as before.
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('launcher-page')).toBeVisible();
+  });
+
   test('a query with no match says so', async ({ page }) => {
     await openBusPage(page);
     await search(page, 'Нет такой остановки (.*)');

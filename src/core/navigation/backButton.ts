@@ -8,7 +8,7 @@ import {
   popoverController,
 } from '@ionic/core/components';
 import { findPoppableNavigator } from './registry';
-import { leaveTextField } from './textField';
+import { isTextField } from './textField';
 
 /** An open Ionic overlay as the back key sees it. */
 export interface BackOverlay {
@@ -51,7 +51,12 @@ export const ionicBackButtonEnvironment: BackButtonEnvironment = {
     await menu.close();
     return true;
   },
-  leaveTextField: () => leaveTextField(),
+  leaveTextField() {
+    const active = document.activeElement;
+    if (!isTextField(active)) return false;
+    active.blur();
+    return true;
+  },
 };
 
 /** Ionic's back-key priority for this handler: below overlays (100) and menus (99). */

@@ -89,9 +89,10 @@ export function installBrowserBack(deps: Partial<BrowserBackDeps> = {}): () => v
     if (event.key !== 'Escape' || event.defaultPrevented) return;
     if (win.document.querySelector(CLOSES_ON_ESCAPE)) return;
     // Escape in a text field only leaves the field (and keeps what it holds).
-    if (isTextField(event.target as Element | null) || isTextField(win.document.activeElement)) {
+    const active = win.document.activeElement;
+    if (isTextField(active)) {
       event.preventDefault();
-      (win.document.activeElement as HTMLElement | null)?.blur();
+      active.blur();
       return;
     }
     void back().catch((error: unknown) => console.error('back handling failed', error));
