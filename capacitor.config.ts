@@ -1,4 +1,14 @@
-import type { CapacitorConfig } from '@capacitor/cli';
+/**
+ * The part of Capacitor's configuration the app sets. The Capacitor CLI reads this file; it is not
+ * installed with the project (it needs Node 22: see the README).
+ */
+interface CapacitorConfig {
+  appId: string;
+  appName: string;
+  webDir: string;
+  server?: { androidScheme?: 'http' | 'https'; hostname?: string };
+  plugins?: Record<string, Record<string, unknown>>;
+}
 
 // The scheme and hostname fix the web origin of the on-device stores; never change them.
 const config: CapacitorConfig = {

@@ -25,7 +25,8 @@ export default defineConfig({
     target: 'es2022',
     // Browsers without module preloading just load the chunks when imported; no polyfill in the entry.
     modulePreload: { polyfill: false },
-    sourcemap: true,
+    // The served app carries no source maps.
+    sourcemap: false,
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !IONIC_SIDE_EFFECT_FREE.test(id),

@@ -211,3 +211,79 @@ test('a directory sync that never answers does not hold the sign-in: the form cl
   expect((await server.requests('/auth/mobile/authv2')).map((r) => r.status)).toEqual([200]);
   await expect(page.getByTestId('auth-screen')).toHaveCount(0);
 });
+
+const toastTexts = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('ion-toast')].map((t) => (t as { message?: unknown }).message),
+  );
+
+test('the identity service forgetting the session: the next call signs out once and says so, hostile texts or not', async ({
+  page,
+  server,
+}) => {
+  // Signed in from the idea factory, whose home is then on screen.
+  await page.goto('/');
+  await page.getByTestId('tile-ideas').scrollIntoViewIfNeeded();
+  await page.getByTestId('tile-ideas').click();
+  await page.getByTestId('idea-login').click();
+  await screen(page).locator('ion-segment-button', { hasText: 'По доменному логину' }).click();
+  await screen(page).getByLabel('Доменная учётная запись').fill(DOMAIN_LOGIN);
+  await screen(page).getByLabel('Пароль', { exact: true }).fill(PASSWORD);
+  await screen(page).getByRole('button', { name: 'Авторизация' }).click();
+  await expect(page.getByTestId('idea-home')).toBeVisible({ timeout: 15_000 });
+
+  // The service loses every session, the internal token runs out, and every reply text is hostile.
+  await control(server.url, '/demo/hostile', { enabled: true });
+  await control(server.url, '/demo/identity/forget', {});
+  await control(server.url, '/demo/auth/control', { expireTokens: true });
+
+  await page.getByTestId('idea-home').getByRole('button', { name: 'Все предложения' }).click();
+  await expect.poll(() => toastTexts(page)).toEqual(['Сеанс завершён. Войдите снова']);
+  // The list says it failed; back on the idea factory's main page the sign-in prompt is shown.
+  await expect(page.getByText('Не удалось загрузить предложения')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('idea-login-prompt')).toBeVisible();
+  // One refresh, refused; the app signed out locally without asking again.
+  expect((await server.requests('/identity/token/refresh')).map((r) => r.status)).toEqual([400]);
+  expect(await server.requests('/auth/mobile/logout')).toHaveLength(0);
+  await page.waitForTimeout(500);
+  expect(await toastTexts(page)).toHaveLength(1);
+  expect((await server.requests('/identity/token/refresh')).length).toBe(1);
+
+  await page.goto('/');
+  await openHome(page);
+  await openDrawer(page);
+  await expect(page.getByTestId('open-login')).toBeVisible();
+  expect(await toastTexts(page)).toEqual([]);
+});
+
+test('an offline start keeps the session: the refresh fails on the network and the user stays signed in', async ({
+  page,
+  server,
+}) => {
+  await signIn(page);
+  await control(server.url, '/demo/identity/expire', { access: true });
+  await control(server.url, '/demo/auth/control', { expireTokens: true });
+  let attempts = 0;
+  await page.route('**/identity/token/refresh', (route) => {
+    attempts++;
+    return route.abort('internetdisconnected');
+  });
+  await page.reload();
+  await openHome(page);
+  await expect.poll(() => attempts).toBeGreaterThan(0);
+  await page.waitForTimeout(500);
+  expect(await toastTexts(page)).toEqual([]);
+  await openDrawer(page);
+  await expect(page.getByTestId('signed-in-user')).toContainText(USER);
+
+  // Back online, the next start refreshes the same session.
+  await page.unroute('**/identity/token/refresh');
+  await page.reload();
+  await openHome(page);
+  await expect
+    .poll(async () => (await server.requests('/identity/token/refresh')).map((r) => r.status))
+    .toEqual([200]);
+  await openDrawer(page);
+  await expect(page.getByTestId('signed-in-user')).toContainText(USER);
+});

@@ -193,7 +193,9 @@ test.describe('bus search', () => {
     await expect(history.nth(1)).toHaveText(other.name);
   });
 
-  test('browser back or Escape with the suggestions open closes the search, not the map', async ({ page }) => {
+  test('browser back or Escape with the suggestions open closes the search, not the map', async ({
+    page,
+  }) => {
     await openBusPage(page);
     const results = page.getByTestId('search-results');
     await search(page, stop.name);

@@ -138,8 +138,14 @@ export function demoHooks<H extends Record<string, (...args: any[]) => unknown>>
     name: K,
     ...args: Parameters<H[K]>
   ): Promise<Awaited<ReturnType<H[K]>>> =>
-    page.evaluate(
-      ([g, n, a]) => (window.__demo?.[g] as Record<string, (...x: unknown[]) => unknown>)[n](...a),
-      [group, name, args] as [string, string, unknown[]],
-    ) as Promise<Awaited<ReturnType<H[K]>>>;
+    // A mini-app's hooks come with its registrations, a moment after start-up.
+    page
+      .waitForFunction((g) => Boolean(window.__demo?.[g]), group)
+      .then(
+        () =>
+          page.evaluate(
+            ([g, n, a]) => (window.__demo?.[g] as Record<string, (...x: unknown[]) => unknown>)[n](...a),
+            [group, name, args] as [string, string, unknown[]],
+          ) as Promise<Awaited<ReturnType<H[K]>>>,
+      );
 }

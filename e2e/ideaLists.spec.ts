@@ -91,6 +91,25 @@ test.describe('idea factory lists', () => {
       .poll(async () => (await server.requests('/factory/mobile/v3/posts/search/my')).length)
       .toBe(1);
     await expect(topLayer(page)).toContainText('Мои предложения');
+
+    // Scrolled to its end, the list leaves the last card's reviews and score clear of the add button.
+    await expect(cards(page).first()).toBeVisible();
+    await topLayer(page)
+      .locator('ion-content')
+      .evaluate((content) =>
+        (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+      );
+    await expect(topLayer(page).locator('.idea-user-more')).toHaveCount(0);
+    await topLayer(page)
+      .locator('ion-content')
+      .evaluate((content) =>
+        (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+      );
+    await page.waitForTimeout(300);
+    const fab = (await topLayer(page).getByTestId('idea-list-add').boundingBox())!;
+    const last = (await cards(page).last().boundingBox())!;
+    expect(last.y + last.height).toBeLessThanOrEqual(fab.y);
+    await snap(page, testInfo, 'list-end');
   });
 
   test('a post from its card: sections, gallery, documents opened safely', async ({
@@ -278,7 +297,7 @@ test.describe('idea factory lists', () => {
     await expect(form()).not.toContainText('Место');
 
     await form().getByText('Предприятие').click();
-    await topLayer(page).getByTestId('dictionary-picker').locator('.idea-picker-row').first().click();
+    await topLayer(page).getByTestId('dictionary-picker').locator('.dictionary-picker-row').first().click();
     await expect(form().getByTestId('search-clear-department')).toBeVisible();
     const enterprise = await form().locator('.idea-search__facility').first().innerText();
 

@@ -80,7 +80,7 @@ async function chooseFacilities(page: Page): Promise<void> {
     .click();
   const enterprises = topLayer(page).getByTestId('dictionary-picker');
   await expect(enterprises).toBeVisible();
-  const row = enterprises.locator('.idea-picker-row', { hasText: /^Цех 1\.1\.1$/ });
+  const row = enterprises.locator('.dictionary-picker-row', { hasText: /^Цех 1\.1\.1$/ });
   const enterprise = (await row.innerText()).trim();
   await row.click();
   await expect(wizard(page).getByRole('button', { name: /Предприятие\*/ })).toContainText(enterprise);
@@ -105,8 +105,8 @@ test.describe('the creation wizard', () => {
       .click();
     const productions = topLayer(page).getByTestId('dictionary-picker');
     await expect(productions.locator('ion-title')).toHaveText('Производство');
-    await expect(productions.locator('.idea-picker-row')).toHaveText([enterprise]);
-    await productions.locator('.idea-picker-row').click();
+    await expect(productions.locator('.dictionary-picker-row')).toHaveText([enterprise]);
+    await productions.locator('.dictionary-picker-row').click();
     await wizard(page)
       .getByRole('button', { name: /Подразделение/ })
       .click();
@@ -193,7 +193,7 @@ test.describe('the creation wizard', () => {
     await wizard(page).getByTestId('wizard-categories').click();
     const categories = topLayer(page).getByTestId('multi-dictionary-picker');
     await categories.locator('input[type="checkbox"]').first().check();
-    const category = (await categories.locator('.idea-check-row').first().innerText()).trim();
+    const category = (await categories.locator('.dictionary-picker-check').first().innerText()).trim();
     await categories.getByRole('button', { name: 'Выбрать' }).click();
     await expect(wizard(page).getByTestId('wizard-categories')).toHaveText(category);
     await wizard(page).getByRole('button', { name: 'Далее' }).click();
@@ -356,7 +356,7 @@ test.describe('the creation wizard', () => {
     await wizard(page)
       .getByRole('button', { name: /Производство\*/ })
       .click();
-    await topLayer(page).getByTestId('dictionary-picker').locator('.idea-picker-row').first().click();
+    await topLayer(page).getByTestId('dictionary-picker').locator('.dictionary-picker-row').first().click();
     await field(page, 'Проблема*').fill('Темно');
     await wizard(page).getByRole('button', { name: 'Далее' }).click();
     await field(page, 'Решение*').fill('Лампы');

@@ -164,6 +164,13 @@ for (const [orientation, viewport, columns, topInset] of [
     expect(Math.round(first!.y)).toBe(topInset);
     const box = (await tile(page, 'inquirer').boundingBox())!;
     expect(box.width / box.height).toBeCloseTo(1.1, 1);
+    // The first two rows stand whole on the screen.
+    const secondRow = (await page
+      .getByTestId('launcher-grid')
+      .locator('.launcher-tile')
+      .nth(columns)
+      .boundingBox())!;
+    expect(secondRow.y + secondRow.height).toBeLessThanOrEqual(viewport.height);
     await snap(page, testInfo, `launcher-${orientation}`);
 
     for (const [id, title, route] of miniApps) {

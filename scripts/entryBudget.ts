@@ -5,7 +5,20 @@ import { gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 
 /** The largest gzip size of the entry chunk, in bytes. Every mini-app added must leave it no larger. */
-export const ENTRY_BUDGET_BYTES = 152_000;
+export const ENTRY_BUDGET_BYTES = 150_000;
+
+/**
+ * Each mini-app's first screen: the module its `start` loads, and the largest gzip size of what that
+ * load fetches (its chunk and the chunks it imports, the entry not counted), in bytes.
+ */
+export const MINI_APP_SCREENS: Readonly<Record<string, { module: string; budgetBytes: number }>> = {
+  transport: { module: 'src/transport/ui/WrappedMaterialMirvoAutoApp.tsx', budgetBytes: 96_000 },
+  ideafactory: { module: 'src/ideafactory/presentation/entry.ts', budgetBytes: 123_200 },
+  inquirer: { module: 'src/inquirer/presentation/inquirerRoute.tsx', budgetBytes: 68_600 },
+  news: { module: 'src/news/ui/newsRoute.tsx', budgetBytes: 23_900 },
+  booking: { module: 'src/booking/ui/bookingRoute.tsx', budgetBytes: 16_100 },
+  feedback: { module: 'src/feedback/ui/feedbackRoute.tsx', budgetBytes: 16_100 },
+};
 
 /** Written next to the built app. */
 export const ENTRY_REPORT_FILE = 'entry-size.json';
@@ -16,11 +29,23 @@ export interface EntryModule {
   bytes: number;
 }
 
+export interface MiniAppScreenReport {
+  miniApp: string;
+  /** The chunk holding the first screen's module. */
+  file: string;
+  /** Gzip bytes of that chunk alone. */
+  chunkGzipBytes: number;
+  /** Gzip bytes of the chunk and every chunk it imports statically, the entry left out. */
+  gzipBytes: number;
+  budgetBytes: number;
+}
+
 export interface EntryReport {
   file: string;
   gzipBytes: number;
   budgetBytes: number;
   modules: EntryModule[];
+  miniApps: MiniAppScreenReport[];
 }
 
 export function kb(bytes: number): string {
@@ -33,6 +58,48 @@ function shortId(id: string, root: string): string {
   const modules = clean.lastIndexOf('/node_modules/');
   if (modules >= 0) return clean.slice(modules + 1);
   return clean.startsWith(root) ? clean.slice(root.length + 1) : clean;
+}
+
+type Bundle = Parameters<NonNullable<Extract<Plugin['generateBundle'], (...args: never[]) => unknown>>>[1];
+type Chunk = Extract<Bundle[string], { type: 'chunk' }>;
+
+/** Each mini-app's first-screen chunk with what it imports, measured against its budget. */
+function miniAppScreens(bundle: Bundle, entry: Chunk, root: string): MiniAppScreenReport[] {
+  const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk');
+  const gzip = new Map<string, number>();
+  const sizeOf = (chunk: Chunk) => {
+    let size = gzip.get(chunk.fileName);
+    if (size === undefined) {
+      size = gzipSync(chunk.code).length;
+      gzip.set(chunk.fileName, size);
+    }
+    return size;
+  };
+  const reports: MiniAppScreenReport[] = [];
+  for (const [miniApp, { module, budgetBytes }] of Object.entries(MINI_APP_SCREENS)) {
+    const chunk = chunks.find((c) => c.moduleIds.some((id) => shortId(id, root) === module));
+    if (!chunk) continue;
+    const seen = new Set<string>([entry.fileName]);
+    const pending = [chunk.fileName];
+    let total = 0;
+    while (pending.length > 0) {
+      const name = pending.pop()!;
+      if (seen.has(name)) continue;
+      seen.add(name);
+      const c = bundle[name];
+      if (c?.type !== 'chunk') continue;
+      total += sizeOf(c);
+      pending.push(...c.imports);
+    }
+    reports.push({
+      miniApp,
+      file: chunk.fileName,
+      chunkGzipBytes: sizeOf(chunk),
+      gzipBytes: total,
+      budgetBytes,
+    });
+  }
+  return reports;
 }
 
 /** The gzip size and the modules of each entry chunk; printed at the end of the build. */
@@ -58,6 +125,7 @@ export function entryBudget(): Plugin {
           gzipBytes: gzipSync(chunk.code).length,
           budgetBytes: ENTRY_BUDGET_BYTES,
           modules,
+          miniApps: miniAppScreens(bundle, chunk, root),
         };
         // ENTRY_WHY=<part of a module id> prints who imports the matching modules.
         const why = process.env.ENTRY_WHY;
@@ -75,13 +143,20 @@ export function entryBudget(): Plugin {
           source: JSON.stringify(report, null, 2),
         });
         const lines = modules.map((m) => `  ${kb(m.bytes).padStart(10)}  ${m.id}`);
+        const screens = report.miniApps.map((m) => `  ${screenLine(m)}`);
         print(
           `\nentry ${chunk.fileName}: ${modules.length} modules\n${lines.join('\n')}\n` +
-            `entry gzip ${kb(report.gzipBytes)} (budget ${kb(ENTRY_BUDGET_BYTES)})`,
+            `entry gzip ${kb(report.gzipBytes)} (budget ${kb(ENTRY_BUDGET_BYTES)})\n` +
+            `first screens, gzip with the chunks they import:\n${screens.join('\n')}`,
         );
       }
     },
   };
+}
+
+function screenLine(m: MiniAppScreenReport): string {
+  const over = m.gzipBytes > m.budgetBytes ? ': OVER BUDGET' : '';
+  return `${m.miniApp.padEnd(12)} ${kb(m.gzipBytes).padStart(10)} (chunk ${m.file} ${kb(m.chunkGzipBytes)}, budget ${kb(m.budgetBytes)})${over}`;
 }
 
 /** The report of the last build in `dist`. */
@@ -96,7 +171,17 @@ function main(): void {
   console.log(
     `entry ${report.file}: gzip ${kb(report.gzipBytes)}, budget ${kb(ENTRY_BUDGET_BYTES)}${over ? ': OVER BUDGET' : ''}`,
   );
-  process.exit(over ? 1 : 0);
+  let screensOver = false;
+  for (const built of report.miniApps) {
+    const m = { ...built, budgetBytes: MINI_APP_SCREENS[built.miniApp]?.budgetBytes ?? built.budgetBytes };
+    console.log(screenLine(m));
+    screensOver ||= m.gzipBytes > m.budgetBytes;
+  }
+  const missing = Object.keys(MINI_APP_SCREENS).filter(
+    (app) => !report.miniApps.some((m) => m.miniApp === app),
+  );
+  for (const app of missing) console.log(`${app}: no chunk holds ${MINI_APP_SCREENS[app].module}`);
+  process.exit(over || screensOver || missing.length > 0 ? 1 : 0);
 }
 
 if (process.argv[1] && process.argv[1] === import.meta.filename) main();

@@ -38,13 +38,67 @@ export function layerOf(file: string): { layer: Layer; miniApp?: string } | unde
   return undefined;
 }
 
+/** Where a file under src/ belongs when its top folder has no layer; undefined when it has one. */
+export function missingLayer(file: string): string | undefined {
+  if (!file.startsWith('src/') || layerOf(file)) return undefined;
+  const top = file.split('/')[1];
+  return (
+    `src/${top} has no layer: move it under src/platform, src/core, src/shared, src/auth, src/app or a ` +
+    `mini-app folder, or give it a place in LAYERS or MINI_APPS of scripts/importBoundaries.ts`
+  );
+}
+
+/** The blocks reached from outside only through an index.ts: the folder's own or an inner folder's. */
+const FACED_BLOCKS = ['src/auth', 'src/shared'] as const;
+
+/** A mini-app's screens, and the folders below them that never import them. */
+const SCREENS = ['ui', 'presentation'];
+const BELOW_SCREENS = ['domain', 'state', 'data', 'api', 'notifier'];
+
+const isTestFile = (file: string) => /\.test\.tsx?$/.test(file);
+/** Test helpers are reached directly by tests and by other test helpers. */
+const isTestHelper = (file: string) => /\/(test|testing)\/|testFakes\.tsx?$/.test(file);
+
+/** The folders under src/auth and src/shared that have an index.ts(x): each is the face of what it holds. */
+export function faceFolders(files: readonly string[]): Set<string> {
+  const faces = new Set<string>();
+  for (const file of files) {
+    if (!FACED_BLOCKS.some((block) => file.startsWith(`${block}/`))) continue;
+    if (/\/index\.tsx?$/.test(file)) faces.add(file.slice(0, file.lastIndexOf('/')));
+  }
+  return faces;
+}
+
+/**
+ * The block a file belongs to: src/auth as a whole, one folder (or one file) directly in src/shared.
+ * Inside a block imports are free; from outside it they go through a face.
+ */
+function blockOf(file: string): string {
+  if (file.startsWith('src/auth/')) return 'src/auth';
+  if (file.startsWith('src/shared/')) return file.split('/').slice(0, 3).join('/');
+  return file;
+}
+
+/** The innermost folder with a face that holds `file`, from its own folder up to its block. */
+function faceOf(file: string, faces: ReadonlySet<string>): string | undefined {
+  const block = FACED_BLOCKS.find((b) => file.startsWith(`${b}/`));
+  if (!block) return undefined;
+  for (let dir = file.slice(0, file.lastIndexOf('/')); ; dir = dir.slice(0, dir.lastIndexOf('/'))) {
+    if (faces.has(dir)) return dir;
+    if (dir === block) return undefined;
+  }
+}
+
 function rank(layer: Layer): number {
   if (layer === 'entry' || layer === 'test') return LAYERS.length;
   return LAYERS.indexOf(layer);
 }
 
-/** The rule an import breaks, or undefined when it runs the right way. */
-export function violation(edge: ImportEdge): string | undefined {
+/**
+ * The rule an import breaks, or undefined when it runs the right way. `faces` are the folders of
+ * src/auth and src/shared with an index.ts (see `faceFolders`); without them that rule is not checked.
+ */
+export function violation(edge: ImportEdge, faces?: ReadonlySet<string>): string | undefined {
   const from = layerOf(edge.from);
   if (!from || from.layer === 'test') return undefined;
   if (!edge.to) {
@@ -63,6 +117,26 @@ export function violation(edge: ImportEdge): string | undefined {
   if (to.layer === 'miniApp' && to.miniApp !== from.miniApp) {
     const face = `src/${to.miniApp}/index.ts`;
     if (edge.to !== face) return `a mini-app is reached from outside only through ${face}`;
+  }
+  if (to.layer === 'miniApp' && to.miniApp === from.miniApp) {
+    const fromKind = edge.from.split('/')[2];
+    const toKind = edge.to.split('/')[2];
+    if (BELOW_SCREENS.includes(fromKind) && SCREENS.includes(toKind)) {
+      return (
+        `${fromKind}/ imports the mini-app's screens (${toKind}/): screens import state and domain, never the ` +
+        `reverse; move what both need below the screens (domain/ or state/), or hand it in from the screen as a callback`
+      );
+    }
+  }
+  const face = faces && faceOf(edge.to, faces);
+  if (
+    face &&
+    blockOf(edge.from) !== blockOf(edge.to) &&
+    !/^\/index\.tsx?$/.test(edge.to.slice(face.length))
+  ) {
+    if (!isTestFile(edge.from) && !isTestHelper(edge.to)) {
+      return `${face} is reached from outside only through its face: import '${face}' and export what is needed from ${face}/index.ts`;
+    }
   }
   return undefined;
 }
@@ -170,8 +244,14 @@ export function findCycles(edges: ImportEdge[]): string[][] {
 export function checkBoundaries(root: string): string[] {
   const edges = collectImports(root, ['src', 'server']);
   const problems: string[] = [];
+  const files = sourceFiles(resolve(root, 'src')).map((f) => posix(relative(root, f)));
+  for (const file of files) {
+    const missing = missingLayer(file);
+    if (missing) problems.push(`${file}: ${missing}`);
+  }
+  const faces = faceFolders(files);
   for (const edge of edges) {
-    const rule = violation(edge);
+    const rule = violation(edge, faces);
     if (rule) problems.push(`${edge.from}: import '${edge.specifier}': ${rule}`);
   }
   for (const cycle of findCycles(edges)) problems.push(`import cycle: ${cycle.join(' → ')}`);

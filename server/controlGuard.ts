@@ -11,18 +11,28 @@ export const DEMO_CONTROL_HEADERS = {
 } as const;
 
 const READS = new Set(['GET', 'HEAD']);
+const LOOPBACK_HOST = /^(127(?:\.\d{1,3}){3}|localhost|\[::1\])(?::\d+)?$/i;
+
+/** A "Host" naming the loopback address the server listens on; another name is a rebinding attempt. */
+function isLoopbackHost(host: string | undefined): boolean {
+  return host !== undefined && LOOPBACK_HOST.test(host);
+}
 
 export function isControlPath(path: string): boolean {
   return path === '/demo' || path.startsWith('/demo/');
 }
 
 /**
- * Refuses a call of the demo controls that another site could have made: a foreign "Origin" or
+ * Refuses a call of the demo controls that another site could have made: a "Host" other than the
+ * loopback address, a foreign "Origin" or
  * "Sec-Fetch-Site", and for anything but a read, a missing control header or a body that is not
  * JSON. Answers nothing; throws a 403 or 415.
  */
 export function checkControlCall(req: IncomingMessage, bodyLength: number): void {
   const headers = req.headers;
+  if (!isLoopbackHost(headers.host)) {
+    throw new DemoHttpError(403, 'Demo controls answer only their loopback address');
+  }
   const origin = headers.origin;
   if (origin !== undefined && origin !== `http://${headers.host ?? ''}`) {
     throw new DemoHttpError(403, 'Demo controls answer only their own origin');

@@ -20,7 +20,6 @@ import { configureLog } from './core/log';
 import { installBackButtonHandler } from './core/navigation';
 import { Preferences } from './core/preferences';
 import { deferWorkerStartsUntil, setWorkerErrorReporter } from './core/worker';
-import { installInquirerDemoHooks } from './inquirer';
 import { getCrashReporter } from './platform/crash';
 import { installDemoHooks, registerDemoHook } from './platform/demoHooks';
 import { exitApp } from './platform/exitApp';
@@ -45,7 +44,6 @@ installErrorGuard(getCrashReporter);
 setWorkerErrorReporter((error) => recordNonFatal(getCrashReporter(), error));
 configureLog({ reportError: (error) => recordNonFatal(getCrashReporter(), error) });
 installDemoHooks();
-installInquirerDemoHooks();
 registerDemoHook('files', {
   documentsDirectory: () => getFiles().documentsDirectory(),
   read: (path: string) => getFiles().read(path),

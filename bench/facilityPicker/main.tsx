@@ -8,9 +8,9 @@ import { memo, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NavigatorView } from '../../src/core/navigation';
 import { navigatorKey } from '../../src/ideafactory/domain/ports';
-import { FacilityPicker } from '../../src/ideafactory/presentation/ui/common/pickers/FacilityPicker';
-import { useProgressiveBlocks } from '../../src/ideafactory/presentation/ui/common/useProgressiveBlocks';
+import { IdeaFacilityPicker } from '../../src/ideafactory/presentation/ui/common/pickers/IdeaFacilityPicker';
 import { BackAppBar } from '../../src/shared/ui/BackAppBar';
+import { useProgressiveBlocks } from '../../src/shared/ui/pickers';
 import { exposeBench } from '../inPage';
 import { DIVISION, generatedUnits } from './units';
 
@@ -20,11 +20,11 @@ const units = generatedUnits();
 
 const NamesBlock = memo(function NamesBlock({ names }: { names: string[] }) {
   return (
-    <div className="idea-list-block">
+    <div className="list-block">
       {names.map((name) => (
         <div key={name}>
-          <button type="button" className="idea-facility-row">
-            <span className="idea-facility-row__name">{name}</span>
+          <button type="button" className="facility-picker-row">
+            <span className="facility-picker-row__name">{name}</span>
           </button>
         </div>
       ))}
@@ -39,7 +39,7 @@ function FlatList({ names }: { names: string[] }) {
     <IonPage>
       <BackAppBar title="Подразделение" />
       <IonContent>
-        <div className="idea-facility-list" data-complete={complete}>
+        <div className="facility-picker-list" data-complete={complete}>
           {blocks.map((block) => (
             <NamesBlock key={block[0]} names={block} />
           ))}
@@ -73,7 +73,9 @@ async function timeDraw(page: () => ReactNode): Promise<{ ms: number; longestTas
   void navigator.push({ name: '', page: page() });
   await new Promise<void>((resolve) => {
     const check = () => {
-      const list = document.querySelector('.nav-layer:last-child .idea-facility-list[data-complete="true"]');
+      const list = document.querySelector(
+        '.nav-layer:last-child .facility-picker-list[data-complete="true"]',
+      );
       if (list) requestAnimationFrame(() => resolve());
       else requestAnimationFrame(check);
     };
@@ -82,13 +84,13 @@ async function timeDraw(page: () => ReactNode): Promise<{ ms: number; longestTas
   const ms = performance.now() - start;
   watching = false;
   observer.disconnect();
-  const rows = document.querySelectorAll('.nav-layer:last-child .idea-facility-list button').length;
+  const rows = document.querySelectorAll('.nav-layer:last-child .facility-picker-list button').length;
   // Long tasks are reported from 50 ms; below that the longest frame gap bounds the longest task.
   return { ms, longestTaskMs: Math.max(longest, gap - 16.7 > 0 ? gap - 16.7 : 0), rows };
 }
 
 exposeBench('__facilityBench', {
-  tree: () => timeDraw(() => <FacilityPicker division={DIVISION} loadUnits={async () => [...units]} />),
+  tree: () => timeDraw(() => <IdeaFacilityPicker division={DIVISION} loadUnits={async () => [...units]} />),
   flat: () => timeDraw(() => <FlatList names={units.map((u) => u.name)} />),
 });
 

@@ -1,7 +1,8 @@
 // Bench page of the idea service's reply decoding: driven by bench/ideaDecode.ts through window.__ideaDecodeBench.
+
+import { decodeJsonOffThread as _parseJson } from '../../src/core/worker';
 import { DefaultApiClient } from '../../src/ideafactory/data/api/apiClient';
 import type { IdeaHttpClient } from '../../src/ideafactory/data/api/ideaHttpClient';
-import { _parseJson } from '../../src/ideafactory/data/api/parseJson';
 import { emptySearchIdeaModel } from '../../src/ideafactory/domain/ports';
 import { exposeBench } from '../inPage';
 import { postListReply } from './reply';

@@ -138,6 +138,16 @@ describe('identity service', () => {
     expect(expired.json.error).toBe('invalid_grant');
   });
 
+  it('forgets every session on the demo control: no issued token is known again', async () => {
+    const identity = await phoneIdentity();
+    expect((await post('/demo/identity/forget', {})).json).toEqual({ forgotten: 1 });
+    expect((await post('/identity/token/refresh', { refreshToken: identity.refreshToken })).status).toBe(400);
+    expect(
+      (await post('/auth/mobile/authv2', undefined, { 'External-Authorization': identity.accessToken }))
+        .status,
+    ).toBe(401);
+  });
+
   it('ends a session at sign-out: no token of it, refreshed ones included, is accepted again', async () => {
     const identity = await phoneIdentity();
     const other = await phoneIdentity();

@@ -287,6 +287,15 @@ export const identityModule: DemoModule = {
       if (all || b.refresh) for (const t of state.refresh.values()) t.expiresAt = now;
       res.json({ access: state.access.size, refresh: state.refresh.size });
     });
+
+    /** Forgets every session, as if the service had lost them: none of the issued tokens is known again. */
+    router.on('POST', '/demo/identity/forget', (_req, res) => {
+      const state = stateOf(ctx);
+      const forgotten = new Set([...state.access.values(), ...state.refresh.values()].map((t) => t.session));
+      state.access.clear();
+      state.refresh.clear();
+      res.json({ forgotten: forgotten.size });
+    });
   },
   reset(ctx) {
     states.set(ctx, freshState());

@@ -1,3 +1,4 @@
+import { HttpError } from '../core/http';
 import { AUTH_KEYS, PLUGIN_READY_TIMEOUT_MS } from './authManager';
 import { NorvikAuthException, RefreshTokenExpiredFailure, SupersededCallError } from './model/failures';
 import { UserProfile } from './model/userProfile';
@@ -237,6 +238,46 @@ describe('AuthManager token refresh', () => {
     expect(h.native.invocations.map((i) => i.method)).toContain('logout');
     // The user is told once.
     expect(h.manager.takeSessionEndedNotice()).toBe(true);
+    expect(h.manager.takeSessionEndedNotice()).toBe(false);
+  });
+
+  it.each([
+    ['refuses it (401)', new HttpError(401, 'Unauthorized', {}, 'POST', '/auth/mobile/authv2'), true],
+    ['refuses it (403)', new HttpError(403, 'Forbidden', {}, 'POST', '/auth/mobile/authv2'), true],
+    ['cannot be reached', new HttpError(0, 'Network error', undefined, 'POST', '/auth/mobile/authv2'), false],
+    ['fails (500)', new HttpError(500, 'Server Error', {}, 'POST', '/auth/mobile/authv2'), false],
+  ])('when the sign-in service %s on the exchange, signs out: %s', async (_case, error, signsOut) => {
+    const h = refreshing([['onTokenRefreshComplete', { accessToken: 'idt-new' }]]);
+    await signedIn(h);
+    const heard: string[] = [];
+    h.manager.listeners.push(recordingListener('a', heard));
+    h.client.loginv2.mockRejectedValueOnce(error);
+    const failure = await h.manager.refreshToken().catch((e: unknown) => e);
+    await settle();
+    if (signsOut) {
+      expect(failure).toBeInstanceOf(RefreshTokenExpiredFailure);
+      expect(heard).toEqual(['a.logout']);
+      expect(h.secure.values.has(AUTH_KEYS.accessToken)).toBe(false);
+      expect(h.manager.takeSessionEndedNotice()).toBe(true);
+    } else {
+      expect(failure).toBe(error);
+      expect(heard).toEqual([]);
+      expect(await h.manager.getAccessToken()).toBe('int-1');
+      expect(h.manager.takeSessionEndedNotice()).toBe(false);
+    }
+  });
+
+  it('a refused refresh once signed out signs out nobody again and tells nothing', async () => {
+    const h = refreshing([['onRefreshTokenExpired']]);
+    await signedIn(h);
+    const heard: string[] = [];
+    h.manager.listeners.push(recordingListener('a', heard));
+    await expect(h.manager.refreshToken()).rejects.toBeInstanceOf(RefreshTokenExpiredFailure);
+    await settle();
+    expect(h.manager.takeSessionEndedNotice()).toBe(true);
+    await expect(h.manager.refreshToken()).rejects.toBeInstanceOf(RefreshTokenExpiredFailure);
+    await settle();
+    expect(heard).toEqual(['a.logout']);
     expect(h.manager.takeSessionEndedNotice()).toBe(false);
   });
 

@@ -99,6 +99,11 @@ function defaultDeps(): AuthManagerDeps {
   };
 }
 
+/** A refusal of the sign-in service, as opposed to a failing network or service. */
+function isRefusal(error: unknown): boolean {
+  return error instanceof HttpError && (error.status === 401 || error.status === 403);
+}
+
 function printError(error: unknown): void {
   console.error(error);
   if (error instanceof Error && error.stack) console.error(error.stack);
@@ -119,6 +124,8 @@ export class AuthManager {
   private _refreshesStarted = 0;
   /** Set by a sign-out the user did not ask for (a refused refresh) until the launcher has told them. */
   private _sessionEndedNotice = false;
+  /** The sign-out of a refused refresh while it runs; refusals meanwhile join it. */
+  private _endingSession: Promise<void> | undefined;
   /** Settles once the plugin reported that it is ready, that it failed, or the wait timed out. */
   private readonly _pluginReady = new Deferred<void>();
   private _pluginInitialised = false;
@@ -215,7 +222,7 @@ export class AuthManager {
     const result = new Deferred<string | undefined>();
     const expired = () => {
       result.reject(new RefreshTokenExpiredFailure());
-      void this.logout({ skipServerLogout: true, sessionExpired: true });
+      void this._endRefusedSession();
     };
     void (async () => {
       try {
@@ -237,7 +244,11 @@ export class AuthManager {
             (accessToken) => {
               void this._exchangeRefreshed(accessToken).then(
                 (token) => result.resolve(token),
-                (error: unknown) => result.reject(error),
+                (error: unknown) => {
+                  // The sign-in service refusing the refreshed identity token ends the session too.
+                  if (isRefusal(error)) expired();
+                  else result.reject(error);
+                },
               );
             },
             () => {
@@ -252,6 +263,18 @@ export class AuthManager {
       }
     })();
     return result.promise;
+  }
+
+  /** The whole sign-out after a refused refresh; nothing more once signed out. */
+  private _endRefusedSession(): Promise<void> {
+    this._endingSession ??= (async () => {
+      try {
+        if (await this.getAccessToken()) await this.logout({ skipServerLogout: true, sessionExpired: true });
+      } finally {
+        this._endingSession = undefined;
+      }
+    })();
+    return this._endingSession;
   }
 
   private _refreshCrashed(result: Deferred<string | undefined>, error: unknown): void {

@@ -1,4 +1,5 @@
 import { locator, Token } from '../core/locator';
+import { setSignedInSession } from '../shared/http';
 import { ApiClient } from './api/apiClient';
 import { AuthManager } from './authManager';
 import { DataRepository } from './data/dataRepository';
@@ -16,6 +17,8 @@ export function initAuthDi(): void {
     AuthManagerToken,
     new AuthManager(locator.get(DataRepositoryToken), locator.get(AuthApiClientToken)),
   );
+  // The signed-in clients and byte fetches of src/shared reach the session through this.
+  setSignedInSession(() => locator.get(AuthManagerToken));
 }
 
 /**

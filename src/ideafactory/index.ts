@@ -1,6 +1,6 @@
-import { registerDemoHook } from '../platform/demoHooks';
+import { config } from '../platform/config';
 import { AppId } from '../shared/appIds';
-import { type MiniApp, openOnIdListener } from '../shared/miniApp';
+import { type MiniApp, once, openOnIdListener } from '../shared/miniApp';
 import { startOnRoot } from '../shared/navigation/startOnRoot';
 import { norvikTheme } from '../shared/theme';
 
@@ -9,9 +9,10 @@ export const IDEA_FACTORY_ROUTE = 'ideaFactory';
 /** The screens, loaded on first use. */
 const screens = () => import('./presentation/entry');
 
-// Demo builds open the form pages through test hooks.
-registerDemoHook('openIdeaForm', async () => (await screens()).openIdeaForm());
-registerDemoHook('openIdeaControls', async () => (await screens()).openIdeaControls());
+/** The idea factory's registrations, once per process: demo builds get their test hooks. */
+const registerIdeas = once(async () => {
+  if (config.demo) (await import('./demo/ideaDemoHooks')).installIdeaDemoHooks();
+});
 
 export interface IdeaFactoryArgs {
   /** The post to open. */
@@ -23,7 +24,9 @@ function postBoard(appId: AppId, isProblemDesk: boolean): MiniApp<IdeaFactoryArg
   const app: MiniApp<IdeaFactoryArgs> = {
     appId,
     rootRoute: IDEA_FACTORY_ROUTE,
+    register: registerIdeas,
     async start(navigator, args = {}) {
+      await registerIdeas();
       const { startIdeaFactoryApp } = await screens();
       await startIdeaFactoryApp(norvikTheme(), navigator, { ...args, isProblemDesk });
     },

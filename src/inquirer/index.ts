@@ -1,3 +1,4 @@
+import { config } from '../platform/config';
 import { AppId } from '../shared/appIds';
 import { type MiniApp, once, openOnIdListener } from '../shared/miniApp';
 import { startOnRoot } from '../shared/navigation/startOnRoot';
@@ -7,7 +8,6 @@ export type { ApiException } from './api/apiException';
 export type { DefaultApi } from './api/defaultApi';
 export { DefaultApiToken, inquirerBaseUrl, sharedDefaultApi } from './api/defaultApiToken';
 export type { NewsBlockInfo } from './api/model';
-export { installInquirerDemoHooks } from './demo/inquirerDemoHooks';
 
 export const INQUIRER_ROUTE = 'inquirer_main_screen';
 
@@ -19,11 +19,17 @@ export interface InquirerArgs {
 /** The surveys mini-app's registrations, once per process. */
 export const inquirerDiInitialise = once(() => import('./di/initDi').then(({ initDi }) => initDi()));
 
+/** The registrations and, in demo builds, the test hooks (`window.__demo.inquirer`). */
+const registerInquirer = once(async () => {
+  if (config.demo) (await import('./demo/inquirerDemoHooks')).installInquirerDemoHooks();
+  await inquirerDiInitialise();
+});
+
 /** The surveys mini-app. */
 export const inquirerMiniApp: MiniApp<InquirerArgs> = {
   appId: AppId.inquirer,
   rootRoute: INQUIRER_ROUTE,
-  register: inquirerDiInitialise,
+  register: registerInquirer,
   async start(navigator, args = {}) {
     await inquirerDiInitialise();
     const { inquirerRoute } = await import('./presentation/inquirerRoute');

@@ -74,4 +74,12 @@ describe('once', () => {
     await Promise.all([init(), init()]);
     expect(register).toHaveBeenCalledTimes(2);
   });
+
+  it('runs the first call synchronously with its arguments', () => {
+    const register = vi.fn();
+    const init = once(register);
+    void init('first');
+    void init('second');
+    expect(register.mock.calls).toEqual([['first']]);
+  });
 });

@@ -1,8 +1,13 @@
 import type { Navigator } from '../core/navigation';
 import type { AppId } from './appIds';
 import { afterListenerDelay, isRouteOpen } from './navigation/openState';
-import { effectiveData, type MessageData, type NotificationCallback, parseIntValue } from './push';
-import { recordListenerCall } from './push/recordingListener';
+import {
+  effectiveData,
+  type MessageData,
+  type NotificationCallback,
+  parseIntValue,
+  recordListenerCall,
+} from './push';
 
 /**
  * What every mini-app offers the shell, exported from its `index.ts` as its only public face.
@@ -17,8 +22,11 @@ export interface MiniApp<Args = undefined> {
   start(navigator: Navigator, args?: Args): Promise<void>;
   /** A new push listener for `appId`. */
   createPushListener?(): NotificationCallback;
-  /** Its registrations in the service locator, guarded so they run once per process. */
-  register?(): void | Promise<void>;
+  /**
+   * Its registrations in the service locator, guarded so they run once per process (`once`); start-up
+   * runs it for every mini-app. Errors of work nobody waits for go to `reportError`.
+   */
+  register?(reportError?: (error: unknown) => void): Promise<void>;
 }
 
 /** Whether the mini-app is open: a route on the root navigator whose name contains its root route. */
@@ -64,16 +72,20 @@ export function openOnIdListener(options: OpenOnIdListenerOptions): Notification
   };
 }
 
-/** Runs `register` once per process however often it is called; a failed run may be tried again. */
-export function once(register: () => void | Promise<void>): () => Promise<void> {
+/**
+ * Runs `register` once per process however often it is called; a failed run may be tried again. The
+ * first call runs it at once (what it registers synchronously is there when the call returns) and its
+ * arguments are the ones used.
+ */
+export function once<A extends unknown[]>(
+  register: (...args: A) => void | Promise<void>,
+): (...args: A) => Promise<void> {
   let done: Promise<void> | undefined;
-  return () => {
-    done ??= Promise.resolve()
-      .then(register)
-      .catch((error) => {
-        done = undefined;
-        throw error;
-      });
+  return (...args) => {
+    done ??= (async () => register(...args))().catch((error) => {
+      done = undefined;
+      throw error;
+    });
     return done;
   };
 }

@@ -1,33 +1,51 @@
 // The bus mini-app's public face.
 import { locator } from '../core/locator';
 import { AppId } from '../shared/appIds';
-import type { MiniApp } from '../shared/miniApp';
-import { initDI } from './di/initDI';
-import { BusNotificationManagerToken } from './push/notificationManager';
-import { busRootRoute } from './ui/busRootRoute';
+import { type MiniApp, once } from '../shared/miniApp';
+import type { NotificationCallback } from '../shared/push';
+import { BusNotificationManagerToken } from './push/busNotificationManagerToken';
+import { BUS_ROOT_ROUTE, busRootRoute } from './ui/busRootRoute';
 
-export { startDataSync } from './data/sync/startDataSync';
-export { initDI } from './di/initDI';
-export {
-  GetBuildVersionUseCase,
-  GetBuildVersionUseCaseToken,
-  parseBuildNumber,
-} from './domain/usecases/getBuildVersionUseCase';
-export {
-  GetMinAcceptedAppVersionUseCase,
-  GetMinAcceptedAppVersionUseCaseToken,
-  MIN_ACCEPTED_BUILD,
-} from './domain/usecases/getMinAcceptedAppVersionUseCase';
-export { busRootRoute } from './ui/busRootRoute';
+export { BUS_ROOT_ROUTE } from './ui/busRootRoute';
 export { TransportRootProviders } from './ui/TransportRootProviders';
 
-/** The bus mini-app; its registrations run before the root is shown (`initDI`). */
+/** The registrations' code, loaded with the first registration. */
+const registrations = () => import('./di/registrations');
+
+/**
+ * The bus registrations (`initDI`), once per process; the answer comes once they are made (the
+ * screens' factories follow with their code, their errors go to `reportError`).
+ */
+const registerBus = once(async (reportError: (error: unknown) => void = console.error) => {
+  const { initDI } = await registrations();
+  initDI(reportError).catch(() => {});
+});
+
+/** The first bus sync of the process, after the registrations. */
+export async function startDataSync(): Promise<void> {
+  await registerBus();
+  const { startDataSync } = await registrations();
+  await startDataSync();
+}
+
+/** The registered bus push listener; a message that comes before the registrations waits for them. */
+function busPushListener(): NotificationCallback {
+  if (locator.isRegistered(BusNotificationManagerToken)) return locator.get(BusNotificationManagerToken);
+  const registered = () => registerBus().then(() => locator.get(BusNotificationManagerToken));
+  return {
+    onMessageReceived: async (data) => (await registered()).onMessageReceived(data),
+    onMessageClicked: async (data) => (await registered()).onMessageClicked(data),
+  };
+}
+
+/** The bus mini-app; its registrations load with their code at start-up. */
 export const transportMiniApp: MiniApp = {
   appId: AppId.auto,
-  rootRoute: '',
-  register: () => initDI(),
+  rootRoute: BUS_ROOT_ROUTE,
+  register: registerBus,
   async start(navigator) {
+    await registerBus();
     void navigator.push(busRootRoute());
   },
-  createPushListener: () => locator.get(BusNotificationManagerToken),
+  createPushListener: busPushListener,
 };

@@ -3,9 +3,9 @@ import { IonButtons, IonHeader, IonMenuButton, IonPage, IonTitle, IonToolbar } f
 import { lazy, Suspense, useEffect, useMemo } from 'react';
 import { useGlobalKey, useNavigator } from '../../core/navigation';
 import { useOwnedNotifier, useSelect } from '../../core/notifier';
-import { BrandLineWidget } from '../../shared/drawer/BrandLineWidget';
+import { BrandLineWidget } from '../../shared/brand';
 import { rootScaffoldKey, type ScaffoldState } from '../../shared/keys';
-import { checkAppVersion } from './checkAppVersion';
+import { checkAppVersion } from '../upgrade/checkAppVersion';
 import { LauncherChangeNotifier } from './LauncherChangeNotifier';
 import { LauncherTile } from './LauncherTile';
 import { onMirvoAutoTap, openTile } from './launcherActions';

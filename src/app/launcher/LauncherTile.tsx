@@ -1,6 +1,6 @@
 import { IonRippleEffect, IonSpinner } from '@ionic/react';
 import type { CSSProperties } from 'react';
-import { assetUrl } from '../../shared/drawer/assets';
+import { assetUrl } from '../../shared/brand';
 
 export interface LauncherTileProps {
   id: string;

@@ -1,6 +1,12 @@
 import type { Navigator } from '../../core/navigation';
 import { type BusTapDeps, onMirvoAutoTap } from './launcherActions';
 
+// The bus registrations stand in for the real ones: the tile goes through the mini-app's start.
+vi.mock('../../transport/di/registrations', () => ({
+  initDI: async () => {},
+  startDataSync: async () => {},
+}));
+
 function setup(confirmed: boolean, push: () => void = () => {}) {
   const pushed: string[] = [];
   const turns: (() => void)[] = [];
@@ -26,7 +32,7 @@ describe('the "Авто" tile', () => {
     await onMirvoAutoTap(t.navigator, t.deps);
     expect(t.pushed).toEqual([]);
     for (const fn of t.turns) fn();
-    expect(t.pushed).toEqual(['']);
+    await vi.waitFor(() => expect(t.pushed).toEqual(['']));
   });
 
   it('a dialog dismissed outside opens nothing', async () => {
@@ -41,6 +47,8 @@ describe('the "Авто" tile', () => {
     });
     await onMirvoAutoTap(t.navigator, t.deps);
     for (const fn of t.turns) fn();
-    expect(t.logs).toEqual(['gotten error navigate TypeError: navigator gone with type: TypeError']);
+    await vi.waitFor(() =>
+      expect(t.logs).toEqual(['gotten error navigate TypeError: navigator gone with type: TypeError']),
+    );
   });
 });

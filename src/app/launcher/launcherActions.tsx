@@ -1,6 +1,6 @@
 import { log } from '../../core/log';
 import type { Navigator } from '../../core/navigation';
-import { busRootRoute } from '../../transport';
+import { transportMiniApp } from '../../transport';
 import { showBusInfoDialog } from './launcherDialogs';
 import { reportError } from './launcherServices';
 import { launcherTiles, type TileId } from './launcherTiles';
@@ -28,10 +28,12 @@ const busTapDeps: BusTapDeps = {
 export async function onMirvoAutoTap(navigator: Navigator, deps: BusTapDeps = busTapDeps): Promise<void> {
   if (!(await deps.showInfo())) return;
   deps.nextTurn(() => {
-    try {
-      void navigator.push(busRootRoute());
-    } catch (error) {
+    const failed = (error: unknown) =>
       deps.log(`gotten error navigate ${error} with type: ${typeName(error)}`);
+    try {
+      transportMiniApp.start(navigator).catch(failed);
+    } catch (error) {
+      failed(error);
     }
   });
 }

@@ -12,15 +12,14 @@ import { registerDemoHook } from '../../platform/demoHooks';
 import { storePageUrl } from '../../platform/storeVersion';
 import { getUrlLauncher } from '../../platform/urlLauncher';
 import { rootScaffoldKey } from '../../shared/keys';
-import {
-  GetBuildVersionUseCase,
-  GetBuildVersionUseCaseToken,
-  GetMinAcceptedAppVersionUseCase,
-  GetMinAcceptedAppVersionUseCaseToken,
-} from '../../transport';
 import { recordNonFatal } from '../errorGuard';
 import { initialDataSyncCompleter } from '../startup/initialDataSync';
-import type { VersionCheckDeps } from './checkAppVersion';
+import type { VersionCheckDeps } from '../upgrade/checkAppVersion';
+import { GetBuildVersionUseCase, GetBuildVersionUseCaseToken } from '../upgrade/getBuildVersionUseCase';
+import {
+  GetMinAcceptedAppVersionUseCase,
+  GetMinAcceptedAppVersionUseCaseToken,
+} from '../upgrade/getMinAcceptedAppVersionUseCase';
 import type { LauncherDeps } from './LauncherChangeNotifier';
 import { SESSION_ENDED_TEXT } from './launcherTexts';
 import type { UserNotifierDeps } from './UserChangeNotifier';
@@ -88,7 +87,7 @@ export function openStore(): void {
       .catch((error) => console.log(error));
 }
 
-/** The version use cases from the bus registrations, or made here while those are not registered. */
+/** The registered version use cases, or made here while those are not registered. */
 export function versionCheckDeps(showUpdateDialog: () => void): VersionCheckDeps {
   return {
     buildVersion: () => (lookup(GetBuildVersionUseCaseToken) ?? new GetBuildVersionUseCase()).invoke(),

@@ -1,4 +1,5 @@
 import { getAuthManager, initAuthModule, setSupportFeedbackOpener } from '../../auth';
+import { locator } from '../../core/locator';
 import { log } from '../../core/log';
 import { Preferences } from '../../core/preferences';
 import { CategoryItem, feedbackMiniApp } from '../../feedback';
@@ -10,10 +11,12 @@ import { createNoopPushService, getPushService } from '../../platform/push';
 import { platformName } from '../../platform/runtime';
 import { getStoreVersion, storePageUrl } from '../../platform/storeVersion';
 import { backgroundMessageHandler, PushNotificationManager } from '../../shared/push';
-import { initDI, startDataSync } from '../../transport';
+import { startDataSync } from '../../transport';
 import { recordNonFatal } from '../errorGuard';
+import { registerVersionUseCases } from '../upgrade/registerVersionUseCases';
 import { Upgrader } from '../upgrade/upgrader';
 import { initialDataSyncCompleter } from './initialDataSync';
+import { registerMiniApps } from './registerMiniApps';
 import { _refreshAuthTokenIfNeeded, type StartupDeps } from './startApp';
 import { subscribeListeners } from './subscribeListeners';
 
@@ -81,7 +84,11 @@ export function createStartupDeps(runRoot: () => void): StartupDeps {
     initDownloader: async () => {},
     initAuthModule,
     refreshAuthTokenIfNeeded: () => _refreshAuthTokenIfNeeded(getAuthManager(), reportError),
-    initDI: () => initDI(reportError),
+    // The launcher's version use cases, then every mini-app's registrations (the bus's is `initDI`).
+    initDI: () => {
+      registerVersionUseCases(locator);
+      return registerMiniApps(reportError);
+    },
     subscribeListeners,
     createUpdateCheck: () => void getUpgrader(),
     runRoot,

@@ -40,9 +40,26 @@ describe('start-up listeners', () => {
     expect(ids).toEqual(order);
   });
 
-  it('subscribes the others when the bus registrations failed, then reports it', () => {
+  it('subscribes the bus listener before its registrations have loaded', () => {
     const { ids, manager } = recordingManager();
-    expect(() => subscribeListeners(manager)).toThrow();
+    subscribeListeners(manager);
+    expect(ids).toEqual(order);
+  });
+
+  it('subscribes the others when a listener cannot be made, then reports it', () => {
+    const { ids, manager } = recordingManager();
+    const boom = new Error('no listener');
+    const apps = miniApps.map((app) =>
+      app === transportMiniApp
+        ? {
+            ...app,
+            createPushListener: () => {
+              throw boom;
+            },
+          }
+        : app,
+    );
+    expect(() => subscribeListeners(manager, apps)).toThrow(boom);
     expect(ids).toEqual(order.slice(1));
   });
 });

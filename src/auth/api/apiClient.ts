@@ -1,19 +1,12 @@
 import { config } from '../../core/config';
-import {
-  HttpClient,
-  HttpError,
-  type HttpResponse,
-  isJsonContentType,
-  type RequestConfig,
-} from '../../core/http';
+import { HttpError, type HttpResponse, type RequestConfig } from '../../core/http';
 import { asJsonObject, type JsonObject } from '../../core/json';
 import { log } from '../../core/log';
+import type { JsonParser } from '../../core/worker';
 import { AppId } from '../../shared/appIds';
-import { type DeviceHeaderSources, deviceHeaderInterceptor } from '../../shared/http';
+import { createSignedInClient, type DeviceHeaderSources, type SignedInClient } from '../../shared/http';
 import { ChildDto } from '../model/childDto';
 import { PushNotification } from '../model/pushNotification';
-import { CurlLoggerInterceptor } from './curlLoggerInterceptor';
-import { type JsonParser, parseJsonOffThread } from './parseJson';
 
 /** One push switch of `updatePushToken`. */
 export interface PushServiceEntry {
@@ -49,39 +42,28 @@ function tokenHeaders(
 export class ApiClient {
   static readonly baseUrl = config.authBaseUrl;
 
-  private readonly _client: HttpClient;
-  private readonly _curl: CurlLoggerInterceptor;
-  private readonly _parse: JsonParser;
+  private readonly _client: SignedInClient;
   private readonly _log: (message: string) => void;
 
   constructor(options: ApiClientOptions = {}) {
-    const baseUrl = options.baseUrl ?? ApiClient.baseUrl;
     this._log = options.log ?? ((message) => void log(message));
-    this._parse = options.parseJson ?? parseJsonOffThread;
-    this._client = new HttpClient({ baseUrl });
-    this._curl = new CurlLoggerInterceptor(baseUrl, this._log);
-    this._client.interceptors.request.push(
-      deviceHeaderInterceptor({
+    // Tokens come from the caller: no sign-in step; every finished request is logged as cURL.
+    this._client = createSignedInClient({
+      baseUrl: options.baseUrl ?? ApiClient.baseUrl,
+      signIn: false,
+      deviceHeaders: {
         sources: options.deviceSources,
         onAndroidId: (id) => this._log(`DEVICE ID INFO ${id}`),
-      }),
-    );
-    this._client.interceptors.error.push(this._curl.onError);
+      },
+      logFormat: 'curl',
+      print: this._log,
+      decodeJson: options.parseJson,
+    });
   }
 
   /** Sends one request; a JSON reply is decoded on a one-shot worker. */
-  private async _send(request: Partial<RequestConfig> & { url: string }): Promise<HttpResponse<unknown>> {
-    const response = this._curl.onResponse(
-      await this._client.request<string>({ ...request, responseType: 'text' }),
-    );
-    return { ...response, data: await this._parseJson(response) };
-  }
-
-  private async _parseJson(response: HttpResponse<string>): Promise<unknown> {
-    const text = response.data;
-    if (!isJsonContentType(response.headers['content-type'])) return text;
-    if (typeof text !== 'string' || text.trim() === '') return undefined;
-    return this._parse(text);
+  private _send(request: Partial<RequestConfig> & { url: string }): Promise<HttpResponse<unknown>> {
+    return this._client.request(request);
   }
 
   /** Exchanges the identity token for the internal token and the profile. */

@@ -21,6 +21,9 @@ interface Session {
   refreshToken: string;
 }
 
+/** The identity service's answers that refuse a refresh token. */
+const REFUSED = new Set([400, 401, 403]);
+
 interface Reply {
   status: number;
   body: Record<string, unknown>;
@@ -133,7 +136,8 @@ export class NorvikAuthWeb extends WebPlugin implements NorvikAuthCapacitorPlugi
       if (await this._storeTokens(reply)) {
         return this._emit('onTokenRefreshComplete', { accessToken: this._session!.accessToken });
       }
-      if (reply && reply.body.error === 'invalid_grant') {
+      // The service refused the refresh token (whatever its text says); no reply or a failing service keeps it.
+      if (reply && REFUSED.has(reply.status)) {
         await this._setSession(undefined);
         return this._emit('onRefreshTokenExpired', {});
       }

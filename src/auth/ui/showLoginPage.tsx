@@ -1,6 +1,6 @@
 import type { Navigator, Route } from '../../core/navigation';
+import { BackGuard } from '../../shared/ui/backGuard';
 import { getAuthManager, type UserProfile } from '..';
-import { BackGuard } from './backGuard';
 import { LoginPasswordPage2 } from './LoginPasswordPage2';
 
 /**

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
+import type { BackGuard } from '../../shared/ui/backGuard';
 import type { UserProfile } from '..';
 import type { AuthScreensChangeNotifier } from './AuthScreensChangeNotifier';
-import type { BackGuard } from './backGuard';
 
 /** What the screens of one opened sign-in page share. */
 export interface SignInSession {

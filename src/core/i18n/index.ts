@@ -45,6 +45,24 @@ export function message(text: string): string {
   return i18n.t(text, { defaultValue: text });
 }
 
+/** One message's texts by the plural categories of a locale ("one", "few", "many", "other"); `{{count}}` is the number. */
+export type PluralForms = Partial<Record<Intl.LDMLPluralRule, string>>;
+
+/** Installs the plural forms of the message `key` for `locale` ("ru", "ru_RU", ...). */
+export function addPlurals(locale: string, key: string, forms: PluralForms): void {
+  const table: MessageTable = {};
+  for (const [category, text] of Object.entries(forms)) table[`${key}_${category}`] = text;
+  addMessages(locale, table);
+}
+
+/**
+ * The form of `key` that `count` takes by the plural rules of the default locale, `{{count}}` filled in;
+ * `key` itself when the locale has no forms for it.
+ */
+export function plural(key: string, count: number): string {
+  return i18n.t(key, { count, defaultValue: key });
+}
+
 function toBcp47(locale: string): string {
   return locale.replace('_', '-');
 }

@@ -1,5 +1,6 @@
 export { exposeOneShot, exposeOperations, type OneShotOptions, type WorkerScope } from './expose';
 export { createInProcessExecutor } from './inProcessExecutor';
+export { decodeJsonOffThread, type JsonParser, LARGE_REPLY_CHARS } from './jsonDecoder';
 export { runOneShot } from './oneShot';
 export { deferWorkerStartsUntil } from './startGate';
 export {

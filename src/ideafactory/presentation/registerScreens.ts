@@ -1,10 +1,18 @@
+import { getAuthManager } from '../../auth';
+import { config } from '../../core/config';
 import { locator } from '../../core/locator';
+import { allowImageOrigins, setMediaSession } from '../../shared/media';
+import { showErrorDialog, showInfoDialog, showYesNoDialog } from '../../shared/ui/questionDialogs';
 import { IdeaDialogsToken, IdeaNavigatorToken } from '../domain/ports';
 import { IdeaNavigator } from './common/ideaNavigator';
-import { showErrorDialog, showInfoDialog, showYesNoDialog } from './ui/common/dialogs';
 
-/** The real dialogs and pickers behind the form stores' small interfaces, once per process. */
+/**
+ * The real dialogs and pickers behind the form stores' small interfaces, once per process; the idea
+ * service's images and documents are fetched with the session's sign-in headers.
+ */
 export function registerScreens(): void {
+  setMediaSession({ authHeaders: () => getAuthManager().getAuthHeaders() });
+  allowImageOrigins([config.factoryBaseUrl]);
   if (!locator.isRegistered(IdeaDialogsToken)) {
     locator.registerSingleton(IdeaDialogsToken, { showErrorDialog, showInfoDialog, showYesNoDialog });
   }

@@ -5,6 +5,7 @@ import { locator } from '../../core/locator';
 import type { Navigator, Route } from '../../core/navigation';
 import { getBackgroundDownloader } from '../../platform/downloader';
 import { platformName } from '../../platform/runtime';
+import { downloadCallback } from '../../shared/media';
 import { type NorvikTheme, toCss } from '../../shared/theme';
 import { initDi } from '../di/initDi';
 import {
@@ -17,7 +18,6 @@ import {
 } from '../di/tokens';
 import { navigatorKey } from '../domain/ports';
 import { IdeaNavigator } from './common/ideaNavigator';
-import { downloadCallback } from './downloadPort';
 import { IdeaApp } from './IdeaApp';
 import { registerScreens } from './registerScreens';
 import { MainStore } from './stores/mainStore';

@@ -8,10 +8,7 @@ import { IntegerAnswer, NumberAnswer, TextAnswer, YesNoAnswer } from '../domain/
 import { QuestionType } from '../domain/model/enums';
 import type { QuestionVariant } from '../domain/model/questionVariant';
 import type { Question } from '../domain/model/surveyTree';
-import {
-  checkBoxToQuestionVariant,
-  comboBoxToQuestionVariant,
-} from '../presentation/state/model/variantItems';
+import { checkBoxToQuestionVariant, comboBoxToQuestionVariant } from '../domain/model/variantItems';
 import { type DemoState, InquirerDemoSession } from './inquirerDemoSession';
 
 type Load = { kind: 'loading' } | { kind: 'signedOut' } | { kind: 'error'; text: string } | { kind: 'ready' };

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDeviceInfoForTests } from '../../platform/device';
 import { setPackageInfoForTests } from '../../platform/packageInfo';
-import { checkBoxToQuestionVariant } from '../presentation/state/model/variantItems';
 import { androidPhone, deleteStores, employee, registerDataSide } from '../testing/dataSideHarness';
 import type { CheckBoxQuestionVariant } from './model/questionVariant';
 import type { Survey } from './model/surveyTree';
+import { checkBoxToQuestionVariant } from './model/variantItems';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,6 +1,6 @@
-import type { UserPositionGroup } from '../presentation/state/model/directoryItems';
 import { setLocked, unlocksByChoice } from './lockRule';
 import type { Logger } from './logger';
+import type { UserPositionGroup } from './model/directoryItems';
 import type { Enterprise } from './model/enterprise';
 import type { QuestionVariant } from './model/questionVariant';
 import type { Report } from './model/report';

@@ -6,11 +6,11 @@ import { setDeviceInfoForTests } from '../../platform/device';
 import { setPackageInfoForTests } from '../../platform/packageInfo';
 import { ApiClient } from '../api/apiClient';
 import { DefaultApi } from '../api/defaultApi';
-import { checkBoxToQuestionVariant } from '../presentation/state/model/variantItems';
 import { androidPhone, deleteStores, registerDataSideOver } from '../testing/dataSideHarness';
 import { demoInternalToken } from '../testing/demoSignIn';
 import type { CheckBoxQuestionVariant } from './model/questionVariant';
 import { User } from './model/user';
+import { checkBoxToQuestionVariant } from './model/variantItems';
 
 let server: DemoServer;
 let token: string;

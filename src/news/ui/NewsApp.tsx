@@ -1,4 +1,4 @@
-import type { NorvikDrawerHeader } from '../../shared/drawer/NorvikDrawerHeader';
+import type { NorvikDrawerHeader } from '../../shared/drawer';
 import type { NorvikTheme } from '../../shared/theme';
 import { PlaceholderPage } from '../../shared/ui/PlaceholderPage';
 

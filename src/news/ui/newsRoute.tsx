@@ -1,5 +1,5 @@
 import type { Route } from '../../core/navigation';
-import { norvikHeader } from '../../shared/drawer/norvikHeader';
+import { norvikHeader } from '../../shared/drawer';
 import { norvikTheme } from '../../shared/theme';
 import { NewsApp } from './NewsApp';
 

@@ -27,7 +27,7 @@ describe('DemoTray', () => {
     expect(byTestId('tray-panel')?.hidden).toBe(false);
   });
 
-  it('a tap removes the entry and hands its payload to onSelect', async () => {
+  it('a tap removes the entry, closes the panel and hands its payload to onSelect', async () => {
     tray = new DemoTray();
     const onSelect = vi.fn();
     tray.onSelect = onSelect;
@@ -41,6 +41,9 @@ describe('DemoTray', () => {
 
     expect(onSelect).toHaveBeenCalledExactlyOnceWith('{"app_id":"X"}');
     expect(tray.entries.map((e) => e.id)).toEqual([8]);
+    expect(tray.isOpen).toBe(false);
+    await tray.rendered();
+    expect(byTestId('tray-panel')?.hidden).toBe(true);
     expect(cards()).toHaveLength(1);
     expect(tray.tap(7)).toBe(false);
   });

@@ -68,13 +68,14 @@ export class DemoTray {
     this.scheduleHide();
   }
 
-  /** Removes the entry and reports its payload; false when no entry has that id. */
+  /** Removes the entry, closes the panel and reports its payload; false when no entry has that id. */
   tap(id: number): boolean {
     const entry = this.items.find((e) => e.id === id);
     if (!entry) return false;
     this.items = this.items.filter((e) => e !== entry);
-    if (this.items.length === 0) this.setOpen(false);
-    else this.render();
+    // As a phone's shade does, the tray closes on a tap: the app it opens stays in view.
+    this.cancelHide();
+    this.setOpen(false);
     this.onSelect?.(entry.payload);
     return true;
   }

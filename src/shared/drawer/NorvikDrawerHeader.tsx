@@ -1,6 +1,6 @@
 import { IonRippleEffect } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { assetUrl, DrawerAssets } from './assets';
+import { assetUrl, DrawerAssets } from '../brand';
 
 /** A drawer's header: the mini-app's title, the logo and the row that leads back to the launcher. */
 export class NorvikDrawerHeader {

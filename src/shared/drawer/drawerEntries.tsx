@@ -2,9 +2,8 @@ import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { exitOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { getPackageInfo, type PackageDetails } from '../../platform/packageInfo';
+import { assetUrl, BrandLineWidget, DrawerAssets } from '../brand';
 import { showAlert } from '../ui/dialogs';
-import { assetUrl, DrawerAssets } from './assets';
-import { BrandLineWidget } from './BrandLineWidget';
 
 export const LOGOUT_QUESTION = 'Вы действительно хотите выйти из текущего профиля?';
 

@@ -1,5 +1,4 @@
-export { assetUrl, DrawerAssets } from './assets';
-export { BrandLineWidget } from './BrandLineWidget';
+export { assetUrl, BrandLineWidget, DrawerAssets } from '../brand';
 export { type DrawerHandle, DrawerMenu, type DrawerMenuProps, useDrawer } from './DrawerMenu';
 export {
   confirmLogout,

@@ -1,4 +1,4 @@
-import { assetUrl, DrawerAssets } from './assets';
+import { assetUrl, DrawerAssets } from '../brand';
 
 /** The product logo, scaled down to fit its box and aligned centre-left. */
 export function MainLogo() {

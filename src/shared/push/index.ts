@@ -6,3 +6,4 @@ export {
   parseIntValue,
 } from './notificationCallback';
 export { NOTIF_ID_IS, type PushManagerDeps, PushNotificationManager } from './pushNotificationManager';
+export { type ListenerCall, recordListenerCall } from './recordingListener';

@@ -3,10 +3,9 @@ import { Preferences } from '../../core/preferences';
 import { createNoopPushService } from '../../platform/push';
 import { PushNotificationManager } from '../../shared/push';
 import { fakeBadge, fakeNotifications } from '../../shared/push/testFakes';
-import { GetMinAcceptedAppVersionUseCaseToken } from '../domain/usecases/getMinAcceptedAppVersionUseCase';
 import { transportMiniApp } from '../index';
 import { type DevelopChangeNotifier, DevelopChangeNotifierToken } from '../notifier/developChangeNotifier';
-import { BusNotificationManagerToken } from '../push/notificationManager';
+import { BusNotificationManagerToken, NotificationManager } from '../push/notificationManager';
 import { MapChangeNotifierToken } from '../ui/tokens';
 import { initDI } from './initDI';
 
@@ -40,10 +39,14 @@ describe('bus registrations', () => {
     b.dispose();
   });
 
-  it('answers one minimum-version use case', () => {
-    expect(locator.get(GetMinAcceptedAppVersionUseCaseToken)).toBe(
-      locator.get(GetMinAcceptedAppVersionUseCaseToken),
-    );
+  it('a message that comes before the registrations waits for them, then reaches the registered listener', async () => {
+    locator.reset();
+    const listener = transportMiniApp.createPushListener!();
+    expect(locator.isRegistered(BusNotificationManagerToken)).toBe(false);
+    const spy = vi.spyOn(NotificationManager.prototype, 'onMessageReceived').mockResolvedValue(true);
+    expect(await listener.onMessageReceived({ kind: 'bus' })).toBe(true);
+    expect(spy.mock.contexts).toEqual([locator.get(BusNotificationManagerToken)]);
+    spy.mockRestore();
   });
 
   it('a new develop notifier reads false first, then notifies once with the stored flag', async () => {

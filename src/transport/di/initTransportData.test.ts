@@ -3,8 +3,6 @@ import { ServiceLocator } from '../../core/locator';
 import { type LocalDataStorage, LocalDataStorageToken } from '../data/db/localDataStorage';
 import { PermissionManagerToken } from '../domain/permissions/permissionManager';
 import { type SettingsRepository, SettingsRepositoryToken } from '../domain/repositories/settingsRepository';
-import { GetBuildVersionUseCaseToken } from '../domain/usecases/getBuildVersionUseCase';
-import { GetMinAcceptedAppVersionUseCaseToken } from '../domain/usecases/getMinAcceptedAppVersionUseCase';
 import { initTransportData } from './initTransportData';
 
 describe('initTransportData', () => {
@@ -12,16 +10,12 @@ describe('initTransportData', () => {
     const locator = new ServiceLocator();
     const storage = {} as LocalDataStorage;
     initTransportData(locator, { storage: () => storage });
-    // What the first sync and the launcher's version check look up.
+    // What the first sync looks up.
     expect(locator.get<SettingsRepository>(SettingsRepositoryToken).isDevelopModeActive).toBeTypeOf(
       'function',
     );
-    expect(locator.get(GetBuildVersionUseCaseToken).invoke).toBeTypeOf('function');
     expect(locator.get(LocalDataStorageToken)).toBe(storage);
     expect(locator.get(PermissionManagerToken)).not.toBe(locator.get(PermissionManagerToken));
-    expect(locator.get(GetMinAcceptedAppVersionUseCaseToken)).toBe(
-      locator.get(GetMinAcceptedAppVersionUseCaseToken),
-    );
     expect(() => initTransportData(locator, { storage: () => storage })).toThrow(/already registered/);
   });
 });

@@ -16,14 +16,6 @@ import { SearchRepositoryImpl, SearchRepositoryToken } from '../domain/repositor
 import { SettingsRepositoryImpl, SettingsRepositoryToken } from '../domain/repositories/settingsRepository';
 import { StationRepositoryImpl, StationRepositoryToken } from '../domain/repositories/stationRepository';
 import { VehicleRepositoryImpl, VehicleRepositoryToken } from '../domain/repositories/vehicleRepository';
-import {
-  GetBuildVersionUseCase,
-  GetBuildVersionUseCaseToken,
-} from '../domain/usecases/getBuildVersionUseCase';
-import {
-  GetMinAcceptedAppVersionUseCase,
-  GetMinAcceptedAppVersionUseCaseToken,
-} from '../domain/usecases/getMinAcceptedAppVersionUseCase';
 
 export interface TransportDataOptions {
   /** The bus store; by default the one on its own worker, constructed now. */
@@ -56,9 +48,4 @@ export function initTransportData(locator: ServiceLocator, options: TransportDat
   locator.registerSingleton(FavoriteRepositoryToken, new FavoriteRepositoryImpl(storage, notifications));
   locator.registerSingleton(LogRepositoryToken, new LogRepositoryImpl());
   locator.registerFactory(PermissionManagerToken, () => new PermissionManagerImpl());
-  locator.registerLazySingleton(GetBuildVersionUseCaseToken, () => new GetBuildVersionUseCase());
-  locator.registerLazySingleton(
-    GetMinAcceptedAppVersionUseCaseToken,
-    () => new GetMinAcceptedAppVersionUseCase(),
-  );
 }

@@ -1,5 +1,4 @@
 import type { Deferred } from '../../core/deferred';
-import { Token } from '../../core/locator';
 import { log } from '../../core/log';
 import { AppId } from '../../shared/appIds';
 import { LISTENER_DELAY_MS } from '../../shared/navigation/openState';
@@ -84,4 +83,4 @@ export class NotificationManager implements NotificationCallback {
   }
 }
 
-export const BusNotificationManagerToken = new Token<NotificationManager>('transport.NotificationManager');
+export { BusNotificationManagerToken } from './busNotificationManagerToken';

@@ -13,7 +13,10 @@ function BusApp() {
   );
 }
 
-/** The bus mini-app on the root navigator, its screens loaded on first show; the route has no name. */
+/** The bus mini-app's route on the root navigator: it has no name. */
+export const BUS_ROOT_ROUTE = '';
+
+/** The bus mini-app on the root navigator, its screens loaded on first show. */
 export function busRootRoute(): Route {
-  return { name: '', page: <BusApp /> };
+  return { name: BUS_ROOT_ROUTE, page: <BusApp /> };
 }

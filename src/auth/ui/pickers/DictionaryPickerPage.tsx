@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { norvikTheme } from '../../../shared/theme';
 import { BackAppBar } from '../../../shared/ui/BackAppBar';
+import { PickerLoading } from '../../../shared/ui/pickers';
 import { SafeText } from '../../../shared/ui/SafeText';
 import type { UserPosition, UserPositionGroup } from '../..';
 import type { DirectoryReader } from '../signInManager';
@@ -14,7 +15,6 @@ import {
   type NamedEntry,
   type PickerMode,
 } from './directoryRules';
-import { PickerLoading } from './PickerLoading';
 import '../auth.css';
 
 const theme = norvikTheme();

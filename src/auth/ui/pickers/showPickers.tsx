@@ -1,9 +1,13 @@
 import type { Navigator, Route } from '../../../core/navigation';
+import { norvikTheme } from '../../../shared/theme';
+import { BackGuard } from '../../../shared/ui/backGuard';
+import { FacilityPicker } from '../../../shared/ui/pickers';
 import { type Facility, getAuthManager, type UserPosition, type UserPositionGroup } from '../..';
-import { BackGuard } from '../backGuard';
 import { DictionaryPickerPage } from './DictionaryPickerPage';
 import { PickerMode } from './directoryRules';
-import { FacilityPickerPage } from './FacilityPickerPage';
+import '../auth.css';
+
+const theme = norvikTheme();
 
 /** Lets the user choose a position group; nothing when left with back or without a navigator. */
 export async function showUserPositionGroupPicker(
@@ -57,7 +61,15 @@ export async function showFacilityPicker(
   const backGuard = new BackGuard();
   const route: Route<Facility> = {
     name: 'facilityPicker',
-    page: <FacilityPickerPage authManager={authManager} selectedId={selectedId} backGuard={backGuard} />,
+    page: (
+      <FacilityPicker
+        layout={{ kind: 'levels', backGuard }}
+        loadUnits={() => authManager.getFacilityList()}
+        selectedId={selectedId}
+        className="norvik-auth"
+        style={theme.style}
+      />
+    ),
     willPop: backGuard.willPop,
   };
   return navigator.push(route);

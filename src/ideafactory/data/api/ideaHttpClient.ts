@@ -1,17 +1,9 @@
 import { AuthManagerToken } from '../../../auth';
 import { config as appConfig } from '../../../core/config';
-import {
-  HttpClient,
-  type HttpResponse,
-  isJsonContentType,
-  type RequestConfig,
-  type RequestInterceptor,
-} from '../../../core/http';
+import type { RequestInterceptor } from '../../../core/http';
 import { locator } from '../../../core/locator';
-import { deviceHeaderInterceptor } from '../../../shared/http';
-import { LoggingInterceptor } from './loggingInterceptor';
-import { _parseJson, type JsonParser } from './parseJson';
-import { type IdeaAuth, SignInInterceptor } from './signInInterceptor';
+import type { JsonParser } from '../../../core/worker';
+import { SignedInClient, type SignedInRequest, type SignedInSession } from '../../../shared/http';
 
 /** The idea service's base address, ending in "/factory". */
 export const factoryBaseUrl: string = appConfig.factoryBaseUrl;
@@ -22,49 +14,33 @@ export const UPLOAD_TIMEOUT_MS = 180_000;
 
 export interface IdeaHttpClientOptions {
   baseUrl?: string;
-  auth?: () => IdeaAuth;
+  /** The signed-in session; the process's `AuthManager` by default, looked up at each use. */
+  auth?: () => SignedInSession;
   deviceHeaders?: RequestInterceptor;
   parseJson?: JsonParser;
   print?: (line: string) => void;
   timeoutMs?: number;
 }
 
-export type IdeaRequest = Partial<RequestConfig> & { url: string };
+export type IdeaRequest = SignedInRequest;
 
 /**
- * The one HTTP client of the idea factory: the sign-in step, then the log step; JSON replies are
- * decoded on a one-shot worker each.
+ * The one HTTP client of the idea factory: the sign-in step, the device headers, then the log step in
+ * blocks; JSON replies are decoded on a one-shot worker each.
  */
-export class IdeaHttpClient {
-  readonly http: HttpClient;
-  readonly baseUrl: string;
-  private readonly logging: LoggingInterceptor;
-  private readonly parse: JsonParser;
-
+export class IdeaHttpClient extends SignedInClient {
   constructor(options: IdeaHttpClientOptions = {}) {
-    this.baseUrl = options.baseUrl ?? factoryBaseUrl;
-    this.parse = options.parseJson ?? _parseJson;
-    this.http = new HttpClient({
-      baseUrl: this.baseUrl,
+    super({
+      baseUrl: options.baseUrl ?? factoryBaseUrl,
       timeoutMs: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
+      uploadTimeoutMs: UPLOAD_TIMEOUT_MS,
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      signIn: { session: options.auth ?? (() => locator.get(AuthManagerToken)) },
+      deviceHeaders: options.deviceHeaders,
+      logFormat: 'blocks',
+      print: options.print,
+      decodeJson: options.parseJson,
     });
-    const signIn = new SignInInterceptor(options.auth ?? (() => locator.get(AuthManagerToken)));
-    this.logging = new LoggingInterceptor(this.baseUrl, options.print);
-    const device = options.deviceHeaders ?? deviceHeaderInterceptor();
-    this.http.interceptors.request.push(signIn.onRequest, device, this.logging.onRequest);
-    this.http.interceptors.error.push(signIn.onError, this.logging.onError);
-  }
-
-  /** Sends one request; the reply is printed and a JSON body decoded off the UI thread. */
-  async request(request: IdeaRequest): Promise<HttpResponse<unknown>> {
-    const reply = await this.http.request<string>({ ...request, responseType: 'text' });
-    const text = reply.data;
-    const data =
-      isJsonContentType(reply.headers['content-type']) && typeof text === 'string' && text.trim() !== ''
-        ? await this.parse(text)
-        : text;
-    return this.logging.onResponse({ ...reply, data });
   }
 }
 

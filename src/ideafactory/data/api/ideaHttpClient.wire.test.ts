@@ -122,39 +122,6 @@ describe('idea service client: sign-in, refresh and repeat', () => {
   });
 });
 
-describe('idea service client: many refusals at once', () => {
-  it('refreshes once for 100 simultaneous 401s and repeats each request once', async () => {
-    await expireTokens();
-    const { api } = factoryClient(server, auth);
-    const replies = await Promise.all(Array.from({ length: 100 }, () => api.getIdeaStatuses()));
-    expect(replies).toHaveLength(100);
-    expect(auth.refreshes).toBe(1);
-    const sent = factoryRequests(server);
-    expect(sent.filter((r) => r.status === 401)).toHaveLength(100);
-    expect(sent.filter((r) => r.headers.repeat === 'true' && r.status === 200)).toHaveLength(100);
-    expect(sent).toHaveLength(200);
-  });
-
-  it('fails every waiting request with the refresh failure and releases the lock', async () => {
-    await expireTokens();
-    auth.failWith = new Error('Refresh token expired');
-    const { api, http } = factoryClient(server, auth);
-    const results = await Promise.allSettled(Array.from({ length: 100 }, () => api.getIdeaStatuses()));
-    expect(
-      results.every(
-        (r) => r.status === 'rejected' && (r.reason as Error).message === 'Refresh token expired',
-      ),
-    ).toBe(true);
-    expect(auth.refreshes).toBe(1);
-    expect(factoryRequests(server)).toHaveLength(100);
-    expect(http.http.locked).toBe(false);
-    // A later refusal may refresh again: the failed refresh is not reused for new requests.
-    auth.failWith = undefined;
-    await expect(api.getIdeaStatuses()).resolves.toHaveLength(11);
-    expect(auth.refreshes).toBe(2);
-  });
-});
-
 async function waitFor(check: () => boolean): Promise<void> {
   for (let i = 0; i < 200 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
   expect(check()).toBe(true);

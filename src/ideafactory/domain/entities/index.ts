@@ -1,12 +1,5 @@
-export {
-  Attachment,
-  DocumentAttachment,
-  FileAttachment,
-  type PlatformFile,
-  PlatformFileDocumentAttachment,
-  UrlDocumentAttachment,
-  UrlFileAttachment,
-} from './attachments';
+// The attachment models are the shared ones.
+export * from '../../../shared/models';
 export { emptyIdeaDraft, type IdeaDraftEntity } from './draft';
 export { AuthorRole, DevelopmentType, ReviewOpinion, UserDraftPermission, UserRankType } from './enums';
 export { Idea, type IdeaFields } from './idea';

@@ -1,3 +1,4 @@
+import type { ServerDocument } from '../../../shared/models';
 import type { AuthorRole, ReviewOpinion, UserDraftPermission } from './enums';
 import type { User } from './values';
 
@@ -9,13 +10,8 @@ export interface IdeaStatus4 {
   readonly postType?: string;
 }
 
-/** An attachment stored on the idea service; both addresses are absolute. */
-export interface IdeaAttachment {
-  readonly id: number;
-  readonly name: string;
-  readonly downloadUrl: string;
-  readonly url: string;
-}
+/** An attachment stored on the idea service. */
+export type IdeaAttachment = ServerDocument;
 
 /** The publisher of a post. */
 export interface AuthorUser {

@@ -251,6 +251,7 @@ describe('suggestion form: server save', () => {
   it.each([
     ['no connection', false, new Error('x'), IDEA_TEXTS.saveNoConnection],
     ['the server text', true, serverRefusal('{"data":"Нет прав"}', 403), 'Нет прав'],
+    ['the server text served as JSON', true, serverRefusal({ data: 'Нет прав' }, 403), 'Нет прав'],
     ['any other failure', true, new Error('x'), IDEA_TEXTS.saveFailed],
   ])('shows %s when a save fails and leaves the form', async (_name, online, error, text) => {
     const store = makeStore();
@@ -322,6 +323,13 @@ describe('suggestion form: publication', () => {
       'Не удалось опубликовать предложение\n\nНет цеха\nНет направления',
     ],
     ['a body that is not JSON', true, serverRefusal('<html>'), IDEA_TEXTS.publishFailed],
+    ['a "data" text served as JSON', true, serverRefusal({ data: 'Уже опубликовано' }), 'Уже опубликовано'],
+    [
+      'a "data" list served as JSON',
+      true,
+      serverRefusal({ data: [{ message: 'Нет цеха' }] }),
+      'Не удалось опубликовать предложение\n\nНет цеха',
+    ],
   ])('shows %s when the publication is refused', async (_name, online, error, text) => {
     const store = makeStore();
     fillValid(store);

@@ -1,5 +1,4 @@
 import { type AnnotationsMap, action, makeObservable, observableRef } from 'mobx';
-import { getErrorFromDio } from '../../../auth';
 import { HttpError } from '../../../core/http';
 import { locator } from '../../../core/locator';
 import { getConnectivity } from '../../../platform/connectivity';
@@ -20,6 +19,7 @@ import {
   navigatorKey,
   needUpdateSearchController,
 } from '../ports';
+import { errorReplyJson, serverErrorText } from '../serverErrorText';
 
 export const FIELD_REQUIRED = 'Пожалуйста, заполните поле';
 export const ONE_AUTHOR_ONLY = 'Можно добавить только одного пользователя с ролью Автор';
@@ -138,7 +138,7 @@ export async function saveErrorText(
   fallback: string,
 ): Promise<string> {
   if (!(await deps.isOnline())) return noConnection;
-  return (error instanceof HttpError ? getErrorFromDio(error) : undefined) ?? fallback;
+  return serverErrorText(error) ?? fallback;
 }
 
 /**
@@ -153,11 +153,11 @@ export async function publishErrorText(
 ): Promise<string> {
   if (!(await deps.isOnline())) return noConnection;
   if (error instanceof HttpError) {
-    const text = getErrorFromDio(error);
+    const text = serverErrorText(error);
     if (text !== undefined) return text;
     try {
-      if (typeof error.body !== 'string') throw new TypeError('the error body is not a text');
-      const decoded: unknown = JSON.parse(error.body);
+      const decoded = errorReplyJson(error);
+      if (decoded === undefined) throw new TypeError('the error body is not JSON');
       const data = (decoded as Record<string, unknown> | null)?.data;
       if (data !== undefined && data !== null && !Array.isArray(data))
         throw new TypeError('"data" is not a list');

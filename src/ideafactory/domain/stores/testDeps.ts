@@ -83,7 +83,8 @@ export function fakeInteractor() {
   };
 }
 
-export const serverRefusal = (body: string, status = 422) =>
+/** A refusal whose body is text, or, given an object, one the client decoded as JSON by its content type. */
+export const serverRefusal = (body: string | object, status = 422) =>
   new HttpError(
     status,
     'Unprocessable',

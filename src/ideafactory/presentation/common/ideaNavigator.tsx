@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { Navigator } from '../../../core/navigation';
+import { MultiDictionaryPicker } from '../../../shared/ui/pickers';
 import type { Idea, ProblemReview, User, UserDraft, UserParticipation } from '../../domain/entities';
 import { navigatorKey } from '../../domain/ports';
-import { MultiDictionaryPicker } from '../ui/common/pickers/MultiDictionaryPicker';
 import { CreateIdeaPage } from '../ui/create_idea/CreateIdeaPage';
 import { CreateProblemPage } from '../ui/create_idea/CreateProblemPage';
 import { DraftListPage } from '../ui/draft_list/DraftListPage';

@@ -2,17 +2,17 @@ import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { BackAppBar } from '../../../shared/ui/BackAppBar';
+import { DottedButton } from '../../../shared/ui/DottedButton';
+import { DictionaryPicker } from '../../../shared/ui/pickers';
 import type { Development, IdeaStatus4, User } from '../../domain/entities';
 import { navigatorKey } from '../../domain/ports';
 import { IdeaNavigator } from '../common/ideaNavigator';
 import { useMainStore } from '../stores/storesContext';
 import { BigButton } from '../ui/common/buttons/BigButton';
-import { DottedButton } from '../ui/common/buttons/DottedButton';
 import { LabeledRadio } from '../ui/common/buttons/LabeledRadio';
 import { SegmentButton } from '../ui/common/buttons/SegmentButton';
 import { DevelopmentPicker2Widget } from '../ui/common/pickers/DevelopmentPicker2Widget';
-import { DictionaryPicker } from '../ui/common/pickers/DictionaryPicker';
-import { FacilityPicker } from '../ui/common/pickers/FacilityPicker';
+import { IdeaFacilityPicker } from '../ui/common/pickers/IdeaFacilityPicker';
 import { StatusPickerFieldWidget } from '../ui/common/pickers/StatusPickerFieldWidget';
 import { UserPickerWidget } from '../ui/user_search/UserPickerWidget';
 
@@ -49,7 +49,7 @@ export const IdeaControlsDemoPage = observer(function IdeaControlsDemoPage() {
           chosen={unit}
           onTap={async () => {
             if (!division) return;
-            const answer = await push<Development>(<FacilityPicker division={division} chosen={unit} />);
+            const answer = await push<Development>(<IdeaFacilityPicker division={division} chosen={unit} />);
             if (answer) setUnit(answer);
           }}
         />

@@ -5,6 +5,7 @@ import { getAuthManager } from '../../../auth';
 import { locator } from '../../../core/locator';
 import { getFiles } from '../../../platform/files';
 import { BackAppBar } from '../../../shared/ui/BackAppBar';
+import * as ideaDialogs from '../../../shared/ui/questionDialogs';
 import { initDi } from '../../di/initDi';
 import {
   CategoryRepositoryToken,
@@ -16,7 +17,6 @@ import { type Development, FileAttachment } from '../../domain/entities';
 import { UserMapper } from '../../domain/interactors/mappers';
 import { CreateIdeaStore } from '../../domain/stores/createIdeaStore';
 import { defaultFormStoreDeps } from '../../domain/stores/formSupport';
-import * as ideaDialogs from '../ui/common/dialogs';
 import './formDemo.css';
 
 type Loaded = { store: CreateIdeaStore; autosaves: () => number } | { error: string };

@@ -4,7 +4,6 @@ import type {
   Facility,
   UserProfile,
 } from '../../../auth';
-import { User } from '../../domain/model/user';
 import {
   type Development,
   developmentItem,
@@ -12,7 +11,8 @@ import {
   type UserPositionGroup,
   userPositionGroupItem,
   userPositionItem,
-} from '../../presentation/state/model/directoryItems';
+} from '../../domain/model/directoryItems';
+import { User } from '../../domain/model/user';
 import { UserToEntityConverter } from '../db/converter/userToEntityConverter';
 import type { UserEntity } from '../db/entities';
 

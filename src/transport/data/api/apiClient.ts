@@ -1,6 +1,7 @@
 import type { HttpClient, HttpResponse, RequestConfig } from '../../../core/http';
 import { pathSegment } from '../../../core/http';
 import { Token } from '../../../core/locator';
+import { decodeJsonReply } from '../../../shared/http';
 import {
   readArrivalMap,
   readStationPredictions,
@@ -9,7 +10,6 @@ import {
   TransportTelemetryDto,
   type VehicleDto,
 } from './dto';
-import { decodeJsonReply } from './jsonDecoding';
 
 /** The bus service's REST operations (paths relative to the bus base URL). */
 export interface ApiClient {

@@ -1,7 +1,7 @@
 import { config } from '../../../core/config';
-import { HttpClient } from '../../../core/http';
+import type { HttpClient } from '../../../core/http';
 import { Token } from '../../../core/locator';
-import { type DeviceHeaderOptions, deviceHeaderInterceptor } from '../../../shared/http';
+import { createSignedInClient, type DeviceHeaderOptions } from '../../../shared/http';
 
 /** The bus service's base address; the sync download appends "/sync" to it. */
 export const baseUrl: string = config.busBaseUrl;
@@ -16,12 +16,12 @@ export function tileUrl(zoom: number, x: number, y: number, template = baseTileU
 
 /** A new client of the bus service: JSON bodies, the shared time limit, the device headers and nothing else. */
 export function getHttpClient(headers?: DeviceHeaderOptions): HttpClient {
-  const client = new HttpClient({
+  return createSignedInClient({
     baseUrl,
     headers: { 'Content-Type': 'application/json; charset=utf-8' },
-  });
-  client.interceptors.request.push(deviceHeaderInterceptor(headers));
-  return client;
+    signIn: false,
+    deviceHeaders: headers,
+  }).http;
 }
 
 /** Locator key of the bus service's HTTP client. */

@@ -1,4 +1,4 @@
-import { effectiveData, type MessageData, parseIntValue } from '../../../shared/push/notificationCallback';
+import { effectiveData, type MessageData, parseIntValue } from '../../../shared/push';
 import type { PushNotification } from '../entities';
 
 function requiredText(data: MessageData, key: string): string {

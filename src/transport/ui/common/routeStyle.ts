@@ -1,4 +1,4 @@
-import { type Argb, NorvikColors } from '../../../shared/theme/colors';
+import { type Argb, NorvikColors } from '../../../shared/theme';
 import { type Route, TransportType } from '../../domain/entities';
 
 export const routeIconPaths = {

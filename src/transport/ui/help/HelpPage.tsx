@@ -1,14 +1,14 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { toCss } from '../../../shared/theme/colors';
+import { toCss } from '../../../shared/theme';
 import { BackAppBar } from '../../../shared/ui/BackAppBar';
 import { DividedList, SectionHeader } from '../common/views';
 import { bitmapFromPng } from '../map/icons/assetImages';
 import { getMapVehicleFromAsset } from '../map/icons/mapPin';
 import { type HelpItem, HelpItemFactory, helpSections } from './helpItems';
+import './help.css';
 
 const LEGEND_ICON_SIZE = 48;
-import './help.css';
 
 /** A vehicle with its number badge, painted by the map's own painter; the plain arrow until then. */
 function VehicleWithBadge({ iconPath, number }: { iconPath: string; number: string }) {

@@ -1,6 +1,6 @@
 import { locator } from '../../../core/locator';
 import { ChangeNotifier } from '../../../core/notifier';
-import { toCss } from '../../../shared/theme/colors';
+import { toCss } from '../../../shared/theme';
 import type { Location, Route, Station } from '../../domain/entities';
 import { LocationPermission } from '../../domain/permissions/locationPermission';
 import { PermissionManagerToken } from '../../domain/permissions/permissionManager';

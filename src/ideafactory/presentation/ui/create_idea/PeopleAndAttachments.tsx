@@ -1,4 +1,6 @@
 import { observer } from 'mobx-react-lite';
+import { DottedButton } from '../../../../shared/ui/DottedButton';
+import { FilePickerWidget, ImagePickerWidget } from '../../../../shared/ui/pickers';
 import {
   AuthorRole,
   type UserDraft,
@@ -8,9 +10,6 @@ import {
 import type { CreationFormStore } from '../../../domain/stores/creationFormStore';
 import { ideaRoutes } from '../../common/ideaRoutes';
 import { reportError } from '../../stores/reportError';
-import { DottedButton } from '../common/buttons/DottedButton';
-import { FilePickerWidget } from '../common/file_picker/FilePickerWidget';
-import { ImagePickerWidget } from '../common/image_picker/ImagePickerWidget';
 import { isDeleteAction } from '../user_search/deleteAction';
 import { blurFields } from './SimpleField';
 

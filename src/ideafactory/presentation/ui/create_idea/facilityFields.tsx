@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { getAuthManager } from '../../../../auth';
 import { useNavigator } from '../../../../core/navigation';
+import { DictionaryPicker } from '../../../../shared/ui/pickers';
 import { type Development, DevelopmentType } from '../../../domain/entities';
 import { DevelopmentModelMapper } from '../../../domain/interactors/mappers';
 import type { CreationFormStore } from '../../../domain/stores/creationFormStore';
 import { reportError } from '../../stores/reportError';
 import { DevelopmentPicker2Widget } from '../common/pickers/DevelopmentPicker2Widget';
-import { DictionaryPicker } from '../common/pickers/DictionaryPicker';
-import { FacilityPicker } from '../common/pickers/FacilityPicker';
+import { IdeaFacilityPicker } from '../common/pickers/IdeaFacilityPicker';
 import { ErrorLine } from './SimpleField';
 
 /** The directory's facilities of one type, in the directory's order; read afresh on every tap. */
@@ -47,7 +47,7 @@ export const FacilityFields = observer(function FacilityFields({ store }: { stor
     if (!division) return;
     const chosen = await navigator.push<Development>({
       name: '',
-      page: <FacilityPicker division={division} chosen={store.userBlock} />,
+      page: <IdeaFacilityPicker division={division} chosen={store.userBlock} />,
     });
     if (chosen) store.updateUserBlock(chosen);
   };

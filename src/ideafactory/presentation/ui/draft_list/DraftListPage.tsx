@@ -1,17 +1,18 @@
 import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { add, refresh } from 'ionicons/icons';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { getAuthManager } from '../../../../auth';
 import { BackAppBar } from '../../../../shared/ui/BackAppBar';
+import { PagingController, usePagedList } from '../../../../shared/ui/paging';
 import type { Idea } from '../../../domain/entities';
 import { navigatorKey } from '../../../domain/ports';
-import { PagingController } from '../../common/pagingController';
 import { reportError } from '../../stores/reportError';
 import { useMainStore } from '../../stores/storesContext';
 import { IdeaItem } from '../idealist/IdeaItem';
 import { DraftViewPage } from './DraftViewPage';
 import { canEditDraft } from './draftAccess';
 import { DraftListStore, draftCallbacks } from './draftListStore';
+import '../../../../shared/ui/fab.css';
 import '../../ideaFactory.css';
 
 /** "Черновики": the user's server drafts of the mode; a tap opens the wizard or the read-only view. */
@@ -21,22 +22,7 @@ export function DraftListPage() {
   const [controller] = useState(
     () => new PagingController<Idea>((offset, c) => void store.loadNextIdeas(c, offset)),
   );
-  const paging = useSyncExternalStore(controller.subscribe, controller.getState);
-  const end = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    if (controller.getState().items.length === 0) controller.requestNext();
-  }, [controller]);
-
-  useEffect(() => {
-    const el = end.current;
-    if (!el || paging.nextKey === undefined || paging.loading || paging.failed) return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) controller.requestNext();
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [controller, paging]);
+  const { state: paging, end } = usePagedList(controller);
 
   const open = async (draft: Idea) => {
     const profile = await getAuthManager().getCurrentUser();
@@ -102,7 +88,7 @@ export function DraftListPage() {
       </IonContent>
       <button
         type="button"
-        className="idea-fab"
+        className="norvik-fab"
         aria-label="Добавить"
         data-testid="draft-list-add"
         onClick={() => store.openCreateIdeaPage()}

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { ListGallery } from '../../../../shared/media';
 import { BackAppBar } from '../../../../shared/ui/BackAppBar';
 import type { Idea } from '../../../domain/entities';
-import { ListGallery } from '../common/photo/ListGallery';
 import '../../ideaFactory.css';
 
 /** The post view's title: "№ " and the number, else "Черновик №" and the id. */

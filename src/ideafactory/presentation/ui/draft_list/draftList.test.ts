@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { PagingController } from '../../../../shared/ui/paging';
 import { AuthorRole, Idea, User, UserDraftPermission } from '../../../domain/entities';
-import { PagingController } from '../../common/pagingController';
 import { canEditDraft } from './draftAccess';
 import { DraftListStore, draftCallbacks } from './draftListStore';
 

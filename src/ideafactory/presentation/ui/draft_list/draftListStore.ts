@@ -1,9 +1,9 @@
 import { locator } from '../../../../core/locator';
+import type { PagingController } from '../../../../shared/ui/paging';
 import { IdeaFactoryInteractorToken } from '../../../di/tokens';
 import type { Idea } from '../../../domain/entities';
 import type { IdeaFactoryInteractor } from '../../../domain/interactors';
 import { ideaRoutes } from '../../common/ideaRoutes';
-import type { PagingController } from '../../common/pagingController';
 import { reportError } from '../../stores/reportError';
 
 export const DRAFT_PAGE_SIZE = 15;

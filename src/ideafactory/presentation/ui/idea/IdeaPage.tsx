@@ -4,13 +4,14 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { locator } from '../../../../core/locator';
 import { assetUrl } from '../../../../shared/drawer';
+import { ListGallery, openDocument } from '../../../../shared/media';
 import { BackAppBar } from '../../../../shared/ui/BackAppBar';
 import { IdeaFactoryInteractorToken } from '../../../di/tokens';
 import type { Idea } from '../../../domain/entities';
+import { navigatorKey } from '../../../domain/ports';
 import { ideaRoutes } from '../../common/ideaRoutes';
 import { reportError } from '../../stores/reportError';
 import { useMainStore } from '../../stores/storesContext';
-import { ListGallery } from '../common/photo/ListGallery';
 import { REVIEW_ICON } from '../idealist/IdeaItem';
 import { significanceText } from '../idealist/ideaItemModel';
 import {
@@ -22,7 +23,6 @@ import {
   publisherBlocks,
 } from './ideaSections';
 import { IdeaStore } from './ideaStore';
-import { downloadDocument } from './openDocument';
 import '../../ideaFactory.css';
 
 function Row({ row }: { row: FieldRow }) {
@@ -147,7 +147,7 @@ const IdeaSections = observer(function IdeaSections({ store, idea }: { store: Id
               type="button"
               className="idea-view__document"
               data-testid="idea-view-document"
-              onClick={() => void downloadDocument(doc).catch(reportError)}
+              onClick={() => void openDocument(doc, navigatorKey.current).catch(reportError)}
             >
               <IonIcon icon={downloadOutline} aria-hidden="true" />
               <span>{doc.name}</span>

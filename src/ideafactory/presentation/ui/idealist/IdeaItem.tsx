@@ -35,12 +35,14 @@ export function IdeaItem({ idea, onTap, isDraft }: IdeaItemProps) {
         if (e.key === 'Enter') onTap();
       }}
     >
-      <div className="idea-card__top">
-        <span className="idea-card__date">
-          {idea.initialDate !== undefined ? formatDayMonthYear(idea.initialDate, true) : ''}
-        </span>
-        {idea.isBlocked ? <span className="idea-card__blocked">Заблокировано</span> : null}
-      </div>
+      {idea.initialDate !== undefined || idea.isBlocked ? (
+        <div className="idea-card__top">
+          <span className="idea-card__date">
+            {idea.initialDate !== undefined ? formatDayMonthYear(idea.initialDate, true) : ''}
+          </span>
+          {idea.isBlocked ? <span className="idea-card__blocked">Заблокировано</span> : null}
+        </div>
+      ) : null}
       <div className="idea-card__title">{cardTitle(idea)}</div>
       {idea.problemDecision ? <div className="idea-card__decision">{idea.problemDecision}</div> : null}
       <div className="idea-card__bottom">

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { PagingController } from '../../../../shared/ui/paging';
 import { Idea } from '../../../domain/entities';
 import { emptySearchIdeaModel, ProblemSort } from '../../../domain/ports';
-import { PagingController } from '../../common/pagingController';
 import { IdeaListStore, ideaListTitle } from './ideaListStore';
 import { PROBLEM_SORT_LABELS, problemSortLabel } from './problemSortLabels';
 

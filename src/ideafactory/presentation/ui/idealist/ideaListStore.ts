@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
+import type { PagingController } from '../../../../shared/ui/paging';
 import type { Idea } from '../../../domain/entities';
 import type { IdeaFactoryInteractor } from '../../../domain/interactors';
 import { ProblemSort, type SearchIdeaModel } from '../../../domain/ports';
 import { ideaRoutes } from '../../common/ideaRoutes';
-import type { PagingController } from '../../common/pagingController';
 import { reportError } from '../../stores/reportError';
 
 export const IDEA_PAGE_SIZE = 15;

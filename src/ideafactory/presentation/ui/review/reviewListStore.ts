@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { PagingController } from '../../../../shared/ui/paging';
+import { showYesNoDialog } from '../../../../shared/ui/questionDialogs';
 import type { Idea, ProblemReview } from '../../../domain/entities';
 import type { IdeaRepository } from '../../../domain/repositories';
 import { ideaRoutes } from '../../common/ideaRoutes';
-import type { PagingController } from '../../common/pagingController';
 import { reportError } from '../../stores/reportError';
-import { showYesNoDialog } from '../common/dialogs';
 import { withAnsweredReview, withReplacedReview } from './reviewModel';
 
 export const REVIEW_PAGE_SIZE = 30;

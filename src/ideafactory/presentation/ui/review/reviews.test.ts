@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HttpError } from '../../../../core/http';
+import { PagingController } from '../../../../shared/ui/paging';
 import { Idea, type ProblemReview, ReviewOpinion, User } from '../../../domain/entities';
-import { PagingController } from '../../common/pagingController';
 import { CreateReviewStore } from './createReviewStore';
 import { reviewErrorText } from './reviewErrorText';
 import { ReviewListStore } from './reviewListStore';

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { getAuthManager } from '../../../../auth';
 import { BackAppBar } from '../../../../shared/ui/BackAppBar';
+import { DictionaryPicker } from '../../../../shared/ui/pickers';
 import { type Development, DevelopmentType } from '../../../domain/entities';
 import { DevelopmentModelMapper } from '../../../domain/interactors';
 import { navigatorKey } from '../../../domain/ports';
@@ -12,8 +13,7 @@ import { reportError } from '../../stores/reportError';
 import { useMainStore } from '../../stores/storesContext';
 import { BigButton } from '../common/buttons/BigButton';
 import { DevelopmentPicker2Widget } from '../common/pickers/DevelopmentPicker2Widget';
-import { DictionaryPicker } from '../common/pickers/DictionaryPicker';
-import { FacilityPicker } from '../common/pickers/FacilityPicker';
+import { IdeaFacilityPicker } from '../common/pickers/IdeaFacilityPicker';
 import { StatusPickerFieldWidget } from '../common/pickers/StatusPickerFieldWidget';
 import { UserPickerWidget } from '../user_search/UserPickerWidget';
 import { dateBoxBounds, fromIsoDay, isoDay } from './dateBounds';
@@ -197,7 +197,7 @@ const SearchPageContent = observer(function SearchPageContent() {
                 if (!root || !navigator) return;
                 const answer = await navigator.push<Development>({
                   name: '',
-                  page: <FacilityPicker division={root} chosen={store.selectedUserBlock} />,
+                  page: <IdeaFacilityPicker division={root} chosen={store.selectedUserBlock} />,
                 });
                 if (answer) store.updateUserBlock(answer);
               })}

@@ -1,10 +1,12 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { debounceTime, Subject } from 'rxjs';
 import { locator } from '../../../../core/locator';
 import { useNavigator } from '../../../../core/navigation';
 import { BackAppBar } from '../../../../shared/ui/BackAppBar';
+import { PagingController, usePagedList } from '../../../../shared/ui/paging';
+import { showInfoDialog } from '../../../../shared/ui/questionDialogs';
 import { GetUserUseCaseToken } from '../../../di/tokens';
 import {
   AuthorRole,
@@ -14,11 +16,10 @@ import {
   type UserParticipation,
 } from '../../../domain/entities';
 import type { GetUserUseCase } from '../../../domain/interactors';
-import { PagingController } from '../../common/pagingController';
 import { reportError } from '../../stores/reportError';
-import { showInfoDialog } from '../common/dialogs';
 import { highlightParts } from './highlight';
 import { SearchUserMode, SearchUserStore } from './searchUserStore';
+import '../../../../shared/ui/pickers/pickers.css';
 import '../../ideaFactory.css';
 
 export const QUERY_DEBOUNCE_MS = 300;
@@ -71,30 +72,18 @@ export function UserSearchPage({
         void store.loadNextUsers(c, queryRef.current, offset);
       }),
   );
-  const paging = useSyncExternalStore(controller.subscribe, controller.getState);
+  const { state: paging, end } = usePagedList(controller);
   const queries = useRef<Subject<string>>(undefined);
-  const end = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     const stream = new Subject<string>();
     queries.current = stream;
     const sub = stream.pipe(debounceTime(QUERY_DEBOUNCE_MS)).subscribe(() => controller.refresh());
-    controller.requestNext();
     return () => {
       sub.unsubscribe();
       stream.complete();
     };
   }, [controller]);
-
-  useEffect(() => {
-    const el = end.current;
-    if (!el || paging.nextKey === undefined || paging.loading || paging.failed) return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) controller.requestNext();
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [controller, paging]);
 
   const tap = async (user: User) => {
     if (mode === SearchUserMode.picker) {
@@ -135,9 +124,9 @@ export function UserSearchPage({
           />
         </label>
         {paging.empty ? (
-          <div className="idea-picker-empty">Нет подходящих пользователей</div>
+          <div className="dictionary-picker-empty">Нет подходящих пользователей</div>
         ) : (
-          <div className="idea-picker-list">
+          <div className="dictionary-picker-list">
             {paging.items.map((user, i) => (
               <button
                 type="button"

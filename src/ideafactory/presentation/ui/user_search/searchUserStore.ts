@@ -1,6 +1,6 @@
+import type { PagingController } from '../../../../shared/ui/paging';
 import type { User } from '../../../domain/entities';
 import type { GetUserUseCase } from '../../../domain/interactors';
-import type { PagingController } from '../../common/pagingController';
 import { reportError } from '../../stores/reportError';
 
 export const SearchUserMode = { authorPicker: 'authorPicker', draft: 'draft', picker: 'picker' } as const;

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView } from '../../../../core/navigation';
+import { PagingController } from '../../../../shared/ui/paging';
 import { AuthorRole, User } from '../../../domain/entities';
 import { navigatorKey } from '../../../domain/ports';
-import { PagingController } from '../../common/pagingController';
 import { highlightParts } from './highlight';
 import { SearchUserMode, SearchUserStore } from './searchUserStore';
 import { UserSearchPage } from './UserSearchPage';
@@ -12,7 +12,7 @@ vi.mock('../../../../platform/crash', () => ({
   getCrashReporter: () => ({ recordError: vi.fn(async () => {}) }),
 }));
 const dialogs = vi.hoisted(() => ({ info: [] as string[] }));
-vi.mock('../common/dialogs', () => ({
+vi.mock('../../../../shared/ui/questionDialogs', () => ({
   showInfoDialog: async (m: string) => {
     dialogs.info.push(m);
   },

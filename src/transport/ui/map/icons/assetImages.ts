@@ -1,4 +1,4 @@
-import { assetUrl } from '../../../../shared/drawer/assets';
+import { assetUrl } from '../../../../shared/brand';
 import type { MarkerBitmap } from '../adapter/types';
 
 /** Icons are drawn for this pixel ratio: a nominal width w is w × ratio / 2.75 pixels. */

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DottedButton } from '../../../../../shared/ui/DottedButton';
 import { BigButton } from './BigButton';
-import { DottedButton } from './DottedButton';
 import { LabeledRadio } from './LabeledRadio';
 import { SegmentButton } from './SegmentButton';
 

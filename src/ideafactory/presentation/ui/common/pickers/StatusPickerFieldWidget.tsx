@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { Deferred } from '../../../../../core/deferred';
+import { DictionaryPicker } from '../../../../../shared/ui/pickers';
 import type { IdeaStatus4 } from '../../../../domain/entities';
 import { navigatorKey } from '../../../../domain/ports';
-import { DictionaryPicker } from './DictionaryPicker';
 import '../../../ideaFactory.css';
 
 export interface StatusPickerFieldWidgetProps {

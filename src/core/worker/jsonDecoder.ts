@@ -1,0 +1,42 @@
+import type { SplitReply, SplitRequest } from './jsonDecoder.worker';
+import { runOneShot } from './oneShot';
+
+export type JsonParser = (text: string) => Promise<unknown>;
+
+/** Replies from this size on come back from the worker in slices, so no main-thread task grows long. */
+export const LARGE_REPLY_CHARS = 64 * 1024;
+const ITEMS_PER_SLICE = 100;
+/** The list member of the services' page replies. */
+export const PAGE_LIST_KEY = 'content';
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function decodeOnWorker<A>(arg: A): Promise<unknown> {
+  return runOneShot<A, unknown>(
+    () =>
+      new Worker(new URL('./jsonDecoder.worker.ts', import.meta.url), {
+        type: 'module',
+        name: 'json_decoder',
+      }),
+    arg,
+  );
+}
+
+/**
+ * Decodes a reply text on a one-shot worker of its own; where there are no workers (Node) in place. A
+ * large page reply's items (its `content` list) are read back slice by slice, each slice in a task of
+ * its own.
+ */
+export const decodeJsonOffThread: JsonParser = async (text) => {
+  if (typeof Worker === 'undefined') return JSON.parse(text);
+  if (text.length < LARGE_REPLY_CHARS) return decodeOnWorker(text);
+  const reply = (await decodeOnWorker<SplitRequest>({ text, listKey: PAGE_LIST_KEY })) as SplitReply;
+  if (!reply.items) return reply.value;
+  const items: unknown[] = [];
+  for (let i = 0; i < reply.items.length; i += ITEMS_PER_SLICE) {
+    await nextTask();
+    for (const item of reply.items.slice(i, i + ITEMS_PER_SLICE)) items.push(JSON.parse(item));
+  }
+  await nextTask();
+  return { ...(reply.value as object), [PAGE_LIST_KEY]: items };
+};

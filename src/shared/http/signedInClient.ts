@@ -1,0 +1,145 @@
+import {
+  HTTP_TIMEOUT_MS,
+  HttpClient,
+  type HttpResponse,
+  isJsonContentType,
+  type RequestConfig,
+  type RequestInterceptor,
+} from '../../core/http';
+import { decodeJsonOffThread, type JsonParser } from '../../core/worker';
+import { type DeviceHeaderOptions, deviceHeaderInterceptor } from './deviceHeaders';
+import { CurlLoggerInterceptor } from './log/curlLoggerInterceptor';
+import { LoggingInterceptor } from './log/loggingInterceptor';
+import type { RequestLog } from './log/requestLog';
+import { SignInInterceptor, type SignInStepOptions } from './signInStep';
+
+/** An upload's limit unless a client sets its own. */
+export const UPLOAD_TIMEOUT_MS = 180_000;
+
+/**
+ * How requests are logged: "curl" writes each finished request as a cURL command (the sign-in
+ * service's log), "blocks" prints request, reply and failure as "*** API Request - Start ***" blocks.
+ * Tokens and the sign-in headers never appear in clear.
+ */
+export type LogFormat = 'curl' | 'blocks';
+
+export interface SignedInClientOptions {
+  baseUrl: string;
+  /** Every request's limit; `HTTP_TIMEOUT_MS` by default. */
+  timeoutMs?: number;
+  /** The limit of `upload`; `UPLOAD_TIMEOUT_MS` by default. */
+  uploadTimeoutMs?: number;
+  /** Sent with every request. */
+  headers?: Record<string, string>;
+  /**
+   * The sign-in step (the stored tokens, one refresh and one repeat on a refusal); on by default. Off
+   * for a client whose caller passes the tokens itself, or that sends none.
+   */
+  signIn?: boolean | SignInStepOptions;
+  /** The device headers' sources, or a step of the caller's own in their place. */
+  deviceHeaders?: DeviceHeaderOptions | RequestInterceptor;
+  /** No log line unless a format is named. */
+  logFormat?: LogFormat;
+  /** Where log lines go; the console by default. */
+  print?: (line: string) => void;
+  /** The JSON decoder of replies; the one-shot worker decoder by default. */
+  decodeJson?: JsonParser;
+}
+
+export type SignedInRequest = Partial<RequestConfig> & { url: string };
+
+function requestLog(options: SignedInClientOptions): RequestLog | undefined {
+  const print = options.print ?? ((line: string) => console.log(line));
+  if (options.logFormat === 'curl') return new CurlLoggerInterceptor(options.baseUrl, print);
+  if (options.logFormat === 'blocks') return new LoggingInterceptor(options.baseUrl, print);
+  return undefined;
+}
+
+/**
+ * One service's HTTP client: the sign-in step, the device headers, the log step, then the request; a
+ * JSON reply is decoded off the UI thread. The steps run in that order on every request, and on a
+ * failure the sign-in step is asked before the log.
+ */
+export class SignedInClient {
+  readonly http: HttpClient;
+  readonly baseUrl: string;
+  private readonly log: RequestLog | undefined;
+  private readonly decode: JsonParser;
+  private readonly uploadTimeoutMs: number;
+
+  constructor(options: SignedInClientOptions) {
+    this.baseUrl = options.baseUrl;
+    this.decode = options.decodeJson ?? decodeJsonOffThread;
+    this.uploadTimeoutMs = options.uploadTimeoutMs ?? UPLOAD_TIMEOUT_MS;
+    this.http = new HttpClient({
+      baseUrl: options.baseUrl,
+      timeoutMs: options.timeoutMs ?? HTTP_TIMEOUT_MS,
+      headers: options.headers,
+    });
+    this.log = requestLog(options);
+    const { request, error } = this.http.interceptors;
+    if (options.signIn !== false) {
+      const signIn = new SignInInterceptor(options.signIn === true ? {} : options.signIn);
+      request.push(signIn.onRequest);
+      error.push(signIn.onError);
+    }
+    request.push(
+      typeof options.deviceHeaders === 'function'
+        ? options.deviceHeaders
+        : deviceHeaderInterceptor(options.deviceHeaders),
+    );
+    if (this.log?.onRequest) request.push(this.log.onRequest);
+    if (this.log?.onError) error.push(this.log.onError);
+  }
+
+  /** Sends one request; the reply is logged and a JSON body decoded off the UI thread. */
+  async request(request: SignedInRequest): Promise<HttpResponse<unknown>> {
+    if (request.responseType === 'arraybuffer') return this.logged(await this.http.request(request));
+    const reply = await this.http.request<string>({ ...request, responseType: 'text' });
+    let data: unknown;
+    try {
+      data = await decodeJsonReply(reply, this.decode);
+    } catch (error) {
+      this.logged(reply);
+      throw error;
+    }
+    return this.logged({ ...reply, data });
+  }
+
+  /** Posts `form` as multipart/form-data under the upload limit. */
+  upload(
+    url: string,
+    form: FormData,
+    onProgress?: (sent: number, total: number) => void,
+  ): Promise<HttpResponse<unknown>> {
+    return this.request({
+      method: 'POST',
+      url,
+      data: form,
+      timeoutMs: this.uploadTimeoutMs,
+      onUploadProgress: onProgress,
+    });
+  }
+
+  private logged<T>(reply: HttpResponse<T>): HttpResponse<T> {
+    return this.log?.onResponse ? this.log.onResponse(reply) : reply;
+  }
+}
+
+/**
+ * A text reply's body: decoded off the UI thread when its content type is JSON (an empty body is no
+ * value), as received otherwise.
+ */
+export async function decodeJsonReply(
+  reply: HttpResponse,
+  decode: JsonParser = decodeJsonOffThread,
+): Promise<unknown> {
+  const { data } = reply;
+  if (typeof data !== 'string' || !isJsonContentType(reply.headers['content-type'])) return data;
+  return data.trim() === '' ? undefined : decode(data);
+}
+
+/** A new client of one service; see `SignedInClientOptions` for its steps. */
+export function createSignedInClient(options: SignedInClientOptions): SignedInClient {
+  return new SignedInClient(options);
+}

@@ -1,0 +1,122 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fetchComplete, onDocumentClick } from './documentDownload';
+import { openKind, safeFileName } from './documentRules';
+
+describe('documents', () => {
+  it.each([
+    ['a.pdf', 'application/pdf', 'pdf'],
+    ['a.PDF', 'application/pdf; charset=binary', 'pdf'],
+    ['a.png', 'image/png', 'image'],
+    ['a.jpeg', 'image/jpeg', 'image'],
+    ['a.jpg', 'image/png', 'download'],
+    ['a.pdf', 'text/html', 'download'],
+    ['a.html', 'text/html', 'download'],
+    ['a.svg', 'image/svg+xml', 'download'],
+    ['a.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', 'download'],
+    ['pdf', 'application/pdf', 'download'],
+  ])('%s as %s opens as %s', (name, type, kind) => expect(openKind(name, type)).toBe(kind));
+
+  it.each([
+    ['../../Отчёт.pdf', 'Отчёт.pdf'],
+    ['../x.pdf', 'x.pdf'],
+    ['a\\b.pdf', 'b.pdf'],
+    ['', '_'],
+    ['.', '_'],
+    ['..', '_'],
+    ['a\u0000b\u001f.pdf', 'ab.pdf'],
+  ])('safe name of %j is %j', (name, safe) => expect(safeFileName(name)).toBe(safe));
+
+  const reply = (status: number, body: string, length?: number) =>
+    new Response(body, { status, headers: length === undefined ? {} : { 'Content-Length': String(length) } });
+
+  it.each([
+    ['401', reply(401, 'no')],
+    ['500', reply(500, 'no')],
+    ['cut short', reply(200, 'abc', 10)],
+  ])('a %s reply throws and saves nothing', async (_n, r) => {
+    const write = vi.fn();
+    await expect(
+      onDocumentClick(
+        { id: 1, name: 'a.pdf', downloadUrl: '/d', url: '/u' },
+        {
+          files: {
+            documentsDirectory: async () => '/docs',
+            downloadsDirectory: async () => '/dl',
+            readBlob: async () => undefined,
+            write,
+          },
+          road: 'ios',
+          headers: async () => ({ Authorization: 'Bearer t' }),
+          ask: async () => true,
+          open: vi.fn(),
+          fetch: async () => r,
+        },
+      ),
+    ).rejects.toThrow();
+    expect(write).not.toHaveBeenCalled();
+  });
+
+  it('saves under the safe name with the sign-in headers; a later tap opens without asking', async () => {
+    const saved = new Map<string, Blob>();
+    const fetcher = vi.fn(
+      async (_url: string, _init?: RequestInit) =>
+        new Response('%PDF', { headers: { 'Content-Type': 'application/pdf' } }),
+    );
+    const ask = vi.fn(async (_q: string) => true);
+    const open = vi.fn();
+    const deps = {
+      files: {
+        documentsDirectory: async () => '/docs',
+        downloadsDirectory: async () => '/dl',
+        readBlob: async (p: string) => saved.get(p),
+        write: async (p: string, b: string | Blob) => void saved.set(p, b as Blob),
+      },
+      road: 'ios' as const,
+      headers: async () => ({ Authorization: 'Bearer t' }),
+      ask,
+      open,
+      fetch: fetcher as unknown as typeof fetch,
+    };
+    const doc = { id: 1, name: '../../Отчёт.pdf', downloadUrl: '/d', url: '/u' };
+    await onDocumentClick(doc, deps);
+    expect([...saved.keys()]).toEqual(['/docs/Отчёт.pdf']);
+    expect(fetcher.mock.calls[0]![1]).toMatchObject({ headers: { Authorization: 'Bearer t' } });
+    await onDocumentClick(doc, deps);
+    expect(ask.mock.calls.map((c) => c[0])).toEqual(['Загрузить файл?', 'Файл загружен. Желаете открыть?']);
+    expect(fetcher).toHaveBeenCalledOnce();
+    expect(open.mock.calls.map((c) => [c[0], c[2]])).toEqual([
+      ['pdf', 'Отчёт.pdf'],
+      ['pdf', 'Отчёт.pdf'],
+    ]);
+  });
+
+  it('the Android road asks first and saves into Downloads under the safe name, never opening in the app', async () => {
+    const write = vi.fn(async () => {});
+    const open = vi.fn();
+    const ask = vi.fn(async (_q: string) => true);
+    await onDocumentClick(
+      { id: 1, name: '../Страница.html', downloadUrl: '/d', url: '/u' },
+      {
+        files: {
+          documentsDirectory: async () => '/docs',
+          downloadsDirectory: async () => '/dl',
+          readBlob: async () => undefined,
+          write,
+        },
+        road: 'android',
+        headers: async () => ({}),
+        ask,
+        open,
+        fetch: async () => new Response('<p>x</p>', { headers: { 'Content-Type': 'text/html' } }),
+      },
+    );
+    expect(ask.mock.calls.map((c) => c[0])).toEqual(['Загрузить файл?']);
+    expect(write.mock.calls.map((c) => (c as unknown[])[0])).toEqual(['/dl/Страница.html']);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('fetchComplete accepts a whole reply', async () => {
+    const blob = await fetchComplete('/d', {}, async () => reply(200, 'abc', 3));
+    expect(blob.size).toBe(3);
+  });
+});

@@ -1,0 +1,56 @@
+import {
+  type BackgroundDownloader,
+  DownloadTaskStatus,
+  getBackgroundDownloader,
+} from '../../../platform/downloader';
+import {
+  lookupPortByName,
+  ReceivePort,
+  registerPortWithName,
+  removePortNameMapping,
+} from '../../../platform/ports';
+import { reportError } from '../../reportError';
+import { showYesNoDialog } from '../../ui/questionDialogs';
+
+export const DOWNLOADER_PORT_NAME = 'downloader_send_port';
+
+/** Called by the background downloader for each change of a task; passes finished ones to the UI. */
+export function downloadCallback(id: string, status: number, progress: number): void {
+  console.debug(
+    `Background Isolate Callback: task (${id}) is in status (${status}) and process (${progress})`,
+  );
+  if (status !== DownloadTaskStatus.complete) return;
+  lookupPortByName(DOWNLOADER_PORT_NAME)?.send([id, status, progress]);
+}
+
+export interface DownloadPromptDeps {
+  downloader: Pick<BackgroundDownloader, 'open'>;
+  ask(question: string): Promise<boolean | undefined>;
+}
+
+/**
+ * Registers the root view's port and offers to open each finished download; answers the tear-down.
+ * A failure is recorded and the mini-app runs on without the prompt.
+ */
+export function listenForDownloads(
+  deps: DownloadPromptDeps = { downloader: getBackgroundDownloader(), ask: showYesNoDialog },
+): () => void {
+  try {
+    const port = new ReceivePort();
+    registerPortWithName(port.sendPort, DOWNLOADER_PORT_NAME);
+    port.listen((message) => {
+      const taskId = Array.isArray(message) ? message[0] : undefined;
+      if (typeof taskId !== 'string') return;
+      void (async () => {
+        if ((await deps.ask('Файл загружен. Желаете открыть?')) === true) await deps.downloader.open(taskId);
+      })().catch(reportError);
+    });
+    return () => {
+      removePortNameMapping(DOWNLOADER_PORT_NAME, port.sendPort);
+      port.close();
+    };
+  } catch (error) {
+    reportError(error);
+    return () => {};
+  }
+}

@@ -1,0 +1,35 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useLayoutEffect, useRef } from 'react';
+import { BackAppBar } from '../../ui/BackAppBar';
+import { ZoomableImage } from './ZoomableImage';
+import './photo.css';
+
+export interface PhotoListViewPageProps {
+  urls: readonly string[];
+  initialIndex: number;
+  headers: Record<string, string>;
+}
+
+/** A pager of zoomable server images, one full-width page each, starting at `initialIndex`. */
+export function PhotoListViewPage({ urls, initialIndex, headers }: PhotoListViewPageProps) {
+  const pager = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = pager.current;
+    if (el) el.scrollLeft = el.clientWidth * initialIndex;
+  }, [initialIndex]);
+  return (
+    <IonPage className="media-photo-page" data-testid="photo-list-page">
+      <BackAppBar title="" />
+      <IonContent className="media-photo-page__content" scrollY={false}>
+        <div className="media-photo-pager" ref={pager} data-testid="photo-pager">
+          {urls.map((url, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the pages follow the given order
+            <div className="media-photo__page" key={i} data-index={i}>
+              <ZoomableImage url={url} headers={headers} />
+            </div>
+          ))}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

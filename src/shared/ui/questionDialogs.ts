@@ -1,0 +1,54 @@
+import { showAlert } from './dialogs';
+import './questionDialogs.css';
+
+// Messages are set as the alert's text: server texts are never read as markup.
+
+/** "Отмена" answers false, "Да" true; a tap outside or the back key answers nothing. */
+export async function showYesNoDialog(question: string): Promise<boolean | undefined> {
+  const { role } = await showAlert({
+    message: question,
+    cssClass: 'norvik-dialog',
+    buttons: [
+      { text: 'Отмена', role: 'no' },
+      { text: 'Да', role: 'yes' },
+    ],
+  });
+  return role === 'yes' ? true : role === 'no' ? false : undefined;
+}
+
+async function showMessage(message: string): Promise<void> {
+  await showAlert({ message, cssClass: 'norvik-dialog', buttons: [{ text: 'OK', role: 'ok' }] });
+}
+
+/** An error message with "OK"; completes when the dialog closes. */
+export function showErrorDialog(message: string): Promise<void> {
+  return showMessage(message);
+}
+
+/** An information message with "OK"; completes when the dialog closes. */
+export function showInfoDialog(message: string): Promise<void> {
+  return showMessage(message);
+}
+
+/** A question with "Нет" and "Да"; answers true only for "Да". */
+export async function showNoYesDialog(question: string): Promise<boolean> {
+  const { role } = await showAlert({
+    message: question,
+    cssClass: 'norvik-dialog',
+    buttons: [
+      { text: 'Нет', role: 'no' },
+      { text: 'Да', role: 'yes' },
+    ],
+  });
+  return role === 'yes';
+}
+
+/** A list of entries; answers the index of the tapped one, or none when dismissed. */
+export async function showChoiceDialog(entries: readonly string[]): Promise<number | undefined> {
+  const { role } = await showAlert({
+    cssClass: 'norvik-dialog choice-dialog',
+    buttons: entries.map((text, i) => ({ text, role: `choice-${i}` })),
+  });
+  const match = /^choice-(\d+)$/.exec(role ?? '');
+  return match ? Number(match[1]) : undefined;
+}
