@@ -128,8 +128,7 @@ describe('back key over overlays and menus', () => {
     document.body.append(host);
     const field = host.firstElementChild as HTMLElement;
     field.focus();
-    const env = { topOverlay: async () => undefined, closeMenu: async () => false };
-    await act(() => handleBackButton({ ...env, leaveTextField: ionicBackButtonEnvironment.leaveTextField }));
+    await act(() => handleBackButton({ topOverlay: async () => undefined, closeMenu: async () => false }));
     expect(document.activeElement === field).toBe(!left);
     expect(names(inner)).toEqual(left ? ['main', 'stop'] : ['main']);
     host.remove();

@@ -8,7 +8,7 @@ import {
   popoverController,
 } from '@ionic/core/components';
 import { findPoppableNavigator } from './registry';
-import { isTextField } from './textField';
+import { focusedTextField } from './textField';
 
 /** An open Ionic overlay as the back key sees it. */
 export interface BackOverlay {
@@ -24,8 +24,6 @@ export interface BackButtonEnvironment {
   topOverlay(): Promise<BackOverlay | undefined>;
   /** Closes an open drawer; answers whether one was open. */
   closeMenu(): Promise<boolean>;
-  /** Takes the focus out of a focused text field (its suggestions close with it); answers whether there was one. */
-  leaveTextField?(): boolean;
 }
 
 const overlayControllers = [
@@ -51,12 +49,6 @@ export const ionicBackButtonEnvironment: BackButtonEnvironment = {
     await menu.close();
     return true;
   },
-  leaveTextField() {
-    const active = document.activeElement;
-    if (!isTextField(active)) return false;
-    active.blur();
-    return true;
-  },
 };
 
 /** Ionic's back-key priority for this handler: below overlays (100) and menus (99). */
@@ -77,7 +69,11 @@ export async function handleBackButton(
     return true;
   }
   // As a phone's back key first hides the keyboard: the field (and its suggestions) go, the page stays.
-  if (env.leaveTextField?.()) return true;
+  const field = focusedTextField();
+  if (field) {
+    field.blur();
+    return true;
+  }
   if (await env.closeMenu()) return true;
   const navigator = findPoppableNavigator();
   if (!navigator) return false;

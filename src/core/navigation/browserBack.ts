@@ -1,6 +1,6 @@
 import { handleBackButton } from './backButton';
 import { type NavigatorNode, onNavigationChange, roots } from './registry';
-import { isTextField } from './textField';
+import { focusedTextField } from './textField';
 
 /** Overlays that close themselves on Escape (Ionic listens for it); a drawer is closed by the back handling. */
 const CLOSES_ON_ESCAPE =
@@ -88,13 +88,8 @@ export function installBrowserBack(deps: Partial<BrowserBackDeps> = {}): () => v
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Escape' || event.defaultPrevented) return;
     if (win.document.querySelector(CLOSES_ON_ESCAPE)) return;
-    // Escape in a text field only leaves the field (and keeps what it holds).
-    const active = win.document.activeElement;
-    if (isTextField(active)) {
-      event.preventDefault();
-      active.blur();
-      return;
-    }
+    // Escape in a text field keeps what it holds; the back handling then only leaves the field.
+    if (focusedTextField(win.document)) event.preventDefault();
     void back().catch((error: unknown) => console.error('back handling failed', error));
   };
 
