@@ -356,3 +356,33 @@ test.describe('settings and help', () => {
     await expect(help).not.toContainText('Маршрутное такси');
   });
 });
+
+test.describe('landscape', () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+
+  test('the stop panel leaves the zoom and locate buttons reachable, also when pulled up', async ({
+    page,
+  }) => {
+    await openBusPage(page);
+    await tapStop(page, stop.id);
+    await expect(stationPanel(page)).toBeVisible();
+    const reachable = async () => {
+      for (const id of ['tag_plus', 'tag_minus', 'tag_my_location']) {
+        const box = (await page.getByTestId(id).boundingBox())!;
+        const hit = await page.evaluate(
+          ([x, y, id]) => !!document.elementFromPoint(x, y)?.closest(`[data-testid="${id}"]`),
+          [box.x + box.width / 2, box.y + box.height / 2, id] as const,
+        );
+        expect(hit, `${id} can be tapped`).toBe(true);
+      }
+    };
+    await reachable();
+    // Pull the panel up to its largest size.
+    const handle = (await stationPanel(page).getByTestId('panel-title').boundingBox())!;
+    await page.mouse.move(handle.x + 10, handle.y + 5);
+    await page.mouse.down();
+    await page.mouse.move(handle.x + 10, 60, { steps: 8 });
+    await page.mouse.up();
+    await reachable();
+  });
+});
