@@ -1,4 +1,4 @@
-import Dexie, { type Table } from 'dexie';
+import type { Table } from 'dexie';
 import type { BusDatabase } from '../db/busDatabase';
 import type { DecodedSection, DecodedSyncReply } from './syncReplyDecoder';
 
@@ -26,89 +26,83 @@ async function idsByUuid<T extends UuidRow>(
   return ids;
 }
 
-/**
- * Every uuid of the table with the store id of its first (lowest-id) row, and how many index entries
- * there were (rows without a uuid have none). Read with one plain key cursor over the uuid index of
- * the caller's transaction: for a whole table that is far cheaper than stepping through Dexie.
- */
-async function allIdsByUuid<T extends UuidRow>(
-  table: Table<T, number>,
-): Promise<{ ids: Map<string, number>; entries: number }> {
-  const ids = new Map<string, number>();
-  let entries = 0;
-  const add = (key: unknown, id: unknown) => {
-    entries++;
-    // The index lists a uuid's rows by ascending id: the first is the lowest.
-    if (!ids.has(key as string)) ids.set(key as string, id as number);
-  };
-  const trans = Dexie.currentTransaction?.idbtrans;
-  if (!trans) {
-    await table.orderBy('uuid').eachKey((key, cursor) => add(key, cursor.primaryKey));
-    return { ids, entries };
+/** Stored rows read per step when a reply is compared with the whole table. */
+export const COMPARE_BATCH_SIZE = 20_000;
+
+/** Whether two rows hold the same fields with the same values, their ids aside. */
+function sameRow(a: UuidRow, b: UuidRow): boolean {
+  let fields = 0;
+  for (const key in a) {
+    if (key === 'id') continue;
+    fields++;
+    if ((a as Record<string, unknown>)[key] !== (b as Record<string, unknown>)[key]) return false;
   }
-  await new Promise<void>((resolve, reject) => {
-    const request = trans.objectStore(table.name).index('uuid').openKeyCursor();
-    request.onsuccess = () => {
-      const cursor = request.result;
-      if (!cursor) return resolve();
-      add(cursor.key, cursor.primaryKey);
-      cursor.continue();
-    };
-    request.onerror = () => reject(request.error);
-  });
-  return { ids, entries };
+  for (const key in b) if (key !== 'id') fields--;
+  return fields === 0;
 }
 
 /**
- * The store ids the section's rows keep, and whether the rows replace every stored row (a full
- * reply): then the table is emptied and written anew, which costs far less than overwriting in place.
+ * Gives each row the store id of the stored row of its uuid (the lowest id when several share it) and
+ * answers the rows to write: all of them, or, for a reply as large as the table (a full re-sync),
+ * only those that differ from the stored row. Stored rows are read in uuid order, a batch at a time.
  */
-async function keptIds<T extends UuidRow>(
-  table: Table<T, number>,
-  rows: readonly T[],
-): Promise<{ ids: Map<string, number>; replacesAll: boolean }> {
+async function rowsToWrite<T extends UuidRow>(table: Table<T, number>, rows: T[]): Promise<T[]> {
   const stored = await table.count();
-  if (stored === 0) return { ids: new Map(), replacesAll: false };
+  for (const row of rows) delete row.id;
+  if (stored === 0) return rows;
   if (rows.length < stored) {
-    return {
-      ids: await idsByUuid(
-        table,
-        rows.map((r) => r.uuid!),
-      ),
-      replacesAll: false,
-    };
+    const ids = await idsByUuid(
+      table,
+      rows.map((r) => r.uuid!),
+    );
+    for (const row of rows) {
+      const id = ids.get(row.uuid!);
+      if (id !== undefined) row.id = id;
+    }
+    return rows;
   }
-  const { ids, entries } = await allIdsByUuid(table);
-  const incoming = new Set(rows.map((r) => r.uuid!));
-  let replacesAll = entries === stored;
-  for (const uuid of ids.keys()) {
-    if (!replacesAll) break;
-    if (!incoming.has(uuid)) replacesAll = false;
+  // The last row of a uuid is the one that would be written last.
+  const incoming = new Map<string, T>();
+  for (const row of rows) incoming.set(row.uuid!, row);
+  const unchanged = new Set<T>();
+  let after: string | undefined;
+  for (;;) {
+    const from = after === undefined ? table.orderBy('uuid') : table.where('uuid').above(after);
+    const batch = await from.limit(COMPARE_BATCH_SIZE).toArray();
+    for (const old of batch) {
+      const row = incoming.get(old.uuid!);
+      // Rows of one uuid come by ascending id: only the first keeps its id.
+      if (!row || row.id !== undefined) continue;
+      row.id = old.id;
+      if (sameRow(row, old)) unchanged.add(row);
+    }
+    if (batch.length < COMPARE_BATCH_SIZE) break;
+    after = batch[batch.length - 1]!.uuid;
   }
-  return { ids, replacesAll };
+  // Earlier rows of a uuid listed twice take the same id; the last one is written over them.
+  for (const row of rows) {
+    if (row.id === undefined) {
+      const kept = incoming.get(row.uuid!)!.id;
+      if (kept !== undefined) row.id = kept;
+    }
+  }
+  return unchanged.size === 0 ? rows : rows.filter((r) => !unchanged.has(incoming.get(r.uuid!)!));
 }
 
 /**
  * Writes one section inside the caller's transaction: each row replaces the stored row of its uuid
  * (keeping that row's id) or is added as a new row; then the rows of the deleted uuids are removed.
+ * A row equal to its stored row is not written again.
  */
 export async function writeSection<T extends UuidRow>(
   table: Table<T, number>,
   section: DecodedSection<T>,
   batchSize = Number.POSITIVE_INFINITY,
 ): Promise<void> {
-  const { rows, deleted } = section;
-  if (rows.length > 0) {
-    const { ids, replacesAll } = await keptIds(table, rows);
-    for (const row of rows) {
-      const id = ids.get(row.uuid!);
-      if (id !== undefined) row.id = id;
-      else delete row.id;
-    }
-    if (replacesAll) await table.clear();
-    for (let start = 0; start < rows.length; start += batchSize) {
-      await table.bulkPut(rows.slice(start, Math.min(rows.length, start + batchSize)));
-    }
+  const { deleted } = section;
+  const rows = section.rows.length > 0 ? await rowsToWrite(table, section.rows) : [];
+  for (let start = 0; start < rows.length; start += batchSize) {
+    await table.bulkPut(rows.slice(start, Math.min(rows.length, start + batchSize)));
   }
   if (deleted.length > 0) {
     const ids = await idsByUuid(table, deleted);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestStore, type TestStore } from '../db/testStore';
+import { COMPARE_BATCH_SIZE } from './sectionWriter';
 import {
   emptyReply,
   municipalItem,
@@ -274,7 +275,7 @@ describe('syncData rollback', () => {
       reply({
         routes: [routeItem('d1'), routeItem('d2')],
         stations: [stationItem('s1', { name }), stationItem('s2', { name })],
-        notifications: [noticeItem('x1')],
+        notifications: [noticeItem('x1', { message: name })],
       });
     await store.storage.syncData(full('Before'));
     const before = await store.db.stations.toArray();
@@ -336,12 +337,48 @@ describe('syncData re-sync', () => {
     for (const r of rows) expect(r.name).toBe(uuids.includes(r.uuid!) ? `New ${r.uuid}` : `Stop ${r.uuid}`);
   });
 
-  it('writes a full reply into an emptied table, not over its rows', async () => {
+  it('writes only the rows of a full reply that differ from the stored ones', async () => {
     store = await createTestStore();
-    await store.storage.syncData(reply({ stations: ['a', 'b'].map((u) => stationItem(u)) }));
-    const clear = vi.spyOn(store.db.stations, 'clear');
-    await store.storage.syncData(reply({ stations: ['b', 'a'].map((u) => stationItem(u)) }));
-    await store.storage.syncData(reply({ stations: ['b'].map((u) => stationItem(u)) }));
-    expect(clear).toHaveBeenCalledTimes(1);
+    await store.storage.syncData(reply({ stations: ['a', 'b', 'c'].map((u) => stationItem(u)) }));
+    const put = vi.spyOn(store.db.stations, 'bulkPut');
+    await store.storage.syncData(
+      reply({
+        stations: [
+          stationItem('c'),
+          stationItem('b', { name: 'Renamed' }),
+          stationItem('a'),
+          stationItem('d'),
+        ],
+      }),
+    );
+    expect(put.mock.calls.flatMap((c) => (c[0] as { uuid: string }[]).map((r) => r.uuid))).toEqual([
+      'b',
+      'd',
+    ]);
+    expect((await store.db.stations.toArray()).map((r) => [r.id, r.uuid, r.name])).toEqual([
+      [1, 'a', 'Stop a'],
+      [2, 'b', 'Renamed'],
+      [3, 'c', 'Stop c'],
+      [4, 'd', 'Stop d'],
+    ]);
+  });
+
+  it('compares a full reply with a table larger than one read batch', async () => {
+    store = await createTestStore();
+    const rows = (station: (i: number) => string) =>
+      Array.from({ length: COMPARE_BATCH_SIZE + 5 }, (_, i) =>
+        norvikItem(`n${i}`, { time: i, station: station(i) }),
+      );
+    await store.storage.syncData(reply({ norvikSchedule: rows(() => 's1') }));
+    const put = vi.spyOn(store.db.norvikSchedules, 'bulkPut');
+    // One changed row in the first read batch, one in the second.
+    const changed = new Set([7, COMPARE_BATCH_SIZE + 2]);
+    await store.storage.syncData(reply({ norvikSchedule: rows((i) => (changed.has(i) ? 's2' : 's1')) }));
+    expect(put.mock.calls.flatMap((c) => (c[0] as { uuid: string }[]).map((r) => r.uuid))).toEqual([
+      'n7',
+      `n${COMPARE_BATCH_SIZE + 2}`,
+    ]);
+    expect(await store.db.norvikSchedules.count()).toBe(COMPARE_BATCH_SIZE + 5);
+    expect((await store.db.norvikSchedules.get(8))!.uuid).toBe('n7');
   });
 });
