@@ -164,26 +164,16 @@ describe('TripChangeNotifier', () => {
     [21, 'маршрут'],
     [22, 'маршрута'],
     [0, 'маршрутов'],
-  ])('%d routes read "%s"', (count, word) => {
-    expect(formatRouteCount(count, 'ru_RU')).toBe(`${count} ${word}`);
-  });
-
-  it.each([
-    ['en_EN', 1, '1 route'],
-    ['en_EN', 2, '2 routes'],
-    ['en_EN', 5, '5 routes'],
-    ['en', 0, '0 routes'],
-    ['ru', 3, '3 маршрута'],
-    ['de_DE', 2, '2 маршрута'],
-  ])('in the locale %s, %d routes read "%s"', (locale, count, text) => {
-    expect(formatRouteCount(count, locale)).toBe(text);
+  ])('%d routes read "%s"', async (count, word) => {
+    await setDefaultLocale('ru_RU');
+    expect(formatRouteCount(count)).toBe(`${count} ${word}`);
   });
 
   it('follows the app’s locale', async () => {
     const before = getDefaultLocale();
     try {
       await setDefaultLocale('en_EN');
-      expect(formatRouteCount(2)).toBe('2 routes');
+      expect([formatRouteCount(1), formatRouteCount(2)]).toEqual(['1 route', '2 routes']);
       await setDefaultLocale('ru_RU');
       expect(formatRouteCount(2)).toBe('2 маршрута');
     } finally {

@@ -1,4 +1,4 @@
-import { getDefaultLocale } from '../../../core/i18n';
+import { addPlurals, plural } from '../../../core/i18n';
 import { ChangeNotifier } from '../../../core/notifier';
 import { TimeoutError, withTimeout } from '../../../core/timeout';
 import {
@@ -249,18 +249,20 @@ export class TripChangeNotifier extends ChangeNotifier {
   }
 }
 
-const ROUTE_WORDS: Record<string, Partial<Record<Intl.LDMLPluralRule, string>> & { other: string }> = {
-  ru: { one: 'маршрут', few: 'маршрута', many: 'маршрутов', other: 'маршрута' },
-  en: { one: 'route', other: 'routes' },
-};
+const ROUTE_COUNT = 'transport.routeCount';
+let routeCountForms = false;
 
-/**
- * "1 маршрут", "3 маршрута", "5 маршрутов" by the plural rules of the app's locale ("1 route",
- * "3 routes" in English; the Russian words for a locale without words of its own).
- */
-export function formatRouteCount(count: number, locale = getDefaultLocale()): string {
-  const language = locale.split(/[-_]/)[0]!.toLowerCase();
-  const known = language in ROUTE_WORDS ? language : 'ru';
-  const words = ROUTE_WORDS[known]!;
-  return `${count} ${words[new Intl.PluralRules(known).select(count)] ?? words.other}`;
+/** "1 маршрут", "3 маршрута", "5 маршрутов" ("1 route", "3 routes") by the plural rules of the app's locale. */
+export function formatRouteCount(count: number): string {
+  if (!routeCountForms) {
+    routeCountForms = true;
+    addPlurals('ru', ROUTE_COUNT, {
+      one: '{{count}} маршрут',
+      few: '{{count}} маршрута',
+      many: '{{count}} маршрутов',
+      other: '{{count}} маршрута',
+    });
+    addPlurals('en', ROUTE_COUNT, { one: '{{count}} route', other: '{{count}} routes' });
+  }
+  return plural(ROUTE_COUNT, count);
 }
