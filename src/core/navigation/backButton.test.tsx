@@ -116,24 +116,6 @@ describe('back key over overlays and menus', () => {
     expect(names(inner)).toEqual(['main', 'stop']);
   });
 
-  it.each([
-    ['a text field', '<input type="search" />', true],
-    ['a text area', '<textarea></textarea>', true],
-    ['a check box', '<input type="checkbox" />', false],
-  ])('with focus in %s, back leaves the field first: %s', async (_, markup, left) => {
-    const { inner } = renderNested();
-    act(() => void inner.current!.push(page('stop')));
-    const host = document.createElement('div');
-    host.innerHTML = markup;
-    document.body.append(host);
-    const field = host.firstElementChild as HTMLElement;
-    field.focus();
-    await act(() => handleBackButton({ topOverlay: async () => undefined, closeMenu: async () => false }));
-    expect(document.activeElement === field).toBe(!left);
-    expect(names(inner)).toEqual(left ? ['main', 'stop'] : ['main']);
-    host.remove();
-  });
-
   it('finds a real Ionic alert as the top overlay', async () => {
     const alert = await alertController.create({ header: 'Выход', backdropDismiss: false });
     await alert.present();

@@ -8,7 +8,6 @@ import {
   popoverController,
 } from '@ionic/core/components';
 import { findPoppableNavigator } from './registry';
-import { focusedTextField } from './textField';
 
 /** An open Ionic overlay as the back key sees it. */
 export interface BackOverlay {
@@ -55,8 +54,8 @@ export const ionicBackButtonEnvironment: BackButtonEnvironment = {
 export const BACK_BUTTON_PRIORITY = 50;
 
 /**
- * The system back key: closes the top Ionic overlay, else leaves a focused text field, else closes an
- * open drawer, else asks the innermost visible navigator that can pop. An overlay that must not be dismissed (`backdropDismiss` false)
+ * The system back key: closes the top Ionic overlay, else an open drawer, else asks the innermost
+ * visible navigator that can pop. An overlay that must not be dismissed (`backdropDismiss` false)
  * stays open and still takes the key. Answers false when nothing took it (the app may leave).
  */
 export async function handleBackButton(
@@ -66,12 +65,6 @@ export async function handleBackButton(
   if (overlay) {
     // Not awaited: an overlay's own dismiss guard may open a dialog that needs the back key too.
     if (overlay.backdropDismiss !== false) void overlay.dismiss(undefined, 'backdrop').catch(() => {});
-    return true;
-  }
-  // As a phone's back key first hides the keyboard: the field (and its suggestions) go, the page stays.
-  const field = focusedTextField();
-  if (field) {
-    field.blur();
     return true;
   }
   if (await env.closeMenu()) return true;

@@ -107,7 +107,7 @@ describe('browser back as the back key', () => {
   it.each([
     '<input type="search" value="Почтовая" />',
     '<textarea>Почтовая</textarea>',
-  ])('Escape in %s keeps its text and runs the back handling, which only leaves the field', async (markup) => {
+  ])('Escape in %s only leaves the field and keeps its text', async (markup) => {
     current = app(1);
     document.body.innerHTML = markup;
     const field = document.body.firstElementChild as HTMLInputElement;
@@ -115,6 +115,11 @@ describe('browser back as the back key', () => {
     const press = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
     field.dispatchEvent(press);
     await settle();
-    expect([current.backs.length, press.defaultPrevented, field.value]).toEqual([1, true, 'Почтовая']);
+    expect([
+      current.backs.length,
+      press.defaultPrevented,
+      document.activeElement === field,
+      field.value,
+    ]).toEqual([0, true, false, 'Почтовая']);
   });
 });

@@ -88,8 +88,13 @@ export function installBrowserBack(deps: Partial<BrowserBackDeps> = {}): () => v
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Escape' || event.defaultPrevented) return;
     if (win.document.querySelector(CLOSES_ON_ESCAPE)) return;
-    // Escape in a text field keeps what it holds; the back handling then only leaves the field.
-    if (focusedTextField(win.document)) event.preventDefault();
+    // Escape in a text field only leaves the field, and keeps what it holds.
+    const field = focusedTextField(win.document);
+    if (field) {
+      event.preventDefault();
+      field.blur();
+      return;
+    }
     void back().catch((error: unknown) => console.error('back handling failed', error));
   };
 

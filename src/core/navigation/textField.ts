@@ -1,4 +1,4 @@
-/** The focused field the user types into, if any: the back key and Escape first take the focus out of it. */
+/** The focused field the user types into, if any: Escape only takes the focus out of it. */
 export function focusedTextField(doc: Document = document): HTMLElement | undefined {
   const active = doc.activeElement as HTMLElement | null;
   return active?.matches?.('textarea,input:not([type=checkbox],[type=radio])') ? active : undefined;
