@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { inspect } from 'node:util';
 import { Deferred } from '../deferred';
+import { fetchTransport } from './fetchTransport';
 import { requestTimeoutMs } from './httpClient';
 import { HTTP_TIMEOUT_MS, HttpClient, HttpError, type HttpResponse } from './index';
 
@@ -249,6 +250,43 @@ describe('HttpClient', () => {
     const answers = await Promise.all([b, c]);
     expect(answers.map((r: HttpResponse) => r.data)).toEqual(['b', 'c']);
     expect(arrivals).toEqual(['/api/hold/a', '/api/hold/b', '/api/hold/c']);
+  });
+
+  describe('over a given fetch', () => {
+    const overFetch = (opts: { timeoutMs?: number } = {}) =>
+      new HttpClient({ baseUrl, transport: fetchTransport((input, init) => fetch(input, init)), ...opts });
+
+    it('sends and decodes as over axios, query and JSON body included', async () => {
+      const res = await overFetch().post<{ url: string; body: string; headers: Record<string, string> }>(
+        '/echo',
+        { a: 'б' },
+        { params: { page: 2 }, headers: { 'Content-Type': 'application/json' } },
+      );
+      expect(res.data).toMatchObject({ url: '/api/echo?page=2', body: '{"a":"б"}' });
+      routes['/api/fail'] = (_req, _body, res) => reply(res, 500, 'application/json', '{"e":1}');
+      await expect(overFetch().get('/fail')).rejects.toMatchObject({ status: 500, body: { e: 1 } });
+    });
+
+    it('answers an error status as a reply when asked to', async () => {
+      routes['/api/gone'] = (_req, _body, res) => reply(res, 410, 'text/plain', 'gone');
+      const res = await overFetch().get('/gone', { anyStatus: true, responseType: 'text' });
+      expect([res.status, res.data]).toEqual([410, 'gone']);
+    });
+
+    it.each([
+      ['an unreachable server', 'http://127.0.0.1:1', {}, 'Network error', 'TypeError'],
+      ['a timeout', undefined, { timeoutMs: 30 }, 'Timeout', 'TimeoutError'],
+    ])('answers status 0 for %s, with the transport error as the cause', async (_c, base, opts, text, name) => {
+      routes['/api/never'] = () => {};
+      const client = new HttpClient({
+        baseUrl: base ?? baseUrl,
+        transport: fetchTransport((i, init) => fetch(i, init)),
+        ...opts,
+      });
+      const error = await client.get('/never').catch((e: unknown) => e);
+      expect(error).toMatchObject({ status: 0, statusText: text });
+      expect(((error as HttpError).cause as Error).name).toBe(name);
+    });
   });
 
   it('uploads multipart forms with progress', async () => {

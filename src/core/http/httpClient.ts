@@ -4,6 +4,7 @@ import { decodeBody } from './decodeBody';
 import { HttpError, NoReply } from './httpError';
 import { hasDotSegment } from './pathSegment';
 import { RequestLock } from './requestLock';
+import { isForm, type RawReply, type Transport, withoutContentType } from './transportParts';
 import type { HttpResponse, RequestConfig, RequestOptions } from './types';
 
 export type RequestInterceptor = (config: RequestConfig) => RequestConfig | Promise<RequestConfig>;
@@ -29,9 +30,14 @@ export interface HttpClientOptions {
   /** Defaults to `HTTP_TIMEOUT_MS`; a request never waits without a limit. */
   timeoutMs?: number;
   headers?: Record<string, string>;
+  /** Sends in place of axios, e.g. `fetchTransport` for plain request and reply. */
+  transport?: Transport;
 }
 
-/** A REST client over axios with async request interceptors, error interceptors and a request lock. */
+/**
+ * A REST client over axios (or a given `fetch`) with async request interceptors, error interceptors and
+ * a request lock.
+ */
 export class HttpClient {
   readonly interceptors: { request: RequestInterceptor[]; error: ErrorInterceptor[] } = {
     request: [],
@@ -43,8 +49,10 @@ export class HttpClient {
   private readonly baseUrl: string;
   private readonly gate = new RequestLock();
   private readonly timeoutMs: number;
+  private readonly customTransport: Transport | undefined;
 
   constructor(opts: HttpClientOptions) {
+    this.customTransport = opts.transport;
     this.headers = { ...opts.headers };
     this.timeoutMs = requestTimeoutMs(undefined, opts.timeoutMs);
     this.baseUrl = opts.baseUrl;
@@ -130,6 +138,26 @@ export class HttpClient {
 
   private async send<T>(config: RequestConfig): Promise<HttpResponse<T>> {
     const responseType = config.responseType ?? 'json';
+    const { reply, url } = this.customTransport
+      ? await this.customTransport(config, this.baseUrl, requestTimeoutMs(config.timeoutMs, this.timeoutMs))
+      : await this.sendOverAxios(config);
+    const { headers } = reply;
+    const failed = !config.anyStatus && (reply.status < 200 || reply.status > 299);
+    if (failed) {
+      // An error reply is always read by its content type, whatever the caller asked for.
+      const body = decodeBody(
+        reply.data,
+        headers['content-type'],
+        responseType === 'arraybuffer' ? 'arraybuffer' : 'json',
+      );
+      throw new HttpError(reply.status, reply.statusText, body, config.method, url);
+    }
+    const data = decodeBody(reply.data, headers['content-type'], responseType);
+    return { status: reply.status, statusText: reply.statusText, headers, data: data as T, config };
+  }
+
+  private async sendOverAxios(config: RequestConfig): Promise<{ reply: RawReply; url: string }> {
+    const responseType = config.responseType ?? 'json';
     const { instance, isAxiosError } = await this.transport();
     const url = instance.getUri({ url: config.url });
     const { onUploadProgress } = config;
@@ -144,7 +172,7 @@ export class HttpClient {
         timeout: requestTimeoutMs(config.timeoutMs, this.timeoutMs),
         signal: config.signal,
         responseType: responseType === 'arraybuffer' ? 'arraybuffer' : 'text',
-        // Decoding happens below, by the reply's content type.
+        // Decoding happens in `send`, by the reply's content type.
         transformResponse: [(data: unknown) => data],
         validateStatus: () => true,
         onUploadProgress: onUploadProgress && ((e) => onUploadProgress(e.loaded, e.total ?? 0)),
@@ -153,19 +181,13 @@ export class HttpClient {
       if (!isAxiosError(error)) throw error;
       throw new HttpError(0, noReplyText((error as { code?: string }).code), undefined, config.method, url);
     }
-    const headers = plainHeaders(reply.headers);
-    const failed = reply.status < 200 || reply.status > 299;
-    if (failed) {
-      // An error reply is always read by its content type, whatever the caller asked for.
-      const body = decodeBody(
-        reply.data,
-        headers['content-type'],
-        responseType === 'arraybuffer' ? 'arraybuffer' : 'json',
-      );
-      throw new HttpError(reply.status, reply.statusText ?? '', body, config.method, url);
-    }
-    const data = decodeBody(reply.data, headers['content-type'], responseType);
-    return { status: reply.status, statusText: reply.statusText ?? '', headers, data: data as T, config };
+    const raw: RawReply = {
+      status: reply.status,
+      statusText: reply.statusText ?? '',
+      headers: plainHeaders(reply.headers),
+      data: reply.data,
+    };
+    return { reply: raw, url };
   }
 }
 
@@ -173,17 +195,6 @@ function noReplyText(code: string | undefined): string {
   if (code === 'ETIMEDOUT') return NoReply.timeout;
   if (code === 'ERR_CANCELED') return NoReply.cancelled;
   return NoReply.network;
-}
-
-function isForm(data: unknown): boolean {
-  return typeof FormData !== 'undefined' && data instanceof FormData;
-}
-
-/** A form's content type carries its boundary, so only the transport may set it. */
-function withoutContentType(headers: Record<string, string>): Record<string, string> {
-  return Object.fromEntries(
-    Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-type'),
-  );
 }
 
 function plainHeaders(headers: AxiosResponse['headers']): Record<string, string> {

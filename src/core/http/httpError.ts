@@ -11,8 +11,9 @@ export class HttpError extends Error {
     readonly body: unknown,
     readonly method: string,
     readonly url: string,
+    options?: { cause?: unknown },
   ) {
-    super(`${method} ${url} failed: ${status} ${statusText}`);
+    super(`${method} ${url} failed: ${status} ${statusText}`, options);
   }
 }
 

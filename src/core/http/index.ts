@@ -8,4 +8,5 @@ export {
 } from './httpClient';
 export { HttpError, NoReply } from './httpError';
 export { hasDotSegment, pathSegment } from './pathSegment';
+export type { RawReply, Transport } from './transportParts';
 export type { HttpResponse, RequestConfig, RequestOptions } from './types';

@@ -7,6 +7,8 @@ export interface RequestConfig {
   /** "json" (default) decodes JSON replies by their content type and answers text otherwise. */
   responseType?: 'json' | 'text' | 'arraybuffer';
   timeoutMs?: number;
+  /** Answers an error status as a reply instead of failing with it. */
+  anyStatus?: boolean;
   signal?: AbortSignal;
   onUploadProgress?: (sent: number, total: number) => void;
 }

@@ -1,17 +1,15 @@
-import { getAuthManager } from '../../auth';
 import { config } from '../../core/config';
 import { locator } from '../../core/locator';
-import { allowImageOrigins, setMediaSession } from '../../shared/media';
+import { allowImageOrigins } from '../../shared/media';
 import { showErrorDialog, showInfoDialog, showYesNoDialog } from '../../shared/ui/questionDialogs';
 import { IdeaDialogsToken, IdeaNavigatorToken } from '../domain/ports';
 import { IdeaNavigator } from './common/ideaNavigator';
 
 /**
  * The real dialogs and pickers behind the form stores' small interfaces, once per process; the idea
- * service's images and documents are fetched with the session's sign-in headers.
+ * service's images and documents go to the session's sign-in rule (set at start-up by the sign-in module).
  */
 export function registerScreens(): void {
-  setMediaSession({ authHeaders: () => getAuthManager().getAuthHeaders() });
   allowImageOrigins([config.factoryBaseUrl]);
   if (!locator.isRegistered(IdeaDialogsToken)) {
     locator.registerSingleton(IdeaDialogsToken, { showErrorDialog, showInfoDialog, showYesNoDialog });

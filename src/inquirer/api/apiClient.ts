@@ -1,3 +1,5 @@
+import { HttpClient, HttpError } from '../../core/http';
+import { fetchTransport } from '../../core/http/fetchTransport';
 import { ApiException } from './apiException';
 import { _decodeBodyBytes, type ApiReply } from './decodeBodyBytes';
 import { ArgumentError, FormatException, isException } from './errors';
@@ -94,13 +96,16 @@ export class ApiClient {
   readonly basePath: string;
   readonly authentications = new Map<string, Authentication>();
   private readonly defaultHeaders = new Map<string, string>();
-  private readonly fetchFn: typeof fetch;
-  private readonly timeoutMs: number;
+  private readonly http: HttpClient;
 
   constructor(options: ApiClientOptions = {}) {
     this.basePath = options.basePath ?? DEFAULT_BASE_PATH;
-    this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
-    this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    // Over `fetch`: the callers tell an offline failure (TypeError) and a time-out by the transport's errors.
+    this.http = new HttpClient({
+      baseUrl: this.basePath,
+      timeoutMs: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+      transport: fetchTransport(options.fetch ?? ((input, init) => fetch(input, init))),
+    });
   }
 
   addDefaultHeader(name: string, value: string): void {
@@ -121,7 +126,7 @@ export class ApiClient {
     authNames: readonly string[],
   ): Promise<ApiReply> {
     if (authNames.length > 0) throw new ArgumentError(`Authentication undefined: ${authNames[0]}`);
-    let url = this.basePath + path;
+    let url = path;
     if (queryParams.length > 0) {
       url += `?${queryParams.map((q) => `${encodeURIComponent(q.name)}=${encodeURIComponent(q.value)}`).join('&')}`;
     }
@@ -131,18 +136,25 @@ export class ApiClient {
       headers['Content-Type'] =
         contentType === 'application/json' ? 'application/json; charset=utf-8' : contentType;
     }
-    const response = await this.fetchFn(url, {
-      method: 'POST',
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-      signal: AbortSignal.timeout(this.timeoutMs),
-    });
-    const bodyBytes = new Uint8Array(await response.arrayBuffer());
-    const replyHeaders: Record<string, string> = {};
-    response.headers.forEach((value, name) => {
-      replyHeaders[name.toLowerCase()] = value;
-    });
-    return { statusCode: response.status, headers: replyHeaders, bodyBytes };
+    let reply: Awaited<ReturnType<HttpClient['request']>>;
+    try {
+      reply = await this.http.request<ArrayBuffer>({
+        method: 'POST',
+        url,
+        headers,
+        data: body === undefined ? undefined : JSON.stringify(body),
+        responseType: 'arraybuffer',
+        anyStatus: true,
+      });
+    } catch (error) {
+      if (error instanceof HttpError && error.status === 0 && error.cause !== undefined) throw error.cause;
+      throw error;
+    }
+    return {
+      statusCode: reply.status,
+      headers: reply.headers,
+      bodyBytes: new Uint8Array(reply.data as ArrayBuffer),
+    };
   }
 
   /** Parses `text` into what `targetType` names ("String" answers the text unparsed). */

@@ -1,5 +1,6 @@
 import { type AuthManager, AuthManagerToken } from '../../auth';
 import { locator, type Token } from '../../core/locator';
+import { setAuthorization } from '../../shared/http';
 import { ApiClient } from '../api/apiClient';
 import { DefaultApi } from '../api/defaultApi';
 import { inquirerBaseUrl } from '../api/defaultApiToken';
@@ -7,7 +8,6 @@ import { UserToEntityConverter } from '../data/db/converter/userToEntityConverte
 import { InquirerStoreWorker } from '../data/db/inquirerStoreWorker';
 import { ReportRepositoryImpl } from '../data/repo/reportRepositoryImpl';
 import { SettingsRepoImpl } from '../data/repo/settingsRepoImpl';
-import { setAuthorization } from '../data/repo/surveyHeaders';
 import { SurveyRepoImpl } from '../data/repo/surveyRepoImpl';
 import { SyncRepoImpl } from '../data/repo/syncRepoImpl';
 import { UserRepoImpl } from '../data/repo/userRepoImpl';

@@ -10,6 +10,7 @@ function session(): SignedInSession & { token: string; refreshes: number } {
     refreshes: 0,
     getAccessToken: async () => s.token,
     getNorvikAccessToken: async () => 'idt',
+    getAuthHeaders: async () => ({}),
     refreshToken: async () => {
       s.refreshes++;
       await new Promise((r) => setTimeout(r, 10));

@@ -28,7 +28,7 @@ export function osHeaderValue(platform: DeviceDetails['platform']): 'android' | 
   return platform === 'android' ? 'android' : 'ios';
 }
 
-function printError(error: unknown): void {
+export function printError(error: unknown): void {
   console.error(error);
   console.error(error instanceof Error ? error.stack : undefined);
 }
@@ -71,4 +71,16 @@ export function deviceHeaderInterceptor(options: DeviceHeaderOptions = {}): Requ
     );
     return { ...request, headers: { ...kept, ...added } };
   };
+}
+
+/** Where a client's default headers go (the surveys client keeps its own). */
+export interface DefaultHeaderTarget {
+  addDefaultHeader(name: string, value: string): void;
+  removeDefaultHeader(name: string): void;
+}
+
+/** "Bearer " and the token; a user without a token takes the header away. */
+export function setAuthorization(client: DefaultHeaderTarget, token: string | undefined): void {
+  if (token) client.addDefaultHeader('Authorization', `Bearer ${token}`);
+  else client.removeDefaultHeader('Authorization');
 }

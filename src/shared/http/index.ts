@@ -7,15 +7,25 @@ export {
 } from './authorizedFetch';
 export {
   DEVICE_HEADER_NAMES,
+  type DefaultHeaderTarget,
   type DeviceHeaderOptions,
   type DeviceHeaderSources,
   defaultDeviceHeaderSources,
   deviceHeaderInterceptor,
   deviceHeaders,
   osHeaderValue,
+  setAuthorization,
 } from './deviceHeaders';
 export type { RequestLog } from './log/requestLog';
-export { type SignedInSession, setSignedInSession, signedInSession } from './session';
+
+type DefaultHeaders = typeof import('./defaultHeaders');
+/** The surveys client's default headers of a known user; the builder loads with its first use. */
+export const setKnownUserHeaders: DefaultHeaders['setKnownUserHeaders'] = async (...args) =>
+  (await import('./defaultHeaders')).setKnownUserHeaders(...args);
+/** The surveys client's default headers of a new user; the builder loads with its first use. */
+export const setNewUserHeaders: DefaultHeaders['setNewUserHeaders'] = async (...args) =>
+  (await import('./defaultHeaders')).setNewUserHeaders(...args);
+export { type SignedInSession, setSignedInSession, signedInSession, signInHeaders } from './session';
 export {
   createSignedInClient,
   decodeJsonReply,

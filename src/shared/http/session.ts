@@ -10,6 +10,8 @@ export interface SignedInSession {
   getNorvikAccessToken(): Promise<string | undefined>;
   /** A new internal token; fails when the session cannot be refreshed. */
   refreshToken(): Promise<string | undefined>;
+  /** The sign-in headers as they stand, for a view handed them (no refresh). */
+  getAuthHeaders(): Promise<Record<string, string>>;
 }
 
 let current: (() => SignedInSession) | undefined;
@@ -17,6 +19,11 @@ let current: (() => SignedInSession) | undefined;
 /** Set once at start-up by the sign-in module; looked up at each use. */
 export function setSignedInSession(session: (() => SignedInSession) | undefined): void {
   current = session;
+}
+
+/** The sign-in headers of the session set at start-up; none before one is set. */
+export function signInHeaders(): Promise<Record<string, string>> {
+  return current ? current().getAuthHeaders() : Promise.resolve({});
 }
 
 /** The session set at start-up; fails when none was set. */

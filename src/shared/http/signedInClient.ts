@@ -8,8 +8,6 @@ import {
 } from '../../core/http';
 import { decodeJsonOffThread, type JsonParser } from '../../core/worker';
 import { type DeviceHeaderOptions, deviceHeaderInterceptor } from './deviceHeaders';
-import { CurlLoggerInterceptor } from './log/curlLoggerInterceptor';
-import { LoggingInterceptor } from './log/loggingInterceptor';
 import type { RequestLog } from './log/requestLog';
 import { SignInInterceptor, type SignInStepOptions } from './signInStep';
 
@@ -48,11 +46,23 @@ export interface SignedInClientOptions {
 
 export type SignedInRequest = Partial<RequestConfig> & { url: string };
 
-function requestLog(options: SignedInClientOptions): RequestLog | undefined {
+/** The log step of the format, loaded apart from the start-up code; without it nothing is logged. */
+async function loadRequestLog(
+  format: LogFormat,
+  options: SignedInClientOptions,
+): Promise<RequestLog | undefined> {
   const print = options.print ?? ((line: string) => console.log(line));
-  if (options.logFormat === 'curl') return new CurlLoggerInterceptor(options.baseUrl, print);
-  if (options.logFormat === 'blocks') return new LoggingInterceptor(options.baseUrl, print);
-  return undefined;
+  try {
+    if (format === 'curl') {
+      const { CurlLoggerInterceptor } = await import('./log/curlLoggerInterceptor');
+      return new CurlLoggerInterceptor(options.baseUrl, print);
+    }
+    const { LoggingInterceptor } = await import('./log/loggingInterceptor');
+    return new LoggingInterceptor(options.baseUrl, print);
+  } catch (error) {
+    console.error(error);
+    return undefined;
+  }
 }
 
 /**
@@ -63,7 +73,9 @@ function requestLog(options: SignedInClientOptions): RequestLog | undefined {
 export class SignedInClient {
   readonly http: HttpClient;
   readonly baseUrl: string;
-  private readonly log: RequestLog | undefined;
+  /** The log step once loaded; every request waits for the loading first. */
+  private log: RequestLog | undefined;
+  private readonly logLoading: Promise<RequestLog | undefined> | undefined;
   private readonly decode: JsonParser;
   private readonly uploadTimeoutMs: number;
 
@@ -76,7 +88,6 @@ export class SignedInClient {
       timeoutMs: options.timeoutMs ?? HTTP_TIMEOUT_MS,
       headers: options.headers,
     });
-    this.log = requestLog(options);
     const { request, error } = this.http.interceptors;
     if (options.signIn !== false) {
       const signIn = new SignInInterceptor(options.signIn === true ? {} : options.signIn);
@@ -88,8 +99,20 @@ export class SignedInClient {
         ? options.deviceHeaders
         : deviceHeaderInterceptor(options.deviceHeaders),
     );
-    if (this.log?.onRequest) request.push(this.log.onRequest);
-    if (this.log?.onError) error.push(this.log.onError);
+    if (options.logFormat) {
+      const loading = loadRequestLog(options.logFormat, options);
+      this.logLoading = loading.then((log) => {
+        this.log = log;
+        return log;
+      });
+      const logLoading = this.logLoading;
+      request.push(async (config) => {
+        const log = await logLoading;
+        return log?.onRequest ? log.onRequest(config) : config;
+      });
+      // Failures come after the request step above, so the log is there by then.
+      error.push((failure, config) => this.log?.onError?.(failure, config));
+    }
   }
 
   /** Sends one request; the reply is logged and a JSON body decoded off the UI thread. */

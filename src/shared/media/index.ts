@@ -9,4 +9,3 @@ export { ListGallery } from './photo/ListGallery';
 export { PhotoListViewPage } from './photo/PhotoListViewPage';
 export { PhotoViewPage } from './photo/PhotoViewPage';
 export { ZoomableImage } from './photo/ZoomableImage';
-export { type MediaSession, mediaSession, setMediaSession } from './session';

@@ -1,4 +1,10 @@
-import type { DeviceHeaderSources } from '../../../shared/http';
+import {
+  type DefaultHeaderTarget,
+  type DeviceHeaderSources,
+  setAuthorization,
+  setKnownUserHeaders,
+  setNewUserHeaders,
+} from '../../../shared/http';
 import { ApiException } from '../../api/apiException';
 import type { DefaultApi } from '../../api/defaultApi';
 import { Enterprise } from '../../domain/model/enterprise';
@@ -7,12 +13,6 @@ import { ApiSurveyException } from '../../domain/repo/apiSurveyException';
 import type { UserRepo } from '../../domain/repo/userRepo';
 import type { UserToEntityConverter } from '../db/converter/userToEntityConverter';
 import type { InquirerStore } from './inquirerStore';
-import {
-  type DefaultHeaderTarget,
-  setAuthorization,
-  setKnownUserHeaders,
-  setNewUserHeaders,
-} from './surveyHeaders';
 
 export type UserRepoApi = Pick<DefaultApi, 'loadEnterprises'> & { apiClient: DefaultHeaderTarget };
 export type UserRepoStore = Pick<InquirerStore, 'takeCurrentUser' | 'storeUser' | 'updateUser' | 'clearAll'>;

@@ -73,6 +73,10 @@ export class DemoAuth implements SignedInSession {
     return this.identity;
   }
 
+  async getAuthHeaders(): Promise<Record<string, string>> {
+    return this.token ? { Authorization: `Bearer ${this.token}` } : {};
+  }
+
   async refreshToken() {
     this.refreshes++;
     await this.gate;

@@ -57,6 +57,7 @@ describe('loadImage', () => {
     setSignedInSession(() => ({
       getAccessToken: async () => token,
       getNorvikAccessToken: async () => 'idt',
+      getAuthHeaders: async () => ({}),
       refreshToken,
     }));
     await expect(loadImage(`${location.origin}/factory/storage/files/3`)).resolves.toBe('blob:x');

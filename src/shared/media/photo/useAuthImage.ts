@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { log } from '../../../core/log';
-import { mediaSession } from '../session';
+import { signInHeaders } from '../../http';
 import { loadImage } from './imageCache';
 
 export type AuthImageState = { kind: 'loading' } | { kind: 'ready'; src: string } | { kind: 'failed' };
 
 /** The sign-in headers, asked for afresh. */
 export function authHeaders(): Promise<Record<string, string>> {
-  return mediaSession().authHeaders();
+  return signInHeaders();
 }
 
 /**

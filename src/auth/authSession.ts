@@ -1,0 +1,185 @@
+import { Deferred } from '../core/deferred';
+import { isJsonObject } from '../core/json';
+import { AUTH_KEYS, AuthContext, isRefusal, printError } from './authContext';
+import type { AuthListener } from './authListener';
+import { RefreshTokenExpiredFailure, SupersededCallError } from './model/failures';
+import { UserProfile } from './model/userProfile';
+
+/** The session section of the sign-in facade: headers, profile, refresh and logout with its listeners. */
+export class AuthSession extends AuthContext {
+  /** The refresh running now, and how many have started: a sync that met a 401 retries after one. */
+  protected _refreshing: Promise<unknown> | undefined;
+  protected _refreshesStarted = 0;
+  /** Set by a sign-out the user did not ask for (a refused refresh) until the launcher has told them. */
+  private _sessionEndedNotice = false;
+  /** The sign-out of a refused refresh while it runs; refusals meanwhile join it. */
+  private _endingSession: Promise<void> | undefined;
+
+  /** "Authorization" (only while a token is stored) and "External-Authorization" (empty when none). */
+  async getAuthHeaders(): Promise<Record<string, string>> {
+    const [token, identity] = await this._tokens();
+    const headers: Record<string, string> = {};
+    if (token) headers.Authorization = `Bearer ${token}`;
+    headers['External-Authorization'] = identity ?? '';
+    return headers;
+  }
+
+  async getCurrentUser(): Promise<UserProfile | undefined> {
+    const text = (await this._deps.preferences()).getString(AUTH_KEYS.userProfile);
+    if (text === undefined) return undefined;
+    const json: unknown = JSON.parse(text);
+    if (!isJsonObject(json)) throw new TypeError('stored profile: expected a JSON object');
+    return UserProfile.fromJson(json);
+  }
+
+  /** Exchanges the identity token again for a new internal token. */
+  refreshToken(): Promise<string | undefined> {
+    const running = this._refreshToken();
+    this._refreshesStarted++;
+    const settled = running.then(
+      () => {},
+      () => {},
+    );
+    this._refreshing = settled;
+    void settled.then(() => {
+      if (this._refreshing === settled) this._refreshing = undefined;
+    });
+    return running;
+  }
+
+  private _refreshToken(): Promise<string | undefined> {
+    this._event('auth_try_refresh_token');
+    const result = new Deferred<string | undefined>();
+    const expired = () => {
+      result.reject(new RefreshTokenExpiredFailure());
+      void this._endRefusedSession();
+    };
+    void (async () => {
+      try {
+        await this._pluginReady.promise;
+        if (!this._pluginInitialised) {
+          // An identity plugin that never started says nothing about the session: keep the token.
+          result.reject(new Error('Не удалось обновить токен'));
+          return;
+        }
+        const identity = await this.getNorvikAccessToken();
+        if (!identity) return expired();
+        this._event('auth_try_refresh_norvik_token');
+        this._deps.plugin
+          .refreshToken(
+            () => {
+              this._event('auth_refresh_norvik_token_expired');
+              expired();
+            },
+            (accessToken) => {
+              void this._exchangeRefreshed(accessToken).then(
+                (token) => result.resolve(token),
+                (error: unknown) => {
+                  // The sign-in service refusing the refreshed identity token ends the session too.
+                  if (isRefusal(error)) expired();
+                  else result.reject(error);
+                },
+              );
+            },
+            () => {
+              result.reject(new Error('Не удалось обновить токен'));
+              this._event('auth_refresh_norvik_token_fail');
+            },
+            { superseded: () => result.reject(new SupersededCallError('refreshToken')) },
+          )
+          .catch((error: unknown) => this._refreshCrashed(result, error));
+      } catch (error) {
+        this._refreshCrashed(result, error);
+      }
+    })();
+    return result.promise;
+  }
+
+  /** The whole sign-out after a refused refresh; nothing more once signed out. */
+  private _endRefusedSession(): Promise<void> {
+    this._endingSession ??= (async () => {
+      try {
+        if (await this.getAccessToken()) await this.logout({ skipServerLogout: true, sessionExpired: true });
+      } finally {
+        this._endingSession = undefined;
+      }
+    })();
+    return this._endingSession;
+  }
+
+  private _refreshCrashed(result: Deferred<string | undefined>, error: unknown): void {
+    printError(error);
+    result.reject(error);
+    void this._deps
+      .crash()
+      .recordError(error)
+      .catch(() => {});
+  }
+
+  private async _exchangeRefreshed(identityToken: string): Promise<string | undefined> {
+    this._event('auth_refresh_norvik_token_success');
+    this._event('auth_try_refresh_internal_token');
+    const reply = await this.client.loginv2(identityToken);
+    this._event('auth_refresh_internal_token_success');
+    const token = reply.accessToken;
+    if (token === undefined || token === null) return undefined;
+    if (typeof token !== 'string') throw new TypeError('"accessToken": expected a text');
+    await this._credentials.write(AUTH_KEYS.accessToken, token);
+    return token;
+  }
+
+  /**
+   * Signs out: the sign-in service is told unless skipped (not waited for), the identity session ends
+   * (the identity service refuses its tokens from then on), and the internal token and the profile go.
+   * `sessionExpired` marks a sign-out the user did not ask for, for `takeSessionEndedNotice`.
+   */
+  async logout(options: { skipServerLogout?: boolean; sessionExpired?: boolean } = {}): Promise<void> {
+    this._event('auth_try_logout');
+    const [token, identity] = await this._tokens();
+    const pushToken = await this._deps.pushToken();
+    if (token && !options.skipServerLogout) {
+      this.client.logOut(token, identity, pushToken).then(
+        () => this._event('auth_try_logout_success'),
+        (error: unknown) => {
+          this._event('auth_try_logout_fail');
+          void this._deps
+            .crash()
+            .recordError(error, error instanceof Error ? error.stack : undefined)
+            .catch(() => {});
+        },
+      );
+    }
+    await this._credentials.delete(AUTH_KEYS.accessToken);
+    await (await this._deps.preferences()).remove(AUTH_KEYS.userProfile);
+    await this._endIdentitySession();
+    if (options.sessionExpired) this._sessionEndedNotice = true;
+    this._notify((listener) => listener.onLogout());
+  }
+
+  /** True once after a sign-out the user did not ask for; the one who tells the user takes it. */
+  takeSessionEndedNotice(): boolean {
+    const notice = this._sessionEndedNotice;
+    this._sessionEndedNotice = false;
+    return notice;
+  }
+
+  private async _endIdentitySession(): Promise<void> {
+    try {
+      await this._pluginReady.promise;
+      await this._deps.plugin.logout();
+    } catch (error) {
+      // A plugin without the call keeps its session; the app's own credentials are gone either way.
+      printError(error);
+    }
+  }
+
+  protected _notify(call: (listener: AuthListener) => void): void {
+    for (const listener of [...this.listeners]) {
+      try {
+        call(listener);
+      } catch (error) {
+        printError(error);
+      }
+    }
+  }
+}
