@@ -291,6 +291,17 @@ const steps: Step[] = [
     },
   },
   {
+    // Hostile group names make the download fail: the panel stands with its fixed texts, nothing runs.
+    name: 'surveys list and its failure panel',
+    run: async (page) => {
+      await page.goto('/');
+      await page.getByTestId('tile-inquirer').click();
+      const panel = page.getByTestId('inquirer-survey-page').getByTestId('inquirer-error');
+      await expect(panel).toBeVisible({ timeout: 15_000 });
+      await expect(panel).not.toContainText(SHOWN);
+    },
+  },
+  {
     name: 'idea factory drafts list',
     run: async (page) => {
       await page.goto('/');
