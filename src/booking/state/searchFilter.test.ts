@@ -6,9 +6,9 @@ import {
   type ServiceItemEntity,
   type ServiceTypeEntity,
 } from '../domain/entities';
-import { searchChips } from '../ui/catalogue/searchChips';
 import { DashBoardChangeNotifier, type DashBoardDeps, sortByTitle } from './dashBoardChangeNotifier';
 import { SearchChangeNotifier, type SearchPickers } from './dictionaryNotifiers';
+import { searchChips } from './searchChips';
 import { compareServiceNames, selectionIds, serviceTypeApplies } from './searchFilter';
 
 const { SANATORIUM, CAMP } = SanatoriumType;

@@ -1,17 +1,12 @@
 // The booking mini-app's page functions; each does nothing while its navigator is not shown.
-import type { ReactNode } from 'react';
 import type { Navigator, Route } from '../../core/navigation';
 import { PlaceholderPage } from '../../shared/ui/PlaceholderPage';
 import { type MyRequest, type SanatoriumEntity, SanatoriumType } from '../domain/entities';
 import type { SearchPickers } from '../state/dictionaryNotifiers';
 import { relaxNavKey } from './keys';
+import { push } from './push';
 
-export function push<R>(page: ReactNode | ((navigator: Navigator) => Route<R>)): Promise<R | undefined> {
-  const navigator = relaxNavKey.current;
-  if (!navigator) return Promise.resolve(undefined);
-  const route = typeof page === 'function' ? page(navigator) : { name: '', page };
-  return navigator.push<R>(route as Route<R>);
-}
+export { push } from './push';
 
 const standIn = (title: string) => <PlaceholderPage title={title} />;
 

@@ -2,10 +2,10 @@ import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { useListen } from '../../../core/notifier';
 import type { SanatoriumType } from '../../domain/entities';
+import { SearchField, type SearchFieldItem, searchChips } from '../../state/searchChips';
 import { selectionIds } from '../../state/searchFilter';
 import { DashBoardProvider, SearchProvider } from '../providers';
 import { reportError } from '../reportError';
-import { SearchField, type SearchFieldItem, searchChips } from './searchChips';
 
 function SearchChipRow({ items }: { items: readonly SearchFieldItem[] }) {
   if (items.length === 0) return null;

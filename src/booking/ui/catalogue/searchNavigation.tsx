@@ -2,7 +2,7 @@
 import { DictionaryMultiPicker } from '../../../shared/ui/pickers';
 import type { LocationEntity, ServiceItemEntity } from '../../domain/entities';
 import type { SearchPickers } from '../../state/dictionaryNotifiers';
-import { push } from '../navigation';
+import { push } from '../push';
 
 export const searchPickers: Omit<SearchPickers, 'showResults'> = {
   pickLocations: (all: readonly LocationEntity[], chosen: readonly LocationEntity[]) =>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { getAuthManager } from '../../../auth';
 import { ImageWithAuthHeaders, PhotoListViewPage } from '../../../shared/media';
-import { push } from '../navigation';
+import { push } from '../push';
 import { reportError } from '../reportError';
 
 async function openPhotos(urls: readonly string[], index: number): Promise<void> {

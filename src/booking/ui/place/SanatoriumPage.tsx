@@ -11,8 +11,8 @@ import { parameterMaps, SanatoriumChangeNotifier } from '../../state/sanatoriumC
 import { SanatoriumRepositoryToken } from '../../tokens';
 import { RatingView } from '../catalogue/RatingView';
 import { DefaultButton } from '../DefaultButton';
-import { push } from '../navigation';
 import { SearchProvider } from '../providers';
+import { push } from '../push';
 import { reportError } from '../reportError';
 import { FeedBackItem } from './FeedBackItem';
 import { ImagesPageView } from './ImagesPageView';

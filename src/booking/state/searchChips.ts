@@ -1,5 +1,5 @@
-import type { LocationEntity, SanatoriumType, ServiceItemEntity } from '../../domain/entities';
-import type { SearchSelection } from '../../state/searchFilter';
+import type { LocationEntity, SanatoriumType, ServiceItemEntity } from '../domain/entities';
+import type { SearchSelection } from './searchFilter';
 
 export enum SearchField {
   clearAll = 'clearAll',
