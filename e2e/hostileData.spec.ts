@@ -517,6 +517,16 @@ const steps: Step[] = [
       await expectShownAsText(search.getByTestId('picker-field-values').first());
       await search.getByTestId('search-show').click();
       await expectShownAsText(list.getByTestId('booking-chip').first());
+    },
+  },
+  {
+    name: 'booking resting place page',
+    run: async (page) => {
+      await topPage(page).getByTestId('place-card').first().click();
+      const place = topPage(page).getByTestId('booking-place-page');
+      await expectShownAsText(place.getByTestId('place-page-title'));
+      await expect(place.getByTestId('param-list')).toBeVisible();
+      await back(page).click();
       await back(page).click();
     },
   },
