@@ -118,18 +118,29 @@ describe('booking REST client', () => {
     await expect(api.uploadFile('/docs/b.pdf')).rejects.toThrow(TypeError);
   });
 
-  it('asks a place\'s reviews by its id and its free vouchers, a null count as none', async () => {
+  it("asks a place's reviews by its id and its free vouchers, a null count as none", async () => {
     const { api, sent } = client((r) =>
       r.url.endsWith('freeCampTicketsCount')
         ? { freeCampTicketsCount: null }
         : {
             content: [
-              { id: 1, createdDate: 'x', rating: 3, author: { userId: 2, username: 'u', name: null }, files: [{ id: 5, url: '/f/5' }] },
+              {
+                id: 1,
+                createdDate: 'x',
+                rating: 3,
+                author: { userId: 2, username: 'u', name: null },
+                files: [{ id: 5, url: '/f/5' }],
+              },
             ],
           },
     );
     const [review] = await api.getReviewList(11);
-    expect(review).toMatchObject({ id: 1, rating: 3, author: { username: 'u' }, files: [{ id: 5, url: '/f/5' }] });
+    expect(review).toMatchObject({
+      id: 1,
+      rating: 3,
+      author: { username: 'u' },
+      files: [{ id: 5, url: '/f/5' }],
+    });
     expect(sent[0]).toMatchObject({
       method: 'GET',
       url: '/mobile/resting-place/review',
