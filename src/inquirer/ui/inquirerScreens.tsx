@@ -6,6 +6,9 @@ import { StandInPage } from './StandInPage';
 /** The sign-in pages and directory pickers load when first opened, not with the list. */
 const authUi = () => import('../../auth/ui');
 
+/** The block screen loads with the first block opened. */
+const blockUi = () => import('./block/SurveyBlockPage');
+
 const date = (value: Date | undefined) => (value ? value.toLocaleDateString('ru-RU') : '');
 
 /** The store's screens on the mini-app's navigator; nothing while it is not on screen. */
@@ -19,16 +22,12 @@ export const inquirerScreens: InquirerScreens = {
   showUserPositionGroupPicker: async (groupId) =>
     (await authUi()).showUserPositionGroupPicker(navigationKey.current, groupId),
   pushBlock(blockUuid, isRoot) {
-    void navigationKey.current?.push({
-      name: 'surveyBlock',
-      page: (
-        <StandInPage
-          title="Опрос"
-          testId="inquirer-block-page"
-          lines={[blockUuid, isRoot ? 'root' : 'sub']}
-        />
-      ),
-    });
+    const navigator = navigationKey.current;
+    if (!navigator) return;
+    blockUi().then(
+      (ui) => ui.pushBlockPage(navigator, blockUuid, isRoot),
+      (error) => console.log(`Block screen failed to load: ${error}`),
+    );
   },
   pushReport(surveyUuid) {
     void navigationKey.current?.push({
