@@ -224,10 +224,42 @@ const started: SeedSurvey = {
   ),
 };
 
+/** New to the employee: every question type, an optional text, blocks locked by a yes/no and by a check option. */
+const everyKind: SeedSurvey = {
+  ...listed(11, 'Новый опрос', 'Active'),
+  firstBlock: block(
+    1101,
+    null,
+    'Общие вопросы',
+    [
+      q(11101, 1101, 'Bool', 'Вы работаете в сменном графике?'),
+      q(11102, 1101, 'Numeric', 'Сколько лет вы работаете на заводе?'),
+      q(11103, 1101, 'Rating', 'Оцените условия труда'),
+      q(11104, 1101, 'Text', 'Что бы вы изменили?', [], false),
+      q(11105, 1101, 'Combo', 'Как вы добираетесь до работы?', [
+        'Служебный автобус',
+        'Личный транспорт',
+        'Пешком',
+      ]),
+      q(11106, 1101, 'Check', 'Какими службами вы пользуетесь?', ['Столовая', 'Медпункт', 'Спортзал']),
+    ],
+    [
+      block(1107, 1101, 'Сменная работа', [q(11701, 1107, 'Text', 'Ваши замечания по графику')], [], {
+        questionId: 11101,
+        variants: ['true'],
+      }),
+      block(1108, 1101, 'Питание', [q(11801, 1108, 'Rating', 'Оцените питание в столовой')], [], {
+        questionId: 11106,
+        variants: ['Столовая'],
+      }),
+    ],
+  ),
+};
+
 /** The enterprise of plant 1.3: a survey for each state the list and the opening tell apart. */
 export const LISTING_ENTERPRISE = 'M1300';
 const listingSurveys = (): SeedSurvey[] => [
-  listed(11, 'Новый опрос', 'Active'),
+  everyKind,
   started,
   listed(13, 'Опрос в обработке', 'Processing'),
   listed(14, 'Запланированный опрос', 'Planned'),

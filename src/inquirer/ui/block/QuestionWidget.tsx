@@ -56,7 +56,6 @@ const isInput = (target: EventTarget | null) =>
 
 function QuestionCard({ item, children }: { item: SurveyQuestionItem; children: ReactNode }) {
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: a tap outside the inputs only releases the focus
     <div
       className="inquirer-question"
       data-testid="inquirer-question"

@@ -131,7 +131,6 @@ export function SurveyBlockView({ vm }: { vm: SurveyBlockVm }) {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        {/* biome-ignore lint/a11y/useKeyWithClickEvents: a tap outside the controls only closes the keyboard */}
         <div
           className="inquirer-block"
           onClick={(event) => {
