@@ -35,12 +35,11 @@ function storeWith(blocks: SurveyBlockItem[]) {
   const seen: UnknownAction[] = [];
   const store = configureStore({
     reducer: appReducer,
-    middleware: () => [
-      (() => (next: (a: unknown) => unknown) => (a: unknown) => {
+    middleware: (defaults) =>
+      defaults({ serializableCheck: false, immutableCheck: false }).concat(() => (next) => (a) => {
         seen.push(a as UnknownAction);
         return next(a);
-      }) as never,
-    ],
+      }),
   });
   store.dispatch(LoadedSurveys([], blocks, []));
   return { store, seen };
