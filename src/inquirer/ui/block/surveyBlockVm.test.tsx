@@ -36,10 +36,12 @@ function storeWith(blocks: SurveyBlockItem[]) {
   const store = configureStore({
     reducer: appReducer,
     middleware: (defaults) =>
-      defaults({ serializableCheck: false, immutableCheck: false }).concat(() => (next) => (a) => {
-        seen.push(a as UnknownAction);
-        return next(a);
-      }),
+      defaults({ serializableCheck: false, immutableCheck: false }).concat(
+        () => (next: (a: unknown) => unknown) => (a: unknown) => {
+          seen.push(a as UnknownAction);
+          return next(a);
+        },
+      ),
   });
   store.dispatch(LoadedSurveys([], blocks, []));
   return { store, seen };
