@@ -265,8 +265,11 @@ const listingSurveys = (): SeedSurvey[] => [
   listed(14, 'Запланированный опрос', 'Planned'),
   listed(15, 'Просроченный опрос', 'Expires'),
   listed(16, 'Завершённый опрос', 'Completed', { surveyReportId: 31 }),
-  listed(17, 'Пройденный опрос', 'Active', { fixedUserStatus: 'Finished' }),
-  listed(18, 'Пропущенный опрос', 'Active', { fixedUserStatus: 'Missed' }),
+  listed(17, 'Пройденный опрос', 'Active', {
+    fixedUserStatus: 'Finished',
+    endsAt: '2024-03-05T09:00:00.000Z',
+  }),
+  listed(18, 'Пропущенный опрос', 'Active', { fixedUserStatus: 'Missed', endsAt: null }),
   // Its report is missing on the server: the report request fails.
   listed(19, 'Завершённый опрос без отчёта', 'Completed', { surveyReportId: 39 }),
 ];

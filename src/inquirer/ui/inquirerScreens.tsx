@@ -9,8 +9,6 @@ const authUi = () => import('../../auth/ui');
 /** The block screen loads with the first block opened. */
 const blockUi = () => import('./block/SurveyBlockPage');
 
-const date = (value: Date | undefined) => (value ? value.toLocaleDateString('ru-RU') : '');
-
 /** The store's screens on the mini-app's navigator; nothing while it is not on screen. */
 export const inquirerScreens: InquirerScreens = {
   async showLoginPage() {
@@ -36,21 +34,12 @@ export const inquirerScreens: InquirerScreens = {
     });
   },
   pushFinish(args: FinishPageArgs) {
-    void navigationKey.current?.push({
-      name: 'surveyFinish',
-      page: (
-        <StandInPage
-          title={args.title}
-          testId="inquirer-finish-page"
-          lines={[
-            args.blockTitle,
-            date(args.endsAt),
-            date(args.processAt),
-            args.isMissed ? 'missed' : 'finished',
-          ]}
-        />
-      ),
-    });
+    const navigator = navigationKey.current;
+    if (!navigator) return;
+    import('./finish/SurveyFinishPage').then(
+      (ui) => ui.pushFinishPage(navigator, args),
+      (error) => console.log(`Finish page failed to load: ${error}`),
+    );
   },
   async showInfoDialog(text) {
     if (!navigationKey.current) return;
