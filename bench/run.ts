@@ -10,6 +10,7 @@ import { busSync } from './busSync.ts';
 import { directorySync } from './directorySync.ts';
 import { facilityPicker } from './facilityPicker.ts';
 import { ideaDecode } from './ideaDecode.ts';
+import { inquirerBlock } from './inquirerBlock.ts';
 import { inquirerStore } from './inquirerStore.ts';
 import { liveMap } from './liveMap.ts';
 import { newsLoad } from './newsLoad.ts';
@@ -24,6 +25,7 @@ const benchmarks: Benchmark[] = [
   ideaDecode,
   facilityPicker,
   inquirerStore,
+  inquirerBlock,
   bookingDashboard,
   newsLoad,
 ];
