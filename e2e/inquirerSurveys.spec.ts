@@ -186,7 +186,7 @@ test.describe('a survey push message', () => {
     await server.setInitialPush(push);
     await page.reload();
     await expect(top(page).getByTestId('inquirer-block-page')).toBeVisible({ timeout: 15_000 });
-    await expect(top(page).getByTestId('inquirer-block-page')).toContainText('root');
+    await expect(top(page).getByTestId('inquirer-block-page')).toContainText('Завершить опрос');
     await page.goBack();
     await expect(card(page, 'Новый опрос')).toBeVisible();
   });
