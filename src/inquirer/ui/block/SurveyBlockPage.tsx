@@ -1,9 +1,10 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
-import { arrowBack, checkmark, chevronForward, lockClosed } from 'ionicons/icons';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { checkmark, chevronForward, lockClosed } from 'ionicons/icons';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { type Navigator, useNavigator } from '../../../core/navigation';
 import { showAlert } from '../../../shared/ui/dialogs';
 import type { AppState } from '../../state/appState';
+import { ClearBackBar } from '../ClearBackBar';
 import { QuestionWidget, releaseFocus } from './QuestionWidget';
 import {
   blockProgressFromStore,
@@ -121,15 +122,7 @@ export function SurveyBlockView({ vm }: { vm: SurveyBlockVm }) {
   };
   return (
     <IonPage data-testid="inquirer-block-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="inquirer-clear-bar">
-          <IonButtons slot="start">
-            <IonButton aria-label="Назад" data-testid="back-button" onClick={() => void navigator.maybePop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <ClearBackBar />
       <IonContent>
         <div
           className="inquirer-block"

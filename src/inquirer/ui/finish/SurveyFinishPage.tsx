@@ -1,7 +1,8 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
-import { arrowBack, checkmark } from 'ionicons/icons';
-import { type Navigator, useNavigator } from '../../../core/navigation';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
+import type { Navigator } from '../../../core/navigation';
 import type { FinishPageArgs } from '../../state/ports';
+import { ClearBackBar } from '../ClearBackBar';
 import './finish.css';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -13,18 +14,9 @@ export function finishDate(date: Date): string {
 
 /** Tells the user the survey can no longer be answered: finished by them, or over without them. */
 export function SurveyFinishPage({ args }: { args: FinishPageArgs }) {
-  const navigator = useNavigator();
   return (
     <IonPage data-testid="inquirer-finish-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="inquirer-clear-bar">
-          <IonButtons slot="start">
-            <IonButton aria-label="Назад" data-testid="back-button" onClick={() => void navigator.maybePop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <ClearBackBar />
       <IonContent>
         <div className="inquirer-finish">
           <div className="inquirer-finish__title">{args.title ?? ''}</div>
