@@ -140,6 +140,7 @@ test('sub-block, "Назад", "В начало опроса", then completion o
   );
   await page.screenshot({ path: 'test-results/inquirer-complete-dialog.png' });
   await dialog.getByRole('button', { name: 'Нет' }).click();
+  await expect(dialog).toHaveCount(0);
   await expect(blockPage(page)).toBeVisible();
   await blockPage(page).getByRole('button', { name: 'Завершить опрос' }).click();
   await dialog.getByRole('button', { name: 'Да' }).click();
