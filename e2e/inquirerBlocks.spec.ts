@@ -98,7 +98,7 @@ test('the six kinds answered in place; progress and locks follow; the heading st
   await expect(heading).toHaveText('Новый опросОбщие вопросы');
   await expect(blockPage(page).getByText('Необязательный вопрос')).toHaveCount(1);
   expect(await completionLine(page)).toMatch(/^Вы ответили на \d+ из \d+ вопросов\.$/);
-  await page.screenshot({ path: 'test-results/inquirer-block.png', fullPage: true });
+  await page.screenshot({ path: 'test-results/inquirer-block.png' });
   // Reload: the stored answers, never an older one.
   await page.reload();
   await page.getByTestId('tile-inquirer').click();
@@ -164,6 +164,7 @@ test('finish pages: finished with its end date, missed without one', async ({ pa
   await expect(finish).toContainText('Спасибо за ваше участие в опросе!');
   await expect(finish).toContainText('Дата завершения опроса: 05.03.2024');
   await expect(finish.getByTestId('inquirer-finish-check')).toBeVisible();
+  await page.waitForTimeout(500);
   await page.screenshot({ path: 'test-results/inquirer-finish.png' });
   await page.goBack();
   await card(page, 'Пропущенный опрос').click();

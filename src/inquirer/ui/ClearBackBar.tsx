@@ -7,7 +7,7 @@ import './clearBackBar.css';
 export function ClearBackBar() {
   const navigator = useNavigator();
   return (
-    <IonHeader className="ion-no-border">
+    <IonHeader className="ion-no-border inquirer-clear-header">
       <IonToolbar className="inquirer-clear-bar">
         <IonButtons slot="start">
           <IonButton aria-label="Назад" data-testid="back-button" onClick={() => void navigator.maybePop()}>
