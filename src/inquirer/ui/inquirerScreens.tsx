@@ -1,7 +1,6 @@
 import { showAlert } from '../../shared/ui/dialogs';
 import type { FinishPageArgs, InquirerScreens } from '../state/ports';
 import { navigationKey } from './navigationKey';
-import { StandInPage } from './StandInPage';
 
 /** The sign-in pages and directory pickers load when first opened, not with the list. */
 const authUi = () => import('../../auth/ui');
@@ -28,10 +27,12 @@ export const inquirerScreens: InquirerScreens = {
     );
   },
   pushReport(surveyUuid) {
-    void navigationKey.current?.push({
-      name: 'surveyReport',
-      page: <StandInPage title="Отчет" testId="inquirer-report-page" lines={[surveyUuid]} />,
-    });
+    const navigator = navigationKey.current;
+    if (!navigator) return;
+    import('./report/ReportsPage').then(
+      (ui) => ui.pushReportPage(navigator, surveyUuid),
+      (error) => console.log(`Report page failed to load: ${error}`),
+    );
   },
   pushFinish(args: FinishPageArgs) {
     const navigator = navigationKey.current;
