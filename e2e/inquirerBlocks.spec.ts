@@ -173,3 +173,31 @@ test('finish pages: finished with its end date, missed without one', async ({ pa
   await expect(finish).not.toContainText('Дата завершения опроса');
   await expect(finish.getByTestId('inquirer-finish-check')).toHaveCount(0);
 });
+
+test('report: pictures that fail show the failure text, "Пожелания" lists the wishes; no report: "Назад"', async ({
+  page,
+}) => {
+  await signInAndOpen(page);
+  await page.goBack();
+  await card(page, 'Завершённый опрос').click();
+  const report = top(page).getByTestId('inquirer-report-page');
+  await expect(report).toContainText('Итоги опроса «Удовлетворённость работой 2025»', { timeout: 15_000 });
+  const pictures = report.getByTestId('inquirer-picture');
+  await expect(pictures).toHaveCount(2);
+  await expect(pictures.first()).toHaveText(/^Удовлетворённость по цехамОшибка при получении картинки/);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'test-results/inquirer-report.png' });
+  await report.getByRole('button', { name: 'Пожелания' }).click();
+  const wishes = top(page).getByTestId('inquirer-wishes-page').getByTestId('inquirer-wish');
+  await expect(wishes).toHaveCount(2);
+  await expect(wishes.first()).toContainText('Статус: Выполнено');
+  await expect(wishes.first()).toContainText('Срок: 15.01.2026');
+  await page.goBack();
+  await page.goBack();
+  await card(page, 'Завершённый опрос без отчёта').click();
+  const failed = top(page).getByTestId('inquirer-report-error');
+  await expect(failed).toContainText('Не удалось получить отчет');
+  await failed.getByRole('button', { name: 'Назад' }).click();
+  await expect(list(page)).toBeVisible();
+  await expect(top(page).getByTestId('inquirer-report-page')).toHaveCount(0);
+});
