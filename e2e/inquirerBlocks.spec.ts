@@ -174,24 +174,34 @@ test('finish pages: finished with its end date, missed without one', async ({ pa
   await expect(finish.getByTestId('inquirer-finish-check')).toHaveCount(0);
 });
 
-test('report: pictures that fail show the failure text, "Пожелания" lists the wishes; no report: "Назад"', async ({
+test('report: the 404 and ".." pictures fail under their titles; "Пожелания" lists the wishes; no report: "Назад"', async ({
   page,
 }) => {
   await signInAndOpen(page);
   await page.goBack();
   await card(page, 'Завершённый опрос').click();
   const report = top(page).getByTestId('inquirer-report-page');
-  await expect(report).toContainText('Итоги опроса «Удовлетворённость работой 2025»', { timeout: 15_000 });
+  await expect(report.locator('.inquirer-report__title').first()).toHaveText('Итоги завершённого опроса', {
+    timeout: 15_000,
+  });
   const pictures = report.getByTestId('inquirer-picture');
-  await expect(pictures).toHaveCount(2);
-  await expect(pictures.first()).toHaveText(/^Удовлетворённость по цехамОшибка при получении картинки/);
+  await expect(pictures).toHaveCount(4);
+  await expect(pictures.nth(2)).toHaveText(/^Пропавшая диаграммаОшибка при получении картинки/);
+  await expect(pictures.nth(3)).toHaveText(/^Чужая диаграммаОшибка при получении картинки/);
   await page.waitForTimeout(500);
   await page.screenshot({ path: 'test-results/inquirer-report.png' });
   await report.getByRole('button', { name: 'Пожелания' }).click();
   const wishes = top(page).getByTestId('inquirer-wishes-page').getByTestId('inquirer-wish');
-  await expect(wishes).toHaveCount(2);
-  await expect(wishes.first()).toContainText('Статус: Выполнено');
-  await expect(wishes.first()).toContainText('Срок: 15.01.2026');
+  await expect(wishes).toHaveCount(6);
+  await expect(wishes.locator('.inquirer-wish__line').filter({ hasText: 'Статус' })).toHaveText([
+    'Статус: Ожидание',
+    'Статус: В работе',
+    'Статус: Отклонено',
+    'Статус: Выполнено',
+    'Статус: Не выполнено',
+    'Статус: Ожидание',
+  ]);
+  await expect(wishes.first()).toContainText('Срок: 20.12.2026');
   await page.goBack();
   await page.goBack();
   await card(page, 'Завершённый опрос без отчёта').click();

@@ -264,7 +264,7 @@ const listingSurveys = (): SeedSurvey[] => [
   listed(13, 'Опрос в обработке', 'Processing'),
   listed(14, 'Запланированный опрос', 'Planned'),
   listed(15, 'Просроченный опрос', 'Expires'),
-  listed(16, 'Завершённый опрос', 'Completed', { surveyReportId: 31 }),
+  listed(16, 'Завершённый опрос', 'Completed', { surveyReportId: 32 }),
   listed(17, 'Пройденный опрос', 'Active', {
     fixedUserStatus: 'Finished',
     endsAt: '2024-03-05T09:00:00.000Z',
@@ -409,6 +409,51 @@ export const seedReports = [
     wishOptions: [{ wishOptionId: 1, surveyReportId: 31, wishPropertyName: 'text', publishOn: 'Mobile' }],
   },
 ];
+
+/** The pictures the demo surveys server draws under "/pix/". */
+export const SERVED_PICTURES = ['diagram-1.png', 'charts/diagram-2.png'];
+
+const wishOf = (wishId: number, status: string, text: string) => ({
+  wishId,
+  surveyReportId: 32,
+  text,
+  responsible: 'Служба персонала',
+  term: 'I квартал 2027',
+  comment: '',
+  status,
+  createdDate: '2026-12-20T21:30:00.000Z',
+});
+
+/** Plant 1.3's report: a served picture, one in a sub-folder, a missing one, one climbing out; wishes of every status. */
+seedReports.push({
+  ...seedReports[0],
+  surveyReportId: 32,
+  enterpriseToSurveyId: 16,
+  surveyId: 16,
+  title: 'Итоги завершённого опроса',
+  header: 'Итоги завершённого опроса',
+  footer: 'Спасибо за участие.',
+  diagrams: [
+    ['Участие по цехам', 'diagram-1.png'],
+    ['Оценки по сменам', 'charts/diagram-2.png'],
+    ['Пропавшая диаграмма', 'missing.png'],
+    ['Чужая диаграмма', '../secret.png'],
+  ].map(([title, imageUrl], i) => ({
+    diagramId: 321 + i,
+    surveyReportId: 32,
+    title,
+    description: 'Данные опроса',
+    imageUrl,
+  })),
+  wishes: [
+    wishOf(3201, 'Waiting', 'Установить кулеры с водой'),
+    wishOf(3202, 'Processing', 'Отремонтировать душевые'),
+    wishOf(3203, 'Rejected', 'Перенести начало смены'),
+    wishOf(3204, 'Completed', 'Обновить спецодежду'),
+    wishOf(3205, 'Failed', 'Открыть второй медпункт'),
+    wishOf(3206, 'Waiting', 'Пожелание без срока'),
+  ],
+});
 
 /**
  * The news blocks in the server's order: with a served image and without, dated 5 March 2024, 5 May
