@@ -20,6 +20,7 @@ type Bench = {
   baseline(name: string): Promise<number>;
   search(queries: string[]): Promise<number[]>;
   wipe(names: string[]): Promise<void>;
+  wipeAll(): Promise<void>;
 };
 
 export const busSync: Benchmark = {
@@ -48,8 +49,12 @@ export const busSync: Benchmark = {
       ctx,
       { distDir, global: '__busBench', modules: [cityModule] },
       async (call) => {
+        // Every measured write starts from a profile with no store in it: the baseline's and the sync's
+        // into an empty one, the re-sync into the store its sync just filled.
         for (let i = 0; i < RUNS; i++) {
+          await call('wipeAll');
           const base = await call('baseline', `base-${i}`);
+          await call('wipeAll');
           const sync = await call('sync', `sync-${i}`);
           const again = await call('resync', `sync-${i}`);
           ctx.note(
@@ -58,22 +63,18 @@ export const busSync: Benchmark = {
           ratios.push(sync.ms / base);
           resyncRatios.push(again.ms / base);
           longest.push(Math.max(sync.longestTaskMs, again.longestTaskMs));
-          await call('wipe', [`base-${i}`]);
         }
-        const copy = await call('syncDecodedCopy', 'copy-0');
-        ctx.note(
-          `decoded in a one-shot worker and copied through the UI thread instead: ${copy.ms.toFixed(0)} ms, longest task ${copy.longestTaskMs.toFixed(0)} ms`,
-        );
-        await call('wipe', ['copy-0']);
-
+        // The search reads the last run's filled store.
         times = await call('search', [...SEARCHES, ...SEARCHES, ...SEARCHES, ...SEARCHES, ...SEARCHES]);
         ctx.note(
           `search round trips: min ${Math.min(...times).toFixed(1)} ms, max ${Math.max(...times).toFixed(1)} ms`,
         );
-        await call(
-          'wipe',
-          Array.from({ length: RUNS }, (_, i) => `sync-${i}`),
+        await call('wipeAll');
+        const copy = await call('syncDecodedCopy', 'copy-0');
+        ctx.note(
+          `decoded in a one-shot worker and copied through the UI thread instead: ${copy.ms.toFixed(0)} ms, longest task ${copy.longestTaskMs.toFixed(0)} ms`,
         );
+        await call('wipeAll');
       },
     );
 

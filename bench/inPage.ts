@@ -19,6 +19,12 @@ export async function deleteDatabases(names: string[]): Promise<void> {
   );
 }
 
+/** Deletes every store of the page's origin, so the next measured write starts from an empty profile. */
+export async function deleteAllDatabases(): Promise<void> {
+  const names = (await indexedDB.databases()).flatMap((d) => (d.name ? [d.name] : []));
+  await deleteDatabases(names);
+}
+
 export interface TimedFigures {
   ms: number;
   longestTaskMs: number;

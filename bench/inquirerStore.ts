@@ -1,6 +1,6 @@
 // Surveys store on an enterprise of 20 surveys, 2,000 questions and 10,000 variants in headless Chromium:
 // `putArray` and the `loadAllSurvey` round trip against raw Dexie on the same rows, and the longest
-// main-thread task meanwhile.
+// main-thread task meanwhile; and `LoadSurveys` of the surveys store from its dispatch to the drawn list.
 import { buildBenchPage, withBenchPage } from './benchPage.ts';
 import { type Benchmark, median } from './types.ts';
 
@@ -11,6 +11,7 @@ type Bench = {
   load(name: string): Promise<{ ms: number; longestTaskMs: number; detail: string; surveys: number }>;
   baselinePut(name: string): Promise<number>;
   baselineRead(name: string): Promise<number>;
+  loadSurveys(name: string): Promise<{ ms: number; longestTaskMs: number; detail: string; cards: number }>;
   wipe(names: string[]): Promise<void>;
 };
 
@@ -38,6 +39,16 @@ export const inquirerStore: Benchmark = {
         longest.push(put.longestTaskMs, load.longestTaskMs);
         await call('wipe', [raw]);
       }
+      const listed: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        const shown = await call('loadSurveys', `list-${i}`);
+        ctx.note(
+          `LoadSurveys run ${i + 1}: ${shown.ms.toFixed(0)} ms to ${shown.cards} cards; long tasks [${shown.detail}]`,
+        );
+        listed.push(shown.longestTaskMs);
+        await call('wipe', [`list-${i}`]);
+      }
+      ctx.figure('loadSurveysLongestMainThreadTaskMs', Math.max(...listed), { op: '<=', value: 50 }, 0);
       ctx.figure('putArrayToBulkPutRatio', median(putRatios), { op: '<=', value: 1.5 }, 2);
       ctx.figure('loadAllSurveyToReadRatio', median(loadRatios), { op: '<=', value: 1.5 }, 2);
       ctx.figure('longestMainThreadTaskMs', Math.max(...longest), { op: '<=', value: 50 }, 0);

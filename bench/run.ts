@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { type Browser, chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, requireChromium } from '../scripts/chromium.ts';
 import { ROOT } from '../scripts/run.ts';
+import { bookingDashboard } from './bookingDashboard.ts';
 import { busSync } from './busSync.ts';
 import { directorySync } from './directorySync.ts';
 import { facilityPicker } from './facilityPicker.ts';
@@ -23,6 +24,7 @@ const benchmarks: Benchmark[] = [
   ideaDecode,
   facilityPicker,
   inquirerStore,
+  bookingDashboard,
   newsLoad,
 ];
 

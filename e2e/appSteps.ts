@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 import { expect } from './fixtures.ts';
 
 // Steps more than one spec takes through the app.
@@ -28,3 +28,14 @@ export const busNotice = (keys: Record<string, string>) => ({
     ...keys,
   },
 });
+
+/** The system back key. */
+export async function backKey(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/** A screenshot once the page has settled, kept with the test's output. */
+export async function snap(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+}

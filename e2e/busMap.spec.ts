@@ -105,6 +105,22 @@ test.describe('bus map without a position', () => {
     await expect(page.locator('[data-marker-id^="station_"]')).toHaveCount(0);
   });
 
+  test('tiles come at the map’s zoom level, 512-px images drawn 256 CSS px wide', async ({ page }) => {
+    await openBusMap(page);
+    expect((await busMap.camera(page))!.zoom).toBe(12);
+    const tiles = page.locator('img.leaflet-tile-loaded');
+    await expect(tiles.first()).toBeAttached();
+    const shown = await tiles.evaluateAll((els) =>
+      (els as HTMLImageElement[]).map((img) => ({
+        level: /\/tiles@2x\/(\d+)\//.exec(img.src)?.[1],
+        width: img.getBoundingClientRect().width,
+        natural: img.naturalWidth,
+      })),
+    );
+    expect(new Set(shown.map((t) => t.level))).toEqual(new Set(['12']));
+    for (const t of shown) expect([t.width, t.natural]).toEqual([256, 512]);
+  });
+
   test('the drawer lists its items, and one more in develop mode', async ({ page }) => {
     await openBusMap(page);
     await page.getByTestId('bus-open-drawer').click();
@@ -200,6 +216,13 @@ test.describe('bus map with a position', () => {
         return camera.zoom === 15 && metres(camera.target, stop) < PIXEL_SLACK_M;
       })
       .toBe(true);
+    // The stop stays marked as selected while its panel is open, and plain once the panel closes.
+    const stopMarker = page.locator(`[data-marker-id="station_${stop.id}"]`);
+    await page.waitForTimeout(1_000);
+    await expect(stopMarker).not.toHaveAttribute('src', /bus_stop\/bus_stop\.svg/);
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(page.getByTestId('bus-station-panel')).toHaveCount(0);
+    await expect(stopMarker).toHaveAttribute('src', /bus_stop\/bus_stop\.svg/);
   });
 
   test('leaving stops every timer; coming back after more than a minute in the background syncs', async ({

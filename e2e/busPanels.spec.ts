@@ -68,7 +68,7 @@ async function openDrawerPage(page: Page, title: string) {
 }
 
 test.describe('bus stop and route panels', () => {
-  test('a tapped stop shows its bar, timetable and live predictions; a route row and back step through', async ({
+  test('a tapped stop shows its bar, timetable and live predictions; a predicted vehicle’s route panel closes on back', async ({
     page,
   }) => {
     await openBusPage(page);
@@ -82,6 +82,12 @@ test.describe('bus stop and route panels', () => {
     // Live predictions, marked as live, within their 6 s window.
     await expect(stationPanel(page).getByTestId('prediction-item').first()).toBeVisible({ timeout: 6_000 });
     await expect(stationPanel(page).getByTestId('prediction-indicator').first()).toBeVisible();
+    // Each row's route number stands apart from its direction text.
+    const predicted = stationPanel(page).getByTestId('prediction-item');
+    for (const row of await predicted.all()) {
+      await expect(row.getByTestId('route-number')).toHaveText(/^\d+\p{L}?$/u);
+      await expect(row.getByTestId('route-direction')).not.toHaveText(/^\d+\p{L}?\s/u);
+    }
 
     await stationPanel(page).getByTestId('prediction-item').first().click();
     await expect(routePanel(page)).toBeVisible();
@@ -92,16 +98,14 @@ test.describe('bus stop and route panels', () => {
       .poll(async () => (await movingVehicleMarkers(page)).length, { timeout: 10_000 })
       .toBeLessThanOrEqual(1);
     await expect(routePanel(page).getByTestId('route-station').first()).toBeVisible();
-    await expect(titledBar(page).getByTestId('panel-back')).toHaveAttribute('data-icon', 'back');
+    // A route panel opened for a predicted vehicle is not a step back to the stop: back closes it.
+    await expect(titledBar(page).getByTestId('panel-back')).toHaveAttribute('data-icon', 'close');
 
     await back(page);
-    await expect(stationPanel(page).getByTestId('panel-title')).toHaveText(stop.name);
     await expect(routePanel(page)).toHaveCount(0);
-    await expect(titledBar(page).getByTestId('panel-back')).toHaveAttribute('data-icon', 'close');
-    await back(page);
     await expect(stationPanel(page)).toHaveCount(0);
     await expect(searchBar(page)).toBeVisible();
-    // A third back leaves the mini-app.
+    // The next back leaves the mini-app.
     await back(page);
     await expect(page.getByTestId('launcher-page')).toBeVisible();
   });
@@ -115,6 +119,22 @@ test.describe('bus stop and route panels', () => {
     await expect(rows).toHaveCount(routesAt(stop.id).filter((r) => companyRouteIds.has(r.id)).length);
     await expect(stationPanel(page).getByTestId('route-item-time').first()).not.toHaveText('');
     await expect(stationPanel(page).getByTestId('prediction-item')).toHaveCount(0);
+  });
+
+  test('a stop panel opened and closed asks for no predictions afterwards', async ({ page }) => {
+    await page.clock.install();
+    const predictions: string[] = [];
+    page.on('request', (r) => {
+      if (/\/station\/[^/]+\/predict/.test(r.url())) predictions.push(r.url());
+    });
+    await openBusPage(page);
+    await tapStop(page, stop.id);
+    await expect(stationPanel(page).getByTestId('prediction-item').first()).toBeVisible({ timeout: 6_000 });
+    await back(page);
+    await expect(stationPanel(page)).toHaveCount(0);
+    const before = predictions.length;
+    await page.clock.runFor(150_000);
+    expect(predictions.length - before).toBe(0);
   });
 
   test('a route row of the stop panel opens that route with its stops', async ({ page, server }) => {
@@ -171,6 +191,29 @@ test.describe('bus search', () => {
     const history = page.getByTestId('search-station');
     await expect(history.first()).toHaveText(stop.name);
     await expect(history.nth(1)).toHaveText(other.name);
+  });
+
+  test('browser back or Escape with the suggestions open closes the search, not the map', async ({
+    page,
+  }) => {
+    await openBusPage(page);
+    const results = page.getByTestId('search-results');
+    await search(page, stop.name);
+    await expect(results).toBeVisible();
+    await page.goBack();
+    await expect(results).toHaveCount(0);
+    await expect(page.getByTestId('bus-main-page')).toBeVisible();
+    await expect(page.getByTestId('search-input')).not.toBeFocused();
+
+    await page.getByTestId('search-input').click();
+    await expect(results).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(results).toHaveCount(0);
+    await expect(page.getByTestId('search-input')).toHaveValue(stop.name);
+    await expect(page.getByTestId('bus-main-page')).toBeVisible();
+    // With the field left, back leaves the mini-app as before.
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('launcher-page')).toBeVisible();
   });
 
   test('a query with no match says so', async ({ page }) => {
@@ -235,8 +278,11 @@ test.describe('favourites', () => {
     await routeStar.click();
     await expect(routeStar).toHaveAttribute('data-favorite', 'true');
     const routeTitle = (await titledBar(page).getByTestId('bus-bar-title').textContent())!;
+    // A route row steps back to the stop panel; a predicted vehicle's route panel closes at once.
     await back(page);
-    await back(page);
+    await expect(searchBar(page).or(stationPanel(page))).toBeVisible();
+    if (await stationPanel(page).isVisible()) await back(page);
+    await expect(searchBar(page)).toBeVisible();
 
     const tokens = async () =>
       (await (await fetch(new URL('/demo/bus-live/tokens', server.url))).json()) as Record<
@@ -308,5 +354,35 @@ test.describe('settings and help', () => {
     await expect(help.getByTestId('legend-bar')).toHaveCount(4);
     await expect(help).toContainText('ТС (автобус) на карте');
     await expect(help).not.toContainText('Маршрутное такси');
+  });
+});
+
+test.describe('landscape', () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+
+  test('the stop panel leaves the zoom and locate buttons reachable, also when pulled up', async ({
+    page,
+  }) => {
+    await openBusPage(page);
+    await tapStop(page, stop.id);
+    await expect(stationPanel(page)).toBeVisible();
+    const reachable = async () => {
+      for (const id of ['tag_plus', 'tag_minus', 'tag_my_location']) {
+        const box = (await page.getByTestId(id).boundingBox())!;
+        const hit = await page.evaluate(
+          ([x, y, id]) => !!document.elementFromPoint(x, y)?.closest(`[data-testid="${id}"]`),
+          [box.x + box.width / 2, box.y + box.height / 2, id] as const,
+        );
+        expect(hit, `${id} can be tapped`).toBe(true);
+      }
+    };
+    await reachable();
+    // Pull the panel up to its largest size.
+    const handle = (await stationPanel(page).getByTestId('panel-title').boundingBox())!;
+    await page.mouse.move(handle.x + 10, handle.y + 5);
+    await page.mouse.down();
+    await page.mouse.move(handle.x + 10, 60, { steps: 8 });
+    await page.mouse.up();
+    await reachable();
   });
 });

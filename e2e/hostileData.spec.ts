@@ -291,6 +291,17 @@ const steps: Step[] = [
     },
   },
   {
+    // Hostile group names make the download fail: the panel stands with its fixed texts, nothing runs.
+    name: 'surveys list and its failure panel',
+    run: async (page) => {
+      await page.goto('/');
+      await page.getByTestId('tile-inquirer').click();
+      const panel = page.getByTestId('inquirer-survey-page').getByTestId('inquirer-error');
+      await expect(panel).toBeVisible({ timeout: 15_000 });
+      await expect(panel).not.toContainText(SHOWN);
+    },
+  },
+  {
     name: 'idea factory drafts list',
     run: async (page) => {
       await page.goto('/');
@@ -432,6 +443,62 @@ const steps: Step[] = [
       await expect(topPage(page).getByTestId('news-push-switch')).toBeVisible();
       await back(page).click();
       await expect(topPage(page).getByTestId('news-page')).toBeVisible();
+    },
+  },
+  {
+    name: 'booking: the gate after signing out from its drawer, then the dashboard signed in by phone',
+    run: async (page) => {
+      await page.goto('/');
+      await page.getByTestId('tile-booking').scrollIntoViewIfNeeded();
+      await page.getByTestId('tile-booking').click();
+      const main = page.getByTestId('booking-main-page');
+      await expect(main).toBeVisible({ timeout: 15_000 });
+      await main.getByTestId('open-drawer').click();
+      const drawer = page.locator('ion-menu[menu-id="relax-menu"]');
+      await expectShownAsText(drawer.getByTestId('signed-in-user'));
+      await drawer.getByTestId('logout').click();
+      await page.locator('ion-alert').getByRole('button', { name: 'Выйти' }).click();
+      await expect(page.getByTestId('booking-gate')).toBeVisible();
+      await page.getByTestId('booking-login').click();
+      await screen(page).locator('ion-segment-button', { hasText: 'По телефону' }).click();
+      const phone = screen(page).getByLabel('Телефон (11 цифр)');
+      await phone.click();
+      await phone.pressSequentially(PHONE);
+      await screen(page).getByLabel('Пароль', { exact: true }).fill(PASSWORD);
+      await screen(page).getByRole('button', { name: 'Авторизация' }).click();
+      await expect(main).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('booking-dates')).toBeVisible();
+    },
+  },
+  {
+    name: 'booking notices',
+    run: async (page) => {
+      await page.getByTestId('booking-tile-notices').click();
+      const notices = page.getByTestId('booking-notices-page');
+      await expectShownAsText(notices.getByTestId('notice').first());
+      await notices.getByTestId('notice').first().click();
+      await expect(topPage(page).getByTestId('placeholder-page')).toBeVisible();
+      await back(page).click();
+      await back(page).click();
+    },
+  },
+  {
+    name: 'booking applications; a status the app cannot read is not revoked',
+    run: async (page) => {
+      await page.getByTestId('booking-tile-requests').click();
+      const list = page.getByTestId('booking-requests-page');
+      await expectShownAsText(list.getByTestId('request-status').first());
+      await expectShownAsText(list.getByTestId('request-place').first());
+      await expectShownAsText(list.locator('[data-form="history"]').first());
+      await list.locator('[data-id="3001"]').getByTestId('request-revoke').click();
+      // The hostile payload is in the status code too, so the application counts as not editable.
+      await expect(page.locator('ion-toast')).toContainText(
+        'Для внесения изменений обратитесь к социальному работнику',
+      );
+      await list.locator('[data-id="3002"]').click();
+      await expect(topPage(page).getByTestId('placeholder-page')).toBeVisible();
+      await back(page).click();
+      await back(page).click();
     },
   },
 ];

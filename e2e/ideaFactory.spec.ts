@@ -1,5 +1,6 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { controlHeaders } from '../server/testing.ts';
+import { backKey, snap } from './appSteps.ts';
 import { type DemoServerHelpers, expect, test } from './fixtures.ts';
 
 // The seeded accounts of the demo identity service: the phone one has points on the idea service.
@@ -25,15 +26,6 @@ async function control(server: DemoServerHelpers, body: unknown): Promise<void> 
     body: JSON.stringify(body),
   });
   expect(res.ok).toBe(true);
-}
-
-async function backKey(page: Page): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-}
-
-async function snap(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
 
 async function openLauncher(page: Page): Promise<void> {

@@ -180,6 +180,19 @@ test.describe('the creation wizard', () => {
     await expect(wizard(page)).toHaveAttribute('data-step', '0');
   });
 
+  test('Escape in a text field only leaves the field; the wizard and its text stay', async ({ page }) => {
+    await openSignedIn(page, 'ideas');
+    await openWizard(page);
+    const title = field(page, 'Название*');
+    await title.fill('Свет в цехе');
+    await expect(title).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(title).not.toBeFocused();
+    await expect(title).toHaveValue('Свет в цехе');
+    await expect(wizard(page)).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
   test('a reload brings back texts, facilities, flags, choices and authors, without attachments', async ({
     page,
   }) => {

@@ -31,12 +31,14 @@ async function signIn(page: Page): Promise<void> {
   await page.reload();
 }
 
-/** Opens "Опросы" from the launcher and waits for the stored or downloaded surveys. */
+/** Opens the surveys demo page (a demo build's hook) and waits for the stored or downloaded surveys. */
 async function openSurveys(page: Page): Promise<void> {
   const launcher = page.getByTestId('launcher-page');
   if (!(await launcher.isVisible())) await page.goto('/');
   await expect(launcher).toBeVisible();
-  await page.getByTestId('tile-inquirer').click();
+  await page.evaluate(() =>
+    (window.__demo?.inquirer as { openDemoPage(): Promise<void> } | undefined)?.openDemoPage(),
+  );
   await expect(question(page, 10101)).toBeVisible({ timeout: 15_000 });
 }
 

@@ -134,13 +134,14 @@ test('tapping outside the bus info dialog opens nothing', async ({ page }) => {
   await expect.poll(() => rootRoutes(page)).toEqual(['/']);
 });
 
+// Signed out, the surveys mini-app opens its sign-in inside: one back leaves that, the next the mini-app.
 const miniApps = [
-  ['inquirer', 'Опросы', 'inquirer_main_screen'],
-  ['ideas', 'Фабрика идей', 'ideaFactory'],
-  ['problems', 'Доска решения проблем', 'ideaFactory'],
-  ['booking', 'Отдых', 'relaxModule'],
-  ['news', 'Новости', 'newsPage'],
-  ['feedback', 'Обратная связь', 'feedback'],
+  ['inquirer', 'Авторизация', 'inquirer_main_screen', 2],
+  ['ideas', 'Фабрика идей', 'ideaFactory', 1],
+  ['problems', 'Доска решения проблем', 'ideaFactory', 1],
+  ['booking', 'Отдых', 'relaxModule', 1],
+  ['news', 'Новости', 'newsPage', 1],
+  ['feedback', 'Обратная связь', 'feedback', 1],
 ] as const;
 
 for (const [orientation, viewport, columns, topInset] of [
@@ -173,11 +174,18 @@ for (const [orientation, viewport, columns, topInset] of [
     expect(secondRow.y + secondRow.height).toBeLessThanOrEqual(viewport.height);
     await snap(page, testInfo, `launcher-${orientation}`);
 
-    for (const [id, title, route] of miniApps) {
+    for (const [id, title, route, backs] of miniApps) {
       await tile(page, id).scrollIntoViewIfNeeded();
       await tile(page, id).click();
       await expect(topPage(page)).toContainText(title);
       await expect.poll(() => rootRoutes(page)).toEqual(['/', route]);
+      for (let i = 1; i < backs; i++) {
+        await expect(page.getByTestId('auth-screen')).toBeVisible();
+        // The sign-in page has settled on the mini-app's navigator.
+        await page.waitForTimeout(300);
+        await backKey(page);
+        await expect(topPage(page)).not.toContainText(title);
+      }
       await backKey(page);
       await expect(launcher(page)).toBeVisible();
       await expect.poll(() => rootRoutes(page)).toEqual(['/']);

@@ -45,7 +45,10 @@ test.describe('push messages in the foreground', () => {
         kind: 'clicked',
         data: bookingData,
       });
-    await expect(page.getByTestId('placeholder-item')).toHaveText('Заявка № 12');
+    // Signed out, the booking mini-app opens on its sign-in gate and the application is not opened.
+    await expect(page.getByTestId('booking-gate')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
 
     // The same application again: the list stays, the badge goes to 0.
     await server.sendPush('foreground', { data: bookingData });
@@ -83,11 +86,13 @@ test.describe('push messages in the foreground', () => {
 test('the message that launched the app is routed once', async ({ page, server }) => {
   await server.setInitialPush({ data: { data: { app_id: 'MIRVO_LUMO_INQUIRER', surveyId: '8' } } });
   await page.goto('/');
-  await expect(page.getByTestId('placeholder-item')).toHaveText('Опрос № 8');
+  // Signed out, the surveys mini-app opens on its sign-in.
+  await expect(page.getByTestId('inquirer-app')).toBeVisible();
+  await expect(page.getByTestId('auth-screen')).toBeVisible();
   await page.reload();
   await expect(page.getByTestId('launcher-page')).toBeVisible();
   await page.waitForTimeout(500);
-  await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
+  await expect(page.getByTestId('inquirer-app')).toHaveCount(0);
 });
 
 test('a background booking comment adds an unread mark and badges the count', async ({ page, server }) => {

@@ -1,6 +1,7 @@
 import type { DemoModule } from './context.ts';
 import { appPagesModule } from './modules/appPages.ts';
 import { authModule } from './modules/auth.ts';
+import { bookingModule } from './modules/booking.ts';
 import { busLiveModule } from './modules/busLive.ts';
 import { busSyncModule } from './modules/busSync.ts';
 import { factoryModule } from './modules/factory.ts';
@@ -18,4 +19,5 @@ export const modules: DemoModule[] = [
   appPagesModule,
   factoryModule,
   inquirerModule,
+  bookingModule,
 ];

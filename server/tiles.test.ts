@@ -38,10 +38,31 @@ describe('tile endpoint', () => {
 });
 
 describe('renderTile', () => {
-  it('is deterministic and shows its coordinates', () => {
+  it('is deterministic and differs from tile to tile', () => {
     const a = renderTile(5, 10, 11);
     expect(renderTile(5, 10, 11).equals(a)).toBe(true);
     expect(renderTile(5, 11, 10).equals(a)).toBe(false);
+  });
+
+  it('draws only a street map’s colours: no labels, grid or tile edges', () => {
+    const map = new Set([
+      '242,239,233',
+      '214,234,202',
+      '198,222,240',
+      '255,255,255',
+      '255,236,170',
+      '214,180,110',
+    ]);
+    for (const [z, x, y] of [
+      [11, 1253, 636],
+      [15, 20_055, 10_180],
+    ] as const) {
+      const png = PNG.sync.read(renderTile(z, x, y));
+      const colours = new Set<string>();
+      for (let i = 0; i < png.data.length; i += 4)
+        colours.add(`${png.data[i]},${png.data[i + 1]},${png.data[i + 2]}`);
+      expect([...colours].filter((c) => !map.has(c))).toEqual([]);
+    }
   });
 
   it('draws the shared border road on both sides of a tile edge', () => {

@@ -13,11 +13,8 @@ const LAND: Rgb = [242, 239, 233];
 const PARK: Rgb = [214, 234, 202];
 const WATER: Rgb = [198, 222, 240];
 const ROAD: Rgb = [255, 255, 255];
-const EDGE: Rgb = [200, 196, 188];
-const INK: Rgb = [96, 92, 86];
 const MAIN_ROAD: Rgb = [255, 236, 170];
 const MAIN_CASING: Rgb = [214, 180, 110];
-const GRID: Rgb = [222, 217, 208];
 
 export interface LatLon {
   lat: number;
@@ -74,26 +71,6 @@ export class LruCache<K, V> {
   }
 }
 
-// 5×7 glyphs, one string per row, "#" = ink.
-const FONT: Record<string, string[]> = {
-  '0': ['.###.', '#...#', '#..##', '#.#.#', '##..#', '#...#', '.###.'],
-  '1': ['..#..', '.##..', '..#..', '..#..', '..#..', '..#..', '.###.'],
-  '2': ['.###.', '#...#', '....#', '...#.', '..#..', '.#...', '#####'],
-  '3': ['#####', '...#.', '..#..', '...#.', '....#', '#...#', '.###.'],
-  '4': ['...#.', '..##.', '.#.#.', '#..#.', '#####', '...#.', '...#.'],
-  '5': ['#####', '#....', '####.', '....#', '....#', '#...#', '.###.'],
-  '6': ['..##.', '.#...', '#....', '####.', '#...#', '#...#', '.###.'],
-  '7': ['#####', '....#', '...#.', '..#..', '.#...', '.#...', '.#...'],
-  '8': ['.###.', '#...#', '#...#', '.###.', '#...#', '#...#', '.###.'],
-  '9': ['.###.', '#...#', '#...#', '.####', '....#', '...#.', '.##..'],
-  x: ['.....', '.....', '#...#', '.#.#.', '..#..', '.#.#.', '#...#'],
-  y: ['.....', '.....', '#...#', '#...#', '.####', '....#', '.###.'],
-  z: ['.....', '.....', '#####', '...#.', '..#..', '.#...', '#####'],
-  ' ': ['.....', '.....', '.....', '.....', '.....', '.....', '.....'],
-};
-const GLYPH_W = 5;
-const GLYPH_H = 7;
-
 class Canvas {
   readonly png = new PNG({ width: TILE_SIZE, height: TILE_SIZE });
 
@@ -112,7 +89,6 @@ class Canvas {
     }
   }
 
-  /** Draws text with the bitmap font, each font pixel a `scale`×`scale` square. */
   /** A thick straight line from (x0, y0) to (x1, y1) with round ends. */
   line(x0: number, y0: number, x1: number, y1: number, width: number, [r, g, b]: Rgb): void {
     const half = width / 2;
@@ -141,24 +117,6 @@ class Canvas {
       }
     }
   }
-
-  text(text: string, x0: number, y0: number, scale: number, color: Rgb): void {
-    let x = x0;
-    for (const ch of text) {
-      const glyph = FONT[ch];
-      if (!glyph) throw new Error(`No glyph for ${JSON.stringify(ch)}`);
-      glyph.forEach((row, gy) => {
-        for (let gx = 0; gx < GLYPH_W; gx++) {
-          if (row[gx] === '#') this.fill(x + gx * scale, y0 + gy * scale, scale, scale, color);
-        }
-      });
-      x += (GLYPH_W + 1) * scale;
-    }
-  }
-}
-
-function textWidth(text: string, scale: number): number {
-  return (text.length * (GLYPH_W + 1) - 1) * scale;
 }
 
 /** Deterministic 0..1 value for a block of the world at a zoom level. */
@@ -199,31 +157,9 @@ function drawRoads(canvas: Canvas, z: number, x: number, y: number, roads: reado
   for (const [ax, ay, bx, by] of legs) canvas.line(ax, ay, bx, by, width, MAIN_ROAD);
 }
 
-/** Thin lines of latitude and longitude every 0.01° (0.1° when zoomed out), so a screenshot shows where it is. */
-function drawGrid(canvas: Canvas, z: number, x: number, y: number): void {
-  const step = z >= 11 ? 0.01 : z >= 7 ? 0.1 : 1;
-  const scale = TILE_SIZE * 2 ** z;
-  const west = (x / 2 ** z) * 360 - 180;
-  const east = ((x + 1) / 2 ** z) * 360 - 180;
-  for (let lon = Math.ceil(west / step) * step; lon < east; lon += step) {
-    const px = Math.round(((lon + 180) / 360) * scale - x * TILE_SIZE);
-    canvas.fill(px, 0, 1, TILE_SIZE, GRID);
-  }
-  const latOf = (py: number) => {
-    const n = Math.PI - (2 * Math.PI * py) / scale;
-    return (180 / Math.PI) * Math.atan(Math.sinh(n));
-  };
-  const north = latOf(y * TILE_SIZE);
-  const south = latOf((y + 1) * TILE_SIZE);
-  for (let lat = Math.ceil(south / step) * step; lat < north; lat += step) {
-    const py = Math.round(worldFraction({ lat, lon: 0 }).y * scale - y * TILE_SIZE);
-    canvas.fill(0, py, TILE_SIZE, 1, GRID);
-  }
-}
-
 /**
- * A 512×512 PNG: land with parks and water in 128-px blocks, minor streets between them, a grid of
- * latitudes and longitudes, the main roads along `roads`, and the tile's z/x/y in its corner.
+ * A 512×512 PNG that reads as a plain street map: land with parks and water in 128-px blocks, minor
+ * streets between them and the main roads along `roads`.
  */
 export function renderTile(z: number, x: number, y: number, roads: readonly Road[] = []): Buffer {
   const canvas = new Canvas();
@@ -239,18 +175,7 @@ export function renderTile(z: number, x: number, y: number, roads: readonly Road
     canvas.fill(i * BLOCK - 3, 0, 6, TILE_SIZE, ROAD);
     canvas.fill(0, i * BLOCK - 3, TILE_SIZE, 6, ROAD);
   }
-  drawGrid(canvas, z, x, y);
-  canvas.fill(0, 0, TILE_SIZE, 1, EDGE);
-  canvas.fill(0, 0, 1, TILE_SIZE, EDGE);
   drawRoads(canvas, z, x, y, roads);
-
-  const lines = [`z ${z}`, `x ${x}`, `y ${y}`];
-  const scale = 2;
-  const lineH = (GLYPH_H + 3) * scale;
-  lines.forEach((line, i) => {
-    canvas.fill(8, 10 + i * lineH - 2, textWidth(line, scale) + 4, GLYPH_H * scale + 4, LAND);
-    canvas.text(line, 10, 10 + i * lineH, scale, INK);
-  });
   return PNG.sync.write(canvas.png, { colorType: 2 });
 }
 

@@ -2,7 +2,7 @@
 import { runOneShot } from '../../src/core/worker';
 import { IsolateLocalStorage } from '../../src/transport/data/db/isolateLocalStorage';
 import { loadSyncData } from '../../src/transport/data/sync/loadSyncData';
-import { deleteDatabases, exposeBench, timedWithLongTasks } from '../inPage';
+import { deleteAllDatabases, deleteDatabases, exposeBench, timedWithLongTasks } from '../inPage';
 
 interface SyncFigures {
   ms: number;
@@ -98,6 +98,7 @@ const bench = {
   },
 
   wipe: deleteDatabases,
+  wipeAll: deleteAllDatabases,
 };
 
 exposeBench('__busBench', bench);

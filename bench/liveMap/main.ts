@@ -105,7 +105,6 @@ async function run(count: number, seconds: number, warmupSeconds: number): Promi
   const map = createLeafletMapAdapter(container, {
     initialCamera: { target: CENTRE, zoom: 14, bearing: 0, tilt: 0 },
     tileUrl: baseTileUrl,
-    tileSize: 512,
     minZoom: 1,
     maxZoom: 20,
     onCameraMove: () => {},

@@ -249,6 +249,10 @@ describe('over the seeded town', () => {
     expect(before.filter((v) => v.route === null).map((v) => v.isOnTrip)).toEqual([true]);
     expect(before.filter((v) => !v.isOnTrip && v.hasTripsToday).length).toBeGreaterThanOrEqual(9);
 
+    // A town of 16 routes has a few dozen buses out, not a pile of them.
+    expect(before.length).toBeGreaterThanOrEqual(routes.length);
+    expect(before.length).toBeLessThanOrEqual(2 * routes.length);
+
     const gone = routes[0]!.id;
     expect((await townCall('DELETE', `/demo/bus/routes/${gone}`)).status).toBe(200);
     const after = await vehicles();

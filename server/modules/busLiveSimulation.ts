@@ -29,8 +29,8 @@ export interface LiveNetwork {
   /** Changes whenever the routes or stops change; lets the fleet be kept between requests. */
   version?: number;
   /**
-   * A lively town: more vehicles per company route, vehicles parked at the first stop with trips
-   * later today, and one vehicle driving without a route.
+   * A lively town: up to two vehicles on a long company direction, one vehicle parked at the first
+   * stop of each company route with trips later today, and one vehicle driving without a route.
    */
   lively?: boolean;
 }
@@ -221,23 +221,28 @@ export class LiveFleet {
     const stopsById = new Map(network.stations.map((s) => [s.id, s] as const));
     const routes = [...network.routes].sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
     const lively = network.lively === true;
+    // A town of a few dozen buses: about one per direction, as many as a real one has on the road.
+    const parkedRoutes = new Set<string>();
     for (const route of routes) {
       const track = buildTrack(route, stopsById);
       if (!track) continue;
       this.tracks.push(track);
       const count = route.isNorvik
         ? lively
-          ? Math.max(2, Math.min(6, Math.round(track.length / 1200)))
+          ? Math.max(1, Math.min(2, Math.round(track.length / 4000)))
           : Math.max(1, Math.min(3, Math.round(track.length / 4000)))
-        : lively
-          ? 2
-          : 1;
+        : 1;
       const offset = hash32(route.id) % Math.floor(track.cycle);
       const list: LiveVehicle[] = [];
       for (let k = 0; k < count; k++)
         list.push(this._add(`${route.id}#${k}`, track, offset + (k * track.cycle) / count, 'trip'));
       this.byRoute.set(route.id, list);
-      if (lively && route.isNorvik) this._add(`${route.id}#parked`, track, 0, 'parked');
+      // One parked vehicle per company route, at the first stop of its first direction.
+      const routeName = route.name ?? route.id;
+      if (lively && route.isNorvik && !parkedRoutes.has(routeName)) {
+        parkedRoutes.add(routeName);
+        this._add(`${route.id}#parked`, track, 0, 'parked');
+      }
     }
     const [first] = this.tracks;
     if (lively && first) this._add('service', first, Math.floor(first.cycle / 2), 'offRoute');

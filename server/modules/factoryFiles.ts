@@ -2,7 +2,7 @@ import type { DemoReply } from '../http.ts';
 import { DOCUMENTS } from '../seed/factory/listSeed.ts';
 
 /** A one-page PDF with a line of text, its cross-reference table computed. */
-function onePagePdf(text: string): Buffer {
+export function onePagePdf(text: string): Buffer {
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
@@ -23,7 +23,7 @@ function onePagePdf(text: string): Buffer {
   return Buffer.from(out, 'latin1');
 }
 
-const RED_PNG = Buffer.from(
+export const RED_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEklEQVR4nGP4z8CAFWEXHbQSACj/P8Fu7N9hAAAAAElFTkSuQmCC',
   'base64',
 );

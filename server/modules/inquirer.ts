@@ -111,8 +111,8 @@ function findEnterprise(list: SeedEnterprise[], code: unknown): SeedEnterprise |
 }
 
 function surveyReply(survey: SeedSurvey, finished: boolean, answered: boolean) {
-  const { groups: _groups, ...wire } = survey;
-  return { ...wire, userStatus: finished ? 'Finished' : answered ? 'Started' : 'New' };
+  const { groups: _groups, fixedUserStatus, ...wire } = survey;
+  return { ...wire, userStatus: fixedUserStatus ?? (finished ? 'Finished' : answered ? 'Started' : 'New') };
 }
 
 function enterpriseReply(

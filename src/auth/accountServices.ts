@@ -22,9 +22,10 @@ export class AccountServices extends AuthSession {
     if (write) await prefs.setBool(write.key, write.value);
   }
 
-  async getNotificationsForService(onlyNew: boolean): Promise<PushNotification[]> {
+  /** The signed-in employee's notices of one service, the first page. */
+  async getNotificationsForService(onlyNew: boolean, serviceId: string): Promise<PushNotification[]> {
     const [internal, identity] = await this._tokens();
-    return this.client.getNotifications(internal, identity, onlyNew);
+    return this.client.getNotifications(internal, identity, onlyNew, serviceId);
   }
 
   async setNotificationsRead(ids: number[]): Promise<void> {

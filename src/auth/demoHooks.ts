@@ -27,5 +27,7 @@ export function installAuthDemoHooks(manager: () => AuthManager): void {
       return heard.push(calls) - 1;
     },
     heard: (index: number) => [...(heard[index] ?? [])],
+    /** A sign-out made elsewhere in the app, as the session ending does. */
+    logout: () => manager().logout({ skipServerLogout: true }),
   });
 }

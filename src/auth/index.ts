@@ -1,5 +1,5 @@
 // Public API of the sign-in module. Other modules (and the sign-in screens) import only from here.
-export { ApiClient, BOOKING_SERVICE_ID, type PushServiceEntry } from './api/apiClient';
+export { ApiClient, type PushServiceEntry } from './api/apiClient';
 export type { AuthListener } from './authListener';
 export { AUTH_KEYS, AuthManager, PLUGIN_READY_TIMEOUT_MS, type SavedAuth } from './authManager';
 export { DataRepository } from './data/dataRepository';

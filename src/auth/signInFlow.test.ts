@@ -129,7 +129,7 @@ describe('sign-in against the demo services', () => {
     await vi.waitFor(() =>
       expect(server.ctx.recorder.list('/auth/mobile/users/token/update')).toHaveLength(1),
     );
-    expect(await manager.getNotificationsForService(true)).toHaveLength(3);
+    expect(await manager.getNotificationsForService(true, 'MIRVO_LUMO_BOOKING')).toHaveLength(3);
     expect((await manager.getUserChildes()).map((c) => c.firstName)).toEqual(['Мария', 'Пётр']);
   });
 

@@ -2,8 +2,13 @@ import { log } from '../core/log';
 import { AppId } from '../shared/appIds';
 import { type MiniApp, openOnIdListener } from '../shared/miniApp';
 import { startOnRoot } from '../shared/navigation/startOnRoot';
+import { norvikTheme } from '../shared/theme';
+import { type NoticesUseCase, registeredNoticesUseCase } from './domain/noticesSlot';
 
 export const RELAX_ROUTE = 'relaxModule';
+
+/** The screens, loaded on first use. */
+const screens = () => import('./ui/entry');
 
 export interface BookingArgs {
   /** The application to open. */
@@ -15,18 +20,27 @@ export const bookingMiniApp: MiniApp<BookingArgs> = {
   appId: AppId.booking,
   rootRoute: RELAX_ROUTE,
   async start(navigator, args = {}) {
-    const { bookingRoute } = await import('./ui/bookingRoute');
-    void navigator.push(bookingRoute(RELAX_ROUTE, args.taskIdForStart));
+    const { startRelaxApp } = await screens();
+    await startRelaxApp(norvikTheme(), navigator, args.taskIdForStart);
   },
   createPushListener: () =>
     openOnIdListener({
       appId: AppId.booking,
       rootRoute: RELAX_ROUTE,
       idKey: 'booking_application_id',
-      open: (id) => startOnRoot(bookingMiniApp, { taskIdForStart: id }),
+      open: (id) => {
+        void screens().then((m) => m.clearNoticeMarks(id));
+        startOnRoot(bookingMiniApp, { taskIdForStart: id });
+      },
+      openInside: async (id) => (await screens()).openInside(id),
       onReceived: (data) => {
-        log(`received message ${JSON.stringify(data)}`);
-        return false;
+        void log(`received message ${JSON.stringify(data)}`);
+        return import('./data/foregroundBadge').then((m) => m.recordForegroundBookingMessage(data));
       },
     }),
 };
+
+/** The notices use case for the launcher's badge, once the mini-app has registered it. */
+export function bookingNotifications(): NoticesUseCase | undefined {
+  return registeredNoticesUseCase();
+}

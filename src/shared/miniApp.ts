@@ -3,6 +3,7 @@ import type { AppId } from './appIds';
 import { afterListenerDelay, isRouteOpen } from './navigation/openState';
 import {
   effectiveData,
+  type ForegroundOutcome,
   type MessageData,
   type NotificationCallback,
   parseIntValue,
@@ -44,7 +45,7 @@ export interface OpenOnIdListenerOptions {
   /** Opens the item inside the mini-app when it is open already; without it such a tap does nothing. */
   openInside?(id: number): unknown;
   /** Foreground messages it consumes; none by default. */
-  onReceived?(data: MessageData): boolean | Promise<boolean>;
+  onReceived?(data: MessageData): boolean | ForegroundOutcome | Promise<boolean | ForegroundOutcome>;
 }
 
 /**
@@ -55,7 +56,7 @@ export interface OpenOnIdListenerOptions {
 export function openOnIdListener(options: OpenOnIdListenerOptions): NotificationCallback {
   const { appId, rootRoute, idKey } = options;
   return {
-    async onMessageReceived(data: MessageData): Promise<boolean> {
+    async onMessageReceived(data: MessageData): Promise<boolean | ForegroundOutcome> {
       recordListenerCall({ appId, kind: 'received', data });
       return (await options.onReceived?.(data)) ?? false;
     },

@@ -57,11 +57,41 @@ export const seedEmployees: DemoEmployee[] = [
     positionGroupId: 2,
     positionGroupName: 'Специалисты',
   },
+  // Surveys: coded for the enterprise with every kind of survey, for one without surveys, missing.
+  surveysEmployee(1003, 1300, 'Завод 1.3', 'Опросов Олег Олегович'),
+  surveysEmployee(1004, 1200, 'Завод 1.2', 'Пустова Полина Петровна'),
+  surveysEmployee(1005, 9999, 'Цех вне справочника', 'Потерянов Пётр Павлович'),
 ];
+
+function surveysEmployee(id: number, facilityId: number, facilityName: string, name: string): DemoEmployee {
+  return {
+    id,
+    idNumber: `000${id}0`,
+    name,
+    facilityId,
+    facilityName,
+    departmentId: null,
+    departmentName: null,
+    positionId: null,
+    positionName: 'Инженер',
+    positionGroupId: 7,
+    positionGroupName: 'ИТР',
+  };
+}
+
+/** Domain accounts of the surveys employees 1003 to 1005 (no one-time code). */
+export const SURVEYS_LOGINS = {
+  coded: 'kmt\\oprosov_oo',
+  empty: 'kmt\\pustova_pp',
+  missing: 'kmt\\poteryanov_pp',
+};
 
 export const seedAccounts: DemoAccount[] = [
   { login: DEMO_PHONE, password: DEMO_PASSWORD, needsCode: true, employeeId: DEMO_EMPLOYEE_ID },
   { login: DEMO_DOMAIN_LOGIN, password: DEMO_PASSWORD, needsCode: false, employeeId: 1002 },
+  { login: SURVEYS_LOGINS.coded, password: DEMO_PASSWORD, needsCode: false, employeeId: 1003 },
+  { login: SURVEYS_LOGINS.empty, password: DEMO_PASSWORD, needsCode: false, employeeId: 1004 },
+  { login: SURVEYS_LOGINS.missing, password: DEMO_PASSWORD, needsCode: false, employeeId: 1005 },
 ];
 
 /** A phone typed with "+", brackets, blanks or dashes is its digits; anything else compares in lower case. */

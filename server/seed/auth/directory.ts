@@ -25,7 +25,18 @@ export interface DirectoryPositionGroup {
 /** When the seeded directory "changed": every item is newer than cursor 0 and older than any run. */
 export const SEED_CHANGED_AT = Date.UTC(2024, 0, 15);
 
-const GROUPS = ['Руководители', 'Специалисты', 'Рабочие', 'Служащие', 'Молодые специалисты', 'Наставники'];
+// The last three are the groups the surveys server knows (ids 7 to 9).
+const GROUPS = [
+  'Руководители',
+  'Специалисты',
+  'Рабочие',
+  'Служащие',
+  'Молодые специалисты',
+  'Наставники',
+  'ИТР',
+  'АУ',
+  'Рабочий',
+];
 const DIVISION_NAMES = ['Литейный', 'Прокатный', 'Механический', 'Энергетический', 'Ремонтный'];
 const PLANT_POSITIONS = [
   'Директор завода',

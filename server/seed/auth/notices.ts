@@ -24,23 +24,40 @@ export interface DemoChild {
   famsaText: string | null;
 }
 
-const texts: [string, string, string][] = [
-  ['Заявка принята', 'Ваша заявка на санаторно-курортное лечение принята к рассмотрению', 'ACCEPTED'],
-  ['Заявка одобрена', 'Путёвка в санаторий «Сосновый бор» забронирована', 'APPROVED'],
-  ['Нужны документы', 'Приложите справку по форме 070/у к заявке', 'NEED_DOCUMENTS'],
-  ['Новое сообщение', 'Социальный работник ответил в чате заявки', 'NEW_COMMENT'],
-  ['Путёвка в лагерь', 'Заявка на путёвку в детский лагерь «Звёздочка» принята', 'ACCEPTED'],
-  ['Заявка отклонена', 'Свободных мест на выбранные даты нет', 'REJECTED'],
+/** [title, message, type (absent: none), application id (absent: none), unread] */
+const notices: [string, string, string | null, number | null, boolean][] = [
+  [
+    'Статус изменён',
+    'Статус заявления в санаторий "Сосновый бор" изменён: требует исправления',
+    'STATUS_CHANGED',
+    3002,
+    true,
+  ],
+  [
+    'Новое сообщение',
+    'Новый комментарий по заявлению в санаторий "Сосновый бор" от соц. работника',
+    'COMMENT_ADDED',
+    3002,
+    true,
+  ],
+  ['Заявление удалено', 'Заявление в санаторий "Морской" удалено', 'APPLICATION_DELETED', 3008, true],
+  ['Напоминание', 'Заявление в лагерь "Звёздочка" ждёт документов', 'REMINDER', 3006, false],
+  ['', 'Путёвка в лагерь "Ласточка" доступна', 'STATUS_CHANGED', null, false],
+  ['Статус изменён', 'Заявление в санаторий "Сосновый бор" принято', 'STATUS_CHANGED', 3002, false],
+  ['Приём заявлений', 'Приём заявлений на летний сезон открыт', 'STATUS_CHANGED', 3001, false],
 ];
 
 export function seedNotices(employeeId: number): DemoNotice[] {
-  return texts.map(([title, message, type], i) => ({
+  return notices.map(([title, message, type, applicationId, isNew], i) => ({
     id: 501 + i,
     employeeId,
     title,
     message,
-    body: JSON.stringify({ booking_application_id: 3001 + (i % 3), notification_type: type }),
-    isNew: i < 3,
+    body: JSON.stringify({
+      ...(applicationId === null ? {} : { booking_application_id: applicationId }),
+      notification_type: type,
+    }),
+    isNew,
     status: 'SENT',
     createdDate: new Date(Date.UTC(2024, 4, 20 - i, 9, 30)).toISOString(),
   }));

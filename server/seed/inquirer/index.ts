@@ -33,6 +33,8 @@ export interface SeedSurvey {
   surveyReportId: number | null;
   /** The position groups that see the survey. */
   groups: PositionGroup[];
+  /** The employee's status in it whatever they did; otherwise from their answers. */
+  fixedUserStatus?: string;
   firstBlock: SeedBlock;
 }
 
@@ -187,6 +189,56 @@ const engineering: SeedSurvey = {
   ]),
 };
 
+/** A one-block survey of the listing enterprise, in the given state. */
+const listed = (
+  surveyId: number,
+  surveyName: string,
+  globalStatus: string,
+  extra: Partial<SeedSurvey> = {},
+): SeedSurvey => ({
+  surveyId,
+  surveyName,
+  globalStatus,
+  endsAt: '2027-02-28T18:00:00.000Z',
+  processedAt: '2027-03-10T09:00:00.000Z',
+  surveyReportId: null,
+  groups: ['AU', 'ITR', 'WORKER'],
+  firstBlock: block(surveyId * 100 + 1, null, surveyName, [
+    q(surveyId * 1000 + 101, surveyId * 100 + 1, 'Bool', `${surveyName}: вам всё нравится?`),
+  ]),
+  ...extra,
+});
+
+/** Started by the employee: the root and its first sub-block answered, the second sub-block not. */
+const started: SeedSurvey = {
+  ...listed(12, 'Безопасность на участке', 'Active'),
+  firstBlock: block(
+    1201,
+    null,
+    'Безопасность',
+    [q(12101, 1201, 'Bool', 'Вы прошли инструктаж?')],
+    [
+      block(1202, 1201, 'Средства защиты', [q(12201, 1202, 'Rating', 'Оцените средства защиты')]),
+      block(1203, 1201, 'Предложения', [q(12301, 1203, 'Bool', 'Есть ли у вас предложения?')]),
+    ],
+  ),
+};
+
+/** The enterprise of plant 1.3: a survey for each state the list and the opening tell apart. */
+export const LISTING_ENTERPRISE = 'M1300';
+const listingSurveys = (): SeedSurvey[] => [
+  listed(11, 'Новый опрос', 'Active'),
+  started,
+  listed(13, 'Опрос в обработке', 'Processing'),
+  listed(14, 'Запланированный опрос', 'Planned'),
+  listed(15, 'Просроченный опрос', 'Expires'),
+  listed(16, 'Завершённый опрос', 'Completed', { surveyReportId: 31 }),
+  listed(17, 'Пройденный опрос', 'Active', { fixedUserStatus: 'Finished' }),
+  listed(18, 'Пропущенный опрос', 'Active', { fixedUserStatus: 'Missed' }),
+  // Its report is missing on the server: the report request fails.
+  listed(19, 'Завершённый опрос без отчёта', 'Completed', { surveyReportId: 39 }),
+];
+
 export function seedEnterprises(): SeedEnterprise[] {
   const plant = (n: number): SeedEnterprise => ({
     mimCode: `M${1000 + n * 100}`,
@@ -206,6 +258,11 @@ export function seedEnterprises(): SeedEnterprise[] {
       isDefault: true,
       surveys: structuredClone([workingConditions, sports, satisfaction, engineering]),
       children: [plant(1), plant(2)],
+    },
+    {
+      ...plant(3),
+      mimCode: LISTING_ENTERPRISE,
+      surveys: structuredClone(listingSurveys()),
     },
     {
       mimCode: 'M2000',
@@ -242,6 +299,16 @@ export function seedAnswers(): SeedAnswer[] {
       incorrectAnswerDescription: null,
       createdDate: '2026-12-01T08:16:00.000Z',
     },
+    ...[12101, 12201].map((questionId, i) => ({
+      answerId: 10 + i,
+      userId: 1003,
+      mimCode: LISTING_ENTERPRISE,
+      surveyId: 12,
+      questionId,
+      answers: [questionId === 12101 ? 'true' : '4'],
+      incorrectAnswerDescription: null,
+      createdDate: '2026-12-02T08:00:00.000Z',
+    })),
     {
       answerId: 3,
       userId: 1001,

@@ -1,6 +1,7 @@
 // The launcher's collaborators in the running app. Where a module does not offer something yet, the
 // adapter here says so and falls back to the nearest sound behaviour.
 import { AuthManagerToken } from '../../auth';
+import { bookingNotifications as bookingNoticesUseCase } from '../../booking';
 import { locator, type Token } from '../../core/locator';
 import { log } from '../../core/log';
 import { launcherNavKey, rootNavigationObserver } from '../../core/navigation';
@@ -32,12 +33,9 @@ export function reportError(error: unknown): void {
   recordNonFatal(getCrashReporter(), error);
 }
 
-/**
- * Booking's `GetAllNotificationsUseCase`, once booking has registered it. The booking mini-app does not
- * register one yet, so the badge step is skipped until it does.
- */
+/** Booking's notices use case, once booking has registered it; until then the badge step is skipped. */
 function bookingNotifications(): ReturnType<LauncherDeps['bookingNotifications']> {
-  return undefined;
+  return bookingNoticesUseCase();
 }
 
 export function launcherDeps(): LauncherDeps {

@@ -119,6 +119,7 @@ describe.each<[string, MiniApp<never>, string, string, string]>([
   });
 
   it('lets foreground messages be shown', async () => {
-    expect(await app.createPushListener!().onMessageReceived({})).toBe(false);
+    const outcome = await app.createPushListener!().onMessageReceived({});
+    expect(typeof outcome === 'boolean' ? outcome : outcome.consumed).toBe(false);
   });
 });

@@ -123,7 +123,9 @@ describe('ApiClient calls', () => {
 
   it('lists notices with the fixed page, marks them read, and lists children', async () => {
     const { identity, token } = await signIn();
-    await expect(client().getNotifications(token, identity, false)).resolves.toEqual([]);
+    await expect(client().getNotifications(token, identity, false, 'MIRVO_LUMO_BOOKING')).resolves.toEqual(
+      [],
+    );
     expect(recorded('/auth/push/current-user')[0].query).toEqual({
       serviceIds: 'MIRVO_LUMO_BOOKING',
       page: '0',

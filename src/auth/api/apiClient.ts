@@ -3,7 +3,6 @@ import { HttpError, type HttpResponse, type RequestConfig } from '../../core/htt
 import { asJsonObject, type JsonObject } from '../../core/json';
 import { log } from '../../core/log';
 import type { JsonParser } from '../../core/worker';
-import { AppId } from '../../shared/appIds';
 import { createSignedInClient, type DeviceHeaderSources, type SignedInClient } from '../../shared/http';
 import { ChildDto } from '../model/childDto';
 import { PushNotification } from '../model/pushNotification';
@@ -14,7 +13,6 @@ export interface PushServiceEntry {
   isPushEnabled: boolean;
 }
 
-export const BOOKING_SERVICE_ID = AppId.booking;
 const NOTIFICATIONS_PAGE_SIZE = 75;
 
 export interface ApiClientOptions {
@@ -131,11 +129,12 @@ export class ApiClient {
     internalToken: string | undefined,
     identityToken: string | undefined,
     onlyNew: boolean,
+    serviceId: string,
   ): Promise<PushNotification[]> {
     const reply = await this._send({
       method: 'GET',
       url: '/push/current-user',
-      params: { serviceIds: BOOKING_SERVICE_ID, page: 0, size: NOTIFICATIONS_PAGE_SIZE, onlyNew },
+      params: { serviceIds: serviceId, page: 0, size: NOTIFICATIONS_PAGE_SIZE, onlyNew },
       headers: tokenHeaders(internalToken, identityToken),
     });
     this._log(`notification response ${JSON.stringify(reply.data)}`);

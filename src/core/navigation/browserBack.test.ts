@@ -103,4 +103,23 @@ describe('browser back as the back key', () => {
     await settle();
     expect(current.backs).toHaveLength(backs);
   });
+
+  it.each([
+    '<input type="search" value="Почтовая" />',
+    '<textarea>Почтовая</textarea>',
+  ])('Escape in %s only leaves the field and keeps its text', async (markup) => {
+    current = app(1);
+    document.body.innerHTML = markup;
+    const field = document.body.firstElementChild as HTMLInputElement;
+    field.focus();
+    const press = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+    field.dispatchEvent(press);
+    await settle();
+    expect([
+      current.backs.length,
+      press.defaultPrevented,
+      document.activeElement === field,
+      field.value,
+    ]).toEqual([0, true, false, 'Почтовая']);
+  });
 });

@@ -1,5 +1,6 @@
 import { handleBackButton } from './backButton';
 import { type NavigatorNode, onNavigationChange, roots } from './registry';
+import { focusedTextField } from './textField';
 
 /** Overlays that close themselves on Escape (Ionic listens for it); a drawer is closed by the back handling. */
 const CLOSES_ON_ESCAPE =
@@ -87,6 +88,13 @@ export function installBrowserBack(deps: Partial<BrowserBackDeps> = {}): () => v
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Escape' || event.defaultPrevented) return;
     if (win.document.querySelector(CLOSES_ON_ESCAPE)) return;
+    // Escape in a text field only leaves the field, and keeps what it holds.
+    const field = focusedTextField(win.document);
+    if (field) {
+      event.preventDefault();
+      field.blur();
+      return;
+    }
     void back().catch((error: unknown) => console.error('back handling failed', error));
   };
 

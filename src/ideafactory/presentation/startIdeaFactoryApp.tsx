@@ -7,7 +7,7 @@ import { getBackgroundDownloader } from '../../platform/downloader';
 import { platformName } from '../../platform/runtime';
 import { downloadCallback } from '../../shared/media';
 import { popInnerFirst } from '../../shared/navigation/innerBack';
-import { type NorvikTheme, toCss } from '../../shared/theme';
+import { type NorvikTheme, withBrandFab } from '../../shared/theme';
 import { initDi } from '../di/initDi';
 import {
   CategoryRepositoryToken,
@@ -51,22 +51,6 @@ function createStores(isProblemDesk: boolean): IdeaStores {
   };
 }
 
-/** The host's theme with the mini-app's floating buttons: white on the brand blue. */
-function ideaTheme(theme: NorvikTheme): NorvikTheme {
-  const fabForeground = 0xffffffff;
-  const fabBackground = 0xff003c7c;
-  return {
-    ...theme,
-    fabForeground,
-    fabBackground,
-    style: {
-      ...theme.style,
-      '--norvik-fab-foreground': toCss(fabForeground),
-      '--norvik-fab-background': toCss(fabBackground),
-    } as NorvikTheme['style'],
-  };
-}
-
 function IdeaFactoryRoute(props: {
   isProblemDesk: boolean;
   theme: NorvikTheme;
@@ -97,7 +81,7 @@ export async function startIdeaFactoryApp(
   const route: Route = {
     name: IDEA_FACTORY_ROUTE,
     page: (
-      <IdeaFactoryRoute isProblemDesk={isProblemDesk} theme={ideaTheme(theme)} startSignal={startSignal} />
+      <IdeaFactoryRoute isProblemDesk={isProblemDesk} theme={withBrandFab(theme)} startSignal={startSignal} />
     ),
     // The back key closes the inner navigator's top page first, the mini-app only from its main page.
     willPop: popInnerFirst(navigatorKey),

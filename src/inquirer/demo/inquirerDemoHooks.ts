@@ -15,5 +15,16 @@ export function installInquirerDemoHooks(): void {
     loadSurveys: call('loadSurveys'),
     storeUser: call('storeUser'),
     currentToken: call('currentToken'),
+    /** Opens the page that drives the surveys data by hand, on the root navigator. */
+    openDemoPage: async (surveyId?: number) => {
+      const [{ initDi }, { inquirerDemoRoute }, { rootNavKey }, { norvikTheme }] = await Promise.all([
+        import('../di/initDi'),
+        import('./InquirerDemoPage'),
+        import('../../core/navigation'),
+        import('../../shared/theme'),
+      ]);
+      await initDi();
+      void rootNavKey.current?.push(inquirerDemoRoute('inquirer_demo_page', norvikTheme(), surveyId));
+    },
   });
 }

@@ -1,4 +1,3 @@
-import { setLocked, unlocksByChoice } from './lockRule';
 import type { Logger } from './logger';
 import type { UserPositionGroup } from './model/directoryItems';
 import type { Enterprise } from './model/enterprise';
@@ -85,25 +84,14 @@ export class Inquirer {
     return block ? firstUnanswered(block) : undefined;
   }
 
-  /** Stores the answer, queues the question, marks the survey started and re-locks what it unlocks. */
+  /**
+   * Stores the answer, queues the question, marks the survey started and re-locks what it unlocks,
+   * all in one store transaction.
+   */
   async giveAnswer(variant: QuestionVariant): Promise<void> {
-    await this.surveyRepo.updateVariant(variant);
-    const answered = (await this.takeAllQuestion()).find((q) => q.uuid === variant.questionUuid);
-    if (answered) await this.syncRepo.storeAnswers(answered);
-    const blocks = await this.takeAllBlocks();
-    const questions = await this.takeAllQuestion();
-    const block = blocks.find((b) => b.uuid === variant.blockUuid);
-    if (!block) throw new NoElementError(`block ${variant.blockUuid}`);
-    await this.surveyRepo.updateSurveyUserStatus(block.surveyUuid ?? '');
-    const question = questions.find((q) => q.uuid === variant.questionUuid);
-    if (!question) throw new NoElementError(`question ${variant.questionUuid}`);
-    const unlocker = question.externalQuestionId;
-    for (const locked of blocks) {
-      if (locked.unlockerQuestionId == null || locked.unlockerQuestionId !== unlocker) continue;
-      const unlocks = unlocksByChoice(locked, question);
-      if (unlocks !== undefined) setLocked(locked, !unlocks);
-      await this.surveyRepo.updateBlock(locked);
-    }
+    const { missing } = await this.surveyRepo.storeAnswer(variant);
+    if (missing === 'block') throw new NoElementError(`block ${variant.blockUuid}`);
+    if (missing) throw new NoElementError(`question ${variant.questionUuid}`);
   }
 
   async completeQuestion(questionUuid: string): Promise<void> {
@@ -114,10 +102,8 @@ export class Inquirer {
 
   /** Queues every answered question of the survey, then its completion. */
   async completeSurvey(surveyUuid: string): Promise<void> {
-    for (const question of await this.surveyRepo.takeQuestionFromSurvey(surveyUuid)) {
-      if (question.isComplete) await this.syncRepo.storeAnswers(question);
-    }
-    await this.syncRepo.storeSurvey(await this.surveyRepo.takeSurveyByUuid(surveyUuid));
+    const { missing } = await this.syncRepo.storeCompletedSurvey(surveyUuid);
+    if (missing) throw new NoElementError(`survey ${surveyUuid}`);
   }
 
   async takeReportImage(surveyUuid: string): Promise<Report | undefined> {

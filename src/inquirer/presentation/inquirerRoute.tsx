@@ -1,13 +1,19 @@
-import { config } from '../../core/config';
 import type { Route } from '../../core/navigation';
 import { norvikTheme } from '../../shared/theme';
-import { placeholderRoute } from '../../shared/ui/placeholderRoute';
-import { inquirerDemoRoute } from '../demo/InquirerDemoPage';
+import { InquirerApp } from '../ui/InquirerApp';
+import { navigationKey } from '../ui/navigationKey';
 
-/** The surveys root route, on the given survey when `surveyId` is set. */
+/** Back pops the mini-app's own pages first and leaves it only from the survey list. */
+function backGuard(): boolean {
+  const inner = navigationKey.current;
+  if (inner?.canPop()) {
+    inner.pop();
+    return false;
+  }
+  return true;
+}
+
+/** The surveys root route, opening the survey with `surveyId` once the surveys are downloaded. */
 export function inquirerRoute(name: string, surveyId: number | undefined): Route {
-  // Until the surveys screens exist, demo builds drive the surveys data by hand.
-  if (config.demo) return inquirerDemoRoute(name, norvikTheme(), surveyId);
-  const label = surveyId !== undefined ? `Опрос № ${surveyId}` : undefined;
-  return placeholderRoute(name, 'Опросы', norvikTheme(), label);
+  return { name, page: <InquirerApp surveyId={surveyId} theme={norvikTheme()} />, willPop: backGuard };
 }

@@ -99,8 +99,11 @@ export interface Call {
 
 export interface Failure {
   path: string;
-  /** A reply status; "cut" drops the connection; "null" answers JSON null; "hang" never answers. */
-  reply: number | 'cut' | 'null' | 'hang' | 'noSurveys' | 'emptySurveys';
+  /**
+   * A reply status; "cut" drops the connection; "null" answers JSON null; "hang" never answers;
+   * "requestLimit" hangs until the client's own request limit ends it, 1 s before a minute passes.
+   */
+  reply: number | 'cut' | 'null' | 'hang' | 'requestLimit' | 'noSurveys' | 'emptySurveys';
   times?: number;
 }
 
@@ -122,6 +125,10 @@ export class FakeSurveysServer {
     const failure = this.takeFailure(path);
     if (failure?.reply === 'cut') throw new TypeError('fetch failed');
     if (failure?.reply === 'hang') return new Promise<Response>(() => {});
+    if (failure?.reply === 'requestLimit')
+      return new Promise<Response>((_, reject) =>
+        setTimeout(() => reject(new DOMException('The operation timed out.', 'TimeoutError')), 59_000),
+      );
     if (typeof failure?.reply === 'number') return this.reply(failure.reply, { error: 'demo failure' });
     if (failure?.reply === 'null') return this.reply(200, null);
     const match = /^Bearer token-(\d+)$/.exec(headers.Authorization ?? '');

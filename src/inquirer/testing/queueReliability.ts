@@ -4,6 +4,7 @@ import { type DemoServer, startTestServer } from '../../../server/testing';
 import { Deferred } from '../../core/deferred';
 import { ApiClient } from '../api/apiClient';
 import { DefaultApi } from '../api/defaultApi';
+import { QuestionToSyncAnswer } from '../data/db/converter/syncConverters';
 import { UserToEntityConverter } from '../data/db/converter/userToEntityConverter';
 import type { CompleteSurveyEntity, SyncAnswersEntity } from '../data/db/entities';
 import type { InquirerStoreWorker } from '../data/db/inquirerStoreWorker';
@@ -17,7 +18,7 @@ import { Inquirer } from '../domain/inquirer';
 import type { ConsoleLogger } from '../domain/logger';
 import { BooleanAnswer, IntegerAnswer, NumberAnswer, TextAnswer, YesNoAnswer } from '../domain/model/answer';
 import { QuestionType } from '../domain/model/enums';
-import type { Question } from '../domain/model/surveyTree';
+import type { Question, Survey } from '../domain/model/surveyTree';
 import { User } from '../domain/model/user';
 import { androidPhone, deleteStores, inProcessStore } from './dataSideHarness';
 import { demoInternalToken } from './demoSignIn';
@@ -66,6 +67,8 @@ const completionKey = (employee: number | undefined, surveyId: number | undefine
 class Session {
   dead = false;
   armed: KillPoint | undefined;
+  /** Kills the process at the store call this count reaches; `passing` lets that call through first. */
+  killAtCall: { count: number; passing: boolean } | undefined;
   readonly died = new Deferred<void>();
   private readonly pending = new Set<Promise<unknown>>();
   private sending = 0;
@@ -117,6 +120,14 @@ class Session {
         if (typeof value !== 'function') return value;
         return (...args: unknown[]) => {
           if (this.dead) return never();
+          let killed = false;
+          if (this.killAtCall && --this.killAtCall.count <= 0) {
+            const { passing } = this.killAtCall;
+            this.killAtCall = undefined;
+            this.kill();
+            if (!passing) return never();
+            killed = true;
+          }
           if (
             (prop === 'clearSentAnswers' || prop === 'clearSentSurveys') &&
             this.armed === 'beforeDeletion'
@@ -130,7 +141,7 @@ class Session {
             (result) => {
               this.pending.delete(work);
               this.record(String(prop), args[0], result);
-              return this.dead ? never() : result;
+              return this.dead || killed ? never() : result;
             },
             (error) => {
               this.pending.delete(work);
@@ -145,6 +156,9 @@ class Session {
   /** Follows the queue as the store answers, in the store's own order. */
   private record(op: string, arg: unknown, result: unknown): void {
     const t = this.tracker;
+    const done = result as { queued?: SyncAnswersEntity[]; completed?: CompleteSurveyEntity } | undefined;
+    for (const row of done?.queued ?? []) this.record('putSyncAnswers', row, undefined);
+    if (done?.completed) this.record('putCompleteSurvey', done.completed, undefined);
     if (op === 'putSyncAnswers') {
       const row = arg as SyncAnswersEntity;
       const key = answerKey(row.userId, row.questionId);
@@ -279,7 +293,45 @@ async function oneRun(seed: number): Promise<void> {
       choice = questions.filter((q) => queued.has(q.externalQuestionId));
     }
     if (choice.length === 0) return;
-    await session.inquirer.giveAnswer(answerFor(r.pick(choice), r));
+    const question = r.pick(choice);
+    if (queuedOnly || !r.chance(0.25)) {
+      await session.inquirer.giveAnswer(answerFor(question, r));
+      return;
+    }
+    // Killed inside the answer: what the store then shows as answered must be on its way.
+    const before = await sentTexts(question.uuid);
+    const variant = answerFor(question, r);
+    session.killAtCall = { count: 1 + r.int(8), passing: r.chance(0.5) };
+    await Promise.race([soft(session.inquirer.giveAnswer(variant)), session.died.promise]);
+    session.killAtCall = undefined;
+    await restart();
+    questions = undefined;
+    const after = await sentTexts(question.uuid);
+    if (after && JSON.stringify(after) !== JSON.stringify(before))
+      tracker.expectedAnswers.set(answerKey(current, question.externalQuestionId), after);
+  };
+  const sentTexts = async (questionUuid: string) => {
+    const stored = (await session.inquirer.takeAllQuestion()).find((q) => q.uuid === questionUuid);
+    return stored && decodeAnswerTexts(QuestionToSyncAnswer.toEntity(stored).answers);
+  };
+  const queuedOf = async (employee: number) =>
+    (await session.store.takeSyncAnswers())
+      .filter((a) => a.userId === employee)
+      .map((a) => `${a.questionId}:${a.answers}`)
+      .sort();
+  /** Killed inside a completion: either the completion is queued, or the queue is as it was. */
+  const killedCompletion = async (survey: Survey) => {
+    const before = await queuedOf(current);
+    session.killAtCall = { count: 1 + r.int(8), passing: r.chance(0.5) };
+    await Promise.race([soft(session.inquirer.completeSurvey(survey.uuid)), session.died.promise]);
+    session.killAtCall = undefined;
+    await restart();
+    const completed = (await session.store.takeCompleteSurvey()).some(
+      (c) => c.userExternalId === current && c.surveyId === survey.externalId,
+    );
+    if (completed) tracker.expectedCompletions.add(completionKey(current, survey.externalId));
+    else if (JSON.stringify(await queuedOf(current)) !== JSON.stringify(before))
+      tracker.faults.push(`a killed completion left part of its work: ${survey.externalId}`);
   };
 
   const steps = 4 + r.int(8);
@@ -288,7 +340,9 @@ async function oneRun(seed: number): Promise<void> {
     if (action < 0.3) await answerOne();
     else if (action < 0.38) {
       const surveys = await session.inquirer.loadSurveys().catch(() => []);
-      if (surveys.length > 0) await session.inquirer.completeSurvey(r.pick(surveys).uuid);
+      if (surveys.length === 0) continue;
+      if (r.chance(0.35)) await killedCompletion(r.pick(surveys));
+      else await session.inquirer.completeSurvey(r.pick(surveys).uuid);
     } else if (action < 0.5) {
       await Promise.all(Array.from({ length: 1 + r.int(3) }, () => session.sync.execute()));
     } else if (action < 0.57) {
@@ -347,7 +401,7 @@ async function oneRun(seed: number): Promise<void> {
 
 /**
  * Registers one shard of the randomised queue test: answers given online and offline, completions,
- * overlapping runs, reloads, kills at three awaits of a run, downloads and a change of employee, over
+ * overlapping runs, reloads, kills at three awaits of a run and inside answers and completions, downloads and a change of employee, over
  * the in-process store and the demo surveys server. Each seed's run ends online with both queues
  * empty and is checked for lost and duplicated entries.
  */

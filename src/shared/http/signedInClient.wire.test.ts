@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { authModule } from '../../../server/modules/auth.ts';
+import { bookingModule } from '../../../server/modules/booking.ts';
 import { factoryModule } from '../../../server/modules/factory.ts';
 import { identityModule } from '../../../server/modules/identity.ts';
 import { type DemoServer, startTestServer } from '../../../server/testing.ts';
@@ -19,7 +20,7 @@ const deviceSources = {
 let server: DemoServer;
 let auth: DemoAuth;
 beforeAll(async () => {
-  server = await startTestServer({ modules: [authModule, identityModule, factoryModule] });
+  server = await startTestServer({ modules: [authModule, identityModule, factoryModule, bookingModule] });
 });
 afterAll(() => server.close());
 beforeEach(async () => {
@@ -35,6 +36,7 @@ const expireTokens = () => demoCall(server, 'POST', '/demo/auth/control', { expi
 describe.each([
   { service: 'the idea service', base: '/factory', path: '/mobile/v3/posts/statuses' },
   { service: 'the sign-in service', base: '/auth', path: '/mobile/users/sap/child' },
+  { service: 'the booking service', base: '/booking', path: '/mobile/application/list' },
 ])('signed-in client of $service: many refusals at once', ({ base, path }) => {
   const client = () =>
     createSignedInClient({

@@ -18,13 +18,6 @@ export interface BackgroundDeps {
 
 const COMMENT_ADDED = 'COMMENT_ADDED';
 
-function parseMarks(list: string[] | undefined): number[] {
-  return (list ?? []).map((entry) => {
-    if (!/^[-+]?\d+$/.test(entry.trim())) throw new Error(`not an integer mark: ${entry}`);
-    return Number.parseInt(entry, 10);
-  });
-}
-
 function encodePayload(data: Record<string, unknown>): string {
   try {
     return JSON.stringify(data) ?? '';
@@ -55,17 +48,10 @@ export async function backgroundMessageHandler(message: PushMessage, deps: Backg
   if (bookingId !== undefined && bookingId !== null) {
     try {
       const prefs = await deps.preferences();
-      await prefs.reload();
-      const commentsKey = `comments-${String(bookingId)}`;
-      const noticesKey = `notifications-${String(bookingId)}`;
-      const comments = parseMarks(prefs.getStringList(commentsKey));
-      const notices = parseMarks(prefs.getStringList(noticesKey));
-      if (type === COMMENT_ADDED) {
-        prefs.setStringList(commentsKey, [...comments, mark].map(String)).catch(deps.reportError);
-      } else {
-        prefs.setStringList(noticesKey, [...notices, mark].map(String)).catch(deps.reportError);
-      }
-      badge = comments.length + notices.length + 1;
+      // The marks writer loads with the first booking message, not at start-up.
+      const { appendBookingMark } = await import('../marks');
+      const before = await appendBookingMark(prefs, String(bookingId), type === COMMENT_ADDED, mark);
+      badge = before + 1;
     } catch (error) {
       log(`exception ${error instanceof Error ? error.message : String(error)}`);
       badge = 0;

@@ -1,9 +1,10 @@
 export { type BackgroundDeps, backgroundMessageHandler } from './backgroundMessageHandler';
 export {
   effectiveData,
+  type ForegroundOutcome,
   type MessageData,
   type NotificationCallback,
   parseIntValue,
 } from './notificationCallback';
-export { NOTIF_ID_IS, type PushManagerDeps, PushNotificationManager } from './pushNotificationManager';
+export { type PushManagerDeps, PushNotificationManager } from './pushNotificationManager';
 export { type ListenerCall, recordListenerCall } from './recordingListener';

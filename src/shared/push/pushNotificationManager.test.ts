@@ -1,7 +1,7 @@
 import type { PushMessage } from '../../platform/push';
 import type { MessageData, NotificationCallback } from './notificationCallback';
 import { foregroundNotificationId } from './notificationIds';
-import { NOTIF_ID_IS, PushNotificationManager } from './pushNotificationManager';
+import { PushNotificationManager } from './pushNotificationManager';
 import { fakeBadge, fakeNotifications, fakePreferences, fakePush } from './testFakes';
 
 function listener(consume = false) {
@@ -47,38 +47,21 @@ function setup(opts: { prefs?: Record<string, unknown>; failInit?: boolean; init
 }
 
 describe('foreground messages', () => {
-  const booking = (id: string, nested = true): PushMessage => ({
-    data: nested
-      ? { data: { app_id: 'MIRVO_LUMO_BOOKING', booking_application_id: id } }
-      : { app_id: 'MIRVO_LUMO_BOOKING', booking_application_id: id },
-  });
-
-  it.each([
-    ['new id on an empty list', [], '12', ['12'], 1],
-    ['id seen before', ['12', '7'], '12', ['12', '7'], 0],
-    ['new id in front of older ones', ['7'], '12', ['12', '7'], 2],
-    ['app-id entries are dropped', ['MIRVO_LUMO_BOOKING', '7', 'MIRVO_LUMO_BOOKING'], '12', ['12', '7'], 2],
-  ])('%s', async (_name, stored, id, list, badgeValue) => {
-    const t = setup({ prefs: { [NOTIF_ID_IS]: stored } });
-    await t.send(booking(id));
-    expect(t.prefs.store.get(NOTIF_ID_IS)).toEqual(list);
-    expect(t.badge.values).toEqual([badgeValue]);
+  it('sets the badge a listener answers, after showing the notification', async () => {
+    const t = setup();
+    const received: MessageData[] = [];
+    t.manager.subscribeChannel('MIRVO_LUMO_BOOKING', {
+      onMessageReceived: async (d) => {
+        received.push(d);
+        return { consumed: false, badge: 2 };
+      },
+      onMessageClicked: async () => true,
+    });
+    const message = { data: { data: { app_id: 'MIRVO_LUMO_BOOKING', booking_application_id: '12' } } };
+    await t.send(message);
+    expect(received).toEqual([message.data]);
     expect(t.notifications.shown).toHaveLength(1);
-  });
-
-  it('keys at the top level route like nested ones', async () => {
-    const t = setup();
-    await t.send(booking('5', false));
-    expect(t.prefs.store.get(NOTIF_ID_IS)).toEqual(['5']);
-  });
-
-  it('serialises two booking messages arriving together', async () => {
-    const t = setup();
-    await t.manager.ready;
-    t.push.foreground(booking('1'));
-    t.push.foreground(booking('2'));
-    await t.manager.whenIdle();
-    expect(t.prefs.store.get(NOTIF_ID_IS)).toEqual(['2', '1']);
+    expect(t.badge.values).toEqual([2]);
   });
 
   it('a consuming listener suppresses notification and badge; others still show', async () => {

@@ -3,7 +3,6 @@ import type { Preferences } from '../../core/preferences';
 import type { BadgeService } from '../../platform/badge';
 import type { LocalNotificationService } from '../../platform/localNotifications';
 import type { PushMessage, PushService } from '../../platform/push';
-import { AppId } from '../appIds';
 import { effectiveData, type MessageData, type NotificationCallback } from './notificationCallback';
 import {
   BLANK_BODY,
@@ -12,10 +11,6 @@ import {
   DEFAULT_TITLE,
   foregroundNotificationId,
 } from './notificationIds';
-
-/** Booking application ids seen in foreground messages, newest first. */
-export const NOTIF_ID_IS = 'notif_id_is';
-const BOOKING_APP_ID = AppId.booking;
 
 export interface PushManagerDeps {
   /** The push provider; when its start fails the manager runs over `fallbackPush`. */
@@ -165,25 +160,13 @@ export class PushNotificationManager {
     const { log } = this.deps;
     log(`AVC:${message.notification ? JSON.stringify(message.notification) : 'null'}`);
     log(`AVC:${JSON.stringify(message.data)}`);
-    const data = effectiveData(message.data);
-    const appId = data.app_id;
-    const bookingId = data.booking_application_id;
-
+    const appId = effectiveData(message.data).app_id;
     let badge = 0;
-    if (bookingId !== undefined && bookingId !== null) {
-      const prefs = await this.deps.preferences();
-      const seen = prefs.getStringList(NOTIF_ID_IS) ?? [];
-      const id = String(bookingId);
-      if (!seen.includes(id)) {
-        const next = [id, ...seen.filter((entry) => entry !== BOOKING_APP_ID)];
-        await prefs.setStringList(NOTIF_ID_IS, next);
-        badge = next.length;
-      }
-    }
-
     if (appId !== undefined && appId !== null) {
       const callback = this._callbackMap.get(String(appId));
-      if (callback && (await callback.onMessageReceived(message.data))) return;
+      const outcome = callback ? await callback.onMessageReceived(message.data) : false;
+      if (typeof outcome === 'boolean' ? outcome : outcome.consumed) return;
+      if (typeof outcome === 'object') badge = outcome.badge ?? 0;
     }
 
     const title = message.notification?.title || DEFAULT_TITLE;

@@ -62,3 +62,19 @@ export function norvikTheme(ambient: Record<string, string> = {}): NorvikTheme {
     style: vars as CSSProperties,
   };
 }
+
+/** The host's theme with a mini-app's floating buttons: white on the brand blue. */
+export function withBrandFab(theme: NorvikTheme): NorvikTheme {
+  const fabForeground = 0xffffffff;
+  const fabBackground = 0xff003c7c;
+  return {
+    ...theme,
+    fabForeground,
+    fabBackground,
+    style: {
+      ...theme.style,
+      '--norvik-fab-foreground': toCss(fabForeground),
+      '--norvik-fab-background': toCss(fabBackground),
+    } as NorvikTheme['style'],
+  };
+}

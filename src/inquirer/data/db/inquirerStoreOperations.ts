@@ -2,8 +2,14 @@ import type { Table } from 'dexie';
 import { Deferred } from '../../../core/deferred';
 import { reviveBlockTree, reviveSurveys } from '../../domain/model/revive';
 import type { Survey, SurveyBlock } from '../../domain/model/surveyTree';
+import {
+  answerOperations,
+  putQueuedAnswer,
+  putQueuedCompletion,
+  putVariant,
+  storedSurveys,
+} from './answerOperations';
 import { BlockEntity } from './converter/blockEntity';
-import { SurveyEntityToModel } from './converter/surveyEntityToModel';
 import { SurveyModelToEntityConverter } from './converter/surveyModelToEntity';
 import type {
   CompleteSurveyEntity,
@@ -83,6 +89,7 @@ export function createInquirerStoreOperations(
 
   return {
     ...sentEntryOperations(() => store()),
+    ...answerOperations(() => store()),
     _initDB: async (directory: string | undefined): Promise<void> => {
       try {
         _globalStoreCompleter.resolve(await open(directory ?? ''));
@@ -98,15 +105,7 @@ export function createInquirerStoreOperations(
      */
     _loadAllSurvey: async (): Promise<LoadedSurveys> => {
       const db = await store();
-      const surveys = await db.transaction('r', surveyTables(db), async () => {
-        const [surveys, blocks, questions, variants] = await Promise.all([
-          db.surveys.toArray(),
-          db.surveyBlocks.toArray(),
-          db.surveyQuestions.toArray(),
-          db.surveyQuestionVariants.toArray(),
-        ]);
-        return new SurveyEntityToModel(surveys, blocks, questions, variants).getSurveyModels();
-      });
+      const surveys = await db.transaction('r', surveyTables(db), () => storedSurveys(db));
       const parts = splitSurveys(surveys);
       if (parts.length <= 1) return { surveys };
       const batch = nextLoaded++;
@@ -217,60 +216,22 @@ export function createInquirerStoreOperations(
         },
       ),
 
-    /** A combo-box answer first clears the answers of its question's other variants. */
     _updateAnswer: (row: SurveyQuestionVariantEntity): Promise<void> =>
       write(
         (db) => [db.surveyQuestionVariants],
-        async (db) => {
-          const table = db.surveyQuestionVariants;
-          if (row.type === 'Combo') {
-            const answered = await table
-              .where('questionUuid')
-              .equals(row.questionUuid ?? '')
-              .filter((v) => v.answer !== undefined)
-              .sortBy('id');
-            for (const v of answered) delete v.answer;
-            await table.bulkPut(answered);
-          }
-          const found = await table
-            .where('variantUuid')
-            .equals(row.variantUuid ?? '')
-            .first();
-          row.id = found?.id;
-          await putRow(table, row);
-        },
+        (db) => putVariant(db, row),
       ),
 
-    /** One entry per question and employee: the stored entry's id and flag are kept. */
     _putSyncAnswers: (row: SyncAnswersEntity): Promise<void> =>
       write(
         (db) => [db.syncAnswers],
-        async (db) => {
-          const found = await db.syncAnswers
-            .where('questionId')
-            .equals(row.questionId ?? 0)
-            .filter((r) => r.userId === row.userId)
-            .first();
-          row.id = found?.id;
-          row.syncStatus = found?.syncStatus ?? false;
-          await putRow(db.syncAnswers, row);
-        },
+        (db) => putQueuedAnswer(db, row),
       ),
 
-    /** One entry per survey and employee, waiting to be sent. */
     _putCompleteSurvey: (row: CompleteSurveyEntity): Promise<void> =>
       write(
         (db) => [db.completeSurveys],
-        async (db) => {
-          const found = await db.completeSurveys
-            .where('surveyId')
-            .equals(row.surveyId ?? 0)
-            .filter((r) => r.userExternalId === row.userExternalId)
-            .first();
-          row.id = found?.id;
-          row.syncStatus = false;
-          await putRow(db.completeSurveys, row);
-        },
+        (db) => putQueuedCompletion(db, row),
       ),
 
     _takeSyncAnswers: async (): Promise<SyncAnswersEntity[]> => {

@@ -4,6 +4,7 @@ import { getFiles } from '../../../platform/files';
 import { SurveyUserStatus } from '../../domain/model/enums';
 import { reviveSurveys } from '../../domain/model/revive';
 import type { Survey, SurveyBlock } from '../../domain/model/surveyTree';
+import type { AnswerOutcome } from './answerOperations';
 import type {
   CompleteSurveyEntity,
   SurveyQuestionVariantEntity,
@@ -174,6 +175,14 @@ export class InquirerStoreWorker {
   }
   putAnswer(row: SurveyQuestionVariantEntity): Promise<void> {
     return this._run('_updateAnswer', row);
+  }
+  /** Stores the answer and queues it in one transaction (see `answerOperations`). */
+  giveAnswer(row: SurveyQuestionVariantEntity): Promise<AnswerOutcome> {
+    return this._run('_giveAnswer', row);
+  }
+  /** Queues the survey's answers and its completion in one transaction. */
+  completeSurvey(surveyUuid: string): Promise<AnswerOutcome> {
+    return this._run('_completeSurvey', surveyUuid);
   }
   putSyncAnswers(row: SyncAnswersEntity): Promise<void> {
     return this._run('_putSyncAnswers', row);

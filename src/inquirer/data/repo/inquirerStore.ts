@@ -1,4 +1,5 @@
 import type { Survey, SurveyBlock } from '../../domain/model/surveyTree';
+import type { AnswerOutcome } from '../db/answerOperations';
 import type {
   CompleteSurveyEntity,
   SurveyQuestionVariantEntity,
@@ -18,6 +19,10 @@ export interface InquirerStore {
   putBlock(block: SurveyBlock): Promise<void>;
   updateUserStatus(surveyUuid: string | undefined): Promise<void>;
   putAnswer(variant: SurveyQuestionVariantEntity): Promise<void>;
+  /** Stores the variant, queues its question, marks the survey started and re-locks, at once. */
+  giveAnswer(variant: SurveyQuestionVariantEntity): Promise<AnswerOutcome>;
+  /** Queues the survey's answered questions and its completion, at once. */
+  completeSurvey(surveyUuid: string): Promise<AnswerOutcome>;
   putSyncAnswers(entry: SyncAnswersEntity): Promise<void>;
   putCompleteSurvey(entry: CompleteSurveyEntity): Promise<void>;
   takeSyncAnswers(): Promise<SyncAnswersEntity[]>;

@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type Answer, BooleanAnswer, YesNoAnswer } from '../../domain/model/answer';
+import type { QuestionVariant } from '../../domain/model/questionVariant';
 import { ApiSurveyException } from '../../domain/repo/apiSurveyException';
 import { EnterpriseNotFound } from '../../domain/repo/exception/enterpriseNotFound';
 import { deleteStores, employee, registerDataSide } from '../../testing/dataSideHarness';
 import { type Failure, FakeSurveysServer } from '../../testing/fakeSurveysServer';
 import { nestedSurveyJson } from '../../testing/surveyFixtures';
+import { QuestionToSyncAnswer } from '../db/converter/syncConverters';
+import { decodeAnswerTexts } from '../sync/answerTexts';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -25,7 +29,9 @@ async function storedAndQueued() {
   return h;
 }
 
-const stored = async (h: Awaited<ReturnType<typeof registerDataSide>>) => ({
+type DataSide = Awaited<ReturnType<typeof registerDataSide>>;
+
+const stored = async (h: DataSide) => ({
   surveys: (await h.store.loadAllSurvey()).length,
   answers: (await h.syncRepo.getSyncAnswers()).length,
   completions: (await h.syncRepo.getCompleteSurveys()).length,
@@ -70,6 +76,31 @@ describe('SurveyRepoImpl.updateCache error mapping', () => {
     await failed;
   });
 
+  it.each([
+    ['the first load', (h: DataSide) => h.inquirer.loadSurveys()],
+    ['a refresh', (h: DataSide) => h.inquirer.refreshSurveys()],
+  ])('%s gives "30 sec timeout" at its limit when a request ends at its own limit first', async (_, run) => {
+    const h = await registerDataSide();
+    await h.inquirer.bindUser(employee(7));
+    h.server.fail('/EnterpriseById', 'requestLimit', 1);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let outcome: unknown;
+    const work = run(h).then(
+      () => 'resolved',
+      (e: unknown) => e,
+    );
+    void work.then((e) => {
+      outcome = e;
+    });
+    while (h.server.calls.length === 0) await new Promise((r) => setImmediate(r));
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(outcome).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    const error = await work;
+    expect(error).toBeInstanceOf(ApiSurveyException);
+    expect((error as Error).message).toBe('30 sec timeout');
+  });
+
   it('answers an empty list without a request when nothing is stored and no user exists', async () => {
     const h = await registerDataSide();
     expect(await h.inquirer.loadSurveys()).toEqual([]);
@@ -107,6 +138,38 @@ describe('merging the answers the server keeps', () => {
     const h = await downloadWith(questionId, answers);
     await h.inquirer.loadSurveys();
     expect(await lockedBy(h, questionId === 999 ? 101 : questionId)).toBe(locked);
+  });
+
+  const putting = (answer: Answer) => (variant: QuestionVariant) => {
+    variant.putAnswer(answer as never);
+    return variant;
+  };
+
+  it.each([
+    [
+      "a yes/no answered no over the server's yes",
+      101,
+      ['true'],
+      (v: QuestionVariant[]) => [v[0]].map(putting(new YesNoAnswer(false, true))),
+      { sent: ['false'], locked: true },
+    ],
+    [
+      "a check question with its options unticked over the server's two",
+      102,
+      ['B', 'C'],
+      (v: QuestionVariant[]) => [v[1], v[2]].map(putting(new BooleanAnswer(false))),
+      { sent: [], locked: undefined },
+    ],
+  ])("keeps the queued answer over the server's: %s", async (_, questionId, serverAnswers, answer, after) => {
+    const h = await downloadWith(questionId, serverAnswers);
+    await h.inquirer.loadSurveys();
+    const given = answer([...(await question(h, questionId)).variants.values()]);
+    for (const variant of given) await h.inquirer.giveAnswer(variant);
+    await h.inquirer.refreshSurveys();
+    const shown = QuestionToSyncAnswer.toEntity(await question(h, questionId));
+    expect(decodeAnswerTexts(shown.answers)).toEqual(after.sent);
+    if (after.locked !== undefined) expect(await lockedBy(h, questionId)).toBe(after.locked);
+    expect(await h.syncRepo.getSyncAnswers()).toHaveLength(1);
   });
 
   it('gives a rating "abc" an answer without value', async () => {

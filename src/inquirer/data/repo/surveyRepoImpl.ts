@@ -1,6 +1,6 @@
 import { ApiException } from '../../api/apiException';
 import type { DefaultApi } from '../../api/defaultApi';
-import { type AnswerInfo, EnterpriseById, type IEnterpriseInfo, SurveyArgument } from '../../api/model';
+import { EnterpriseById, type IEnterpriseInfo, SurveyArgument } from '../../api/model';
 import { setLocked, unlocksByChoice } from '../../domain/lockRule';
 import {
   BooleanAnswer,
@@ -15,17 +15,26 @@ import type { Question, SurveyBlock } from '../../domain/model/surveyTree';
 import { Survey } from '../../domain/model/surveyTree';
 import type { User } from '../../domain/model/user';
 import { ApiSurveyException, NoElementError } from '../../domain/repo/apiSurveyException';
-import { withDownloadLimit } from '../../domain/repo/downloadLimit';
+import { isRequestTimeout, withDownloadLimit } from '../../domain/repo/downloadLimit';
 import { EnterpriseNotFound } from '../../domain/repo/exception/enterpriseNotFound';
 import type { SurveyRepo } from '../../domain/repo/surveyRepo';
+import type { AnswerOutcome } from '../db/answerOperations';
 import { QuestionVariantConverter } from '../db/converter/questionVariantConverter';
 import { SurveySplitter } from '../db/converter/surveySplitter';
+import { decodeAnswerTexts } from '../sync/answerTexts';
 import type { InquirerStore } from './inquirerStore';
 
 export type SurveyRepoApi = Pick<DefaultApi, 'enterpriseById' | 'selectedAnswers'>;
 export type SurveyRepoStore = Pick<
   InquirerStore,
-  'loadAllSurvey' | 'putArray' | 'clearAllSurveys' | 'putBlock' | 'putAnswer' | 'updateUserStatus'
+  | 'loadAllSurvey'
+  | 'putArray'
+  | 'clearAllSurveys'
+  | 'putBlock'
+  | 'putAnswer'
+  | 'updateUserStatus'
+  | 'giveAnswer'
+  | 'takeSyncAnswers'
 >;
 
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
@@ -41,9 +50,8 @@ function tryParseInt(text: string | undefined): number | undefined {
   return Number.parseInt(text, 10);
 }
 
-/** The answer the server holds, put on each variant of its question by the variant's kind. */
-function updateVariants(answer: AnswerInfo, variants: Iterable<QuestionVariant>): void {
-  const texts = answer.answers;
+/** An answer's texts (the server's or a queued one), put on each variant of its question by its kind. */
+function updateVariants(texts: readonly (string | undefined)[], variants: Iterable<QuestionVariant>): void {
   if (texts.length === 0) return;
   const first = texts[0];
   for (const variant of variants) {
@@ -128,7 +136,8 @@ export class SurveyRepoImpl implements SurveyRepo {
       markLockedBlocks(surveys);
       await this.updateSurveys(surveys);
     } catch (error) {
-      if (error instanceof EnterpriseNotFound) throw error;
+      // Left to the download's own limit, which a request's limit never pre-empts.
+      if (error instanceof EnterpriseNotFound || isRequestTimeout(error)) throw error;
       if (error instanceof ApiException) {
         if (error.code === 400) throw new EnterpriseNotFound(user?.enterpriseId);
         return;
@@ -145,11 +154,22 @@ export class SurveyRepoImpl implements SurveyRepo {
       return argument;
     });
     const answers = (await this.api.selectedAnswers(body)) ?? [];
+    // An answer still waiting to be sent is newer than the server's one.
+    const queued = (await this.store.takeSyncAnswers()).filter(
+      (entry) => entry.userId === user?.externalId && entry.enterpriseId === user?.enterpriseId,
+    );
     for (const survey of surveys) {
       const questions = [...new SurveySplitter([survey]).questionMap.values()];
+      const byId = (id: number | undefined) => questions.find((q) => q.externalQuestionId === id);
       for (const answer of answers) {
-        const question = questions.find((q) => q.externalQuestionId === answer.questionId);
-        if (question) updateVariants(answer, question.variants.values());
+        const question = byId(answer.questionId);
+        if (question) updateVariants(answer.answers, question.variants.values());
+      }
+      for (const entry of queued) {
+        const question = byId(entry.questionId);
+        if (!question) continue;
+        for (const variant of question.variants.values()) variant.putAnswer(undefined);
+        updateVariants(decodeAnswerTexts(entry.answers), question.variants.values());
       }
     }
   }
@@ -189,6 +209,10 @@ export class SurveyRepoImpl implements SurveyRepo {
 
   updateVariant(variant: QuestionVariant): Promise<void> {
     return this.store.putAnswer(QuestionVariantConverter.toEntity(variant));
+  }
+
+  storeAnswer(variant: QuestionVariant): Promise<AnswerOutcome> {
+    return this.store.giveAnswer(QuestionVariantConverter.toEntity(variant));
   }
 
   updateSurveyUserStatus(surveyUuid: string): Promise<void> {

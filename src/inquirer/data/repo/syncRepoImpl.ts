@@ -1,5 +1,6 @@
 import type { Question, Survey } from '../../domain/model/surveyTree';
 import type { SyncRepo } from '../../domain/repo/syncRepo';
+import type { AnswerOutcome } from '../db/answerOperations';
 import type { DataBaseConverter } from '../db/converter/dataBaseConverter';
 import { QuestionToSyncAnswer, SurveyToSyncConverter } from '../db/converter/syncConverters';
 import type { CompleteSurveyEntity, SyncAnswersEntity } from '../db/entities';
@@ -10,6 +11,7 @@ export type SyncRepoStore = Pick<
   | 'takeCurrentUser'
   | 'putSyncAnswers'
   | 'putCompleteSurvey'
+  | 'completeSurvey'
   | 'takeSyncAnswers'
   | 'takeCompleteSurvey'
   | 'clearSentAnswers'
@@ -48,6 +50,10 @@ export class SyncRepoImpl implements SyncRepo {
     entry.enterpriseId = user.enterpriseId;
     entry.syncStatus = false;
     await this.store.putCompleteSurvey(entry);
+  }
+
+  storeCompletedSurvey(surveyUuid: string): Promise<AnswerOutcome> {
+    return this.store.completeSurvey(surveyUuid);
   }
 
   async getSyncAnswers(): Promise<SyncAnswersEntity[]> {

@@ -1,3 +1,5 @@
+import { buildItem } from './itemBuilding';
+
 /** A position group as the surveys settings show it. */
 export interface UserPositionGroup {
   readonly id: number;
@@ -8,10 +10,10 @@ export interface UserPositionGroup {
 export interface UserPosition {
   readonly id: number;
   readonly name: string;
-  readonly facilityId: number;
+  readonly facilityId?: number;
 }
 
-/** A facility (development) as the surveys settings show it. */
+/** A facility (development) as the surveys settings show it; `externalId` names its enterprise. */
 export interface Development {
   readonly id: number;
   readonly name: string;
@@ -19,6 +21,8 @@ export interface Development {
 }
 
 export const userPositionGroupItem = (value: UserPositionGroup): UserPositionGroup =>
-  Object.freeze({ ...value });
-export const userPositionItem = (value: UserPosition): UserPosition => Object.freeze({ ...value });
-export const developmentItem = (value: Development): Development => Object.freeze({ ...value });
+  buildItem('UserPositionGroup', { id: value.id, name: value.name }, ['id', 'name']);
+export const userPositionItem = (value: UserPosition): UserPosition =>
+  buildItem('UserPosition', { id: value.id, name: value.name, facilityId: value.facilityId }, ['id', 'name']);
+export const developmentItem = (value: Development): Development =>
+  buildItem('Development', { id: value.id, name: value.name, externalId: value.externalId }, ['id', 'name']);

@@ -1,3 +1,4 @@
+import type { AnswerOutcome } from '../../data/db/answerOperations';
 import type { QuestionVariant } from '../model/questionVariant';
 import type { Question, Survey, SurveyBlock } from '../model/surveyTree';
 import type { User } from '../model/user';
@@ -12,6 +13,11 @@ export interface SurveyRepo {
   takeQuestionFromSurvey(surveyUuid: string): Promise<Question[]>;
   updateBlock(block: SurveyBlock): Promise<void>;
   updateVariant(variant: QuestionVariant): Promise<void>;
+  /**
+   * In one store transaction: stores the variant, queues its question's answers, marks the survey
+   * started and re-locks the blocks the question unlocks; names what it did not find.
+   */
+  storeAnswer(variant: QuestionVariant): Promise<AnswerOutcome>;
   updateSurveyUserStatus(surveyUuid: string): Promise<void>;
   updateSurveys(surveys: readonly Survey[] | undefined): Promise<void>;
 }

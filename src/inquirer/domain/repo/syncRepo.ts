@@ -1,3 +1,4 @@
+import type { AnswerOutcome } from '../../data/db/answerOperations';
 import type { CompleteSurveyEntity, SyncAnswersEntity } from '../../data/db/entities';
 import type { Question, Survey } from '../model/surveyTree';
 
@@ -5,6 +6,8 @@ import type { Question, Survey } from '../model/surveyTree';
 export interface SyncRepo {
   storeAnswers(question: Question): Promise<void>;
   storeSurvey(survey: Survey | undefined): Promise<void>;
+  /** Queues the survey's answered questions and then its completion, in one store transaction. */
+  storeCompletedSurvey(surveyUuid: string): Promise<AnswerOutcome>;
   getSyncAnswers(): Promise<SyncAnswersEntity[]>;
   getCompleteSurveys(): Promise<CompleteSurveyEntity[]>;
   /** Removes the sent entries that still hold what was sent; one changed meanwhile stays queued. */

@@ -26,32 +26,83 @@ async function idsByUuid<T extends UuidRow>(
   return ids;
 }
 
+/** Stored rows read per step when a reply is compared with the whole table. */
+export const COMPARE_BATCH_SIZE = 20_000;
+
+/** Whether two rows hold the same fields with the same values, their ids aside. */
+function sameRow(a: UuidRow, b: UuidRow): boolean {
+  let fields = 0;
+  for (const key in a) {
+    if (key === 'id') continue;
+    fields++;
+    if ((a as Record<string, unknown>)[key] !== (b as Record<string, unknown>)[key]) return false;
+  }
+  for (const key in b) if (key !== 'id') fields--;
+  return fields === 0;
+}
+
+/**
+ * Gives each row the store id of the stored row of its uuid (the lowest id when several share it) and
+ * answers the rows to write: all of them, or, for a reply as large as the table (a full re-sync),
+ * only those that differ from the stored row. Stored rows are read in uuid order, a batch at a time.
+ */
+async function rowsToWrite<T extends UuidRow>(table: Table<T, number>, rows: T[]): Promise<T[]> {
+  const stored = await table.count();
+  for (const row of rows) delete row.id;
+  if (stored === 0) return rows;
+  if (rows.length < stored) {
+    const ids = await idsByUuid(
+      table,
+      rows.map((r) => r.uuid!),
+    );
+    for (const row of rows) {
+      const id = ids.get(row.uuid!);
+      if (id !== undefined) row.id = id;
+    }
+    return rows;
+  }
+  // The last row of a uuid is the one that would be written last.
+  const incoming = new Map<string, T>();
+  for (const row of rows) incoming.set(row.uuid!, row);
+  const unchanged = new Set<T>();
+  let after: string | undefined;
+  for (;;) {
+    const from = after === undefined ? table.orderBy('uuid') : table.where('uuid').above(after);
+    const batch = await from.limit(COMPARE_BATCH_SIZE).toArray();
+    for (const old of batch) {
+      const row = incoming.get(old.uuid!);
+      // Rows of one uuid come by ascending id: only the first keeps its id.
+      if (!row || row.id !== undefined) continue;
+      row.id = old.id;
+      if (sameRow(row, old)) unchanged.add(row);
+    }
+    if (batch.length < COMPARE_BATCH_SIZE) break;
+    after = batch[batch.length - 1]!.uuid;
+  }
+  // Earlier rows of a uuid listed twice take the same id; the last one is written over them.
+  for (const row of rows) {
+    if (row.id === undefined) {
+      const kept = incoming.get(row.uuid!)!.id;
+      if (kept !== undefined) row.id = kept;
+    }
+  }
+  return unchanged.size === 0 ? rows : rows.filter((r) => !unchanged.has(incoming.get(r.uuid!)!));
+}
+
 /**
  * Writes one section inside the caller's transaction: each row replaces the stored row of its uuid
  * (keeping that row's id) or is added as a new row; then the rows of the deleted uuids are removed.
+ * A row equal to its stored row is not written again.
  */
 export async function writeSection<T extends UuidRow>(
   table: Table<T, number>,
   section: DecodedSection<T>,
   batchSize = Number.POSITIVE_INFINITY,
 ): Promise<void> {
-  const { rows, deleted } = section;
-  if (rows.length > 0) {
-    const existing =
-      (await table.count()) === 0
-        ? new Map()
-        : await idsByUuid(
-            table,
-            rows.map((r) => r.uuid!),
-          );
-    for (const row of rows) {
-      const id = existing.get(row.uuid!);
-      if (id !== undefined) row.id = id;
-      else delete row.id;
-    }
-    for (let start = 0; start < rows.length; start += batchSize) {
-      await table.bulkPut(rows.slice(start, Math.min(rows.length, start + batchSize)));
-    }
+  const { deleted } = section;
+  const rows = section.rows.length > 0 ? await rowsToWrite(table, section.rows) : [];
+  for (let start = 0; start < rows.length; start += batchSize) {
+    await table.bulkPut(rows.slice(start, Math.min(rows.length, start + batchSize)));
   }
   if (deleted.length > 0) {
     const ids = await idsByUuid(table, deleted);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestStore, type TestStore } from '../db/testStore';
+import { COMPARE_BATCH_SIZE } from './sectionWriter';
 import {
   emptyReply,
   municipalItem,
@@ -266,5 +267,118 @@ describe('syncData rollback', () => {
     expect(await counts(store)).toEqual({ routes: 0, stations: 0, norvik: 0, municipal: 0, notices: 0 });
     await store.storage.syncData(r);
     expect(await counts(store)).toEqual({ routes: 1, stations: 1, norvik: 1, municipal: 0, notices: 1 });
+  });
+
+  it('a full re-sync that fails leaves the filled store as it was', async () => {
+    store = await createTestStore();
+    const full = (name: string) =>
+      reply({
+        routes: [routeItem('d1'), routeItem('d2')],
+        stations: [stationItem('s1', { name }), stationItem('s2', { name })],
+        notifications: [noticeItem('x1', { message: name })],
+      });
+    await store.storage.syncData(full('Before'));
+    const before = await store.db.stations.toArray();
+    vi.spyOn(store.db.notifications, 'bulkPut').mockRejectedValueOnce(new Error('disk full'));
+    await expect(store.storage.syncData(full('After'))).rejects.toThrow(/disk full/);
+    expect(await store.db.stations.toArray()).toEqual(before);
+    expect(await counts(store)).toEqual({ routes: 2, stations: 2, norvik: 0, municipal: 0, notices: 1 });
+  });
+});
+
+describe('syncData re-sync', () => {
+  it.each([
+    [
+      'a full reply',
+      ['a', 'b', 'c'],
+      [
+        [1, 'a'],
+        [2, 'b'],
+        [3, 'c'],
+      ],
+    ],
+    [
+      'a full reply with new rows, in another order',
+      ['d', 'c', 'a', 'b'],
+      [
+        [1, 'a'],
+        [2, 'b'],
+        [3, 'c'],
+        [4, 'd'],
+      ],
+    ],
+    [
+      'a reply of some rows',
+      ['c', 'd'],
+      [
+        [1, 'a'],
+        [2, 'b'],
+        [3, 'c'],
+        [4, 'd'],
+      ],
+    ],
+    [
+      'a reply as long as the store, lacking a stored row',
+      ['c', 'd', 'e'],
+      [
+        [1, 'a'],
+        [2, 'b'],
+        [3, 'c'],
+        [4, 'd'],
+        [5, 'e'],
+      ],
+    ],
+  ])('of %s keeps every stored id and keeps the rows it does not list', async (_name, uuids, expected) => {
+    store = await createTestStore();
+    await store.storage.syncData(reply({ stations: ['a', 'b', 'c'].map((u) => stationItem(u)) }));
+    await store.storage.syncData(reply({ stations: uuids.map((u) => stationItem(u, { name: `New ${u}` })) }));
+    const rows = await store.db.stations.toArray();
+    expect(rows.map((r) => [r.id, r.uuid])).toEqual(expected);
+    for (const r of rows) expect(r.name).toBe(uuids.includes(r.uuid!) ? `New ${r.uuid}` : `Stop ${r.uuid}`);
+  });
+
+  it('writes only the rows of a full reply that differ from the stored ones', async () => {
+    store = await createTestStore();
+    await store.storage.syncData(reply({ stations: ['a', 'b', 'c'].map((u) => stationItem(u)) }));
+    const put = vi.spyOn(store.db.stations, 'bulkPut');
+    await store.storage.syncData(
+      reply({
+        stations: [
+          stationItem('c'),
+          stationItem('b', { name: 'Renamed' }),
+          stationItem('a'),
+          stationItem('d'),
+        ],
+      }),
+    );
+    expect(put.mock.calls.flatMap((c) => (c[0] as { uuid: string }[]).map((r) => r.uuid))).toEqual([
+      'b',
+      'd',
+    ]);
+    expect((await store.db.stations.toArray()).map((r) => [r.id, r.uuid, r.name])).toEqual([
+      [1, 'a', 'Stop a'],
+      [2, 'b', 'Renamed'],
+      [3, 'c', 'Stop c'],
+      [4, 'd', 'Stop d'],
+    ]);
+  });
+
+  it('compares a full reply with a table larger than one read batch', async () => {
+    store = await createTestStore();
+    const rows = (station: (i: number) => string) =>
+      Array.from({ length: COMPARE_BATCH_SIZE + 5 }, (_, i) =>
+        norvikItem(`n${i}`, { time: i, station: station(i) }),
+      );
+    await store.storage.syncData(reply({ norvikSchedule: rows(() => 's1') }));
+    const put = vi.spyOn(store.db.norvikSchedules, 'bulkPut');
+    // One changed row in the first read batch, one in the second.
+    const changed = new Set([7, COMPARE_BATCH_SIZE + 2]);
+    await store.storage.syncData(reply({ norvikSchedule: rows((i) => (changed.has(i) ? 's2' : 's1')) }));
+    expect(put.mock.calls.flatMap((c) => (c[0] as { uuid: string }[]).map((r) => r.uuid))).toEqual([
+      'n7',
+      `n${COMPARE_BATCH_SIZE + 2}`,
+    ]);
+    expect(await store.db.norvikSchedules.count()).toBe(COMPARE_BATCH_SIZE + 5);
+    expect((await store.db.norvikSchedules.get(8))!.uuid).toBe('n7');
   });
 });

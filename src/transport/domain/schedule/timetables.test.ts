@@ -70,6 +70,22 @@ describe('computeRouteSchedule', () => {
     ]);
   });
 
+  it.each([
+    ['a time after a reference of tomorrow stays tomorrow', [h(5, 33)], [h(0), h(6, 19)], today(6, 19) + DAY],
+    [
+      'the first time after a reference of tomorrow, of several',
+      [h(5, 33)],
+      [h(23), h(5, 40), h(4)],
+      today(5, 40) + DAY,
+    ],
+  ])('%s', (_name, referenceTimes, laterTimes, expected) => {
+    const data = rows({ B: referenceTimes, C: laterTimes });
+    expect(computeRouteSchedule(['B', 'C'], data, at(23, 40), 'B')[1]).toEqual({
+      time: expected,
+      stationId: 'C',
+    });
+  });
+
   it('gives a stop visited twice two entries, the second replacing the reference', () => {
     const data = rows({ A: [h(9), h(12), h(15)], B: [h(13)] });
     expect(computeRouteSchedule(['A', 'B', 'A'], data, at(8), 'A')).toEqual([

@@ -38,12 +38,10 @@ function groupTimes<R extends DepartureRow>(rows: readonly R[], key: (row: R) =>
   return groups;
 }
 
-const ascending = (a: number, b: number) => a - b;
-
 /**
  * The next departure at each stop of a route direction, in travel order. A stop without timetable rows gets no
- * entry. With `destinationStationId`, the departure at that stop becomes the reference: later stops show
- * departures after it (a departure before the reference moves to the next day).
+ * entry. With `destinationStationId`, the departure at that stop becomes the reference: each later stop
+ * shows its first departure after the reference, whatever the day.
  */
 export function computeRouteSchedule(
   stationIds: readonly (string | undefined)[],
@@ -52,36 +50,38 @@ export function computeRouteSchedule(
   destinationStationId?: string | null,
 ): StopDeparture[] {
   const timesByStop = groupTimes(rows, (row) => row.stationUUID);
-  const daySecond = DateTimeHelper.getDaySecond(now);
-  const midnight = DateTimeHelper.getUtcMidnight(now);
   let reference: number | undefined;
   const answer: StopDeparture[] = [];
   for (const stationId of stationIds) {
     const times = stationId === undefined ? undefined : timesByStop.get(stationId);
     if (!times || times.length === 0) continue;
-    const sorted = [...times].sort(ascending);
-    const next = sorted.find(
-      (t) => t > daySecond && (reference === undefined || midnight + t * 1000 > reference),
-    );
-    let departure = next !== undefined ? midnight + next * 1000 : midnight + sorted[0]! * 1000 + DAY_MS;
-    if (reference !== undefined && reference > departure) departure += DAY_MS;
+    const departure = firstAfter(reference ?? now.getTime(), times);
     if (destinationStationId != null && stationId === destinationStationId) reference = departure;
     answer.push({ time: departure, stationId });
   }
   return answer;
 }
 
+/**
+ * The first moment after `instant` at which one of the day times (seconds after UTC midnight) falls:
+ * that day's, or else the next day's first.
+ */
+function firstAfter(instant: number, times: readonly number[]): number {
+  const dayStart = DateTimeHelper.getUtcMidnight(new Date(instant));
+  let first = Number.POSITIVE_INFINITY;
+  for (const t of times) {
+    let moment = dayStart + t * 1000;
+    if (moment <= instant) moment += DAY_MS;
+    first = Math.min(first, moment);
+  }
+  return first;
+}
+
 /** The next company departure of every route direction in the rows (keys in order of first appearance). */
 export function computeNextDepartures(rows: readonly DepartureRow[], now: Date): Map<string, number> {
   const timesByRoute = groupTimes(rows, (row) => row.routeUIID);
-  const daySecond = DateTimeHelper.getDaySecond(now);
-  const midnight = DateTimeHelper.getUtcMidnight(now);
   const answer = new Map<string, number>();
-  for (const [routeId, times] of timesByRoute) {
-    const sorted = [...times].sort(ascending);
-    const next = sorted.find((t) => t > daySecond);
-    answer.set(routeId, next !== undefined ? midnight + next * 1000 : midnight + sorted[0]! * 1000 + DAY_MS);
-  }
+  for (const [routeId, times] of timesByRoute) answer.set(routeId, firstAfter(now.getTime(), times));
   return answer;
 }
 

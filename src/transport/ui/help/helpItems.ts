@@ -1,3 +1,6 @@
+import { stopMarkAssets } from '../map/icons/markAssets';
+import { quadrantOf, VehicleDirection } from '../map/vehicles/quadrants';
+
 /** The symbols the help page explains. */
 export const HelpItemEnum = {
   YOUR_LOCATION: 'YOUR_LOCATION',
@@ -29,19 +32,23 @@ export interface HelpItem {
   /** ARGB of the entry's colour bar; -1 without one. */
   readonly color: number;
   readonly iconPath: string;
-  /** Painted over the pin as a number badge. */
+  /** A vehicle's number: the legend paints the badge as the map does, on `iconPath`. */
   readonly number?: string;
 }
 
+// The map's marks are shown with the map's own images.
+const vehicle = quadrantOf(VehicleDirection.topRight);
+
+/** An icon file of the legend's own ("assets/icons/…svg"), or an asset path. */
 const entries: Record<HelpItemEnum, [string, string, number?, string?]> = {
   YOUR_LOCATION: ['you_location', 'Ваше местоположение'],
-  STOP_MIRVO: ['bus_stop', 'Остановка МИРВО'],
-  PUBLIC_TRANSPORT_STOP: ['public_transport_stop', 'Остановка городского транспорта'],
-  SELECTED_ROUTE: ['selected_route', 'Выбранная остановка'],
-  TS_WITH_NUM: ['bus_pin', 'ТС (автобус) на карте', undefined, '605'],
-  TS_WITHOUT_NUM: ['bus_pin', 'ТС на карте (без номера)'],
-  NEAREST_DEPARTURE_STOP: ['nearest_departure_stop', 'Ближайшая остановка отправления'],
-  SELECTED_DEPARTURE_STOP: ['selected_departure_stop', 'Выбранная остановка отправления'],
+  STOP_MIRVO: [stopMarkAssets.bus_stop, 'Остановка МИРВО'],
+  PUBLIC_TRANSPORT_STOP: [stopMarkAssets.municipal_bus_stop, 'Остановка городского транспорта'],
+  SELECTED_ROUTE: [stopMarkAssets.bus_stop_selected, 'Выбранная остановка'],
+  TS_WITH_NUM: [vehicle.badgeAsset, 'ТС (автобус) на карте', undefined, '605'],
+  TS_WITHOUT_NUM: [vehicle.plainAsset, 'ТС на карте (без номера)'],
+  NEAREST_DEPARTURE_STOP: [stopMarkAssets.trip_stop, 'Ближайшая остановка отправления'],
+  SELECTED_DEPARTURE_STOP: [stopMarkAssets.trip_stop_selected, 'Выбранная остановка отправления'],
   HELP_BUTTON: ['help_button', 'Информация по остановке'],
   BUS_ROUTE_MIRVO: ['bus_route_mirvo', 'Маршрут автобуса МИРВО', 0xff55adff],
   CITY_BUS_ROUTE: ['city_bus_route', 'Маршрут городского автобуса', 0xff06da42],
@@ -62,7 +69,8 @@ export const HelpItemFactory = {
     const entry = entries[member];
     if (!entry) throw new Error(`Unknown enum ${member}`);
     const [file, caption, color, number] = entry;
-    const item: HelpItem = { caption, color: color ?? -1, iconPath: `assets/icons/${file}.svg` };
+    const iconPath = file.startsWith('assets/') ? file : `assets/icons/${file}.svg`;
+    const item: HelpItem = { caption, color: color ?? -1, iconPath };
     return number ? { ...item, number } : item;
   },
 };

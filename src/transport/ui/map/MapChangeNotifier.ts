@@ -248,6 +248,11 @@ export class MapChangeNotifier extends ChangeNotifier {
     void this.stationMarkerProvider.selectStation(station, options);
   }
 
+  unselectStation(): void {
+    if (this.disposed) return;
+    this.stationMarkerProvider.unselectStation();
+  }
+
   invalidateStationMarkers(): void {
     if (this.disposed) return;
     this._updateMapObjects();

@@ -25,7 +25,6 @@ export const INITIAL_ZOOM = 12;
 /** How long the map waits for the device's first position when it is made. */
 export const FIRST_LOCATION_WAIT_MS = 3_000;
 export const FIRST_LOCATION_ZOOM = 15;
-export const TILE_SIZE = 512;
 
 export function initialCameraPosition(): CameraPosition {
   return { target: config.busMapCenter, zoom: INITIAL_ZOOM, bearing: 0, tilt: 0 };
@@ -69,7 +68,6 @@ export function MapWidget({ controller }: { controller: MapController }) {
     map = createLeafletMapAdapter(element, {
       initialCamera: last,
       tileUrl: baseTileUrl,
-      tileSize: TILE_SIZE,
       minZoom: 1,
       maxZoom: 20,
       onCameraMove,

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Navigator, Route } from '../../../core/navigation';
 import { ChangeNotifier } from '../../../core/notifier';
+import type { PanelSlot } from './panelSlot';
 
 export type PanelKind = 'station' | 'route' | 'trip';
 
@@ -28,6 +29,8 @@ let nextPanelId = 1;
 export class PanelHost extends ChangeNotifier {
   private _visible: Visible | undefined;
   private _step: Route | undefined;
+  /** The notifier of the visible panel, by panel id. */
+  private _owned: { panelId: number; notifier: ChangeNotifier } | undefined;
 
   /**
    * @param navigator the mini-app's navigator, or undefined while it is not mounted.
@@ -46,8 +49,24 @@ export class PanelHost extends ChangeNotifier {
 
   show(kind: PanelKind, content: ReactNode, onClosed: () => void): void {
     if (this.disposed) return;
+    this._disposeOwned();
     this._visible = { id: nextPanelId++, kind, content, onClosed, step: this._ensureStep() };
     this.notifyListeners();
+  }
+
+  /** The slot the views of panel `panelId` reach their notifier through. */
+  slot(panelId: number): PanelSlot {
+    return {
+      notifier: <N extends ChangeNotifier>(create: () => N): N => {
+        const owned = this._owned;
+        if (owned?.panelId === panelId) return owned.notifier as N;
+        const notifier = create();
+        // A late render of a panel that is gone gets a notifier that stops at once.
+        if (this.disposed || this._visible?.id !== panelId) notifier.dispose();
+        else this._owned = { panelId, notifier };
+        return notifier;
+      },
+    };
   }
 
   /** The drag-down: the panel's step leaves the navigator, which closes the panel. */
@@ -63,6 +82,7 @@ export class PanelHost extends ChangeNotifier {
     const step = this._step;
     this._step = undefined;
     this._visible = undefined;
+    this._disposeOwned();
     super.dispose();
     if (navigator && step && navigator.routes.includes(step)) navigator.removeRoute(step);
   }
@@ -93,7 +113,14 @@ export class PanelHost extends ChangeNotifier {
     const visible = this._visible;
     if (!visible || this.disposed) return;
     this._visible = undefined;
+    this._disposeOwned();
     this.notifyListeners();
     visible.onClosed();
+  }
+
+  private _disposeOwned(): void {
+    const owned = this._owned;
+    this._owned = undefined;
+    owned?.notifier.dispose();
   }
 }

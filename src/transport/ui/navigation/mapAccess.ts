@@ -10,6 +10,8 @@ export type MapCameraRequest =
 /** What the panels and pages ask of the map state (the map's notifier offers it). */
 export interface PanelMap {
   selectStation(station: Station, options?: { animateAppBar?: boolean }): unknown;
+  /** The selected stop shows plainly again. */
+  unselectStation(): void;
   setVehicleFilter(vehicleIds: readonly number[], routeIds: Iterable<string>): void;
   clearVehicleFilter(): void;
   showRoute(route: Route, centerRoute: boolean): void;

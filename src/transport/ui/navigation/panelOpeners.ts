@@ -31,6 +31,7 @@ export async function openStationPanel(
         page.appBar.showSearchAppBar();
         page.backStack.clearBackStack();
         map.clearVehicleFilter?.();
+        map.unselectStation?.();
       },
     );
   }
@@ -118,6 +119,7 @@ export function openTripPanel(station: Station, { animateToolBar = true } = {}):
     });
   }
   map?.clearRoutes?.();
+  map?.unselectStation?.();
   if (page) {
     page.appBar.showSimpleAppBar(TRIP_TITLE, animateToolBar);
     page.backStack.onTripScreenOpen(station);

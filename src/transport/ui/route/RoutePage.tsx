@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { locator } from '../../../core/locator';
-import { useListen, useOwnedNotifier } from '../../../core/notifier';
+import { useListen } from '../../../core/notifier';
 import {
   type Route,
   routeName,
@@ -21,6 +21,7 @@ import { formatDistance } from '../common/stringFormat';
 import { BottomSheetIndicator, DistanceBadge, PredictionIndicator, VehicleNumber } from '../common/views';
 import { asLocation, currentBusPage } from '../navigation/busPage';
 import { currentPanelMap } from '../navigation/mapAccess';
+import { usePanelNotifier } from '../navigation/panelSlot';
 import { NotificationMessage } from '../station/rows';
 import { RouteChangeNotifier } from './RouteChangeNotifier';
 import './route.css';
@@ -62,7 +63,7 @@ function stationType(index: number, count: number, allShown: boolean): StationTy
 /** The route panel: the route's stops in travel order with the next arrival at each. */
 export function RoutePage({ route, vehicle, prediction }: RoutePageProps) {
   const notifier = useListen(
-    useOwnedNotifier(
+    usePanelNotifier(
       () =>
         new RouteChangeNotifier(
           route,

@@ -2,6 +2,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { closeOutline, informationCircleOutline, menuOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { locator } from '../../../core/locator';
+import type { Route as NavRoute } from '../../../core/navigation';
 import { useListen, useOwnedNotifier } from '../../../core/notifier';
 import { getLocation } from '../../../platform/location';
 import { type Route, routeName, type Station } from '../../domain/entities';
@@ -11,6 +12,7 @@ import { busAssets } from '../common/assets';
 import { getTransportIconPath } from '../common/routeStyle';
 import { MunicipalRouteName } from '../common/views';
 import { deniedForeverDialog } from '../common/warningDialog';
+import { navKey } from '../keys';
 import { currentBusPage } from '../navigation/busPage';
 import { currentPanelMap } from '../navigation/mapAccess';
 import { openRoutePanel, openTripPanel } from '../navigation/panelOpeners';
@@ -86,6 +88,20 @@ export function SearchBar({ query, animate }: { query: SearchQuery; animate: boo
     const timer = setTimeout(() => notifier.onSearchQueryChanged(query.text), 0);
     return () => clearTimeout(timer);
   }, [notifier, query]);
+
+  // While the suggestions show they are a back step of the mini-app: back closes them before anything else.
+  useEffect(() => {
+    const navigator = navKey.current;
+    if (!open || !navigator) return;
+    const step: NavRoute = { name: 'bus_search', page: null, opaque: false };
+    void navigator.push(step).then(() => {
+      input.current?.blur();
+      setOpen(false);
+    });
+    return () => {
+      if (navigator.routes.includes(step)) navigator.removeRoute(step);
+    };
+  }, [open]);
 
   const change = (value: string) => {
     query.text = value;

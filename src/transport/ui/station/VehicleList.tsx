@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { locator } from '../../../core/locator';
-import { useListen, useOwnedNotifier } from '../../../core/notifier';
+import { useListen } from '../../../core/notifier';
 import type { Route, Station } from '../../domain/entities';
 import { NotificationRepositoryToken } from '../../domain/repositories/notificationRepository';
 import { RouteRepositoryToken } from '../../domain/repositories/routeRepository';
@@ -9,6 +9,7 @@ import { BottomSheet } from '../common/BottomSheet';
 import { ESTIMATE_ITEM_FONT, measureTextWidth } from '../common/measureText';
 import { dismissPanel, panelScreenHeight } from '../common/panelLayout';
 import { BottomSheetIndicator, DividedList, PanelSpinner } from '../common/views';
+import { usePanelNotifier } from '../navigation/panelSlot';
 import { NotificationMessage, RouteItem, TransportFilterWidget, VehiclePredictionItem } from './rows';
 import { StationChangeNotifier } from './StationChangeNotifier';
 import './panels.css';
@@ -31,7 +32,7 @@ export function sortByDeparture(routes: readonly Route[], schedule: ReadonlyMap<
 /** The stop panel: the stop, its notice, and its routes with live predictions or the next departures. */
 export function VehicleList({ station, municipalRoutes, norvikRoutes }: VehicleListProps) {
   const notifier = useListen(
-    useOwnedNotifier(
+    usePanelNotifier(
       () =>
         new StationChangeNotifier(
           station,

@@ -1,9 +1,10 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { type Route, routeName, type StationPrediction } from '../../domain/entities';
+import type { Route, StationPrediction } from '../../domain/entities';
 import { busAssets } from '../common/assets';
 import { formatArrivalTime, formatTimeFromNow } from '../common/dataTime';
+import { RouteLabel } from '../common/routeLabel';
 import { getTransportIconPath, routeIconPaths } from '../common/routeStyle';
 import { MunicipalRouteName, PredictionIndicator, VehicleNumber } from '../common/views';
 import { openRoutePanel } from '../navigation/panelOpeners';
@@ -41,7 +42,9 @@ export function RouteItem({ route, timeText, minTimeWidth, arrival, hasNotificat
       {route.isMunicipal === true ? (
         <MunicipalRouteName route={route} />
       ) : (
-        <span className="bus-row__name">{routeName(route) ?? ''}</span>
+        <span className="bus-row__name">
+          <RouteLabel route={route} />
+        </span>
       )}
       <span className="bus-row__times" style={minTimeWidth ? { minWidth: minTimeWidth } : undefined}>
         <span className="bus-row__time" data-testid="route-item-time">
@@ -57,7 +60,10 @@ export function RouteItem({ route, timeText, minTimeWidth, arrival, hasNotificat
   );
 }
 
-/** A vehicle predicted to arrive, marked as live; a tap opens its route for that vehicle. */
+/**
+ * A vehicle predicted to arrive, marked as live; a tap opens its route for that vehicle, a panel the
+ * back key closes.
+ */
 export function VehiclePredictionItem({
   prediction,
   arrival,
@@ -71,7 +77,7 @@ export function VehiclePredictionItem({
       type="button"
       className="bus-row bus-row--top ion-activatable"
       data-testid="prediction-item"
-      onClick={() => void openRoutePanel(route, { prediction, fromPanel: true })}
+      onClick={() => void openRoutePanel(route, { prediction })}
     >
       <img
         className="bus-row__icon bus-row__icon--low"
@@ -83,7 +89,7 @@ export function VehiclePredictionItem({
       <span className="bus-row__name bus-row__stack">
         <VehicleNumber text={prediction.name} />
         <span className="bus-row__sub">
-          {route?.directionName ?? (route ? routeName(route) : undefined) ?? ''}
+          <RouteLabel route={route} small />
         </span>
       </span>
       <span className="bus-row__times">

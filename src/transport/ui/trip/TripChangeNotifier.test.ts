@@ -1,3 +1,4 @@
+import { getDefaultLocale, setDefaultLocale } from '../../../core/i18n';
 import {
   buildRoute,
   buildStation,
@@ -163,7 +164,20 @@ describe('TripChangeNotifier', () => {
     [21, 'маршрут'],
     [22, 'маршрута'],
     [0, 'маршрутов'],
-  ])('%d routes read "%s"', (count, word) => {
+  ])('%d routes read "%s"', async (count, word) => {
+    await setDefaultLocale('ru_RU');
     expect(formatRouteCount(count)).toBe(`${count} ${word}`);
+  });
+
+  it('follows the app’s locale', async () => {
+    const before = getDefaultLocale();
+    try {
+      await setDefaultLocale('en_EN');
+      expect([formatRouteCount(1), formatRouteCount(2)]).toEqual(['1 route', '2 routes']);
+      await setDefaultLocale('ru_RU');
+      expect(formatRouteCount(2)).toBe('2 маршрута');
+    } finally {
+      await setDefaultLocale(before);
+    }
   });
 });

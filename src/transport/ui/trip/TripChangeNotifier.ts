@@ -1,3 +1,4 @@
+import { addPlurals, plural } from '../../../core/i18n';
 import { ChangeNotifier } from '../../../core/notifier';
 import { TimeoutError, withTimeout } from '../../../core/timeout';
 import {
@@ -248,10 +249,20 @@ export class TripChangeNotifier extends ChangeNotifier {
   }
 }
 
-/** "1 маршрут", "3 маршрута", "5 маршрутов" by the plural rules of the locale. */
-export function formatRouteCount(count: number, locale = 'ru'): string {
-  if (count === 0) return `${count} маршрутов`;
-  const category = new Intl.PluralRules(locale).select(count);
-  const word = category === 'one' ? 'маршрут' : category === 'few' ? 'маршрута' : 'маршрутов';
-  return `${count} ${word}`;
+const ROUTE_COUNT = 'transport.routeCount';
+let routeCountForms = false;
+
+/** "1 маршрут", "3 маршрута", "5 маршрутов" ("1 route", "3 routes") by the plural rules of the app's locale. */
+export function formatRouteCount(count: number): string {
+  if (!routeCountForms) {
+    routeCountForms = true;
+    addPlurals('ru', ROUTE_COUNT, {
+      one: '{{count}} маршрут',
+      few: '{{count}} маршрута',
+      many: '{{count}} маршрутов',
+      other: '{{count}} маршрута',
+    });
+    addPlurals('en', ROUTE_COUNT, { one: '{{count}} route', other: '{{count}} routes' });
+  }
+  return plural(ROUTE_COUNT, count);
 }

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { locator } from '../../../core/locator';
 import { useGlobalKey } from '../../../core/navigation';
-import { useListen, useOwnedNotifier } from '../../../core/notifier';
+import { useListen } from '../../../core/notifier';
 import type { Location, Route, Station } from '../../domain/entities';
 import { RouteRepositoryToken } from '../../domain/repositories/routeRepository';
 import { StationRepositoryToken } from '../../domain/repositories/stationRepository';
@@ -14,6 +14,7 @@ import { tripKey } from '../keys';
 import type { LocationChangeNotifier } from '../LocationChangeNotifier';
 import { asLocation, currentBusPage } from '../navigation/busPage';
 import { currentPanelMap, dispatchMapRequest } from '../navigation/mapAccess';
+import { usePanelNotifier } from '../navigation/panelSlot';
 import {
   type NorvikRouteItem,
   RouteItem,
@@ -161,7 +162,7 @@ function TripRouteList({ notifier, item }: { notifier: TripChangeNotifier; item:
 export function TripPage({ destination }: { destination: Station }) {
   const screens = useMemo(tripScreens, []);
   const notifier = useListen(
-    useOwnedNotifier(
+    usePanelNotifier(
       () =>
         new TripChangeNotifier(
           locator.get(RouteRepositoryToken),

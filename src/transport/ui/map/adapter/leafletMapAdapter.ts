@@ -73,9 +73,10 @@ class LeafletMapAdapter implements MapAdapter {
       maxZoom: _options.maxZoom,
       keyboard: false,
     }).setView(latLng(initialCamera.target), initialCamera.zoom, { animate: false });
+    // The tile server's 512-px images sit on the usual 256-px grid: the tile level is the map's zoom,
+    // and each image fills 256 CSS px (sharp at pixel ratio 2).
     L.tileLayer(_options.tileUrl, {
-      tileSize: _options.tileSize,
-      zoomOffset: -Math.log2(_options.tileSize / 256),
+      tileSize: 256,
       minZoom: _options.minZoom,
       maxZoom: _options.maxZoom,
       maxNativeZoom: _options.maxZoom,

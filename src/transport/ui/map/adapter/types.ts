@@ -82,8 +82,8 @@ export interface MapAdapter {
 
 export interface MapAdapterOptions {
   initialCamera: CameraPosition;
+  /** The z/x/y address of the tile server's 512-px images. */
   tileUrl: string;
-  tileSize: number;
   minZoom: number;
   maxZoom: number;
   onCameraMove(position: CameraPosition): void;

@@ -65,7 +65,7 @@ describe('stop markers', () => {
     expect((await provider.getMarkers(corner, corner)).map((m) => m.id)).toEqual(['station_b']);
   });
 
-  it('a selection updates both markers, opens the panel, then shows the stop plainly again', async () => {
+  it('a selection updates both markers, opens the panel and stays marked until unselected', async () => {
     const { provider, openPanel } = setup();
     await provider.ready;
     const updates: string[][] = [];
@@ -78,6 +78,10 @@ describe('stop markers', () => {
     expect(selected).toHaveBeenCalledTimes(2);
     expect(updates[0]).toEqual(['station_a:bus_stop_selected']);
     expect(updates).toContainEqual(['station_b:bus_stop_selected', 'station_a:bus_stop']);
+    // The open panel's stop stays marked on the map.
+    expect(updates.at(-1)).toEqual(['station_b:bus_stop_selected', 'station_a:bus_stop']);
+    expect(provider.selectedStation?.id).toBe('b');
+    provider.unselectStation();
     expect(updates.at(-1)).toEqual(['station_b:bus_stop']);
   });
 

@@ -133,11 +133,9 @@ export class StationMarkerProvider {
         this._deps.routesOf ?? ((id: string) => locator.get(RouteRepositoryToken).getRoutesByStationId(id));
       void routesOf(station.id)
         .then(async (routes) => {
+          // The stop stays marked as selected while its panel is open; closing the panel unselects it.
           const chosen = this.selectedStation ?? station;
           await (this._deps.openPanel ?? openStationPanel)(chosen, routes, animateAppBar);
-          const opened = this.selectedStation;
-          this.selectedStation = undefined;
-          if (opened && this.onNeedMarkerUpdate) this.onNeedMarkerUpdate([this.getMarker(opened)]);
         })
         .catch((error) => console.log(error));
     }

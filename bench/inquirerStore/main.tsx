@@ -1,8 +1,17 @@
 // Bench page of the surveys store: driven by bench/inquirerStore.ts through window.__inquirerBench.
+
+import { createRoot } from 'react-dom/client';
+import { Provider } from 'react-redux';
 import { runOneShot } from '../../src/core/worker';
 import { SurveyModelToEntityConverter } from '../../src/inquirer/data/db/converter/surveyModelToEntity';
 import { InquirerStoreWorker } from '../../src/inquirer/data/db/inquirerStoreWorker';
+import { SurveyRepoImpl } from '../../src/inquirer/data/repo/surveyRepoImpl';
+import { Inquirer } from '../../src/inquirer/domain/inquirer';
+import { LoadSurveys } from '../../src/inquirer/state/actions';
+import { createInquirerStore } from '../../src/inquirer/state/createInquirerStore';
+import type { InquirerServices } from '../../src/inquirer/state/ports';
 import { largeEnterpriseSurveys } from '../../src/inquirer/testing/surveyFixtures';
+import { SurveyPage } from '../../src/inquirer/ui/SurveyPage';
 import { deleteDatabases, exposeBench, timedWithLongTasks } from '../inPage';
 
 interface Figures {
@@ -64,6 +73,48 @@ const bench = {
   /** Raw read of the same rows. */
   baselineRead(name: string): Promise<number> {
     return baseline({ name: dbName(name) });
+  },
+  /**
+   * `LoadSurveys` of the stored enterprise through the surveys store, from the dispatch until the list
+   * shows its cards.
+   */
+  async loadSurveys(name: string): Promise<Figures & { cards: number }> {
+    const worker = await storeNamed(name);
+    const surveys = largeEnterpriseSurveys(SURVEYS, QUESTIONS, OPTIONS);
+    for (const survey of surveys) survey.processedAt = new Date('2027-03-10T09:00:00Z');
+    await worker.putArray(surveys);
+    const none = async () => undefined;
+    const inquirer = Inquirer.createNew({
+      logger: { debug() {} },
+      reportRepository: { takeReportImage: async () => [] },
+      surveyRepo: new SurveyRepoImpl({} as never, worker),
+      syncRepo: {} as never,
+      userRepo: { currentUser: none } as never,
+    });
+    const services = { inquirer, screens: {}, authManager: {} } as unknown as InquirerServices;
+    const store = createInquirerStore(services);
+    // Signed in, so the list shows cards once loaded.
+    store.dispatch({
+      type: 'inquirer/UpdateUserSettings',
+      payload: { user: { token: 't', toString: () => 'u' } },
+    });
+    const host = document.createElement('div');
+    document.body.append(host);
+    createRoot(host).render(
+      <Provider store={store}>
+        <SurveyPage />
+      </Provider>,
+    );
+    await new Promise((r) => setTimeout(r, 100));
+    const info = console.info;
+    console.info = () => {};
+    const figures = await timed(async () => {
+      store.dispatch(LoadSurveys());
+      while (host.querySelectorAll('[data-testid="inquirer-survey-card"]').length < SURVEYS)
+        await new Promise((r) => requestAnimationFrame(r));
+    });
+    console.info = info;
+    return { ...figures, cards: host.querySelectorAll('[data-testid="inquirer-survey-card"]').length };
   },
   wipe: (names: string[]) => deleteDatabases(names.map(dbName)),
 };

@@ -1,0 +1,368 @@
+import type { DemoContext, DemoModule } from '../context.ts';
+import { type PathRule, takeRule } from '../failureRules.ts';
+import { HOSTILE_PAYLOAD } from '../hostile.ts';
+import { DemoHttpError, type DemoReply, type DemoRequest, type Handler, type Router } from '../http.ts';
+import { DEMO_EMPLOYEE_ID } from '../seed/auth/accounts.ts';
+import {
+  type BookingApplication,
+  type BookingSeed,
+  bigBookingSeed,
+  STATUS_NAMES,
+  seedBooking,
+} from '../seed/booking/index.ts';
+import { internalTokenEmployee } from './auth.ts';
+import { onePagePdf, RED_PNG } from './factoryFiles.ts';
+import { parseMultipart } from './multipart.ts';
+
+const BASE = '/booking';
+
+export const BOOKING_TEXTS = {
+  unauthorized: 'Требуется авторизация',
+  notFound: 'Заявление не найдено',
+  fileNotFound: 'Файл не найден',
+} as const;
+
+/** A failure tests ask for: `status` with `body` (raw text) or {data: text}; `malformed` answers broken JSON. */
+export interface BookingFailureRule extends PathRule {
+  status?: number;
+  body?: string;
+  malformed?: boolean;
+  delayMs?: number;
+}
+
+interface BookingState {
+  data: BookingSeed;
+  uploads: Map<number, { ownerId: number; name: string; contentType: string; bytes: Buffer }>;
+  nextId: number;
+  failures: BookingFailureRule[];
+  refusalStatus: 401 | 403;
+  /** How many of the next requests with a valid token are refused anyway (a switched 401 or 403). */
+  refuseNext: number;
+}
+
+function freshState(): BookingState {
+  return {
+    data: seedBooking(DEMO_EMPLOYEE_ID),
+    uploads: new Map(),
+    nextId: 200_000,
+    failures: [],
+    refusalStatus: 401,
+    refuseNext: 0,
+  };
+}
+
+const states = new WeakMap<DemoContext, BookingState>();
+function stateOf(ctx: DemoContext): BookingState {
+  let state = states.get(ctx);
+  if (!state) {
+    state = freshState();
+    states.set(ctx, state);
+  }
+  return state;
+}
+
+const fail = (status: number, data: string) => new DemoHttpError(status, data);
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function intParam(value: string | undefined, what: string): number {
+  if (value === undefined || !/^\d{1,15}$/.test(value)) throw fail(400, `${what} must be an integer`);
+  return Number(value);
+}
+
+function objectBody(req: DemoRequest): Record<string, unknown> {
+  let body: unknown;
+  try {
+    body = req.json();
+  } catch {
+    throw fail(400, 'Тело запроса не является JSON');
+  }
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw fail(400, 'Ожидался объект');
+  return body as Record<string, unknown>;
+}
+
+/** Texts the hostile walk also needs in members the general rule leaves alone. */
+const mark = (ctx: DemoContext, text: string | null) =>
+  text !== null && ctx.hostile ? `${text} ${HOSTILE_PAYLOAD}` : text;
+
+function placeJson(ctx: DemoContext, place: Record<string, unknown>) {
+  if (!ctx.hostile) return place;
+  const attachments = (place.attachments as { file?: Record<string, unknown> }[]).map((a) => ({
+    ...a,
+    file: a.file ? { ...a.file, originalFilename: mark(ctx, a.file.originalFilename as string) } : a.file,
+  }));
+  return { ...place, address: mark(ctx, place.address as string), attachments };
+}
+
+function fileJson(state: BookingState, id: number) {
+  const seeded = state.data.files.find((f) => f.id === id);
+  const upload = state.uploads.get(id);
+  const name = seeded?.originalFilename ?? upload?.name ?? `file-${id}`;
+  return {
+    id,
+    createdDate: '2024-05-01T10:00:00',
+    originalFilename: name,
+    storageFilename: `s-${id}`,
+    url: `/files/${id}`,
+    downloadUrl: `/files/${id}/download`,
+  };
+}
+
+function applicationJson(ctx: DemoContext, a: BookingApplication) {
+  const state = stateOf(ctx);
+  const place = state.data.places.find((p) => p.id === a.restingPlaceId);
+  return {
+    id: a.id,
+    apartmentCategory: 1,
+    arrivalDate: a.arrivalDate,
+    departureDate: a.departureDate,
+    travelType: a.travelType,
+    childFullName: a.childFullName,
+    childBirthDate: a.childBirthDate,
+    childBirthCertificate: null,
+    childAddress: a.childFullName ? mark(ctx, 'г. Демо, ул. Лесная, 1') : null,
+    secondParentFio: null,
+    secondParentPhone: null,
+    comment: a.comment,
+    socialWorkerComment: a.socialWorkerComment,
+    hasMedicineDoc: false,
+    familiarWithDocs: true,
+    attachments: a.fileIds.map((id) => ({
+      file: { ...fileJson(state, id), originalFilename: mark(ctx, fileJson(state, id).originalFilename) },
+    })),
+    restingPlace: place ? placeJson(ctx, place) : null,
+    status: { name: a.status, localizedName: STATUS_NAMES[a.status] ?? a.status },
+    createdDate: a.createdDate,
+    additionalBooking: null,
+    applicantPhone: a.applicantPhone,
+    agreedToProvideOriginalMedDoc: true,
+  };
+}
+
+/** The demo booking service: places, dictionaries, the employee's applications, files and comments. */
+export const bookingModule: DemoModule = {
+  name: 'booking',
+  register(router: Router, ctx: DemoContext) {
+    const on = (
+      method: string,
+      path: string,
+      handler: (req: DemoRequest, res: DemoReply, userId: number) => unknown,
+    ) =>
+      router.on(method, `${BASE}${path}`, (async (req, res) => {
+        const state = stateOf(ctx);
+        const rule = takeRule(state.failures, req.path.slice(BASE.length), req.method);
+        if (rule?.delayMs) await sleep(rule.delayMs);
+        if (rule?.malformed) return res.status(200).text('{"content": [', 'application/json; charset=utf-8');
+        if (rule?.status !== undefined) {
+          if (rule.body !== undefined)
+            return res.status(rule.status).text(rule.body, 'application/json; charset=utf-8');
+          return res.status(rule.status).json({ data: 'Сервис временно недоступен' });
+        }
+        const userId = internalTokenEmployee(ctx, req);
+        if (userId === undefined)
+          return res.status(state.refusalStatus).json({ data: BOOKING_TEXTS.unauthorized });
+        if (state.refuseNext > 0) {
+          state.refuseNext--;
+          return res.status(state.refusalStatus).json({ data: BOOKING_TEXTS.unauthorized });
+        }
+        try {
+          await handler(req, res, userId);
+        } catch (error) {
+          if (error instanceof DemoHttpError && !res.sent)
+            return res.status(error.status).json({ data: error.message });
+          throw error;
+        }
+      }) as Handler);
+
+    const data = () => stateOf(ctx).data;
+    const mine = (userId: number, id: string | undefined) => {
+      const found = data().applications.find((a) => a.id === intParam(id, 'id') && a.employeeId === userId);
+      if (!found) throw fail(404, BOOKING_TEXTS.notFound);
+      return found;
+    };
+    const page = (req: DemoRequest, items: unknown[]) => {
+      const p = Number(req.query.get('page') ?? '0');
+      const size = Number(req.query.get('size') ?? '20');
+      return { content: items.slice(p * size, p * size + size), totalElements: items.length };
+    };
+
+    on('GET', '/mobile/application/list', (req, res, userId) => {
+      const own = data().applications.filter((a) => a.employeeId === userId);
+      res.json(
+        page(
+          req,
+          own.map((a) => applicationJson(ctx, a)),
+        ),
+      );
+    });
+    on('GET', '/mobile/application/available', (_req, res) => res.json(data().available));
+    on('POST', '/mobile/application/apply', (req, res, userId) => {
+      const b = objectBody(req);
+      const id = stateOf(ctx).nextId++;
+      data().applications.push({
+        id,
+        employeeId: userId,
+        restingPlaceId: Number(b.restingPlaceId),
+        status: 'NEW',
+        arrivalDate: (b.arrivalDate as string) ?? null,
+        departureDate: (b.departureDate as string) ?? null,
+        createdDate: new Date(ctx.now()).toISOString(),
+        travelType: String(b.travelType ?? 'ADULT'),
+        childFullName: (b.childFullName as string) ?? null,
+        childBirthDate: (b.childBirthDate as string) ?? null,
+        comment: (b.comment as string) ?? null,
+        socialWorkerComment: null,
+        fileIds: Array.isArray(b.fileIds) ? (b.fileIds as number[]) : [],
+        applicantPhone: (b.applicantPhone as string) ?? null,
+        comments: [],
+        body: b,
+      });
+      res.json({ id });
+    });
+    on('PUT', '/mobile/application/update/:id', (req, res, userId) => {
+      const a = mine(userId, req.params.id);
+      const b = objectBody(req);
+      if (typeof b.status !== 'string' || !Array.isArray(b.fileIds))
+        throw fail(400, 'status and fileIds expected');
+      a.status = b.status;
+      a.comment = typeof b.comment === 'string' ? b.comment : a.comment;
+      a.fileIds = b.fileIds as number[];
+      a.lastUpdate = b;
+      res.json(applicationJson(ctx, a));
+    });
+    on('PUT', '/mobile/application/:id/update', (req, res, userId) => {
+      const a = mine(userId, req.params.id);
+      const b = objectBody(req);
+      Object.assign(a, {
+        arrivalDate: b.arrivalDate ?? a.arrivalDate,
+        departureDate: b.departureDate ?? a.departureDate,
+        travelType: b.travelType ?? a.travelType,
+        applicantPhone: b.applicantPhone ?? a.applicantPhone,
+        childFullName: b.childFullName ?? null,
+        childBirthDate: b.childBirthDate ?? null,
+        fileIds: [...a.fileIds, ...((b.fileIds as number[]) ?? [])],
+        status: 'FIXED',
+        lastUpdate: b,
+      });
+      res.json(applicationJson(ctx, a));
+    });
+    on('GET', '/mobile/application/:id/documents', (req, res, userId) => {
+      mine(userId, req.params.id);
+      res.json([
+        { docType: 'APPLICATION', docName: mark(ctx, 'Заявление'), isSigned: false, docxBytes: null },
+      ]);
+    });
+    on('GET', '/mobile/application/:id/comments', (req, res, userId) => {
+      const a = mine(userId, req.params.id);
+      res.json(a.comments.map((c) => ({ ...c, commentAuthor: mark(ctx, c.commentAuthor) })));
+    });
+    on('PUT', '/mobile/application/:id/comments', (req, res, userId) => {
+      for (const c of mine(userId, req.params.id).comments) c.isNew = false;
+      res.json({});
+    });
+    on('POST', '/mobile/application/:id/comments', (req, res, userId) => {
+      const a = mine(userId, req.params.id);
+      const b = objectBody(req);
+      if (typeof b.commentText !== 'string') throw fail(400, 'commentText expected');
+      a.comments.push({
+        commentLogin: String(b.commentLogin ?? ''),
+        commentAuthor: null,
+        commentText: b.commentText,
+        commentDate: new Date(ctx.now()).toISOString(),
+        isNew: false,
+      });
+      res.json({});
+    });
+    on('GET', '/mobile/resting-place', (req, res) => {
+      const query = req.query.get('query') ?? '';
+      const serviceIds = [...query.matchAll(/serviceId:"(\d+)"/g)].map((m) => Number(m[1]));
+      const locationPart = /locationId:((?:"\d+",?)+)/.exec(query)?.[1] ?? '';
+      const locationIds = [...locationPart.matchAll(/"(\d+)"/g)].map((m) => Number(m[1]));
+      const found = data().places.filter((p) => {
+        const services = (p.services as { id: number }[]).map((s) => s.id);
+        const location = (p.location as { id: number } | null)?.id;
+        return (
+          serviceIds.every((id) => services.includes(id)) &&
+          (locationIds.length === 0 || (location !== undefined && locationIds.includes(location)))
+        );
+      });
+      res.json(
+        page(
+          req,
+          found.map((p) => placeJson(ctx, p)),
+        ),
+      );
+    });
+    on('GET', '/dictionary/location', (req, res) => res.json(page(req, data().locations)));
+    on('GET', '/dictionary/service-type', (req, res) => res.json(page(req, data().serviceTypes)));
+    on('GET', '/mobile/resting-place-tariff/:id/freeCampTicketsCount', (req, res) => {
+      res.json({ freeCampTicketsCount: intParam(req.params.id, 'id') % 7 });
+    });
+    on('POST', '/file', (req, res, userId) => {
+      const state = stateOf(ctx);
+      const file = parseMultipart(req.headers['content-type'], req.body)?.find((p) => p.name === 'file');
+      if (!file || file.data.length === 0) throw fail(400, 'Ожидался файл в части "file"');
+      const id = state.nextId++;
+      const name = [...(file.fileName ?? 'file')]
+        .filter((c) => c !== '/' && c !== '\\')
+        .join('')
+        .slice(0, 200);
+      state.uploads.set(id, {
+        ownerId: userId,
+        name: name || 'file',
+        contentType: file.contentType ?? 'application/octet-stream',
+        bytes: file.data,
+      });
+      res.json({ id });
+    });
+    const sendFile = (req: DemoRequest, res: DemoReply, userId: number) => {
+      const state = stateOf(ctx);
+      const id = intParam(req.params.id, 'id');
+      const upload = state.uploads.get(id);
+      if (upload) {
+        if (upload.ownerId !== userId) throw fail(404, BOOKING_TEXTS.fileNotFound);
+        return res.bytes(upload.bytes, upload.contentType);
+      }
+      const seeded = state.data.files.find((f) => f.id === id);
+      if (!seeded || (seeded.ownerId !== null && seeded.ownerId !== userId))
+        throw fail(404, BOOKING_TEXTS.fileNotFound);
+      if (seeded.contentType === 'application/pdf')
+        return res.bytes(onePagePdf('Demo document'), seeded.contentType);
+      res.bytes(RED_PNG, 'image/png');
+    };
+    on('GET', '/files/:id', sendFile);
+    on('GET', '/files/:id/download', sendFile);
+
+    // ---- demo controls ----
+
+    /** {failures?, clearFailures?, refusalStatus?, refuseNext?, seed?: {places, applications}} */
+    router.on('POST', '/demo/booking/control', (req, res) => {
+      const state = stateOf(ctx);
+      const b = objectBody(req);
+      if (b.clearFailures) state.failures = [];
+      if (Array.isArray(b.failures)) {
+        for (const rule of b.failures as BookingFailureRule[]) {
+          if (typeof rule?.path !== 'string') throw new DemoHttpError(400, 'a failure needs a path');
+          state.failures.push({ ...rule });
+        }
+      }
+      if (b.refusalStatus !== undefined) {
+        if (b.refusalStatus !== 401 && b.refusalStatus !== 403)
+          throw new DemoHttpError(400, 'refusalStatus is 401 or 403');
+        state.refusalStatus = b.refusalStatus;
+      }
+      if (Number.isInteger(b.refuseNext)) state.refuseNext = b.refuseNext as number;
+      const seed = b.seed as { places?: number; applications?: number } | undefined;
+      if (seed) state.data = bigBookingSeed(DEMO_EMPLOYEE_ID, seed.places ?? 300, seed.applications ?? 100);
+      res.json({
+        failures: state.failures,
+        refusalStatus: state.refusalStatus,
+        refuseNext: state.refuseNext,
+      });
+    });
+    /** The stored applications, with the last update body each got. */
+    router.on('GET', '/demo/booking/applications', (_req, res) => res.json(stateOf(ctx).data.applications));
+  },
+  reset(ctx) {
+    states.set(ctx, freshState());
+  },
+};

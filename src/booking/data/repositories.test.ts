@@ -1,0 +1,120 @@
+import { describe, expect, it } from 'vitest';
+import { type Facility, FacilityType } from '../../auth';
+import { FileAttachment, UrlFileAttachment } from '../../shared/models';
+import { TravelType } from '../domain/entities';
+import { applicationJson, BASE } from '../testing/fixtures';
+import { ApplicationDto } from './records';
+import type { RelaxModuleApiClient } from './relaxModuleApiClient';
+import { ApplicationRepositoryImpl, facilityAndDepartment } from './repositories';
+
+const facility = (id: number, mimCode: string, parentMimCode?: string, isHead?: boolean): Facility => ({
+  id,
+  mimCode,
+  parentMimCode,
+  isHead,
+  type: FacilityType.department,
+});
+
+describe('facility and department of a new application', () => {
+  const directory = [facility(1, 'HQ', undefined, true), facility(2, 'D1', 'HQ', false)];
+  it.each([
+    ['a department: its parent and itself', directory, 2, { facilityId: 1, departmentId: 2 }],
+    ['a head facility: itself, no department', directory, 1, { facilityId: 1 }],
+    [
+      'an empty directory: nothing yet (the profile fills in)',
+      [],
+      7,
+      { facilityId: undefined, departmentId: undefined },
+    ],
+  ])('%s', (_name, facilities, own, expected) => {
+    expect(facilityAndDepartment(facilities, own)).toEqual(expected);
+  });
+
+  it('fails for a facility that is not in the directory', () => {
+    expect(() => facilityAndDepartment(directory, 99)).toThrow();
+    expect(() => facilityAndDepartment([facility(2, 'D1', 'GONE', false)], 2)).toThrow();
+  });
+});
+
+function repository(uploads: (path: string) => Promise<number>) {
+  const calls: { name: string; args: unknown[] }[] = [];
+  const reply = ApplicationDto.fromJson(applicationJson());
+  const client = new Proxy({} as RelaxModuleApiClient, {
+    get: (_t, name: string) =>
+      name === 'uploadFile'
+        ? (path: string) => {
+            calls.push({ name, args: [path] });
+            return uploads(path);
+          }
+        : async (...args: unknown[]) => {
+            calls.push({ name, args });
+            return reply;
+          },
+  });
+  const auth = {
+    getCurrentUser: async () => ({ facilityId: 1200, positionId: 5, positionName: 'Инженер' }),
+    getFacilityList: async () => [],
+    loadAuth: async () => ({ idNumber: '00012345', name: 'Иванов' }),
+  } as never;
+  return { repo: new ApplicationRepositoryImpl(client, auth, BASE), calls };
+}
+
+describe('application repository', () => {
+  const attachments = [
+    new UrlFileAttachment(4, '/files/4'),
+    new FileAttachment('/a.png'),
+    new FileAttachment('/b.png'),
+  ];
+  const failSecond = async (path: string) => {
+    if (path === '/b.png') throw new Error('upload failed');
+    return 10;
+  };
+
+  it('a failed upload fails the save before anything is filed', async () => {
+    const { repo, calls } = repository(failSecond);
+    await expect(
+      repo.saveApplication({
+        restingPlaceId: 11,
+        arrivalDate: 1,
+        departureDate: 2,
+        travelType: TravelType.ADULT,
+        attachments,
+      }),
+    ).rejects.toThrow('upload failed');
+    expect(calls.map((c) => c.name)).toEqual(['uploadFile', 'uploadFile']);
+  });
+
+  it('files with the profile facility and position when the directory is empty', async () => {
+    const { repo, calls } = repository(async () => 10);
+    await repo.saveApplication({
+      restingPlaceId: 11,
+      arrivalDate: 1,
+      departureDate: 2,
+      travelType: TravelType.ADULT,
+      attachments,
+    });
+    expect(calls.at(-1)?.args[0]).toMatchObject({
+      facilityId: 1200,
+      departmentId: undefined,
+      positionId: 5,
+      positionName: 'Инженер',
+      fileIds: [10, 10],
+    });
+  });
+
+  it('the short update sends server files by id and new ones uploaded, in order; a failed upload sends nothing', async () => {
+    let next = 20;
+    const ok = repository(async () => next++);
+    await ok.repo.updateApplication(5, undefined, attachments, 'FIXED');
+    expect(ok.calls.at(-1)).toEqual({ name: 'updateApplication', args: [5, '', [4, 20, 21], 'FIXED'] });
+    const failing = repository(failSecond);
+    await expect(failing.repo.updateApplication(5, 'c', attachments, 'FIXED')).rejects.toThrow();
+    expect(failing.calls.some((c) => c.name === 'updateApplication')).toBe(false);
+  });
+
+  it('asks for comments with the personnel number and name', async () => {
+    const { repo, calls } = repository(async () => 1);
+    await repo.getApplicationComments(3002, true);
+    expect(calls[0]).toEqual({ name: 'getApplicationComments', args: [3002, true, '00012345', 'Иванов'] });
+  });
+});

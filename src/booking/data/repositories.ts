@@ -1,0 +1,187 @@
+import type { AuthManager, Facility } from '../../auth';
+import { type AttachmentLike, isLocalFile, isServerFile } from '../domain/attachments';
+import { isoDay } from '../domain/dates';
+import type { LocationEntity, MyRequest, SanatoriumEntity, ServiceTypeEntity } from '../domain/entities';
+import {
+  applicationToEntity,
+  childFullName,
+  locationToEntity,
+  sanatoriumToEntity,
+  serviceTypeToEntity,
+  travelTypeText,
+} from '../domain/mapping';
+import type {
+  ApplicationRepository,
+  DictionaryRepository,
+  NewApplication,
+  SanatoriumRepository,
+  UpdatedApplication,
+} from '../domain/repositories';
+import type {
+  ApplicationCommentDto,
+  ApplicationDocumentDto,
+  ApplicationDto,
+  AvailableApplicationDateDto,
+} from './records';
+import type { RelaxModuleApiClient } from './relaxModuleApiClient';
+
+/** What the application repository reads of the signed-in employee. */
+export type BookingAuth = Pick<AuthManager, 'getCurrentUser' | 'getFacilityList' | 'loadAuth'>;
+
+/** The facility and department an application is filed under (Algorithms of the save). */
+export function facilityAndDepartment(
+  facilities: readonly Facility[],
+  profileFacilityId: number | undefined,
+): { facilityId?: number; departmentId?: number } {
+  let own: Facility | undefined;
+  if (facilities.length > 0) {
+    own = facilities.find((f) => f.id === profileFacilityId);
+    if (!own) throw new Error(`The facility ${profileFacilityId ?? 'null'} is not in the directory`);
+  }
+  if (!own || own.isHead !== true) {
+    let facilityId: number | undefined;
+    if (facilities.length > 0) {
+      const parent = facilities.find((f) => f.mimCode === own?.parentMimCode);
+      if (!parent) throw new Error(`The parent of the facility ${own?.id ?? 'null'} is not in the directory`);
+      facilityId = parent.id;
+    }
+    return { facilityId, departmentId: own?.id };
+  }
+  return { facilityId: own.id };
+}
+
+export class ApplicationRepositoryImpl implements ApplicationRepository {
+  constructor(
+    private readonly client: RelaxModuleApiClient,
+    private readonly auth: BookingAuth,
+    private readonly baseUrl: string,
+  ) {}
+
+  async getAllApplication(): Promise<MyRequest[]> {
+    const now = Date.now();
+    return (await this.client.getAllApplications()).map((r) => applicationToEntity(r, this.baseUrl, now));
+  }
+
+  getAvailableDates(): Promise<AvailableApplicationDateDto> {
+    return this.client.getAvailableDates();
+  }
+
+  /** Uploads the picked files in order; a failed upload fails the whole call. */
+  private async uploadNew(attachments: readonly AttachmentLike[]): Promise<number[]> {
+    const ids: number[] = [];
+    for (const attachment of attachments) {
+      if (isLocalFile(attachment)) ids.push(await this.client.uploadFile(attachment.path));
+    }
+    return ids;
+  }
+
+  async saveApplication(a: NewApplication): Promise<void> {
+    const profile = await this.auth.getCurrentUser();
+    const facilities = await this.auth.getFacilityList();
+    let { facilityId, departmentId } = facilityAndDepartment(facilities, profile?.facilityId);
+    const fileIds = await this.uploadNew(a.attachments);
+    facilityId ??= profile?.facilityId;
+    const { attachments: _files, ...values } = a;
+    await this.client.saveApplication({
+      ...values,
+      fileIds,
+      facilityId,
+      departmentId,
+      positionId: profile?.positionId,
+      positionName: profile?.positionName,
+    });
+  }
+
+  async updateFullApplication(id: number, a: UpdatedApplication): Promise<ApplicationDto> {
+    const fileIds = await this.uploadNew(a.attachments);
+    return this.client.updateFullApplication(id, {
+      arrivalDate: a.arrivalDate === undefined ? undefined : isoDay(a.arrivalDate),
+      departureDate: a.departureDate === undefined ? undefined : isoDay(a.departureDate),
+      travelType: travelTypeText(a.travelType),
+      applicantPhone: a.applicantPhone,
+      apartmentCategory: a.apartmentCategory,
+      childFullName: a.child ? childFullName(a.child) : undefined,
+      childBirthDate: a.child?.birthDate,
+      childAddress: a.childAddress,
+      secondParentFio: a.secondParentFio,
+      secondParentPhone: a.secondParentPhone,
+      fileIds,
+      additionalBooking: a.additionalBooking,
+      familiarWithDocs: a.familiarWithDocs,
+      agreedToProvideOriginalMedDoc: a.agreedToProvideOriginalMedDoc,
+    });
+  }
+
+  /** New files uploaded, server files by their ids, in order; any failure fails the update. */
+  async updateApplication(
+    id: number | undefined,
+    comment: string | undefined,
+    attachments: readonly AttachmentLike[],
+    status: string,
+  ): Promise<MyRequest> {
+    const fileIds: number[] = [];
+    try {
+      for (const attachment of attachments) {
+        if (isLocalFile(attachment)) fileIds.push(await this.client.uploadFile(attachment.path));
+        else if (isServerFile(attachment)) fileIds.push(attachment.id ?? 0);
+      }
+    } catch (error) {
+      console.error(error);
+      throw error;
+    }
+    const reply = await this.client.updateApplication(id ?? 0, comment ?? '', fileIds, status);
+    return applicationToEntity(reply, this.baseUrl);
+  }
+
+  getApplicationDocuments(applicationId: number): Promise<ApplicationDocumentDto[]> {
+    return this.client.getApplicationDocuments(applicationId);
+  }
+
+  async getApplicationComments(
+    applicationId: number,
+    isApplicant: boolean,
+  ): Promise<ApplicationCommentDto[]> {
+    const saved = await this.auth.loadAuth();
+    return this.client.getApplicationComments(applicationId, isApplicant, saved.idNumber, saved.name);
+  }
+
+  updateCommentsRead(applicationId: number): Promise<void> {
+    return this.client.updateCommentsRead(applicationId);
+  }
+
+  async addApplicationComment(applicationId: number, text: string): Promise<void> {
+    const saved = await this.auth.loadAuth();
+    await this.client.addApplicationComment(applicationId, saved.idNumber, text);
+  }
+}
+
+export class SanatoriumRepositoryImpl implements SanatoriumRepository {
+  constructor(
+    private readonly client: RelaxModuleApiClient,
+    private readonly baseUrl: string,
+  ) {}
+
+  /** Places without a location are dropped. */
+  async getSanatoriumList(
+    filter: { locationId?: readonly number[]; serviceId?: readonly number[] } = {},
+  ): Promise<SanatoriumEntity[]> {
+    const records = await this.client.getSanatoriumList(filter.locationId ?? [], filter.serviceId ?? []);
+    return records.filter((r) => r.location !== undefined).map((r) => sanatoriumToEntity(r, this.baseUrl));
+  }
+
+  getFreeTicketsForSeasons(tariffId: number): Promise<number> {
+    return this.client.getFreeTicketsForSeasons(tariffId);
+  }
+}
+
+export class DictionaryRepositoryImpl implements DictionaryRepository {
+  constructor(private readonly client: RelaxModuleApiClient) {}
+
+  async getLocationList(): Promise<LocationEntity[]> {
+    return (await this.client.getLocations()).map(locationToEntity);
+  }
+
+  async getServiceList(): Promise<ServiceTypeEntity[]> {
+    return (await this.client.getServices()).map(serviceTypeToEntity);
+  }
+}

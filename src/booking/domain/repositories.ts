@@ -1,0 +1,76 @@
+import type {
+  ApplicationCommentDto,
+  ApplicationDocumentDto,
+  ApplicationDto,
+  AvailableApplicationDateDto,
+} from '../data/records';
+import type { AttachmentLike } from './attachments';
+import type {
+  Child,
+  LocationEntity,
+  MyRequest,
+  SanatoriumEntity,
+  ServiceTypeEntity,
+  TravelType,
+} from './entities';
+
+export interface NewApplication {
+  restingPlaceId: number;
+  apartmentCategory?: number;
+  arrivalDate?: number;
+  departureDate?: number;
+  travelType: TravelType;
+  child?: Child;
+  childAddress?: string;
+  secondParentFio?: string;
+  secondParentPhone?: string;
+  comment?: string;
+  applicantPhone?: string;
+  attachments: readonly AttachmentLike[];
+}
+
+export interface UpdatedApplication {
+  arrivalDate?: number;
+  departureDate?: number;
+  travelType: TravelType;
+  applicantPhone?: string;
+  apartmentCategory?: number;
+  child?: Child;
+  childAddress?: string;
+  secondParentFio?: string;
+  secondParentPhone?: string;
+  attachments: readonly AttachmentLike[];
+  additionalBooking?: string;
+  familiarWithDocs: boolean;
+  agreedToProvideOriginalMedDoc: boolean;
+}
+
+export interface ApplicationRepository {
+  getAllApplication(): Promise<MyRequest[]>;
+  getAvailableDates(): Promise<AvailableApplicationDateDto>;
+  saveApplication(application: NewApplication): Promise<void>;
+  updateFullApplication(id: number, application: UpdatedApplication): Promise<ApplicationDto>;
+  updateApplication(
+    id: number | undefined,
+    comment: string | undefined,
+    attachments: readonly AttachmentLike[],
+    status: string,
+  ): Promise<MyRequest>;
+  getApplicationDocuments(applicationId: number): Promise<ApplicationDocumentDto[]>;
+  getApplicationComments(applicationId: number, isApplicant: boolean): Promise<ApplicationCommentDto[]>;
+  updateCommentsRead(applicationId: number): Promise<void>;
+  addApplicationComment(applicationId: number, text: string): Promise<void>;
+}
+
+export interface SanatoriumRepository {
+  getSanatoriumList(filter?: {
+    locationId?: readonly number[];
+    serviceId?: readonly number[];
+  }): Promise<SanatoriumEntity[]>;
+  getFreeTicketsForSeasons(tariffId: number): Promise<number>;
+}
+
+export interface DictionaryRepository {
+  getLocationList(): Promise<LocationEntity[]>;
+  getServiceList(): Promise<ServiceTypeEntity[]>;
+}

@@ -1,0 +1,67 @@
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { useListen } from '../../core/notifier';
+import { assetUrl, NorvikDrawer, type NorvikDrawerHeader, NorvikDrawerItem } from '../../shared/drawer';
+import { toUserEntity } from '../../shared/models';
+import { relaxNavKey } from './keys';
+import { UserProvider } from './providers';
+import { reportError } from './reportError';
+import { StartScreenContent } from './StartScreenContent';
+import './booking.css';
+
+export const RELAX_MENU_ID = 'relax-menu';
+const CONTENT_ID = 'relax-main';
+
+/** The booking main page: the drawer and the dashboard. */
+export function RelaxMainPage({ header }: { header: NorvikDrawerHeader }) {
+  const userNotifier = useListen(UserProvider.useValue());
+  const user = userNotifier.user;
+  return (
+    <>
+      <NorvikDrawer
+        menuId={RELAX_MENU_ID}
+        contentId={CONTENT_ID}
+        header={header}
+        showAuthBlock
+        user={user ? toUserEntity(user) : undefined}
+        onLogout={() => void userNotifier.logout().catch(reportError)}
+        items={
+          <NorvikDrawerItem
+            icon={
+              <img
+                className="booking-drawer-icon"
+                src={assetUrl('assets/drawer/settings.png')}
+                alt=""
+                width={32}
+                height={32}
+              />
+            }
+            title="Главная"
+            selected
+            navigatorKey={relaxNavKey}
+          />
+        }
+      />
+      <IonPage id={CONTENT_ID} data-testid="booking-main-page">
+        <IonHeader>
+          <IonToolbar color="primary">
+            <IonButtons slot="start">
+              <IonMenuButton menu={RELAX_MENU_ID} autoHide={false} data-testid="open-drawer" />
+            </IonButtons>
+            <IonTitle>Отдых</IonTitle>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent>
+          <StartScreenContent />
+        </IonContent>
+      </IonPage>
+    </>
+  );
+}

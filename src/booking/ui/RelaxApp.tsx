@@ -1,0 +1,125 @@
+import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, useMemo } from 'react';
+import { getAuthManager } from '../../auth';
+import type { Deferred } from '../../core/deferred';
+import { locator } from '../../core/locator';
+import { log } from '../../core/log';
+import { NavigatorView, type Route, rootNavKey } from '../../core/navigation';
+import { useListen, useOwnedNotifier } from '../../core/notifier';
+import { getBadge } from '../../platform/badge';
+import { norvikHeader } from '../../shared/drawer';
+import { listenForDownloads } from '../../shared/media';
+import type { NorvikTheme } from '../../shared/theme';
+import { unreadStream } from '../registrations';
+import { DashBoardChangeNotifier } from '../state/dashBoardChangeNotifier';
+import { DictionaryChangeNotifier, SearchChangeNotifier } from '../state/dictionaryNotifiers';
+import { UserNotifier } from '../state/userNotifier';
+import {
+  ApplicationRepositoryToken,
+  DictionaryRepositoryToken,
+  GetAllNotificationsUseCaseToken,
+  SanatoriumRepositoryToken,
+} from '../tokens';
+import { relaxNavKey } from './keys';
+import { RelaxMainPage } from './MainPage';
+import { DashBoardProvider, DictionaryProvider, SearchProvider, UserProvider } from './providers';
+import { reportError } from './reportError';
+import './booking.css';
+
+function SignInGate({ onSignedIn }: { onSignedIn: () => void }) {
+  const signIn = async () => {
+    const navigator = rootNavKey.current;
+    if (!navigator) return;
+    const { showLoginPage } = await import('../../auth/ui');
+    if (await showLoginPage(navigator)) onSignedIn();
+  };
+  return (
+    <IonPage data-testid="booking-gate">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonTitle>Отдых</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="booking-gate">
+          <div className="booking-gate__text">
+            Чтобы иметь возможность работать с предложениями необходимо пройти авторизацию
+          </div>
+          <IonButton
+            fill="clear"
+            data-testid="booking-login"
+            onClick={() => void signIn().catch(reportError)}
+          >
+            Авторизоваться
+          </IonButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The signed-in content: the three shared notifiers around the mini-app's own navigator. */
+function SignedInContent() {
+  const search = useOwnedNotifier(
+    () => new SearchChangeNotifier(locator.get(DictionaryRepositoryToken), reportError),
+  );
+  const dashboard = useOwnedNotifier(
+    () =>
+      new DashBoardChangeNotifier({
+        sanatoriumRepository: locator.get(SanatoriumRepositoryToken),
+        applicationRepository: locator.get(ApplicationRepositoryToken),
+        getAllNotifications: () => locator.get(GetAllNotificationsUseCaseToken),
+        unreadStream: unreadStream(),
+        setBadge: (count) => getBadge().set(count),
+        log: (line) => void log(line),
+        reportError,
+      }),
+  );
+  const dictionary = useOwnedNotifier(
+    () => new DictionaryChangeNotifier(locator.get(DictionaryRepositoryToken), reportError),
+  );
+  const initialRoute = useMemo<Route>(
+    () => ({ name: '/', page: <RelaxMainPage header={norvikHeader.copy('Отдых')} /> }),
+    [],
+  );
+  return (
+    <SearchProvider.Provider value={search}>
+      <DashBoardProvider.Provider value={dashboard}>
+        <DictionaryProvider.Provider value={dictionary}>
+          <NavigatorView navigatorKey={relaxNavKey} initialRoute={initialRoute} />
+        </DictionaryProvider.Provider>
+      </DashBoardProvider.Provider>
+    </SearchProvider.Provider>
+  );
+}
+
+export interface RelaxAppProps {
+  theme: NorvikTheme;
+  /** Completed once, after the first frame. */
+  startCompleter: Deferred<void>;
+}
+
+/** The booking root: the sign-in gate, or the signed-in content. */
+export function RelaxApp({ theme, startCompleter }: RelaxAppProps) {
+  const userNotifier = useListen(useOwnedNotifier(() => new UserNotifier(getAuthManager(), reportError)));
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => startCompleter.resolve());
+    // Finished background downloads reach the shown mini-app through the named port.
+    const stopDownloads = listenForDownloads();
+    return () => {
+      cancelAnimationFrame(frame);
+      stopDownloads();
+    };
+  }, [startCompleter]);
+  return (
+    <UserProvider.Provider value={userNotifier}>
+      <div className="booking-app" style={theme.style} data-testid="booking-app">
+        {!userNotifier.isLoaded ? null : userNotifier.user ? (
+          <SignedInContent />
+        ) : (
+          <SignInGate onSignedIn={() => void userNotifier.updateUser().catch(reportError)} />
+        )}
+      </div>
+    </UserProvider.Provider>
+  );
+}

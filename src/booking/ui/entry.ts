@@ -1,0 +1,2 @@
+// The booking screens, loaded on first use.
+export { clearNoticeMarks, openInside, startRelaxApp } from './startRelaxApp';

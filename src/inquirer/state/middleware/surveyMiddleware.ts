@@ -1,0 +1,199 @@
+import type { ActionMiddleware } from '../../../shared/store';
+import { toQuestionVariant } from '../../domain/model/variantItems';
+import { ApiSurveyException } from '../../domain/repo/apiSurveyException';
+import { EnterpriseNotFound } from '../../domain/repo/exception/enterpriseNotFound';
+import {
+  CantLoadSurveyAction,
+  CompleteSurvey,
+  DomainError,
+  EnterpriseNotFoundAction,
+  GiveAnswer,
+  LoadedSurveys,
+  LoadSurveys,
+  NavigateToBlock,
+  OpenWithPush,
+  RefreshSurveys,
+  SelectBlock,
+  SurveyReportResult,
+  TryCompleteSurvey,
+  UpdateQuestion,
+  UpdateQuestionList,
+  UpdateSurveyBlock,
+} from '../actions';
+import type { AppState } from '../appState';
+import { blockItemFromModel, type SurveyBlockItem } from '../model/blockItem';
+import { questionItemFromModel } from '../model/questionItem';
+import { compareSurveys, type SurveyItem, surveyItemFromModel } from '../model/surveyItem';
+import type { InquirerServices } from '../ports';
+import { errorText, on, type StoreApi } from './typed';
+
+export const SURVEY_UNAVAILABLE_TEXT = 'Опрос недоступен';
+
+const SLICE_MS = 8;
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Converts `items` in slices of a few milliseconds, so a large enterprise never holds the UI thread long. */
+async function mapInSlices<T, R>(items: readonly T[], convert: (item: T) => R): Promise<R[]> {
+  const out: R[] = [];
+  let start = performance.now();
+  for (const item of items) {
+    out.push(convert(item));
+    if (performance.now() - start > SLICE_MS) {
+      await nextTask();
+      start = performance.now();
+    }
+  }
+  return out;
+}
+
+/** The stored surveys, blocks and questions as items, the surveys in list order. */
+export async function loadItems(inquirer: InquirerServices['inquirer']) {
+  const surveys = await mapInSlices(await inquirer.loadSurveys(), surveyItemFromModel);
+  const built = new Map();
+  const blocks = await mapInSlices(await inquirer.takeAllBlocks(), (block) =>
+    blockItemFromModel(block, built),
+  );
+  const questions = await mapInSlices(await inquirer.takeAllQuestion(), questionItemFromModel);
+  surveys.sort(compareSurveys);
+  return { surveys, blocks, questions };
+}
+
+/** One report at a time, in list order; a failed one is printed and the next follows. */
+export async function loadReports(
+  store: StoreApi,
+  inquirer: InquirerServices['inquirer'],
+  surveys: readonly SurveyItem[],
+) {
+  for (const survey of surveys) {
+    if (!survey.surveyReportId) continue;
+    try {
+      const report = await inquirer.takeReportImage(survey.uuid);
+      store.dispatch(SurveyReportResult(survey.uuid, report));
+    } catch (error) {
+      console.log(`Report of ${survey.uuid} failed: ${errorText(error)}`);
+    }
+  }
+}
+
+/** Loading, refreshing, opening blocks, answering and completing surveys. */
+export function surveyMiddleware({ inquirer, synchronizer, authManager, screens }: InquirerServices) {
+  const loadSurveys = on(LoadSurveys, async (store, action, next) => {
+    next(action);
+    let surveys: SurveyItem[];
+    try {
+      const items = await loadItems(inquirer);
+      surveys = items.surveys;
+      store.dispatch(LoadedSurveys(items.surveys, items.blocks, items.questions));
+    } catch (error) {
+      if (error instanceof EnterpriseNotFound) store.dispatch(EnterpriseNotFoundAction(error.message));
+      else {
+        store.dispatch(DomainError(errorText(error)));
+        store.dispatch(CantLoadSurveyAction());
+      }
+      return;
+    }
+    await loadReports(store, inquirer, surveys);
+  });
+
+  // Not passed on: only what it dispatches reaches the reducers.
+  const updateQuestion = on(UpdateQuestion, async (store, action) => {
+    const questions = await inquirer.takeAllQuestionFromBlock(action.payload.blockUuid ?? '');
+    store.dispatch(UpdateQuestionList(questions.map(questionItemFromModel)));
+  });
+
+  const giveAnswer = on(GiveAnswer, async (store, action, next) => {
+    next(action);
+    const { variant } = action.payload;
+    try {
+      if (variant) await inquirer.giveAnswer(toQuestionVariant(variant));
+      store.dispatch(UpdateQuestion(variant?.blockUuid));
+      store.dispatch(LoadSurveys());
+    } catch (error) {
+      store.dispatch(DomainError(errorText(error)));
+    }
+  });
+
+  const selectBlock = on(SelectBlock, async (store, action, next) => {
+    next(action);
+    const { blockUuid, findUnanswered } = action.payload;
+    try {
+      const selected = await inquirer.takeBlock(blockUuid ?? '');
+      const found = findUnanswered ? await inquirer.takeUnansweredQuestion(blockUuid ?? '') : undefined;
+      const block = found ?? selected;
+      if (!block) throw new Error(`No block ${blockUuid}`);
+      const item: SurveyBlockItem = blockItemFromModel(block);
+      if ((item.items ?? []).length === 0) return;
+      if (!block.survey) throw new Error(`Block ${block.uuid} has no survey`);
+      const survey = surveyItemFromModel(block.survey);
+      const isRoot = block.uuid === block.survey.firstBlock?.uuid;
+      const { status, userStatus } = survey;
+      if (status === 'completed') screens.pushReport(survey.uuid);
+      else if (status === 'active' && (userStatus === 'NEW' || userStatus === 'STARTED')) {
+        store.dispatch(UpdateSurveyBlock(item));
+        store.dispatch(NavigateToBlock(item, isRoot));
+      } else if (
+        (status === 'active' || status === 'processing') &&
+        (userStatus === 'FINISHED' || userStatus === 'MISSED')
+      )
+        screens.pushFinish({
+          endsAt: survey.endsAt,
+          processAt: survey.processAt,
+          title: survey.title,
+          blockTitle: survey.mainBlock.title,
+          isMissed: userStatus === 'MISSED',
+        });
+    } catch (error) {
+      store.dispatch(DomainError(errorText(error)));
+    }
+  });
+
+  // Not passed on.
+  const refreshSurveys = on(RefreshSurveys, async (store, action) => {
+    const { openSurveyId, completer } = action.payload;
+    try {
+      await synchronizer.execute();
+      await inquirer.refreshSurveys();
+      if (openSurveyId !== undefined) store.dispatch(OpenWithPush(openSurveyId));
+      store.dispatch(LoadSurveys());
+    } catch (error) {
+      if (error instanceof ApiSurveyException) store.dispatch(CantLoadSurveyAction());
+      else if (error instanceof EnterpriseNotFound) {
+        store.dispatch(EnterpriseNotFoundAction(error.message));
+        if (openSurveyId !== undefined) void screens.showInfoDialog(SURVEY_UNAVAILABLE_TEXT);
+      } else {
+        store.dispatch(DomainError(errorText(error)));
+        store.dispatch(CantLoadSurveyAction());
+      }
+    } finally {
+      completer?.resolve();
+      try {
+        void authManager.syncData().catch((error) => console.log(errorText(error)));
+      } catch (error) {
+        console.log(errorText(error));
+      }
+    }
+  });
+
+  const tryCompleteSurvey = on(TryCompleteSurvey, async (store, action, next) => {
+    next(action);
+    try {
+      await inquirer.completeSurvey(action.payload.surveyUuid ?? '');
+      await synchronizer.execute();
+      store.dispatch(CompleteSurvey(action.payload.surveyUuid));
+      store.dispatch(RefreshSurveys());
+    } catch (error) {
+      store.dispatch(DomainError(errorText(error)));
+      // The list leaves the busy state the completion set.
+      store.dispatch(LoadSurveys());
+    }
+  });
+
+  return [
+    loadSurveys,
+    updateQuestion,
+    giveAnswer,
+    selectBlock,
+    refreshSurveys,
+    tryCompleteSurvey,
+  ] satisfies ActionMiddleware<AppState>[];
+}

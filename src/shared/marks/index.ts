@@ -1,0 +1,13 @@
+// The booking unread marks that the background push handler and the booking mini-app both write.
+export {
+  APPLICATION_IDS_KEY,
+  appendBookingMark,
+  commentsKey,
+  MARKS_LOCK,
+  noticesKey,
+  parseMarks,
+  readMarks,
+  updateMarks,
+  withMarksLock,
+  writeMarks,
+} from './unreadMarks';
