@@ -188,6 +188,18 @@ test('report: the 404 and ".." pictures fail under their titles; "Пожелан
   await expect(pictures).toHaveCount(4);
   await expect(pictures.nth(2)).toHaveText(/^Пропавшая диаграммаОшибка при получении картинки/);
   await expect(pictures.nth(3)).toHaveText(/^Чужая диаграммаОшибка при получении картинки/);
+  // The served pictures, the one in a sub-folder too, load from the surveys origin.
+  for (const index of [0, 1]) {
+    await expect(pictures.nth(index)).not.toContainText('Ошибка при получении картинки');
+    await expect
+      .poll(() =>
+        pictures
+          .nth(index)
+          .locator('img')
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0);
+  }
   await page.waitForTimeout(500);
   await page.screenshot({ path: 'test-results/inquirer-report.png' });
   await report.getByRole('button', { name: 'Пожелания' }).click();
