@@ -11,6 +11,7 @@ import { busSync } from './busSync.ts';
 import { directorySync } from './directorySync.ts';
 import { facilityPicker } from './facilityPicker.ts';
 import { ideaDecode } from './ideaDecode.ts';
+import { inquirerBlock } from './inquirerBlock.ts';
 import { inquirerStore } from './inquirerStore.ts';
 import { liveMap } from './liveMap.ts';
 import { newsLoad } from './newsLoad.ts';
@@ -25,6 +26,7 @@ const benchmarks: Benchmark[] = [
   ideaDecode,
   facilityPicker,
   inquirerStore,
+  inquirerBlock,
   bookingDashboard,
   bookingSearch,
   newsLoad,
