@@ -1,6 +1,8 @@
 import {
+  IonButtons,
   IonContent,
   IonHeader,
+  IonMenuButton,
   IonPage,
   IonRefresher,
   IonRefresherContent,
@@ -15,6 +17,7 @@ import { CheckAuth, GoToLogin, RefreshSurveys, SelectBlock } from '../state/acti
 import type { AppState } from '../state/appState';
 import type { SurveyItem, SurveyItemStatus, SurveyItemUserStatus } from '../state/model/surveyItem';
 import { type ErrorState, enterpriseNotFoundState } from '../state/surveyState';
+import { INQUIRER_CONTENT_ID, INQUIRER_MENU_ID, InquirerDrawer } from './InquirerDrawer';
 import { InquirerError } from './InquirerError';
 
 /** What the survey list shows, with its callbacks. */
@@ -160,17 +163,23 @@ export function SurveyPage() {
   );
   const model = surveyVm(vm, dispatch);
   return (
-    <IonPage data-testid="inquirer-survey-page">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonTitle>
-            <SafeText>Опросы</SafeText>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <SurveyView vm={model} />
-      </IonContent>
-    </IonPage>
+    <>
+      <InquirerDrawer />
+      <IonPage id={INQUIRER_CONTENT_ID} data-testid="inquirer-survey-page">
+        <IonHeader>
+          <IonToolbar color="primary">
+            <IonButtons slot="start">
+              <IonMenuButton menu={INQUIRER_MENU_ID} autoHide={false} data-testid="inquirer-open-drawer" />
+            </IonButtons>
+            <IonTitle>
+              <SafeText>Опросы</SafeText>
+            </IonTitle>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent>
+          <SurveyView vm={model} />
+        </IonContent>
+      </IonPage>
+    </>
   );
 }
