@@ -25,12 +25,19 @@ async function openSurveys(page: Page, signedIn: boolean): Promise<void> {
   await page.goto('/');
   if (signedIn) await signIn(page);
   await page.getByTestId('tile-inquirer').click();
+  if (!signedIn) {
+    // Signed out, the mini-app opens the sign-in pages at once; leaving them shows the list.
+    await expect(page.getByTestId('auth-screen')).toBeVisible({ timeout: 15_000 });
+    await top(page).getByTestId('back-button').click();
+    await expect(page.getByTestId('auth-screen')).toHaveCount(0);
+  }
   await expect(list(page)).toBeVisible();
 }
 
 async function openDrawer(page: Page): Promise<void> {
   await list(page).getByTestId('inquirer-open-drawer').click();
   await expect(drawer(page)).toHaveClass(/show-menu/);
+  await expect.poll(() => drawer(page).evaluate((menu) => (menu as HTMLIonMenuElement).isOpen())).toBe(true);
 }
 
 async function openSettings(page: Page): Promise<void> {
