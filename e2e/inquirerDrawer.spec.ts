@@ -40,13 +40,6 @@ async function openDrawer(page: Page): Promise<void> {
   await expect.poll(() => drawer(page).evaluate((menu) => (menu as HTMLIonMenuElement).isOpen())).toBe(true);
 }
 
-async function openSettings(page: Page): Promise<void> {
-  await openDrawer(page);
-  await drawer(page).getByText('Настройки').click();
-  await expect(settings(page)).toBeVisible();
-  await expect(settings(page).getByTestId('inquirer-settings-busy')).toHaveCount(0);
-}
-
 async function snap(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await page.waitForTimeout(350);
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
