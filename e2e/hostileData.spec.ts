@@ -302,6 +302,23 @@ const steps: Step[] = [
     },
   },
   {
+    // The user block and the settings rows hold the employee's and the facility's names.
+    name: 'surveys drawer and settings',
+    run: async (page) => {
+      await page.getByTestId('inquirer-open-drawer').click();
+      const drawer = page.getByTestId('drawer-inquirer-menu');
+      await expect(drawer).toHaveClass(/show-menu/);
+      await expectShownAsText(drawer.getByTestId('signed-in-user'));
+      await drawer.getByText('Настройки').click();
+      const settings = topPage(page).getByTestId('inquirer-settings');
+      await expect(settings).toBeVisible();
+      await expect(settings.getByTestId('inquirer-settings-busy')).toHaveCount(0);
+      await expectShownAsText(settings.getByTestId('inquirer-settings-facility-value'));
+      await back(page).click();
+      await expect(settings).toHaveCount(0);
+    },
+  },
+  {
     name: 'idea factory drafts list',
     run: async (page) => {
       await page.goto('/');
