@@ -2,7 +2,8 @@
 import type { ReactNode } from 'react';
 import type { Navigator, Route } from '../../core/navigation';
 import { PlaceholderPage } from '../../shared/ui/PlaceholderPage';
-import type { MyRequest } from '../domain/entities';
+import type { ApplicationDocumentDto } from '../data/records';
+import type { MyRequest, SanatoriumEntity } from '../domain/entities';
 import { relaxNavKey } from './keys';
 
 export function push<R>(page: ReactNode | ((navigator: Navigator) => Route<R>)): Promise<R | undefined> {
@@ -19,23 +20,44 @@ export const navigateKidCampListPage = () => void push(standIn('Детский �
 export const navigateToInstructionsPage = () => void push(standIn('Нормативная база'));
 export const navigateToPricesPage = () => void push(standIn('Прейскурант'));
 
-/** The application view's stand-in: popped, it answers the application it was opened with. */
-function requestView(navigator: Navigator, title: string, request: MyRequest | undefined): Route<MyRequest> {
-  return {
+/** The application view; popped, it answers the application as last shown (nothing while none is). */
+async function requestView(props: { request?: MyRequest; requestId?: number; openedFromList: boolean }) {
+  const { RequestViewPage } = await import('./view/RequestViewPage');
+  const shown: { current?: MyRequest } = { current: props.request };
+  return push<MyRequest>((navigator) => ({
     name: '',
-    page: <PlaceholderPage title="Заявление" itemLabel={title} />,
+    page: <RequestViewPage {...props} shown={shown} />,
     willPop: () => {
-      if (!request) return true;
-      navigator.pop(request);
+      if (!shown.current) return true;
+      navigator.pop(shown.current);
       return false;
     },
-  };
+  }));
 }
 
 export function navigateToMyRequestPage(request: MyRequest): Promise<MyRequest | undefined> {
-  return push<MyRequest>((navigator) => requestView(navigator, `Заявка № ${request.id}`, request));
+  return requestView({ request, requestId: request.id, openedFromList: true });
 }
 
 export function navigateToMyRequestPageById(id: number): Promise<MyRequest | undefined> {
-  return push<MyRequest>((navigator) => requestView(navigator, `Заявка № ${id}`, undefined));
+  return requestView({ requestId: id, openedFromList: false });
 }
+
+export const navigateToRequestChatPage = (_request: MyRequest | undefined) =>
+  void push(standIn('Чат со специалистом'));
+
+export const navigateToRequestDocument = (
+  _request: MyRequest | undefined,
+  document: ApplicationDocumentDto,
+) => void push(<PlaceholderPage title="Документ" itemLabel={document.docName ?? ''} />);
+
+export const navigateToAdditionalBooking = (_text: string) => push(standIn('Дополнительная бронь'));
+
+export const navigateToSanatoriumPage = (place: SanatoriumEntity) =>
+  void push(<PlaceholderPage title={place.title ?? ''} />);
+
+/** The edit form's stand-in: popped, it answers nothing, so the view keeps its application. */
+export const navigateToEditRequestPage = (
+  _place: SanatoriumEntity | undefined,
+  _request: MyRequest | undefined,
+): Promise<MyRequest | undefined> => push<MyRequest>(standIn('Редактирование заявления'));
