@@ -243,7 +243,7 @@ function RequestBody({ notifier, request }: { notifier: RequestViewChangeNotifie
     navigateToRequestChatPage(notifier.requestData);
   };
   return (
-    <div className="booking-view" data-testid="request-view">
+    <div className="booking-view" data-testid="request-view" data-request-id={request.id}>
       <div className="booking-view-status">
         <span
           className="booking-request__badge"
