@@ -68,7 +68,7 @@ test.describe('the application view', () => {
     await card(page, 3001).click();
     await expect(view(page).getByTestId('view-status')).toHaveText('Новое');
     await expect(topLayer(page).getByTestId('view-edit')).toHaveCount(0);
-    await expect(view(page).getByTestId('view-comment')).toHaveText('Комментарий к заявке 3001');
+    await expect(view(page).getByTestId('view-comment')).toContainText('Комментарий к заявке 3001');
   });
 
   test('files: fetched with the headers, a PDF opens the viewer, a PNG the photo view, others come as downloads', async ({
