@@ -43,8 +43,11 @@ export function navigateToMyRequestPageById(id: number): Promise<MyRequest | und
   return requestView({ requestId: id, openedFromList: false });
 }
 
-export const navigateToRequestChatPage = (_request: MyRequest | undefined) =>
-  void push(standIn('Чат со специалистом'));
+export function navigateToRequestChatPage(request: MyRequest | undefined): void {
+  void import('./chat/RequestChatPage').then(({ RequestChatPage }) =>
+    push(<RequestChatPage request={request} />),
+  );
+}
 
 export const navigateToRequestDocument = (
   _request: MyRequest | undefined,

@@ -1,0 +1,121 @@
+import {
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+} from '@ionic/react';
+import { send } from 'ionicons/icons';
+import { useEffect } from 'react';
+import { locator } from '../../../core/locator';
+import { useListen, useOwnedNotifier } from '../../../core/notifier';
+import { onAppLifecycle } from '../../../platform/lifecycle';
+import { BackAppBar } from '../../../shared/ui/BackAppBar';
+import { SafeText } from '../../../shared/ui/SafeText';
+import { showToast } from '../../../shared/ui/toast';
+import type { MyRequest } from '../../domain/entities';
+import { bubbleAuthor, bubbleTime, RequestChatChangeNotifier } from '../../state/requestChatChangeNotifier';
+import {
+  AddApplicationCommentUseCaseToken,
+  GetApplicationCommentsUseCaseToken,
+  SetCommentsReadUseCaseToken,
+} from '../../tokens';
+import { reportError } from '../reportError';
+import '../booking.css';
+import './requestChat.css';
+
+/** "Чат с соц. работником": the messages of one application; reloads every 30 s while the app is in front. */
+export function RequestChatPage({ request }: { request: MyRequest | undefined }) {
+  const notifier = useListen(
+    useOwnedNotifier(
+      () =>
+        new RequestChatChangeNotifier(request, {
+          comments: locator.get(GetApplicationCommentsUseCaseToken),
+          add: locator.get(AddApplicationCommentUseCaseToken),
+          setRead: locator.get(SetCommentsReadUseCaseToken),
+          toast: (text) => void showToast(text),
+        }),
+    ),
+  );
+  useEffect(
+    () =>
+      onAppLifecycle((state) => {
+        if (state === 'resumed') notifier.runChatAutoUpdate();
+        else notifier.stopChatAutoUpdate();
+      }),
+    [notifier],
+  );
+  let body: React.ReactNode;
+  if (notifier.isLoading)
+    body = (
+      <div className="booking-center">
+        <IonSpinner name="circular" />
+      </div>
+    );
+  else if (notifier.errorText)
+    body = (
+      <div className="booking-center booking-empty" data-testid="chat-error">
+        {notifier.errorText}
+      </div>
+    );
+  else
+    body = (
+      <div className="booking-chat-list" data-testid="chat-list">
+        {notifier.comments.map((comment, index) => (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: messages have no id
+            key={index}
+            className={`booking-chat-bubble booking-chat-bubble--${comment.isMine ? 'mine' : 'other'}`}
+            data-testid="chat-bubble"
+            data-mine={comment.isMine ? 'true' : 'false'}
+          >
+            <div className="booking-chat-bubble__head">
+              <span className="booking-chat-bubble__author" data-testid="bubble-author">
+                {bubbleAuthor(comment)}
+              </span>
+              <span className="booking-chat-bubble__time">{bubbleTime(comment)}</span>
+            </div>
+            <div className="booking-chat-bubble__text" data-testid="bubble-text">
+              {comment.commentText ?? ''}
+            </div>
+          </div>
+        ))}
+      </div>
+    );
+  return (
+    <IonPage className="booking-page" data-testid="booking-chat-page">
+      <BackAppBar title="Чат с соц. работником" />
+      <IonContent>
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(event) => void notifier.loadChatHistory().finally(() => event.detail.complete())}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        <SafeText>{body}</SafeText>
+      </IonContent>
+      <IonFooter>
+        <div className="booking-chat-input">
+          <input
+            className="booking-chat-input__field"
+            data-testid="chat-field"
+            placeholder="Сообщение..."
+            value={notifier.message}
+            onChange={(event) => notifier.onMessageChanged(event.target.value)}
+          />
+          <IonButton
+            fill="clear"
+            aria-label="Отправить"
+            data-testid="chat-send"
+            onClick={() => void notifier.sendMessage().catch(reportError)}
+          >
+            <IonIcon slot="icon-only" icon={send} />
+          </IonButton>
+        </div>
+      </IonFooter>
+    </IonPage>
+  );
+}
