@@ -150,3 +150,75 @@ test.describe('the application view', () => {
     await expect(topLayer(page).getByTestId('view-error')).toHaveText('Не удалось найти заявление 9999');
   });
 });
+
+const setHidden = (page: Page, hidden: boolean) =>
+  page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', {
+      value: h ? 'hidden' : 'visible',
+      configurable: true,
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+
+test.describe('the application chat', () => {
+  test('the button clears its dot; own bubbles right; blank not sent, a trailing space is; a failed send keeps the text', async ({
+    page,
+    server,
+  }, testInfo) => {
+    await openRequests(page);
+    await card(page, 3002).click();
+    await expect(view(page).getByTestId('chat-dot')).toBeVisible();
+    await view(page).getByTestId('view-chat').click();
+    const chat = topLayer(page).getByTestId('booking-chat-page');
+    await expect(chat.getByTestId('chat-bubble')).toHaveCount(1);
+    await expect(chat.getByTestId('chat-bubble').first()).toHaveAttribute('data-mine', 'false');
+    const field = chat.getByTestId('chat-field');
+    await field.fill('   ');
+    await chat.getByTestId('chat-send').click();
+    await expect(field).toHaveValue('   ');
+    await field.fill('Справку отправил ');
+    await chat.getByTestId('chat-send').click();
+    await expect(chat.getByTestId('chat-bubble')).toHaveCount(2);
+    await expect(field).toHaveValue('');
+    const mine = chat.getByTestId('chat-bubble').nth(1);
+    await expect(mine).toHaveAttribute('data-mine', 'true');
+    await expect(mine.getByTestId('bubble-text')).toHaveText('Справку отправил ');
+    const stored = (await applications(server)).find((a) => a.id === 3002);
+    expect(stored?.comments.at(-1).commentText).toBe('Справку отправил ');
+
+    await control(server, {
+      failures: [{ path: '/mobile/application/3002/comments', method: 'POST', status: 500, times: 1 }],
+    });
+    await field.fill('Не потеряется');
+    await chat.getByTestId('chat-send').click();
+    await expect(page.locator('ion-toast')).toContainText('Не удалось отправить сообщение');
+    await expect(field).toHaveValue('Не потеряется');
+    await snap(page, testInfo, 'chat');
+    await backKey(page);
+    await expect(view(page).getByTestId('chat-dot')).toHaveCount(0);
+  });
+
+  test('in the background no comment request for minutes; back in front, one 30 s later', async ({
+    page,
+    server,
+  }) => {
+    await page.clock.install();
+    await openRequests(page);
+    await card(page, 3002).click();
+    await view(page).getByTestId('view-chat').click();
+    await expect(topLayer(page).getByTestId('chat-bubble')).toHaveCount(1);
+    const gets = async () =>
+      (await server.requests('/booking/mobile/application/3002/comments')).filter(
+        (r: any) => r.method === 'GET',
+      ).length;
+    await setHidden(page, true);
+    const before = await gets();
+    await page.clock.runFor(5 * 60_000);
+    expect(await gets()).toBe(before);
+    await setHidden(page, false);
+    await page.clock.runFor(29_000);
+    expect(await gets()).toBe(before);
+    await page.clock.runFor(1_500);
+    await expect.poll(gets).toBe(before + 1);
+  });
+});
