@@ -17,13 +17,14 @@ import { BackAppBar } from '../../../shared/ui/BackAppBar';
 import { SafeText } from '../../../shared/ui/SafeText';
 import { showToast } from '../../../shared/ui/toast';
 import type { MyRequest } from '../../domain/entities';
-import { bubbleAuthor, bubbleTime, RequestChatChangeNotifier } from '../../state/requestChatChangeNotifier';
+import { RequestChatChangeNotifier } from '../../state/requestChatChangeNotifier';
 import {
   AddApplicationCommentUseCaseToken,
   GetApplicationCommentsUseCaseToken,
   SetCommentsReadUseCaseToken,
 } from '../../tokens';
 import { reportError } from '../reportError';
+import { ChatBubbles } from './ChatBubbles';
 import '../booking.css';
 import './requestChat.css';
 
@@ -61,30 +62,7 @@ export function RequestChatPage({ request }: { request: MyRequest | undefined })
         {notifier.errorText}
       </div>
     );
-  else
-    body = (
-      <div className="booking-chat-list" data-testid="chat-list">
-        {notifier.comments.map((comment, index) => (
-          <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: messages have no id
-            key={index}
-            className={`booking-chat-bubble booking-chat-bubble--${comment.isMine ? 'mine' : 'other'}`}
-            data-testid="chat-bubble"
-            data-mine={comment.isMine ? 'true' : 'false'}
-          >
-            <div className="booking-chat-bubble__head">
-              <span className="booking-chat-bubble__author" data-testid="bubble-author">
-                {bubbleAuthor(comment)}
-              </span>
-              <span className="booking-chat-bubble__time">{bubbleTime(comment)}</span>
-            </div>
-            <div className="booking-chat-bubble__text" data-testid="bubble-text">
-              {comment.commentText ?? ''}
-            </div>
-          </div>
-        ))}
-      </div>
-    );
+  else body = <ChatBubbles comments={notifier.comments} />;
   return (
     <IonPage className="booking-page" data-testid="booking-chat-page">
       <BackAppBar title="Чат с соц. работником" />
