@@ -440,9 +440,12 @@ test.describe('directory pickers', () => {
     await openPicker(page, 'positionGroup');
     await expect(title(page)).toHaveText('Выберите группу должностей');
     await expect(rows).toHaveText([
+      'АУ',
+      'ИТР',
       'Молодые специалисты',
       'Наставники',
       'Рабочие',
+      'Рабочий',
       'Руководители',
       'Служащие',
       'Специалисты',

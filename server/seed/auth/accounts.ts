@@ -58,7 +58,7 @@ export const seedEmployees: DemoEmployee[] = [
     positionGroupName: 'Специалисты',
   },
   // Surveys: coded for the enterprise with every kind of survey, for one without surveys, missing.
-  surveysEmployee(1003, 1300, 'Завод 1.3', 'Опросов Олег Олегович'),
+  surveysEmployee(1003, 1300, 'Завод 1.3', 'Анкетов Олег Олегович'),
   surveysEmployee(1004, 1200, 'Завод 1.2', 'Пустова Полина Петровна'),
   surveysEmployee(1005, 9999, 'Цех вне справочника', 'Потерянов Пётр Павлович'),
 ];
