@@ -1,8 +1,9 @@
 // The files and signed documents of the demo employee's returned application.
-import type { BookingFile } from './index.ts';
 
 /** The returned application's extra files: one of each kind the view must not render itself. */
-export function applicationFiles(employeeId: number): BookingFile[] {
+export function applicationFiles(
+  employeeId: number,
+): { id: number; ownerId: number; originalFilename: string; contentType: string }[] {
   return [
     { id: 9003, ownerId: employeeId, originalFilename: 'анкета.docx', contentType: DOCX },
     { id: 9004, ownerId: employeeId, originalFilename: 'схема.svg', contentType: 'image/svg+xml' },

@@ -130,7 +130,16 @@ describe('the chat state', () => {
 
   it('text typed while a send runs stays; only the sent text leaves the field', async () => {
     let release!: () => void;
-    const d = deps({ add: { invoke: vi.fn(() => new Promise<void>((r) => (release = r))) } });
+    const d = deps({
+      add: {
+        invoke: vi.fn(
+          () =>
+            new Promise<void>((r) => {
+              release = r;
+            }),
+        ),
+      },
+    });
     const chat = await opened(d);
     chat.onMessageChanged('Первое');
     const sending = chat.sendMessage();

@@ -1,19 +1,8 @@
 // The booking mini-app's page functions; each does nothing while its navigator is not shown.
-import type { ReactNode } from 'react';
-import type { Navigator, Route } from '../../core/navigation';
-import { PlaceholderPage } from '../../shared/ui/PlaceholderPage';
-import type { ApplicationDocumentDto } from '../data/records';
-import type { MyRequest, SanatoriumEntity } from '../domain/entities';
-import { relaxNavKey } from './keys';
+import type { MyRequest } from '../domain/entities';
+import { push, standIn } from './pagePush';
 
-export function push<R>(page: ReactNode | ((navigator: Navigator) => Route<R>)): Promise<R | undefined> {
-  const navigator = relaxNavKey.current;
-  if (!navigator) return Promise.resolve(undefined);
-  const route = typeof page === 'function' ? page(navigator) : { name: '', page };
-  return navigator.push<R>(route as Route<R>);
-}
-
-const standIn = (title: string) => <PlaceholderPage title={title} />;
+export { push } from './pagePush';
 
 export const navigateToSanatoriumListPage = () => void push(standIn('Санаторно-курортное лечение'));
 export const navigateKidCampListPage = () => void push(standIn('Детский отдых'));
@@ -42,25 +31,3 @@ export function navigateToMyRequestPage(request: MyRequest): Promise<MyRequest |
 export function navigateToMyRequestPageById(id: number): Promise<MyRequest | undefined> {
   return requestView({ requestId: id, openedFromList: false });
 }
-
-export function navigateToRequestChatPage(request: MyRequest | undefined): void {
-  void import('./chat/RequestChatPage').then(({ RequestChatPage }) =>
-    push(<RequestChatPage request={request} />),
-  );
-}
-
-export const navigateToRequestDocument = (
-  _request: MyRequest | undefined,
-  document: ApplicationDocumentDto,
-) => void push(<PlaceholderPage title="Документ" itemLabel={document.docName ?? ''} />);
-
-export const navigateToAdditionalBooking = (_text: string) => push(standIn('Дополнительная бронь'));
-
-export const navigateToSanatoriumPage = (place: SanatoriumEntity) =>
-  void push(<PlaceholderPage title={place.title ?? ''} />);
-
-/** The edit form's stand-in: popped, it answers nothing, so the view keeps its application. */
-export const navigateToEditRequestPage = (
-  _place: SanatoriumEntity | undefined,
-  _request: MyRequest | undefined,
-): Promise<MyRequest | undefined> => push<MyRequest>(standIn('Редактирование заявления'));

@@ -35,14 +35,14 @@ import {
 } from '../../tokens';
 import { formatDayMonthYear, formatDayMonthYearFromDateTime } from '../formatters';
 import { relaxNavKey } from '../keys';
+import { reportError } from '../reportError';
 import {
   navigateToAdditionalBooking,
   navigateToEditRequestPage,
   navigateToRequestChatPage,
   navigateToRequestDocument,
   navigateToSanatoriumPage,
-} from '../navigation';
-import { reportError } from '../reportError';
+} from './viewNavigation';
 import '../booking.css';
 import './requestView.css';
 

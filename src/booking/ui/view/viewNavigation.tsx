@@ -1,0 +1,27 @@
+// The pages the application view opens; each does nothing while the booking navigator is not shown.
+import { PlaceholderPage } from '../../../shared/ui/PlaceholderPage';
+import type { ApplicationDocumentDto } from '../../data/records';
+import type { MyRequest, SanatoriumEntity } from '../../domain/entities';
+import { push, standIn } from '../pagePush';
+
+export function navigateToRequestChatPage(request: MyRequest | undefined): void {
+  void import('../chat/RequestChatPage').then(({ RequestChatPage }) =>
+    push(<RequestChatPage request={request} />),
+  );
+}
+
+export const navigateToRequestDocument = (
+  _request: MyRequest | undefined,
+  document: ApplicationDocumentDto,
+) => void push(<PlaceholderPage title="Документ" itemLabel={document.docName ?? ''} />);
+
+export const navigateToAdditionalBooking = (_text: string) => push(standIn('Дополнительная бронь'));
+
+export const navigateToSanatoriumPage = (place: SanatoriumEntity) =>
+  void push(<PlaceholderPage title={place.title ?? ''} />);
+
+/** The edit form's stand-in: popped, it answers nothing, so the view keeps its application. */
+export const navigateToEditRequestPage = (
+  _place: SanatoriumEntity | undefined,
+  _request: MyRequest | undefined,
+): Promise<MyRequest | undefined> => push<MyRequest>(standIn('Редактирование заявления'));
