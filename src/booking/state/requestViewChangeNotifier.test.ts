@@ -61,6 +61,23 @@ describe('the application view state', () => {
     }
   });
 
+  it('opened by id, its notices are marked read on the service and in the stored marks', async () => {
+    store = fakePreferences({ 'comments-3001': [], 'notifications-3001': ['5', '6'] });
+    const notices = [5, 6, 7].map((id) => ({
+      id,
+      date: '',
+      title: '',
+      message: '',
+      isNew: true,
+      bookingApplicationId: id === 7 ? 3002 : 3001,
+    }));
+    const deps = setup({ allNotices: { invoke: vi.fn(async () => notices) } });
+    new RequestViewChangeNotifier(undefined, deps, false, 3001);
+    await flush();
+    expect(deps.setRead.invoke).toHaveBeenCalledWith([5, 6]);
+    expect(await PreferenceIndicator.getCurrentNotificationList(3001)).toEqual([]);
+  });
+
   it('images are never fetched; other files are, and a failed one is fetched again', async () => {
     let fail = true;
     const fetchFile = vi.fn(async () => {

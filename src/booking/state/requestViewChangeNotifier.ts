@@ -84,6 +84,8 @@ export class RequestViewChangeNotifier extends ChangeNotifier {
         if (!live()) return;
         const ids = notices.filter((n) => n.bookingApplicationId === id).map((n) => n.id);
         console.info(`NOTICES ${JSON.stringify(ids)}`);
+        // The notices of a shown application are read: on the service and in the stored marks.
+        await PreferenceIndicator.setCurrentNotificationList([], id);
         await this.loadUnreadComments();
         if (ids.length > 0) void this.deps.setRead.invoke(ids).catch((error) => console.error(error));
       } catch (error) {
