@@ -53,10 +53,10 @@ test.describe('the application view', () => {
     await expect(v.getByTestId('view-dates')).toContainText(' - ');
     await expect(v.getByTestId('view-room')).toBeVisible();
     await expect(topLayer(page).getByTestId('view-edit')).toBeVisible();
-    await expect(v.getByTestId('documents-row')).toContainText('2');
+    await expect(v.getByTestId('documents-row')).toContainText('3');
     await v.getByTestId('documents-row').click();
     const rows = v.getByTestId('document-row');
-    await expect(rows).toHaveCount(2);
+    await expect(rows).toHaveCount(3);
     await expect(rows.nth(0).getByTestId('signature-mark')).toBeVisible();
     await expect(rows.nth(1).getByTestId('signature-mark')).toHaveCount(0);
     await expect(v.getByTestId('view-comment-field')).toBeVisible();
@@ -220,5 +220,36 @@ test.describe('the application chat', () => {
     expect(await gets()).toBe(before);
     await page.clock.runFor(1_500);
     await expect.poll(gets).toBe(before + 1);
+  });
+});
+
+test.describe('an application document', () => {
+  test('the PDF is asked first and shown sideways; the source downloads with its own extension; a 404 says so', async ({
+    page,
+    server,
+  }, testInfo) => {
+    await openRequests(page);
+    await card(page, 3002).click();
+    await view(page).getByTestId('documents-row').click();
+    await view(page).getByTestId('document-row').nth(1).click();
+    const pdf = topLayer(page).getByTestId('pdf-view-page');
+    await expect(pdf.getByTestId('pdf-pages')).toHaveAttribute('data-state', 'ready');
+    await expect(pdf.getByTestId('pdf-pages')).toHaveAttribute('data-sideways', 'true');
+    const asked = (await server.requests('/booking/mobile/application/3002/CONSENT')).map((r: any) => r.path);
+    expect(asked[0]).toMatch(/CONSENT\/pdf$/);
+    expect(asked[1]).toMatch(/CONSENT\/$/);
+    await snap(page, testInfo, 'document');
+    const download = page.waitForEvent('download');
+    await pdf.getByTestId('document-download').click();
+    expect((await download).suggestedFilename()).toBe('Согласие на обработку данных.xlsx');
+    await backKey(page);
+
+    await control(server, {
+      failures: [{ path: '/mobile/application/3002/APPLICATION/pdf', status: 404, times: 1 }],
+    });
+    await view(page).getByTestId('document-row').nth(0).click();
+    await expect(page.locator('ion-toast')).toContainText('Не удалось загрузить документ (404)');
+    await topLayer(page).getByTestId('document-download').click();
+    await expect(page.locator('ion-toast').last()).toContainText('Не удалось загрузить документ');
   });
 });

@@ -11,7 +11,7 @@ import {
   seedBooking,
 } from '../seed/booking/index.ts';
 import { internalTokenEmployee } from './auth.ts';
-import { applicationDocuments, demoFileBytes } from './bookingDocuments.ts';
+import { applicationDocuments, demoFileBytes, documentRendition } from './bookingDocuments.ts';
 import { parseMultipart } from './multipart.ts';
 
 const BASE = '/booking';
@@ -249,6 +249,16 @@ export const bookingModule: DemoModule = {
       mine(userId, req.params.id);
       res.json(applicationDocuments((text) => mark(ctx, text)));
     });
+    for (const [suffix, pdf] of [
+      ['/pdf', true],
+      ['/', false],
+    ] as const)
+      on('GET', `/mobile/application/:id/:docType${suffix}`, (req, res, userId) => {
+        mine(userId, req.params.id);
+        const rendition = documentRendition(req.params.docType ?? '', pdf);
+        if (!rendition) throw fail(404, 'Документ не найден');
+        res.bytes(rendition.bytes, rendition.type);
+      });
     on('GET', '/mobile/application/:id/comments', (req, res, userId) => {
       const a = mine(userId, req.params.id);
       res.json(a.comments.map((c) => ({ ...c, commentAuthor: mark(ctx, c.commentAuthor) })));

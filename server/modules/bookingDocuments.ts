@@ -4,7 +4,22 @@ import { onePagePdf, RED_PNG } from './factoryFiles.ts';
 
 /** The documents of an application; `mark` adds the hostile payload in the hostile walk. */
 export function applicationDocuments(mark: (text: string) => string | null) {
-  return APPLICATION_DOCUMENTS.map((d) => ({ ...d, docName: mark(d.docName), docxBytes: null }));
+  return APPLICATION_DOCUMENTS.map(({ sourceType: _, ...d }) => ({
+    ...d,
+    docName: mark(d.docName),
+    docxBytes: null,
+  }));
+}
+
+/** A document's rendition: the PDF, or its source file; undefined for an unknown type. */
+export function documentRendition(
+  docType: string,
+  pdf: boolean,
+): { bytes: Buffer; type: string } | undefined {
+  const document = APPLICATION_DOCUMENTS.find((d) => d.docType === docType);
+  if (!document) return undefined;
+  if (pdf) return { bytes: onePagePdf(`Demo ${document.docType}`), type: 'application/pdf' };
+  return { bytes: demoFileBytes(document.sourceType, document.docName), type: document.sourceType };
 }
 
 /** Small bytes of a demo file of `contentType`; the SVG and HTML would run script if rendered in the app. */

@@ -18,9 +18,17 @@ export interface BookingDocument {
   docType: string;
   docName: string;
   isSigned: boolean;
+  /** The content type of its source rendition. */
+  sourceType: string;
 }
 
 export const APPLICATION_DOCUMENTS: readonly BookingDocument[] = [
-  { docType: 'APPLICATION', docName: 'Заявление', isSigned: true },
-  { docType: 'CONSENT', docName: 'Согласие на обработку данных', isSigned: false },
+  { docType: 'APPLICATION', docName: 'Заявление', isSigned: true, sourceType: DOCX },
+  {
+    docType: 'CONSENT',
+    docName: 'Согласие на обработку данных',
+    isSigned: false,
+    sourceType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  },
+  { docType: 'MEMO/1?x', docName: '../Памятка', isSigned: false, sourceType: `${DOCX}; charset=utf-8` },
 ];

@@ -10,10 +10,14 @@ export function navigateToRequestChatPage(request: MyRequest | undefined): void 
   );
 }
 
-export const navigateToRequestDocument = (
-  _request: MyRequest | undefined,
+export function navigateToRequestDocument(
+  request: MyRequest | undefined,
   document: ApplicationDocumentDto,
-) => void push(<PlaceholderPage title="Документ" itemLabel={document.docName ?? ''} />);
+): void {
+  void import('../documents/RequestDocumentPage').then(({ RequestDocumentPage }) =>
+    push(<RequestDocumentPage request={request} document={document} />),
+  );
+}
 
 export const navigateToAdditionalBooking = (_text: string) => push(standIn('Дополнительная бронь'));
 
