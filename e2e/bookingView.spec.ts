@@ -253,3 +253,18 @@ test.describe('an application document', () => {
     await expect(page.locator('ion-toast').last()).toContainText('Не удалось загрузить документ');
   });
 });
+
+test.describe('"Нормативная база"', () => {
+  test('opens both rules documents in the PDF viewer', async ({ page }) => {
+    await openRequests(page);
+    await backKey(page);
+    await page.getByTestId('booking-main-page').getByText('Нормативная база').click();
+    const rows = topLayer(page).getByTestId('normative-row');
+    await expect(rows).toHaveCount(2);
+    for (const i of [0, 1]) {
+      await rows.nth(i).click();
+      await expect(topLayer(page).getByTestId('pdf-pages')).toHaveAttribute('data-state', 'ready');
+      await backKey(page);
+    }
+  });
+});

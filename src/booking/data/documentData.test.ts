@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { documentFailureText, sourceFileName } from '../ui/documents/RequestDocumentPage';
-import { documentExtension, getApplicationDocumentData } from './documentData';
+import {
+  documentExtension,
+  documentFailureText,
+  getApplicationDocumentData,
+  sourceFileName,
+} from './documentData';
 
 describe('application documents', () => {
   it.each([
@@ -37,7 +41,9 @@ describe('application documents', () => {
       asked.push(url);
       return new Response('no', { status: 404 });
     }) as typeof fetch;
-    const failure = await getApplicationDocumentData('https://b', 1, { docType: 'X' }, fetcher).catch((e) => e);
+    const failure = await getApplicationDocumentData('https://b', 1, { docType: 'X' }, fetcher).catch(
+      (e) => e,
+    );
     expect(asked).toHaveLength(1);
     expect(documentFailureText(failure)).toBe('Не удалось загрузить документ (404)');
     expect(documentFailureText(new TypeError('offline'))).toBe('Не удалось загрузить документ');

@@ -1,4 +1,6 @@
 // The two renditions of an application document: the PDF to read, then the source file to save.
+
+import { safeFileName } from '../../platform/files/fileName';
 import { fetchComplete } from '../../shared/media';
 import type { ApplicationDocumentDto } from './records';
 
@@ -39,4 +41,17 @@ export async function getApplicationDocumentData(
     return reply;
   });
   return { pdf, source, fileExtension: documentExtension(sourceType) };
+}
+
+export const DOCUMENT_FAILED = 'Не удалось загрузить документ';
+
+/** The toast of a failed load: with the reply's status when there was one. */
+export function documentFailureText(error: unknown): string {
+  const status = (error as { status?: unknown } | null)?.status;
+  return typeof status === 'number' ? `${DOCUMENT_FAILED} (${status})` : DOCUMENT_FAILED;
+}
+
+/** The saved source's name: the document's safe name and its own reply's extension. */
+export function sourceFileName(docName: string | undefined, extension: string): string {
+  return `${safeFileName(docName ?? '', 'document')}.${extension}`;
 }

@@ -6,7 +6,8 @@ export { push } from './pagePush';
 
 export const navigateToSanatoriumListPage = () => void push(standIn('Санаторно-курортное лечение'));
 export const navigateKidCampListPage = () => void push(standIn('Детский отдых'));
-export const navigateToInstructionsPage = () => void push(standIn('Нормативная база'));
+export const navigateToInstructionsPage = () =>
+  void import('./documents/NormativeListPage').then(({ NormativeListPage }) => push(<NormativeListPage />));
 export const navigateToPricesPage = () => void push(standIn('Прейскурант'));
 
 /** The application view; popped, it answers the application as last shown (nothing while none is). */

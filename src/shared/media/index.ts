@@ -22,3 +22,6 @@ export { ListGallery } from './photo/ListGallery';
 export { PhotoListViewPage } from './photo/PhotoListViewPage';
 export { PhotoViewPage } from './photo/PhotoViewPage';
 export { type PhotoSource, ZoomableImage } from './photo/ZoomableImage';
+/** The PDF page, loaded with its first use. */
+export const loadPdfViewPage = () => import('./documents/PdfViewPage');
+export type { PdfViewPageProps } from './documents/PdfViewPage';

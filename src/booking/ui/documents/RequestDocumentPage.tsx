@@ -2,29 +2,20 @@ import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/reac
 import { downloadOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { offerBrowserDownload } from '../../../platform/files/browserDownload';
-import { safeFileName } from '../../../platform/files/fileName';
 import { authorizedFetch } from '../../../shared/http';
-import { DOWNLOAD_TIMEOUT_MS } from '../../../shared/media';
-import { PdfViewPage } from '../../../shared/media/documents/PdfViewPage';
+import { DOWNLOAD_TIMEOUT_MS, loadPdfViewPage } from '../../../shared/media';
 import { BackAppBar } from '../../../shared/ui/BackAppBar';
 import { showToast } from '../../../shared/ui/toast';
-import { type DocumentData, getApplicationDocumentData } from '../../data/documentData';
+import {
+  DOCUMENT_FAILED,
+  type DocumentData,
+  documentFailureText,
+  getApplicationDocumentData,
+  sourceFileName,
+} from '../../data/documentData';
 import type { ApplicationDocumentDto } from '../../data/records';
 import { baseUrl } from '../../data/relaxServiceClient';
 import type { MyRequest } from '../../domain/entities';
-
-const FAILED = 'Не удалось загрузить документ';
-
-/** The toast of a failed load: with the reply's status when there was one. */
-export function documentFailureText(error: unknown): string {
-  const status = (error as { status?: unknown } | null)?.status;
-  return typeof status === 'number' ? `${FAILED} (${status})` : FAILED;
-}
-
-/** The saved source's name: the document's safe name and its own reply's extension. */
-export function sourceFileName(docName: string | undefined, extension: string): string {
-  return `${safeFileName(docName ?? '', 'document')}.${extension}`;
-}
 
 /** One document of an application: its PDF shown sideways, its source offered as a download. */
 export function RequestDocumentPage({
@@ -35,6 +26,7 @@ export function RequestDocumentPage({
   document: ApplicationDocumentDto;
 }) {
   const [data, setData] = useState<DocumentData | undefined>();
+  const [Pdf, setPdf] = useState<Awaited<ReturnType<typeof loadPdfViewPage>>['PdfViewPage'] | undefined>();
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   useEffect(() => {
     let live = true;
@@ -44,11 +36,15 @@ export function RequestDocumentPage({
       (loaded) => {
         if (!live) return;
         console.info(`GOT DOC LENGTH ${loaded.pdf.size} ${document.docName ?? ''} ${loaded.fileExtension}`);
-        setData(loaded);
-        setState('shown');
+        void loadPdfViewPage().then(({ PdfViewPage }) => {
+          if (!live) return;
+          setPdf(() => PdfViewPage);
+          setData(loaded);
+          setState('shown');
+        });
       },
       (error: unknown) => {
-        console.error(FAILED, error);
+        console.error(DOCUMENT_FAILED, error);
         if (!live) return;
         setState('failed');
         void showToast(documentFailureText(error));
@@ -60,7 +56,7 @@ export function RequestDocumentPage({
   }, [request, document]);
   const download = () => {
     if (!data || data.source.size === 0) {
-      void showToast(FAILED);
+      void showToast(DOCUMENT_FAILED);
       return;
     }
     offerBrowserDownload(data.source, sourceFileName(document.docName, data.fileExtension));
@@ -71,8 +67,8 @@ export function RequestDocumentPage({
       <IonIcon slot="icon-only" icon={downloadOutline} />
     </IonButton>
   );
-  if (state === 'shown' && data)
-    return <PdfViewPage blob={data.pdf} title={title} sideways actions={actions} />;
+  if (state === 'shown' && data && Pdf)
+    return <Pdf blob={data.pdf} title={title} sideways actions={actions} />;
   return (
     <IonPage className="booking-page" data-testid="booking-document-page" data-state={state}>
       <BackAppBar title={title} actions={actions} />
