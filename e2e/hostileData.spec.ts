@@ -502,6 +502,9 @@ const steps: Step[] = [
       await expectShownAsText(view.getByTestId('view-worker-comment'));
       await view.getByTestId('documents-row').click();
       await expectShownAsText(view.getByTestId('document-row').first());
+      await view.getByTestId('document-row').first().click();
+      await expect(topPage(page).getByTestId('pdf-view-page')).toBeVisible();
+      await back(page).click();
       await view.getByTestId('view-chat').click();
       await expectShownAsText(topPage(page).getByTestId('bubble-author').first());
       await back(page).click();
