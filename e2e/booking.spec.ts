@@ -1,29 +1,14 @@
 import type { Page } from '@playwright/test';
-import { controlHeaders } from '../server/testing.ts';
 import { backKey, snap } from './appSteps.ts';
-import { type DemoServerHelpers, expect, test } from './fixtures.ts';
+import { applications, control, topLayer } from './bookingSteps.ts';
+import { expect, test } from './fixtures.ts';
 
 const PHONE = '79001234567';
 const PASSWORD = 'demo1234';
 
 const gate = (page: Page) => page.getByTestId('booking-gate');
 const mainPage = (page: Page) => page.getByTestId('booking-main-page');
-const topLayer = (page: Page) => page.locator('.nav-layer:not(.nav-layer--covered)').last();
 const alert = (page: Page) => page.locator('ion-alert');
-
-async function control(server: DemoServerHelpers, body: unknown): Promise<void> {
-  const res = await fetch(new URL('/demo/booking/control', server.url), {
-    method: 'POST',
-    headers: controlHeaders(),
-    body: JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
-}
-
-async function applications(server: DemoServerHelpers): Promise<Record<string, any>[]> {
-  const res = await fetch(new URL('/demo/booking/applications', server.url), { headers: controlHeaders() });
-  return res.json();
-}
 
 async function openBooking(page: Page): Promise<void> {
   await page.goto('/');

@@ -1,27 +1,12 @@
 import type { Page } from '@playwright/test';
-import { controlHeaders } from '../server/testing.ts';
 import { backKey, snap } from './appSteps.ts';
-import { type DemoServerHelpers, expect, test } from './fixtures.ts';
+import { applications, control, topLayer } from './bookingSteps.ts';
+import { expect, test } from './fixtures.ts';
 
 const PHONE = '79001234567';
 const PASSWORD = 'demo1234';
 
-const topLayer = (page: Page) => page.locator('.nav-layer:not(.nav-layer--covered)').last();
 const view = (page: Page) => topLayer(page).getByTestId('request-view');
-
-async function control(server: DemoServerHelpers, body: unknown): Promise<void> {
-  const res = await fetch(new URL('/demo/booking/control', server.url), {
-    method: 'POST',
-    headers: controlHeaders(),
-    body: JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
-}
-
-async function applications(server: DemoServerHelpers): Promise<Record<string, any>[]> {
-  const res = await fetch(new URL('/demo/booking/applications', server.url), { headers: controlHeaders() });
-  return res.json();
-}
 
 async function openRequests(page: Page): Promise<void> {
   await page.goto('/');
