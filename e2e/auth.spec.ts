@@ -91,6 +91,29 @@ async function signInByDomain(page: Page, savePassword = false): Promise<void> {
 }
 
 test.describe('sign-in', () => {
+  test('a signed-out start sends no directory sync and logs no refusal; signing in syncs', async ({
+    page,
+    server,
+  }) => {
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
+    const refused: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() === 401) refused.push(response.url());
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('launcher-page')).toBeVisible();
+    await page.waitForTimeout(1500);
+    expect(await server.requests('/auth/mobile/sync')).toEqual([]);
+    expect(refused).toEqual([]);
+    expect(logged.filter((line) => /401|sync failed/.test(line))).toEqual([]);
+
+    await signInByDomain(page);
+    await expect
+      .poll(async () => (await server.requests('/auth/mobile/sync')).map((r) => r.status))
+      .toEqual([200]);
+  });
+
   test('by phone with the one-time code: the code arrives, is sent by itself and the user is signed in', async ({
     page,
     server,

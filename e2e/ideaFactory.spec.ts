@@ -80,19 +80,22 @@ test.describe('the idea factory shell', () => {
     await control(server, {
       delays: [
         { path: '/mobile/v2/direction', delayMs: 1500, times: 1 },
-        { path: '/mobile/v2/production-directions', delayMs: 2500, times: 1 },
+        { path: '/mobile/v2/production-directions', delayMs: 6000, times: 1 },
       ],
+    });
+    const categoriesIn = page.waitForResponse((reply) => reply.url().includes('/mobile/v2/direction'), {
+      timeout: 15_000,
     });
     await signInFromPrompt(page, 'phone');
     await expect(page.getByTestId('idea-loading')).toBeVisible();
     await expect(page.getByTestId('idea-add')).toHaveCount(0);
     // The categories are in before the production directions: still loading.
-    await page.waitForTimeout(1800);
+    await categoriesIn;
     await expect(page.getByTestId('idea-loading')).toBeVisible();
     await expect(page.getByTestId('idea-add')).toHaveCount(0);
 
     const home = page.getByTestId('idea-home');
-    await expect(home).toBeVisible({ timeout: 10_000 });
+    await expect(home).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('idea-add')).toContainText('Добавить предложение');
     await expect(home.getByRole('button')).toHaveText(['Мои предложения', 'Черновики', 'Все предложения']);
     await expect(page.getByTestId('idea-rating')).toHaveText('Баллы активности:  42Авторские баллы:  17');

@@ -17,7 +17,7 @@ import { rootPainted } from './app/rootPainted';
 import { createStartupDeps, getUpgrader, toolkitErrors } from './app/startup/defaultDeps';
 import { _startApp } from './app/startup/startApp';
 import { configureLog } from './core/log';
-import { installBackButtonHandler } from './core/navigation';
+import { installBackButtonHandler, startBackKeyEvents } from './core/navigation';
 import { Preferences } from './core/preferences';
 import { deferWorkerStartsUntil, setWorkerErrorReporter } from './core/worker';
 import { getCrashReporter } from './platform/crash';
@@ -29,8 +29,10 @@ import { isNativePlatform } from './platform/runtime';
 import { getUrlLauncher } from './platform/urlLauncher';
 import { TransportRootProviders } from './transport';
 
-// Alert, toast and loading texts stay text: Ionic never reads them as markup.
-setupIonicReact({ mode: 'md', hardwareBackButton: true, innerHTMLTemplatesEnabled: false });
+// Alert, toast and loading texts stay text: Ionic never reads them as markup. The back key's events
+// start here rather than when Ionic gets round to it, so an early press is never lost.
+setupIonicReact({ mode: 'md', hardwareBackButton: false, innerHTMLTemplatesEnabled: false });
+startBackKeyEvents();
 // IonButton, IonItem and the other routing wrappers define only their own element, not the ripple
 // effect and the icon they render.
 defineRippleEffect();

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import {
   callAs,
@@ -74,6 +75,23 @@ describe('demo idea service', () => {
       headers: { Authorization: `Bearer ${service.anna.token}` },
     });
     expect(new Uint8Array(await file.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
+  });
+
+  it('serves seeded photos as real-sized pictures, not all the same', async () => {
+    const pictures = await Promise.all(
+      [6201, 6202, 6203].map(async (id) => {
+        const file = await fetch(new URL(`/factory/storage/files/${id}`, service.server.url), {
+          headers: { Authorization: `Bearer ${service.anna.token}` },
+        });
+        expect([file.status, file.headers.get('content-type')]).toEqual([200, 'image/png']);
+        return PNG.sync.read(Buffer.from(await file.arrayBuffer()));
+      }),
+    );
+    for (const { width, height } of pictures) expect(Math.min(width, height)).toBeGreaterThanOrEqual(600);
+    const distinct = new Set(
+      pictures.map((p) => `${p.width}x${p.height}:${p.data.subarray(0, 4096).join()}`),
+    );
+    expect(distinct.size).toBe(pictures.length);
   });
 
   it('serves every stored file as a download the browser neither sniffs nor runs', async () => {

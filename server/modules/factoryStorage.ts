@@ -1,4 +1,5 @@
 import type { DemoReply, DemoRequest } from '../http.ts';
+import { seededPhoto } from '../seed/factory/photos.ts';
 import { fileReplyHeaders, seededDocument, sendCut, uploadKind } from './factoryFiles.ts';
 import { type FactoryRoutes, fail, intParam, mayRead, stateOf } from './factoryState.ts';
 import { parseMultipart } from './multipart.ts';
@@ -48,14 +49,8 @@ export function storageRoutes({ ctx, on, data }: FactoryRoutes): void {
       }
       return res.bytes(doc.bytes, doc.contentType);
     }
-    // Seeded files are a one-pixel image.
-    res.bytes(ONE_PIXEL_PNG, 'image/png');
+    res.bytes(seededPhoto(id), 'image/png');
   };
   on('GET', '/storage/files/:id', (req, res, userId) => sendFile(req, res, false, userId));
   on('GET', '/storage/files/:id/download', (req, res, userId) => sendFile(req, res, true, userId));
 }
-
-const ONE_PIXEL_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);

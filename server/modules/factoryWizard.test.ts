@@ -21,6 +21,20 @@ describe('demo idea service: wizard data', () => {
     expect(content(reply)).toHaveLength(count);
   });
 
+  it('employees of the same name differ in the position their search row shows', async () => {
+    const rows: string[] = [];
+    for (let page = 0; ; page++) {
+      const reply = await as(service.ivan, 'POST', `/mobile/v3/users/search?page=${page}&size=30`, {
+        name: '',
+      });
+      const users = content(reply) as { name: string; positionName?: string | null }[];
+      rows.push(...users.map((u) => `${u.name} / ${u.positionName ?? ''}`));
+      if (users.length < 30) break;
+    }
+    expect(rows.length).toBeGreaterThan(40);
+    expect(rows.filter((row, i) => rows.indexOf(row) !== i)).toEqual([]);
+  });
+
   it('lists the demo employee drafts of every role over more than one page', async () => {
     const ids: number[] = [];
     for (const page of [0, 1]) {

@@ -8,6 +8,7 @@ type Reply = Record<string, unknown> | Error;
 /** A harness whose sync requests answer `replies` in order. */
 function withReplies(...replies: Reply[]): Harness {
   const h = createHarness();
+  h.secure.values.set('KEY_ACCESS_TOKEN', 'int-1');
   const queue = [...replies];
   h.client.getSyncData.mockImplementation(async () => {
     const next = queue.shift();
@@ -21,6 +22,7 @@ function withReplies(...replies: Reply[]): Harness {
 const cursors = (h: Harness) => h.client.getSyncData.mock.calls.map((call) => call[0]);
 
 async function installed(h: Harness, cursor?: number, resetFlag?: number) {
+  h.secure.values.set('KEY_ACCESS_TOKEN', 'int-1');
   const prefs = await h.prefs();
   await prefs.setBool(SYNC_KEYS.dropped, true);
   await prefs.setBool(SYNC_KEYS.dropped2, true);

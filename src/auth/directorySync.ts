@@ -21,7 +21,8 @@ export interface DirectorySyncDeps {
 /**
  * One directory sync run: the one-time wipe, the request from the cursor, a full reload when the reset
  * flag changed, then the reply applied in one store transaction before the cursor moves. A malformed or
- * failing reply throws and leaves the store, the cursor and the reset flag as they were.
+ * failing reply throws and leaves the store, the cursor and the reset flag as they were. Without an
+ * internal token (signed out) no request is sent.
  */
 export async function runDirectorySync(deps: DirectorySyncDeps): Promise<void> {
   const prefs = await deps.preferences();
@@ -33,6 +34,8 @@ export async function runDirectorySync(deps: DirectorySyncDeps): Promise<void> {
   }
   const cursor = prefs.getInt(SYNC_KEYS.cursor) ?? 0;
   const [internal, identity] = await deps.tokens();
+  // Signed out: the service would refuse the request for want of the internal token.
+  if (internal === undefined) return;
   deps.event('auth_sync_start', { sync_timestamp: cursor });
 
   let reply: unknown = await deps.client.getSyncData(cursor, internal, identity);

@@ -1,6 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { setUrlLauncherForTests } from '../platform/urlLauncher';
 import { INFO_DIALOG_TITLE, showNewAuthorizationInfoDialog } from './infoDialog';
+
+/** Settles once the modal has finished opening or closing (the event bubbles to the document). */
+function overlayEvent(name: 'ionModalDidPresent' | 'ionModalDidDismiss'): Promise<void> {
+  return new Promise((resolve) => document.addEventListener(name, () => resolve(), { once: true }));
+}
 
 describe('showNewAuthorizationInfoDialog', () => {
   afterEach(() => setUrlLauncherForTests(undefined));
@@ -8,13 +13,17 @@ describe('showNewAuthorizationInfoDialog', () => {
   it('shows the texts, dials the service centre, and closes on "Понятно"', async () => {
     const open = vi.fn(async () => {});
     setUrlLauncherForTests({ open });
+    const shown = overlayEvent('ionModalDidPresent');
     showNewAuthorizationInfoDialog();
-    expect(await screen.findByText(INFO_DIALOG_TITLE)).toBeTruthy();
+    await shown;
+    expect(screen.getByText(INFO_DIALOG_TITLE)).toBeTruthy();
     expect(screen.getByText('Вопросы можно задать:')).toBeTruthy();
     expect(screen.getByText('через модуль «Обратная связь».')).toBeTruthy();
     fireEvent.click(screen.getByText('8 800 000-00-00'));
     expect(open).toHaveBeenCalledWith('tel:88000000000');
+    const closed = overlayEvent('ionModalDidDismiss');
     fireEvent.click(screen.getByText('Понятно'));
-    await waitFor(() => expect(screen.queryByText(INFO_DIALOG_TITLE)).toBeNull());
+    await closed;
+    expect(screen.queryByText(INFO_DIALOG_TITLE)).toBeNull();
   });
 });

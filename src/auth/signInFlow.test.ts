@@ -192,14 +192,16 @@ describe('sign-in against the demo services', () => {
     expect(await manager.getCurrentUser()).toBeUndefined();
   });
 
-  it('syncs before sign-in quietly failing with 401, then succeeds after sign-in', async () => {
+  it('sends no sync and logs nothing while signed out, then syncs after sign-in', async () => {
     const { manager } = app();
+    const logged = vi.spyOn(console, 'log');
     await manager.syncData();
-    expect(server.ctx.recorder.list('/auth/mobile/sync')[0]).toMatchObject({ status: 401 });
-    expect(server.ctx.recorder.list('/auth/mobile/sync')[0].headers.authorization).toBeUndefined();
+    expect(server.ctx.recorder.list('/auth/mobile/sync')).toEqual([]);
+    expect(logged.mock.calls.flat().join('\n')).not.toMatch(/sync failed|401/);
     expect(await manager.getFacilityList()).toEqual([]);
     await signInByPhone(manager);
     expect((await manager.getFacilityList()).length).toBeGreaterThan(0);
+    expect(server.ctx.recorder.list('/auth/mobile/sync').map((r) => r.status)).toEqual([200]);
   });
 
   it('registers a new phone and resets its password with codes', async () => {

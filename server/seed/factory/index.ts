@@ -130,6 +130,8 @@ const PROBLEM_STATUSES = ['Черновик', 'Новая', 'В работе', '
 const FIRST = ['Пётр', 'Мария', 'Алексей', 'Ольга', 'Сергей', 'Елена', 'Дмитрий', 'Наталья'];
 const LAST = ['Кузнецов', 'Смирнова', 'Попов', 'Волкова', 'Лебедев', 'Козлова', 'Новиков', 'Морозова'];
 
+const POSITIONS = ['Инженер', 'Мастер', 'Оператор', 'Экономист', 'Технолог'];
+
 const iso = (ms: number) => new Date(ms).toISOString();
 const BASE_DATE = Date.UTC(2025, 2, 1, 9, 0, 0);
 
@@ -165,7 +167,8 @@ export function seedFactory(): FactorySeed {
       name,
       facilityName: `Завод 1.${(i % 4) + 1}`,
       departmentName: `Цех 1.${(i % 4) + 1}.${(i % 5) + 1}`,
-      positionName: ['Инженер', 'Мастер', 'Оператор', 'Экономист'][i % 4]!,
+      // Names repeat every 8 users; their positions never do, so a search row tells them apart.
+      positionName: POSITIONS[(i + Math.floor(i / LAST.length)) % POSITIONS.length]!,
       phone: null,
       activity: i * 3,
       authorActivity: i,

@@ -123,7 +123,9 @@ export function LauncherPage() {
                   onClick={() => void openDrawer()}
                 />
               </IonButtons>
-              <IonTitle>MIRVO LUMO</IonTitle>
+              <IonTitle>
+                <span>MIRVO LUMO</span>
+              </IonTitle>
             </IonToolbar>
           </IonHeader>
           <div className="launcher-body">

@@ -10,6 +10,11 @@ import { transportMiniApp } from '../../transport';
 import { miniApps } from '../miniApps';
 import { subscribeListeners } from './subscribeListeners';
 
+// A tap inside the open idea factory opens the post through its screens; a stand-in keeps the whole
+// screen graph from loading here.
+const ideaPage = vi.hoisted(() => vi.fn());
+vi.mock('../../ideafactory/presentation/entry', () => ({ IdeaNavigator: { ideaPage } }));
+
 function recordingManager() {
   const ids: string[] = [];
   const manager = { subscribeChannel: (id: string) => ids.push(id) } as unknown as PushNotificationManager;
@@ -84,6 +89,7 @@ describe.each<[string, MiniApp<never>, string, string, string]>([
     vi.useRealTimers();
     // A tap inside an open mini-app loads its screens; let that load end before the next test.
     await vi.dynamicImportSettled();
+    ideaPage.mockClear();
     vi.restoreAllMocks();
     rootScaffoldKey.detach(scaffold);
   });
@@ -107,6 +113,9 @@ describe.each<[string, MiniApp<never>, string, string, string]>([
     await app.createPushListener!().onMessageClicked({ [key]: '1' });
     vi.advanceTimersByTime(200);
     expect(start).not.toHaveBeenCalled();
+    await vi.dynamicImportSettled();
+    // The idea factory opens the post inside itself instead.
+    expect(ideaPage.mock.calls).toEqual(key === 'suggestionId' ? [[1]] : []);
   });
 
   it('lets foreground messages be shown', async () => {

@@ -1,5 +1,5 @@
 import { alertController } from '@ionic/core/components';
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
 import { act, render, waitFor } from '@testing-library/react';
 import {
   type BackButtonEnvironment,
@@ -8,6 +8,7 @@ import {
   installBackButtonHandler,
   ionicBackButtonEnvironment,
 } from './backButton';
+import { startBackKeyEvents } from './backKeyEvents';
 import { GlobalKey } from './globalKey';
 import { NavigatorView } from './NavigatorView';
 import type { Navigator, Route } from './navigator';
@@ -130,27 +131,12 @@ describe('back key over overlays and menus', () => {
 });
 
 describe('installBackButtonHandler', () => {
-  beforeAll(() => setupIonicReact({ mode: 'md', hardwareBackButton: true }));
-
-  it('answers Ionic’s back event: pops, then calls onExit at the root', async () => {
+  it('answers the back key from start-up: pops, then calls onExit at the root', async () => {
+    // Ionic's own start waits for an idle browser after its app has loaded; the key works before that.
+    setupIonicReact({ mode: 'md', hardwareBackButton: false });
+    const stop = startBackKeyEvents();
     const root = new GlobalKey<Navigator>();
-    render(
-      <IonApp>
-        <NavigatorView navigatorKey={root} initialRoute={page('launcher')} />
-      </IonApp>,
-    );
-    // IonApp starts Ionic's hardware back handling once it has loaded.
-    let ionicEvents = 0;
-    const probe = () => ionicEvents++;
-    document.addEventListener('ionBackButton', probe);
-    await waitFor(
-      () => {
-        document.dispatchEvent(new Event('backbutton'));
-        expect(ionicEvents).toBeGreaterThan(0);
-      },
-      { timeout: 3000 },
-    );
-    document.removeEventListener('ionBackButton', probe);
+    render(<NavigatorView navigatorKey={root} initialRoute={page('launcher')} />);
 
     const onExit = vi.fn();
     const uninstall = installBackButtonHandler(onExit, noOverlays);
@@ -165,5 +151,42 @@ describe('installBackButtonHandler', () => {
     document.dispatchEvent(new Event('backbutton'));
     await new Promise((r) => setTimeout(r, 0));
     expect(onExit).toHaveBeenCalledTimes(1);
+    stop();
+  });
+});
+
+describe('startBackKeyEvents', () => {
+  it('runs the highest priority first (the last of equals), passes the key on, drops a press while busy', async () => {
+    const stop = startBackKeyEvents();
+    const ran: string[] = [];
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const listener = (ev: Event) => {
+      const { register } = (
+        ev as CustomEvent<{ register: (p: number, h: (next: () => void) => unknown) => void }>
+      ).detail;
+      register(10, () => ran.push('low'));
+      register(50, (next) => {
+        ran.push('first of 50');
+        next();
+      });
+      register(50, async (next) => {
+        ran.push('last of 50');
+        await held;
+        next();
+      });
+    };
+    document.addEventListener('ionBackButton', listener);
+    document.dispatchEvent(new Event('backbutton'));
+    document.dispatchEvent(new Event('backbutton'));
+    expect(ran).toEqual(['last of 50']);
+    release();
+    await waitFor(() => expect(ran).toEqual(['last of 50', 'first of 50', 'low']));
+    document.dispatchEvent(new Event('backbutton'));
+    expect(ran.at(-1)).toBe('last of 50');
+    document.removeEventListener('ionBackButton', listener);
+    stop();
   });
 });

@@ -6,6 +6,7 @@ export {
   installBackButtonHandler,
   ionicBackButtonEnvironment,
 } from './backButton';
+export { startBackKeyEvents } from './backKeyEvents';
 export { useNavigator, useRoute } from './context';
 export { GlobalKey, useGlobalKey } from './globalKey';
 export { HistoryNavigatorObserver } from './historyObserver';

@@ -18,6 +18,7 @@ export function ListGallery({ urls, size = 100 }: { urls: readonly string[]; siz
           // biome-ignore lint/suspicious/noArrayIndexKey: the tiles follow the given order
           key={i}
           className="media-gallery__tile"
+          aria-label={`Фото ${i + 1}`}
           onClick={() => void open(i).catch(reportError)}
         >
           <ImageWithAuthHeaders url={url} width={size} height={size} fit="contain" />

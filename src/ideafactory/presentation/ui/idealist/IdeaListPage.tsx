@@ -33,6 +33,7 @@ const SortRow = observer(function SortRow({ store }: { store: IdeaListStore }) {
       <span>Сортировать:</span>
       <select
         className="idea-sort-row__select"
+        aria-label="Сортировать"
         data-testid="idea-sort-select"
         value={store.sorting}
         onChange={(e) => store.onSortChanged(e.target.value as ProblemSort)}

@@ -56,6 +56,7 @@ const CreateReviewPageContent = observer(function CreateReviewPageContent({
               <IonTextarea
                 className="idea-review-editor__comment"
                 data-testid="review-comment"
+                aria-label="Комментарий"
                 autoGrow
                 rows={4}
                 autocapitalize="sentences"
@@ -70,6 +71,7 @@ const CreateReviewPageContent = observer(function CreateReviewPageContent({
                 <span>Добавить анонимно</span>
                 <IonToggle
                   data-testid="review-anonymous"
+                  aria-label="Добавить анонимно"
                   checked={store.isAnonymous}
                   onIonChange={(e) => store.updateAnonymous(e.detail.checked)}
                 />

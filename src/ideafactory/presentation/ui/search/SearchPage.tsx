@@ -52,11 +52,14 @@ function DateBox({
   shown,
   onChange,
   testId,
+  name,
 }: {
   value: Date | undefined;
   shown: Date | undefined;
   onChange: (d: Date | undefined) => void;
   testId: string;
+  /** What a screen reader calls the box. */
+  name: string;
 }) {
   const bounds = dateBoxBounds(shown, new Date());
   return (
@@ -66,6 +69,7 @@ function DateBox({
         type="date"
         className="idea-search__date-input"
         data-testid={testId}
+        aria-label={name}
         value={value ? isoDay(shown ?? value) : ''}
         min={isoDay(bounds.first)}
         max={isoDay(bounds.last)}
@@ -245,6 +249,7 @@ const SearchPageContent = observer(function SearchPageContent() {
                 shown={store.startDate}
                 onChange={(d) => store.updateStartDate(d)}
                 testId="search-start-date"
+                name="Дата подачи с"
               />
               <span>по</span>
               <DateBox
@@ -252,6 +257,7 @@ const SearchPageContent = observer(function SearchPageContent() {
                 shown={store.finishDate}
                 onChange={(d) => store.updateFinishDate(d)}
                 testId="search-finish-date"
+                name="Дата подачи по"
               />
             </div>
           </div>

@@ -1,0 +1,103 @@
+import type { Page, TestInfo } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+import { LARGE_TEXT, type TextFault, textFaults, topLayer, unnamedControls } from './textLayout.ts';
+
+// 200 % text as a phone lays it out: the page zoomed twice, so a 390 × 844 screen is 195 × 422 CSS px.
+
+const PHONE = '79001234567';
+const PASSWORD = 'demo1234';
+
+/**
+ * Scrolls the visible page from top to bottom, a screen at a time, collecting words broken or cut on each
+ * screen, with a screenshot of each; then lists the controls without a name.
+ */
+async function check(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  const faults = new Map<string, TextFault>();
+  const scroller = page.locator('ion-content:visible').last();
+  for (let screen = 0; screen < 12; screen++) {
+    for (const fault of await textFaults(page.locator('ion-app'))) faults.set(JSON.stringify(fault), fault);
+    await page.screenshot({ path: testInfo.outputPath(`${name}-${screen}.png`) });
+    const scrolled =
+      (await scroller.count()) > 0 &&
+      (await scroller.evaluate(async (el: HTMLIonContentElement) => {
+        const box = await el.getScrollElement();
+        const before = box.scrollTop;
+        box.scrollTop += box.clientHeight * 0.8;
+        await new Promise((r) => setTimeout(r, 250));
+        return box.scrollTop > before;
+      }));
+    if (!scrolled) break;
+  }
+  expect([...faults.values()], `${name}: words broken or cut`).toEqual([]);
+  expect(await unnamedControls(page.locator('body')), `${name}: controls without a name`).toEqual([]);
+}
+
+for (const [orientation, viewport] of [
+  ['portrait', LARGE_TEXT.viewport],
+  ['landscape', { width: LARGE_TEXT.viewport.height, height: LARGE_TEXT.viewport.width }],
+] as const) {
+  test.describe(`200 % text, ${orientation}`, () => {
+    test.use({ viewport, deviceScaleFactor: LARGE_TEXT.deviceScaleFactor });
+
+    test('launcher, sign-in and the idea screens: words stay whole, nothing is cut, every control has a name', async ({
+      page,
+    }, testInfo) => {
+      test.setTimeout(150_000);
+      await page.goto('/');
+      await expect(page.getByTestId('launcher-page')).toBeVisible();
+      await check(page, testInfo, 'launcher');
+
+      await page.getByTestId('tile-ideas').click();
+      await page.getByTestId('idea-login').click();
+      const signIn = page.getByTestId('auth-screen');
+      await check(page, testInfo, 'sign-in');
+      await signIn.getByLabel('Телефон (11 цифр)').click();
+      await signIn.getByLabel('Телефон (11 цифр)').pressSequentially(PHONE);
+      await signIn.getByLabel('Пароль', { exact: true }).fill(PASSWORD);
+      await signIn.getByRole('button', { name: 'Авторизация' }).click();
+      await expect(page.getByTestId('idea-home')).toBeVisible({ timeout: 15_000 });
+      await check(page, testInfo, 'idea-home');
+
+      await page.getByTestId('idea-home').getByRole('button', { name: 'Все предложения' }).click();
+      await expect(topLayer(page).getByTestId('idea-item').first()).toBeVisible();
+      await check(page, testInfo, 'idea-list');
+
+      await topLayer(page).getByTestId('idea-item').filter({ hasText: 'Полное предложение' }).click();
+      const view = topLayer(page).getByTestId('idea-view');
+      await expect(view).toContainText('Металлургия, Энергетика');
+      await check(page, testInfo, 'post-view');
+      await view.getByTestId('idea-view-document').first().click();
+      const alert = page.locator('ion-alert');
+      await expect(alert).toBeVisible();
+      await check(page, testInfo, 'post-view-alert');
+      await alert.getByRole('button', { name: 'Отмена' }).click();
+      await expect(alert).toHaveCount(0);
+
+      await view.getByTestId('idea-view-reviews').click();
+      await topLayer(page).getByTestId('review-list-add').click();
+      await expect(topLayer(page).getByTestId('create-review-page')).toBeVisible();
+      await check(page, testInfo, 'review-editor');
+      await topLayer(page).getByTestId('back-button').click();
+      await topLayer(page).getByTestId('back-button').click();
+      await topLayer(page).getByTestId('back-button').click();
+
+      await topLayer(page).getByTestId('idea-list-search').click();
+      await check(page, testInfo, 'filter');
+      await topLayer(page).getByTestId('back-button').click();
+      await topLayer(page).getByTestId('back-button').click();
+
+      await page.getByTestId('idea-add').click();
+      const wizard = topLayer(page).getByTestId('create-wizard');
+      await expect(wizard).toBeVisible();
+      for (const step of ['0', '1', '2']) {
+        await expect(wizard).toHaveAttribute('data-step', step);
+        await check(page, testInfo, `wizard-step-${step}`);
+        if (step !== '2') await wizard.getByRole('button', { name: 'Далее' }).click();
+      }
+      await wizard.getByRole('button', { name: 'Добавить автора' }).click();
+      await expect(topLayer(page).getByTestId('user-search-page')).toContainText('Кузнецов Пётр');
+      await check(page, testInfo, 'user-search');
+    });
+  });
+}
