@@ -414,7 +414,9 @@ function RequestBody({ notifier, request }: { notifier: RequestViewChangeNotifie
             disabled={notifier.isSending}
             onClick={() => void send().catch((error) => console.error(error))}
           >
-            {notifier.isSending ? <IonSpinner name="circular" /> : 'Обновить'}
+            <span className="booking-view-button-label">
+              {notifier.isSending ? <IonSpinner name="circular" /> : 'Обновить'}
+            </span>
           </IonButton>
         ) : null}
         <div className="booking-view-chat">
