@@ -7,10 +7,12 @@ import { CHROMIUM_ARGS, requireChromium } from '../scripts/chromium.ts';
 import { ROOT } from '../scripts/run.ts';
 import { bookingChat } from './bookingChat.ts';
 import { bookingDashboard } from './bookingDashboard.ts';
+import { bookingSearch } from './bookingSearch.ts';
 import { busSync } from './busSync.ts';
 import { directorySync } from './directorySync.ts';
 import { facilityPicker } from './facilityPicker.ts';
 import { ideaDecode } from './ideaDecode.ts';
+import { inquirerBlock } from './inquirerBlock.ts';
 import { inquirerStore } from './inquirerStore.ts';
 import { liveMap } from './liveMap.ts';
 import { newsLoad } from './newsLoad.ts';
@@ -25,8 +27,10 @@ const benchmarks: Benchmark[] = [
   ideaDecode,
   facilityPicker,
   inquirerStore,
+  inquirerBlock,
   bookingDashboard,
   bookingChat,
+  bookingSearch,
   newsLoad,
 ];
 

@@ -1,41 +1,17 @@
 import type { Page } from '@playwright/test';
 import { backKey, snap } from './appSteps.ts';
-import { applications, control, topLayer } from './bookingSteps.ts';
+import {
+  alert,
+  applications,
+  control,
+  gate,
+  mainPage,
+  openBooking,
+  openSignedIn,
+  signInFromGate,
+  topLayer,
+} from './bookingSteps.ts';
 import { expect, test } from './fixtures.ts';
-
-const PHONE = '79001234567';
-const PASSWORD = 'demo1234';
-
-const gate = (page: Page) => page.getByTestId('booking-gate');
-const mainPage = (page: Page) => page.getByTestId('booking-main-page');
-const alert = (page: Page) => page.locator('ion-alert');
-
-async function openBooking(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('launcher-page')).toBeVisible();
-  await page.getByTestId('tile-booking').scrollIntoViewIfNeeded();
-  await page.getByTestId('tile-booking').click();
-}
-
-async function signInFromGate(page: Page): Promise<void> {
-  await expect(gate(page)).toBeVisible();
-  await page.getByTestId('booking-login').click();
-  const screen = page.getByTestId('auth-screen');
-  await expect(screen).toBeVisible();
-  const phone = screen.getByLabel('Телефон (11 цифр)');
-  await phone.click();
-  await phone.pressSequentially(PHONE);
-  await screen.getByLabel('Пароль', { exact: true }).fill(PASSWORD);
-  await screen.getByRole('button', { name: 'Авторизация' }).click();
-  await expect(screen).toHaveCount(0, { timeout: 10_000 });
-  await expect(mainPage(page)).toBeVisible();
-}
-
-/** Opens the mini-app signed in by phone (the employee with applications): the gate, then the sign-in page. */
-async function openSignedIn(page: Page): Promise<void> {
-  await openBooking(page);
-  await signInFromGate(page);
-}
 
 test.describe('the booking shell', () => {
   test('the gate, then six tiles, the date line and the unread dot; back leaves from the main page', async ({
@@ -63,10 +39,10 @@ test.describe('the booking shell', () => {
     await snap(page, testInfo, 'dashboard');
 
     await page.getByTestId('booking-tile-sanatoriums').click();
-    await expect(topLayer(page).getByTestId('placeholder-page')).toContainText('Санаторно-курортное лечение');
+    await expect(topLayer(page).getByTestId('booking-places-page')).toContainText('Санатории');
     await backKey(page);
     await expect(mainPage(page)).toBeVisible();
-    await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
+    await expect(page.getByTestId('booking-places-page')).toHaveCount(0);
     await backKey(page);
     await expect(page.getByTestId('launcher-page')).toBeVisible();
     await expect(page.getByTestId('booking-app')).toHaveCount(0);

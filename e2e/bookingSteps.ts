@@ -1,9 +1,14 @@
-// Steps of the booking walks: the demo service's controls and the stored applications.
 import type { Page } from '@playwright/test';
 import { controlHeaders } from '../server/testing.ts';
 import { type DemoServerHelpers, expect } from './fixtures.ts';
 
+export const PHONE = '79001234567';
+export const PASSWORD = 'demo1234';
+
+export const gate = (page: Page) => page.getByTestId('booking-gate');
+export const mainPage = (page: Page) => page.getByTestId('booking-main-page');
 export const topLayer = (page: Page) => page.locator('.nav-layer:not(.nav-layer--covered)').last();
+export const alert = (page: Page) => page.locator('ion-alert');
 
 export async function control(server: DemoServerHelpers, body: unknown): Promise<void> {
   const res = await fetch(new URL('/demo/booking/control', server.url), {
@@ -17,4 +22,31 @@ export async function control(server: DemoServerHelpers, body: unknown): Promise
 export async function applications(server: DemoServerHelpers): Promise<Record<string, any>[]> {
   const res = await fetch(new URL('/demo/booking/applications', server.url), { headers: controlHeaders() });
   return res.json();
+}
+
+export async function openBooking(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('launcher-page')).toBeVisible();
+  await page.getByTestId('tile-booking').scrollIntoViewIfNeeded();
+  await page.getByTestId('tile-booking').click();
+}
+
+export async function signInFromGate(page: Page): Promise<void> {
+  await expect(gate(page)).toBeVisible();
+  await page.getByTestId('booking-login').click();
+  const screen = page.getByTestId('auth-screen');
+  await expect(screen).toBeVisible();
+  const phone = screen.getByLabel('Телефон (11 цифр)');
+  await phone.click();
+  await phone.pressSequentially(PHONE);
+  await screen.getByLabel('Пароль', { exact: true }).fill(PASSWORD);
+  await screen.getByRole('button', { name: 'Авторизация' }).click();
+  await expect(screen).toHaveCount(0, { timeout: 10_000 });
+  await expect(mainPage(page)).toBeVisible();
+}
+
+/** Opens the mini-app signed in by phone (the employee with applications): the gate, then the sign-in page. */
+export async function openSignedIn(page: Page): Promise<void> {
+  await openBooking(page);
+  await signInFromGate(page);
 }

@@ -512,6 +512,35 @@ const steps: Step[] = [
       await back(page).click();
     },
   },
+  {
+    name: 'booking resting places, their filter and its chips',
+    run: async (page) => {
+      await page.getByTestId('booking-tile-sanatoriums').click();
+      const list = topPage(page).getByTestId('booking-places-page');
+      await expectShownAsText(list.getByTestId('place-title').first());
+      await list.getByTestId('places-filter').click();
+      const search = topPage(page).getByTestId('booking-search-page');
+      await search.getByTestId('search-locations').click();
+      const picker = topPage(page).getByTestId('dictionary-multi-picker');
+      await expectShownAsText(picker.locator('.dictionary-picker-row__title').first());
+      await picker.locator('.dictionary-picker-row').first().click();
+      await picker.getByTestId('picker-done').click();
+      await expectShownAsText(search.getByTestId('picker-field-values').first());
+      await search.getByTestId('search-show').click();
+      await expectShownAsText(list.getByTestId('booking-chip').first());
+    },
+  },
+  {
+    name: 'booking resting place page',
+    run: async (page) => {
+      await topPage(page).getByTestId('place-card').first().click();
+      const place = topPage(page).getByTestId('booking-place-page');
+      await expectShownAsText(place.getByTestId('place-page-title'));
+      await expect(place.getByTestId('param-list')).toBeVisible();
+      await back(page).click();
+      await back(page).click();
+    },
+  },
 ];
 
 /** Marked elements anywhere in the page (shadow roots included), the flag, and blocked inline code. */

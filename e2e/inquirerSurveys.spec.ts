@@ -102,11 +102,11 @@ test.describe('signed in', () => {
       await expect(list(page)).toBeVisible();
       await expect(top(page).getByTestId(testId)).toHaveCount(0);
     };
-    await opens('Новый опрос', 'inquirer-block-page', 'root');
-    await opens('Безопасность на участке', 'inquirer-block-page', 'sub');
+    await opens('Новый опрос', 'inquirer-block-page', 'Завершить опрос');
+    await opens('Безопасность на участке', 'inquirer-block-page');
     await opens('Завершённый опрос', 'inquirer-report-page');
-    await opens('Пройденный опрос', 'inquirer-finish-page', 'finished');
-    await opens('Пропущенный опрос', 'inquirer-finish-page', 'missed');
+    await opens('Пройденный опрос', 'inquirer-finish-page', 'Спасибо за ваше участие в опросе!');
+    await opens('Пропущенный опрос', 'inquirer-finish-page', 'Опрос завершен');
     await card(page, 'Запланированный опрос').click();
     await page.waitForTimeout(300);
     await expect(
@@ -186,7 +186,7 @@ test.describe('a survey push message', () => {
     await server.setInitialPush(push);
     await page.reload();
     await expect(top(page).getByTestId('inquirer-block-page')).toBeVisible({ timeout: 15_000 });
-    await expect(top(page).getByTestId('inquirer-block-page')).toContainText('root');
+    await expect(top(page).getByTestId('inquirer-block-page')).toContainText('Завершить опрос');
     await page.goBack();
     await expect(card(page, 'Новый опрос')).toBeVisible();
   });

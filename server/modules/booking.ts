@@ -280,6 +280,21 @@ export const bookingModule: DemoModule = {
       });
       res.json({});
     });
+    on('GET', '/mobile/resting-place/review', (req, res) => {
+      const id = Number(/restingPlaceId:"(\d+)"/.exec(req.query.get('query') ?? '')?.[1]);
+      res.json(
+        page(
+          req,
+          data().reviews.filter((r) => r.restingPlaceId === id),
+        ),
+      );
+    });
+    on('GET', '/mobile/resting-place/:id/freeCampTicketsCount', (req, res) => {
+      const id = intParam(req.params.id, 'id');
+      // Differs from the list's count; the camp without a count stays without one.
+      const count = id === 22 ? null : (id % 7) + 1;
+      res.json({ freeCampTicketsCount: count });
+    });
     on('GET', '/mobile/resting-place', (req, res) => {
       const query = req.query.get('query') ?? '';
       const serviceIds = [...query.matchAll(/serviceId:"(\d+)"/g)].map((m) => Number(m[1]));

@@ -4,6 +4,7 @@ import { DemoHttpError, type DemoReply, type DemoRequest, type Router } from '..
 import {
   POSITION_GROUPS,
   type PositionGroup,
+  SERVED_PICTURES,
   type SeedAnswer,
   type SeedEnterprise,
   type SeedSurvey,
@@ -11,6 +12,7 @@ import {
   seedEnterprises,
   seedReports,
 } from '../seed/inquirer/index.ts';
+import { newsImagePng } from '../seed/inquirer/newsImage.ts';
 import { AUTH_TEXTS, internalTokenEmployee } from './auth.ts';
 import { type NewsReplySwitch, registerNewsRoutes } from './inquirerNews.ts';
 import {
@@ -284,6 +286,11 @@ export const inquirerModule: DemoModule = {
       const ids = listBody(req, 'reports').map((r) => r.surveyReportId);
       return seedReports.filter((r) => ids.includes(r.surveyReportId));
     });
+
+    // Report pictures: drawn PNGs; any other name under "/pix/" is not found.
+    const picture = newsImagePng(360, 220);
+    for (const name of SERVED_PICTURES)
+      router.on('GET', `/pix/${name}`, (_req, res) => res.bytes(picture, 'image/png'));
 
     // ---- demo controls ----
 

@@ -40,6 +40,7 @@ export interface BookingSeed {
   locations: { id: number; name: string; hasSanatorium: boolean; hasCamp: boolean }[];
   serviceTypes: { id: number; name: string; services: Record<string, unknown>[] }[];
   places: Record<string, unknown>[];
+  reviews: Record<string, unknown>[];
   files: BookingFile[];
   applications: BookingApplication[];
   available: { adultApplicationAvailableDate: string | null; childApplicationAvailableDate: string | null };
@@ -70,6 +71,8 @@ const services = [
     serviceTypeId: 2,
   },
   { id: 40, name: 'Бассейн', isSanatoriumService: true, isCampService: true, serviceTypeId: 3 },
+  { id: 41, name: 'Экскурсии', isSanatoriumService: true, isCampService: true, serviceTypeId: 3 },
+  { id: 50, name: 'Трёхразовое питание', isSanatoriumService: true, isCampService: false, serviceTypeId: 4 },
 ];
 
 const day = (offsetDays: number, now: number) => {
@@ -198,8 +201,26 @@ function application(
 /** The seed; dates are relative to `now`, so active and past applications stay so. */
 export function seedBooking(employeeId: number, now = Date.now()): BookingSeed {
   const places = [
-    place(11, 'SANATORIUM', 'Санаторий «Сосновый бор»', 1, {}, now),
-    place(12, 'SANATORIUM', 'Санаторий «Морской»', 2, { services: services.filter((s) => s.id !== 37) }, now),
+    place(
+      11,
+      'SANATORIUM',
+      'Санаторий «Сосновый бор»',
+      1,
+      { website: 'Сайт https://sosnovy-bor.ru, почта info@sosnovy-bor.ru, javascript:alert(1)' },
+      now,
+    ),
+    place(
+      12,
+      'SANATORIUM',
+      'Санаторий «Морской»',
+      2,
+      {
+        services: services.filter((s) => s.id !== 37 && s.id !== 50),
+        rating: null,
+        attachments: [photo(1201, 1201, 'MAIN_PHOTO')],
+      },
+      now,
+    ),
     place(
       13,
       'SANATORIUM',
@@ -209,7 +230,7 @@ export function seedBooking(employeeId: number, now = Date.now()): BookingSeed {
       now,
     ),
     place(21, 'CAMP', 'Лагерь «Звёздочка»', 3, {}, now),
-    place(22, 'CAMP', 'Лагерь «Ласточка»', 1, { freeCampTicketsCount: null }, now),
+    place(22, 'CAMP', 'Лагерь «Ласточка»', 1, { freeCampTicketsCount: null, attachments: [] }, now),
   ];
   const files: BookingFile[] = [];
   for (const p of places) {
@@ -263,8 +284,10 @@ export function seedBooking(employeeId: number, now = Date.now()): BookingSeed {
       { id: 1, name: 'Категория номера', services: services.filter((s) => s.serviceTypeId === 1) },
       { id: 2, name: 'Лечение', services: services.filter((s) => s.serviceTypeId === 2) },
       { id: 3, name: 'Досуг', services: services.filter((s) => s.serviceTypeId === 3) },
+      { id: 4, name: 'Питание', services: services.filter((s) => s.serviceTypeId === 4) },
     ],
     places,
+    reviews: seedReviews(now),
     files,
     applications,
     available: { adultApplicationAvailableDate: day(3, now), childApplicationAvailableDate: null },
@@ -301,4 +324,32 @@ export function bigBookingSeed(
     ),
   );
   return { ...base, places, applications };
+}
+
+/** Reviews of the first sanatorium in mixed order (dated, undated, unreadable date, with a file) and one of the second. */
+function seedReviews(now: number): Record<string, unknown>[] {
+  const at = (days: number) => new Date(now - days * 86_400_000).toISOString();
+  const review = (
+    id: number,
+    restingPlaceId: number,
+    createdDate: string | null,
+    text: string,
+    rating: number,
+  ) => ({
+    id,
+    restingPlaceId,
+    createdDate,
+    text,
+    rating,
+    files: [],
+    author: { userId: id, username: `user${id}`, name: id === 5004 ? null : `Автор ${id}` },
+  });
+  return [
+    review(5001, 11, at(20), 'Хорошее лечение', 4),
+    review(5002, 11, at(2), 'Всё понравилось', 5),
+    review(5003, 11, null, 'Без даты', 3),
+    { ...review(5004, 11, 'вчера', 'Непонятная дата', 2), author: { userId: 9, username: null, name: null } },
+    { ...review(5005, 11, at(40), 'С фото', 4.5), files: [photo(5005, 1101, 'PHOTO').file] },
+    review(5006, 12, at(5), 'Море рядом', 5),
+  ];
 }

@@ -224,17 +224,52 @@ const started: SeedSurvey = {
   ),
 };
 
+/** New to the employee: every question type, an optional text, blocks locked by a yes/no and by a check option. */
+const everyKind: SeedSurvey = {
+  ...listed(11, 'Новый опрос', 'Active'),
+  firstBlock: block(
+    1101,
+    null,
+    'Общие вопросы',
+    [
+      q(11101, 1101, 'Bool', 'Вы работаете в сменном графике?'),
+      q(11102, 1101, 'Numeric', 'Сколько лет вы работаете на заводе?'),
+      q(11103, 1101, 'Rating', 'Оцените условия труда'),
+      q(11104, 1101, 'Text', 'Что бы вы изменили?', [], false),
+      q(11105, 1101, 'Combo', 'Как вы добираетесь до работы?', [
+        'Служебный автобус',
+        'Личный транспорт',
+        'Пешком',
+      ]),
+      q(11106, 1101, 'Check', 'Какими службами вы пользуетесь?', ['Столовая', 'Медпункт', 'Спортзал']),
+    ],
+    [
+      block(1107, 1101, 'Сменная работа', [q(11701, 1107, 'Text', 'Ваши замечания по графику')], [], {
+        questionId: 11101,
+        variants: ['true'],
+      }),
+      block(1108, 1101, 'Питание', [q(11801, 1108, 'Rating', 'Оцените питание в столовой')], [], {
+        questionId: 11106,
+        variants: ['Столовая'],
+      }),
+    ],
+  ),
+};
+
 /** The enterprise of plant 1.3: a survey for each state the list and the opening tell apart. */
 export const LISTING_ENTERPRISE = 'M1300';
 const listingSurveys = (): SeedSurvey[] => [
-  listed(11, 'Новый опрос', 'Active'),
+  everyKind,
   started,
   listed(13, 'Опрос в обработке', 'Processing'),
   listed(14, 'Запланированный опрос', 'Planned'),
   listed(15, 'Просроченный опрос', 'Expires'),
-  listed(16, 'Завершённый опрос', 'Completed', { surveyReportId: 31 }),
-  listed(17, 'Пройденный опрос', 'Active', { fixedUserStatus: 'Finished' }),
-  listed(18, 'Пропущенный опрос', 'Active', { fixedUserStatus: 'Missed' }),
+  listed(16, 'Завершённый опрос', 'Completed', { surveyReportId: 32 }),
+  listed(17, 'Пройденный опрос', 'Active', {
+    fixedUserStatus: 'Finished',
+    endsAt: '2024-03-05T09:00:00.000Z',
+  }),
+  listed(18, 'Пропущенный опрос', 'Active', { fixedUserStatus: 'Missed', endsAt: null }),
   // Its report is missing on the server: the report request fails.
   listed(19, 'Завершённый опрос без отчёта', 'Completed', { surveyReportId: 39 }),
 ];
@@ -374,6 +409,51 @@ export const seedReports = [
     wishOptions: [{ wishOptionId: 1, surveyReportId: 31, wishPropertyName: 'text', publishOn: 'Mobile' }],
   },
 ];
+
+/** The pictures the demo surveys server draws under "/pix/". */
+export const SERVED_PICTURES = ['diagram-1.png', 'charts/diagram-2.png'];
+
+const wishOf = (wishId: number, status: string, text: string) => ({
+  wishId,
+  surveyReportId: 32,
+  text,
+  responsible: 'Служба персонала',
+  term: 'I квартал 2027',
+  comment: '',
+  status,
+  createdDate: '2026-12-20T21:30:00.000Z',
+});
+
+/** Plant 1.3's report: a served picture, one in a sub-folder, a missing one, one climbing out; wishes of every status. */
+seedReports.push({
+  ...seedReports[0],
+  surveyReportId: 32,
+  enterpriseToSurveyId: 16,
+  surveyId: 16,
+  title: 'Итоги завершённого опроса',
+  header: 'Итоги завершённого опроса',
+  footer: 'Спасибо за участие.',
+  diagrams: [
+    ['Участие по цехам', 'diagram-1.png'],
+    ['Оценки по сменам', 'charts/diagram-2.png'],
+    ['Пропавшая диаграмма', 'missing.png'],
+    ['Чужая диаграмма', '../secret.png'],
+  ].map(([title, imageUrl], i) => ({
+    diagramId: 321 + i,
+    surveyReportId: 32,
+    title,
+    description: 'Данные опроса',
+    imageUrl,
+  })),
+  wishes: [
+    wishOf(3201, 'Waiting', 'Установить кулеры с водой'),
+    wishOf(3202, 'Processing', 'Отремонтировать душевые'),
+    wishOf(3203, 'Rejected', 'Перенести начало смены'),
+    wishOf(3204, 'Completed', 'Обновить спецодежду'),
+    wishOf(3205, 'Failed', 'Открыть второй медпункт'),
+    wishOf(3206, 'Waiting', 'Пожелание без срока'),
+  ],
+});
 
 /**
  * The news blocks in the server's order: with a served image and without, dated 5 March 2024, 5 May

@@ -477,3 +477,38 @@ export const AvailableApplicationDateDto = {
     };
   },
 };
+
+export interface AuthorDto {
+  readonly userId?: number;
+  readonly username?: string;
+  readonly name?: string;
+}
+
+export interface ReviewDto {
+  readonly id?: number;
+  readonly createdDate?: string;
+  readonly restingPlaceId?: number;
+  readonly text?: string;
+  readonly rating?: number;
+  readonly files?: readonly FileDto[];
+  readonly author?: AuthorDto;
+}
+
+export const ReviewDto = {
+  fromJson(o: JsonObject): ReviewDto {
+    const author = optObject(o, 'author');
+    return {
+      id: optInt(o, 'id'),
+      createdDate: optString(o, 'createdDate'),
+      restingPlaceId: optInt(o, 'restingPlaceId'),
+      text: optString(o, 'text'),
+      rating: optNumber(o, 'rating'),
+      files: optList(o, 'files', objects(FileDto.fromJson, 'files')),
+      author: author && {
+        userId: optInt(author, 'userId'),
+        username: optString(author, 'username'),
+        name: optString(author, 'name'),
+      },
+    };
+  },
+};

@@ -118,6 +118,38 @@ describe('booking REST client', () => {
     await expect(api.uploadFile('/docs/b.pdf')).rejects.toThrow(TypeError);
   });
 
+  it("asks a place's reviews by its id and its free vouchers, a null count as none", async () => {
+    const { api, sent } = client((r) =>
+      r.url.endsWith('freeCampTicketsCount')
+        ? { freeCampTicketsCount: null }
+        : {
+            content: [
+              {
+                id: 1,
+                createdDate: 'x',
+                rating: 3,
+                author: { userId: 2, username: 'u', name: null },
+                files: [{ id: 5, url: '/f/5' }],
+              },
+            ],
+          },
+    );
+    const [review] = await api.getReviewList(11);
+    expect(review).toMatchObject({
+      id: 1,
+      rating: 3,
+      author: { username: 'u' },
+      files: [{ id: 5, url: '/f/5' }],
+    });
+    expect(sent[0]).toMatchObject({
+      method: 'GET',
+      url: '/mobile/resting-place/review',
+      params: { page: 0, size: 300, query: 'restingPlaceId:"11"' },
+    });
+    expect(await api.getFreeTicketsForSanatorium(21)).toBeUndefined();
+    expect(sent[1]).toMatchObject({ method: 'GET', url: '/mobile/resting-place/21/freeCampTicketsCount' });
+  });
+
   it('refuses an id that is no whole number before sending', async () => {
     const { api, sent } = client();
     await expect(api.getApplicationDocuments(Number.NaN)).rejects.toThrow();

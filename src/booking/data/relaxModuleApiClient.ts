@@ -1,5 +1,13 @@
 import type { HttpResponse, RequestConfig } from '../../core/http';
-import { asJsonArray, asJsonObject, isJsonObject, type JsonObject, optList, reqInt } from '../../core/json';
+import {
+  asJsonArray,
+  asJsonObject,
+  isJsonObject,
+  type JsonObject,
+  optInt,
+  optList,
+  reqInt,
+} from '../../core/json';
 import { log } from '../../core/log';
 import { UPLOAD_TIMEOUT_MS } from '../../shared/http';
 import { isoDay } from '../domain/dates';
@@ -11,6 +19,7 @@ import {
   ApplicationDto,
   AvailableApplicationDateDto,
   LocationDto,
+  ReviewDto,
   SanatoriumDto,
   ServiceTypeDto,
 } from './records';
@@ -72,6 +81,8 @@ export interface RelaxModuleApiClient {
   getLocations(): Promise<LocationDto[]>;
   getServices(): Promise<ServiceTypeDto[]>;
   getFreeTicketsForSeasons(tariffId: number): Promise<number>;
+  getFreeTicketsForSanatorium(restingPlaceId: number): Promise<number | undefined>;
+  getReviewList(restingPlaceId: number): Promise<ReviewDto[]>;
 }
 
 /** Reads a local file for an upload. */
@@ -291,5 +302,23 @@ export class RelaxModuleApiClientImpl implements RelaxModuleApiClient {
       url: `/mobile/resting-place-tariff/${idSegment(tariffId)}/freeCampTicketsCount`,
     });
     return reqInt(asJsonObject(reply, 'reply'), 'freeCampTicketsCount');
+  }
+
+  async getFreeTicketsForSanatorium(restingPlaceId: number): Promise<number | undefined> {
+    const reply = await this.data({
+      method: 'GET',
+      url: `/mobile/resting-place/${idSegment(restingPlaceId)}/freeCampTicketsCount`,
+    });
+    return optInt(asJsonObject(reply, 'reply'), 'freeCampTicketsCount');
+  }
+
+  async getReviewList(restingPlaceId: number): Promise<ReviewDto[]> {
+    const reply = await this.data({
+      method: 'GET',
+      url: '/mobile/resting-place/review',
+      params: { page: 0, size: 300, query: `restingPlaceId:"${idSegment(restingPlaceId)}"` },
+      responseType: 'json',
+    });
+    return content(reply, ReviewDto.fromJson);
   }
 }

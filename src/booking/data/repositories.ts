@@ -1,13 +1,21 @@
 import type { AuthManager, Facility } from '../../auth';
 import { type AttachmentLike, isLocalFile, isServerFile } from '../domain/attachments';
 import { isoDay } from '../domain/dates';
-import type { LocationEntity, MyRequest, SanatoriumEntity, ServiceTypeEntity } from '../domain/entities';
+import type {
+  LocationEntity,
+  MyRequest,
+  Review,
+  SanatoriumEntity,
+  ServiceTypeEntity,
+} from '../domain/entities';
 import {
   applicationToEntity,
   childFullName,
   locationToEntity,
+  reviewToEntity,
   sanatoriumToEntity,
   serviceTypeToEntity,
+  sortReviews,
   travelTypeText,
 } from '../domain/mapping';
 import type {
@@ -171,6 +179,14 @@ export class SanatoriumRepositoryImpl implements SanatoriumRepository {
 
   getFreeTicketsForSeasons(tariffId: number): Promise<number> {
     return this.client.getFreeTicketsForSeasons(tariffId);
+  }
+
+  getFreeTicketsForSanatorium(restingPlaceId: number): Promise<number | undefined> {
+    return this.client.getFreeTicketsForSanatorium(restingPlaceId);
+  }
+
+  async getSanatoriumReview(restingPlaceId: number): Promise<Review[]> {
+    return sortReviews((await this.client.getReviewList(restingPlaceId)).map(reviewToEntity));
   }
 }
 

@@ -146,3 +146,18 @@ export interface NotificationEntity {
   readonly bookingApplicationId?: number;
   readonly type?: NotificationType;
 }
+
+export interface Author {
+  readonly username?: string;
+  readonly name?: string;
+}
+
+export interface Review {
+  readonly id?: number;
+  /** As received; text that is no date-time makes the review undated. */
+  readonly createdDate?: string;
+  readonly text?: string;
+  readonly rating?: number;
+  readonly author?: Author;
+  readonly files?: readonly RelaxFile[];
+}

@@ -4,6 +4,7 @@ import type {
   FileDto,
   LocationDto,
   PeriodDto,
+  ReviewDto,
   SanatoriumDto,
   ServiceItemDto,
   ServiceTypeDto,
@@ -16,6 +17,7 @@ import {
   type MyRequest,
   type PeriodEntity,
   type RelaxFile,
+  type Review,
   type SanatoriumDocumentFile,
   type SanatoriumEntity,
   SanatoriumType,
@@ -149,4 +151,25 @@ export function applicationToEntity(r: ApplicationDto, baseUrl: string, now = Da
 /** The child's non-empty name parts: second, first, middle. */
 export function childFullName(child: Child): string {
   return [child.secondName, child.firstName, child.middleName].filter((part) => part).join(' ');
+}
+
+export const reviewToEntity = (r: ReviewDto): Review => ({
+  id: r.id,
+  createdDate: r.createdDate,
+  text: r.text,
+  rating: r.rating,
+  author: r.author && { username: r.author.username, name: r.author.name },
+  files: r.files?.map(fileToEntity),
+});
+
+/** Undated reviews first, then the dated ones from newest to oldest. */
+export function sortReviews(reviews: readonly Review[]): Review[] {
+  const at = (r: Review) => parseIsoMillis(r.createdDate ?? '');
+  return [...reviews].sort((a, b) => {
+    const x = at(a);
+    const y = at(b);
+    if (x === undefined) return y === undefined ? 0 : -1;
+    if (y === undefined) return 1;
+    return y - x;
+  });
 }

@@ -9,6 +9,7 @@ import type {
   Child,
   LocationEntity,
   MyRequest,
+  Review,
   SanatoriumEntity,
   ServiceTypeEntity,
   TravelType,
@@ -68,6 +69,9 @@ export interface SanatoriumRepository {
     serviceId?: readonly number[];
   }): Promise<SanatoriumEntity[]>;
   getFreeTicketsForSeasons(tariffId: number): Promise<number>;
+  getFreeTicketsForSanatorium(restingPlaceId: number): Promise<number | undefined>;
+  /** Undated first, then newest first. */
+  getSanatoriumReview(restingPlaceId: number): Promise<Review[]>;
 }
 
 export interface DictionaryRepository {

@@ -20,9 +20,13 @@ export interface DashBoardDeps {
   reportError(error: unknown): void;
 }
 
-/** Sorted by title; a place without a title compares equal to any other. */
+/** Sorted by title in code-unit order; a place without a title compares equal to any other. */
 export function sortByTitle(places: readonly SanatoriumEntity[]): SanatoriumEntity[] {
-  return [...places].sort((a, b) => (a.title === undefined ? 0 : a.title.localeCompare(b.title ?? '')));
+  return [...places].sort((a, b) => {
+    if (a.title === undefined) return 0;
+    const other = b.title ?? '';
+    return a.title < other ? -1 : a.title > other ? 1 : 0;
+  });
 }
 
 /** The dashboard: resting places, the unread dot and badge, the filing dates; reloads every 60 s. */
@@ -47,6 +51,37 @@ export class DashBoardChangeNotifier extends ChangeNotifier {
     this.refreshTimer = setInterval(() => void this._loadData(false), REFRESH_PERIOD_MS);
   }
 
+  /** The places of one kind matching the ids; on failure the list and the stored ids stay. */
+  async applySearch(locationIds: number[], serviceIds: number[], kind: SanatoriumType): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      const all = await this.deps.sanatoriumRepository.getSanatoriumList({
+        serviceId: serviceIds,
+        locationId: locationIds,
+      });
+      const target = kind === SanatoriumType.SANATORIUM ? this.sanatoriums : this.camps;
+      target.splice(0, target.length, ...sortByTitle(all.filter((p) => p.type === kind)));
+      if (kind === SanatoriumType.SANATORIUM) {
+        this.sanatoriumServiceIds = serviceIds;
+        this.sanatoriumLocationIds = locationIds;
+      } else {
+        this.campServiceIds = serviceIds;
+        this.campLocationIds = locationIds;
+      }
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** Applies the filter applied last to the kind again. */
+  updateData(kind: SanatoriumType): Promise<void> {
+    return kind === SanatoriumType.SANATORIUM
+      ? this.applySearch(this.sanatoriumLocationIds, this.sanatoriumServiceIds, kind)
+      : this.applySearch(this.campLocationIds, this.campServiceIds, kind);
+  }
+
   updateHasUnread(value: boolean): void {
     this.hasUnread = value;
     this.notifyListeners();
@@ -66,8 +101,16 @@ export class DashBoardChangeNotifier extends ChangeNotifier {
     try {
       const all = await this.deps.sanatoriumRepository.getSanatoriumList();
       if (this.disposed) return;
-      this.sanatoriums = sortByTitle(all.filter((p) => p.type === SanatoriumType.SANATORIUM));
-      this.camps = sortByTitle(all.filter((p) => p.type === SanatoriumType.CAMP));
+      this.sanatoriums.splice(
+        0,
+        this.sanatoriums.length,
+        ...sortByTitle(all.filter((p) => p.type === SanatoriumType.SANATORIUM)),
+      );
+      this.camps.splice(
+        0,
+        this.camps.length,
+        ...sortByTitle(all.filter((p) => p.type === SanatoriumType.CAMP)),
+      );
       void this._loadAvailableDates().catch((error) => this.deps.reportError(error));
     } catch (error) {
       this.deps.reportError(error);

@@ -1,7 +1,33 @@
 import { Deferred } from '../../core/deferred';
 import { ChangeNotifier } from '../../core/notifier';
-import type { LocationEntity, ServiceItemEntity, ServiceTypeEntity } from '../domain/entities';
+import {
+  type LocationEntity,
+  SanatoriumType,
+  type ServiceItemEntity,
+  type ServiceTypeEntity,
+} from '../domain/entities';
 import type { DictionaryRepository } from '../domain/repositories';
+import { compareServiceNames, type SearchSelection } from './searchFilter';
+
+/** The pages the filter opens; each answers nothing when it was left without confirming. */
+export interface SearchPickers {
+  pickLocations(
+    all: readonly LocationEntity[],
+    chosen: readonly LocationEntity[],
+  ): Promise<LocationEntity[] | undefined>;
+  pickServices(
+    services: readonly ServiceItemEntity[],
+    chosen: readonly ServiceItemEntity[] | undefined,
+  ): Promise<ServiceItemEntity[] | undefined>;
+  /** Closes the search page answering true. */
+  showResults(): void;
+}
+
+const noPickers: SearchPickers = {
+  pickLocations: async () => undefined,
+  pickServices: async () => undefined,
+  showResults: () => {},
+};
 
 /** The filter dictionaries and the filters chosen for the sanatorium and camp lists. */
 export class SearchChangeNotifier extends ChangeNotifier {
@@ -16,9 +42,73 @@ export class SearchChangeNotifier extends ChangeNotifier {
   constructor(
     private readonly repository: DictionaryRepository,
     private readonly reportError: (error: unknown) => void,
+    private readonly pickers: SearchPickers = noPickers,
   ) {
     super();
     void this._loadData();
+  }
+
+  selection(kind: SanatoriumType): SearchSelection {
+    return kind === SanatoriumType.SANATORIUM
+      ? { locations: this.sanatoriumLocations, services: this.sanatoriumServices }
+      : { locations: this.campLocations, services: this.campServices };
+  }
+
+  private servicesOf(kind: SanatoriumType): Map<ServiceTypeEntity, ServiceItemEntity[]> {
+    return kind === SanatoriumType.SANATORIUM ? this.sanatoriumServices : this.campServices;
+  }
+
+  private setLocations(kind: SanatoriumType, list: LocationEntity[]): void {
+    if (kind === SanatoriumType.SANATORIUM) this.sanatoriumLocations = list;
+    else this.campLocations = list;
+  }
+
+  clearFilters(kind: SanatoriumType): void {
+    this.servicesOf(kind).clear();
+    this.setLocations(kind, []);
+    this.notifyListeners();
+  }
+
+  onServiceDelete(kind: SanatoriumType, service: ServiceItemEntity): void {
+    const map = this.servicesOf(kind);
+    let found: ServiceTypeEntity | undefined;
+    for (const [type, list] of map) if (list.some((s) => s.id === service.id)) found = type;
+    if (found)
+      map.set(
+        found,
+        (map.get(found) ?? []).filter((s) => s.id !== service.id),
+      );
+    this.notifyListeners();
+  }
+
+  onLocationDelete(location: LocationEntity, kind: SanatoriumType): void {
+    this.setLocations(
+      kind,
+      this.selection(kind).locations.filter((l) => l.id !== location.id),
+    );
+    this.notifyListeners();
+  }
+
+  async onLocationPickerClicked(kind: SanatoriumType): Promise<void> {
+    const answer = await this.pickers.pickLocations(this.locations, this.selection(kind).locations);
+    if (!answer) return;
+    this.setLocations(kind, answer);
+    this.notifyListeners();
+  }
+
+  async onFieldPickerClicked(type: ServiceTypeEntity, kind: SanatoriumType): Promise<void> {
+    const entry = this.serviceTypes.find((t) => t.id === type.id);
+    const services = [...(entry?.services ?? [])].sort(compareServiceNames);
+    const map = this.servicesOf(kind);
+    const key = [...map.keys()].find((k) => k.id === type.id) ?? type;
+    const answer = await this.pickers.pickServices(services, map.get(key));
+    if (!answer) return;
+    map.set(key, answer);
+    this.notifyListeners();
+  }
+
+  onShowResultClicked(): void {
+    this.pickers.showResults();
   }
 
   private async _loadData(): Promise<void> {

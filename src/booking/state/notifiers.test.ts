@@ -105,7 +105,12 @@ describe('the dashboard', () => {
     const notices: NotificationEntity[] = [];
     const places = vi.fn(async () => [sanatoriumToEntity(SanatoriumDto.fromJson(placeJson()), BASE)]);
     const deps: DashBoardDeps = {
-      sanatoriumRepository: { getSanatoriumList: places, getFreeTicketsForSeasons: async () => 0 },
+      sanatoriumRepository: {
+        getSanatoriumList: places,
+        getFreeTicketsForSeasons: async () => 0,
+        getFreeTicketsForSanatorium: async () => undefined,
+        getSanatoriumReview: async () => [],
+      },
       applicationRepository: {
         getAllApplication: async () => [request(5), request(6)],
         getAvailableDates: async () => ({ adultApplicationAvailableDate: '2025-07-01' }),

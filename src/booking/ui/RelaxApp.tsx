@@ -22,6 +22,7 @@ import {
 } from '../tokens';
 import { relaxNavKey } from './keys';
 import { RelaxMainPage } from './MainPage';
+import { searchPickers } from './navigation';
 import { DashBoardProvider, DictionaryProvider, SearchProvider, UserProvider } from './providers';
 import { reportError } from './reportError';
 import './booking.css';
@@ -61,7 +62,7 @@ function SignInGate({ onSignedIn }: { onSignedIn: () => void }) {
 /** The signed-in content: the three shared notifiers around the mini-app's own navigator. */
 function SignedInContent() {
   const search = useOwnedNotifier(
-    () => new SearchChangeNotifier(locator.get(DictionaryRepositoryToken), reportError),
+    () => new SearchChangeNotifier(locator.get(DictionaryRepositoryToken), reportError, searchPickers),
   );
   const dashboard = useOwnedNotifier(
     () =>

@@ -1,11 +1,50 @@
 // The booking mini-app's page functions; each does nothing while its navigator is not shown.
-import type { MyRequest } from '../domain/entities';
-import { push, standIn } from './pagePush';
+import { PlaceholderPage } from '../../shared/ui/PlaceholderPage';
+import { type MyRequest, type SanatoriumEntity, SanatoriumType } from '../domain/entities';
+import type { SearchPickers } from '../state/dictionaryNotifiers';
+import { relaxNavKey } from './keys';
+import { push } from './push';
 
-export { push } from './pagePush';
+export { push } from './push';
 
-export const navigateToSanatoriumListPage = () => void push(standIn('Санаторно-курортное лечение'));
-export const navigateKidCampListPage = () => void push(standIn('Детский отдых'));
+const standIn = (title: string) => <PlaceholderPage title={title} />;
+
+/** The search page's answer: true after "Показать результаты", nothing after back. */
+export async function navigateToSearchPage(isSanatorium: boolean): Promise<boolean | undefined> {
+  if (!relaxNavKey.current) return undefined;
+  const { SearchPage } = await import('./catalogue/SearchPage');
+  return push<boolean>(<SearchPage isSanatorium={isSanatorium} />);
+}
+
+export async function navigateToSanatoriumPage(place: SanatoriumEntity | undefined): Promise<void> {
+  if (!place || !relaxNavKey.current) return;
+  const { SanatoriumPage } = await import('./place/SanatoriumPage');
+  await push(<SanatoriumPage sanatorium={place} />);
+}
+
+async function openPlaces(type: SanatoriumType): Promise<void> {
+  if (!relaxNavKey.current) return;
+  const { SanatoriumListPage } = await import('./catalogue/SanatoriumListPage');
+  await push(
+    <SanatoriumListPage
+      type={type}
+      openSearch={navigateToSearchPage}
+      openPlace={(place) => void navigateToSanatoriumPage(place)}
+    />,
+  );
+}
+
+export const navigateToSanatoriumListPage = () => void openPlaces(SanatoriumType.SANATORIUM);
+export const navigateKidCampListPage = () => void openPlaces(SanatoriumType.CAMP);
+
+/** The filter's pickers, loaded with their first use. */
+export const searchPickers: SearchPickers = {
+  pickLocations: async (all, chosen) =>
+    (await import('./catalogue/searchNavigation')).searchPickers.pickLocations(all, chosen),
+  pickServices: async (services, chosen) =>
+    (await import('./catalogue/searchNavigation')).searchPickers.pickServices(services, chosen),
+  showResults: () => relaxNavKey.current?.pop(true),
+};
 export const navigateToInstructionsPage = () =>
   void import('./documents/NormativeListPage').then(({ NormativeListPage }) => push(<NormativeListPage />));
 export const navigateToPricesPage = () => void push(standIn('Прейскурант'));
@@ -16,7 +55,9 @@ async function requestView(props: { request?: MyRequest; requestId?: number; ope
   const shown: { current?: MyRequest } = { current: props.request };
   return push<MyRequest>((navigator) => ({
     name: '',
-    page: <RequestViewPage {...props} shown={shown} />,
+    page: (
+      <RequestViewPage {...props} shown={shown} openPlace={(place) => void navigateToSanatoriumPage(place)} />
+    ),
     willPop: () => {
       if (!shown.current) return true;
       navigator.pop(shown.current);

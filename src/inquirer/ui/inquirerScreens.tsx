@@ -1,12 +1,12 @@
 import { showAlert } from '../../shared/ui/dialogs';
 import type { FinishPageArgs, InquirerScreens } from '../state/ports';
 import { navigationKey } from './navigationKey';
-import { StandInPage } from './StandInPage';
 
 /** The sign-in pages and directory pickers load when first opened, not with the list. */
 const authUi = () => import('../../auth/ui');
 
-const date = (value: Date | undefined) => (value ? value.toLocaleDateString('ru-RU') : '');
+/** The block screen loads with the first block opened. */
+const blockUi = () => import('./block/SurveyBlockPage');
 
 /** The store's screens on the mini-app's navigator; nothing while it is not on screen. */
 export const inquirerScreens: InquirerScreens = {
@@ -19,39 +19,28 @@ export const inquirerScreens: InquirerScreens = {
   showUserPositionGroupPicker: async (groupId) =>
     (await authUi()).showUserPositionGroupPicker(navigationKey.current, groupId),
   pushBlock(blockUuid, isRoot) {
-    void navigationKey.current?.push({
-      name: 'surveyBlock',
-      page: (
-        <StandInPage
-          title="Опрос"
-          testId="inquirer-block-page"
-          lines={[blockUuid, isRoot ? 'root' : 'sub']}
-        />
-      ),
-    });
+    const navigator = navigationKey.current;
+    if (!navigator) return;
+    blockUi().then(
+      (ui) => ui.pushBlockPage(navigator, blockUuid, isRoot),
+      (error) => console.log(`Block screen failed to load: ${error}`),
+    );
   },
   pushReport(surveyUuid) {
-    void navigationKey.current?.push({
-      name: 'surveyReport',
-      page: <StandInPage title="Отчет" testId="inquirer-report-page" lines={[surveyUuid]} />,
-    });
+    const navigator = navigationKey.current;
+    if (!navigator) return;
+    import('./report/ReportsPage').then(
+      (ui) => ui.pushReportPage(navigator, surveyUuid),
+      (error) => console.log(`Report page failed to load: ${error}`),
+    );
   },
   pushFinish(args: FinishPageArgs) {
-    void navigationKey.current?.push({
-      name: 'surveyFinish',
-      page: (
-        <StandInPage
-          title={args.title}
-          testId="inquirer-finish-page"
-          lines={[
-            args.blockTitle,
-            date(args.endsAt),
-            date(args.processAt),
-            args.isMissed ? 'missed' : 'finished',
-          ]}
-        />
-      ),
-    });
+    const navigator = navigationKey.current;
+    if (!navigator) return;
+    import('./finish/SurveyFinishPage').then(
+      (ui) => ui.pushFinishPage(navigator, args),
+      (error) => console.log(`Finish page failed to load: ${error}`),
+    );
   },
   async showInfoDialog(text) {
     if (!navigationKey.current) return;

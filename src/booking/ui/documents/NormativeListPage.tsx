@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { loadPdfViewPage } from '../../../shared/media';
 import { BackAppBar } from '../../../shared/ui/BackAppBar';
-import { push } from '../pagePush';
+import { push } from '../push';
 import '../booking.css';
 import './documentList.css';
 

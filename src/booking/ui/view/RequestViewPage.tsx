@@ -21,7 +21,7 @@ import { SafeText } from '../../../shared/ui/SafeText';
 import { showToast } from '../../../shared/ui/toast';
 import type { ApplicationDocumentDto } from '../../data/records';
 import { baseUrl } from '../../data/relaxServiceClient';
-import { type MyRequest, SanatoriumType, TravelType } from '../../domain/entities';
+import { type MyRequest, type SanatoriumEntity, SanatoriumType, TravelType } from '../../domain/entities';
 import { attachmentFileName, lastSegment, matchingSeason, roomCategoryName } from '../../domain/requestView';
 import { checkEditableByStatus, getColorByStatus } from '../../domain/status';
 import { type FileState, RequestViewChangeNotifier } from '../../state/requestViewChangeNotifier';
@@ -41,7 +41,6 @@ import {
   navigateToEditRequestPage,
   navigateToRequestChatPage,
   navigateToRequestDocument,
-  navigateToSanatoriumPage,
 } from './viewNavigation';
 import '../booking.css';
 import './requestView.css';
@@ -227,7 +226,15 @@ function DocumentsBlock({
   );
 }
 
-function RequestBody({ notifier, request }: { notifier: RequestViewChangeNotifier; request: MyRequest }) {
+function RequestBody({
+  notifier,
+  request,
+  openPlace,
+}: {
+  notifier: RequestViewChangeNotifier;
+  request: MyRequest;
+  openPlace?: (place: SanatoriumEntity) => void;
+}) {
   const navigator = useNavigator();
   const place = request.sanatorium;
   const isSanatorium = place?.type === SanatoriumType.SANATORIUM;
@@ -258,7 +265,7 @@ function RequestBody({ notifier, request }: { notifier: RequestViewChangeNotifie
         type="button"
         className="booking-view-place"
         data-testid="view-place"
-        onClick={() => place && navigateToSanatoriumPage(place)}
+        onClick={() => place && openPlace?.(place)}
       >
         <span className="booking-title2">{place?.title ?? ''}</span>
         <span className="booking-subtitle">{place?.location.name ?? ''}</span>
@@ -442,10 +449,18 @@ export interface RequestViewPageProps {
   openedFromList: boolean;
   /** Kept current with the shown application, for the route's back result. */
   shown: { current?: MyRequest };
+  /** The resting place card's tap. */
+  openPlace?: (place: SanatoriumEntity) => void;
 }
 
 /** "Заявление": one application in full. */
-export function RequestViewPage({ request, requestId, openedFromList, shown }: RequestViewPageProps) {
+export function RequestViewPage({
+  request,
+  requestId,
+  openedFromList,
+  shown,
+  openPlace,
+}: RequestViewPageProps) {
   const notifier = useListen(useOwnedNotifier(() => createNotifier(request, openedFromList, requestId)));
   const requestData = notifier.requestData;
   useEffect(() => {
@@ -461,7 +476,7 @@ export function RequestViewPage({ request, requestId, openedFromList, shown }: R
     notifier.editedTo(await navigateToEditRequestPage(current?.sanatorium, current));
   };
   let body: ReactNode;
-  if (requestData) body = <RequestBody notifier={notifier} request={requestData} />;
+  if (requestData) body = <RequestBody notifier={notifier} request={requestData} openPlace={openPlace} />;
   else if (notifier.isLoading || notifier.errorText === '')
     body = (
       <div className="booking-center">

@@ -2,7 +2,9 @@
 import { PlaceholderPage } from '../../../shared/ui/PlaceholderPage';
 import type { ApplicationDocumentDto } from '../../data/records';
 import type { MyRequest, SanatoriumEntity } from '../../domain/entities';
-import { push, standIn } from '../pagePush';
+import { push } from '../push';
+
+const standIn = (title: string) => <PlaceholderPage title={title} />;
 
 export function navigateToRequestChatPage(request: MyRequest | undefined): void {
   void import('../chat/RequestChatPage').then(({ RequestChatPage }) =>
@@ -20,9 +22,6 @@ export function navigateToRequestDocument(
 }
 
 export const navigateToAdditionalBooking = (_text: string) => push(standIn('Дополнительная бронь'));
-
-export const navigateToSanatoriumPage = (place: SanatoriumEntity) =>
-  void push(<PlaceholderPage title={place.title ?? ''} />);
 
 /** The edit form's stand-in: popped, it answers nothing, so the view keeps its application. */
 export const navigateToEditRequestPage = (

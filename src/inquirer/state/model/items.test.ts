@@ -147,4 +147,8 @@ describe('report picture addresses', () => {
   ])('%s', (_, name, url) => {
     expect(pictureUrl(name, base)).toBe(url);
   });
+
+  it('takes the page origin when the surveys address is relative, as in a build served with the services', () => {
+    expect(pictureUrl('chart.png', '/api/inquirer')).toBe(`${location.origin}/pix/chart.png`);
+  });
 });

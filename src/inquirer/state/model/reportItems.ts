@@ -48,7 +48,8 @@ export function pictureUrl(name: string | undefined, baseUrl: string): string {
   if (!name) return '';
   let origin: string;
   try {
-    origin = new URL(baseUrl).origin;
+    // A build served with the services names them by path only: the page's origin is theirs.
+    origin = new URL(baseUrl, globalThis.location?.href).origin;
   } catch {
     return '';
   }

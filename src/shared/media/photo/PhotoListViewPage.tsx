@@ -14,9 +14,21 @@ export interface PhotoListViewPageProps {
 /** A pager of zoomable server images, one full-width page each, starting at `initialIndex`. */
 export function PhotoListViewPage({ urls, initialIndex, headers }: PhotoListViewPageProps) {
   const pager = useRef<HTMLDivElement>(null);
+  // The page may have no width yet while it slides in: place the pager once it has one.
   useLayoutEffect(() => {
     const el = pager.current;
-    if (el) el.scrollLeft = el.clientWidth * initialIndex;
+    if (!el) return;
+    let placed = false;
+    const place = () => {
+      if (placed || el.clientWidth === 0) return;
+      el.scrollLeft = el.clientWidth * initialIndex;
+      placed = initialIndex === 0 || el.scrollLeft > 0;
+    };
+    place();
+    if (placed || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(place);
+    observer.observe(el);
+    return () => observer.disconnect();
   }, [initialIndex]);
   return (
     <IonPage className="media-photo-page" data-testid="photo-list-page">

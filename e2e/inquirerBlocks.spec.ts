@@ -1,0 +1,225 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+
+const EMPLOYEE = 1003;
+const top = (page: Page) => page.locator('.nav-layer:not(.nav-layer--covered)').last();
+const list = (page: Page) => page.getByTestId('inquirer-survey-page');
+const card = (page: Page, title: string) =>
+  list(page)
+    .getByTestId('inquirer-survey-card')
+    .filter({ has: page.locator('.inquirer-card__title', { hasText: new RegExp(`^${title}$`) }) });
+const blockPage = (page: Page) => top(page).getByTestId('inquirer-block-page');
+const question = (page: Page, title: string) =>
+  blockPage(page).getByTestId('inquirer-question').filter({ hasText: title });
+const subBlock = (page: Page, title: string) =>
+  blockPage(page).getByTestId('inquirer-block-card').filter({ hasText: title });
+const pressed = (where: Locator) => where.locator('[aria-pressed="true"]');
+
+async function signInAndOpen(page: Page): Promise<void> {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto('/');
+  await page.getByTestId('open-drawer').click();
+  await page.getByTestId('open-login').click();
+  const screen = page.getByTestId('auth-screen');
+  await screen.locator('ion-segment-button', { hasText: 'По доменному логину' }).click();
+  await screen.getByLabel('Доменная учётная запись').fill('kmt\\oprosov_oo');
+  await screen.getByLabel('Пароль', { exact: true }).fill('demo1234');
+  await screen.getByRole('button', { name: 'Авторизация' }).click();
+  await expect(page.getByTestId('auth-screen')).toHaveCount(0, { timeout: 15_000 });
+  await page.getByTestId('tile-inquirer').click();
+  await card(page, 'Новый опрос').click();
+  await expect(blockPage(page)).toBeVisible({ timeout: 15_000 });
+}
+
+async function completionLine(page: Page): Promise<string> {
+  await blockPage(page).getByRole('button', { name: 'Завершить опрос' }).click();
+  const dialog = page.locator('ion-alert');
+  await expect(dialog).toBeVisible();
+  const line = (await dialog.locator('.alert-sub-title').textContent()) ?? '';
+  await dialog.getByRole('button', { name: 'Нет' }).click();
+  await expect(dialog).toHaveCount(0);
+  return line;
+}
+
+async function serviceState(url: string) {
+  const state = (await (await fetch(new URL('/demo/inquirer/state', url))).json()) as {
+    answers: { userId: number; surveyId: number; questionId: number; answers: string[] }[];
+    finished: Record<string, number[]>;
+  };
+  const answers = state.answers.filter((a) => a.userId === EMPLOYEE && a.surveyId === 11);
+  return { answers, finished: state.finished[EMPLOYEE] ?? state.finished[String(EMPLOYEE)] ?? [] };
+}
+
+test('the six kinds answered in place; progress and locks follow; the heading stays', async ({ page }) => {
+  await signInAndOpen(page);
+  const heading = blockPage(page).getByTestId('inquirer-block-heading');
+  await expect(heading).toHaveText('Новый опросОбщие вопросы');
+  const shifts = subBlock(page, 'Сменная работа');
+  const food = subBlock(page, 'Питание');
+  await expect(shifts.getByTestId('inquirer-block-lock')).toBeVisible();
+  await shifts.click();
+  await expect(page.locator('ion-alert')).toContainText('Блок заблокирован');
+  await page.locator('ion-alert').getByRole('button', { name: 'Ок' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+
+  const yesNo = question(page, 'Вы работаете в сменном графике?');
+  await yesNo.getByRole('button', { name: 'Да' }).click();
+  await expect(pressed(yesNo)).toHaveText('Да');
+  await expect(shifts.getByTestId('inquirer-block-open')).toBeVisible();
+  await expect(shifts.getByTestId('inquirer-block-progress')).toHaveText('Пройдено 0 из 1');
+  await yesNo.getByRole('button', { name: 'Нет' }).click();
+  await expect(pressed(yesNo)).toHaveText('Нет');
+  await expect(shifts.getByTestId('inquirer-block-lock')).toBeVisible();
+
+  const number = question(page, 'Сколько лет вы работаете на заводе?').getByTestId('inquirer-number');
+  await number.fill('12');
+  await number.fill('1.5');
+  await expect(question(page, 'Сколько лет')).toContainText('Введите число');
+  const stars = question(page, 'Оцените условия труда');
+  await stars.getByRole('button', { name: '3', exact: true }).click();
+  await expect(pressed(stars)).toHaveCount(3);
+  await question(page, 'Что бы вы изменили?').getByTestId('inquirer-text').fill('Больше света');
+  const combo = question(page, 'Как вы добираетесь до работы?');
+  await combo.getByRole('button', { name: 'Служебный автобус' }).click();
+  await expect(pressed(combo)).toHaveText('Служебный автобус');
+  await combo.getByRole('button', { name: 'Личный транспорт' }).click();
+  await expect(pressed(combo)).toHaveText('Личный транспорт');
+  const boxes = question(page, 'Какими службами вы пользуетесь?');
+  // A box shows the stored state: ticked once the answer is stored.
+  await boxes.getByLabel('Столовая').click();
+  await expect(boxes.getByLabel('Столовая')).toBeChecked();
+  await expect(food.getByTestId('inquirer-block-open')).toBeVisible();
+  await boxes.getByLabel('Столовая').click();
+  await expect(boxes.getByLabel('Столовая')).not.toBeChecked();
+  await expect(food.getByTestId('inquirer-block-lock')).toBeVisible();
+  await boxes.getByLabel('Медпункт').click();
+  await expect(boxes.locator('input:checked')).toHaveCount(1);
+
+  await expect(heading).toHaveText('Новый опросОбщие вопросы');
+  await expect(blockPage(page).getByText('Необязательный вопрос')).toHaveCount(1);
+  expect(await completionLine(page)).toMatch(/^Вы ответили на \d+ из \d+ вопросов\.$/);
+  await page.screenshot({ path: 'test-results/inquirer-block.png' });
+  // Reload: the stored answers, never an older one.
+  await page.reload();
+  await page.getByTestId('tile-inquirer').click();
+  await card(page, 'Новый опрос').click();
+  await expect(pressed(question(page, 'Вы работаете'))).toHaveText('Нет');
+  await expect(question(page, 'Сколько лет').getByTestId('inquirer-number')).toHaveValue('12');
+  await expect(pressed(question(page, 'Как вы добираетесь'))).toHaveText('Личный транспорт');
+  await expect(pressed(question(page, 'Оцените условия труда'))).toHaveCount(3);
+  await expect(question(page, 'Что бы вы изменили?').getByTestId('inquirer-text')).toHaveValue(
+    'Больше света',
+  );
+  await expect(question(page, 'Какими службами').locator('input:checked')).toHaveCount(1);
+});
+
+test('sub-block, "Назад", "В начало опроса", then completion once', async ({ page, server }) => {
+  await signInAndOpen(page);
+  await question(page, 'Вы работаете в сменном графике?').getByRole('button', { name: 'Да' }).click();
+  const shifts = subBlock(page, 'Сменная работа');
+  await expect(shifts.getByTestId('inquirer-block-open')).toBeVisible();
+  await shifts.click();
+  await expect(blockPage(page).getByTestId('inquirer-block-heading')).toHaveText('Сменная работа');
+  await blockPage(page).locator('.inquirer-filled-button', { hasText: 'Назад' }).click();
+  await expect(blockPage(page).getByTestId('inquirer-block-heading')).toHaveText('Новый опросОбщие вопросы');
+  await shifts.click();
+  await question(page, 'Ваши замечания по графику').getByTestId('inquirer-text').fill('Нет');
+  await blockPage(page).getByRole('button', { name: 'В начало опроса' }).click();
+  await expect(blockPage(page).getByTestId('inquirer-block-heading')).toHaveText('Новый опросОбщие вопросы');
+  await expect(shifts.getByTestId('inquirer-block-progress')).toContainText('Пройден');
+  await page.goBack();
+  await expect(list(page)).toBeVisible();
+  await expect(top(page).getByTestId('inquirer-block-page')).toHaveCount(0);
+
+  await card(page, 'Новый опрос').click();
+  await blockPage(page).getByRole('button', { name: 'Завершить опрос' }).click();
+  const dialog = page.locator('ion-alert');
+  await expect(dialog).toContainText('Вы ответили на 2 из 7 вопросов.');
+  await expect(dialog).toContainText(
+    'ВАЖНО: После завершения опроса Вы уже не сможете вносить изменения в ответы.',
+  );
+  await page.screenshot({ path: 'test-results/inquirer-complete-dialog.png' });
+  await dialog.getByRole('button', { name: 'Нет' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(blockPage(page)).toBeVisible();
+  await blockPage(page).getByRole('button', { name: 'Завершить опрос' }).click();
+  await dialog.getByRole('button', { name: 'Да' }).click();
+  await expect(list(page)).toBeVisible();
+  await expect(card(page, 'Новый опрос').getByTestId('inquirer-user-status')).toHaveText('Пройден', {
+    timeout: 15_000,
+  });
+  await expect.poll(async () => (await serviceState(server.url)).finished).toEqual([11]);
+  const { answers } = await serviceState(server.url);
+  expect(Object.fromEntries(answers.map((a) => [a.questionId, a.answers]))).toEqual({
+    11101: ['true'],
+    11701: ['Нет'],
+  });
+});
+
+test('finish pages: finished with its end date, missed without one', async ({ page }) => {
+  await signInAndOpen(page);
+  await page.goBack();
+  await card(page, 'Пройденный опрос').click();
+  const finish = top(page).getByTestId('inquirer-finish-page');
+  await expect(finish).toContainText('Спасибо за ваше участие в опросе!');
+  await expect(finish).toContainText('Дата завершения опроса: 05.03.2024');
+  await expect(finish.getByTestId('inquirer-finish-check')).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'test-results/inquirer-finish.png' });
+  await page.goBack();
+  await card(page, 'Пропущенный опрос').click();
+  await expect(finish).toContainText('Не пройден');
+  await expect(finish).toContainText('Опрос завершен');
+  await expect(finish).not.toContainText('Дата завершения опроса');
+  await expect(finish.getByTestId('inquirer-finish-check')).toHaveCount(0);
+});
+
+test('report: the 404 and ".." pictures fail under their titles; "Пожелания" lists the wishes; no report: "Назад"', async ({
+  page,
+}) => {
+  await signInAndOpen(page);
+  await page.goBack();
+  await card(page, 'Завершённый опрос').click();
+  const report = top(page).getByTestId('inquirer-report-page');
+  await expect(report.locator('.inquirer-report__title').first()).toHaveText('Итоги завершённого опроса', {
+    timeout: 15_000,
+  });
+  const pictures = report.getByTestId('inquirer-picture');
+  await expect(pictures).toHaveCount(4);
+  await expect(pictures.nth(2)).toHaveText(/^Пропавшая диаграммаОшибка при получении картинки/);
+  await expect(pictures.nth(3)).toHaveText(/^Чужая диаграммаОшибка при получении картинки/);
+  // The served pictures, the one in a sub-folder too, load from the surveys origin.
+  for (const index of [0, 1]) {
+    await expect(pictures.nth(index)).not.toContainText('Ошибка при получении картинки');
+    await expect
+      .poll(() =>
+        pictures
+          .nth(index)
+          .locator('img')
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0);
+  }
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'test-results/inquirer-report.png' });
+  await report.getByRole('button', { name: 'Пожелания' }).click();
+  const wishes = top(page).getByTestId('inquirer-wishes-page').getByTestId('inquirer-wish');
+  await expect(wishes).toHaveCount(6);
+  await expect(wishes.locator('.inquirer-wish__line').filter({ hasText: 'Статус' })).toHaveText([
+    'Статус: Ожидание',
+    'Статус: В работе',
+    'Статус: Отклонено',
+    'Статус: Выполнено',
+    'Статус: Не выполнено',
+    'Статус: Ожидание',
+  ]);
+  await expect(wishes.first()).toContainText('Срок: 20.12.2026');
+  await page.goBack();
+  await page.goBack();
+  await card(page, 'Завершённый опрос без отчёта').click();
+  const failed = top(page).getByTestId('inquirer-report-error');
+  await expect(failed).toContainText('Не удалось получить отчет');
+  await failed.getByRole('button', { name: 'Назад' }).click();
+  await expect(list(page)).toBeVisible();
+  await expect(top(page).getByTestId('inquirer-report-page')).toHaveCount(0);
+});

@@ -1,0 +1,77 @@
+import { ChangeNotifier } from '../../core/notifier';
+import type { Review, SanatoriumEntity, ServiceTypeEntity } from '../domain/entities';
+import type { SanatoriumRepository } from '../domain/repositories';
+
+export const FREE_TICKETS_PERIOD_MS = 60_000;
+
+/** The full map (every type, its services one per line) and the preview (the first three types met). */
+export function parameterMaps(
+  place: SanatoriumEntity,
+  serviceTypes: readonly ServiceTypeEntity[],
+): { full: Map<ServiceTypeEntity, string>; preview: Map<ServiceTypeEntity, string> } {
+  const full = new Map<ServiceTypeEntity, string>();
+  const preview = new Map<ServiceTypeEntity, string>();
+  for (const service of place.services) {
+    const type = serviceTypes.find((t) => t.id === service.serviceTypeId);
+    if (!type) continue;
+    const before = full.get(type);
+    const text = before === undefined ? (service.name ?? '') : `${before}\n${service.name ?? ''}`;
+    full.set(type, text);
+    if (preview.size < 3) preview.set(type, text);
+  }
+  return { full, preview };
+}
+
+/** One resting place: its reviews and, every 60 s, its free vouchers. */
+export class SanatoriumChangeNotifier extends ChangeNotifier {
+  readonly reviews: Review[] = [];
+  isLoading = false;
+  freeTickets: number | undefined;
+  private timer: ReturnType<typeof setInterval> | undefined;
+
+  constructor(
+    readonly sanatorium: SanatoriumEntity,
+    private readonly repository: SanatoriumRepository,
+    private readonly reportError: (error: unknown) => void,
+  ) {
+    super();
+    void this._loadReviews(false).catch(reportError);
+    this.timer = setInterval(() => void this.tick().catch(reportError), FREE_TICKETS_PERIOD_MS);
+  }
+
+  private async tick(): Promise<void> {
+    const id = this.sanatorium.id;
+    if (id === undefined) return;
+    const count = await this.repository.getFreeTicketsForSanatorium(id);
+    if (this.disposed) return;
+    this.freeTickets = count;
+    this.notifyListeners();
+  }
+
+  /** A failed first load ends the spinner and leaves the list empty. */
+  async _loadReviews(silent = false): Promise<void> {
+    this.isLoading = !silent;
+    this.notifyListeners();
+    try {
+      const id = this.sanatorium.id;
+      const answer = id === undefined ? [] : await this.repository.getSanatoriumReview(id);
+      if (this.disposed) return;
+      this.reviews.splice(0, this.reviews.length, ...answer);
+    } finally {
+      if (!this.disposed) {
+        this.isLoading = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  loadReviews(): void {
+    void this._loadReviews(true).catch(this.reportError);
+  }
+
+  override dispose(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+    super.dispose();
+  }
+}
