@@ -39,3 +39,15 @@ export async function snap(page: Page, testInfo: TestInfo, name: string): Promis
   await page.waitForTimeout(300);
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
+
+/** Signs the surveys employee in by domain login from the launcher's drawer. */
+export async function signInSurveysEmployee(page: Page): Promise<void> {
+  await page.getByTestId('open-drawer').click();
+  await page.getByTestId('open-login').click();
+  const screen = page.getByTestId('auth-screen');
+  await screen.locator('ion-segment-button', { hasText: 'По доменному логину' }).click();
+  await screen.getByLabel('Доменная учётная запись').fill('kmt\\oprosov_oo');
+  await screen.getByLabel('Пароль', { exact: true }).fill('demo1234');
+  await screen.getByRole('button', { name: 'Авторизация' }).click();
+  await expect(page.getByTestId('auth-screen')).toHaveCount(0, { timeout: 15_000 });
+}

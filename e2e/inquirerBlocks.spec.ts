@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { signInSurveysEmployee } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
 
 const EMPLOYEE = 1003;
@@ -18,14 +19,7 @@ const pressed = (where: Locator) => where.locator('[aria-pressed="true"]');
 async function signInAndOpen(page: Page): Promise<void> {
   await page.setViewportSize({ width: 390, height: 844 });
   await page.goto('/');
-  await page.getByTestId('open-drawer').click();
-  await page.getByTestId('open-login').click();
-  const screen = page.getByTestId('auth-screen');
-  await screen.locator('ion-segment-button', { hasText: 'По доменному логину' }).click();
-  await screen.getByLabel('Доменная учётная запись').fill('kmt\\oprosov_oo');
-  await screen.getByLabel('Пароль', { exact: true }).fill('demo1234');
-  await screen.getByRole('button', { name: 'Авторизация' }).click();
-  await expect(page.getByTestId('auth-screen')).toHaveCount(0, { timeout: 15_000 });
+  await signInSurveysEmployee(page);
   await page.getByTestId('tile-inquirer').click();
   await card(page, 'Новый опрос').click();
   await expect(blockPage(page)).toBeVisible({ timeout: 15_000 });

@@ -1,4 +1,5 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { signInSurveysEmployee, snap } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
 
 // The surveys drawer and settings: the push switch, the facility and group rows, sign-in and logout.
@@ -9,21 +10,10 @@ const drawer = (page: Page) => page.getByTestId('drawer-inquirer-menu');
 const settings = (page: Page) => top(page).getByTestId('inquirer-settings');
 const cardTitles = (page: Page) => list(page).locator('.inquirer-card__title');
 
-async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('open-drawer').click();
-  await page.getByTestId('open-login').click();
-  const screen = page.getByTestId('auth-screen');
-  await screen.locator('ion-segment-button', { hasText: 'По доменному логину' }).click();
-  await screen.getByLabel('Доменная учётная запись').fill('kmt\\oprosov_oo');
-  await screen.getByLabel('Пароль', { exact: true }).fill('demo1234');
-  await screen.getByRole('button', { name: 'Авторизация' }).click();
-  await expect(page.getByTestId('auth-screen')).toHaveCount(0, { timeout: 15_000 });
-}
-
 async function openSurveys(page: Page, signedIn: boolean): Promise<void> {
   await page.setViewportSize({ width: 390, height: 844 });
   await page.goto('/');
-  if (signedIn) await signIn(page);
+  if (signedIn) await signInSurveysEmployee(page);
   await page.getByTestId('tile-inquirer').click();
   if (!signedIn) {
     // Signed out, the mini-app opens the sign-in pages at once; leaving them shows the list.
@@ -38,11 +28,6 @@ async function openDrawer(page: Page): Promise<void> {
   await list(page).getByTestId('inquirer-open-drawer').click();
   await expect(drawer(page)).toHaveClass(/show-menu/);
   await expect.poll(() => drawer(page).evaluate((menu) => (menu as HTMLIonMenuElement).isOpen())).toBe(true);
-}
-
-async function snap(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
 
 test('signed in: the drawer shows the employee; settings switch push, pick the facility, show the group', async ({
