@@ -63,6 +63,13 @@ test('signed in: the drawer shows the employee; settings switch push, pick the f
     })
     .toBe(false);
 
+  // A chosen position group shows in its row.
+  await settings(page).getByTestId('inquirer-settings-group').click();
+  await expect(top(page).locator('ion-title')).toHaveText('Выберите группу должностей');
+  await top(page).locator('ion-item').getByText('АУ', { exact: true }).click();
+  await expect(settings(page)).toBeVisible();
+  await expect(settings(page).getByTestId('inquirer-settings-group-value')).toHaveText('АУ');
+
   // The picker opens at the employee's facility; another choice lists that enterprise's surveys.
   const facility = settings(page).getByTestId('inquirer-settings-facility-value');
   const own = (await facility.textContent()) ?? '';
