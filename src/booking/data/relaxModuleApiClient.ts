@@ -83,7 +83,12 @@ export interface RelaxModuleApiClient {
   getFreeTicketsForSeasons(tariffId: number): Promise<number>;
   getFreeTicketsForSanatorium(restingPlaceId: number): Promise<number | undefined>;
   getReviewList(restingPlaceId: number): Promise<ReviewDto[]>;
-  createReview(restingPlaceId: number, text: string, rating: number, fileIds: readonly number[]): Promise<void>;
+  createReview(
+    restingPlaceId: number,
+    text: string,
+    rating: number,
+    fileIds: readonly number[],
+  ): Promise<void>;
 }
 
 /** Reads a local file for an upload. */
