@@ -95,7 +95,12 @@ describe('the review list', () => {
       .mockResolvedValueOnce([r(4)]);
     const errors: unknown[] = [];
     let closed: () => void = () => undefined;
-    const open = vi.fn(() => new Promise<void>((resolve) => (closed = resolve)));
+    const open = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          closed = resolve;
+        }),
+    );
     const notifier = new ReviewChangeNotifier(
       place,
       given,

@@ -1,8 +1,8 @@
 import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
 import { add } from 'ionicons/icons';
+import { config } from '../../../core/config';
 import { locator } from '../../../core/locator';
 import { useListen, useOwnedNotifier } from '../../../core/notifier';
-import { config } from '../../../core/config';
 import { ListGallery } from '../../../shared/media';
 import { BackAppBar } from '../../../shared/ui/BackAppBar';
 import type { Review, SanatoriumEntity } from '../../domain/entities';
