@@ -257,7 +257,7 @@ test.describe('reviews', () => {
     await snap(page, testInfo, 'new-review');
     await form.getByTestId('new-review-send').click();
     await expect(alert(page)).toContainText('Отзыв отправлен');
-    const uploads = await server.requests('/booking/file');
+    const uploads = (await server.requests('/booking/file')).filter((r) => r.path === '/booking/file');
     expect(uploads).toHaveLength(1);
     const posts = (await server.requests('/booking/mobile/resting-place/review')).filter(
       (r) => r.method === 'POST',
