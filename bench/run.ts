@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { type Browser, chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, requireChromium } from '../scripts/chromium.ts';
 import { ROOT } from '../scripts/run.ts';
+import { bookingChat } from './bookingChat.ts';
 import { bookingDashboard } from './bookingDashboard.ts';
 import { bookingSearch } from './bookingSearch.ts';
 import { busSync } from './busSync.ts';
@@ -28,6 +29,7 @@ const benchmarks: Benchmark[] = [
   inquirerStore,
   inquirerBlock,
   bookingDashboard,
+  bookingChat,
   bookingSearch,
   newsLoad,
 ];

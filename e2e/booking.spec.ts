@@ -123,7 +123,7 @@ test.describe('"Уведомления"', () => {
     const firstNew = notices.locator('[data-testid="notice"][data-new="true"]').first();
     const text = await firstNew.textContent();
     await firstNew.click();
-    await expect(topLayer(page).getByTestId('placeholder-page')).toContainText('Заявка №');
+    await expect(topLayer(page).getByTestId('request-view')).toBeVisible();
     await backKey(page);
     await expect(
       notices
@@ -227,12 +227,12 @@ test.describe('booking pushes', () => {
     await expect(page.getByTestId('launcher-page')).toBeVisible();
     await server.sendPush('opened', push('3001'));
     await expect(mainPage(page)).toBeVisible();
-    await expect(topLayer(page).getByTestId('placeholder-item')).toHaveText('Заявка № 3001');
+    await expect(topLayer(page).getByTestId('request-view')).toHaveAttribute('data-request-id', '3001');
     await snap(page, testInfo, 'push-closed');
     expect(await marks(page, 'notifications-3001')).toEqual([]);
     await backKey(page);
     await expect(mainPage(page)).toBeVisible();
-    await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
+    await expect(page.getByTestId('booking-request-view-page')).toHaveCount(0);
   });
 
   test('a tap with the mini-app open opens the application on top of the current page', async ({
@@ -243,7 +243,7 @@ test.describe('booking pushes', () => {
     await page.getByTestId('booking-tile-notices').click();
     await expect(page.getByTestId('booking-notices-page')).toBeVisible();
     await server.sendPush('opened', push('3008'));
-    await expect(topLayer(page).getByTestId('placeholder-item')).toHaveText('Заявка № 3008');
+    await expect(topLayer(page).getByTestId('request-view')).toHaveAttribute('data-request-id', '3008');
     expect(await marks(page, 'notifications-3008')).toEqual([]);
     await backKey(page);
     await expect(page.getByTestId('booking-notices-page')).toBeVisible();

@@ -477,7 +477,7 @@ const steps: Step[] = [
       const notices = page.getByTestId('booking-notices-page');
       await expectShownAsText(notices.getByTestId('notice').first());
       await notices.getByTestId('notice').first().click();
-      await expect(topPage(page).getByTestId('placeholder-page')).toBeVisible();
+      await expect(topPage(page).getByTestId('booking-request-view-page')).toBeVisible();
       await back(page).click();
       await back(page).click();
     },
@@ -496,7 +496,18 @@ const steps: Step[] = [
         'Для внесения изменений обратитесь к социальному работнику',
       );
       await list.locator('[data-id="3002"]').click();
-      await expect(topPage(page).getByTestId('placeholder-page')).toBeVisible();
+      const view = topPage(page).getByTestId('request-view');
+      await expectShownAsText(view.getByTestId('view-status'));
+      await expectShownAsText(view.getByTestId('view-place'));
+      await expectShownAsText(view.getByTestId('view-worker-comment'));
+      await view.getByTestId('documents-row').click();
+      await expectShownAsText(view.getByTestId('document-row').first());
+      await view.getByTestId('document-row').first().click();
+      await expect(topPage(page).getByTestId('pdf-view-page')).toBeVisible();
+      await back(page).click();
+      await view.getByTestId('view-chat').click();
+      await expectShownAsText(topPage(page).getByTestId('bubble-author').first());
+      await back(page).click();
       await back(page).click();
       await back(page).click();
     },

@@ -2,7 +2,11 @@ import { resolve } from 'node:path';
 import { findBareTexts, scanBareTexts } from './ionicTextRule';
 
 /** Expression children that are elements by their type, never a text. */
-const ELEMENTS_ONLY = new Set(['shared/ui/BackAppBar.tsx <IonButtons>{actions}']);
+const ELEMENTS_ONLY = new Set([
+  'shared/ui/BackAppBar.tsx <IonButtons>{actions}',
+  // Typed as an element: a spinner, a failure panel or the report.
+  'inquirer/ui/report/ReportsPage.tsx <IonContent>{body}',
+]);
 
 describe('texts inside Ionic components', () => {
   it.each<[string, string, boolean]>([

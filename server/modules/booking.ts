@@ -11,7 +11,7 @@ import {
   seedBooking,
 } from '../seed/booking/index.ts';
 import { internalTokenEmployee } from './auth.ts';
-import { onePagePdf, RED_PNG } from './factoryFiles.ts';
+import { applicationDocuments, demoFileBytes, documentRendition } from './bookingDocuments.ts';
 import { parseMultipart } from './multipart.ts';
 
 const BASE = '/booking';
@@ -102,7 +102,7 @@ function fileJson(state: BookingState, id: number) {
     createdDate: '2024-05-01T10:00:00',
     originalFilename: name,
     storageFilename: `s-${id}`,
-    url: `/files/${id}`,
+    url: `/files/${id}/${encodeURIComponent(name)}`,
     downloadUrl: `/files/${id}/download`,
   };
 }
@@ -247,10 +247,18 @@ export const bookingModule: DemoModule = {
     });
     on('GET', '/mobile/application/:id/documents', (req, res, userId) => {
       mine(userId, req.params.id);
-      res.json([
-        { docType: 'APPLICATION', docName: mark(ctx, 'Заявление'), isSigned: false, docxBytes: null },
-      ]);
+      res.json(applicationDocuments((text) => mark(ctx, text)));
     });
+    for (const [suffix, pdf] of [
+      ['/pdf', true],
+      ['/', false],
+    ] as const)
+      on('GET', `/mobile/application/:id/:docType${suffix}`, (req, res, userId) => {
+        mine(userId, req.params.id);
+        const rendition = documentRendition(req.params.docType ?? '', pdf);
+        if (!rendition) throw fail(404, 'Документ не найден');
+        res.bytes(rendition.bytes, rendition.type);
+      });
     on('GET', '/mobile/application/:id/comments', (req, res, userId) => {
       const a = mine(userId, req.params.id);
       res.json(a.comments.map((c) => ({ ...c, commentAuthor: mark(ctx, c.commentAuthor) })));
@@ -364,12 +372,11 @@ export const bookingModule: DemoModule = {
       const seeded = state.data.files.find((f) => f.id === id);
       if (!seeded || (seeded.ownerId !== null && seeded.ownerId !== userId))
         throw fail(404, BOOKING_TEXTS.fileNotFound);
-      if (seeded.contentType === 'application/pdf')
-        return res.bytes(onePagePdf('Demo document'), seeded.contentType);
-      res.bytes(RED_PNG, 'image/png');
+      res.bytes(demoFileBytes(seeded.contentType, seeded.originalFilename), seeded.contentType);
     };
     on('GET', '/files/:id', sendFile);
     on('GET', '/files/:id/download', sendFile);
+    on('GET', '/files/:id/:name', sendFile);
 
     // ---- demo controls ----
 

@@ -2,6 +2,7 @@ import { getAnalytics, RecordingAnalytics } from './analytics';
 import { getBadge, WebBadgeService } from './badge';
 import { config } from './config';
 import { getCrashReporter, RecordingCrashReporter } from './crash';
+import { getFiles } from './files';
 import { getDemoTray } from './localNotifications/tray';
 
 declare global {
@@ -29,7 +30,7 @@ export function getDemoHooks(): Readonly<Record<string, unknown>> {
 
 /**
  * The platform's readers: crash records, analytics events and screens, the notification tray and
- * the app badge. Each reads the service in use when it is called.
+ * the app badge, the saved files (path to size, or undefined). Each reads the service in use when it is called.
  */
 export function installDemoHooks(): void {
   registerDemoHook('crashes', () => {
@@ -52,6 +53,10 @@ export function installDemoHooks(): void {
     toggle: () => getDemoTray().toggle(),
     hide: () => getDemoTray().hide(),
     clear: () => getDemoTray().clear(),
+  });
+  registerDemoHook('savedFile', async (name: string) => {
+    const files = getFiles();
+    return (await files.readBlob(`${await files.documentsDirectory()}/${name}`))?.size;
   });
   registerDemoHook('badge', () => {
     const badge = getBadge();

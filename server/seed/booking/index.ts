@@ -1,5 +1,6 @@
 // Seed of the demo booking service: resting places with photos and documents, dictionaries, and the
 // demo employee's applications in every status.
+import { applicationFiles } from './documents.ts';
 
 export interface BookingFile {
   id: number;
@@ -161,7 +162,6 @@ function place(
     ...extra,
   };
 }
-
 const locations = [
   { id: 1, name: 'Московская область', hasSanatorium: true, hasCamp: true },
   { id: 2, name: 'Краснодарский край', hasSanatorium: true, hasCamp: false },
@@ -246,11 +246,12 @@ export function seedBooking(employeeId: number, now = Date.now()): BookingSeed {
   files.push(
     { id: 9001, ownerId: employeeId, originalFilename: 'справка.png', contentType: 'image/png' },
     { id: 9002, ownerId: employeeId, originalFilename: 'заявление.pdf', contentType: 'application/pdf' },
+    ...applicationFiles(employeeId),
   );
   const applications = [
     application(3001, employeeId, 11, 'NEW', 30, -1, now),
     application(3002, employeeId, 11, 'ERROR', 60, -2, now, {
-      fileIds: [9001, 9002],
+      fileIds: [9001, 9002, ...applicationFiles(employeeId).map((f) => f.id)],
       socialWorkerComment: 'Приложите справку',
       comments: [
         {

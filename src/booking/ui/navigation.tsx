@@ -1,5 +1,4 @@
 // The booking mini-app's page functions; each does nothing while its navigator is not shown.
-import type { Navigator, Route } from '../../core/navigation';
 import { PlaceholderPage } from '../../shared/ui/PlaceholderPage';
 import { type MyRequest, type SanatoriumEntity, SanatoriumType } from '../domain/entities';
 import type { SearchPickers } from '../state/dictionaryNotifiers';
@@ -46,26 +45,31 @@ export const searchPickers: SearchPickers = {
     (await import('./catalogue/searchNavigation')).searchPickers.pickServices(services, chosen),
   showResults: () => relaxNavKey.current?.pop(true),
 };
-export const navigateToInstructionsPage = () => void push(standIn('Нормативная база'));
+export const navigateToInstructionsPage = () =>
+  void import('./documents/NormativeListPage').then(({ NormativeListPage }) => push(<NormativeListPage />));
 export const navigateToPricesPage = () => void push(standIn('Прейскурант'));
 
-/** The application view's stand-in: popped, it answers the application it was opened with. */
-function requestView(navigator: Navigator, title: string, request: MyRequest | undefined): Route<MyRequest> {
-  return {
+/** The application view; popped, it answers the application as last shown (nothing while none is). */
+async function requestView(props: { request?: MyRequest; requestId?: number; openedFromList: boolean }) {
+  const { RequestViewPage } = await import('./view/RequestViewPage');
+  const shown: { current?: MyRequest } = { current: props.request };
+  return push<MyRequest>((navigator) => ({
     name: '',
-    page: <PlaceholderPage title="Заявление" itemLabel={title} />,
+    page: (
+      <RequestViewPage {...props} shown={shown} openPlace={(place) => void navigateToSanatoriumPage(place)} />
+    ),
     willPop: () => {
-      if (!request) return true;
-      navigator.pop(request);
+      if (!shown.current) return true;
+      navigator.pop(shown.current);
       return false;
     },
-  };
+  }));
 }
 
 export function navigateToMyRequestPage(request: MyRequest): Promise<MyRequest | undefined> {
-  return push<MyRequest>((navigator) => requestView(navigator, `Заявка № ${request.id}`, request));
+  return requestView({ request, requestId: request.id, openedFromList: true });
 }
 
 export function navigateToMyRequestPageById(id: number): Promise<MyRequest | undefined> {
-  return push<MyRequest>((navigator) => requestView(navigator, `Заявка № ${id}`, undefined));
+  return requestView({ requestId: id, openedFromList: false });
 }

@@ -1,5 +1,6 @@
 // Server images, the photo views, documents and their downloads, shared by the mini-apps.
 export {
+  DOWNLOAD_TIMEOUT_MS,
   type DocumentDownloadDeps,
   type DownloadProgressListener,
   fetchComplete,
@@ -8,7 +9,7 @@ export {
 } from './documents/documentDownload';
 export { type OpenKind, openKind, safeFileName } from './documents/documentRules';
 export { downloadCallback, listenForDownloads } from './documents/downloadPort';
-export { openDocument } from './documents/openDocument';
+export { openDocument, openSaved } from './documents/openDocument';
 export {
   DownloadProgress,
   type DownloadsInProgress,
@@ -21,3 +22,6 @@ export { ListGallery } from './photo/ListGallery';
 export { PhotoListViewPage } from './photo/PhotoListViewPage';
 export { PhotoViewPage } from './photo/PhotoViewPage';
 export { type PhotoSource, ZoomableImage } from './photo/ZoomableImage';
+/** The PDF page, loaded with its first use. */
+export const loadPdfViewPage = () => import('./documents/PdfViewPage');
+export type { PdfViewPageProps } from './documents/PdfViewPage';

@@ -86,7 +86,7 @@ export function ReportView({ vm }: { vm: ReportsVm }) {
   const [expanded, setExpanded] = useState<ReadonlySet<number>>(new Set());
   const wishes = vm.wishes ?? [];
   const urls = vm.urls ?? [];
-  let body: React.ReactNode;
+  let body: React.ReactElement;
   if (vm.loading)
     body = (
       <div className="inquirer-center">

@@ -49,7 +49,8 @@ export async function fetchComplete(
   progress?: DownloadProgressListener,
 ): Promise<Blob> {
   const reply = await fetcher(url, { headers, signal: AbortSignal.timeout(timeoutMs) });
-  if (!reply.ok) throw new Error(`GET ${url} failed: ${reply.status}`);
+  if (!reply.ok)
+    throw Object.assign(new Error(`GET ${url} failed: ${reply.status}`), { status: reply.status });
   const blob = await readBody(reply, progress);
   const length = reply.headers.get('Content-Length');
   if (length !== null && Number(length) !== blob.size) throw new Error(`GET ${url} was cut short`);

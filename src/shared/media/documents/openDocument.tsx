@@ -10,7 +10,7 @@ import { type DocumentDownloadDeps, onDocumentClick } from './documentDownload';
 import type { OpenKind } from './documentRules';
 
 /** Opens saved bytes: a PDF in the app's PDF page, a JPEG or PNG in the photo view, anything else as a download. */
-function openSaved(navigator: Navigator | undefined, kind: OpenKind, blob: Blob, name: string): void {
+export function openSaved(navigator: Navigator | undefined, kind: OpenKind, blob: Blob, name: string): void {
   if (kind === 'download' || !navigator) {
     offerBrowserDownload(blob, name);
     return;

@@ -1,0 +1,182 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PushNotificationManager } from '../../shared/push';
+import { fakePreferences } from '../../shared/push/testFakes';
+import { PreferenceIndicator } from '../data/preferenceIndicator';
+import { ApplicationDto } from '../data/records';
+import type { MyRequest } from '../domain/entities';
+import { applicationToEntity } from '../domain/mapping';
+import { applicationJson, BASE } from '../testing/fixtures';
+import { RequestViewChangeNotifier, type RequestViewDeps } from './requestViewChangeNotifier';
+
+const request = (extra: Record<string, unknown> = {}): MyRequest =>
+  applicationToEntity(ApplicationDto.fromJson(applicationJson(extra as never)), BASE);
+
+const file = (id: number, url: string) => ({ file: { id, url } });
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function setup(overrides: Partial<RequestViewDeps> = {}) {
+  const deps: RequestViewDeps = {
+    update: {
+      invoke: vi.fn(async () => request({ status: { name: 'FIXED', localizedName: 'Исправлено' } })),
+    },
+    getById: { invoke: vi.fn(async () => request({ status: { name: 'ERROR', localizedName: 'Ошибка' } })) },
+    documents: { invoke: vi.fn(async () => [{ docType: 'A', docName: 'Заявление', isSigned: true }]) },
+    setRead: { invoke: vi.fn(async () => {}) },
+    allNotices: { invoke: vi.fn(async () => []) },
+    comments: { invoke: vi.fn(async () => []) },
+    fetchFile: vi.fn(async () => new Blob(['%PDF-1.4 enough bytes'], { type: 'application/pdf' })),
+    fileUrl: (path) => `${BASE}${path}`,
+    toast: vi.fn(),
+    ...overrides,
+  };
+  return deps;
+}
+
+describe('the application view state', () => {
+  let store: ReturnType<typeof fakePreferences>;
+  beforeEach(() => {
+    store = fakePreferences({ 'comments-3001': ['41', '42'], 'notifications-3001': [] });
+    PreferenceIndicator.usePreferences(async () => store.prefs);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('an unknown id, or a failed load, shows the id in the error text', async () => {
+    for (const getById of [async () => undefined, async () => Promise.reject(new Error('down'))]) {
+      const n = new RequestViewChangeNotifier(undefined, setup({ getById: { invoke: getById } }), false, 77);
+      await flush();
+      expect(n.errorText).toBe('Не удалось найти заявление 77');
+      expect(n.requestData).toBeUndefined();
+      expect(n.isLoading).toBe(false);
+    }
+  });
+
+  it('opened by id, its notices are marked read on the service and in the stored marks', async () => {
+    store = fakePreferences({ 'comments-3001': [], 'notifications-3001': ['5', '6'] });
+    const notices = [5, 6, 7].map((id) => ({
+      id,
+      date: '',
+      title: '',
+      message: '',
+      isNew: true,
+      bookingApplicationId: id === 7 ? 3002 : 3001,
+    }));
+    const deps = setup({ allNotices: { invoke: vi.fn(async () => notices) } });
+    new RequestViewChangeNotifier(undefined, deps, false, 3001);
+    await flush();
+    expect(deps.setRead.invoke).toHaveBeenCalledWith([5, 6]);
+    expect(await PreferenceIndicator.getCurrentNotificationList(3001)).toEqual([]);
+  });
+
+  it('images are never fetched; other files are, and a failed one is fetched again', async () => {
+    let fail = true;
+    const fetchFile = vi.fn(async () => {
+      if (fail) throw new Error('cut');
+      return new Blob(['x'.repeat(20)], { type: 'application/pdf' });
+    });
+    const shown = request({
+      attachments: [file(1, '/files/1/a.png'), file(2, '/files/2/b.pdf'), file(3, '')],
+    });
+    const n = new RequestViewChangeNotifier(shown, setup({ fetchFile }), true, shown.id);
+    await flush();
+    expect(n.attachments.map((a) => a.url)).toEqual([`${BASE}/files/1/a.png`, `${BASE}/files/2/b.pdf`]);
+    expect(n.files.map((f) => f.kind)).toEqual(['image', 'failed']);
+    expect(fetchFile).toHaveBeenCalledTimes(1);
+    fail = false;
+    await n.loadFile(1);
+    expect(n.files.map((f) => f.kind)).toEqual(['image', 'ready']);
+  });
+
+  it.each([
+    ['Комментарий', 'Комментарий', false],
+    ['Комментарий', 'Комментарий ', true],
+    [undefined, '', false],
+    [undefined, 'x', true],
+  ])('comment %j edited to %j: hasChanges %s', async (stored, typed, changed) => {
+    const shown = request({ comment: stored ?? null, status: { name: 'ERROR', localizedName: 'Ошибка' } });
+    const n = new RequestViewChangeNotifier(shown, setup(), true, shown.id);
+    await flush();
+    expect(n.isEditable).toBe(true);
+    n.onCommentChanged(typed);
+    expect(n.hasChanges).toBe(changed);
+  });
+
+  it('fix-and-resend sends "FIXED" with the typed comment and answers the service copy', async () => {
+    const deps = setup();
+    const shown = request({
+      status: { name: 'ERROR', localizedName: 'Ошибка' },
+      attachments: [file(9, '/f/9.png')],
+    });
+    const n = new RequestViewChangeNotifier(shown, deps, true, shown.id);
+    await flush();
+    n.onCommentChanged('Исправил');
+    const sent = n.attachments;
+    expect(sent).toHaveLength(1);
+    const updated = await n.sendUpdateData();
+    expect(updated.status).toBe('FIXED');
+    expect(deps.update.invoke).toHaveBeenCalledWith(3001, 'Исправил', sent, 'FIXED');
+    expect(n.isSending).toBe(false);
+  });
+
+  it('a failed resend reloads, stops the progress and passes the failure on', async () => {
+    const deps = setup({ update: { invoke: vi.fn(async () => Promise.reject(new Error('500'))) } });
+    const shown = request({ status: { name: 'ERROR', localizedName: 'Ошибка' } });
+    const n = new RequestViewChangeNotifier(shown, deps, true, shown.id);
+    await flush();
+    await expect(n.sendUpdateData()).rejects.toThrow('500');
+    expect(deps.getById.invoke).toHaveBeenCalledWith(3001);
+    expect(n.isSending).toBe(false);
+    expect(n.requestData?.id).toBe(3001);
+  });
+
+  it('a failed documents load toasts and leaves no documents', async () => {
+    const deps = setup({ documents: { invoke: async () => Promise.reject(new Error('x')) } });
+    const n = new RequestViewChangeNotifier(request(), deps, true, 3001);
+    await flush();
+    expect(n.documents).toEqual([]);
+    expect(deps.toast).toHaveBeenCalledWith('Ошибка получения списка документов');
+  });
+
+  it('after the view closes, late answers change nothing', async () => {
+    const late = deferred<MyRequest | undefined>();
+    const file = deferred<Blob>();
+    const n = new RequestViewChangeNotifier(
+      undefined,
+      setup({ getById: { invoke: () => late.promise }, fetchFile: () => file.promise }),
+      true,
+      3001,
+    );
+    await flush();
+    n.dispose();
+    late.resolve(request({ attachments: [{ file: { id: 2, url: '/f/b.pdf' } }] }));
+    file.resolve(new Blob(['x']));
+    await flush();
+    expect(n.requestData).toBeUndefined();
+    expect(n.files).toEqual([]);
+  });
+
+  it('the chat button clears the comment marks, tells the push stream and marks them read', async () => {
+    const published: boolean[] = [];
+    const sub = PushNotificationManager.controller.subscribe((v) => published.push(v));
+    const deps = setup({ comments: { invoke: async () => [{ isNew: true, isMine: false }] } });
+    const n = new RequestViewChangeNotifier(request(), deps, true, 3001);
+    await flush();
+    expect(n.hasUnreadComments).toBe(true);
+    await n.onChatButtonClick();
+    sub.unsubscribe();
+    expect(n.hasUnreadComments).toBe(false);
+    expect(await PreferenceIndicator.getCurrentCommentsList(3001)).toEqual([]);
+    expect(published).toEqual([false]);
+    expect(deps.setRead.invoke).toHaveBeenCalledWith([41, 42]);
+  });
+});

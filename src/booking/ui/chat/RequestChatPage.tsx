@@ -1,0 +1,99 @@
+import {
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+} from '@ionic/react';
+import { send } from 'ionicons/icons';
+import { useEffect } from 'react';
+import { locator } from '../../../core/locator';
+import { useListen, useOwnedNotifier } from '../../../core/notifier';
+import { onAppLifecycle } from '../../../platform/lifecycle';
+import { BackAppBar } from '../../../shared/ui/BackAppBar';
+import { SafeText } from '../../../shared/ui/SafeText';
+import { showToast } from '../../../shared/ui/toast';
+import type { MyRequest } from '../../domain/entities';
+import { RequestChatChangeNotifier } from '../../state/requestChatChangeNotifier';
+import {
+  AddApplicationCommentUseCaseToken,
+  GetApplicationCommentsUseCaseToken,
+  SetCommentsReadUseCaseToken,
+} from '../../tokens';
+import { reportError } from '../reportError';
+import { ChatBubbles } from './ChatBubbles';
+import '../booking.css';
+import './requestChat.css';
+
+/** "Чат с соц. работником": the messages of one application; reloads every 30 s while the app is in front. */
+export function RequestChatPage({ request }: { request: MyRequest | undefined }) {
+  const notifier = useListen(
+    useOwnedNotifier(
+      () =>
+        new RequestChatChangeNotifier(request, {
+          comments: locator.get(GetApplicationCommentsUseCaseToken),
+          add: locator.get(AddApplicationCommentUseCaseToken),
+          setRead: locator.get(SetCommentsReadUseCaseToken),
+          toast: (text) => void showToast(text),
+        }),
+    ),
+  );
+  useEffect(
+    () =>
+      onAppLifecycle((state) => {
+        if (state === 'resumed') notifier.runChatAutoUpdate();
+        else notifier.stopChatAutoUpdate();
+      }),
+    [notifier],
+  );
+  let body: React.ReactNode;
+  if (notifier.isLoading)
+    body = (
+      <div className="booking-center">
+        <IonSpinner name="circular" />
+      </div>
+    );
+  else if (notifier.errorText)
+    body = (
+      <div className="booking-center booking-empty" data-testid="chat-error">
+        {notifier.errorText}
+      </div>
+    );
+  else body = <ChatBubbles comments={notifier.comments} />;
+  return (
+    <IonPage className="booking-page" data-testid="booking-chat-page">
+      <BackAppBar title="Чат с соц. работником" />
+      <IonContent>
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(event) => void notifier.loadChatHistory().finally(() => event.detail.complete())}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        <SafeText>{body}</SafeText>
+      </IonContent>
+      <IonFooter>
+        <div className="booking-chat-input">
+          <input
+            className="booking-chat-input__field"
+            data-testid="chat-field"
+            placeholder="Сообщение..."
+            value={notifier.message}
+            onChange={(event) => notifier.onMessageChanged(event.target.value)}
+          />
+          <IonButton
+            fill="clear"
+            aria-label="Отправить"
+            data-testid="chat-send"
+            onClick={() => void notifier.sendMessage().catch(reportError)}
+          >
+            <IonIcon slot="icon-only" icon={send} />
+          </IonButton>
+        </div>
+      </IonFooter>
+    </IonPage>
+  );
+}

@@ -1,0 +1,513 @@
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { chevronForward, createOutline } from 'ionicons/icons';
+import { type ReactNode, useEffect } from 'react';
+import { locator } from '../../../core/locator';
+import { type Navigator, useNavigator } from '../../../core/navigation';
+import { useListen, useOwnedNotifier } from '../../../core/notifier';
+import { getFiles } from '../../../platform/files';
+import { authorizedFetch } from '../../../shared/http';
+import {
+  DOWNLOAD_TIMEOUT_MS,
+  fetchComplete,
+  ImageWithAuthHeaders,
+  openKind,
+  openSaved,
+  PhotoViewPage,
+} from '../../../shared/media';
+import { toCss } from '../../../shared/theme';
+import { BackAppBar } from '../../../shared/ui/BackAppBar';
+import { showInfoDialog } from '../../../shared/ui/questionDialogs';
+import { SafeText } from '../../../shared/ui/SafeText';
+import { showToast } from '../../../shared/ui/toast';
+import type { ApplicationDocumentDto } from '../../data/records';
+import { baseUrl } from '../../data/relaxServiceClient';
+import { type MyRequest, type SanatoriumEntity, SanatoriumType, TravelType } from '../../domain/entities';
+import { attachmentFileName, lastSegment, matchingSeason, roomCategoryName } from '../../domain/requestView';
+import { checkEditableByStatus, getColorByStatus } from '../../domain/status';
+import { type FileState, RequestViewChangeNotifier } from '../../state/requestViewChangeNotifier';
+import {
+  GetAllNotificationsUseCaseToken,
+  GetApplicationByIdUseCaseToken,
+  GetApplicationCommentsUseCaseToken,
+  GetApplicationDocumentsUseCaseToken,
+  SetNotificationsReadUseCaseToken,
+  UpdateApplicationUseCaseToken,
+} from '../../tokens';
+import { formatDayMonthYear, formatDayMonthYearFromDateTime } from '../formatters';
+import { relaxNavKey } from '../keys';
+import { reportError } from '../reportError';
+import {
+  navigateToAdditionalBooking,
+  navigateToEditRequestPage,
+  navigateToRequestChatPage,
+  navigateToRequestDocument,
+} from './viewNavigation';
+import '../booking.css';
+import './requestView.css';
+
+const NOT_EDITABLE = 'Для внесения изменений обратитесь к социальному работнику';
+const bookingOrigin = new URL(baseUrl, globalThis.location?.href ?? 'http://localhost/').origin;
+
+/** The whole file; the sign-in headers go only to the booking service. Saved in the documents folder. */
+async function fetchFile(url: string, fileId: number | undefined): Promise<Blob> {
+  const own = new URL(url, globalThis.location?.href).origin === bookingOrigin;
+  const blob = own
+    ? await fetchComplete(url, {}, (input, init) =>
+        authorizedFetch(String(input), { ...init, timeoutMs: DOWNLOAD_TIMEOUT_MS }),
+      )
+    : await fetchComplete(url, {});
+  const files = getFiles();
+  await files.write(
+    `${await files.documentsDirectory()}/${attachmentFileName(url, fileId, blob.type)}`,
+    blob,
+  );
+  return blob;
+}
+
+function createNotifier(request: MyRequest | undefined, openedFromList: boolean, requestId?: number) {
+  return new RequestViewChangeNotifier(
+    request,
+    {
+      update: locator.get(UpdateApplicationUseCaseToken),
+      getById: locator.get(GetApplicationByIdUseCaseToken),
+      documents: locator.get(GetApplicationDocumentsUseCaseToken),
+      setRead: locator.get(SetNotificationsReadUseCaseToken),
+      allNotices: locator.get(GetAllNotificationsUseCaseToken),
+      comments: locator.get(GetApplicationCommentsUseCaseToken),
+      fetchFile,
+      fileUrl: (path) => `${baseUrl}${path}`,
+      toast: (text) => void showToast(text),
+    },
+    openedFromList,
+    requestId,
+  );
+}
+
+interface SimpleFieldProps {
+  title: string | undefined;
+  value: string | undefined;
+  bottomBorder?: boolean;
+  expanded?: boolean;
+  icon?: ReactNode;
+  onTap?: () => void;
+  secondary?: boolean;
+  testId?: string;
+}
+
+function SimpleField({
+  title,
+  value,
+  bottomBorder,
+  expanded,
+  icon,
+  onTap,
+  secondary,
+  testId,
+}: SimpleFieldProps) {
+  const body = (
+    <>
+      <span className="booking-view-field__title">
+        <span className="booking-view-field__title-text">{title ?? ''}</span>
+        {icon}
+      </span>
+      <span className="booking-view-field__value">{value ?? ''}</span>
+      {onTap ? (
+        <IonIcon
+          icon={chevronForward}
+          className={`booking-view-field__chevron${expanded ? ' booking-view-field__chevron--down' : ''}`}
+        />
+      ) : null}
+    </>
+  );
+  const className = `booking-view-field${secondary ? ' booking-view-field--secondary' : ''}${
+    bottomBorder ? ' booking-view-field--border' : ''
+  }`;
+  return onTap ? (
+    <button type="button" className={className} data-testid={testId} onClick={onTap}>
+      {body}
+    </button>
+  ) : (
+    <div className={className} data-testid={testId}>
+      {body}
+    </div>
+  );
+}
+
+const Divider = () => <div className="booking-view-divider" />;
+
+function FileTile({ url, state, onTap }: { url: string; state: FileState | undefined; onTap: () => void }) {
+  const name = lastSegment(url);
+  const dot = name.lastIndexOf('.');
+  return (
+    <button
+      type="button"
+      className="booking-view-tile"
+      data-testid="file-tile"
+      data-state={state?.kind ?? 'loading'}
+      onClick={onTap}
+    >
+      {state?.kind === 'image' ? (
+        <ImageWithAuthHeaders url={url} width={100} height={100} />
+      ) : state?.kind === 'loading' ? (
+        <IonSpinner name="circular" />
+      ) : (
+        <span className="booking-view-tile__ext">{dot < 0 ? '' : name.slice(dot + 1)}</span>
+      )}
+    </button>
+  );
+}
+
+/** Opens a tapped file: an image from the service, a fetched file by its kind; a failed one is fetched again. */
+function tapFile(notifier: RequestViewChangeNotifier, index: number, navigator: Navigator): void {
+  const state = notifier.files[index];
+  const attachment = notifier.attachments[index];
+  if (!state || !attachment) return;
+  if (state.kind === 'image') {
+    void navigator.push({ name: '', page: <PhotoViewPage url={attachment.url} /> });
+    return;
+  }
+  if (state.kind === 'loading') {
+    void showToast('Дождитесь загрузки файлов');
+    return;
+  }
+  if (state.kind === 'failed') {
+    void showToast('Дождитесь загрузки файлов');
+    void notifier.loadFile(index);
+    return;
+  }
+  if (state.blob.size <= 10) return;
+  const name = attachmentFileName(attachment.url, attachment.id, state.blob.type);
+  console.info(`FILE TAP ${name}`);
+  openSaved(navigator, openKind(name, state.blob.type), state.blob, name);
+}
+
+function DocumentsBlock({
+  notifier,
+  onDocument,
+}: {
+  notifier: RequestViewChangeNotifier;
+  onDocument: (document: ApplicationDocumentDto) => void;
+}) {
+  return (
+    <div data-testid="documents-block">
+      <SimpleField
+        title="Документы"
+        value={String(notifier.documents.length)}
+        bottomBorder
+        expanded={notifier.documentsExpanded}
+        onTap={() => notifier.toggleDocumentsVisibility()}
+        testId="documents-row"
+      />
+      {notifier.documentsExpanded
+        ? notifier.documents.map((document, index) => (
+            <SimpleField
+              // biome-ignore lint/suspicious/noArrayIndexKey: the server's documents have no id
+              key={index}
+              title={document.docName}
+              value={document.docType}
+              secondary
+              bottomBorder
+              testId="document-row"
+              icon={
+                document.isSigned === true ? (
+                  <img
+                    src="assets/relax/signature.svg"
+                    alt="Подписан"
+                    className="booking-view-signature"
+                    data-testid="signature-mark"
+                  />
+                ) : undefined
+              }
+              onTap={() => onDocument(document)}
+            />
+          ))
+        : null}
+    </div>
+  );
+}
+
+function RequestBody({
+  notifier,
+  request,
+  openPlace,
+}: {
+  notifier: RequestViewChangeNotifier;
+  request: MyRequest;
+  openPlace?: (place: SanatoriumEntity) => void;
+}) {
+  const navigator = useNavigator();
+  const place = request.sanatorium;
+  const isSanatorium = place?.type === SanatoriumType.SANATORIUM;
+  const season = matchingSeason(request);
+  const send = async () => {
+    const updated = await notifier.sendUpdateData();
+    if (!relaxNavKey.current) return;
+    await showInfoDialog('Заявление обновлено');
+    relaxNavKey.current?.pop(updated);
+  };
+  const openChat = async () => {
+    await notifier.onChatButtonClick();
+    navigateToRequestChatPage(notifier.requestData);
+  };
+  return (
+    <div className="booking-view" data-testid="request-view" data-request-id={request.id}>
+      <div className="booking-view-status">
+        <span
+          className="booking-request__badge"
+          data-testid="view-status"
+          style={{ background: toCss(getColorByStatus(request.status)) }}
+        >
+          {request.localizedStatus}
+        </span>
+      </div>
+      <div className="booking-view-kind">{isSanatorium ? 'Санаторий' : 'Лагерь'}</div>
+      <button
+        type="button"
+        className="booking-view-place"
+        data-testid="view-place"
+        onClick={() => place && openPlace?.(place)}
+      >
+        <span className="booking-title2">{place?.title ?? ''}</span>
+        <span className="booking-subtitle">{place?.location.name ?? ''}</span>
+      </button>
+      {request.createdDate ? (
+        <SimpleField
+          title="Дата подачи заявления"
+          value={formatDayMonthYearFromDateTime(request.createdDate)}
+          testId="view-created"
+        />
+      ) : null}
+      {season ? (
+        <div className="booking-view-field" data-testid="view-season">
+          <span className="booking-view-field__title">{season.seasonName ?? ''}</span>
+          <span className="booking-view-field__value">
+            {`${formatDayMonthYearFromDateTime(season.startDate)} - ${formatDayMonthYearFromDateTime(season.endDate)}`}
+          </span>
+        </div>
+      ) : (
+        <>
+          <SimpleField
+            title="Даты путёвки"
+            value={
+              request.startDate === undefined && request.endDate === undefined
+                ? ''
+                : `${formatDayMonthYear(request.startDate)} - ${formatDayMonthYear(request.endDate)}`
+            }
+            testId="view-dates"
+          />
+          <Divider />
+        </>
+      )}
+      {isSanatorium ? (
+        <>
+          <SimpleField
+            title="Вид путёвки"
+            value={request.travelType === TravelType.ADULT ? 'Взрослый' : 'Взрослый и ребёнок'}
+            testId="view-travel-type"
+          />
+          {request.travelType === TravelType.ADULT ? (
+            <>
+              <Divider />
+              <SimpleField title="Категория номера" value={roomCategoryName(request)} testId="view-room" />
+            </>
+          ) : null}
+          <Divider />
+        </>
+      ) : (
+        <>
+          {request.child ? (
+            <SimpleField
+              title="ФИО ребёнка"
+              value={[request.child.secondName, request.child.firstName, request.child.middleName]
+                .filter(Boolean)
+                .join(' ')}
+            />
+          ) : null}
+          {request.childAddress ? (
+            <>
+              <SimpleField title="Адрес проживания ребёнка" value={request.childAddress} />
+              <Divider />
+            </>
+          ) : null}
+          {request.secondParentFio ? (
+            <>
+              <SimpleField title="ФИО другого представителя" value={request.secondParentFio} />
+              <Divider />
+            </>
+          ) : null}
+          {request.secondParentPhone ? (
+            <>
+              <SimpleField title="Телефон другого представителя" value={request.secondParentPhone} />
+              <Divider />
+            </>
+          ) : null}
+        </>
+      )}
+      {request.child ? (
+        <div className="booking-view-child" data-testid="view-child">
+          <div className="booking-view-caption">Ребёнок</div>
+          <div className="booking-card booking-view-child__card">
+            <span className="booking-title2">
+              {[request.child.secondName, request.child.firstName, request.child.middleName]
+                .filter(Boolean)
+                .join(' ')}
+            </span>
+            {request.child.birthDate ? (
+              <span className="booking-subtitle">{request.child.birthDate}</span>
+            ) : null}
+          </div>
+        </div>
+      ) : null}
+      {request.additionalBooking !== '' ? (
+        <>
+          <SimpleField
+            title="Дополнительная бронь"
+            value=""
+            onTap={() => void navigateToAdditionalBooking(request.additionalBooking)}
+            testId="view-additional"
+          />
+          <Divider />
+        </>
+      ) : null}
+      {notifier.documents.length > 0 ? (
+        <DocumentsBlock
+          notifier={notifier}
+          onDocument={(document) => navigateToRequestDocument(notifier.requestData, document)}
+        />
+      ) : null}
+      {request.status === 'ERROR' || notifier.attachments.length > 0 ? (
+        <div className="booking-view-files" data-testid="files-block">
+          <div className="booking-view-caption">Документы</div>
+          <div className="booking-view-strip">
+            {notifier.attachments.map((a, index) => (
+              <FileTile
+                // biome-ignore lint/suspicious/noArrayIndexKey: a file may come without id
+                key={index}
+                url={a.url}
+                state={notifier.files[index]}
+                onTap={() => tapFile(notifier, index, navigator)}
+              />
+            ))}
+          </div>
+        </div>
+      ) : null}
+      {notifier.isEditable ? (
+        <div className="booking-view-comment">
+          <div className="booking-view-caption">Комментарий заявителя</div>
+          <textarea
+            className="booking-view-comment__field"
+            data-testid="view-comment-field"
+            rows={5}
+            onChange={(event) => notifier.onCommentChanged(event.target.value)}
+          />
+        </div>
+      ) : request.comment ? (
+        <div className="booking-view-comment" data-testid="view-comment">
+          <div className="booking-view-caption">Комментарий заявителя</div>
+          <div className="booking-view-comment__text">{request.comment}</div>
+        </div>
+      ) : null}
+      {request.socialWorkerComment ? (
+        <div className="booking-view-comment" data-testid="view-worker-comment">
+          <div className="booking-view-caption">Комментарий соц. работника</div>
+          <div className="booking-view-comment__text">{request.socialWorkerComment}</div>
+        </div>
+      ) : null}
+      <div className="booking-view-actions">
+        {notifier.hasChanges ? (
+          <IonButton
+            expand="block"
+            data-testid="view-update"
+            disabled={notifier.isSending}
+            onClick={() => void send().catch((error) => console.error(error))}
+          >
+            <span className="booking-view-button-label">
+              {notifier.isSending ? <IonSpinner name="circular" /> : 'Обновить'}
+            </span>
+          </IonButton>
+        ) : null}
+        <div className="booking-view-chat">
+          <IonButton
+            expand="block"
+            data-testid="view-chat"
+            onClick={() => void openChat().catch(reportError)}
+          >
+            Чат со специалистом
+          </IonButton>
+          {notifier.hasUnreadComments ? (
+            <span className="booking-view-chat__dot" data-testid="chat-dot" />
+          ) : null}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export interface RequestViewPageProps {
+  request?: MyRequest;
+  requestId?: number;
+  openedFromList: boolean;
+  /** Kept current with the shown application, for the route's back result. */
+  shown: { current?: MyRequest };
+  /** The resting place card's tap. */
+  openPlace?: (place: SanatoriumEntity) => void;
+}
+
+/** "Заявление": one application in full. */
+export function RequestViewPage({
+  request,
+  requestId,
+  openedFromList,
+  shown,
+  openPlace,
+}: RequestViewPageProps) {
+  const notifier = useListen(useOwnedNotifier(() => createNotifier(request, openedFromList, requestId)));
+  const requestData = notifier.requestData;
+  useEffect(() => {
+    shown.current = requestData;
+  }, [shown, requestData]);
+  const edit = async () => {
+    const current = notifier.requestData;
+    if (!checkEditableByStatus(current?.status)) {
+      await showToast(NOT_EDITABLE);
+      return;
+    }
+    console.info(`APPLICANT PHONE: ${current?.phone ?? ''}`);
+    notifier.editedTo(await navigateToEditRequestPage(current?.sanatorium, current));
+  };
+  let body: ReactNode;
+  if (requestData) body = <RequestBody notifier={notifier} request={requestData} openPlace={openPlace} />;
+  else if (notifier.isLoading || notifier.errorText === '')
+    body = (
+      <div className="booking-center">
+        <IonSpinner name="circular" />
+      </div>
+    );
+  else
+    body = (
+      <div className="booking-center booking-empty" data-testid="view-error">
+        {notifier.errorText}
+      </div>
+    );
+  return (
+    <IonPage className="booking-page" data-testid="booking-request-view-page">
+      <BackAppBar
+        title="Заявление"
+        actions={
+          requestData?.status === 'ERROR' ? (
+            <IonButton
+              aria-label="Изменить"
+              data-testid="view-edit"
+              onClick={() => void edit().catch(reportError)}
+            >
+              <IonIcon slot="icon-only" icon={createOutline} />
+            </IonButton>
+          ) : undefined
+        }
+      />
+      <IonContent>
+        <SafeText>{body}</SafeText>
+      </IonContent>
+    </IonPage>
+  );
+}
