@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { backKey, snap } from './appSteps.ts';
-import { openSignedIn, topLayer } from './bookingSteps.ts';
+import { alert, control, openSignedIn, topLayer } from './bookingSteps.ts';
 import { expect, test } from './fixtures.ts';
 
 const places = (page: Page) => topLayer(page).getByTestId('booking-places-page');
@@ -209,5 +209,115 @@ test.describe('a resting place', () => {
     await expect(noPhotos.locator('ion-title')).toHaveText('Лагерь «Ласточка»');
     await expect(noPhotos.getByTestId('place-pager')).toHaveCount(0);
     await expect(noPhotos.getByTestId('place-free-tickets')).toContainText('много');
+  });
+});
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test.describe('reviews', () => {
+  test('all reviews undated first, then newest; a review with one photo is posted and listed', async ({
+    page,
+    server,
+  }, testInfo) => {
+    await openSignedIn(page);
+    await page.getByTestId('booking-tile-sanatoriums').click();
+    await places(page).getByTestId('place-card').filter({ hasText: 'Сосновый бор' }).click();
+    await topLayer(page).getByTestId('place-all-reviews').click();
+    const list = topLayer(page).getByTestId('booking-reviews-page');
+    await expect(list.getByTestId('review-text')).toHaveText([
+      'Без даты',
+      'Непонятная дата',
+      'Всё понравилось',
+      'Хорошее лечение',
+      'С фото',
+    ]);
+    await expect(list.getByTestId('reviews-rating').getByTestId('rating-value')).toHaveText('4.0');
+    await expect(list.getByTestId('reviews-row').last().locator('img')).toHaveCount(1);
+    await snap(page, testInfo, 'reviews');
+
+    await list.getByTestId('reviews-add').click();
+    const form = topLayer(page).getByTestId('booking-new-review-page');
+    await expect(form.getByTestId('new-review-place')).toHaveText('Санаторий Санаторий «Сосновый бор»');
+    await expect(form.locator('[data-testid="rating-input-star"][data-filled="true"]')).toHaveCount(3);
+    await form.getByTestId('new-review-send').click();
+    await expect(form.getByTestId('new-review-error')).toHaveText('Пожалуйста, заполните поле');
+    expect(
+      (await server.requests('/booking/mobile/resting-place/review')).filter((r) => r.method === 'POST'),
+    ).toHaveLength(0);
+
+    await form.getByTestId('new-review-text').fill('Отличный отдых');
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByTestId('image-picker-add').click();
+    await alert(page).getByRole('button', { name: 'Прикрепить файл' }).click();
+    await (await chooser).setFiles([{ name: 'Фото.png', mimeType: 'image/png', buffer: PNG }]);
+    await expect(form.getByTestId('image-picker-item')).toHaveCount(1);
+    await snap(page, testInfo, 'new-review');
+    await form.getByTestId('new-review-send').click();
+    await expect(alert(page)).toContainText('Отзыв отправлен');
+    const uploads = (await server.requests('/booking/file')).filter((r) => r.path === '/booking/file');
+    expect(uploads).toHaveLength(1);
+    const posts = (await server.requests('/booking/mobile/resting-place/review')).filter(
+      (r) => r.method === 'POST',
+    );
+    expect(posts).toHaveLength(1);
+    const body = JSON.parse(posts[0].body);
+    expect(body).toEqual({
+      restingPlaceId: 11,
+      text: 'Отличный отдых',
+      rating: 3,
+      fileIds: [expect.any(Number)],
+    });
+    expect(posts[0].body).toContain('"rating":3');
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(list).toBeVisible();
+    await expect(list.getByTestId('review-text')).toHaveText([
+      'Без даты',
+      'Непонятная дата',
+      'Отличный отдых',
+      'Всё понравилось',
+      'Хорошее лечение',
+      'С фото',
+    ]);
+    // The posted id is the uploaded file: the new review shows it.
+    await expect(list.getByTestId('reviews-row').nth(2).locator('img')).toHaveCount(1);
+  });
+
+  test('a place without rating reads "ещё нет оценок"; a failed post keeps the form', async ({
+    page,
+    server,
+  }, testInfo) => {
+    await openSignedIn(page);
+    await page.getByTestId('booking-tile-sanatoriums').click();
+    await places(page).getByTestId('place-card').filter({ hasText: 'Морской' }).click();
+    await topLayer(page).getByTestId('place-all-reviews').click();
+    const list = topLayer(page).getByTestId('booking-reviews-page');
+    await expect(list.getByTestId('reviews-rating')).toContainText('ещё нет оценок');
+    await expect(list.getByTestId('review-text')).toHaveText(['Море рядом']);
+    await backKey(page);
+    await backKey(page);
+    await backKey(page);
+
+    await control(server, {
+      failures: [{ path: '/mobile/resting-place/review', method: 'POST', status: 500 }],
+    });
+    await page.getByTestId('booking-tile-camps').click();
+    await places(page).getByTestId('place-card').filter({ hasText: 'Звёздочка' }).click();
+    await topLayer(page).getByTestId('place-write-review').click();
+    const form = topLayer(page).getByTestId('booking-new-review-page');
+    await form.getByTestId('rating-input-star').nth(4).click();
+    await form.getByTestId('new-review-text').fill('Не отправится');
+    await form.getByTestId('new-review-send').click();
+    await expect(page.locator('ion-toast')).toContainText('Не удалось опубликовать отзыв');
+    await expect(form.getByTestId('new-review-busy')).toHaveCount(0);
+    await snap(page, testInfo, 'review-failed');
+    await expect(form.getByTestId('new-review-text')).toHaveValue('Не отправится');
+    await expect(form.locator('[data-testid="rating-input-star"][data-filled="true"]')).toHaveCount(5);
+    const post = (await server.requests('/booking/mobile/resting-place/review')).filter(
+      (r) => r.method === 'POST',
+    );
+    expect(JSON.parse(post[0].body).rating).toBe(5);
   });
 });

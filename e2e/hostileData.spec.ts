@@ -554,6 +554,20 @@ const steps: Step[] = [
       const place = topPage(page).getByTestId('booking-place-page');
       await expectShownAsText(place.getByTestId('place-page-title'));
       await expect(place.getByTestId('param-list')).toBeVisible();
+    },
+  },
+  {
+    name: 'booking reviews and a new review',
+    run: async (page) => {
+      await topPage(page).getByTestId('place-all-reviews').click();
+      const reviews = topPage(page).getByTestId('booking-reviews-page');
+      await expectShownAsText(reviews.getByTestId('review-text').first());
+      await expectShownAsText(reviews.getByTestId('review-author').first());
+      await reviews.getByTestId('reviews-add').click();
+      const form = topPage(page).getByTestId('booking-new-review-page');
+      await expectShownAsText(form.getByTestId('new-review-place'));
+      await back(page).click();
+      await back(page).click();
       await back(page).click();
       await back(page).click();
     },

@@ -289,6 +289,30 @@ export const bookingModule: DemoModule = {
         ),
       );
     });
+    on('POST', '/mobile/resting-place/review', (req, res, userId) => {
+      const state = stateOf(ctx);
+      const b = objectBody(req);
+      const placeId = b.restingPlaceId;
+      if (!Number.isInteger(placeId) || !state.data.places.some((p) => p.id === placeId))
+        throw fail(400, 'restingPlaceId expected');
+      if (typeof b.text !== 'string' || typeof b.rating !== 'number')
+        throw fail(400, 'text and rating expected');
+      const fileIds = b.fileIds;
+      if (!Array.isArray(fileIds) || !fileIds.every((id) => Number.isInteger(id)))
+        throw fail(400, 'fileIds expected');
+      for (const id of fileIds as number[])
+        if (state.uploads.get(id)?.ownerId !== userId) throw fail(404, BOOKING_TEXTS.fileNotFound);
+      state.data.reviews.push({
+        id: state.nextId++,
+        restingPlaceId: placeId,
+        createdDate: new Date(ctx.now()).toISOString(),
+        text: b.text,
+        rating: b.rating,
+        files: (fileIds as number[]).map((id) => fileJson(state, id)),
+        author: { userId, username: `user${userId}`, name: 'Вы' },
+      });
+      res.json({});
+    });
     on('GET', '/mobile/resting-place/:id/freeCampTicketsCount', (req, res) => {
       const id = intParam(req.params.id, 'id');
       // Differs from the list's count; the camp without a count stays without one.

@@ -83,6 +83,12 @@ export interface RelaxModuleApiClient {
   getFreeTicketsForSeasons(tariffId: number): Promise<number>;
   getFreeTicketsForSanatorium(restingPlaceId: number): Promise<number | undefined>;
   getReviewList(restingPlaceId: number): Promise<ReviewDto[]>;
+  createReview(
+    restingPlaceId: number,
+    text: string,
+    rating: number,
+    fileIds: readonly number[],
+  ): Promise<void>;
 }
 
 /** Reads a local file for an upload. */
@@ -320,5 +326,18 @@ export class RelaxModuleApiClientImpl implements RelaxModuleApiClient {
       responseType: 'json',
     });
     return content(reply, ReviewDto.fromJson);
+  }
+
+  async createReview(
+    restingPlaceId: number,
+    text: string,
+    rating: number,
+    fileIds: readonly number[],
+  ): Promise<void> {
+    await this.data({
+      method: 'POST',
+      url: '/mobile/resting-place/review',
+      data: { restingPlaceId, text, rating, fileIds: [...fileIds] },
+    });
   }
 }

@@ -188,6 +188,24 @@ export class SanatoriumRepositoryImpl implements SanatoriumRepository {
   async getSanatoriumReview(restingPlaceId: number): Promise<Review[]> {
     return sortReviews((await this.client.getReviewList(restingPlaceId)).map(reviewToEntity));
   }
+
+  async createReview(
+    restingPlaceId: number,
+    text: string,
+    rating: number,
+    attachments: readonly AttachmentLike[],
+  ): Promise<void> {
+    const fileIds: number[] = [];
+    try {
+      for (const attachment of attachments) {
+        if (isLocalFile(attachment)) fileIds.push(await this.client.uploadFile(attachment.path));
+      }
+    } catch (error) {
+      console.error(error);
+      throw error;
+    }
+    await this.client.createReview(restingPlaceId, text, rating, fileIds);
+  }
 }
 
 export class DictionaryRepositoryImpl implements DictionaryRepository {

@@ -72,6 +72,13 @@ export interface SanatoriumRepository {
   getFreeTicketsForSanatorium(restingPlaceId: number): Promise<number | undefined>;
   /** Undated first, then newest first. */
   getSanatoriumReview(restingPlaceId: number): Promise<Review[]>;
+  /** Uploads the files picked on the device, then posts the review; nothing is posted when an upload fails. */
+  createReview(
+    restingPlaceId: number,
+    text: string,
+    rating: number,
+    attachments: readonly AttachmentLike[],
+  ): Promise<void>;
 }
 
 export interface DictionaryRepository {

@@ -110,6 +110,7 @@ describe('the dashboard', () => {
         getFreeTicketsForSeasons: async () => 0,
         getFreeTicketsForSanatorium: async () => undefined,
         getSanatoriumReview: async () => [],
+        createReview: async () => undefined,
       },
       applicationRepository: {
         getAllApplication: async () => [request(5), request(6)],

@@ -171,6 +171,7 @@ describe('a filtered load', () => {
         getFreeTicketsForSeasons: async () => 0,
         getFreeTicketsForSanatorium: async () => undefined,
         getSanatoriumReview: async () => [],
+        createReview: async () => undefined,
       },
       applicationRepository: {
         getAllApplication: async () => [],

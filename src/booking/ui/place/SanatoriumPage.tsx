@@ -14,6 +14,7 @@ import { DefaultButton } from '../DefaultButton';
 import { SearchProvider } from '../providers';
 import { push } from '../push';
 import { reportError } from '../reportError';
+import { navigateToCreateReviewPage, navigateToReviewListPage } from '../reviews/reviewNavigation';
 import { FeedBackItem } from './FeedBackItem';
 import { ImagesPageView } from './ImagesPageView';
 import { ParameterList } from './ParameterList';
@@ -125,7 +126,7 @@ function SanatoriumPageContent({ notifier }: { notifier: SanatoriumChangeNotifie
               <LinkRow
                 text="Все отзывы"
                 testId="place-all-reviews"
-                onTap={() => afterReviews(standIn('Отзывы', place.title))}
+                onTap={() => afterReviews(navigateToReviewListPage(place, notifier.reviews))}
               />
             </div>
           ) : (
@@ -134,7 +135,7 @@ function SanatoriumPageContent({ notifier }: { notifier: SanatoriumChangeNotifie
               <LinkRow
                 text="Оставить отзыв"
                 testId="place-write-review"
-                onTap={() => afterReviews(standIn('Оставить отзыв', place.title))}
+                onTap={() => afterReviews(navigateToCreateReviewPage(place))}
               />
             </div>
           )}

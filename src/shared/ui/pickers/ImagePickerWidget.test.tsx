@@ -101,6 +101,30 @@ describe('ImagePickerWidget', () => {
     expect(onChanged).toHaveBeenCalledTimes(refusals.length === 0 ? 1 : 0);
   });
 
+  it.each([
+    [8, 2, [], 10],
+    [8, 3, ['Нельзя загрузить больше 10 изображений'], undefined],
+  ])('refusing past 10: %i images and a pick of %i: refusals %o, then %s', async (count, picked, refusals, after) => {
+    fakes.choice = 0;
+    fakes.gallery = Array.from({ length: picked }, (_, i) => new File(['p'], `p${i}.png`));
+    const onChanged = vi.fn();
+    render(
+      <ImagePickerWidget
+        attachments={images(count)}
+        onChanged={onChanged}
+        maxSizeKb={10000}
+        maxCount={10}
+        refusePastMaxCount
+        itemWidth={100}
+        itemHeight={100}
+        dottedAddTile
+      />,
+    );
+    await tap(screen.getByTestId('image-picker-add'));
+    expect(fakes.errors).toEqual(refusals);
+    expect(onChanged.mock.lastCall?.[0]?.length).toBe(after);
+  });
+
   it('removing the first of three reports the other two in order', async () => {
     const list = images(3);
     const onChanged = show(list);

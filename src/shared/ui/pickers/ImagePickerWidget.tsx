@@ -5,7 +5,7 @@ import { ImageWithAuthHeaders, isRasterImage } from '../../media';
 import { type Attachment, FileAttachment, type PlatformFile, type UrlFileAttachment } from '../../models';
 import { reportError } from '../../reportError';
 import { showChoiceDialog, showErrorDialog, showNoYesDialog } from '../questionDialogs';
-import { imageKind, showsAddTile, sizeRefusal, takeUpTo } from './imageRules';
+import { countRefusal, imageKind, showsAddTile, sizeRefusal, takeUpTo } from './imageRules';
 import { pickGalleryImages, takePhoto } from './imageSources';
 import { LocalImage } from './LocalImage';
 import { keepPickedFile } from './pickedFiles';
@@ -22,6 +22,8 @@ export interface ImagePickerWidgetProps {
   dottedAddTile: boolean;
   /** The largest number of images; a pick beyond it keeps the first ones. Without it the add tile hides at 10. */
   maxCount?: number;
+  /** With `maxCount`: a gallery pick that does not fit is refused whole, with a message. */
+  refusePastMaxCount?: boolean;
   /**
    * Picked files that are no raster picture (an SVG): they are documents, kept but never drawn.
    * Without it they are left out.
@@ -43,6 +45,7 @@ export function ImagePickerWidget(props: ImagePickerWidgetProps) {
     itemHeight,
     dottedAddTile,
     maxCount,
+    refusePastMaxCount,
     onDocumentsPicked,
   } = props;
   const [list] = useState<Attachment[]>(() => [...attachments]);
@@ -89,6 +92,14 @@ export function ImagePickerWidget(props: ImagePickerWidgetProps) {
 
   const fromGallery = async () => {
     const pictures = await setAsideDocuments(await pickGalleryImages());
+    const refusal =
+      refusePastMaxCount && maxCount !== undefined
+        ? countRefusal(pictures.length, list.length, maxCount)
+        : undefined;
+    if (refusal) {
+      await showErrorDialog(refusal);
+      return;
+    }
     const picked = takeUpTo(pictures, list.length, maxCount);
     if (picked.length === 0 || !live.current) return;
     const kept = [];

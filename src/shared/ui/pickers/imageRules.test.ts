@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Attachment, FileAttachment, UrlFileAttachment } from '../../models';
 import {
+  countRefusal,
   INVALID_IMAGE_TYPE,
   imageKind,
   showsAddTile,
@@ -26,6 +27,15 @@ describe('image picker rules', () => {
   ])('%i images under a largest count of %s: add tile %s; a pick of %o keeps %o', (count, max, tile, picked, kept) => {
     expect(showsAddTile(count, max)).toBe(tile);
     expect(takeUpTo(picked, count, max)).toEqual(kept);
+  });
+
+  it.each([
+    [1, 9, undefined],
+    [10, 0, undefined],
+    [2, 9, 'Нельзя загрузить больше 10 изображений'],
+    [11, 0, 'Нельзя загрузить больше 10 изображений'],
+  ])('a pick of %i beside %i under 10: %s', (picked, count, refusal) => {
+    expect(countRefusal(picked, count, 10)).toBe(refusal);
   });
 
   it.each([

@@ -15,6 +15,11 @@ export function takeUpTo<T>(picked: readonly T[], count: number, maxCount?: numb
   return maxCount === undefined ? [...picked] : picked.slice(0, Math.max(0, maxCount - count));
 }
 
+/** The refusal of a pick that would take the strip past `maxCount`, or none. */
+export function countRefusal(picked: number, count: number, maxCount: number): string | undefined {
+  return count + picked > maxCount ? `Нельзя загрузить больше ${maxCount} изображений` : undefined;
+}
+
 /** The limit as the refusal names it: megabytes with one decimal ("51.2", "10.0"). */
 export function sizeLimitText(maxSizeKb: number): string {
   return (maxSizeKb / 1000).toFixed(1);
