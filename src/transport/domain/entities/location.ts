@@ -1,5 +1,6 @@
 import bearing from '@turf/bearing';
 import destination from '@turf/destination';
+import distance from '@turf/distance';
 
 /** A point on the map, degrees. */
 export interface Location {
@@ -10,20 +11,13 @@ export interface Location {
 /** Mean earth radius used by every distance of the bus mini-app. */
 export const EARTH_RADIUS_M = 6_371_009;
 
-const rad = (deg: number) => (deg * Math.PI) / 180;
-
 export function location(lat: number, lon: number): Location {
   return { lat, lon };
 }
 
 /** Great-circle distance in metres from `from` to (lat, lon); an absent coordinate counts as 0. */
 export function distanceTo(from: Location, lat?: number | null, lon?: number | null): number {
-  const lat1 = rad(from.lat);
-  const lat2 = rad(lat ?? 0);
-  const dLat = lat2 - lat1;
-  const dLon = rad(lon ?? 0) - rad(from.lon);
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(lat1) * Math.cos(lat2) * Math.sin(dLon / 2) ** 2;
-  return 2 * Math.asin(Math.sqrt(Math.min(1, h))) * EARTH_RADIUS_M;
+  return distance([from.lon, from.lat], [lon ?? 0, lat ?? 0], { units: 'radians' }) * EARTH_RADIUS_M;
 }
 
 export function distanceToLocation(from: Location, other: Location): number {
