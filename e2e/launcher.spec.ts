@@ -184,7 +184,8 @@ for (const [orientation, viewport, columns, topInset] of [
         // The sign-in page has settled on the mini-app's navigator.
         await page.waitForTimeout(300);
         await backKey(page);
-        await expect(topPage(page)).not.toContainText(title);
+        // The mini-app's own drawer may name the sign-in too: the sign-in page itself is gone.
+        await expect(page.getByTestId('auth-screen')).toBeHidden();
       }
       await backKey(page);
       await expect(launcher(page)).toBeVisible();
