@@ -2,11 +2,7 @@ import { resolve } from 'node:path';
 import { findBareTexts, scanBareTexts } from './ionicTextRule';
 
 /** Expression children that are elements by their type, never a text. */
-const ELEMENTS_ONLY = new Set([
-  'shared/ui/BackAppBar.tsx <IonButtons>{actions}',
-  // Typed as an element: a spinner, a failure panel or the report.
-  'inquirer/ui/report/ReportsPage.tsx <IonContent>{body}',
-]);
+const ELEMENTS_ONLY = new Set(['shared/ui/BackAppBar.tsx <IonButtons>{actions}']);
 
 describe('texts inside Ionic components', () => {
   it.each<[string, string, boolean]>([

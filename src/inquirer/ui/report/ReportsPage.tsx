@@ -81,7 +81,8 @@ function PictureEntry({ picture }: { picture: ReportImageItem }) {
   );
 }
 
-export function ReportView({ vm }: { vm: ReportsVm }) {
+/** The page's body: a spinner, the failure panel or the report with its pictures or wishes. */
+function ReportBody({ vm }: { vm: ReportsVm }) {
   const navigator = useNavigator();
   const [expanded, setExpanded] = useState<ReadonlySet<number>>(new Set());
   const wishes = vm.wishes ?? [];
@@ -128,6 +129,12 @@ export function ReportView({ vm }: { vm: ReportsVm }) {
         {vm.footer ? <div className="inquirer-report__title">{vm.footer}</div> : null}
       </div>
     );
+  return body;
+}
+
+export function ReportView({ vm }: { vm: ReportsVm }) {
+  const navigator = useNavigator();
+  const wishes = vm.wishes ?? [];
   return (
     <IonPage data-testid="inquirer-report-page">
       <ClearBackBar
@@ -145,7 +152,9 @@ export function ReportView({ vm }: { vm: ReportsVm }) {
           ) : undefined
         }
       />
-      <IonContent>{body}</IonContent>
+      <IonContent>
+        <ReportBody vm={vm} />
+      </IonContent>
     </IonPage>
   );
 }
