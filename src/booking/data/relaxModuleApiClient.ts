@@ -9,7 +9,9 @@ import {
   reqInt,
 } from '../../core/json';
 import { log } from '../../core/log';
+import { getFiles } from '../../platform/files';
 import { UPLOAD_TIMEOUT_MS } from '../../shared/http';
+import { DOWNLOAD_TIMEOUT_MS } from '../../shared/media';
 import { isoDay } from '../domain/dates';
 import { childFullName, travelTypeText } from '../domain/mapping';
 import type { NewApplication } from '../domain/repositories';
@@ -18,6 +20,7 @@ import {
   ApplicationDocumentDto,
   ApplicationDto,
   AvailableApplicationDateDto,
+  BookingCompanyDto,
   LocationDto,
   ReviewDto,
   SanatoriumDto,
@@ -89,10 +92,22 @@ export interface RelaxModuleApiClient {
     rating: number,
     fileIds: readonly number[],
   ): Promise<void>;
+  /** The booking companies on offer; any failure is logged and answers an empty list. */
+  getAvailableCompanies(): Promise<BookingCompanyDto[]>;
+  /** Saves the file at the service path `url` to the local `path`; only a complete reply is written. */
+  downloadFiles(url: string, path: string): Promise<void>;
 }
 
 /** Reads a local file for an upload. */
 export type LocalFileReader = (path: string) => Promise<Blob | undefined>;
+/** Writes a downloaded file. */
+export type LocalFileWriter = (path: string, data: Blob) => Promise<void>;
+
+/** A path under the service's base address; an absolute one would take the sign-in headers elsewhere. */
+export function servicePath(url: string): string {
+  if (/^([a-z][a-z\d+\-.]*:)?\/\//i.test(url.trim())) throw new Error(`Not a path of the service: ${url}`);
+  return url;
+}
 
 /** The resting-place filter: one term per service id, then one for all location ids. */
 export function sanatoriumQuery(locationIds: readonly number[], serviceIds: readonly number[]): string {
@@ -127,6 +142,7 @@ export class RelaxModuleApiClientImpl implements RelaxModuleApiClient {
   constructor(
     readonly http: BookingHttp,
     private readonly readFile: LocalFileReader,
+    private readonly writeFile: LocalFileWriter = (path, data) => getFiles().write(path, data),
   ) {}
 
   private async data(request: Partial<RequestConfig> & { url: string }): Promise<unknown> {
@@ -339,5 +355,31 @@ export class RelaxModuleApiClientImpl implements RelaxModuleApiClient {
       url: '/mobile/resting-place/review',
       data: { restingPlaceId, text, rating, fileIds: [...fileIds] },
     });
+  }
+
+  async getAvailableCompanies(): Promise<BookingCompanyDto[]> {
+    try {
+      const reply = await this.data({ method: 'GET', url: '/mobile/bookingCompany/available' });
+      return objectsOf(reply, 'reply', BookingCompanyDto.fromJson);
+    } catch (error) {
+      console.error(error);
+      void log(`CANNOT GET PRICEQU ${String(error)}`);
+      return [];
+    }
+  }
+
+  async downloadFiles(url: string, path: string): Promise<void> {
+    console.log(`download object from ${url} to ${path}`);
+    const reply = await this.http.request({
+      method: 'GET',
+      url: servicePath(url),
+      responseType: 'arraybuffer',
+      timeoutMs: DOWNLOAD_TIMEOUT_MS,
+    });
+    const bytes = reply.data as ArrayBuffer;
+    const length = reply.headers['content-length'];
+    if (length !== undefined && Number(length) !== bytes.byteLength)
+      throw new Error(`GET ${url} was cut short`);
+    await this.writeFile(path, new Blob([bytes], { type: reply.headers['content-type'] ?? '' }));
   }
 }

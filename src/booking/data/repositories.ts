@@ -1,7 +1,9 @@
 import type { AuthManager, Facility } from '../../auth';
+import { getFiles } from '../../platform/files';
 import { type AttachmentLike, isLocalFile, isServerFile } from '../domain/attachments';
 import { isoDay } from '../domain/dates';
 import type {
+  FileEntity,
   LocationEntity,
   MyRequest,
   Review,
@@ -25,6 +27,7 @@ import type {
   SanatoriumRepository,
   UpdatedApplication,
 } from '../domain/repositories';
+import { storedCopyPath } from '../domain/storedFiles';
 import type {
   ApplicationCommentDto,
   ApplicationDocumentDto,
@@ -167,7 +170,38 @@ export class SanatoriumRepositoryImpl implements SanatoriumRepository {
   constructor(
     private readonly client: RelaxModuleApiClient,
     private readonly baseUrl: string,
+    private readonly documentsDirectory: () => Promise<string> = () => getFiles().documentsDirectory(),
   ) {}
+
+  /** Every price file is fetched again, one after another; a failed one is passed over but listed. */
+  async getAvailableCompaniesFiles(): Promise<FileEntity[]> {
+    const directory = await this.documentsDirectory();
+    const companies = await this.client.getAvailableCompanies();
+    const files: FileEntity[] = companies.flatMap(({ priceFile: f }) =>
+      f
+        ? [
+            {
+              id: f.id ?? 0,
+              originalFilename: f.originalFilename,
+              storageFilename: f.storageFilename,
+              downloadUrl: f.downloadUrl,
+            },
+          ]
+        : [],
+    );
+    for (const file of files) {
+      if (file.downloadUrl === undefined) {
+        console.log(`price file ${file.id} has no address`);
+        continue;
+      }
+      try {
+        await this.client.downloadFiles(file.downloadUrl, storedCopyPath(directory, file));
+      } catch (error) {
+        console.error(error);
+      }
+    }
+    return files;
+  }
 
   /** Places without a location are dropped. */
   async getSanatoriumList(
