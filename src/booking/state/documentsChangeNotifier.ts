@@ -1,12 +1,10 @@
 import { ChangeNotifier } from '../../core/notifier';
 import type { FileEntity } from '../domain/entities';
 import type { SanatoriumRepository } from '../domain/repositories';
+import { DocumentsType } from './documentsType';
 import { type FileRoads, openPriceFile } from './fileRoads';
 
-export enum DocumentsType {
-  normative = 'normative',
-  prices = 'prices',
-}
+export { DocumentsType };
 
 /** One row of the list: the asset path of a rules document, or a price file. */
 export interface Document {
