@@ -185,7 +185,12 @@ describe('price rows', () => {
 
   it('waits for the downloads, lists files with an original name; files without id share 0, the last at the first place', async () => {
     let finish!: (files: FileEntity[]) => void;
-    const notifier = prices(() => new Promise((resolve) => (finish = resolve)));
+    const notifier = prices(
+      () =>
+        new Promise((resolve) => {
+          finish = resolve;
+        }),
+    );
     expect(notifier.isLoading).toBe(true);
     expect(notifier.documents.size).toBe(0);
     finish([file(1, 'a.pdf'), file(0, 'old.pdf'), file(2), file(3, 'c.pdf'), file(0, 'new.xlsx')]);
