@@ -9,7 +9,8 @@ import { downloadHeaders, type FileRoads } from '../../state/fileRoads';
 import { showYesNoDialog } from '../dialogs';
 import { relaxNavKey } from '../keys';
 
-const bookingOrigin = () => new URL(baseUrl, globalThis.location?.href ?? 'http://localhost/').origin;
+const here = () => globalThis.location?.href ?? 'http://localhost/';
+const bookingOrigin = () => new URL(baseUrl, here()).origin;
 
 async function stored(path: string): Promise<Blob> {
   const blob = await getFiles().readBlob(path);
@@ -44,7 +45,7 @@ export function platformRoads(): FileRoads {
     headers: async (url) => {
       const session = signedInSession();
       return downloadHeaders(
-        url,
+        new URL(url, here()).href,
         bookingOrigin(),
         await session.getAccessToken(),
         await session.getNorvikAccessToken(),
