@@ -50,3 +50,13 @@ export async function openSignedIn(page: Page): Promise<void> {
   await openBooking(page);
   await signInFromGate(page);
 }
+
+/** The demo employee's name as an earlier app version stored it for the chat's own bubbles. */
+export const STORED_NAME = 'Иванов Иван Иванович';
+
+export async function seedStoredName(page: Page): Promise<void> {
+  await page.addInitScript(
+    (name) => localStorage.setItem('CapacitorStorage.KEY_LAST_NAME', name),
+    STORED_NAME,
+  );
+}
