@@ -2,8 +2,16 @@ import { getAnalytics, RecordingAnalytics } from './analytics';
 import { getBadge, WebBadgeService } from './badge';
 import { config } from './config';
 import { getCrashReporter, RecordingCrashReporter } from './crash';
+import { type DownloadRoad, downloadRoad, setDownloadRoadForTests } from './downloadRoad';
 import { getFiles } from './files';
+import { BrowserFolderPicker, getFolderPicker } from './folderPicker';
 import { getDemoTray } from './localNotifications/tray';
+import {
+  BrowserPermissions,
+  getPermissions,
+  type PermissionAnswer,
+  type PermissionKind,
+} from './permissions';
 
 declare global {
   interface Window {
@@ -29,8 +37,9 @@ export function getDemoHooks(): Readonly<Record<string, unknown>> {
 }
 
 /**
- * The platform's readers: crash records, analytics events and screens, the notification tray and
- * the app badge, the saved files (path to size, or undefined). Each reads the service in use when it is called.
+ * The platform's readers and switches: crash records, analytics events and screens, the
+ * notification tray and the app badge, the saved files (name or path to size, or undefined), the
+ * download road, the permissions and the folder picker. Each reads the service in use when it is called.
  */
 export function installDemoHooks(): void {
   registerDemoHook('crashes', () => {
@@ -57,6 +66,33 @@ export function installDemoHooks(): void {
   registerDemoHook('savedFile', async (name: string) => {
     const files = getFiles();
     return (await files.readBlob(`${await files.documentsDirectory()}/${name}`))?.size;
+  });
+  registerDemoHook('fileSize', async (path: string) => (await getFiles().readBlob(path))?.size);
+  /** Answers the road; given one, puts the app on it (until the page reloads). */
+  registerDemoHook('downloadRoad', (road?: DownloadRoad) => {
+    if (road === 'android' || road === 'ios') setDownloadRoadForTests(road);
+    return downloadRoad();
+  });
+  registerDemoHook('permissions', {
+    set: (kind: PermissionKind, answer: PermissionAnswer) => {
+      const permissions = getPermissions();
+      if (permissions instanceof BrowserPermissions) permissions.set(kind, answer);
+    },
+    requests: () => {
+      const permissions = getPermissions();
+      return permissions instanceof BrowserPermissions ? [...permissions.requests] : [];
+    },
+  });
+  registerDemoHook('folderPicker', {
+    /** The folder the next choices answer; null plays a cancelled choice. */
+    answer: (path: string | null) => {
+      const picker = getFolderPicker();
+      if (picker instanceof BrowserFolderPicker) picker.set(path ?? undefined);
+    },
+    titles: () => {
+      const picker = getFolderPicker();
+      return picker instanceof BrowserFolderPicker ? [...picker.titles] : [];
+    },
   });
   registerDemoHook('badge', () => {
     const badge = getBadge();
