@@ -2,16 +2,8 @@ import { getAnalytics, RecordingAnalytics } from './analytics';
 import { getBadge, WebBadgeService } from './badge';
 import { config } from './config';
 import { getCrashReporter, RecordingCrashReporter } from './crash';
-import { type DownloadRoad, downloadRoad, setDownloadRoadForTests } from './downloadRoad';
 import { getFiles } from './files';
-import { BrowserFolderPicker, getFolderPicker } from './folderPicker';
 import { getDemoTray } from './localNotifications/tray';
-import {
-  BrowserPermissions,
-  getPermissions,
-  type PermissionAnswer,
-  type PermissionKind,
-} from './permissions';
 
 declare global {
   interface Window {
@@ -38,8 +30,8 @@ export function getDemoHooks(): Readonly<Record<string, unknown>> {
 
 /**
  * The platform's readers and switches: crash records, analytics events and screens, the
- * notification tray and the app badge, the saved files (name or path to size, or undefined), the
- * download road, the permissions and the folder picker. Each reads the service in use when it is called.
+ * notification tray and the app badge, the saved files (name to size, or undefined), and the
+ * switches of `demoSwitches`. Each reads the service in use when it is called.
  */
 export function installDemoHooks(): void {
   registerDemoHook('crashes', () => {
@@ -67,33 +59,8 @@ export function installDemoHooks(): void {
     const files = getFiles();
     return (await files.readBlob(`${await files.documentsDirectory()}/${name}`))?.size;
   });
-  registerDemoHook('fileSize', async (path: string) => (await getFiles().readBlob(path))?.size);
-  /** Answers the road; given one, puts the app on it (until the page reloads). */
-  registerDemoHook('downloadRoad', (road?: DownloadRoad) => {
-    if (road === 'android' || road === 'ios') setDownloadRoadForTests(road);
-    return downloadRoad();
-  });
-  registerDemoHook('permissions', {
-    set: (kind: PermissionKind, answer: PermissionAnswer) => {
-      const permissions = getPermissions();
-      if (permissions instanceof BrowserPermissions) permissions.set(kind, answer);
-    },
-    requests: () => {
-      const permissions = getPermissions();
-      return permissions instanceof BrowserPermissions ? [...permissions.requests] : [];
-    },
-  });
-  registerDemoHook('folderPicker', {
-    /** The folder the next choices answer; null plays a cancelled choice. */
-    answer: (path: string | null) => {
-      const picker = getFolderPicker();
-      if (picker instanceof BrowserFolderPicker) picker.set(path ?? undefined);
-    },
-    titles: () => {
-      const picker = getFolderPicker();
-      return picker instanceof BrowserFolderPicker ? [...picker.titles] : [];
-    },
-  });
+  // Loaded with its first use, so it costs the start-up nothing.
+  registerDemoHook('switches', () => import('./demoSwitches'));
   registerDemoHook('badge', () => {
     const badge = getBadge();
     return badge instanceof WebBadgeService ? badge.current : undefined;
