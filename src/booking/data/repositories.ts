@@ -1,5 +1,7 @@
 import type { AuthManager, Facility } from '../../auth';
 import { getFiles } from '../../platform/files';
+import { authorizedFetch } from '../../shared/http';
+import { DOWNLOAD_TIMEOUT_MS } from '../../shared/media';
 import { type AttachmentLike, isLocalFile, isServerFile } from '../domain/attachments';
 import { isoDay } from '../domain/dates';
 import type {
@@ -28,6 +30,7 @@ import type {
   UpdatedApplication,
 } from '../domain/repositories';
 import { storedCopyPath } from '../domain/storedFiles';
+import { type DocumentData, getApplicationDocumentData } from './documentData';
 import type {
   ApplicationCommentDto,
   ApplicationDocumentDto,
@@ -66,6 +69,9 @@ export class ApplicationRepositoryImpl implements ApplicationRepository {
     private readonly client: RelaxModuleApiClient,
     private readonly auth: BookingAuth,
     private readonly baseUrl: string,
+    /** Fetches a document's bytes, signed in, within the download time limit. */
+    private readonly fetchBytes: typeof globalThis.fetch = (input, init) =>
+      authorizedFetch(String(input), { ...init, timeoutMs: DOWNLOAD_TIMEOUT_MS }),
   ) {}
 
   async getAllApplication(): Promise<MyRequest[]> {
@@ -146,6 +152,10 @@ export class ApplicationRepositoryImpl implements ApplicationRepository {
 
   getApplicationDocuments(applicationId: number): Promise<ApplicationDocumentDto[]> {
     return this.client.getApplicationDocuments(applicationId);
+  }
+
+  getApplicationDocumentData(applicationId: number, document: ApplicationDocumentDto): Promise<DocumentData> {
+    return getApplicationDocumentData(this.baseUrl, applicationId, document, this.fetchBytes);
   }
 
   async getApplicationComments(
