@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { backKey, snap } from './appSteps.ts';
-import { alert, control, mainPage, openSignedIn, topLayer } from './bookingSteps.ts';
+import { alert, control, demoSwitch, mainPage, openSignedIn, topLayer } from './bookingSteps.ts';
 import { expect, test } from './fixtures.ts';
 
 const PRICE_TITLES = ['Прейскурант санаториев 2026.pdf', 'Прейскурант лагерей 2026.pdf', 'Доп. услуги.xlsx'];
@@ -69,6 +69,26 @@ test.describe('"Прейскурант"', () => {
     expect((await other).suggestedFilename()).toBe('price-extra.xlsx');
   });
 
+  test('Android: the download manager saves under the original name; a copy an earlier download left opens', async ({
+    page,
+  }) => {
+    await openSignedIn(page);
+    expect(await demoSwitch(page, 'road', 'android')).toBe('android');
+    await mainPage(page).getByTestId('booking-tile-prices').click();
+    const prices = topLayer(page).getByTestId('booking-prices-page');
+    await expect(prices.getByTestId('price-row')).toHaveText(PRICE_TITLES);
+    const saved = page.waitForEvent('download');
+    await prices.getByTestId('price-row').nth(0).click();
+    await answer(page, 'Загрузить файл?', 'Да');
+    expect((await saved).suggestedFilename()).toBe(PRICE_TITLES[0]);
+    expect(await demoSwitch(page, 'fileSize', `/downloads/${PRICE_TITLES[0]}`)).toBeGreaterThan(10);
+    await expect(topLayer(page).getByTestId('pdf-view-page')).toHaveCount(0);
+
+    await prices.getByTestId('price-row').nth(0).click();
+    await answer(page, 'Загрузить файл?', 'Да');
+    await expect(topLayer(page).getByTestId('pdf-pages')).toHaveAttribute('data-state', 'ready');
+  });
+
   test('failing companies: "Нет доступных для просмотра документов" and the log line', async ({
     page,
     server,
@@ -107,4 +127,30 @@ test.describe("a resting place's documents", () => {
     await expect(topLayer(page).getByTestId('pdf-pages')).toHaveAttribute('data-state', 'ready');
     await expect(alert(page)).toHaveCount(0);
   });
+});
+
+test('Android: a place document goes to the external folder only and is not opened', async ({ page }) => {
+  await openSignedIn(page);
+  expect(await demoSwitch(page, 'road', 'android')).toBe('android');
+  await demoSwitch(page, 'setPermission', 'storage', 'denied');
+  await page.getByTestId('booking-tile-sanatoriums').click();
+  await topLayer(page).getByTestId('place-card').filter({ hasText: 'Сосновый бор' }).click();
+  await topLayer(page).getByTestId('place-documents').click();
+  const rows = topLayer(page).getByTestId('booking-place-documents-page').getByTestId('place-document-row');
+  let downloads = 0;
+  page.on('download', () => downloads++);
+  for (const [i, name] of [
+    [0, 'Прейскурант.pdf'],
+    [1, '1199'],
+  ] as const) {
+    await rows.nth(i).click();
+    await answer(page, 'Загрузить файл?', 'Да');
+    await expect.poll(() => demoSwitch(page, 'fileSize', `/external/${name}`)).toBeGreaterThan(10);
+    expect(await demoSwitch(page, 'fileSize', `/downloads/${name}`)).toBeUndefined();
+  }
+  expect(await demoSwitch(page, 'permissionRequests')).toEqual(['storage', 'storage']);
+  await page.waitForTimeout(300);
+  expect(downloads).toBe(0);
+  await expect(topLayer(page).getByTestId('pdf-view-page')).toHaveCount(0);
+  await expect(alert(page)).toHaveCount(0);
 });

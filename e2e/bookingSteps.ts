@@ -60,3 +60,10 @@ export async function seedStoredName(page: Page): Promise<void> {
     STORED_NAME,
   );
 }
+
+/** Calls one of the platform switches of the demo build (download road, permissions, file sizes). */
+export const demoSwitch = (page: Page, name: string, ...args: unknown[]) =>
+  page.evaluate(
+    async ([n, a]) => (await (window as any).__demo.switches())[n as string](...(a as unknown[])),
+    [name, args] as const,
+  );

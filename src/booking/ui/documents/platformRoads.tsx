@@ -1,6 +1,7 @@
 import { getBackgroundDownloader } from '../../../platform/downloader';
+import { downloadRoad } from '../../../platform/downloadRoad';
 import { getFiles } from '../../../platform/files';
-import { platformName } from '../../../platform/runtime';
+import { getPermissions } from '../../../platform/permissions';
 import { signedInSession } from '../../../shared/http';
 import { loadPdfViewPage, openKind, openSaved } from '../../../shared/media';
 import { showInfoDialog } from '../../../shared/ui/questionDialogs';
@@ -23,11 +24,14 @@ const nameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 /** The booking file roads over this platform's files, dialogs, viewers and downloader. */
 export function platformRoads(): FileRoads {
   return {
-    road: () => (platformName() === 'android' ? 'android' : 'ios'),
-    ensureStoragePermission: async () => {},
+    road: downloadRoad,
+    ensureStoragePermission: async () => {
+      const permissions = getPermissions();
+      if ((await permissions.status('storage')) !== 'granted') await permissions.request('storage');
+    },
     documentsDirectory: () => getFiles().documentsDirectory(),
     downloadsDirectory: () => getFiles().downloadsDirectory(),
-    externalDirectory: async () => undefined,
+    externalDirectory: () => getFiles().externalStorageDirectory(),
     readBlob: (path) => getFiles().readBlob(path),
     ask: (text) => showYesNoDialog(text),
     info: (text) => void showInfoDialog(text),
