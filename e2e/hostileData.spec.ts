@@ -500,6 +500,15 @@ const steps: Step[] = [
     },
   },
   {
+    name: 'booking price list',
+    run: async (page) => {
+      await page.getByTestId('booking-tile-prices').click();
+      const prices = topPage(page).getByTestId('booking-prices-page');
+      await expectShownAsText(prices.getByTestId('price-row').first());
+      await back(page).click();
+    },
+  },
+  {
     name: 'booking applications; a status the app cannot read is not revoked',
     run: async (page) => {
       await page.getByTestId('booking-tile-requests').click();
@@ -554,6 +563,10 @@ const steps: Step[] = [
       const place = topPage(page).getByTestId('booking-place-page');
       await expectShownAsText(place.getByTestId('place-page-title'));
       await expect(place.getByTestId('param-list')).toBeVisible();
+      await place.getByTestId('place-documents').click();
+      const documents = topPage(page).getByTestId('booking-place-documents-page');
+      await expectShownAsText(documents.getByTestId('place-document-row').first());
+      await back(page).click();
     },
   },
   {
@@ -595,7 +608,7 @@ test('hostile data: on every screen the payloads show as text and nothing of the
   page,
   server,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(180_000);
   await page.addInitScript(() => {
     const violations: string[] = [];
     (window as unknown as Record<string, unknown>).__policyViolations = violations;

@@ -297,19 +297,7 @@ export const bookingModule: DemoModule = {
       });
       res.json({});
     });
-    on('GET', '/mobile/bookingCompany/available', (_req, res) => {
-      res.json(
-        data().companies.map((c) => {
-          const file = c.priceFile as Record<string, unknown> | null;
-          return file
-            ? {
-                ...c,
-                priceFile: { ...file, originalFilename: mark(ctx, file.originalFilename as string | null) },
-              }
-            : c;
-        }),
-      );
-    });
+    on('GET', '/mobile/bookingCompany/available', (_req, res) => res.json(data().companies));
     on('GET', '/mobile/resting-place/review', (req, res) => {
       const id = Number(/restingPlaceId:"(\d+)"/.exec(req.query.get('query') ?? '')?.[1]);
       res.json(

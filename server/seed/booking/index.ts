@@ -221,7 +221,20 @@ export function seedBooking(employeeId: number, now = Date.now()): BookingSeed {
       {
         services: services.filter((s) => s.id !== 37 && s.id !== 50),
         rating: null,
-        attachments: [photo(1201, 1201, 'MAIN_PHOTO')],
+        attachments: [
+          photo(1201, 1201, 'MAIN_PHOTO'),
+          {
+            id: 1202,
+            type: 'DOCUMENT',
+            file: {
+              id: 1202,
+              url: null,
+              downloadUrl: '/files/1202/download',
+              originalFilename: 'Памятка отдыхающему.pdf',
+              storageFilename: 'memo-12.pdf',
+            },
+          },
+        ],
       },
       now,
     ),
