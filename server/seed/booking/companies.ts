@@ -1,5 +1,12 @@
 // The booking companies on offer and their price files.
-import type { BookingFile } from './index.ts';
+
+interface PriceFileRecord {
+  id: number;
+  ownerId: null;
+  originalFilename: string;
+  contentType: string;
+  text?: string;
+}
 
 const XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
@@ -32,7 +39,7 @@ const company = (id: number | null, type: string, file: ReturnType<typeof priceF
  * With and without a price file, one file without an original name, a stored copy of 10 bytes, a
  * stored name with a folder in it, and two files without an id (only the last of them is listed).
  */
-export function seedCompanies(): { companies: Record<string, unknown>[]; files: BookingFile[] } {
+export function seedCompanies(): { companies: Record<string, unknown>[]; files: PriceFileRecord[] } {
   return {
     companies: [
       company(1, 'SANATORIUM', priceFile(7001, 7001, 'Прейскурант санаториев 2026.pdf', '../price-7001.pdf')),

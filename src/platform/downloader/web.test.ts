@@ -27,7 +27,10 @@ describe('the browser downloader into a folder', () => {
     ['a cut one writes nothing', 200, '500', 'failed', []],
   ] as const)('%s', async (_case, status, length, outcome, paths) => {
     const written = files();
-    const fetch = vi.fn(async () => new Response('12345', { status, headers: { 'Content-Length': length } }));
+    const fetch = vi.fn(
+      async (_url: string, _init?: RequestInit) =>
+        new Response('12345', { status, headers: { 'Content-Length': length } }),
+    );
     vi.stubGlobal('fetch', fetch);
     const reports: number[] = [];
     const downloader = new WebBackgroundDownloader();
