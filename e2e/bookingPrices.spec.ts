@@ -74,6 +74,12 @@ test.describe('"Прейскурант"', () => {
   }) => {
     await openSignedIn(page);
     expect(await demoSwitch(page, 'road', 'android')).toBe('android');
+    // The rules documents are the app's own: the same on either road.
+    await mainPage(page).getByTestId('booking-tile-normative').click();
+    await topLayer(page).getByTestId('normative-row').nth(1).click();
+    await expect(topLayer(page).getByTestId('pdf-pages')).toHaveAttribute('data-state', 'ready');
+    await backKey(page);
+    await backKey(page);
     await mainPage(page).getByTestId('booking-tile-prices').click();
     const prices = topLayer(page).getByTestId('booking-prices-page');
     await expect(prices.getByTestId('price-row')).toHaveText(PRICE_TITLES);
