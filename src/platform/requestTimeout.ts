@@ -1,5 +1,2 @@
 /** The time limit of every request of the app (the shared HTTP client reads it from here too). */
 export const REQUEST_TIMEOUT_MS = 30_000;
-
-/** The time limit of a file download. */
-export const DOWNLOAD_TIMEOUT_MS = 60_000;

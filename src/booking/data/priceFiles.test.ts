@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { configureLog } from '../../core/log';
 import { fakeHttp } from '../testing/fakeHttp';
 import { BASE } from '../testing/fixtures';
-import type { BookingCompanyDto } from './records';
+import type { BookingCompanyDto } from './priceFiles';
 import { type RelaxModuleApiClient, RelaxModuleApiClientImpl } from './relaxModuleApiClient';
 import { SanatoriumRepositoryImpl } from './repositories';
 

@@ -16,7 +16,6 @@ import {
   reqObject,
   reqString,
 } from '../../core/json';
-import { parseIsoDate } from '../domain/dates';
 
 type Json = Record<string, unknown>;
 const nil = <T>(value: T | undefined): T | null => (value === undefined ? null : value);
@@ -510,55 +509,6 @@ export const ReviewDto = {
         username: optString(author, 'username'),
         name: optString(author, 'name'),
       },
-    };
-  },
-};
-
-/** A date-time member: absent or null is nothing, a text that is no date fails the record. */
-function optDateTime(o: JsonObject, key: string): Date | undefined {
-  const text = optString(o, key);
-  if (text === undefined) return undefined;
-  const date = parseIsoDate(text);
-  if (!date) throw new TypeError(`"${key}" is not a date: ${text}`);
-  return date;
-}
-
-/** One booking company the service offers, with its price file. */
-export interface BookingCompanyDto {
-  readonly id?: number;
-  readonly type?: string;
-  readonly startArrivalDate?: Date;
-  readonly endArrivalDate?: Date;
-  readonly startDate?: Date;
-  readonly endDate?: Date;
-  readonly companyYear?: number;
-  readonly priceFile?: FileDto;
-}
-
-export const BookingCompanyDto = {
-  fromJson(o: JsonObject): BookingCompanyDto {
-    const priceFile = optObject(o, 'priceFile');
-    return {
-      id: optInt(o, 'id'),
-      type: optString(o, 'type'),
-      startArrivalDate: optDateTime(o, 'startArrivalDate'),
-      endArrivalDate: optDateTime(o, 'endArrivalDate'),
-      startDate: optDateTime(o, 'startDate'),
-      endDate: optDateTime(o, 'endDate'),
-      companyYear: optInt(o, 'companyYear'),
-      priceFile: priceFile && FileDto.fromJson(priceFile),
-    };
-  },
-  toJson(r: BookingCompanyDto): Json {
-    return {
-      id: nil(r.id),
-      type: nil(r.type),
-      startArrivalDate: nil(r.startArrivalDate?.toISOString()),
-      endArrivalDate: nil(r.endArrivalDate?.toISOString()),
-      startDate: nil(r.startDate?.toISOString()),
-      endDate: nil(r.endDate?.toISOString()),
-      companyYear: nil(r.companyYear),
-      priceFile: r.priceFile ? FileDto.toJson(r.priceFile) : null,
     };
   },
 };

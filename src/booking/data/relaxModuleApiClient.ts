@@ -11,16 +11,15 @@ import {
 import { log } from '../../core/log';
 import { getFiles } from '../../platform/files';
 import { UPLOAD_TIMEOUT_MS } from '../../shared/http';
-import { DOWNLOAD_TIMEOUT_MS } from '../../shared/media';
 import { isoDay } from '../domain/dates';
 import { childFullName, travelTypeText } from '../domain/mapping';
 import type { NewApplication } from '../domain/repositories';
+import type { BookingCompanyDto } from './priceFiles';
 import {
   ApplicationCommentDto,
   ApplicationDocumentDto,
   ApplicationDto,
   AvailableApplicationDateDto,
-  BookingCompanyDto,
   LocationDto,
   ReviewDto,
   SanatoriumDto,
@@ -102,12 +101,6 @@ export interface RelaxModuleApiClient {
 export type LocalFileReader = (path: string) => Promise<Blob | undefined>;
 /** Writes a downloaded file. */
 export type LocalFileWriter = (path: string, data: Blob) => Promise<void>;
-
-/** A path under the service's base address; an absolute one would take the sign-in headers elsewhere. */
-export function servicePath(url: string): string {
-  if (/^([a-z][a-z\d+\-.]*:)?\/\//i.test(url.trim())) throw new Error(`Not a path of the service: ${url}`);
-  return url;
-}
 
 /** The resting-place filter: one term per service id, then one for all location ids. */
 export function sanatoriumQuery(locationIds: readonly number[], serviceIds: readonly number[]): string {
@@ -358,28 +351,10 @@ export class RelaxModuleApiClientImpl implements RelaxModuleApiClient {
   }
 
   async getAvailableCompanies(): Promise<BookingCompanyDto[]> {
-    try {
-      const reply = await this.data({ method: 'GET', url: '/mobile/bookingCompany/available' });
-      return objectsOf(reply, 'reply', BookingCompanyDto.fromJson);
-    } catch (error) {
-      console.error(error);
-      void log(`CANNOT GET PRICEQU ${String(error)}`);
-      return [];
-    }
+    return (await import('./priceFiles')).getAvailableCompanies(this.http);
   }
 
   async downloadFiles(url: string, path: string): Promise<void> {
-    console.log(`download object from ${url} to ${path}`);
-    const reply = await this.http.request({
-      method: 'GET',
-      url: servicePath(url),
-      responseType: 'arraybuffer',
-      timeoutMs: DOWNLOAD_TIMEOUT_MS,
-    });
-    const bytes = reply.data as ArrayBuffer;
-    const length = reply.headers['content-length'];
-    if (length !== undefined && Number(length) !== bytes.byteLength)
-      throw new Error(`GET ${url} was cut short`);
-    await this.writeFile(path, new Blob([bytes], { type: reply.headers['content-type'] ?? '' }));
+    return (await import('./priceFiles')).downloadFiles(this.http, this.writeFile, url, path);
   }
 }

@@ -29,7 +29,6 @@ import type {
   SanatoriumRepository,
   UpdatedApplication,
 } from '../domain/repositories';
-import { storedCopyPath } from '../domain/storedFiles';
 import { type DocumentData, getApplicationDocumentData } from './documentData';
 import type {
   ApplicationCommentDto,
@@ -186,31 +185,7 @@ export class SanatoriumRepositoryImpl implements SanatoriumRepository {
   /** Every price file is fetched again, one after another; a failed one is passed over but listed. */
   async getAvailableCompaniesFiles(): Promise<FileEntity[]> {
     const directory = await this.documentsDirectory();
-    const companies = await this.client.getAvailableCompanies();
-    const files: FileEntity[] = companies.flatMap(({ priceFile: f }) =>
-      f
-        ? [
-            {
-              id: f.id ?? 0,
-              originalFilename: f.originalFilename,
-              storageFilename: f.storageFilename,
-              downloadUrl: f.downloadUrl,
-            },
-          ]
-        : [],
-    );
-    for (const file of files) {
-      if (file.downloadUrl === undefined) {
-        console.log(`price file ${file.id} has no address`);
-        continue;
-      }
-      try {
-        await this.client.downloadFiles(file.downloadUrl, storedCopyPath(directory, file));
-      } catch (error) {
-        console.error(error);
-      }
-    }
-    return files;
+    return (await import('./priceFiles')).availableCompaniesFiles(this.client, directory);
   }
 
   /** Places without a location are dropped. */

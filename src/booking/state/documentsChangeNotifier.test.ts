@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { FileEntity, SanatoriumDocumentFile } from '../domain/entities';
-import { DocumentsChangeNotifier, DocumentsType, NORMATIVE_DOCUMENTS } from './documentsChangeNotifier';
+import { DocumentsChangeNotifier, NORMATIVE_DOCUMENTS } from './documentsChangeNotifier';
 import { downloadHeaders, type FileRoads, openPlaceDocument, openPriceFile } from './fileRoads';
 
 const BASE = 'https://relax.example/booking';
@@ -173,7 +173,7 @@ describe('price rows', () => {
   });
 
   function prices(load: () => Promise<FileEntity[]>) {
-    const notifier = new DocumentsChangeNotifier(DocumentsType.prices, {
+    const notifier = new DocumentsChangeNotifier('prices', {
       repository: { getAvailableCompaniesFiles: vi.fn(load) },
       roads: roads('ios').r,
       baseUrl: BASE,
@@ -217,7 +217,7 @@ describe('price rows', () => {
   it('the rules documents: two assets, every short i as и and a combining breve, nothing loaded', () => {
     const openAsset = vi.fn();
     const getAvailableCompaniesFiles = vi.fn();
-    const notifier = new DocumentsChangeNotifier(DocumentsType.normative, {
+    const notifier = new DocumentsChangeNotifier('normative', {
       repository: { getAvailableCompaniesFiles },
       roads: roads('ios').r,
       baseUrl: BASE,

@@ -1,10 +1,10 @@
 import { ChangeNotifier } from '../../core/notifier';
 import type { FileEntity } from '../domain/entities';
 import type { SanatoriumRepository } from '../domain/repositories';
-import { DocumentsType } from './documentsType';
+import type { DocumentsType } from './documentsType';
 import { type FileRoads, openPriceFile } from './fileRoads';
 
-export { DocumentsType };
+export type { DocumentsType };
 
 /** One row of the list: the asset path of a rules document, or a price file. */
 export interface Document {
@@ -48,7 +48,7 @@ export class DocumentsChangeNotifier extends ChangeNotifier {
     private readonly deps: DocumentsDeps,
   ) {
     super();
-    if (type === DocumentsType.normative) this.documents = new Map(NORMATIVE_DOCUMENTS);
+    if (type === 'normative') this.documents = new Map(NORMATIVE_DOCUMENTS);
     else void this._loadPrices();
   }
 

@@ -1,5 +1,2 @@
 /** What the document list shows: the rules documents or the companies' price files. */
-export enum DocumentsType {
-  normative = 'normative',
-  prices = 'prices',
-}
+export type DocumentsType = 'normative' | 'prices';

@@ -1,7 +1,7 @@
 // The booking mini-app's page functions; each does nothing while its navigator is not shown.
 import { type MyRequest, type SanatoriumEntity, SanatoriumType } from '../domain/entities';
 import type { SearchPickers } from '../state/dictionaryNotifiers';
-import { DocumentsType } from '../state/documentsType';
+import type { DocumentsType } from '../state/documentsType';
 import { relaxNavKey } from './keys';
 import { push } from './push';
 
@@ -47,8 +47,8 @@ const openDocuments = (type: DocumentsType) =>
   void import('./documents/NormativeListPage').then(({ NormativeListPage }) =>
     push(<NormativeListPage type={type} />),
   );
-export const navigateToInstructionsPage = () => openDocuments(DocumentsType.normative);
-export const navigateToPricesPage = () => openDocuments(DocumentsType.prices);
+export const navigateToInstructionsPage = () => openDocuments('normative');
+export const navigateToPricesPage = () => openDocuments('prices');
 
 /** The application view; popped, it answers the application as last shown (nothing while none is). */
 async function requestView(props: { request?: MyRequest; requestId?: number; openedFromList: boolean }) {

@@ -1,7 +1,7 @@
+import { DOWNLOAD_TIMEOUT_MS } from '../downloadTimeout';
 import { getFiles } from '../files';
 import { offerBrowserDownload } from '../files/browserDownload';
 import { safeFileName } from '../files/fileName';
-import { DOWNLOAD_TIMEOUT_MS } from '../requestTimeout';
 import { type BackgroundDownloader, type DownloadCallback, DownloadTaskStatus } from './types';
 
 /** The browser's downloader: fetches through the files layer and reports like the phone one. */

@@ -4,7 +4,7 @@ import { useListen, useOwnedNotifier } from '../../../core/notifier';
 import { loadPdfViewPage } from '../../../shared/media';
 import { BackAppBar } from '../../../shared/ui/BackAppBar';
 import { baseUrl } from '../../data/relaxServiceClient';
-import { DocumentsChangeNotifier, DocumentsType } from '../../state/documentsChangeNotifier';
+import { DocumentsChangeNotifier, type DocumentsType } from '../../state/documentsChangeNotifier';
 import { SanatoriumRepositoryToken } from '../../tokens';
 import { push } from '../push';
 import { reportError } from '../reportError';
@@ -18,7 +18,7 @@ function openAsset(title: string, asset: string): void {
 
 function NormativeListPageContent({ notifier }: { notifier: DocumentsChangeNotifier }) {
   useListen(notifier);
-  const normative = notifier.type === DocumentsType.normative;
+  const normative = notifier.type === 'normative';
   let body: React.ReactNode;
   if (notifier.isLoading)
     body = (
@@ -63,7 +63,9 @@ function NormativeListPageContent({ notifier }: { notifier: DocumentsChangeNotif
       data-testid={normative ? 'booking-normative-page' : 'booking-prices-page'}
     >
       <BackAppBar title={normative ? 'Нормативная база' : 'Прейскурант'} />
-      <IonContent>{body}</IonContent>
+      <IonContent>
+        <div className="booking-doc-page">{body}</div>
+      </IonContent>
     </IonPage>
   );
 }

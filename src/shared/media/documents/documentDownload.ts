@@ -1,6 +1,6 @@
+import { DOWNLOAD_TIMEOUT_MS } from '../../../platform/downloadTimeout';
 import type { Files } from '../../../platform/files';
 import { offerBrowserDownload } from '../../../platform/files/browserDownload';
-import { DOWNLOAD_TIMEOUT_MS } from '../../../platform/requestTimeout';
 import type { ServerDocument } from '../../models';
 import { type OpenKind, openKind, safeFileName } from './documentRules';
 
