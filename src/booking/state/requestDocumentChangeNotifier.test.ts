@@ -22,6 +22,7 @@ function setUp(options: {
   picked?: string | undefined;
   storage?: 'granted' | 'denied';
   failWrites?: boolean;
+  failTemporary?: boolean;
 }) {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -47,6 +48,7 @@ function setUp(options: {
         readBlob: async (p) => saved.get(p),
         write: async (p, data) => {
           if (options.failWrites && !p.startsWith('/tmp')) throw new Error('Нет места на устройстве');
+          if (options.failTemporary && p.startsWith('/tmp')) throw new Error('Нет места во временной папке');
           saved.set(p, data as Blob);
         },
       },
@@ -120,11 +122,16 @@ describe('RequestDocumentChangeNotifier', () => {
     expect(toasts).toEqual(['Выберите папку для сохранения документа']);
   });
 
-  it.each([
-    ['a failed load', async () => Promise.reject(Object.assign(new Error('GET failed'), { status: 404 }))],
-    ['no source bytes', async () => ({ ...pdfAndXlsx(), source: new Blob([]) })],
-  ])('after %s the save writes nothing and says the document could not be loaded', async (_case, load) => {
-    const { notifier, saved, toasts, picker, loaded } = setUp({ load });
+  it.each<[string, (() => Promise<DocumentData>) | undefined, boolean]>([
+    [
+      'a failed load',
+      async () => Promise.reject(Object.assign(new Error('GET failed'), { status: 404 })),
+      false,
+    ],
+    ['no source bytes', async () => ({ ...pdfAndXlsx(), source: new Blob([]) }), false],
+    ['a failed temporary file', undefined, true],
+  ])('after %s the save writes nothing and says the document could not be loaded', async (_case, load, failTemporary) => {
+    const { notifier, saved, toasts, picker, loaded } = setUp({ load, failTemporary });
     await loaded;
     saved.clear();
     toasts.length = 0;

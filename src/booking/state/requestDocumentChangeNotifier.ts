@@ -45,6 +45,8 @@ export class RequestDocumentChangeNotifier extends ChangeNotifier {
   pdfPath: string | undefined;
   pdfFile: Blob | undefined;
   isLoading = false;
+  /** Set when any step of the load failed, also after the bytes came. */
+  private loadFailed = false;
   private saving = false;
 
   constructor(
@@ -78,6 +80,7 @@ export class RequestDocumentChangeNotifier extends ChangeNotifier {
       this.pdfPath = path;
       this.pdfFile = file;
     } catch (error) {
+      this.loadFailed = true;
       console.error(DOCUMENT_FAILED, error);
       this.deps.log(`${DOCUMENT_FAILED} ${String(error)}`);
       if (!this.disposed) this.deps.toast(documentFailureText(error));
@@ -100,7 +103,7 @@ export class RequestDocumentChangeNotifier extends ChangeNotifier {
   async download(): Promise<void> {
     if (this.saving) return;
     const data = this.documentData;
-    if (!data || data.source.size === 0) {
+    if (!data || this.loadFailed || data.source.size === 0) {
       this.deps.toast(DOCUMENT_FAILED);
       return;
     }
