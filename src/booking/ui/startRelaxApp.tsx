@@ -4,7 +4,7 @@ import { Deferred } from '../../core/deferred';
 import { locator } from '../../core/locator';
 import type { Navigator, Route } from '../../core/navigation';
 import { getBackgroundDownloader } from '../../platform/downloader';
-import { downloadRoad } from '../../platform/downloadRoad';
+import { platformName } from '../../platform/runtime';
 import { allowImageOrigins, downloadCallback } from '../../shared/media';
 import { popInnerFirst } from '../../shared/navigation/innerBack';
 import { PushNotificationManager } from '../../shared/push';
@@ -30,10 +30,7 @@ export async function startRelaxApp(
   initRelaxDi();
   // The sign-in headers go with images to the booking service only.
   allowImageOrigins([config.bookingBaseUrl]);
-  // Only the documents road offers to open a finished download; Android's download manager shows its own.
-  getBackgroundDownloader().registerCallback((id, status, progress) => {
-    if (downloadRoad() !== 'android') downloadCallback(id, status, progress);
-  });
+  if (platformName() !== 'android') getBackgroundDownloader().registerCallback(downloadCallback);
   const startCompleter = new Deferred<void>();
   const route: Route = {
     name: RELAX_ROUTE,
