@@ -6,10 +6,13 @@ import { DOWNLOAD_TIMEOUT_MS } from '../../platform/downloadTimeout';
 import { parseIsoDate } from '../domain/dates';
 import type { FileEntity } from '../domain/entities';
 import { storedCopyPath } from '../domain/storedFiles';
+import type { BookingHttp } from './bookingHttp';
 import { FileDto } from './records';
-import type { BookingHttp, LocalFileWriter, RelaxModuleApiClient } from './relaxModuleApiClient';
 
 type Json = Record<string, unknown>;
+
+/** Writes a downloaded file. */
+export type LocalFileWriter = (path: string, data: Blob) => Promise<void>;
 const nil = <T>(value: T | undefined): T | null => (value === undefined ? null : value);
 
 /** A date-time member: absent or null is nothing, a text that is no date fails the record. */
@@ -105,7 +108,10 @@ export async function downloadFiles(
 
 /** The companies' price files, each downloaded in turn into `directory`; a failed one is passed over but answered. */
 export async function availableCompaniesFiles(
-  client: Pick<RelaxModuleApiClient, 'getAvailableCompanies' | 'downloadFiles'>,
+  client: {
+    getAvailableCompanies(): Promise<BookingCompanyDto[]>;
+    downloadFiles(url: string, path: string): Promise<void>;
+  },
   directory: string,
 ): Promise<FileEntity[]> {
   const companies = await client.getAvailableCompanies();

@@ -1,4 +1,4 @@
-import type { HttpResponse, RequestConfig } from '../../core/http';
+import type { RequestConfig } from '../../core/http';
 import {
   asJsonArray,
   asJsonObject,
@@ -14,7 +14,8 @@ import { UPLOAD_TIMEOUT_MS } from '../../shared/http';
 import { isoDay } from '../domain/dates';
 import { childFullName, travelTypeText } from '../domain/mapping';
 import type { NewApplication } from '../domain/repositories';
-import type { BookingCompanyDto } from './priceFiles';
+import type { BookingHttp } from './bookingHttp';
+import type { BookingCompanyDto, LocalFileWriter } from './priceFiles';
 import {
   ApplicationCommentDto,
   ApplicationDocumentDto,
@@ -26,11 +27,7 @@ import {
   ServiceTypeDto,
 } from './records';
 
-/** The signed-in client the booking calls go through: base address, sign-in headers, refresh, log. */
-export interface BookingHttp {
-  readonly baseUrl: string;
-  request(request: Partial<RequestConfig> & { url: string }): Promise<HttpResponse<unknown>>;
-}
+export type { BookingHttp } from './bookingHttp';
 
 /** A new application as sent: its values, the uploaded files' ids and the employee's place. */
 export type SaveApplicationValues = Omit<NewApplication, 'attachments'> & {
@@ -99,8 +96,6 @@ export interface RelaxModuleApiClient {
 
 /** Reads a local file for an upload. */
 export type LocalFileReader = (path: string) => Promise<Blob | undefined>;
-/** Writes a downloaded file. */
-export type LocalFileWriter = (path: string, data: Blob) => Promise<void>;
 
 /** The resting-place filter: one term per service id, then one for all location ids. */
 export function sanatoriumQuery(locationIds: readonly number[], serviceIds: readonly number[]): string {
