@@ -6,7 +6,6 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { NavigatorView } from '../../../core/navigation';
 import { createInProcessExecutor, type StoreExecutor } from '../../../core/worker';
-import { printDouble } from '../../data/db/converter/answerText';
 import { getStoreDir } from '../../data/db/inquirerDatabase';
 import { createInquirerStoreOperations } from '../../data/db/inquirerStoreOperations';
 import { InquirerStoreWorker } from '../../data/db/inquirerStoreWorker';
@@ -17,6 +16,15 @@ import type { SurveyQuestionItem } from '../../state/model/questionItem';
 import type { InquirerServices } from '../../state/ports';
 import { employee, registerDataSide } from '../../testing/dataSideHarness';
 import { FakeSurveysServer } from '../../testing/fakeSurveysServer';
+import {
+  AnswerModel,
+  BOX_OPTIONS,
+  COMBO_OPTIONS,
+  type QuestionSlot,
+  shownOnScreen,
+  type Tap,
+  tap,
+} from '../../testing/quickAnswers';
 import { fakeScreens } from '../../testing/storeHarness';
 import { SurveyBlockPage } from './SurveyBlockPage';
 
@@ -24,8 +32,6 @@ setupIonicReact({ mode: 'md' });
 
 const RUNS = Number(process.env.QUICK_ANSWER_RUNS ?? 40);
 
-const COMBO = ['Автобус', 'Авто', 'Пешком'];
-const BOXES = ['Столовая', 'Медпункт', 'Спортзал'];
 const q = (questionId: number, questionType: string, answerVariants: string[] = []) => ({
   questionId,
   title: `Вопрос ${questionId}`,
@@ -52,8 +58,8 @@ const SIX_KINDS = {
       q(2, 'Numeric'),
       q(3, 'Rating'),
       q(4, 'Text'),
-      q(5, 'Combo', COMBO),
-      q(6, 'Check', BOXES),
+      q(5, 'Combo', [...COMBO_OPTIONS]),
+      q(6, 'Check', [...BOX_OPTIONS]),
     ],
     subBlocks: [
       {
@@ -68,28 +74,10 @@ const SIX_KINDS = {
   },
 };
 
-type Command =
-  | { k: 'yesNo'; side: 'Да' | 'Нет' }
-  | { k: 'number'; text: string }
-  | { k: 'stars'; n: number }
-  | { k: 'text'; text: string }
-  | { k: 'caret' }
-  | { k: 'combo'; i: number }
-  | { k: 'box'; i: number }
-  | { k: 'replies'; n: number }
-  | { k: 'sync'; fails: boolean };
+type Command = Tap | { k: 'replies'; n: number } | { k: 'sync'; fails: boolean };
 
 const command: fc.Arbitrary<Command> = fc.oneof(
-  fc.record({ k: fc.constant('yesNo' as const), side: fc.constantFrom('Да' as const, 'Нет' as const) }),
-  fc.record({
-    k: fc.constant('number' as const),
-    text: fc.oneof(fc.integer({ min: -20, max: 999 }).map(String), fc.constantFrom('1.5', '', 'x', '12a')),
-  }),
-  fc.record({ k: fc.constant('stars' as const), n: fc.integer({ min: 1, max: 5 }) }),
-  fc.record({ k: fc.constant('text' as const), text: fc.string({ maxLength: 4 }) }),
-  fc.constant({ k: 'caret' as const }),
-  fc.record({ k: fc.constant('combo' as const), i: fc.integer({ min: 0, max: 2 }) }),
-  fc.record({ k: fc.constant('box' as const), i: fc.integer({ min: 0, max: 2 }) }),
+  { arbitrary: tap, weight: 7 },
   fc.record({ k: fc.constant('replies' as const), n: fc.integer({ min: 1, max: 4 }) }),
   fc.record({ k: fc.constant('sync' as const), fails: fc.boolean() }),
 );
@@ -110,88 +98,8 @@ function replyingLate(late: { scheduler?: fc.Scheduler }, directory: string): In
   return new InquirerStoreWorker(executor, async () => directory);
 }
 
-/** What the user sees and means: the answers as shown, and the texts typed into the two fields. */
-class Model {
-  yesNo = '';
-  number = '0';
-  typedNumber = '0';
-  rating = 0;
-  text = '';
-  typedText = '';
-  combo = '';
-  boxes = new Set<string>();
-  readonly sent = new Set<number>();
-
-  /** Takes in one interaction as the user means it: each answer acts on the answer shown. */
-  apply(c: Command): void {
-    const sent = this.change(c);
-    if (sent !== undefined) this.sent.add(sent);
-  }
-
-  /** Changes what the interaction changes; answers the question it sends an answer for. */
-  private change(c: Command): number | undefined {
-    switch (c.k) {
-      case 'yesNo':
-        if (this.yesNo === c.side) return undefined;
-        this.yesNo = c.side;
-        return 1;
-      case 'number':
-        // The same text again is no change of the field.
-        if (c.text === this.typedNumber) return undefined;
-        this.typedNumber = c.text;
-        if (!/^[+-]?\d+$/.test(c.text)) return undefined;
-        this.number = String(Number.parseInt(c.text, 10));
-        return 2;
-      case 'stars':
-        this.rating = this.rating === c.n ? 0 : c.n;
-        return 3;
-      case 'text':
-        if (c.text === this.typedText) return undefined;
-        this.typedText = c.text;
-        if (c.text === '') return undefined;
-        this.text = c.text;
-        return 4;
-      case 'caret':
-        return this.typedText === '' ? undefined : 4;
-      case 'combo':
-        if (this.combo === COMBO[c.i]) return undefined;
-        this.combo = COMBO[c.i];
-        return 5;
-      case 'box':
-        if (!this.boxes.delete(BOXES[c.i])) this.boxes.add(BOXES[c.i]);
-        return 6;
-      default:
-        return undefined;
-    }
-  }
-
-  /** The stored answer of each question, as the store's items hold it. */
-  answers(): Record<number, string> {
-    return {
-      1: this.yesNo,
-      2: this.number,
-      3: String(this.rating),
-      4: this.text,
-      5: this.combo,
-      6: BOXES.filter((b) => this.boxes.has(b)).join(','),
-    };
-  }
-
-  /** The texts the surveys service holds, for the questions answered at least once. */
-  service(): Record<number, string[]> {
-    const all: Record<number, string[]> = {
-      1: [this.yesNo === 'Да' ? 'true' : 'false'],
-      2: [printDouble(Number(this.number))],
-      3: [String(this.rating)],
-      4: [this.text],
-      5: [this.combo],
-      6: BOXES.filter((b) => this.boxes.has(b)),
-    };
-    return Object.fromEntries([...this.sent].map((id) => [id, all[id]]));
-  }
-}
-
-function itemAnswer(item: SurveyQuestionItem): string {
+/** A question item's answer as the model writes it. */
+function answerText(item: SurveyQuestionItem): string {
   const variants = item.variant;
   const first = variants[0];
   switch (first?.kind) {
@@ -262,7 +170,7 @@ async function oneWalk(commands: Command[], scheduler: fc.Scheduler): Promise<vo
     view.container.querySelector(`[data-question="${uuidOf.get(id)}"]`) as HTMLElement;
   const button = (id: number, label: string) =>
     [...card(id).querySelectorAll('button')].find((b) => b.textContent === label || b.ariaLabel === label)!;
-  const model = new Model();
+  const model = new AnswerModel();
 
   // Every question item the store replaces holds the answer last given, never an earlier one.
   const stale: string[] = [];
@@ -270,38 +178,17 @@ async function oneWalk(commands: Command[], scheduler: fc.Scheduler): Promise<vo
   const unsubscribe = store.subscribe(() => {
     const state = store.getState();
     const expected = model.answers();
-    for (const [id, uuid] of uuidOf) {
-      const item = state.surveyState.allSurveyQuestion.get(uuid);
-      if (id === 7 || !item || item === seen.surveyState.allSurveyQuestion.get(uuid)) continue;
-      if (itemAnswer(item) !== expected[id])
-        stale.push(`question ${id}: ${itemAnswer(item)} after ${expected[id]}`);
+    for (const id of slots) {
+      const item = state.surveyState.allSurveyQuestion.get(uuidOf.get(id) ?? '');
+      if (!item || item === seen.surveyState.allSurveyQuestion.get(item.uuid)) continue;
+      if (answerText(item) !== expected[id])
+        stale.push(`question ${id}: ${answerText(item)} after ${expected[id]}`);
     }
     seen = state;
   });
 
-  const screen = () => {
-    const pressed = (id: number) =>
-      [...card(id).querySelectorAll('[aria-pressed="true"]')].map((e) => e.textContent).join(',');
-    return {
-      yesNo: pressed(1),
-      typedNumber: (card(2).querySelector('input') as HTMLInputElement).value,
-      rating: card(3).querySelectorAll('[aria-pressed="true"]').length,
-      typedText: (card(4).querySelector('textarea') as HTMLTextAreaElement).value,
-      combo: pressed(5),
-      boxes: [...card(6).querySelectorAll('label')]
-        .filter((l) => (l.querySelector('input') as HTMLInputElement).checked)
-        .map((l) => l.textContent)
-        .join(','),
-    };
-  };
-  const shown = () => ({
-    yesNo: model.yesNo,
-    typedNumber: model.typedNumber,
-    rating: model.rating,
-    typedText: model.typedText,
-    combo: model.combo,
-    boxes: model.answers()[6],
-  });
+  const slots: QuestionSlot[] = [1, 2, 3, 4, 5, 6];
+  const screen = () => shownOnScreen(slots.map(card));
 
   late.scheduler = scheduler;
   for (const c of commands) {
@@ -328,11 +215,11 @@ async function oneWalk(commands: Command[], scheduler: fc.Scheduler): Promise<vo
         fireEvent.select(field);
         field.setSelectionRange(field.value.length, field.value.length);
         fireEvent.select(field);
-      } else if (c.k === 'combo') fireEvent.click(button(5, COMBO[c.i]));
+      } else if (c.k === 'combo') fireEvent.click(button(5, COMBO_OPTIONS[c.i]));
       else if (c.k === 'box') fireEvent.click(card(6).querySelectorAll('input')[c.i]);
     });
     // What a tap shows at once is the answer just given.
-    expect(screen()).toEqual(shown());
+    expect(screen()).toEqual(model.shown());
   }
   // Every reply arrives; the queue reaches the service on a run that succeeds.
   server.failures.splice(0);
@@ -349,14 +236,11 @@ async function oneWalk(commands: Command[], scheduler: fc.Scheduler): Promise<vo
   unsubscribe();
 
   expect(stale).toEqual([]);
-  expect(screen()).toEqual(shown());
-  const answers = model.answers();
-  for (const [id, uuid] of uuidOf)
-    if (id !== 7)
-      expect([id, itemAnswer(store.getState().surveyState.allSurveyQuestion.get(uuid)!)]).toEqual([
-        id,
-        answers[id],
-      ]);
+  expect(screen()).toEqual(model.shown());
+  const questions = store.getState().surveyState.allSurveyQuestion;
+  expect(Object.fromEntries(slots.map((id) => [id, answerText(questions.get(uuidOf.get(id)!)!)]))).toEqual(
+    model.answers(),
+  );
   expect(Object.fromEntries(server.book.answersOf(7).map((a) => [a.questionId, a.answers]))).toEqual(
     model.service(),
   );
