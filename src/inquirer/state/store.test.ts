@@ -1,6 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Deferred } from '../../core/deferred';
+import { UserProfileToUser } from '../data/mapper/mappers';
 import { SurveyStatus, SurveyUserStatus } from '../domain/model/enums';
 import type { Survey } from '../domain/model/surveyTree';
 import { variantItem } from '../domain/model/variantItems';
@@ -22,6 +23,7 @@ import {
   TryCompleteSurvey,
   UpdateEnterprise,
   UpdateQuestion,
+  UpdateUserSettings,
 } from './actions';
 import { appState } from './appState';
 import { surveyReducer, surveyState } from './surveyState';
@@ -312,6 +314,17 @@ describe('actions passed on late or not at all', () => {
     ]);
     expect(h.services.screens.showFacilityPicker).toHaveBeenCalledWith(-1);
     expect(h.store.getState().settingsState.selectedDevelopment?.externalId).toBe('M1000');
+  });
+
+  it.each([
+    ['the given facility over the user’s own', 1200, 1200],
+    ['without one, the signed-in user’s facility', undefined, 11],
+  ])('the facility picker opens at %s', async (_, developmentId, opened) => {
+    const h = storeHarness();
+    h.store.dispatch(UpdateUserSettings(UserProfileToUser.toUser(profile)));
+    h.store.dispatch(OpenDevelopmentPickerAction(developmentId));
+    await h.settle();
+    expect(h.services.screens.showFacilityPicker).toHaveBeenCalledWith(opened);
   });
 
   it('passes the logout on after both logouts, and not when one fails', async () => {
