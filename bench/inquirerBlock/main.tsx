@@ -20,6 +20,7 @@ import { Survey } from '../../src/inquirer/domain/model/surveyTree';
 import { LoadSurveys } from '../../src/inquirer/state/actions';
 import { createInquirerStore } from '../../src/inquirer/state/createInquirerStore';
 import type { InquirerServices } from '../../src/inquirer/state/ports';
+import { questionJson } from '../../src/inquirer/testing/surveyFixtures';
 import { SurveyBlockPage } from '../../src/inquirer/ui/block/SurveyBlockPage';
 import { deleteAllDatabases, exposeBench } from '../inPage';
 
@@ -29,14 +30,7 @@ defineIcon();
 const QUESTIONS = 50;
 const SUB_BLOCKS = 10;
 
-const question = (questionId: number) => ({
-  questionId,
-  title: `Вопрос ${questionId}`,
-  questionType: 'Bool',
-  answerVariants: [],
-  order: questionId,
-  isRequired: true,
-});
+const question = (questionId: number) => questionJson(questionId, 'Bool');
 
 /** A root block of 50 yes/no questions and 10 sub-blocks; "Да" on question n + 1 unlocks sub-block n + 1. */
 function benchSurvey(): Survey {

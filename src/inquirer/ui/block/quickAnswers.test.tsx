@@ -26,20 +26,14 @@ import {
   tap,
 } from '../../testing/quickAnswers';
 import { fakeScreens } from '../../testing/storeHarness';
+import { questionJson } from '../../testing/surveyFixtures';
 import { SurveyBlockPage } from './SurveyBlockPage';
 
 setupIonicReact({ mode: 'md' });
 
 const RUNS = Number(process.env.QUICK_ANSWER_RUNS ?? 40);
 
-const q = (questionId: number, questionType: string, answerVariants: string[] = []) => ({
-  questionId,
-  title: `Вопрос ${questionId}`,
-  questionType,
-  answerVariants,
-  order: questionId,
-  isRequired: true,
-});
+const q = questionJson;
 /** One block with the six kinds and a sub-block that "Да" on the first question unlocks. */
 const SIX_KINDS = {
   surveyId: 1,
