@@ -516,7 +516,7 @@ const plainReport = (
   surveyReportId,
   enterpriseToSurveyId: surveyId,
   surveyId,
-  title,
+  title: 'Ответы сотрудников завода 1.3',
   header: title,
   footer: 'Спасибо за участие.',
   diagrams,
