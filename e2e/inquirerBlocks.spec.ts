@@ -65,8 +65,10 @@ test('the six kinds answered in place; progress and locks follow; the heading st
   await expect(page.locator('ion-alert')).toHaveCount(0);
 
   // The survey's count in the completion dialog follows each answer; the optional text never counts.
-  const answered = (complete: number) =>
-    expect.poll(() => completionLine(page)).toBe(`Вы ответили на ${complete} из 7 вопросов.`);
+  const answered = async (complete: number) => {
+    await expect.poll(() => completionLine(page)).toBe(`Вы ответили на ${complete} из 7 вопросов.`);
+    await expect(heading).toHaveText('Новый опросОбщие вопросы');
+  };
   await answered(0);
 
   const yesNo = question(page, 'Вы работаете в сменном графике?');
