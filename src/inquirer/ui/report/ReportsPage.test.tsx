@@ -1,5 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render } from '@testing-library/react';
+import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { NavigatorView } from '../../../core/navigation';
 import type { ReportItem, WishItem } from '../../state/model/reportItems';
@@ -45,7 +46,16 @@ describe('report view model', () => {
   });
 
   it('"Срок: " is the creation date as held (its UTC day), never the term', () => {
-    expect(wishDate(new Date('2026-03-04T22:30:00Z'))).toBe('04.03.2026');
+    const zone = process.env.TZ;
+    process.env.TZ = 'Europe/Moscow';
+    try {
+      const lateEvening = new Date('2026-03-04T22:30:00Z');
+      // In UTC+3 it is already the next day there.
+      expect(lateEvening.getDate()).toBe(5);
+      expect(wishDate(lateEvening)).toBe('04.03.2026');
+    } finally {
+      process.env.TZ = zone;
+    }
   });
 });
 
@@ -71,6 +81,25 @@ describe('report page', () => {
     expect(open()).toBe(0);
     fireEvent.click(getAllByTestId('inquirer-wish')[0]);
     expect(open()).toBe(1);
+  });
+
+  it('keeps the expanded positions when the store replaces the report', () => {
+    const vm = (texts: string[]) =>
+      reportsVmFromState(stateWith({ title: 'T', wishes: texts.map((t) => wish(t)) }), 's1');
+    const page = (texts: string[]) => <ReportView vm={vm(texts)} />;
+    let setPage: (page: React.ReactElement) => void = () => {};
+    function Holder() {
+      const [shown, set] = useState(page(['один', 'два', 'три']));
+      setPage = set;
+      return shown;
+    }
+    const { getAllByTestId, container } = render(
+      <NavigatorView initialRoute={{ name: '/', page: <Holder /> }} />,
+    );
+    fireEvent.click(getAllByTestId('inquirer-wish')[1]);
+    act(() => setPage(page(['новое', 'второе', 'третье'])));
+    const open = [...container.querySelectorAll('.inquirer-wish__text--open')].map((e) => e.textContent);
+    expect(open).toEqual(['второе']);
   });
 
   it('a picture with an empty address fails without a request', () => {
