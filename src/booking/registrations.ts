@@ -17,6 +17,7 @@ import {
   GetAllApplicationUseCase,
   GetApplicationByIdUseCase,
   GetApplicationCommentsUseCase,
+  GetApplicationDocumentDataUseCase,
   GetApplicationDocumentsUseCase,
   GetFreeTicketsForSeasons,
   SaveApplicationUseCase,
@@ -32,6 +33,7 @@ import {
   GetAllNotificationsUseCaseToken,
   GetApplicationByIdUseCaseToken,
   GetApplicationCommentsUseCaseToken,
+  GetApplicationDocumentDataUseCaseToken,
   GetApplicationDocumentsUseCaseToken,
   GetFreeTicketsForSeasonsToken,
   RelaxModuleApiClientToken,
@@ -78,6 +80,10 @@ export function initRelaxDi(): void {
   locator.registerLazySingleton(
     GetApplicationDocumentsUseCaseToken,
     () => new GetApplicationDocumentsUseCase(apps()),
+  );
+  locator.registerLazySingleton(
+    GetApplicationDocumentDataUseCaseToken,
+    () => new GetApplicationDocumentDataUseCase(apps()),
   );
   locator.registerLazySingleton(
     AddApplicationCommentUseCaseToken,

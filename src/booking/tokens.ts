@@ -12,6 +12,7 @@ import type {
   GetAllApplicationUseCase,
   GetApplicationByIdUseCase,
   GetApplicationCommentsUseCase,
+  GetApplicationDocumentDataUseCase,
   GetApplicationDocumentsUseCase,
   GetFreeTicketsForSeasons,
   SaveApplicationUseCase,
@@ -38,6 +39,9 @@ export const SetCommentsReadUseCaseToken = new Token<SetCommentsReadUseCase>(
 );
 export const GetApplicationDocumentsUseCaseToken = new Token<GetApplicationDocumentsUseCase>(
   'booking.GetApplicationDocumentsUseCase',
+);
+export const GetApplicationDocumentDataUseCaseToken = new Token<GetApplicationDocumentDataUseCase>(
+  'booking.GetApplicationDocumentDataUseCase',
 );
 export const AddApplicationCommentUseCaseToken = new Token<AddApplicationCommentUseCase>(
   'booking.AddApplicationCommentUseCase',

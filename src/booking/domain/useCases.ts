@@ -1,4 +1,5 @@
 // One use case per screen action, each forwarding to its repository.
+import type { DocumentData } from '../data/documentData';
 import type { ApplicationCommentDto, ApplicationDocumentDto, ApplicationDto } from '../data/records';
 import type { AttachmentLike } from './attachments';
 import type { MyRequest } from './entities';
@@ -56,6 +57,13 @@ export class GetApplicationDocumentsUseCase {
   constructor(private readonly repository: ApplicationRepository) {}
   invoke(applicationId: number): Promise<ApplicationDocumentDto[]> {
     return this.repository.getApplicationDocuments(applicationId);
+  }
+}
+
+export class GetApplicationDocumentDataUseCase {
+  constructor(private readonly repository: ApplicationRepository) {}
+  invoke(applicationId: number, document: ApplicationDocumentDto): Promise<DocumentData> {
+    return this.repository.getApplicationDocumentData(applicationId, document);
   }
 }
 
