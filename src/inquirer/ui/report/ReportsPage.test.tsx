@@ -1,5 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render } from '@testing-library/react';
+import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { NavigatorView } from '../../../core/navigation';
 import type { ReportItem, WishItem } from '../../state/model/reportItems';
@@ -45,7 +46,16 @@ describe('report view model', () => {
   });
 
   it('"Срок: " is the creation date as held (its UTC day), never the term', () => {
-    expect(wishDate(new Date('2026-03-04T22:30:00Z'))).toBe('04.03.2026');
+    const zone = process.env.TZ;
+    process.env.TZ = 'Europe/Moscow';
+    try {
+      const lateEvening = new Date('2026-03-04T22:30:00Z');
+      // In UTC+3 it is already the next day there.
+      expect(lateEvening.getDate()).toBe(5);
+      expect(wishDate(lateEvening)).toBe('04.03.2026');
+    } finally {
+      process.env.TZ = zone;
+    }
   });
 });
 
@@ -71,6 +81,25 @@ describe('report page', () => {
     expect(open()).toBe(0);
     fireEvent.click(getAllByTestId('inquirer-wish')[0]);
     expect(open()).toBe(1);
+  });
+
+  it('a replaced report keeps the expanded wishes by position', () => {
+    let replace: (vm: ReturnType<typeof reportsVmFromState>) => void = () => {};
+    function Host() {
+      const [vm, setVm] = useState(() =>
+        reportsVmFromState(stateWith({ title: 'T', wishes: [wish('один'), wish('два')] }), 's1'),
+      );
+      replace = setVm;
+      return <ReportView vm={vm} />;
+    }
+    const { getAllByTestId, container } = render(
+      <NavigatorView initialRoute={{ name: '/', page: <Host /> }} />,
+    );
+    fireEvent.click(getAllByTestId('inquirer-wish')[1]);
+    const report = { title: 'T', wishes: [wish('три'), wish('четыре'), wish('пять')] };
+    act(() => replace(reportsVmFromState(stateWith(report), 's1')));
+    const open = [...container.querySelectorAll('.inquirer-wish__text--open')].map((e) => e.textContent);
+    expect(open).toEqual(['четыре']);
   });
 
   it('a picture with an empty address fails without a request', () => {
