@@ -305,7 +305,8 @@ describe('texts and values', () => {
     ['"data" that is no text', failed('{"data": 5}'), 'Не удалось сохранить путёвку'],
     ['no "data"', failed('{"message": "x"}'), 'Не удалось сохранить путёвку'],
     ['a body that is no JSON', failed('Bad gateway'), 'Не удалось сохранить путёвку'],
-    ['a body decoded already', failed({ data: 'x' }), 'Не удалось сохранить путёвку'],
+    ['a JSON reply decoded by its type', failed({ data: 'Нет путёвок' }), 'Нет путёвок'],
+    ['a JSON reply with null "data"', failed({ data: null }), 'Не удалось сохранить путёвку'],
     [
       'no reply',
       new HttpError(0, 'Network error', undefined, 'POST', '/file'),
