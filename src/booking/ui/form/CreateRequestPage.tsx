@@ -5,16 +5,13 @@ import { useListen, useOwnedNotifier } from '../../../core/notifier';
 import { BackAppBar } from '../../../shared/ui/BackAppBar';
 import { ageHint, FieldType, isDayAvailable, newFormCalendar } from '../../domain/applicationForm';
 import { type SanatoriumEntity, SanatoriumType } from '../../domain/entities';
-import type { ApplicationFormEffects } from '../../state/applicationFormState';
 import { CreateRequestChangeNotifier } from '../../state/createRequestChangeNotifier';
 import { GetFreeTicketsForSeasonsToken, SaveApplicationUseCaseToken } from '../../tokens';
 import { SanatoriumListItem } from '../catalogue/SanatoriumListItem';
 import { DefaultButton } from '../DefaultButton';
-import { showErrorDialog, showInfoDialog, showYesNoDialog } from '../dialogs';
-import { relaxNavKey } from '../keys';
 import { reportError } from '../reportError';
+import { applicationFormEffects } from './formEffects';
 import {
-  navigateToChildPicker,
   navigateToPdfViewer,
   openDictionaryItemPicker,
   openSeasonPicker,
@@ -39,17 +36,6 @@ import './form.css';
 
 /** Where a refused or unconfirmed send scrolls the form back to. */
 export const FORM_SCROLL_BACK = 135;
-
-/** The forms' dialogs and pages on the booking navigator. */
-export const applicationFormEffects: ApplicationFormEffects = {
-  confirm: (question, yesButton, noButton) => showYesNoDialog(question, { yesButton, noButton }),
-  showInfo: (text) => showInfoDialog(text),
-  showError: (text) => void showErrorDialog(text).catch(reportError),
-  close: (result) => relaxNavKey.current?.pop(result),
-  pickChild: navigateToChildPicker,
-  reportError,
-  now: () => Date.now(),
-};
 
 const CONTROLS = 'input, textarea, button, [role="checkbox"], ion-datetime';
 

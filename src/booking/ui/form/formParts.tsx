@@ -1,7 +1,7 @@
 // The sections both application forms are made of.
 import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useId, useState } from 'react';
 import type { Attachment } from '../../../shared/models';
 import { DottedButton } from '../../../shared/ui/DottedButton';
 import { ImagePickerWidget } from '../../../shared/ui/pickers';
@@ -71,7 +71,7 @@ export function FormTextField({
   maxLength,
   testId,
 }: FormTextFieldProps) {
-  const [id] = useState(() => `booking-field-${Math.random().toString(36).slice(2)}`);
+  const id = useId();
   const className = errorText ? 'booking-form__input booking-form__input--error' : 'booking-form__input';
   const onPhoneInput = (input: HTMLInputElement) => {
     const raw = input.value;
