@@ -97,39 +97,53 @@ test.describe('the new application form', () => {
     await f.getByTestId('form-date-box').click();
     const calendar = page.getByTestId('day-picker');
     await expect(calendar).toBeVisible();
-    const days = calendar.locator('button.calendar-day[data-day]');
-    await expect(days.first()).toBeAttached();
-    const shown = await days.evaluateAll((buttons) =>
-      buttons.map((b) => ({
-        date: `${b.getAttribute('data-year')}-${b.getAttribute('data-month')?.padStart(2, '0')}-${b.getAttribute('data-day')?.padStart(2, '0')}`,
-        enabled: !(b as HTMLButtonElement).disabled,
-      })),
-    );
     const offsets = new Map<string, number>();
     for (let i = -40; i <= 120; i++) offsets.set(seedDay(i), i);
     const choosable = (o: number) =>
       o >= 0 && ((o >= -5 && o <= 10) || (o >= 40 && o <= 60) || o === 80 || o === 90);
-    expect(shown.length).toBeGreaterThan(27);
-    for (const { date, enabled } of shown) {
-      const offset = offsets.get(date);
-      if (offset !== undefined) expect(enabled, date).toBe(choosable(offset));
-    }
-    expect(shown.find((d) => d.date === seedDay(0))?.enabled).toBe(true);
-    await snap(page, testInfo, 'sanatorium-calendar');
-    const target = seedDay(1);
-    const [y, m, d] = target.split('-').map(Number);
-    const next = calendar.locator(
-      `button.calendar-day[data-year="${y}"][data-month="${m}"][data-day="${d}"]`,
+    const days = calendar.locator('button[data-date]');
+    const checkMonth = async () => {
+      const shown = await days.evaluateAll((buttons) =>
+        buttons.map((b) => ({
+          date: b.getAttribute('data-date') ?? '',
+          enabled: !(b as HTMLButtonElement).disabled,
+        })),
+      );
+      expect(shown.length).toBeGreaterThan(27);
+      for (const { date, enabled } of shown) {
+        const offset = offsets.get(date);
+        if (offset !== undefined) expect(enabled, date).toBe(choosable(offset));
+      }
+    };
+    // It opens on today, in its month; the month before cannot be shown.
+    await expect(calendar.locator(`[data-date="${seedDay(0)}"]`)).toHaveClass(
+      /booking-calendar__day--chosen/,
     );
-    if ((await next.count()) === 0 || !(await next.first().isVisible())) {
-      await calendar.locator('.calendar-next-prev ion-button').last().click();
+    await expect(calendar.getByTestId('calendar-previous')).toBeDisabled();
+    await checkMonth();
+    await snap(page, testInfo, 'sanatorium-calendar');
+    for (let month = 0; month < 3; month++) {
+      await calendar.getByTestId('calendar-next').click();
+      await checkMonth();
     }
-    await next.first().click();
+    const target = seedDay(42);
+    await calendar.getByTestId('calendar-previous').click();
+    await calendar.getByTestId('calendar-previous').click();
+    while ((await calendar.locator(`[data-date="${target}"]`).count()) === 0)
+      await calendar.getByTestId('calendar-next').click();
+    await calendar.locator(`[data-date="${target}"]`).click();
     await calendar.getByRole('button', { name: 'OK' }).click();
     await expect(calendar).toHaveCount(0);
-    await expect(f.getByTestId('form-date-box')).toHaveText(
-      `${String(d).padStart(2, '0')}.${String(m).padStart(2, '0')}.${y}`,
-    );
+    const [y, m, d] = target.split('-');
+    await expect(f.getByTestId('form-date-box')).toHaveText(`${d}.${m}.${y}`);
+
+    // The rules' name opens them in the viewer and ticks nothing.
+    await f.getByTestId('form-rules-link').click();
+    const rules = topLayer(page).getByTestId('pdf-view-page');
+    await expect(rules).toBeVisible();
+    await expect(rules.locator('ion-title')).toContainText('Положением об организации санаторно-курортного');
+    await backKey(page);
+    await expect(f.getByTestId('form-policy')).toHaveAttribute('aria-checked', 'false');
 
     // The send button waits for the rules and, here, for the medical certificate pledge too.
     const send = f.getByTestId('form-send');
@@ -200,7 +214,7 @@ test.describe('the new application form', () => {
       restingPlaceId: 11,
       apartmentCategory: 2,
       arrivalDate: target,
-      departureDate: seedDay(15),
+      departureDate: seedDay(56),
       travelType: 'ADULT',
       childFullName: null,
       applicantPhone: '+7 (900) 123-45-67',

@@ -1,5 +1,6 @@
 import type { ApplicationFormEffects } from '../../state/applicationFormState';
-import { showErrorDialog, showInfoDialog, showYesNoDialog } from '../dialogs';
+import { showErrorDialog, showYesNoDialog } from '../dialogs';
+import { showInfoDialog } from '../infoDialog';
 import { relaxNavKey } from '../keys';
 import { reportError } from '../reportError';
 import { navigateToChildPicker } from './formNavigation';

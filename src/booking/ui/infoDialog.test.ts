@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 const showAlert = vi.fn(async () => ({ role: 'ok' }));
 vi.mock('../../shared/ui/dialogs', () => ({ showAlert }));
 
-const { showInfoDialog } = await import('./dialogs');
+const { showInfoDialog } = await import('./infoDialog');
 const { relaxNavKey } = await import('./keys');
 
 const navigator = {} as never;
