@@ -292,7 +292,7 @@ export function DocumentsSection({
   onChanged: (list: Attachment[]) => void;
 }) {
   return (
-    <div data-testid="form-documents">
+    <div className="booking-form__documents" data-testid="form-documents">
       <SectionTitle text="Документы" />
       {required.length > 0 ? (
         <div className="booking-form__text" data-testid="form-required-documents">
@@ -349,7 +349,7 @@ function CheckRow({
       data-testid={testId}
       onClick={() => onTap()}
       onKeyDown={(e) => {
-        if (e.key === ' ' || e.key === 'Enter') {
+        if (e.target === e.currentTarget && (e.key === ' ' || e.key === 'Enter')) {
           e.preventDefault();
           onTap();
         }
