@@ -20,6 +20,7 @@ import {
   GetApplicationDocumentDataUseCase,
   GetApplicationDocumentsUseCase,
   GetFreeTicketsForSeasons,
+  GetUserChildesUseCase,
   SaveApplicationUseCase,
   SetCommentsReadUseCase,
   UpdateApplicationUseCase,
@@ -36,6 +37,7 @@ import {
   GetApplicationDocumentDataUseCaseToken,
   GetApplicationDocumentsUseCaseToken,
   GetFreeTicketsForSeasonsToken,
+  GetUserChildesUseCaseToken,
   RelaxModuleApiClientToken,
   SanatoriumRepositoryToken,
   SaveApplicationUseCaseToken,
@@ -104,6 +106,7 @@ export function initRelaxDi(): void {
     GetFreeTicketsForSeasonsToken,
     () => new GetFreeTicketsForSeasons(locator.get(SanatoriumRepositoryToken)),
   );
+  locator.registerLazySingleton(GetUserChildesUseCaseToken, () => new GetUserChildesUseCase(auth()));
   provideNoticesUseCase(() => locator.get(GetAllNotificationsUseCaseToken));
 }
 

@@ -15,6 +15,7 @@ import type {
   GetApplicationDocumentDataUseCase,
   GetApplicationDocumentsUseCase,
   GetFreeTicketsForSeasons,
+  GetUserChildesUseCase,
   SaveApplicationUseCase,
   SetCommentsReadUseCase,
   UpdateApplicationUseCase,
@@ -64,3 +65,4 @@ export const SetNotificationsReadUseCaseToken = new Token<SetNotificationsReadUs
 export const GetFreeTicketsForSeasonsToken = new Token<GetFreeTicketsForSeasons>(
   'booking.GetFreeTicketsForSeasons',
 );
+export const GetUserChildesUseCaseToken = new Token<GetUserChildesUseCase>('booking.GetUserChildesUseCase');
