@@ -19,6 +19,7 @@ import {
   GetApplicationCommentsUseCase,
   GetApplicationDocumentsUseCase,
   GetFreeTicketsForSeasons,
+  GetUserChildesUseCase,
   SaveApplicationUseCase,
   SetCommentsReadUseCase,
   UpdateApplicationUseCase,
@@ -34,6 +35,7 @@ import {
   GetApplicationCommentsUseCaseToken,
   GetApplicationDocumentsUseCaseToken,
   GetFreeTicketsForSeasonsToken,
+  GetUserChildesUseCaseToken,
   RelaxModuleApiClientToken,
   SanatoriumRepositoryToken,
   SaveApplicationUseCaseToken,
@@ -98,6 +100,7 @@ export function initRelaxDi(): void {
     GetFreeTicketsForSeasonsToken,
     () => new GetFreeTicketsForSeasons(locator.get(SanatoriumRepositoryToken)),
   );
+  locator.registerLazySingleton(GetUserChildesUseCaseToken, () => new GetUserChildesUseCase(auth()));
   provideNoticesUseCase(() => locator.get(GetAllNotificationsUseCaseToken));
 }
 

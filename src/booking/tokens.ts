@@ -14,6 +14,7 @@ import type {
   GetApplicationCommentsUseCase,
   GetApplicationDocumentsUseCase,
   GetFreeTicketsForSeasons,
+  GetUserChildesUseCase,
   SaveApplicationUseCase,
   SetCommentsReadUseCase,
   UpdateApplicationUseCase,
@@ -60,3 +61,4 @@ export const SetNotificationsReadUseCaseToken = new Token<SetNotificationsReadUs
 export const GetFreeTicketsForSeasonsToken = new Token<GetFreeTicketsForSeasons>(
   'booking.GetFreeTicketsForSeasons',
 );
+export const GetUserChildesUseCaseToken = new Token<GetUserChildesUseCase>('booking.GetUserChildesUseCase');

@@ -1,4 +1,6 @@
 // One use case per screen action, each forwarding to its repository.
+import type { AuthManager } from '../../auth';
+import type { ChildEntity } from '../../shared/models';
 import type { ApplicationCommentDto, ApplicationDocumentDto, ApplicationDto } from '../data/records';
 import type { AttachmentLike } from './attachments';
 import type { MyRequest } from './entities';
@@ -84,5 +86,13 @@ export class GetFreeTicketsForSeasons {
   constructor(private readonly repository: SanatoriumRepository) {}
   invoke(tariffId: number): Promise<number> {
     return this.repository.getFreeTicketsForSeasons(tariffId);
+  }
+}
+
+/** The signed-in employee's children as the sign-in service knows them. */
+export class GetUserChildesUseCase {
+  constructor(private readonly auth: Pick<AuthManager, 'getUserChildes'>) {}
+  invoke(): Promise<ChildEntity[]> {
+    return this.auth.getUserChildes();
   }
 }

@@ -11,6 +11,7 @@ import { parameterMaps, SanatoriumChangeNotifier } from '../../state/sanatoriumC
 import { SanatoriumRepositoryToken } from '../../tokens';
 import { RatingView } from '../catalogue/RatingView';
 import { DefaultButton } from '../DefaultButton';
+import { navigateToCreateRequestPage } from '../form/createRequestNavigation';
 import { SearchProvider } from '../providers';
 import { push } from '../push';
 import { reportError } from '../reportError';
@@ -152,7 +153,7 @@ function SanatoriumPageContent({ notifier }: { notifier: SanatoriumChangeNotifie
             <DefaultButton
               text="Подать заявление"
               testId="place-apply"
-              onPressed={() => void standIn('Подать заявление', place.title).catch(reportError)}
+              onPressed={() => void navigateToCreateRequestPage(place).catch(reportError)}
             />
           </div>
         </div>

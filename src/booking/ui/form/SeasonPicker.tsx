@@ -1,0 +1,18 @@
+// The new application form's season picker and season summary.
+import type { TariffEntity } from '../../domain/entities';
+import { formatDayMonthYearFromDateTime as defFormat } from '../formatters';
+import { SeasonList, SeasonSummary } from './seasonList';
+
+/** Its dates only when it has both. */
+export function SeasonWidget({ tariff }: { tariff: TariffEntity }) {
+  const dates =
+    tariff.startDate !== undefined && tariff.endDate !== undefined
+      ? `${defFormat(tariff.startDate)} - ${defFormat(tariff.endDate)}`
+      : undefined;
+  return <SeasonSummary season={tariff} dates={dates} />;
+}
+
+/** The seasons by number; answers the tapped one. */
+export function SeasonPicker({ tariffs }: { tariffs: TariffEntity[] }) {
+  return <SeasonList tariffs={tariffs} Widget={SeasonWidget} />;
+}

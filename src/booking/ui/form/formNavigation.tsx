@@ -1,0 +1,58 @@
+// The application forms' pages, each loaded with its first use; nothing happens while the booking
+// navigator is not shown.
+import { log } from '../../../core/log';
+import { loadPdfViewPage } from '../../../shared/media';
+import { DictionaryPicker } from '../../../shared/ui/pickers';
+import type { Child, DictionaryItem, SanatoriumEntity, TariffEntity } from '../../domain/entities';
+import { relaxNavKey } from '../keys';
+import { push } from '../push';
+import { reportError } from '../reportError';
+
+/** The child the user taps, or nothing. */
+export async function navigateToChildPicker(current: Child | undefined): Promise<Child | undefined> {
+  void log(
+    `CURRENT CHILD ${JSON.stringify(current ?? null)} state: ${relaxNavKey.current ? 'shown' : 'none'}`,
+  ).catch(reportError);
+  if (!relaxNavKey.current) return undefined;
+  const { ChildPickerPage } = await import('./ChildPickerPage');
+  return push<Child>(<ChildPickerPage />);
+}
+
+/** The new form's season picker over the place's own list (sorted there in place). */
+export async function openSeasonPicker(tariffs: TariffEntity[]): Promise<TariffEntity | undefined> {
+  if (!relaxNavKey.current) return undefined;
+  const { SeasonPicker } = await import('./SeasonPicker');
+  return push<TariffEntity>(<SeasonPicker tariffs={tariffs} />);
+}
+
+/** The edit form's season picker. */
+export async function openEditSeasonPicker(tariffs: TariffEntity[]): Promise<TariffEntity | undefined> {
+  if (!relaxNavKey.current) return undefined;
+  const { SeasonPicker } = await import('./EditSeasonPicker');
+  return push<TariffEntity>(<SeasonPicker tariffs={tariffs} />);
+}
+
+/** One item of the list, or nothing. */
+export function openDictionaryItemPicker(items: DictionaryItem[]): Promise<DictionaryItem | undefined> {
+  return push<DictionaryItem>(<DictionaryPicker items={items} titleOf={(item) => item.name} />);
+}
+
+/** The place's seasons as the picker sorts them: its own list, or a new empty one. */
+export function placeSeasons(place: SanatoriumEntity | undefined): TariffEntity[] {
+  return (place?.tariffs as TariffEntity[] | undefined) ?? [];
+}
+
+/** A rules document shipped with the app, in the PDF viewer. */
+export function navigateToPdfViewer(title: string, asset: string): void {
+  if (!relaxNavKey.current) return;
+  void loadPdfViewPage()
+    .then(({ PdfViewPage }) => push(<PdfViewPage asset={asset} title={title} />))
+    .catch(reportError);
+}
+
+/** The people travelling along with an application. */
+export async function navigateToAdditionalBooking(text: string): Promise<void> {
+  if (!relaxNavKey.current) return;
+  const { AdditionalBookingPage } = await import('./AdditionalBookingPage');
+  await push(<AdditionalBookingPage text={text} />);
+}
