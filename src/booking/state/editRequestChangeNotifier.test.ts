@@ -52,7 +52,10 @@ function form(
     confirm = true,
     update = async (): Promise<JsonObject> =>
       applicationJson({ id: 3002, status: { name: 'FIXED', localizedName: 'Исправлено' } }),
-  }: { confirm?: boolean | undefined; update?: (id: number, v: UpdatedApplication) => Promise<JsonObject> } = {},
+  }: {
+    confirm?: boolean | undefined;
+    update?: (id: number, v: UpdatedApplication) => Promise<JsonObject>;
+  } = {},
 ) {
   const events: string[] = [];
   const sent: [number, UpdatedApplication][] = [];
@@ -104,7 +107,11 @@ describe('the edit form opens with the application', () => {
 
   it('takes every value of the application; the stored files become server files', () => {
     const { notifier } = form(
-      request({ secondParentFio: 'Петров Пётр', secondParentPhone: '79112223344', childAddress: 'ул. Лесная' }),
+      request({
+        secondParentFio: 'Петров Пётр',
+        secondParentPhone: '79112223344',
+        childAddress: 'ул. Лесная',
+      }),
     );
     expect(notifier).toMatchObject({
       startDate: new Date(2026, 6, 1).getTime(),
@@ -129,7 +136,11 @@ describe('the edit form opens with the application', () => {
 
   it('an adult-with-child application lists its three documents; a camp one starts without a season', () => {
     const withChild = form(
-      request({ travelType: 'ADULT_WITH_CHILD', childFullName: 'Иванова Мария', childBirthDate: '2016-03-08' }),
+      request({
+        travelType: 'ADULT_WITH_CHILD',
+        childFullName: 'Иванова Мария',
+        childBirthDate: '2016-03-08',
+      }),
     ).notifier;
     expect(withChild.voucherType).toBe(1);
     expect(withChild.child?.firstName).toBe('Иванова Мария');
@@ -172,14 +183,22 @@ describe('sending the edited application', () => {
 
   it('a camp application without a chosen season is refused under the dates; nothing is sent', async () => {
     const { notifier, sent, env } = form(
-      request({ travelType: 'ADULT_WITH_CHILD', childFullName: 'Иванова Мария', secondParentPhone: PARENT_PHONE }, camp),
+      request(
+        { travelType: 'ADULT_WITH_CHILD', childFullName: 'Иванова Мария', secondParentPhone: PARENT_PHONE },
+        camp,
+      ),
     );
     expect(await notifier.onSendClick()).toBe(false);
     expect([...notifier.errors]).toEqual([[FieldType.dateField, 'Пожалуйста, заполните поле']]);
     expect(env.confirm).not.toHaveBeenCalled();
     expect(sent).toHaveLength(0);
 
-    const season = { id: 211, startDate: new Date(2026, 6, 10), endDate: new Date(2026, 6, 31), seasonNumber: 2 };
+    const season = {
+      id: 211,
+      startDate: new Date(2026, 6, 10),
+      endDate: new Date(2026, 6, 31),
+      seasonNumber: 2,
+    };
     notifier.onSeasonChanged(season);
     expect(await notifier.onSendClick()).toBeUndefined();
     expect(sent[0][1]).toMatchObject({

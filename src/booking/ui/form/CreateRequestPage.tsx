@@ -5,16 +5,13 @@ import { useListen, useOwnedNotifier } from '../../../core/notifier';
 import { BackAppBar } from '../../../shared/ui/BackAppBar';
 import { ageHint, FieldType, isDayAvailable, newFormCalendar } from '../../domain/applicationForm';
 import { type SanatoriumEntity, SanatoriumType } from '../../domain/entities';
-import type { ApplicationFormEffects } from '../../state/applicationFormState';
 import { CreateRequestChangeNotifier } from '../../state/createRequestChangeNotifier';
 import { GetFreeTicketsForSeasonsToken, SaveApplicationUseCaseToken } from '../../tokens';
 import { SanatoriumListItem } from '../catalogue/SanatoriumListItem';
 import { DefaultButton } from '../DefaultButton';
-import { showErrorDialog, showInfoDialog, showYesNoDialog } from '../dialogs';
-import { relaxNavKey } from '../keys';
 import { reportError } from '../reportError';
+import { applicationFormEffects, FORM_CONTROLS, FORM_SCROLL_BACK, itemName } from './formEffects';
 import {
-  navigateToChildPicker,
   navigateToPdfViewer,
   openDictionaryItemPicker,
   openSeasonPicker,
@@ -36,22 +33,6 @@ import {
 } from './formParts';
 import { SeasonWidget } from './SeasonPicker';
 import './form.css';
-
-/** Where a refused or unconfirmed send scrolls the form back to. */
-export const FORM_SCROLL_BACK = 135;
-
-/** The forms' dialogs and pages on the booking navigator. */
-export const applicationFormEffects: ApplicationFormEffects = {
-  confirm: (question, yesButton, noButton) => showYesNoDialog(question, { yesButton, noButton }),
-  showInfo: (text) => showInfoDialog(text),
-  showError: (text) => void showErrorDialog(text).catch(reportError),
-  close: (result) => relaxNavKey.current?.pop(result),
-  pickChild: navigateToChildPicker,
-  reportError,
-  now: () => Date.now(),
-};
-
-const CONTROLS = 'input, textarea, button, [role="checkbox"], ion-datetime';
 
 function CreateRequestPageContent({ notifier }: { notifier: CreateRequestChangeNotifier }) {
   useListen(notifier);
@@ -76,8 +57,6 @@ function CreateRequestPageContent({ notifier }: { notifier: CreateRequestChangeN
     const answer = await notifier.onSendClick();
     if (answer === false) await content.current?.scrollToPoint(0, FORM_SCROLL_BACK, 0);
   };
-  const nameOf = (list: readonly { id: number; name: string }[], id: number | undefined) =>
-    list.find((item) => item.id === id)?.name ?? '';
   return (
     <IonPage className="booking-page" data-testid="booking-create-request-page">
       <BackAppBar title="Подать заявление" />
@@ -85,7 +64,7 @@ function CreateRequestPageContent({ notifier }: { notifier: CreateRequestChangeN
         <div
           className="booking-form"
           onClick={(e) => {
-            if (!(e.target as Element).closest(CONTROLS)) dropFocus();
+            if (!(e.target as Element).closest(FORM_CONTROLS)) dropFocus();
           }}
         >
           <SectionTitle text={isSanatorium ? 'Санаторий' : 'Лагерь'} />
@@ -112,7 +91,7 @@ function CreateRequestPageContent({ notifier }: { notifier: CreateRequestChangeN
               <FormDivider />
               <PickField
                 label="Вид путёвки"
-                value={nameOf(notifier.voucherTypes, notifier.voucherType)}
+                value={itemName(notifier.voucherTypes, notifier.voucherType)}
                 testId="form-voucher-type"
                 onTap={() => void pickVoucher().catch(reportError)}
               />
@@ -135,7 +114,7 @@ function CreateRequestPageContent({ notifier }: { notifier: CreateRequestChangeN
               <FormDivider />
               <PickField
                 label="Категория номера"
-                value={nameOf(notifier.roomTypes, notifier.roomType)}
+                value={itemName(notifier.roomTypes, notifier.roomType)}
                 testId="form-room-type"
                 onTap={() => void pickRoom().catch(reportError)}
               />
