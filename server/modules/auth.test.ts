@@ -258,7 +258,19 @@ describe('sign-in service', () => {
     await call('PUT', '/auth/push', [fresh[0].id], bearer(token));
     expect((await list(true)).length).toBe(fresh.length - 1);
     const children = (await call('GET', '/auth/mobile/users/sap/child', undefined, bearer(token))).json;
-    expect(children.map((c: any) => c.childId)).toEqual(['SAP-000071', 'SAP-000072']);
+    expect(children.map((c: any) => c.childId)).toEqual([
+      'SAP-000071',
+      'SAP-000072',
+      'SAP-000073',
+      'SAP-000074',
+    ]);
+    // Under and over 14, without a middle or a first name, a step-child (relation code 6).
+    expect(children.map((c: any) => [c.birthDate, c.firstName, c.middleName, c.famsaCode])).toEqual([
+      ['2014-03-08', 'Мария', 'Ивановна', 2],
+      ['2017-11-21', 'Пётр', null, 1],
+      ['2009-09-01', 'Алексей', 'Иванович', 1],
+      ['2016-06-10', null, 'Олегович', 6],
+    ]);
   });
 
   it('registers push tokens with or without sign-in, and logout ends the internal token', async () => {

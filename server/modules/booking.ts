@@ -154,6 +154,14 @@ export const bookingModule: DemoModule = {
     ) =>
       router.on(method, `${BASE}${path}`, (async (req, res) => {
         const state = stateOf(ctx);
+        // The token first: a switched failure answers only a signed-in call, as the service would.
+        const userId = internalTokenEmployee(ctx, req);
+        if (userId === undefined)
+          return res.status(state.refusalStatus).json({ data: BOOKING_TEXTS.unauthorized });
+        if (state.refuseNext > 0) {
+          state.refuseNext--;
+          return res.status(state.refusalStatus).json({ data: BOOKING_TEXTS.unauthorized });
+        }
         const rule = takeRule(state.failures, req.path.slice(BASE.length), req.method);
         if (rule?.delayMs) await sleep(rule.delayMs);
         if (rule?.malformed) return res.status(200).text('{"content": [', 'application/json; charset=utf-8');
@@ -161,13 +169,6 @@ export const bookingModule: DemoModule = {
           if (rule.body !== undefined)
             return res.status(rule.status).text(rule.body, 'application/json; charset=utf-8');
           return res.status(rule.status).json({ data: 'Сервис временно недоступен' });
-        }
-        const userId = internalTokenEmployee(ctx, req);
-        if (userId === undefined)
-          return res.status(state.refusalStatus).json({ data: BOOKING_TEXTS.unauthorized });
-        if (state.refuseNext > 0) {
-          state.refuseNext--;
-          return res.status(state.refusalStatus).json({ data: BOOKING_TEXTS.unauthorized });
         }
         try {
           await handler(req, res, userId);

@@ -130,7 +130,12 @@ describe('sign-in against the demo services', () => {
       expect(server.ctx.recorder.list('/auth/mobile/users/token/update')).toHaveLength(1),
     );
     expect(await manager.getNotificationsForService(true, 'MIRVO_LUMO_BOOKING')).toHaveLength(3);
-    expect((await manager.getUserChildes()).map((c) => c.firstName)).toEqual(['Мария', 'Пётр']);
+    expect((await manager.getUserChildes()).map((c) => c.firstName)).toEqual([
+      'Мария',
+      'Пётр',
+      'Алексей',
+      undefined,
+    ]);
   });
 
   it('signs the domain account in without a code, and shows the service text for a wrong password', async () => {

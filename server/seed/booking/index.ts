@@ -95,6 +95,36 @@ function photo(id: number, fileId: number, type: string) {
   };
 }
 
+/** Spring (ended), the current season and summer. */
+function seasonTariffs(id: number, now: number) {
+  return [
+    {
+      id: id * 10 + 1,
+      startDate: day(-60, now),
+      endDate: day(-40, now),
+      seasonNumber: 1,
+      seasonName: 'Весна',
+      restingPlaceTariffPositions: [{ id: 1, serviceEntityId: 1, price: 3000 }],
+    },
+    {
+      id: id * 10 + 2,
+      startDate: day(-5, now),
+      endDate: day(10, now),
+      seasonNumber: 2,
+      seasonName: 'Текущий',
+      restingPlaceTariffPositions: [{ id: 2, serviceEntityId: 1, price: 3500.5 }],
+    },
+    {
+      id: id * 10 + 3,
+      startDate: day(40, now),
+      endDate: day(60, now),
+      seasonNumber: 3,
+      seasonName: 'Лето',
+      restingPlaceTariffPositions: [],
+    },
+  ];
+}
+
 function place(
   id: number,
   type: 'SANATORIUM' | 'CAMP',
@@ -115,32 +145,7 @@ function place(
     services: type === 'SANATORIUM' ? services : services.filter((s) => s.isCampService),
     rating: 4,
     periods: [{ id: id * 10, startDate: day(30, now), endDate: day(44, now), seasonName: 'Лето' }],
-    tariffs: [
-      {
-        id: id * 10 + 1,
-        startDate: day(-60, now),
-        endDate: day(-40, now),
-        seasonNumber: 1,
-        seasonName: 'Весна',
-        restingPlaceTariffPositions: [{ id: 1, serviceEntityId: 1, price: 3000 }],
-      },
-      {
-        id: id * 10 + 2,
-        startDate: day(-5, now),
-        endDate: day(10, now),
-        seasonNumber: 2,
-        seasonName: 'Текущий',
-        restingPlaceTariffPositions: [{ id: 2, serviceEntityId: 1, price: 3500.5 }],
-      },
-      {
-        id: id * 10 + 3,
-        startDate: day(40, now),
-        endDate: day(60, now),
-        seasonNumber: 3,
-        seasonName: 'Лето',
-        restingPlaceTariffPositions: [],
-      },
-    ],
+    tariffs: seasonTariffs(id, now),
     attachments: [
       photo(id * 100 + 1, id * 100 + 1, 'PHOTO'),
       photo(id * 100 + 2, id * 100 + 2, 'MAIN_PHOTO'),
@@ -162,6 +167,32 @@ function place(
     ...extra,
   };
 }
+/** A camp's seasons out of number order: one without a number, one without an end. */
+function campSeasons(id: number, now: number) {
+  const season = (n: number, number: number | null, name: string, from: number, to: number | null) => ({
+    id: id * 10 + n,
+    startDate: day(from, now),
+    endDate: to === null ? null : day(to, now),
+    seasonNumber: number,
+    seasonName: name,
+    restingPlaceTariffPositions: [],
+  });
+  return [
+    season(3, 3, 'Третья смена', 50, 70),
+    season(1, 1, 'Первая смена', 10, 30),
+    season(4, null, 'Смена выходного дня', 75, 77),
+    season(2, 2, 'Вторая смена', 32, null),
+  ];
+}
+
+/** Tariffs lacking one date: the calendar takes only the date each has. */
+function undatedTariffs(id: number, now: number) {
+  return [
+    { id: id * 10 + 4, startDate: day(80, now), endDate: null, seasonNumber: 4, seasonName: 'Без конца' },
+    { id: id * 10 + 5, startDate: null, endDate: day(90, now), seasonNumber: 5, seasonName: 'Без начала' },
+  ];
+}
+
 const locations = [
   { id: 1, name: 'Московская область', hasSanatorium: true, hasCamp: true },
   { id: 2, name: 'Краснодарский край', hasSanatorium: true, hasCamp: false },
@@ -206,7 +237,10 @@ export function seedBooking(employeeId: number, now = Date.now()): BookingSeed {
       'SANATORIUM',
       'Санаторий «Сосновый бор»',
       1,
-      { website: 'Сайт https://sosnovy-bor.ru, почта info@sosnovy-bor.ru, javascript:alert(1)' },
+      {
+        website: 'Сайт https://sosnovy-bor.ru, почта info@sosnovy-bor.ru, javascript:alert(1)',
+        tariffs: [...seasonTariffs(11, now), ...undatedTariffs(11, now)],
+      },
       now,
     ),
     place(
@@ -229,7 +263,7 @@ export function seedBooking(employeeId: number, now = Date.now()): BookingSeed {
       { services: services.filter((s) => s.id !== 37) },
       now,
     ),
-    place(21, 'CAMP', 'Лагерь «Звёздочка»', 3, {}, now),
+    place(21, 'CAMP', 'Лагерь «Звёздочка»', 3, { tariffs: campSeasons(21, now) }, now),
     place(22, 'CAMP', 'Лагерь «Ласточка»', 1, { freeCampTicketsCount: null, attachments: [] }, now),
   ];
   const files: BookingFile[] = [];
@@ -288,6 +322,27 @@ export function seedBooking(employeeId: number, now = Date.now()): BookingSeed {
       { id: 2, name: 'Лечение', services: services.filter((s) => s.serviceTypeId === 2) },
       { id: 3, name: 'Досуг', services: services.filter((s) => s.serviceTypeId === 3) },
       { id: 4, name: 'Питание', services: services.filter((s) => s.serviceTypeId === 4) },
+      // Services of one kind and of the other under one type: offered in neither filter.
+      {
+        id: 5,
+        name: 'Размещение',
+        services: [
+          {
+            id: 60,
+            name: 'Корпус у озера',
+            isSanatoriumService: false,
+            isCampService: true,
+            serviceTypeId: 5,
+          },
+          {
+            id: 61,
+            name: 'Номер с видом',
+            isSanatoriumService: true,
+            isCampService: false,
+            serviceTypeId: 5,
+          },
+        ],
+      },
     ],
     places,
     reviews: seedReviews(now),

@@ -1,6 +1,6 @@
 // The rules both application forms (new and edit) share: documents to attach, validation, departures,
 // the calendar's days, the season order, the age hint, the stored phone and the failed-send text.
-import { getErrorFromDio } from '../../auth';
+import { serverErrorText } from '../../shared/http';
 import type { ChildEntity } from '../../shared/models';
 import { parseIsoMillis } from './dates';
 import {
@@ -276,14 +276,8 @@ export function prefillPhone(stored: string, mask: (raw: string) => string): str
   return mask(stored.startsWith('8') ? `7${stored.slice(1)}` : stored);
 }
 
-/** What a failed send shows: the server's "data" text of a JSON text reply, else the fixed text. */
-export function saveErrorText(error: unknown): string {
-  try {
-    return getErrorFromDio(error) ?? SAVE_FAILED_TEXT;
-  } catch {
-    return SAVE_FAILED_TEXT;
-  }
-}
+/** What a failed send shows: the "data" text of the service's JSON reply, else the fixed text. */
+export const saveErrorText = (error: unknown): string => serverErrorText(error) ?? SAVE_FAILED_TEXT;
 
 /** A child of the employee as the forms carry it: no first name is the empty one; no policy number. */
 export function childFromEntity(e: ChildEntity): Child {
