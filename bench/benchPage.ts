@@ -1,7 +1,7 @@
 // Bench pages: a folder under bench/ built with the app's Vite config, served by the demo server and
 // driven in headless Chromium through the operations object the page puts on `window` (bench/inPage.ts).
 import { resolve } from 'node:path';
-import type { BrowserContextOptions } from 'playwright-core';
+import type { BrowserContextOptions, Page } from 'playwright-core';
 import { bin, run } from '../scripts/run.ts';
 import { startDemoServer } from '../server/app.ts';
 import type { DemoModule } from '../server/context.ts';
@@ -37,12 +37,13 @@ export type BenchCall<B extends Operations> = <K extends keyof B>(
 
 /**
  * Serves `distDir` with `modules`, opens it on a fresh disk-backed profile and waits for the page to be
- * ready; `drive` then calls the operations of `window[global]`. Context and server close either way.
+ * ready; `drive` then calls the operations of `window[global]` (and may drive the tab itself). Context
+ * and server close either way.
  */
 export async function withBenchPage<B extends Operations>(
   ctx: BenchContext,
   page: { distDir: string; global: string; modules?: DemoModule[]; context?: BrowserContextOptions },
-  drive: (call: BenchCall<B>) => Promise<void>,
+  drive: (call: BenchCall<B>, tab: Page) => Promise<void>,
 ): Promise<void> {
   const server = await startDemoServer({ distDir: page.distDir, modules: page.modules ?? [] });
   const context = await ctx.diskContext(page.context);
@@ -57,7 +58,7 @@ export async function withBenchPage<B extends Operations>(
         op,
         args,
       ] as const)) as BenchCall<B>;
-    await drive(call);
+    await drive(call, tab);
   } finally {
     await context.close();
     await server.close();

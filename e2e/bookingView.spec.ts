@@ -92,7 +92,7 @@ test.describe('the application view', () => {
 
   test('a cut download leaves no file; a tap fetches it again', async ({ page, server }) => {
     await openRequests(page);
-    await control(server, { failures: [{ path: '/files/9003/', status: 500, times: 1 }] });
+    await control(server, { failures: [{ path: '/files/9003/', cut: true, times: 1 }] });
     await card(page, 3002).click();
     const docx = view(page).getByTestId('file-tile').nth(2);
     await expect(docx).toHaveAttribute('data-state', 'failed');
@@ -208,15 +208,30 @@ test.describe('the application chat', () => {
   });
 });
 
+const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
+/** Calls one of the platform switches of the demo build. */
+const switchCall = (page: Page, name: string, ...args: unknown[]) =>
+  page.evaluate(
+    async ([n, a]) => (await (window as any).__demo.switches())[n as string](...(a as unknown[])),
+    [name, args] as const,
+  );
+const fileSize = (page: Page, path: string) => switchCall(page, 'fileSize', path);
+const CONSENT_FILE = 'Заявка_3002/Согласие на обработку данных.xlsx';
+
+async function openDocumentRow(page: Page, index: number): Promise<void> {
+  await card(page, 3002).click();
+  await view(page).getByTestId('documents-row').click();
+  await view(page).getByTestId('document-row').nth(index).click();
+}
+
 test.describe('an application document', () => {
-  test('the PDF is asked first and shown sideways; the source downloads with its own extension; a 404 says so', async ({
+  test('Android: the PDF is asked first and shown sideways; the source is saved once as .xlsx into the picked folder', async ({
     page,
     server,
   }, testInfo) => {
     await openRequests(page);
-    await card(page, 3002).click();
-    await view(page).getByTestId('documents-row').click();
-    await view(page).getByTestId('document-row').nth(1).click();
+    expect(await switchCall(page, 'road', 'android')).toBe('android');
+    await openDocumentRow(page, 1);
     const pdf = topLayer(page).getByTestId('pdf-view-page');
     await expect(pdf.getByTestId('pdf-pages')).toHaveAttribute('data-state', 'ready');
     await expect(pdf.getByTestId('pdf-pages')).toHaveAttribute('data-sideways', 'true');
@@ -224,18 +239,54 @@ test.describe('an application document', () => {
     expect(asked[0]).toMatch(/CONSENT\/pdf$/);
     expect(asked[1]).toMatch(/CONSENT\/$/);
     await snap(page, testInfo, 'document');
-    const download = page.waitForEvent('download');
+
+    const target = `/storage/emulated/0/Download/${CONSENT_FILE}`;
     await pdf.getByTestId('document-download').click();
-    expect((await download).suggestedFilename()).toBe('Согласие на обработку данных.xlsx');
+    await expect(toast(page, 'Файл успешно сохранен на устройство')).toHaveCount(1);
+    expect(await switchCall(page, 'folderPickerTitles')).toEqual(['Выберите папку для сохранения документа']);
+    expect(await fileSize(page, target)).toBeGreaterThan(10);
+    await snap(page, testInfo, 'document-saved');
+    await pdf.getByTestId('document-download').click();
+    await expect(toast(page, `Файл уже существует. Путь: ${target}`)).toHaveCount(1);
+    await snap(page, testInfo, 'document-exists');
+
+    // A cancelled folder choice ends quietly.
+    await switchCall(page, 'pickFolder', null);
+    await backKey(page);
+    await view(page).getByTestId('document-row').nth(0).click();
+    await expect(topLayer(page).getByTestId('pdf-pages')).toHaveAttribute('data-state', 'ready');
+    await topLayer(page).getByTestId('document-download').click();
+    await expect
+      .poll(async () => ((await switchCall(page, 'folderPickerTitles')) as string[]).length)
+      .toBe(3);
+    await page.waitForTimeout(300);
+    await expect(toast(page, 'Файл успешно сохранен на устройство')).toHaveCount(0);
+    expect(await fileSize(page, '/storage/emulated/0/Download/Заявка_3002/Заявление.docx')).toBeUndefined();
+  });
+
+  test('iOS: the source goes into the app support folder without a picker; a 404 says so and nothing is saved', async ({
+    page,
+    server,
+  }) => {
+    await openRequests(page);
+    expect(await switchCall(page, 'road')).toBe('ios');
+    await openDocumentRow(page, 1);
+    await expect(topLayer(page).getByTestId('pdf-pages')).toHaveAttribute('data-state', 'ready');
+    await topLayer(page).getByTestId('document-download').click();
+    await expect(toast(page, 'Файл успешно сохранен на устройство')).toHaveCount(1);
+    expect(await fileSize(page, `/application-support/${CONSENT_FILE}`)).toBeGreaterThan(10);
+    expect(await switchCall(page, 'folderPickerTitles')).toEqual([]);
     await backKey(page);
 
     await control(server, {
       failures: [{ path: '/mobile/application/3002/APPLICATION/pdf', status: 404, times: 1 }],
     });
     await view(page).getByTestId('document-row').nth(0).click();
-    await expect(page.locator('ion-toast')).toContainText('Не удалось загрузить документ (404)');
+    await expect(toast(page, 'Не удалось загрузить документ (404)')).toHaveCount(1);
+    await expect(topLayer(page).getByTestId('booking-document-page')).toHaveAttribute('data-state', 'failed');
     await topLayer(page).getByTestId('document-download').click();
-    await expect(page.locator('ion-toast').last()).toContainText('Не удалось загрузить документ');
+    await expect(toast(page, 'Не удалось загрузить документ').filter({ hasNotText: '404' })).toHaveCount(1);
+    expect(await fileSize(page, '/application-support/Заявка_3002/Заявление.docx')).toBeUndefined();
   });
 });
 

@@ -573,6 +573,39 @@ const steps: Step[] = [
     },
   },
   {
+    name: 'booking new application: the form, its season and child pickers, a refusal with the service text',
+    run: async (page, server) => {
+      await page.getByTestId('booking-tile-camps').click();
+      await topPage(page).getByTestId('place-card').first().click();
+      await topPage(page).getByTestId('place-apply').click();
+      const form = topPage(page).getByTestId('booking-create-request-page');
+      await expectShownAsText(form.getByTestId('place-title'));
+      await form.getByTestId('form-change-season').click();
+      const seasons = topPage(page).getByTestId('booking-season-picker');
+      await expectShownAsText(seasons.getByTestId('season-name').first());
+      await seasons.getByTestId('season-row').nth(1).click();
+      await expectShownAsText(form.getByTestId('season-name'));
+      await form.getByTestId('form-add-child').getByRole('button').click();
+      const children = topPage(page).getByTestId('booking-child-picker');
+      await expectShownAsText(children.getByTestId('child-name').first());
+      await children.getByTestId('child-item').first().click();
+      await expectShownAsText(form.getByTestId('child-name'));
+      await form.getByLabel('Номер телефона заявителя').pressSequentially('79001234567');
+      await form.getByLabel('Номер телефона другого представителя').pressSequentially('79110000000');
+      await form.getByTestId('form-policy').locator('.booking-check-box').click();
+      await demoCall(server.url, 'POST', '/demo/booking/control', {
+        failures: [{ path: '/mobile/application/apply', status: 500, times: 1 }],
+      });
+      await form.getByTestId('form-send').click();
+      await page.locator('ion-alert').getByRole('button', { name: 'Да' }).click();
+      await expectShownAsText(page.locator('ion-alert'));
+      await page.locator('ion-alert').getByRole('button').click();
+      await back(page).click();
+      await back(page).click();
+      await back(page).click();
+    },
+  },
+  {
     name: 'booking additional booking and the edit form',
     run: async (page) => {
       await page.getByTestId('booking-tile-requests').click();

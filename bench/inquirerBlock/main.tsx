@@ -1,114 +1,152 @@
 // Bench page of the block screen: driven by bench/inquirerBlock.ts through window.__inquirerBlockBench.
+// The surveys store runs with its own middleware over the store worker, as in the app: an answer is
+// stored there and the block's items come back through the store.
 
-import { setupIonicReact } from '@ionic/react';
-import { configureStore } from '@reduxjs/toolkit';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '../../src/app/app.css';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { NavigatorView } from '../../src/core/navigation';
-import { variantItem } from '../../src/inquirer/domain/model/variantItems';
-import { GiveAnswer, LoadedSurveys } from '../../src/inquirer/state/actions';
-import { appReducer } from '../../src/inquirer/state/appState';
-import type { SurveyBlockItem } from '../../src/inquirer/state/model/blockItem';
-import { progressPart } from '../../src/inquirer/state/model/progress';
-import type { SurveyQuestionItem } from '../../src/inquirer/state/model/questionItem';
+import { ISurveyInfo } from '../../src/inquirer/api/model';
+import { InquirerStoreWorker } from '../../src/inquirer/data/db/inquirerStoreWorker';
+import { SurveyRepoImpl } from '../../src/inquirer/data/repo/surveyRepoImpl';
+import { Inquirer } from '../../src/inquirer/domain/inquirer';
+import { Survey } from '../../src/inquirer/domain/model/surveyTree';
+import { LoadSurveys } from '../../src/inquirer/state/actions';
+import { createInquirerStore } from '../../src/inquirer/state/createInquirerStore';
+import type { InquirerServices } from '../../src/inquirer/state/ports';
+import { questionJson } from '../../src/inquirer/testing/surveyFixtures';
 import { SurveyBlockPage } from '../../src/inquirer/ui/block/SurveyBlockPage';
-import { exposeBench, timedWithLongTasks } from '../inPage';
+import { deleteAllDatabases, exposeBench } from '../inPage';
 
 setupIonicReact({ mode: 'md' });
+defineIcon();
 
 const QUESTIONS = 50;
 const SUB_BLOCKS = 10;
 
-function tree(answered: number) {
-  const questions: SurveyQuestionItem[] = Array.from({ length: QUESTIONS }, (_, i) => ({
-    itemKind: 'SurveyQuestionItem',
-    questionId: i,
-    uuid: `q${i}`,
-    syrveyTitle: 'Опрос',
-    blockTitle: 'Блок',
-    questionTitle: `Вопрос ${i + 1}`,
-    isComplete: i < answered,
-    isRequired: true,
-    type: { kind: 'SurveyQuestionTypeBoolean' },
-    variant: [
-      variantItem('YesNoVariant', {
-        blockUuid: 'root',
-        questionUuid: `q${i}`,
-        variantUuid: `v${i}`,
-        yes: i < answered,
-        no: false,
-      }),
-    ],
-    order: SUB_BLOCKS + i,
-  }));
-  const survey = progressPart({ complete: answered, total: QUESTIONS + SUB_BLOCKS });
-  const block = (uuid: string, fields: Partial<SurveyBlockItem>): SurveyBlockItem => ({
-    itemKind: 'SurveyBlockItem',
-    title: uuid,
-    description: uuid,
-    surveyTitle: 'Опрос',
-    uuid,
-    rootBlockUuid: 'root',
-    surveyUuid: 's',
-    // Each answer moves every sub-block's progress, so every line redraws.
-    isBlocked: false,
-    progressPart: progressPart({ complete: answered % 2, total: 2 }),
-    surveyProgress: survey,
-    order: 0,
-    ...fields,
-  });
-  const subs = Array.from({ length: SUB_BLOCKS }, (_, i) => block(`sub${i}`, { order: i }));
-  const root = block('root', { items: [...subs, ...questions], progressPart: survey });
-  return { blocks: [root, ...subs], questions };
+const question = (questionId: number) => questionJson(questionId, 'Bool');
+
+/** A root block of 50 yes/no questions and 10 sub-blocks; "Да" on question n + 1 unlocks sub-block n + 1. */
+function benchSurvey(): Survey {
+  const survey = Survey.fromRawData(
+    ISurveyInfo.fromJson({
+      surveyId: 1,
+      surveyName: 'Опрос',
+      globalStatus: 'Active',
+      userStatus: 'New',
+      processedAt: '2027-03-10T09:00:00Z',
+      firstBlock: {
+        blockId: 1,
+        blockName: 'Блок',
+        order: 0,
+        unlockerAnswerVariants: [],
+        questions: Array.from({ length: QUESTIONS }, (_, i) => question(1000 + i)),
+        subBlocks: Array.from({ length: SUB_BLOCKS }, (_, i) => ({
+          blockId: 10 + i,
+          blockName: `Раздел ${i + 1}`,
+          order: i + 1,
+          unlockerQuestionId: 1000 + i,
+          unlockerAnswerVariants: ['true'],
+          questions: [question(2000 + 2 * i), question(2001 + 2 * i)],
+        })),
+      },
+    }),
+  );
+  for (const sub of survey.firstBlock?.subBlocks ?? []) sub.lock();
+  return survey;
 }
 
-let answered = 0;
-const store = configureStore({
-  reducer: appReducer,
-  middleware: (defaults) =>
-    defaults({ serializableCheck: false, immutableCheck: false }).concat(
-      () => (next: (a: unknown) => unknown) => (action: unknown) => {
-        const result = next(action);
-        // The stored state after the answer, as the answering flow loads it.
-        if (GiveAnswer.match(action)) {
-          answered += 1;
-          const { blocks, questions } = tree(answered);
-          queueMicrotask(() => store.dispatch(LoadedSurveys([], blocks, questions)));
-        }
-        return result;
-      },
-    ),
-});
-const { blocks, questions } = tree(0);
-store.dispatch(LoadedSurveys([], blocks, questions));
 const host = document.createElement('div');
-host.style.height = '800px';
 document.body.append(host);
-createRoot(host).render(
-  <Provider store={store}>
-    <NavigatorView initialRoute={{ name: '/', page: <SurveyBlockPage uuid="root" showCompleteSurvey /> }} />
-  </Provider>,
-);
 
-const progressText = () => host.querySelector('[data-testid="inquirer-block-progress"]')?.textContent ?? '';
+const cards = () => [...host.querySelectorAll('[data-testid="inquirer-block-card"]')];
+const questions = () => [...host.querySelectorAll('[data-testid="inquirer-question"]')];
+
+let answered: Promise<number> | undefined;
 
 exposeBench('__inquirerBlockBench', {
-  async ready(): Promise<number> {
-    while (host.querySelectorAll('[data-testid="inquirer-question"]').length < QUESTIONS)
-      await new Promise((r) => setTimeout(r, 20));
-    return host.querySelectorAll('[data-testid="inquirer-block-card"]').length;
-  },
-  /** One "Да" tap, until the progress lines show the answer. */
-  async answer(): Promise<{ ms: number; longestTaskMs: number; detail: string }> {
-    const target = answered;
-    const button = [...host.querySelectorAll<HTMLButtonElement>('[data-question] button')].filter(
-      (b) => b.textContent === 'Да',
-    )[target];
-    const before = progressText();
-    const { ms, longestTaskMs, tasks } = await timedWithLongTasks(async () => {
-      button.click();
-      while (progressText() === before) await new Promise((r) => requestAnimationFrame(r));
+  /** Stores the survey, opens its root block and waits for its rows; answers the cards on screen. */
+  async ready(): Promise<{ cards: number; questions: number }> {
+    await deleteAllDatabases();
+    const worker = new InquirerStoreWorker(undefined, async () => 'inquirer-block-bench');
+    await worker.ready;
+    const survey = benchSurvey();
+    await worker.putArray([survey]);
+    const inquirer = Inquirer.createNew({
+      logger: { debug() {} },
+      reportRepository: { takeReportImage: async () => [] },
+      surveyRepo: new SurveyRepoImpl({} as never, worker),
+      syncRepo: {} as never,
+      userRepo: { currentUser: async () => undefined } as never,
     });
-    return { ms, longestTaskMs, detail: tasks.join(' ') };
+    const store = createInquirerStore({
+      inquirer,
+      screens: {},
+      authManager: {},
+    } as unknown as InquirerServices);
+    console.info = () => {};
+    store.dispatch(LoadSurveys());
+    while (store.getState().surveyState.loading) await new Promise((r) => setTimeout(r, 20));
+    createRoot(host).render(
+      <Provider store={store}>
+        <IonApp>
+          <NavigatorView
+            initialRoute={{
+              name: '/',
+              page: <SurveyBlockPage uuid={survey.firstBlock?.uuid ?? ''} showCompleteSurvey />,
+            }}
+          />
+        </IonApp>
+      </Provider>,
+    );
+    while (questions().length < QUESTIONS) await new Promise((r) => setTimeout(r, 20));
+    await new Promise((r) => setTimeout(r, 200));
+    return { cards: cards().length, questions: questions().length };
+  },
+
+  /**
+   * Marks the "Да" of question `n` for the tap and starts watching: the tap sets the mark "bench-tap";
+   * "bench-drawn" follows the frame that drew the reloaded block, where sub-block `n`'s card lost its
+   * lock (the block items of that reload carry the progress lines).
+   */
+  async arm(n: number): Promise<void> {
+    const button = [...questions()[n].querySelectorAll('button')].find((b) => b.textContent === 'Да');
+    if (!button) throw new Error(`no "Да" on question ${n}`);
+    for (const marked of host.querySelectorAll('[data-bench-target]'))
+      marked.removeAttribute('data-bench-target');
+    button.dataset.benchTarget = 'true';
+    const card = cards()[n];
+    document.addEventListener('pointerdown', () => performance.mark('bench-tap'), {
+      capture: true,
+      once: true,
+    });
+    answered = new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (!card.querySelector('[data-testid="inquirer-block-open"]')) return;
+        observer.disconnect();
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            const drawn = performance.mark('bench-drawn');
+            const tap = performance.getEntriesByName('bench-tap', 'mark').at(-1);
+            resolve(drawn.startTime - (tap?.startTime ?? drawn.startTime));
+          }, 0),
+        );
+      });
+      observer.observe(card, { subtree: true, childList: true, attributes: true });
+    });
+  },
+
+  /** Waits for the frame after the answer; answers the ms from the tap. */
+  async drawn(): Promise<number> {
+    if (!answered) throw new Error('not armed');
+    const ms = await answered;
+    answered = undefined;
+    return ms;
   },
 });

@@ -297,7 +297,8 @@ export const authModule: DemoModule = {
     // ---- demo controls ----
 
     /**
-     * {resetFlag?: number | null, failures?: AuthFailureRule[], clearFailures?: true, expireTokens?: true}
+     * {resetFlag?: number | null, failures?: AuthFailureRule[], clearFailures?: true, expireTokens?: true,
+     *  clearChildren?: true}
      */
     router.on('POST', '/demo/auth/control', (req, res) => {
       const state = stateOf(ctx);
@@ -316,6 +317,7 @@ export const authModule: DemoModule = {
         }
       }
       if (b.expireTokens) for (const t of state.tokens.values()) t.expiresAt = ctx.now();
+      if (b.clearChildren) state.children = [];
       res.json({ resetFlag: state.resetFlag, failures: state.failures });
     });
 

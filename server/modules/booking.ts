@@ -12,6 +12,7 @@ import {
 } from '../seed/booking/index.ts';
 import { internalTokenEmployee } from './auth.ts';
 import { applicationDocuments, demoFileBytes, documentRendition } from './bookingDocuments.ts';
+import { sendCut } from './factoryFiles.ts';
 import { parseMultipart } from './multipart.ts';
 
 const BASE = '/booking';
@@ -22,12 +23,28 @@ export const BOOKING_TEXTS = {
   fileNotFound: 'Файл не найден',
 } as const;
 
-/** A failure tests ask for: `status` with `body` (raw text) or {data: text}; `malformed` answers broken JSON. */
+/**
+ * A failure tests ask for: `status` with `body` (raw text) or {data: text}; `malformed` answers
+ * broken JSON; `cut` starts the normal reply, sends half its bytes and drops the connection.
+ */
 export interface BookingFailureRule extends PathRule {
   status?: number;
   body?: string;
   malformed?: boolean;
+  cut?: boolean;
   delayMs?: number;
+}
+
+/** A reply whose body is cut midway: headers and half the bytes go out, then the connection drops. */
+function cutReply(res: DemoReply): DemoReply {
+  const cut: DemoReply = Object.create(res);
+  cut.status = () => cut;
+  cut.bytes = (body, contentType) => sendCut(res, Buffer.from(body), contentType);
+  cut.text = (body, contentType = 'text/plain; charset=utf-8') =>
+    sendCut(res, Buffer.from(body, 'utf8'), contentType);
+  cut.json = (value) =>
+    sendCut(res, Buffer.from(JSON.stringify(value) ?? 'null', 'utf8'), 'application/json; charset=utf-8');
+  return cut;
 }
 
 interface BookingState {
@@ -171,7 +188,7 @@ export const bookingModule: DemoModule = {
           return res.status(rule.status).json({ data: 'Сервис временно недоступен' });
         }
         try {
-          await handler(req, res, userId);
+          await handler(req, rule?.cut ? cutReply(res) : res, userId);
         } catch (error) {
           if (error instanceof DemoHttpError && !res.sent)
             return res.status(error.status).json({ data: error.message });

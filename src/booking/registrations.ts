@@ -17,6 +17,7 @@ import {
   GetAllApplicationUseCase,
   GetApplicationByIdUseCase,
   GetApplicationCommentsUseCase,
+  GetApplicationDocumentDataUseCase,
   GetApplicationDocumentsUseCase,
   GetFreeTicketsForSeasons,
   GetUserChildesUseCase,
@@ -33,6 +34,7 @@ import {
   GetAllNotificationsUseCaseToken,
   GetApplicationByIdUseCaseToken,
   GetApplicationCommentsUseCaseToken,
+  GetApplicationDocumentDataUseCaseToken,
   GetApplicationDocumentsUseCaseToken,
   GetFreeTicketsForSeasonsToken,
   GetUserChildesUseCaseToken,
@@ -80,6 +82,10 @@ export function initRelaxDi(): void {
   locator.registerLazySingleton(
     GetApplicationDocumentsUseCaseToken,
     () => new GetApplicationDocumentsUseCase(apps()),
+  );
+  locator.registerLazySingleton(
+    GetApplicationDocumentDataUseCaseToken,
+    () => new GetApplicationDocumentDataUseCase(apps()),
   );
   locator.registerLazySingleton(
     AddApplicationCommentUseCaseToken,

@@ -12,6 +12,7 @@ import type {
   GetAllApplicationUseCase,
   GetApplicationByIdUseCase,
   GetApplicationCommentsUseCase,
+  GetApplicationDocumentDataUseCase,
   GetApplicationDocumentsUseCase,
   GetFreeTicketsForSeasons,
   GetUserChildesUseCase,
@@ -39,6 +40,9 @@ export const SetCommentsReadUseCaseToken = new Token<SetCommentsReadUseCase>(
 );
 export const GetApplicationDocumentsUseCaseToken = new Token<GetApplicationDocumentsUseCase>(
   'booking.GetApplicationDocumentsUseCase',
+);
+export const GetApplicationDocumentDataUseCaseToken = new Token<GetApplicationDocumentDataUseCase>(
+  'booking.GetApplicationDocumentDataUseCase',
 );
 export const AddApplicationCommentUseCaseToken = new Token<AddApplicationCommentUseCase>(
   'booking.AddApplicationCommentUseCase',

@@ -29,8 +29,9 @@ export function getDemoHooks(): Readonly<Record<string, unknown>> {
 }
 
 /**
- * The platform's readers: crash records, analytics events and screens, the notification tray and
- * the app badge, the saved files (path to size, or undefined). Each reads the service in use when it is called.
+ * The platform's readers and switches: crash records, analytics events and screens, the
+ * notification tray and the app badge, the saved files (name to size, or undefined), and the
+ * switches of `demoSwitches`. Each reads the service in use when it is called.
  */
 export function installDemoHooks(): void {
   registerDemoHook('crashes', () => {
@@ -58,6 +59,8 @@ export function installDemoHooks(): void {
     const files = getFiles();
     return (await files.readBlob(`${await files.documentsDirectory()}/${name}`))?.size;
   });
+  // Loaded with its first use, so it costs the start-up nothing.
+  registerDemoHook('switches', () => import('./demoSwitches'));
   registerDemoHook('badge', () => {
     const badge = getBadge();
     return badge instanceof WebBadgeService ? badge.current : undefined;

@@ -188,8 +188,22 @@ function campSeasons(id: number, now: number) {
 /** Tariffs lacking one date: the calendar takes only the date each has. */
 function undatedTariffs(id: number, now: number) {
   return [
-    { id: id * 10 + 4, startDate: day(80, now), endDate: null, seasonNumber: 4, seasonName: 'Без конца' },
-    { id: id * 10 + 5, startDate: null, endDate: day(90, now), seasonNumber: 5, seasonName: 'Без начала' },
+    {
+      id: id * 10 + 4,
+      startDate: day(80, now),
+      endDate: null,
+      seasonNumber: 4,
+      seasonName: 'Без конца',
+      restingPlaceTariffPositions: [],
+    },
+    {
+      id: id * 10 + 5,
+      startDate: null,
+      endDate: day(90, now),
+      seasonNumber: 5,
+      seasonName: 'Без начала',
+      restingPlaceTariffPositions: [],
+    },
   ];
 }
 

@@ -1,4 +1,6 @@
 import type { AuthManager, Facility } from '../../auth';
+import { authorizedFetch } from '../../shared/http';
+import { DOWNLOAD_TIMEOUT_MS } from '../../shared/media';
 import { type AttachmentLike, isLocalFile, isServerFile } from '../domain/attachments';
 import { isoDay } from '../domain/dates';
 import type {
@@ -25,6 +27,7 @@ import type {
   SanatoriumRepository,
   UpdatedApplication,
 } from '../domain/repositories';
+import { type DocumentData, getApplicationDocumentData } from './documentData';
 import type {
   ApplicationCommentDto,
   ApplicationDocumentDto,
@@ -63,6 +66,9 @@ export class ApplicationRepositoryImpl implements ApplicationRepository {
     private readonly client: RelaxModuleApiClient,
     private readonly auth: BookingAuth,
     private readonly baseUrl: string,
+    /** Fetches a document's bytes, signed in, within the download time limit. */
+    private readonly fetchBytes: typeof globalThis.fetch = (input, init) =>
+      authorizedFetch(String(input), { ...init, timeoutMs: DOWNLOAD_TIMEOUT_MS }),
   ) {}
 
   async getAllApplication(): Promise<MyRequest[]> {
@@ -143,6 +149,10 @@ export class ApplicationRepositoryImpl implements ApplicationRepository {
 
   getApplicationDocuments(applicationId: number): Promise<ApplicationDocumentDto[]> {
     return this.client.getApplicationDocuments(applicationId);
+  }
+
+  getApplicationDocumentData(applicationId: number, document: ApplicationDocumentDto): Promise<DocumentData> {
+    return getApplicationDocumentData(this.baseUrl, applicationId, document, this.fetchBytes);
   }
 
   async getApplicationComments(

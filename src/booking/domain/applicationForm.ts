@@ -1,7 +1,8 @@
 // The rules both application forms (new and edit) share: documents to attach, validation, departures,
 // the calendar's days, the season order, the age hint, the stored phone and the failed-send text.
-import { serverErrorText } from '../../shared/http';
+
 import type { ChildEntity } from '../../shared/models';
+import { serverErrorText } from '../../shared/serverErrors';
 import { parseIsoMillis } from './dates';
 import {
   type Child,

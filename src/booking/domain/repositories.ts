@@ -1,3 +1,4 @@
+import type { DocumentData } from '../data/documentData';
 import type {
   ApplicationCommentDto,
   ApplicationDocumentDto,
@@ -58,6 +59,8 @@ export interface ApplicationRepository {
     status: string,
   ): Promise<MyRequest>;
   getApplicationDocuments(applicationId: number): Promise<ApplicationDocumentDto[]>;
+  /** Both renditions of one document: the PDF to read and the source file to save. */
+  getApplicationDocumentData(applicationId: number, document: ApplicationDocumentDto): Promise<DocumentData>;
   getApplicationComments(applicationId: number, isApplicant: boolean): Promise<ApplicationCommentDto[]>;
   updateCommentsRead(applicationId: number): Promise<void>;
   addApplicationComment(applicationId: number, text: string): Promise<void>;

@@ -1,6 +1,7 @@
 // One use case per screen action, each forwarding to its repository.
 import type { AuthManager } from '../../auth';
 import type { ChildEntity } from '../../shared/models';
+import type { DocumentData } from '../data/documentData';
 import type { ApplicationCommentDto, ApplicationDocumentDto, ApplicationDto } from '../data/records';
 import type { AttachmentLike } from './attachments';
 import type { MyRequest } from './entities';
@@ -58,6 +59,13 @@ export class GetApplicationDocumentsUseCase {
   constructor(private readonly repository: ApplicationRepository) {}
   invoke(applicationId: number): Promise<ApplicationDocumentDto[]> {
     return this.repository.getApplicationDocuments(applicationId);
+  }
+}
+
+export class GetApplicationDocumentDataUseCase {
+  constructor(private readonly repository: ApplicationRepository) {}
+  invoke(applicationId: number, document: ApplicationDocumentDto): Promise<DocumentData> {
+    return this.repository.getApplicationDocumentData(applicationId, document);
   }
 }
 

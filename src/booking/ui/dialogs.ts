@@ -1,5 +1,4 @@
 import { showAlert } from '../../shared/ui/dialogs';
-import { showInfoDialog as showSharedInfoDialog } from '../../shared/ui/questionDialogs';
 import { relaxNavKey } from './keys';
 
 /** The booking yes/no question; undefined when dismissed or when the mini-app is not shown. */
@@ -34,10 +33,4 @@ export async function confirmRevoke(): Promise<boolean> {
     ],
   });
   return role === 'confirm';
-}
-
-/** A message with "OK"; completes when it is closed, at once (showing nothing) while the mini-app is not shown. */
-export async function showInfoDialog(text: string): Promise<void> {
-  if (!relaxNavKey.current) return;
-  await showSharedInfoDialog(text);
 }

@@ -1,8 +1,10 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Deferred } from '../../core/deferred';
+import { UserProfileToUser } from '../data/mapper/mappers';
 import { SurveyStatus, SurveyUserStatus } from '../domain/model/enums';
 import type { Survey } from '../domain/model/surveyTree';
+import { variantItem } from '../domain/model/variantItems';
 import { ApiSurveyException } from '../domain/repo/apiSurveyException';
 import { EnterpriseNotFound } from '../domain/repo/exception/enterpriseNotFound';
 import { facility, profile, storeHarness } from '../testing/storeHarness';
@@ -10,6 +12,7 @@ import { nestedSurvey } from '../testing/surveyFixtures';
 import {
   CheckAuth,
   CompleteSurvey,
+  GiveAnswer,
   GoToLogin,
   LoadedSurveys,
   LoadSurveys,
@@ -20,6 +23,7 @@ import {
   TryCompleteSurvey,
   UpdateEnterprise,
   UpdateQuestion,
+  UpdateUserSettings,
 } from './actions';
 import { appState } from './appState';
 import { surveyReducer, surveyState } from './surveyState';
@@ -240,6 +244,54 @@ describe('opening a block', () => {
   });
 });
 
+describe('answers given quickly', () => {
+  const yes = (blockUuid: string) =>
+    variantItem('YesNoVariant', { blockUuid, questionUuid: 'q', variantUuid: 'v', yes: true, no: false });
+
+  it('a read begun before a later answer is not shown; the reads after that answer are', async () => {
+    const h = storeHarness({}, () => [survey()]);
+    const first = new Deferred<never[]>();
+    const firstLoad = new Deferred<Survey[]>();
+    h.services.inquirer.takeAllQuestionFromBlock.mockImplementationOnce(() => first.promise);
+    h.services.inquirer.loadSurveys.mockImplementationOnce(() => firstLoad.promise);
+    h.store.dispatch(GiveAnswer(yes('b1')));
+    await h.settle();
+    h.store.dispatch(GiveAnswer(yes('b2')));
+    await h.settle();
+    // The two reads that followed the first answer arrive last.
+    first.resolve([]);
+    firstLoad.resolve([survey()]);
+    await h.settle();
+    expect(h.types().filter((t) => t === 'UpdateQuestionList' || t === 'LoadedSurveys')).toEqual([
+      'UpdateQuestionList',
+      'LoadedSurveys',
+    ]);
+    expect(h.services.inquirer.takeAllQuestionFromBlock.mock.calls).toEqual([['b1'], ['b2']]);
+    expect(h.store.getState().surveyState.loading).toBe(false);
+  });
+
+  it('without a variant stores nothing and still reloads; a failed answer reloads what is stored', async () => {
+    const h = storeHarness();
+    h.store.dispatch(GiveAnswer());
+    await h.settle();
+    expect(h.services.inquirer.giveAnswer).not.toHaveBeenCalled();
+    h.services.inquirer.giveAnswer.mockRejectedValueOnce(new Error('store closed'));
+    h.store.dispatch(GiveAnswer(yes('b1')));
+    await h.settle();
+    const order = h.types().filter((t) => !['LoadedSurveys', 'UpdateQuestionList'].includes(t));
+    expect(order).toEqual([
+      'GiveAnswer',
+      'UpdateQuestion',
+      'LoadSurveys',
+      'GiveAnswer',
+      'DomainError',
+      'UpdateQuestion',
+      'LoadSurveys',
+    ]);
+    expect(h.actions.filter(UpdateQuestion.match).map((a) => a.payload.blockUuid)).toEqual([undefined, 'b1']);
+  });
+});
+
 describe('actions passed on late or not at all', () => {
   it('the reducers have applied an action when dispatch returns', () => {
     const h = storeHarness();
@@ -262,6 +314,17 @@ describe('actions passed on late or not at all', () => {
     ]);
     expect(h.services.screens.showFacilityPicker).toHaveBeenCalledWith(-1);
     expect(h.store.getState().settingsState.selectedDevelopment?.externalId).toBe('M1000');
+  });
+
+  it.each([
+    ['the given facility over the user’s own', 1200, 1200],
+    ['without one, the signed-in user’s facility', undefined, 11],
+  ])('the facility picker opens at %s', async (_, developmentId, opened) => {
+    const h = storeHarness();
+    h.store.dispatch(UpdateUserSettings(UserProfileToUser.toUser(profile)));
+    h.store.dispatch(OpenDevelopmentPickerAction(developmentId));
+    await h.settle();
+    expect(h.services.screens.showFacilityPicker).toHaveBeenCalledWith(opened);
   });
 
   it('passes the logout on after both logouts, and not when one fails', async () => {

@@ -1,17 +1,25 @@
 import { ISurveyInfo } from '../api/model';
 import { Survey } from '../domain/model/surveyTree';
 
+/** A server question titled and ordered by its id, required unless `extra` says otherwise. */
+export const questionJson = (
+  questionId: number,
+  questionType: string,
+  answerVariants: string[] = [],
+  extra = {},
+) => ({
+  questionId,
+  title: `Вопрос ${questionId}`,
+  questionType,
+  answerVariants,
+  order: questionId,
+  isRequired: true,
+  ...extra,
+});
+
 /** A server survey: root with a yes/no and a check question, two sub-blocks, a sub-sub-block under the first. */
 export function nestedSurveyJson(surveyId = 1) {
-  const q = (questionId: number, questionType: string, answerVariants: string[] = [], extra = {}) => ({
-    questionId,
-    title: `Вопрос ${questionId}`,
-    questionType,
-    answerVariants,
-    order: questionId,
-    isRequired: true,
-    ...extra,
-  });
+  const q = questionJson;
   const base = surveyId * 100;
   return {
     surveyId,

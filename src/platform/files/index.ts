@@ -17,6 +17,10 @@ const slot = serviceSlot<Files>(() =>
     {
       documentsDirectory: true,
       downloadsDirectory: true,
+      temporaryDirectory: true,
+      applicationSupportDirectory: true,
+      externalStorageDirectory: true,
+      exists: true,
       append: true,
       read: true,
       readBlob: true,

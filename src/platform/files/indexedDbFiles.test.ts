@@ -74,6 +74,24 @@ describe('IndexedDbFiles', () => {
     expect(await fs.read('/documents/a.txt')).toBe('a');
   });
 
+  it('has a folder of its own for each directory, and tells files and folders that are there', async () => {
+    const fs = freshFiles();
+    const dirs = await Promise.all([
+      fs.documentsDirectory(),
+      fs.downloadsDirectory(),
+      fs.temporaryDirectory(),
+      fs.applicationSupportDirectory(),
+      fs.externalStorageDirectory(),
+    ]);
+    expect(new Set(dirs).size).toBe(5);
+    const path = `${dirs[2]}/Заявка_7/a.pdf`;
+    expect(await fs.exists(path)).toBe(false);
+    await fs.write(path, new Blob(['%PDF']));
+    expect(await fs.exists(path)).toBe(true);
+    expect(await fs.exists(`${dirs[2]}/Заявка_7`)).toBe(true);
+    expect(await fs.exists(`${dirs[2]}/Заявка_`)).toBe(false);
+  });
+
   it('downloads into the downloads directory under a name that stays there', async () => {
     const offered: string[] = [];
     const requests: [string, RequestInit | undefined][] = [];

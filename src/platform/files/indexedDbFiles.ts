@@ -24,6 +24,9 @@ export interface IndexedDbFilesOptions {
 const storeName = 'files';
 const documentsDir = '/documents';
 const downloadsDir = '/downloads';
+const temporaryDir = '/tmp';
+const supportDir = '/application-support';
+const externalDir = '/external';
 
 function done<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -53,8 +56,9 @@ function filePath(path: string): string {
 }
 
 /**
- * The browser's file system: files kept in IndexedDB ("demo_files") under "/documents" and
- * "/downloads". Directories exist implicitly as the parents of their files.
+ * The browser's file system: files kept in IndexedDB ("demo_files") under "/documents",
+ * "/downloads", "/tmp", "/application-support" and "/external" (or any other absolute path, such
+ * as a picked folder). Directories exist implicitly as the parents of their files.
  */
 export class IndexedDbFiles implements Files {
   private db?: Promise<IDBDatabase>;
@@ -71,6 +75,27 @@ export class IndexedDbFiles implements Files {
 
   async downloadsDirectory(): Promise<string> {
     return downloadsDir;
+  }
+
+  async temporaryDirectory(): Promise<string> {
+    return temporaryDir;
+  }
+
+  async applicationSupportDirectory(): Promise<string> {
+    return supportDir;
+  }
+
+  async externalStorageDirectory(): Promise<string | undefined> {
+    return externalDir;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    const key = normalizePath(path);
+    if (key === '/') return true;
+    const db = await this.open();
+    const store = db.transaction(storeName, 'readonly').objectStore(storeName);
+    const [file, child] = await Promise.all([done(store.getKey(key)), done(store.getKey(below(key)))]);
+    return file !== undefined || child !== undefined;
   }
 
   async append(path: string, text: string): Promise<void> {

@@ -1,5 +1,6 @@
 import type { FilesystemPlugin } from '@capacitor/filesystem';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { platformName } from '../runtime';
 import { base64ToBlob, blobToBase64 } from './base64';
 import { safeFileName } from './fileName';
 import { PathQueue } from './pathQueue';
@@ -7,18 +8,52 @@ import type { FileEntry, Files } from './types';
 
 const downloadsFolder = 'Download';
 
-/** Files in the app's documents directory through the Capacitor plugin (phones); paths are file URIs. */
+/** Files in the app's directories through the Capacitor plugin (phones); paths are file URIs. */
 export class NativeFiles implements Files {
-  private documents?: Promise<string>;
+  private readonly roots = new Map<Directory, Promise<string>>();
   private readonly queue = new PathQueue();
 
-  constructor(private readonly plugin: FilesystemPlugin = Filesystem) {}
+  constructor(
+    private readonly plugin: FilesystemPlugin = Filesystem,
+    private readonly platform: () => string = platformName,
+  ) {}
+
+  /** The file URI of one of the plugin's directories, asked once. */
+  private root(directory: Directory): Promise<string> {
+    let uri = this.roots.get(directory);
+    if (!uri) {
+      uri = this.plugin.getUri({ directory, path: '' }).then((r) => r.uri.replace(/\/+$/, ''));
+      // A failed answer is asked again next time.
+      uri.catch(() => this.roots.delete(directory));
+      this.roots.set(directory, uri);
+    }
+    return uri;
+  }
 
   documentsDirectory(): Promise<string> {
-    this.documents ??= this.plugin
-      .getUri({ directory: Directory.Documents, path: '' })
-      .then(({ uri }) => uri.replace(/\/+$/, ''));
-    return this.documents;
+    return this.root(Directory.Documents);
+  }
+
+  temporaryDirectory(): Promise<string> {
+    return this.root(Directory.Cache);
+  }
+
+  /** iOS: Library; Android: the app's files. */
+  applicationSupportDirectory(): Promise<string> {
+    return this.root(Directory.Library);
+  }
+
+  /** The app's own folder on the external storage (Android/data/<app>/files); none on iOS. */
+  async externalStorageDirectory(): Promise<string | undefined> {
+    if (this.platform() !== 'android') return undefined;
+    return this.root(Directory.External).catch(() => undefined);
+  }
+
+  exists(path: string): Promise<boolean> {
+    return this.plugin.stat({ path }).then(
+      () => true,
+      () => false,
+    );
   }
 
   async downloadsDirectory(): Promise<string> {
@@ -82,12 +117,5 @@ export class NativeFiles implements Files {
     if (!info) return;
     if (info.type === 'directory') await this.plugin.rmdir({ path, recursive: true });
     else await this.plugin.deleteFile({ path });
-  }
-
-  private exists(path: string): Promise<boolean> {
-    return this.plugin.stat({ path }).then(
-      () => true,
-      () => false,
-    );
   }
 }

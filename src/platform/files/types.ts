@@ -8,12 +8,20 @@ export interface FileEntry {
 }
 
 /**
- * Files under the app's directories. Paths are full paths as `documentsDirectory()` and
- * `downloadsDirectory()` answer them joined with "/" and the file's name.
+ * Files under the app's directories. Paths are full paths as the directory calls answer them
+ * joined with "/" and the file's name. Writes create missing folders.
  */
 export interface Files {
   documentsDirectory(): Promise<string>;
   downloadsDirectory(): Promise<string>;
+  /** Scratch files the system may clear (a viewed document's copy). */
+  temporaryDirectory(): Promise<string>;
+  /** The app's own files, not shown to the user (where iOS keeps a saved document). */
+  applicationSupportDirectory(): Promise<string>;
+  /** The app's folder on an Android device's external storage; undefined elsewhere on phones. */
+  externalStorageDirectory(): Promise<string | undefined>;
+  /** Whether a file (or folder) is there. */
+  exists(path: string): Promise<boolean>;
   /** Appends text, creating the file when missing; appends to one file land in call order. */
   append(path: string, text: string): Promise<void>;
   /** The file's text, or undefined when there is no such file. */

@@ -25,7 +25,6 @@ export const setKnownUserHeaders: DefaultHeaders['setKnownUserHeaders'] = async 
 /** The surveys client's default headers of a new user; the builder loads with its first use. */
 export const setNewUserHeaders: DefaultHeaders['setNewUserHeaders'] = async (...args) =>
   (await import('./defaultHeaders')).setNewUserHeaders(...args);
-export { errorReplyJson, serverErrorText } from './serverErrorText';
 export { type SignedInSession, setSignedInSession, signedInSession, signInHeaders } from './session';
 export {
   createSignedInClient,

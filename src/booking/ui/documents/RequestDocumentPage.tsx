@@ -1,23 +1,26 @@
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { downloadOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { offerBrowserDownload } from '../../../platform/files/browserDownload';
-import { authorizedFetch } from '../../../shared/http';
-import { DOWNLOAD_TIMEOUT_MS, loadPdfViewPage } from '../../../shared/media';
+import { locator } from '../../../core/locator';
+import { log } from '../../../core/log';
+import { useListen, useOwnedNotifier } from '../../../core/notifier';
+import { downloadRoad } from '../../../platform/downloadRoad';
+import { getFiles } from '../../../platform/files';
+import { getFolderPicker } from '../../../platform/folderPicker';
+import { getPermissions } from '../../../platform/permissions';
+import { loadPdfViewPage } from '../../../shared/media';
 import { BackAppBar } from '../../../shared/ui/BackAppBar';
 import { showToast } from '../../../shared/ui/toast';
-import {
-  DOCUMENT_FAILED,
-  type DocumentData,
-  documentFailureText,
-  getApplicationDocumentData,
-  sourceFileName,
-} from '../../data/documentData';
 import type { ApplicationDocumentDto } from '../../data/records';
-import { baseUrl } from '../../data/relaxServiceClient';
 import type { MyRequest } from '../../domain/entities';
+import { RequestDocumentChangeNotifier } from '../../state/requestDocumentChangeNotifier';
+import { GetApplicationDocumentDataUseCaseToken } from '../../tokens';
+import { reportError } from '../reportError';
+import '../booking.css';
 
-/** One document of an application: its PDF shown sideways, its source offered as a download. */
+type PdfPage = Awaited<ReturnType<typeof loadPdfViewPage>>['PdfViewPage'];
+
+/** One document of an application: its PDF shown sideways, its source saved on the device. */
 export function RequestDocumentPage({
   request,
   document,
@@ -25,55 +28,45 @@ export function RequestDocumentPage({
   request: MyRequest | undefined;
   document: ApplicationDocumentDto;
 }) {
-  const [data, setData] = useState<DocumentData | undefined>();
-  const [Pdf, setPdf] = useState<Awaited<ReturnType<typeof loadPdfViewPage>>['PdfViewPage'] | undefined>();
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const notifier = useListen(
+    useOwnedNotifier(
+      () =>
+        new RequestDocumentChangeNotifier(request, document, {
+          useCase: locator.get(GetApplicationDocumentDataUseCaseToken),
+          files: getFiles(),
+          folderPicker: getFolderPicker(),
+          permissions: getPermissions(),
+          road: downloadRoad,
+          toast: (text) => void showToast(text, 3000, 'booking-toast-grey').catch(reportError),
+          log: (line) => void log(line).catch(reportError),
+        }),
+    ),
+  );
+  const [Pdf, setPdf] = useState<PdfPage | undefined>();
+  const pdfFile = notifier.pdfFile;
   useEffect(() => {
+    if (!pdfFile) return;
     let live = true;
-    getApplicationDocumentData(baseUrl, request?.id ?? 0, document, (input, init) =>
-      authorizedFetch(String(input), { ...init, timeoutMs: DOWNLOAD_TIMEOUT_MS }),
-    ).then(
-      (loaded) => {
-        if (!live) return;
-        console.info(`GOT DOC LENGTH ${loaded.pdf.size} ${document.docName ?? ''} ${loaded.fileExtension}`);
-        void loadPdfViewPage().then(({ PdfViewPage }) => {
-          if (!live) return;
-          setPdf(() => PdfViewPage);
-          setData(loaded);
-          setState('shown');
-        });
-      },
-      (error: unknown) => {
-        console.error(DOCUMENT_FAILED, error);
-        if (!live) return;
-        setState('failed');
-        void showToast(documentFailureText(error));
-      },
-    );
+    void loadPdfViewPage().then(({ PdfViewPage }) => {
+      if (live) setPdf(() => PdfViewPage);
+    }, reportError);
     return () => {
       live = false;
     };
-  }, [request, document]);
-  const download = () => {
-    if (!data || data.source.size === 0) {
-      void showToast(DOCUMENT_FAILED);
-      return;
-    }
-    offerBrowserDownload(data.source, sourceFileName(document.docName, data.fileExtension));
-  };
+  }, [pdfFile]);
   const title = document.docName ?? '';
   const actions = (
-    <IonButton aria-label="Скачать" data-testid="document-download" onClick={download}>
+    <IonButton aria-label="Скачать" data-testid="document-download" onClick={() => void notifier.download()}>
       <IonIcon slot="icon-only" icon={downloadOutline} />
     </IonButton>
   );
-  if (state === 'shown' && data && Pdf)
-    return <Pdf blob={data.pdf} title={title} sideways actions={actions} />;
+  if (pdfFile && Pdf) return <Pdf blob={pdfFile} title={title} sideways actions={actions} />;
+  const state = notifier.isLoading ? 'loading' : pdfFile ? 'shown' : 'failed';
   return (
     <IonPage className="booking-page" data-testid="booking-document-page" data-state={state}>
       <BackAppBar title={title} actions={actions} />
       <IonContent>
-        {state === 'loading' ? (
+        {notifier.isLoading ? (
           <div className="booking-center">
             <IonSpinner name="circular" />
           </div>

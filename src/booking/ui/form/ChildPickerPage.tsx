@@ -9,8 +9,8 @@ import { relaxNavKey } from '../keys';
 import { ChildItem } from './ChildItem';
 import './form.css';
 
-function ChildPickerPageContent({ notifier }: { notifier: ChildPickerChangeNotifier }) {
-  useListen(notifier);
+/** The spinner, the error, the children or the empty text. */
+function ChildPickerBody({ notifier }: { notifier: ChildPickerChangeNotifier }) {
   let body: ReactNode;
   if (notifier.isLoading) {
     body = (
@@ -47,10 +47,17 @@ function ChildPickerPageContent({ notifier }: { notifier: ChildPickerChangeNotif
       </div>
     );
   }
+  return body;
+}
+
+function ChildPickerPageContent({ notifier }: { notifier: ChildPickerChangeNotifier }) {
+  useListen(notifier);
   return (
     <IonPage className="booking-page" data-testid="booking-child-picker">
       <BackAppBar title="Выбрать ребёнка" />
-      <IonContent>{body}</IonContent>
+      <IonContent>
+        <ChildPickerBody notifier={notifier} />
+      </IonContent>
     </IonPage>
   );
 }

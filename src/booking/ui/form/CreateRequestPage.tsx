@@ -156,7 +156,6 @@ function CreateRequestPageContent({ notifier }: { notifier: CreateRequestChangeN
               />
             </>
           )}
-          <FormDivider />
           <DocumentsSection
             required={notifier.reqDocumentList}
             attachments={notifier.attachments}

@@ -1,6 +1,7 @@
 // What both application forms do outside their values: dialogs, the child picker, closing, scrolling.
 import type { ApplicationFormEffects } from '../../state/applicationFormState';
-import { showErrorDialog, showInfoDialog, showYesNoDialog } from '../dialogs';
+import { showErrorDialog, showYesNoDialog } from '../dialogs';
+import { showInfoDialog } from '../infoDialog';
 import { relaxNavKey } from '../keys';
 import { reportError } from '../reportError';
 import { navigateToChildPicker } from './formNavigation';

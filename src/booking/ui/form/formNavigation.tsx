@@ -7,6 +7,7 @@ import type { Child, DictionaryItem, SanatoriumEntity, TariffEntity } from '../.
 import { relaxNavKey } from '../keys';
 import { push } from '../push';
 import { reportError } from '../reportError';
+import { SeasonPicker } from './SeasonPicker';
 
 /** The child the user taps, or nothing. */
 export async function navigateToChildPicker(current: Child | undefined): Promise<Child | undefined> {
@@ -19,9 +20,7 @@ export async function navigateToChildPicker(current: Child | undefined): Promise
 }
 
 /** The new form's season picker over the place's own list (sorted there in place). */
-export async function openSeasonPicker(tariffs: TariffEntity[]): Promise<TariffEntity | undefined> {
-  if (!relaxNavKey.current) return undefined;
-  const { SeasonPicker } = await import('./SeasonPicker');
+export function openSeasonPicker(tariffs: TariffEntity[]): Promise<TariffEntity | undefined> {
   return push<TariffEntity>(<SeasonPicker tariffs={tariffs} />);
 }
 

@@ -1,14 +1,14 @@
 // The sections both application forms are made of.
 import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useId, useState } from 'react';
 import type { Attachment } from '../../../shared/models';
 import { DottedButton } from '../../../shared/ui/DottedButton';
 import { ImagePickerWidget } from '../../../shared/ui/pickers';
 import { type CalendarRange, NO_DATES_TEXT } from '../../domain/applicationForm';
 import { type Child, SanatoriumType } from '../../domain/entities';
-import { showInfoDialog } from '../dialogs';
 import { formatDayMonthYear } from '../formatters';
+import { showInfoDialog } from '../infoDialog';
 import { ChildItem } from './ChildItem';
 import { CustomCheckBox } from './CustomCheckBox';
 import { DayPickerModal } from './DayPickerModal';
@@ -71,7 +71,7 @@ export function FormTextField({
   maxLength,
   testId,
 }: FormTextFieldProps) {
-  const [id] = useState(() => `booking-field-${Math.random().toString(36).slice(2)}`);
+  const id = useId();
   const className = errorText ? 'booking-form__input booking-form__input--error' : 'booking-form__input';
   const onPhoneInput = (input: HTMLInputElement) => {
     const raw = input.value;
@@ -292,7 +292,7 @@ export function DocumentsSection({
   onChanged: (list: Attachment[]) => void;
 }) {
   return (
-    <div data-testid="form-documents">
+    <div className="booking-form__documents" data-testid="form-documents">
       <SectionTitle text="Документы" />
       {required.length > 0 ? (
         <div className="booking-form__text" data-testid="form-required-documents">
@@ -349,7 +349,7 @@ function CheckRow({
       data-testid={testId}
       onClick={() => onTap()}
       onKeyDown={(e) => {
-        if (e.key === ' ' || e.key === 'Enter') {
+        if (e.target === e.currentTarget && (e.key === ' ' || e.key === 'Enter')) {
           e.preventDefault();
           onTap();
         }

@@ -77,11 +77,17 @@ export async function loadReports(
 
 /** Loading, refreshing, opening blocks, answering and completing surveys. */
 export function surveyMiddleware({ inquirer, synchronizer, authManager, screens }: InquirerServices) {
+  // Answers handed to the facade so far. A read begun before the latest of them may hold an older
+  // answer, so it is not shown: the reads that follow that answer bring the newer state.
+  let answersGiven = 0;
+
   const loadSurveys = on(LoadSurveys, async (store, action, next) => {
     next(action);
+    const given = answersGiven;
     let surveys: SurveyItem[];
     try {
       const items = await loadItems(inquirer);
+      if (given !== answersGiven) return;
       surveys = items.surveys;
       store.dispatch(LoadedSurveys(items.surveys, items.blocks, items.questions));
     } catch (error) {
@@ -97,7 +103,9 @@ export function surveyMiddleware({ inquirer, synchronizer, authManager, screens 
 
   // Not passed on: only what it dispatches reaches the reducers.
   const updateQuestion = on(UpdateQuestion, async (store, action) => {
+    const given = answersGiven;
     const questions = await inquirer.takeAllQuestionFromBlock(action.payload.blockUuid ?? '');
+    if (given !== answersGiven) return;
     store.dispatch(UpdateQuestionList(questions.map(questionItemFromModel)));
   });
 
@@ -105,7 +113,16 @@ export function surveyMiddleware({ inquirer, synchronizer, authManager, screens 
     next(action);
     const { variant } = action.payload;
     try {
-      if (variant) await inquirer.giveAnswer(toQuestionVariant(variant));
+      if (variant) {
+        const answer = toQuestionVariant(variant);
+        answersGiven += 1;
+        await inquirer.giveAnswer(answer);
+      }
+    } catch (error) {
+      store.dispatch(DomainError(errorText(error)));
+    }
+    // Also after a failed answer, so the screen shows what is stored.
+    try {
       store.dispatch(UpdateQuestion(variant?.blockUuid));
       store.dispatch(LoadSurveys());
     } catch (error) {

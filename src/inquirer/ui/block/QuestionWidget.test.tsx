@@ -164,6 +164,40 @@ describe('what each control sends', () => {
     expect(sent).toEqual([check(2, true), check(2, false)]);
   });
 
+  it.each([
+    [
+      'yes/no "Да" then "Нет"',
+      question('bool', [yesNo()]),
+      ['Да', 'Нет'],
+      [yesNo(true, false), yesNo(false, true)],
+      'Нет',
+    ],
+    ['a star tapped twice clears', question('rating', [rating()]), ['3', '3'], [rating(3), rating(0)], ''],
+    [
+      'a box ticked and unticked',
+      question('check', [check(1)]),
+      ['Пункт 1', 'Пункт 1'],
+      [check(1, true), check(1, false)],
+      '',
+    ],
+    [
+      'a second combo option',
+      question('combo', [combo(1), combo(2)]),
+      ['Вариант 1', 'Вариант 2'],
+      [combo(1, true), combo(2, true)],
+      'Вариант 2',
+    ],
+  ])('before the store answers, a second tap acts on the answer shown: %s', (_, item, taps, sent, on) => {
+    const view = show(item);
+    for (const label of taps) fireEvent.click(view.queryByLabelText(label) ?? view.getByText(label));
+    expect(view.sent).toEqual(sent);
+    const chosen = [...view.container.querySelectorAll('[aria-pressed="true"], input:checked')];
+    expect(chosen.map((e) => e.textContent).join(',')).toBe(on === '' ? '' : on);
+    // The store's next item shows what it holds.
+    view.rerender({ ...item });
+    expect(view.container.querySelectorAll('[aria-pressed="true"], input:checked')).toHaveLength(0);
+  });
+
   it('"Необязательный вопрос" shows under an optional text field only', () => {
     const note = (isRequired: boolean) =>
       show(question('text', [text()], isRequired)).container.querySelector('.inquirer-field__note')

@@ -270,6 +270,53 @@ function input(kind: QuestionControlKind, item: SurveyQuestionItem, vm: Question
   }
 }
 
+/** The item with the variants sent since it arrived; a chosen combo option turns the others off. */
+export function withSentVariants(item: SurveyQuestionItem, sent: readonly Variant[]): SurveyQuestionItem {
+  if (sent.length === 0) return item;
+  let variants = item.variant;
+  for (const variant of sent) {
+    const chosen = variant.kind === 'ComboBoxVariant' && variant.selected;
+    variants = variants.map((v) => {
+      if (v.variantUuid === variant.variantUuid) return variant;
+      return chosen && v.kind === 'ComboBoxVariant' && v.selected
+        ? rebuildVariant(v, { selected: false })
+        : v;
+    });
+  }
+  return { ...item, variant: variants };
+}
+
+/**
+ * Shows an answer from the tap on, not only once the store has it: a second quick tap then acts on
+ * what the user sees. The next item from the store holds every answer sent before it arrived.
+ */
+function AnsweredInput({
+  kind,
+  item,
+  vm,
+}: {
+  kind: QuestionControlKind;
+  item: SurveyQuestionItem;
+  vm: QuestionWidgetViewModel;
+}) {
+  const [sent, setSent] = useState<{ item: SurveyQuestionItem; variants: readonly Variant[] }>();
+  const latest = useRef({ item, vm });
+  latest.current = { item, vm };
+  const [relay] = useState<QuestionWidgetViewModel>(() => ({
+    updateVariant(variant) {
+      const current = latest.current;
+      if (variant)
+        setSent((before) => ({
+          item: current.item,
+          variants: [...(before?.item === current.item ? before.variants : []), variant],
+        }));
+      current.vm.updateVariant(variant);
+    },
+  }));
+  const shown = withSentVariants(item, sent?.item === item ? sent.variants : []);
+  return <div data-kind={kind}>{input(kind, shown, relay)}</div>;
+}
+
 /** The question control of one question item: its card with the input of its type. */
 export const QuestionWidget = {
   fromItem(item: SurveyQuestionItem | undefined, vm: QuestionWidgetViewModel): ReactElement {
@@ -277,7 +324,7 @@ export const QuestionWidget = {
     const question = item as SurveyQuestionItem;
     return (
       <QuestionCard item={question}>
-        <div data-kind={kind}>{input(kind, question, vm)}</div>
+        <AnsweredInput kind={kind} item={question} vm={vm} />
       </QuestionCard>
     );
   },

@@ -1,5 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render } from '@testing-library/react';
+import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { NavigatorView } from '../../../core/navigation';
 import type { ReportItem, WishItem } from '../../state/model/reportItems';
@@ -71,6 +72,25 @@ describe('report page', () => {
     expect(open()).toBe(0);
     fireEvent.click(getAllByTestId('inquirer-wish')[0]);
     expect(open()).toBe(1);
+  });
+
+  it('a replaced report keeps the expanded wishes by position', () => {
+    let replace: (vm: ReturnType<typeof reportsVmFromState>) => void = () => {};
+    function Host() {
+      const [vm, setVm] = useState(() =>
+        reportsVmFromState(stateWith({ title: 'T', wishes: [wish('один'), wish('два')] }), 's1'),
+      );
+      replace = setVm;
+      return <ReportView vm={vm} />;
+    }
+    const { getAllByTestId, container } = render(
+      <NavigatorView initialRoute={{ name: '/', page: <Host /> }} />,
+    );
+    fireEvent.click(getAllByTestId('inquirer-wish')[1]);
+    const report = { title: 'T', wishes: [wish('три'), wish('четыре'), wish('пять')] };
+    act(() => replace(reportsVmFromState(stateWith(report), 's1')));
+    const open = [...container.querySelectorAll('.inquirer-wish__text--open')].map((e) => e.textContent);
+    expect(open).toEqual(['четыре']);
   });
 
   it('a picture with an empty address fails without a request', () => {

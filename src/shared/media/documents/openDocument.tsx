@@ -1,7 +1,7 @@
 import type { Navigator } from '../../../core/navigation';
+import { downloadRoad } from '../../../platform/downloadRoad';
 import { getFiles } from '../../../platform/files';
 import { offerBrowserDownload } from '../../../platform/files/browserDownload';
-import { platformName } from '../../../platform/runtime';
 import { authorizedFetch } from '../../http';
 import type { ServerDocument } from '../../models';
 import { showYesNoDialog } from '../../ui/questionDialogs';
@@ -32,7 +32,7 @@ export function openDocument(
 ): Promise<void> {
   return onDocumentClick(doc, {
     files: getFiles(),
-    road: platformName() === 'android' ? 'android' : 'ios',
+    road: downloadRoad(),
     // The sign-in headers, and a refresh on a refusal, come with the fetch.
     headers: async () => ({}),
     fetch: (input, init) => authorizedFetch(input instanceof Request ? input.url : input, init),
