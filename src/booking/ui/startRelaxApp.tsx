@@ -28,7 +28,6 @@ export async function startRelaxApp(
   taskIdForStart?: number,
 ): Promise<void> {
   initRelaxDi();
-  if (config.demo) void import('../demo/bookingDemoHooks').then((m) => m.installBookingDemoHooks());
   // The sign-in headers go with images to the booking service only.
   allowImageOrigins([config.bookingBaseUrl]);
   if (platformName() !== 'android') getBackgroundDownloader().registerCallback(downloadCallback);
