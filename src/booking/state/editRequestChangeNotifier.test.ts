@@ -156,7 +156,6 @@ describe('sending the edited application', () => {
   it('sends the whole application with a 13-day stay, then says so and closes with the answer', async () => {
     const { notifier, sent, events } = form(request());
     notifier.onAdditionalBookingChanged('Иванов Иван, 01.01.2010, сын');
-    notifier.additionalBookingController.text = 'Иванов Иван, 01.01.2010, сын';
     notifier.onDocumentListUpdated([...notifier.attachments, new FileAttachment('/new.png')]);
     expect(await notifier.onSendClick()).toBeUndefined();
     expect(sent).toHaveLength(1);

@@ -25,7 +25,7 @@ import { type ApplicationFormEffects, ApplicationFormState } from './application
 
 export const APPLICATION_SAVED_TEXT = 'Ваше заявление сохранено';
 
-/** The text of a field that the form fills when it opens; the field writes what is typed back. */
+/** The text of a field: filled when the form opens, then what is typed into it. */
 export class TextController {
   constructor(public text = '') {}
 }
@@ -96,7 +96,18 @@ export class EditRequestChangeNotifier extends ApplicationFormState {
 
   override onApplicantPhoneChanged(text: string): void {
     this.env.log(`got applicant phone number ${text}`);
+    this.applicantPhoneController.text = text;
     super.onApplicantPhoneChanged(text);
+  }
+
+  override onSecondParentChanged(text: string): void {
+    this.secondParentController.text = text;
+    super.onSecondParentChanged(text);
+  }
+
+  override onSecondParentPhoneChanged(text: string): void {
+    this.secondParentPhoneController.text = text;
+    super.onSecondParentPhoneChanged(text);
   }
 
   override onVoucherTypeChanged(item: DictionaryItem): void {
@@ -105,6 +116,7 @@ export class EditRequestChangeNotifier extends ApplicationFormState {
   }
 
   onAdditionalBookingChanged(text: string): void {
+    this.additionalBookingController.text = text;
     this.additionalBooking = text;
     this.notifyListeners();
   }
