@@ -99,8 +99,14 @@ test.describe('the new application form', () => {
     await expect(calendar).toBeVisible();
     const offsets = new Map<string, number>();
     for (let i = -40; i <= 120; i++) offsets.set(seedDay(i), i);
+    // The app's today is a day of its own zone, which may already be the server's tomorrow.
+    const today = await page.evaluate(() => {
+      const d = new Date();
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    });
+    const first = offsets.get(today) ?? 0;
     const choosable = (o: number) =>
-      o >= 0 && ((o >= -5 && o <= 10) || (o >= 40 && o <= 60) || o === 80 || o === 90);
+      o >= first && ((o >= -5 && o <= 10) || (o >= 40 && o <= 60) || o === 80 || o === 90);
     const days = calendar.locator('button[data-date]');
     const checkMonth = async () => {
       const shown = await days.evaluateAll((buttons) =>
@@ -116,9 +122,7 @@ test.describe('the new application form', () => {
       }
     };
     // It opens on today, in its month; the month before cannot be shown.
-    await expect(calendar.locator(`[data-date="${seedDay(0)}"]`)).toHaveClass(
-      /booking-calendar__day--chosen/,
-    );
+    await expect(calendar.locator(`[data-date="${today}"]`)).toHaveClass(/booking-calendar__day--chosen/);
     await expect(calendar.getByTestId('calendar-previous')).toBeDisabled();
     await checkMonth();
     await snap(page, testInfo, 'sanatorium-calendar');

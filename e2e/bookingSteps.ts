@@ -50,3 +50,20 @@ export async function openSignedIn(page: Page): Promise<void> {
   await openBooking(page);
   await signInFromGate(page);
 }
+
+/** The demo employee's name as an earlier app version stored it for the chat's own bubbles. */
+export const STORED_NAME = 'Иванов Иван Иванович';
+
+export async function seedStoredName(page: Page): Promise<void> {
+  await page.addInitScript(
+    (name) => localStorage.setItem('CapacitorStorage.KEY_LAST_NAME', name),
+    STORED_NAME,
+  );
+}
+
+/** Calls one of the platform switches of the demo build (download road, permissions, file sizes). */
+export const demoSwitch = (page: Page, name: string, ...args: unknown[]) =>
+  page.evaluate(
+    async ([n, a]) => (await (window as any).__demo.switches())[n as string](...(a as unknown[])),
+    [name, args] as const,
+  );

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { backKey, snap } from './appSteps.ts';
-import { applications, control, topLayer } from './bookingSteps.ts';
+import { applications, control, STORED_NAME, seedStoredName, topLayer } from './bookingSteps.ts';
 import { expect, test } from './fixtures.ts';
 
 const PHONE = '79001234567';
@@ -146,12 +146,14 @@ const setHidden = (page: Page, hidden: boolean) =>
   }, hidden);
 
 test.describe('the application chat', () => {
-  test('the button clears its dot; own bubbles right; blank not sent, a trailing space is; a failed send keeps the text', async ({
+  test('the button clears its dot; own bubbles right with the stored name; blank not sent, a trailing space is; a failed send keeps the text', async ({
     page,
     server,
   }, testInfo) => {
+    await seedStoredName(page);
     await openRequests(page);
     await card(page, 3002).click();
+    await expect(view(page).getByTestId('view-chat')).toContainText('Чат со специалистом');
     await expect(view(page).getByTestId('chat-dot')).toBeVisible();
     await view(page).getByTestId('view-chat').click();
     const chat = topLayer(page).getByTestId('booking-chat-page');
@@ -168,6 +170,12 @@ test.describe('the application chat', () => {
     const mine = chat.getByTestId('chat-bubble').nth(1);
     await expect(mine).toHaveAttribute('data-mine', 'true');
     await expect(mine.getByTestId('bubble-text')).toHaveText('Справку отправил ');
+    await expect(mine.getByTestId('bubble-author')).toHaveText(STORED_NAME);
+    const list = (await chat.getByTestId('chat-list').boundingBox())!;
+    const own = (await mine.boundingBox())!;
+    const other = (await chat.getByTestId('chat-bubble').first().boundingBox())!;
+    expect(list.x + list.width - (own.x + own.width)).toBeLessThan(own.x - list.x);
+    expect(other.x - list.x).toBeLessThan(list.x + list.width - (other.x + other.width));
     const stored = (await applications(server)).find((a) => a.id === 3002);
     expect(stored?.comments.at(-1).commentText).toBe('Справку отправил ');
 

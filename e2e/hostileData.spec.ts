@@ -11,6 +11,8 @@ import { type DemoServerHelpers, demoCall, expect, test } from './fixtures.ts';
 const PHONE = '79001234567';
 const DOMAIN_LOGIN = 'kmt\\sotrudnik_aa';
 const PASSWORD = 'demo1234';
+/** The employee of the enterprise with every kind of survey and report. */
+const SURVEYS_LOGIN = 'kmt\\oprosov_oo';
 /** What a hostile text shows when it stays text. */
 const SHOWN = `${HOSTILE_MARK}=1`;
 
@@ -18,6 +20,12 @@ const topPage = (page: Page) => page.locator('.nav-layer:not(.nav-layer--covered
 const screen = (page: Page) => page.getByTestId('auth-screen');
 const title = (page: Page) => topPage(page).locator('ion-title');
 const back = (page: Page) => topPage(page).getByTestId('back-button');
+const surveysList = (page: Page) => page.getByTestId('inquirer-survey-page');
+/** A survey's card by the start of its title (the hostile survey names run on after it). */
+const surveyCard = (page: Page, title: string) =>
+  surveysList(page)
+    .getByTestId('inquirer-survey-card')
+    .filter({ has: page.locator('.inquirer-card__title', { hasText: new RegExp(`^${title} \u200F`) }) });
 
 interface Step {
   name: string;
@@ -190,7 +198,13 @@ const steps: Step[] = [
       for (const picker of ['position', 'positionGroup'] as const) {
         await openPicker(page, picker);
         await expect(topPage(page).locator('ion-item').first()).toBeVisible();
-        await expectShownAsText(topPage(page).locator('ion-item').first());
+        // The groups the surveys server chooses by ("АУ", "ИТР") keep their names; the others are marked.
+        await expectShownAsText(
+          topPage(page)
+            .locator('ion-item')
+            .filter({ hasNotText: /^(АУ|ИТР)$/ })
+            .first(),
+        );
         await backToLauncher(page);
       }
     },
@@ -288,34 +302,6 @@ const steps: Step[] = [
       const item = page.getByTestId('tray-notification').first();
       if (!(await item.isVisible())) await page.getByTestId('tray-toggle').click();
       await expectShownAsText(item);
-    },
-  },
-  {
-    // Hostile group names make the download fail: the panel stands with its fixed texts, nothing runs.
-    name: 'surveys list and its failure panel',
-    run: async (page) => {
-      await page.goto('/');
-      await page.getByTestId('tile-inquirer').click();
-      const panel = page.getByTestId('inquirer-survey-page').getByTestId('inquirer-error');
-      await expect(panel).toBeVisible({ timeout: 15_000 });
-      await expect(panel).not.toContainText(SHOWN);
-    },
-  },
-  {
-    // The user block and the settings rows hold the employee's and the facility's names.
-    name: 'surveys drawer and settings',
-    run: async (page) => {
-      await page.getByTestId('inquirer-open-drawer').click();
-      const drawer = page.getByTestId('drawer-inquirer-menu');
-      await expect(drawer).toHaveClass(/show-menu/);
-      await expectShownAsText(drawer.getByTestId('signed-in-user'));
-      await drawer.getByText('Настройки').click();
-      const settings = topPage(page).getByTestId('inquirer-settings');
-      await expect(settings).toBeVisible();
-      await expect(settings.getByTestId('inquirer-settings-busy')).toHaveCount(0);
-      await expectShownAsText(settings.getByTestId('inquirer-settings-facility-value'));
-      await back(page).click();
-      await expect(settings).toHaveCount(0);
     },
   },
   {
@@ -500,6 +486,15 @@ const steps: Step[] = [
     },
   },
   {
+    name: 'booking price list',
+    run: async (page) => {
+      await page.getByTestId('booking-tile-prices').click();
+      const prices = topPage(page).getByTestId('booking-prices-page');
+      await expectShownAsText(prices.getByTestId('price-row').first());
+      await back(page).click();
+    },
+  },
+  {
     name: 'booking applications; a status the app cannot read is not revoked',
     run: async (page) => {
       await page.getByTestId('booking-tile-requests').click();
@@ -554,6 +549,10 @@ const steps: Step[] = [
       const place = topPage(page).getByTestId('booking-place-page');
       await expectShownAsText(place.getByTestId('place-page-title'));
       await expect(place.getByTestId('param-list')).toBeVisible();
+      await place.getByTestId('place-documents').click();
+      const documents = topPage(page).getByTestId('booking-place-documents-page');
+      await expectShownAsText(documents.getByTestId('place-document-row').first());
+      await back(page).click();
     },
   },
   {
@@ -635,6 +634,132 @@ const steps: Step[] = [
       await back(page).click();
     },
   },
+  {
+    // The phone employee's position group is none the surveys server knows: the panel stands with its
+    // fixed texts.
+    name: 'surveys list and its failure panel',
+    run: async (page) => {
+      await page.goto('/');
+      await page.getByTestId('tile-inquirer').click();
+      const panel = surveysList(page).getByTestId('inquirer-error');
+      await expect(panel).toBeVisible({ timeout: 15_000 });
+      await expect(panel).not.toContainText(SHOWN);
+    },
+  },
+  {
+    // The user block and the settings rows hold the employee's and the facility's names.
+    name: 'surveys drawer and settings',
+    run: async (page) => {
+      await page.getByTestId('inquirer-open-drawer').click();
+      const drawer = page.getByTestId('drawer-inquirer-menu');
+      await expect(drawer).toHaveClass(/show-menu/);
+      await expectShownAsText(drawer.getByTestId('signed-in-user'));
+      await drawer.getByText('Настройки').click();
+      const settings = topPage(page).getByTestId('inquirer-settings');
+      await expect(settings).toBeVisible();
+      await expect(settings.getByTestId('inquirer-settings-busy')).toHaveCount(0);
+      await expectShownAsText(settings.getByTestId('inquirer-settings-facility-value'));
+      await back(page).click();
+      await expect(settings).toHaveCount(0);
+    },
+  },
+  {
+    name: 'surveys logout dialog, then the surveys employee signed in: the list',
+    run: async (page) => {
+      await page.getByTestId('inquirer-open-drawer').click();
+      const drawer = page.getByTestId('drawer-inquirer-menu');
+      await expect(drawer).toHaveClass(/show-menu/);
+      await drawer.getByTestId('logout').click();
+      await expect(page.locator('ion-alert')).toContainText('Вы действительно хотите выйти');
+      await page.locator('ion-alert').getByRole('button', { name: 'Выйти' }).click();
+      await screen(page).locator('ion-segment-button', { hasText: 'По доменному логину' }).click();
+      await screen(page).getByLabel('Доменная учётная запись').fill(SURVEYS_LOGIN);
+      await screen(page).getByLabel('Пароль', { exact: true }).fill(PASSWORD);
+      await screen(page).getByRole('button', { name: 'Авторизация' }).click();
+      await expectShownAsText(surveyCard(page, 'Новый опрос'));
+    },
+  },
+  {
+    name: 'survey block page, its options, the blocked-card dialog and a sub-block',
+    run: async (page) => {
+      await surveyCard(page, 'Новый опрос').click();
+      const block = topPage(page).getByTestId('inquirer-block-page');
+      await expectShownAsText(block.getByTestId('inquirer-block-heading'));
+      const questions = block.getByTestId('inquirer-question');
+      await expectShownAsText(questions.first());
+      const combo = questions.filter({ hasText: 'Как вы добираетесь' });
+      await expectShownAsText(combo.getByRole('button').first());
+      const food = block.getByTestId('inquirer-block-card').filter({ hasText: 'Питание' });
+      await expectShownAsText(food);
+      await food.click();
+      await expect(page.locator('ion-alert')).toContainText('Блок заблокирован');
+      await page.locator('ion-alert').getByRole('button', { name: 'Ок' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      // The option texts are the locks' keys too: ticking the marked one unlocks its block.
+      const boxes = questions.filter({ hasText: 'Какими службами' });
+      await expectShownAsText(boxes.locator('.inquirer-check').first());
+      await boxes.getByLabel('Столовая').click();
+      await expect(food.getByTestId('inquirer-block-open')).toBeVisible();
+      await food.click();
+      await expectShownAsText(topPage(page).getByTestId('inquirer-block-heading'));
+      await topPage(page).locator('.inquirer-filled-button', { hasText: 'Назад' }).click();
+      await expect(topPage(page).getByTestId('inquirer-block-heading')).toContainText('Общие вопросы');
+    },
+  },
+  {
+    name: 'survey completion dialog',
+    run: async (page) => {
+      await topPage(page).getByRole('button', { name: 'Завершить опрос' }).click();
+      const dialog = page.locator('ion-alert');
+      await expect(dialog).toContainText('Вы ответили на 1 из 7 вопросов.');
+      await dialog.getByRole('button', { name: 'Нет' }).click();
+      await expect(dialog).toHaveCount(0);
+      await back(page).click();
+      await expect(surveysList(page)).toBeVisible();
+    },
+  },
+  {
+    name: 'survey finish page',
+    run: async (page) => {
+      await surveyCard(page, 'Пройденный опрос').click();
+      const finish = topPage(page).getByTestId('inquirer-finish-page');
+      await expect(finish).toContainText('Спасибо за ваше участие в опросе!');
+      await expectShownAsText(finish.locator('.inquirer-finish__title'));
+      await expectShownAsText(finish.locator('.inquirer-finish__block'));
+      await back(page).click();
+    },
+  },
+  {
+    name: 'survey report with pictures, and its wishes page',
+    run: async (page) => {
+      await surveyCard(page, 'Завершённый опрос').click();
+      const report = topPage(page).getByTestId('inquirer-report-page');
+      await expectShownAsText(report.locator('.inquirer-report__title').first());
+      await expectShownAsText(report.getByTestId('inquirer-picture').first());
+      await report.getByRole('button', { name: 'Пожелания' }).click();
+      const wish = topPage(page).getByTestId('inquirer-wishes-page').getByTestId('inquirer-wish').first();
+      await expectShownAsText(wish.locator('.inquirer-wish__text'));
+      await expectShownAsText(wish.locator('.inquirer-wish__line').first());
+      await back(page).click();
+      await back(page).click();
+    },
+  },
+  {
+    name: 'survey report with its wishes in place, and a report the app cannot build',
+    run: async (page) => {
+      await surveyCard(page, 'Отчёт с пожеланиями').click();
+      const wish = topPage(page).getByTestId('inquirer-report-page').getByTestId('inquirer-wish').first();
+      await expectShownAsText(wish);
+      await wish.click();
+      await expect(wish.locator('.inquirer-wish__text')).toHaveClass(/--open/);
+      await back(page).click();
+      await surveyCard(page, 'Отчёт с пожеланием без срока').click();
+      const failed = topPage(page).getByTestId('inquirer-report-error');
+      await expect(failed).toContainText('Не удалось получить отчет');
+      await failed.getByRole('button', { name: 'Назад' }).click();
+      await expect(surveysList(page)).toBeVisible();
+    },
+  },
 ];
 
 /** Marked elements anywhere in the page (shadow roots included), the flag, and blocked inline code. */
@@ -658,7 +783,7 @@ test('hostile data: on every screen the payloads show as text and nothing of the
   page,
   server,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(180_000);
   await page.addInitScript(() => {
     const violations: string[] = [];
     (window as unknown as Record<string, unknown>).__policyViolations = violations;

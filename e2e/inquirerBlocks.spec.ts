@@ -39,9 +39,17 @@ async function serviceState(url: string) {
   const state = (await (await fetch(new URL('/demo/inquirer/state', url))).json()) as {
     answers: { userId: number; surveyId: number; questionId: number; answers: string[] }[];
     finished: Record<string, number[]>;
+    accepted: { route: string; employeeId: number; id: number }[];
   };
   const answers = state.answers.filter((a) => a.userId === EMPLOYEE && a.surveyId === 11);
-  return { answers, finished: state.finished[EMPLOYEE] ?? state.finished[String(EMPLOYEE)] ?? [] };
+  const completions = state.accepted.filter(
+    (a) => a.route === 'CompleteSurvey' && a.employeeId === EMPLOYEE && a.id === 11,
+  ).length;
+  return {
+    answers,
+    completions,
+    finished: state.finished[EMPLOYEE] ?? state.finished[String(EMPLOYEE)] ?? [],
+  };
 }
 
 test('the six kinds answered in place; progress and locks follow; the heading stays', async ({ page }) => {
@@ -56,42 +64,61 @@ test('the six kinds answered in place; progress and locks follow; the heading st
   await page.locator('ion-alert').getByRole('button', { name: 'Ок' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
 
+  // The survey's count in the completion dialog follows each answer; the optional text never counts.
+  const answered = async (complete: number) => {
+    await expect.poll(() => completionLine(page)).toBe(`Вы ответили на ${complete} из 7 вопросов.`);
+    await expect(heading).toHaveText('Новый опросОбщие вопросы');
+  };
+  await answered(0);
+
   const yesNo = question(page, 'Вы работаете в сменном графике?');
   await yesNo.getByRole('button', { name: 'Да' }).click();
   await expect(pressed(yesNo)).toHaveText('Да');
   await expect(shifts.getByTestId('inquirer-block-open')).toBeVisible();
   await expect(shifts.getByTestId('inquirer-block-progress')).toHaveText('Пройдено 0 из 1');
+  await answered(1);
   await yesNo.getByRole('button', { name: 'Нет' }).click();
   await expect(pressed(yesNo)).toHaveText('Нет');
   await expect(shifts.getByTestId('inquirer-block-lock')).toBeVisible();
+  await answered(1);
 
   const number = question(page, 'Сколько лет вы работаете на заводе?').getByTestId('inquirer-number');
   await number.fill('12');
+  await answered(2);
   await number.fill('1.5');
   await expect(question(page, 'Сколько лет')).toContainText('Введите число');
   const stars = question(page, 'Оцените условия труда');
   await stars.getByRole('button', { name: '3', exact: true }).click();
   await expect(pressed(stars)).toHaveCount(3);
+  await answered(3);
   await question(page, 'Что бы вы изменили?').getByTestId('inquirer-text').fill('Больше света');
   const combo = question(page, 'Как вы добираетесь до работы?');
   await combo.getByRole('button', { name: 'Служебный автобус' }).click();
   await expect(pressed(combo)).toHaveText('Служебный автобус');
+  await answered(4);
   await combo.getByRole('button', { name: 'Личный транспорт' }).click();
   await expect(pressed(combo)).toHaveText('Личный транспорт');
+  await answered(4);
   const boxes = question(page, 'Какими службами вы пользуетесь?');
   // A box shows the stored state: ticked once the answer is stored.
   await boxes.getByLabel('Столовая').click();
   await expect(boxes.getByLabel('Столовая')).toBeChecked();
   await expect(food.getByTestId('inquirer-block-open')).toBeVisible();
+  await expect(food.getByTestId('inquirer-block-progress')).toHaveText('Пройдено 0 из 1');
+  await answered(5);
+  // Unticking the only ticked box leaves the question unanswered and locks its block again.
   await boxes.getByLabel('Столовая').click();
   await expect(boxes.getByLabel('Столовая')).not.toBeChecked();
   await expect(food.getByTestId('inquirer-block-lock')).toBeVisible();
+  await answered(4);
   await boxes.getByLabel('Медпункт').click();
   await expect(boxes.locator('input:checked')).toHaveCount(1);
+  await answered(5);
 
   await expect(heading).toHaveText('Новый опросОбщие вопросы');
   await expect(blockPage(page).getByText('Необязательный вопрос')).toHaveCount(1);
-  expect(await completionLine(page)).toMatch(/^Вы ответили на \d+ из \d+ вопросов\.$/);
+  // The number field keeps what was typed; the stored answer stays 12 (seen after the reload below).
+  await expect(number).toHaveValue('1.5');
   await page.screenshot({ path: 'test-results/inquirer-block.png' });
   // Reload: the stored answers, never an older one.
   await page.reload();
@@ -143,7 +170,8 @@ test('sub-block, "Назад", "В начало опроса", then completion o
     timeout: 15_000,
   });
   await expect.poll(async () => (await serviceState(server.url)).finished).toEqual([11]);
-  const { answers } = await serviceState(server.url);
+  const { answers, completions } = await serviceState(server.url);
+  expect(completions).toBe(1);
   expect(Object.fromEntries(answers.map((a) => [a.questionId, a.answers]))).toEqual({
     11101: ['true'],
     11701: ['Нет'],
@@ -198,14 +226,15 @@ test('report: the 404 and ".." pictures fail under their titles; "Пожелан
   await page.screenshot({ path: 'test-results/inquirer-report.png' });
   await report.getByRole('button', { name: 'Пожелания' }).click();
   const wishes = top(page).getByTestId('inquirer-wishes-page').getByTestId('inquirer-wish');
-  await expect(wishes).toHaveCount(6);
+  await expect(wishes).toHaveCount(7);
   await expect(wishes.locator('.inquirer-wish__line').filter({ hasText: 'Статус' })).toHaveText([
     'Статус: Ожидание',
     'Статус: В работе',
     'Статус: Отклонено',
     'Статус: Выполнено',
     'Статус: Не выполнено',
-    'Статус: Ожидание',
+    'Статус: Не известный',
+    'Статус: Не известный',
   ]);
   await expect(wishes.first()).toContainText('Срок: 20.12.2026');
   await page.goBack();
@@ -213,6 +242,60 @@ test('report: the 404 and ".." pictures fail under their titles; "Пожелан
   await card(page, 'Завершённый опрос без отчёта').click();
   const failed = top(page).getByTestId('inquirer-report-error');
   await expect(failed).toContainText('Не удалось получить отчет');
+  await failed.getByRole('button', { name: 'Назад' }).click();
+  await expect(list(page)).toBeVisible();
+  await expect(top(page).getByTestId('inquirer-report-page')).toHaveCount(0);
+});
+
+test('reports without pictures: wishes in place expand and collapse; neither, pictures only, an unbuildable wish', async ({
+  page,
+}) => {
+  await signInAndOpen(page);
+  await page.goBack();
+  const report = top(page).getByTestId('inquirer-report-page');
+  const wishesButton = report.getByRole('button', { name: 'Пожелания' });
+
+  await card(page, 'Отчёт с пожеланиями').click();
+  await expect(report.locator('.inquirer-report__title').first()).toHaveText('Пожелания по итогам опроса', {
+    timeout: 15_000,
+  });
+  const wishes = report.getByTestId('inquirer-wish');
+  await expect(wishes).toHaveCount(2);
+  await expect(report.getByTestId('inquirer-picture')).toHaveCount(0);
+  await expect(wishesButton).toHaveCount(0);
+  const text = wishes.first().locator('.inquirer-wish__text');
+  // The second wish's text is one line high.
+  const line = (await wishes.nth(1).locator('.inquirer-wish__text').boundingBox())!.height;
+  const lines = async () => Math.round((await text.boundingBox())!.height / line);
+  expect(await lines()).toBe(4);
+  await wishes.first().click();
+  await expect.poll(lines).toBeGreaterThan(4);
+  await expect(wishes.nth(1).locator('.inquirer-wish__text')).not.toHaveClass(/--open/);
+  await page.screenshot({ path: 'test-results/inquirer-report-wishes.png' });
+  await wishes.first().click();
+  await expect.poll(lines).toBe(4);
+  await page.goBack();
+
+  await card(page, 'Отчёт с диаграммами').click();
+  await expect(report.getByTestId('inquirer-picture')).toHaveCount(1, { timeout: 15_000 });
+  await expect(report.getByTestId('inquirer-wish')).toHaveCount(0);
+  await expect(wishesButton).toHaveCount(0);
+  await page.goBack();
+
+  await card(page, 'Отчёт без диаграмм и пожеланий').click();
+  await expect(report.locator('.inquirer-report__title')).toHaveText([
+    'Итоги без диаграмм и пожеланий',
+    'Спасибо за участие.',
+  ]);
+  await expect(report.getByTestId('inquirer-picture')).toHaveCount(0);
+  await expect(report.getByTestId('inquirer-wish')).toHaveCount(0);
+  await expect(wishesButton).toHaveCount(0);
+  await page.goBack();
+
+  await card(page, 'Отчёт с пожеланием без срока').click();
+  const failed = top(page).getByTestId('inquirer-report-error');
+  await expect(failed).toContainText('Не удалось получить отчет');
+  await expect(wishesButton).toHaveCount(0);
   await failed.getByRole('button', { name: 'Назад' }).click();
   await expect(list(page)).toBeVisible();
   await expect(top(page).getByTestId('inquirer-report-page')).toHaveCount(0);

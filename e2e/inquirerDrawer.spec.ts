@@ -92,6 +92,11 @@ test('signed in: the drawer shows the employee; settings switch push, pick the f
       (await server.requests('/api/inquirer/EnterpriseById')).map((r) => JSON.parse(r.body).enterpriseId),
     )
     .toContain('M1000');
+  // Its surveys are listed (the one locked from outside is left out by the download).
+  await expect(cardTitles(page)).toHaveText(
+    ['Условия труда', 'Удовлетворённость работой 2025', 'Инженерные инструменты'],
+    { timeout: 15_000 },
+  );
   await openDrawer(page);
   await expect(drawer(page).getByTestId('signed-in-user')).toContainText('Норвик Металл');
 });

@@ -3,6 +3,8 @@ import { expect, test } from './fixtures.ts';
 
 const PASSWORD = 'demo1234';
 const LOGINS = { coded: 'kmt\\oprosov_oo', empty: 'kmt\\pustova_pp', missing: 'kmt\\poteryanov_pp' };
+/** The surveys of the coded employee's enterprise. */
+const SURVEYS = 13;
 
 const top = (page: Page) => page.locator('.nav-layer:not(.nav-layer--covered)').last();
 const list = (page: Page) => page.getByTestId('inquirer-survey-page');
@@ -65,7 +67,7 @@ test('signed out: the prompt, sign-in inside, then the sorted list with its stat
   await expect(prompt).toBeVisible();
   await prompt.getByRole('button', { name: 'Авторизоваться' }).click();
   await fillSignIn(page, LOGINS.coded);
-  await expect(cards(page)).toHaveCount(9, { timeout: 15_000 });
+  await expect(cards(page)).toHaveCount(SURVEYS, { timeout: 15_000 });
   const rows = await cards(page).evaluateAll((els) =>
     els.map((el) => {
       const text = (id: string) => el.querySelector(`[data-testid="${id}"]`)?.textContent ?? '';
@@ -80,6 +82,10 @@ test('signed out: the prompt, sign-in inside, then the sorted list with its stat
     'Опрос в обработке | Обрабатывается | Не пройден',
     'Завершённый опрос | Завершен | Не пройден',
     'Завершённый опрос без отчёта | Завершен | Не пройден',
+    'Отчёт с пожеланиями | Завершен | Не пройден',
+    'Отчёт с диаграммами | Завершен | Не пройден',
+    'Отчёт без диаграмм и пожеланий | Завершен | Не пройден',
+    'Отчёт с пожеланием без срока | Завершен | Не пройден',
     'Просроченный опрос | Просрочен | Не пройден',
     'Запланированный опрос | Запланирован | Не пройден',
   ]);
@@ -92,7 +98,7 @@ test.describe('signed in', () => {
   }) => {
     await signIn(page, LOGINS.coded);
     await openSurveys(page);
-    await expect(cards(page)).toHaveCount(9, { timeout: 15_000 });
+    await expect(cards(page)).toHaveCount(SURVEYS, { timeout: 15_000 });
     const opens = async (title: string, testId: string, line?: string) => {
       await card(page, title).click();
       const opened = top(page).getByTestId(testId);
@@ -124,7 +130,7 @@ test.describe('signed in', () => {
   }) => {
     await signIn(page, LOGINS.coded);
     await openSurveys(page);
-    await expect(cards(page)).toHaveCount(9, { timeout: 15_000 });
+    await expect(cards(page)).toHaveCount(SURVEYS, { timeout: 15_000 });
     await surveysOffline(context, true);
     await pull(page);
     const panel = list(page).getByTestId('inquirer-error');
@@ -132,7 +138,7 @@ test.describe('signed in', () => {
     await expect(panel.getByRole('button', { name: 'Потяните вниз для обновления' })).toBeVisible();
     await surveysOffline(context, false);
     await pull(page);
-    await expect(cards(page)).toHaveCount(9, { timeout: 15_000 });
+    await expect(cards(page)).toHaveCount(SURVEYS, { timeout: 15_000 });
   });
 
   test('an enterprise without surveys: the panel, the picker at the facility, a choice lists it', async ({
@@ -147,7 +153,7 @@ test.describe('signed in', () => {
     await expect(picker.getByText('Завод 1.2', { exact: false }).first()).toBeVisible();
     await picker.getByText('Завод 1.3', { exact: true }).first().click();
     await top(page).getByText('Выбрать Завод 1.3').click();
-    await expect(cards(page)).toHaveCount(9, { timeout: 15_000 });
+    await expect(cards(page)).toHaveCount(SURVEYS, { timeout: 15_000 });
   });
 
   test('a facility missing from the directory ends on the failure panel', async ({ page }) => {
@@ -166,7 +172,7 @@ test.describe('signed in', () => {
     });
     await signIn(page, LOGINS.coded);
     await openSurveys(page);
-    await expect(cards(page)).toHaveCount(9, { timeout: 15_000 });
+    await expect(cards(page)).toHaveCount(SURVEYS, { timeout: 15_000 });
     await expect
       .poll(() => lines.filter((l) => l.includes('{Action: LoadedSurveys')).length)
       .toBeGreaterThan(0);
@@ -202,7 +208,7 @@ test.describe('a survey push message', () => {
   test('with the mini-app open changes nothing', async ({ page, server }) => {
     await signIn(page, LOGINS.coded);
     await openSurveys(page);
-    await expect(cards(page)).toHaveCount(9, { timeout: 15_000 });
+    await expect(cards(page)).toHaveCount(SURVEYS, { timeout: 15_000 });
     await server.sendPush('opened', { data: { app_id: 'MIRVO_LUMO_INQUIRER', surveyId: '11' } });
     await page.waitForTimeout(600);
     await expect(page.getByTestId('inquirer-block-page')).toHaveCount(0);
@@ -224,12 +230,12 @@ test('the first start empties the surveys store, a later one keeps it', async ({
     }),
   );
   await openSurveys(page);
-  await expect(cards(page)).toHaveCount(9, { timeout: 15_000 });
+  await expect(cards(page)).toHaveCount(SURVEYS, { timeout: 15_000 });
   await expect.poll(() => lines.filter((l) => l.includes('{Action: ClearSettingsAction')).length).toBe(1);
   await page.reload();
   lines.length = 0;
   await openSurveys(page);
-  await expect(cards(page)).toHaveCount(9, { timeout: 15_000 });
+  await expect(cards(page)).toHaveCount(SURVEYS, { timeout: 15_000 });
   await expect
     .poll(() => lines.filter((l) => l.includes('{Action: LoadedSurveys')).length)
     .toBeGreaterThan(0);
@@ -239,7 +245,7 @@ test('the first start empties the surveys store, a later one keeps it', async ({
 test('a sign-out elsewhere while the list is open leads to the sign-in', async ({ page }) => {
   await signIn(page, LOGINS.coded);
   await openSurveys(page);
-  await expect(cards(page)).toHaveCount(9, { timeout: 15_000 });
+  await expect(cards(page)).toHaveCount(SURVEYS, { timeout: 15_000 });
   await page.evaluate(async () => {
     const hooks = window.__demo as Record<string, unknown>;
     const auth = hooks.auth as { logout?: () => Promise<void> } | undefined;

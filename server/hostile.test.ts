@@ -34,6 +34,14 @@ describe('hostile-data mode', () => {
     });
   });
 
+  it('leaves the position-group names the surveys server chooses by alone', () => {
+    const groups = ['ИТР', 'АУ', 'Рабочий', 'Рабочие'].map((name) => ({ positionGroupName: name, name }));
+    expect(hostileJson(groups)).toEqual([
+      ...groups.slice(0, 3),
+      { positionGroupName: `Рабочие ${HOSTILE_PAYLOAD}`, name: `Рабочие ${HOSTILE_PAYLOAD}` },
+    ]);
+  });
+
   describe('on the wire', () => {
     let server: DemoServer;
     beforeAll(async () => {

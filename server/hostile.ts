@@ -20,6 +20,12 @@ function isJsonObjectText(text: string): boolean {
   }
 }
 
+/**
+ * Texts that are also keys: the surveys server chooses the surveys by these position-group names, so
+ * the app only downloads surveys while they stay as they are.
+ */
+const KEY_TEXTS = new Set(['ау', 'итр', 'рабочий']);
+
 export function hostileText(text: string): string {
   return text.includes(HOSTILE_PAYLOAD) ? text : `${text} ${HOSTILE_PAYLOAD}`;
 }
@@ -27,7 +33,9 @@ export function hostileText(text: string): string {
 /** A copy of a JSON value whose texts carry the payload. */
 export function hostileJson(value: unknown, key = ''): unknown {
   if (typeof value === 'string')
-    return TEXT_KEY.test(key) && !isJsonObjectText(value) ? hostileText(value) : value;
+    return TEXT_KEY.test(key) && !isJsonObjectText(value) && !KEY_TEXTS.has(value.trim().toLowerCase())
+      ? hostileText(value)
+      : value;
   if (Array.isArray(value)) return value.map((item) => hostileJson(item, key));
   if (value !== null && typeof value === 'object') {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, hostileJson(v, k)]));

@@ -313,6 +313,7 @@ export const bookingModule: DemoModule = {
       });
       res.json({});
     });
+    on('GET', '/mobile/bookingCompany/available', (_req, res) => res.json(data().companies));
     on('GET', '/mobile/resting-place/review', (req, res) => {
       const id = Number(/restingPlaceId:"(\d+)"/.exec(req.query.get('query') ?? '')?.[1]);
       res.json(
@@ -405,7 +406,11 @@ export const bookingModule: DemoModule = {
       const seeded = state.data.files.find((f) => f.id === id);
       if (!seeded || (seeded.ownerId !== null && seeded.ownerId !== userId))
         throw fail(404, BOOKING_TEXTS.fileNotFound);
-      res.bytes(demoFileBytes(seeded.contentType, seeded.originalFilename), seeded.contentType);
+      const bytes =
+        seeded.text === undefined
+          ? demoFileBytes(seeded.contentType, seeded.originalFilename)
+          : Buffer.from(seeded.text);
+      res.bytes(bytes, seeded.contentType);
     };
     on('GET', '/files/:id', sendFile);
     on('GET', '/files/:id/download', sendFile);

@@ -1,4 +1,5 @@
 // @vitest-environment node
+// The demo booking service's switches and seeds that the app's walks lean on.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DemoAuth, demoCall } from '../../src/shared/http/testing/demoSession.ts';
 import { type DemoServer, startTestServer } from '../testing.ts';
@@ -32,5 +33,31 @@ describe('demo booking service: a cut download', () => {
     await expect(cut.arrayBuffer()).rejects.toThrow();
     const whole = await file();
     expect((await whole.arrayBuffer()).byteLength).toBe(Number(whole.headers.get('content-length')));
+  });
+});
+
+const get = (path: string, token: string | null | undefined = auth.token) =>
+  fetch(new URL(`/booking${path}`, server.url), {
+    headers: token === null ? {} : { Authorization: `Bearer ${token}` },
+  });
+
+describe('demo booking service: the companies and their price files', () => {
+  it('answers them only with a token; a switch fails them', async () => {
+    expect((await get('/mobile/bookingCompany/available', null)).status).toBe(401);
+    expect((await get('/files/7001/download', null)).status).toBe(401);
+    const companies = (await (await get('/mobile/bookingCompany/available')).json()) as any[];
+    expect(companies.map((c) => c.priceFile?.originalFilename ?? null)).toEqual([
+      'Прейскурант санаториев 2026.pdf',
+      null,
+      null,
+      'Прейскурант лагерей 2026.pdf',
+      'Старый прейскурант.pdf',
+      'Доп. услуги.xlsx',
+    ]);
+    expect((await (await get('/files/7004/download')).arrayBuffer()).byteLength).toBe(10);
+    await demoCall(server, 'POST', '/demo/booking/control', {
+      failures: [{ path: '/mobile/bookingCompany/available', status: 500, times: 1 }],
+    });
+    expect((await get('/mobile/bookingCompany/available')).status).toBe(500);
   });
 });

@@ -1,5 +1,6 @@
 import type { DemoContext, DemoModule } from '../context.ts';
 import { type PathRule, takeRule } from '../failureRules.ts';
+import { hostileJson } from '../hostile.ts';
 import { DemoHttpError, type DemoReply, type DemoRequest, type Router } from '../http.ts';
 import {
   POSITION_GROUPS,
@@ -7,6 +8,7 @@ import {
   SERVED_PICTURES,
   type SeedAnswer,
   type SeedEnterprise,
+  type SeedReport,
   type SeedSurvey,
   seedAnswers,
   seedEnterprises,
@@ -14,6 +16,7 @@ import {
 } from '../seed/inquirer/index.ts';
 import { newsImagePng } from '../seed/inquirer/newsImage.ts';
 import { AUTH_TEXTS, internalTokenEmployee } from './auth.ts';
+import { hostileAnswers, hostileEnterprises, hostileReports } from './inquirerHostile.ts';
 import { type NewsReplySwitch, registerNewsRoutes } from './inquirerNews.ts';
 import {
   type AcceptedEntry,
@@ -49,6 +52,7 @@ export interface InquirerFailureRule extends PathRule {
 interface InquirerState {
   enterprises: SeedEnterprise[];
   answers: SeedAnswer[];
+  reports: SeedReport[];
   /** Employee id → finished survey ids. */
   finished: Map<number, Set<number>>;
   failures: InquirerFailureRule[];
@@ -56,11 +60,20 @@ interface InquirerState {
   accepted: AcceptedEntry[];
 }
 
-function freshState(): InquirerState {
-  const answers = seedAnswers();
+function freshState(ctx: DemoContext): InquirerState {
+  let enterprises = seedEnterprises();
+  let answers = seedAnswers();
+  let reports = structuredClone(seedReports);
+  if (ctx.hostile) {
+    const hostile = hostileEnterprises(enterprises);
+    enterprises = hostile.enterprises;
+    answers = hostileAnswers(answers, hostile.options);
+    reports = hostileReports(reports);
+  }
   return {
-    enterprises: seedEnterprises(),
+    enterprises,
     answers,
+    reports,
     finished: new Map([[1001, new Set([3])]]),
     failures: [],
     nextAnswerId: Math.max(0, ...answers.map((a) => a.answerId)) + 1,
@@ -72,7 +85,7 @@ const states = new WeakMap<DemoContext, InquirerState>();
 function stateOf(ctx: DemoContext): InquirerState {
   let state = states.get(ctx);
   if (!state) {
-    state = freshState();
+    state = freshState(ctx);
     states.set(ctx, state);
   }
   return state;
@@ -190,7 +203,9 @@ export const inquirerModule: DemoModule = {
         if (rule?.delayMs) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
         if (rule?.reply === 'cut') return cutConnection(res);
         if (rule?.status !== undefined && rule.status >= 400) return send(res, undefined, rule);
-        send(res, switchedReply(handler(req, employeeId, state), rule?.reply), rule);
+        const value = switchedReply(handler(req, employeeId, state), rule?.reply);
+        // Sent as text, so the hostile-data mode's rewrite of JSON replies is done here.
+        send(res, ctx.hostile ? hostileJson(value) : value, rule);
       });
 
     const answeredSurveys = (state: InquirerState, employeeId: number) =>
@@ -282,9 +297,9 @@ export const inquirerModule: DemoModule = {
       return {};
     });
 
-    on('/SurveyReports', (req) => {
+    on('/SurveyReports', (req, _employeeId, state) => {
       const ids = listBody(req, 'reports').map((r) => r.surveyReportId);
-      return seedReports.filter((r) => ids.includes(r.surveyReportId));
+      return state.reports.filter((r) => ids.includes(r.surveyReportId));
     });
 
     // Report pictures: drawn PNGs; any other name under "/pix/" is not found.
@@ -318,7 +333,7 @@ export const inquirerModule: DemoModule = {
     });
   },
   reset(ctx) {
-    states.set(ctx, freshState());
+    states.set(ctx, freshState(ctx));
     resetSendEmail(ctx);
   },
 };

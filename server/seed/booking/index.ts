@@ -1,5 +1,6 @@
 // Seed of the demo booking service: resting places with photos and documents, dictionaries, and the
 // demo employee's applications in every status.
+import { seedCompanies } from './companies.ts';
 import { applicationFiles } from './documents.ts';
 
 export interface BookingFile {
@@ -7,6 +8,8 @@ export interface BookingFile {
   ownerId: number | null;
   originalFilename: string;
   contentType: string;
+  /** The file's whole content, when not the demo bytes of its kind. */
+  text?: string;
 }
 
 export interface BookingComment {
@@ -43,6 +46,7 @@ export interface BookingSeed {
   reviews: Record<string, unknown>[];
   files: BookingFile[];
   applications: BookingApplication[];
+  companies: Record<string, unknown>[];
   available: { adultApplicationAvailableDate: string | null; childApplicationAvailableDate: string | null };
 }
 
@@ -265,7 +269,20 @@ export function seedBooking(employeeId: number, now = Date.now()): BookingSeed {
       {
         services: services.filter((s) => s.id !== 37 && s.id !== 50),
         rating: null,
-        attachments: [photo(1201, 1201, 'MAIN_PHOTO')],
+        attachments: [
+          photo(1201, 1201, 'MAIN_PHOTO'),
+          {
+            id: 1202,
+            type: 'DOCUMENT',
+            file: {
+              id: 1202,
+              url: null,
+              downloadUrl: '/files/1202/download',
+              originalFilename: 'Памятка отдыхающему.pdf',
+              storageFilename: 'memo-12.pdf',
+            },
+          },
+        ],
       },
       now,
     ),
@@ -280,14 +297,30 @@ export function seedBooking(employeeId: number, now = Date.now()): BookingSeed {
     place(21, 'CAMP', 'Лагерь «Звёздочка»', 3, { tariffs: campSeasons(21, now) }, now),
     place(22, 'CAMP', 'Лагерь «Ласточка»', 1, { freeCampTicketsCount: null, attachments: [] }, now),
   ];
-  const files: BookingFile[] = [];
+  // A document without an original name beside the first sanatorium's price list.
+  (places[0]!.attachments as unknown[]).push({
+    id: 1199,
+    type: 'DOCUMENT',
+    file: {
+      id: 1199,
+      url: null,
+      downloadUrl: '/files/1199/download',
+      originalFilename: null,
+      storageFilename: 'rules-11.pdf',
+    },
+  });
+  const companies = seedCompanies();
+  const files: BookingFile[] = [...companies.files];
   for (const p of places) {
-    for (const a of p.attachments as { file: { id: number; originalFilename: string } }[]) {
+    for (const a of p.attachments as {
+      file: { id: number; originalFilename: string | null; storageFilename: string };
+    }[]) {
+      const name = a.file.originalFilename ?? a.file.storageFilename;
       files.push({
         id: a.file.id,
         ownerId: null,
-        originalFilename: a.file.originalFilename,
-        contentType: a.file.originalFilename.endsWith('.pdf') ? 'application/pdf' : 'image/png',
+        originalFilename: name,
+        contentType: name.endsWith('.pdf') ? 'application/pdf' : 'image/png',
       });
     }
   }
@@ -362,6 +395,7 @@ export function seedBooking(employeeId: number, now = Date.now()): BookingSeed {
     reviews: seedReviews(now),
     files,
     applications,
+    companies: companies.companies,
     available: { adultApplicationAvailableDate: day(3, now), childApplicationAvailableDate: null },
   };
 }

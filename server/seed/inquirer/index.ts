@@ -29,6 +29,7 @@ export interface SeedSurvey {
   surveyName: string;
   globalStatus: string;
   endsAt: string | null;
+  /** Sent by the server for every survey: the app cannot list a survey without it. */
   processedAt: string | null;
   surveyReportId: number | null;
   /** The position groups that see the survey. */
@@ -103,7 +104,7 @@ const workingConditions: SeedSurvey = {
   surveyName: 'Условия труда',
   globalStatus: 'Active',
   endsAt: '2027-03-31T18:00:00.000Z',
-  processedAt: null,
+  processedAt: '2027-04-15T09:00:00.000Z',
   surveyReportId: null,
   groups: ['AU', 'ITR', 'WORKER'],
   firstBlock: block(
@@ -146,7 +147,7 @@ const sports: SeedSurvey = {
   surveyName: 'Корпоративный спорт',
   globalStatus: 'Active',
   endsAt: '2027-01-31T18:00:00.000Z',
-  processedAt: null,
+  processedAt: '2027-02-15T09:00:00.000Z',
   surveyReportId: null,
   groups: ['AU', 'ITR', 'WORKER'],
   firstBlock: block(
@@ -181,7 +182,7 @@ const engineering: SeedSurvey = {
   surveyName: 'Инженерные инструменты',
   globalStatus: 'Planned',
   endsAt: null,
-  processedAt: null,
+  processedAt: '2027-06-30T09:00:00.000Z',
   surveyReportId: null,
   groups: ['AU', 'ITR'],
   firstBlock: block(401, null, 'Инструменты', [
@@ -272,6 +273,10 @@ const listingSurveys = (): SeedSurvey[] => [
   listed(18, 'Пропущенный опрос', 'Active', { fixedUserStatus: 'Missed', endsAt: null }),
   // Its report is missing on the server: the report request fails.
   listed(19, 'Завершённый опрос без отчёта', 'Completed', { surveyReportId: 39 }),
+  listed(20, 'Отчёт с пожеланиями', 'Completed', { surveyReportId: 33 }),
+  listed(21, 'Отчёт с диаграммами', 'Completed', { surveyReportId: 34 }),
+  listed(22, 'Отчёт без диаграмм и пожеланий', 'Completed', { surveyReportId: 35 }),
+  listed(23, 'Отчёт с пожеланием без срока', 'Completed', { surveyReportId: 36 }),
 ];
 
 export function seedEnterprises(): SeedEnterprise[] {
@@ -357,7 +362,47 @@ export function seedAnswers(): SeedAnswer[] {
   ];
 }
 
-export const seedReports = [
+export interface SeedWish {
+  wishId: number;
+  surveyReportId: number;
+  text: string;
+  responsible: string;
+  /** Absent: the app cannot build the wish. */
+  term?: string;
+  comment: string;
+  status?: string;
+  createdDate: string;
+}
+
+export interface SeedDiagram {
+  diagramId: number;
+  surveyReportId: number;
+  title: string;
+  description: string;
+  imageUrl: string;
+}
+
+export interface SeedReport {
+  surveyReportId: number;
+  enterpriseToSurveyId: number;
+  surveyId: number;
+  isTemplate: boolean;
+  title: string;
+  respondentsNumber: number;
+  header: string;
+  footer: string;
+  templateId: number;
+  diagrams: SeedDiagram[];
+  wishes: SeedWish[];
+  wishOptions: {
+    wishOptionId: number;
+    surveyReportId: number;
+    wishPropertyName: string;
+    publishOn: string;
+  }[];
+}
+
+export const seedReports: SeedReport[] = [
   {
     surveyReportId: 31,
     enterpriseToSurveyId: 3,
@@ -413,9 +458,9 @@ export const seedReports = [
 /** The pictures the demo surveys server draws under "/pix/". */
 export const SERVED_PICTURES = ['diagram-1.png', 'charts/diagram-2.png'];
 
-const wishOf = (wishId: number, status: string, text: string) => ({
+const wishOf = (wishId: number, status: string | undefined, text: string, surveyReportId = 32): SeedWish => ({
   wishId,
-  surveyReportId: 32,
+  surveyReportId,
   text,
   responsible: 'Служба персонала',
   term: 'I квартал 2027',
@@ -424,7 +469,10 @@ const wishOf = (wishId: number, status: string, text: string) => ({
   createdDate: '2026-12-20T21:30:00.000Z',
 });
 
-/** Plant 1.3's report: a served picture, one in a sub-folder, a missing one, one climbing out; wishes of every status. */
+/**
+ * Plant 1.3's report: a served picture, one in a sub-folder, a missing one, one climbing out; wishes of
+ * every status, one without a status and one with a status the app does not know.
+ */
 seedReports.push({
   ...seedReports[0],
   surveyReportId: 32,
@@ -451,9 +499,71 @@ seedReports.push({
     wishOf(3203, 'Rejected', 'Перенести начало смены'),
     wishOf(3204, 'Completed', 'Обновить спецодежду'),
     wishOf(3205, 'Failed', 'Открыть второй медпункт'),
-    wishOf(3206, 'Waiting', 'Пожелание без срока'),
+    wishOf(3206, undefined, 'Пожелание без статуса'),
+    wishOf(3207, 'Postponed', 'Пожелание с новым статусом'),
   ],
 });
+
+/** A report of plant 1.3 with only the given diagrams and wishes. */
+const plainReport = (
+  surveyReportId: number,
+  surveyId: number,
+  title: string,
+  diagrams: SeedDiagram[],
+  wishes: SeedWish[],
+): SeedReport => ({
+  ...seedReports[0],
+  surveyReportId,
+  enterpriseToSurveyId: surveyId,
+  surveyId,
+  title: 'Ответы сотрудников завода 1.3',
+  header: title,
+  footer: 'Спасибо за участие.',
+  diagrams,
+  wishes,
+});
+
+const LONG_WISH =
+  'Организовать на каждом участке комнату отдыха с кулером, микроволновой печью, удобными креслами и ' +
+  'шкафчиками для личных вещей, чтобы сотрудники ночной смены могли спокойно пообедать и отдохнуть в ' +
+  'перерыве, не уходя далеко от рабочего места и не тратя время на дорогу до столовой второго корпуса.';
+
+seedReports.push(
+  plainReport(
+    33,
+    20,
+    'Пожелания по итогам опроса',
+    [],
+    [wishOf(3301, 'Processing', LONG_WISH, 33), wishOf(3302, 'Completed', 'Обновить спецодежду', 33)],
+  ),
+  plainReport(
+    34,
+    21,
+    'Диаграммы по итогам опроса',
+    [
+      {
+        diagramId: 341,
+        surveyReportId: 34,
+        title: 'Участие по цехам',
+        description: '',
+        imageUrl: 'diagram-1.png',
+      },
+    ],
+    [],
+  ),
+  plainReport(35, 22, 'Итоги без диаграмм и пожеланий', [], []),
+  // A wish without a term cannot be shown: the app has no report for this survey.
+  plainReport(
+    36,
+    23,
+    'Итоги с неполным пожеланием',
+    [],
+    [
+      wishOf(3601, 'Waiting', 'Пожелание без срока', 36),
+      { ...wishOf(3602, 'Waiting', 'Пожелание без срока', 36), term: undefined },
+    ],
+  ),
+);
 
 /**
  * The news blocks in the server's order: with a served image and without, dated 5 March 2024, 5 May

@@ -1,4 +1,4 @@
-import type { HttpResponse, RequestConfig } from '../../core/http';
+import type { RequestConfig } from '../../core/http';
 import {
   asJsonArray,
   asJsonObject,
@@ -9,10 +9,13 @@ import {
   reqInt,
 } from '../../core/json';
 import { log } from '../../core/log';
+import { getFiles } from '../../platform/files';
 import { UPLOAD_TIMEOUT_MS } from '../../shared/http';
 import { isoDay } from '../domain/dates';
 import { childFullName, travelTypeText } from '../domain/mapping';
 import type { NewApplication } from '../domain/repositories';
+import type { BookingHttp } from './bookingHttp';
+import type { BookingCompanyDto, LocalFileWriter } from './priceFiles';
 import {
   ApplicationCommentDto,
   ApplicationDocumentDto,
@@ -24,11 +27,7 @@ import {
   ServiceTypeDto,
 } from './records';
 
-/** The signed-in client the booking calls go through: base address, sign-in headers, refresh, log. */
-export interface BookingHttp {
-  readonly baseUrl: string;
-  request(request: Partial<RequestConfig> & { url: string }): Promise<HttpResponse<unknown>>;
-}
+export type { BookingHttp } from './bookingHttp';
 
 /** A new application as sent: its values, the uploaded files' ids and the employee's place. */
 export type SaveApplicationValues = Omit<NewApplication, 'attachments'> & {
@@ -89,6 +88,10 @@ export interface RelaxModuleApiClient {
     rating: number,
     fileIds: readonly number[],
   ): Promise<void>;
+  /** The booking companies on offer; any failure is logged and answers an empty list. */
+  getAvailableCompanies(): Promise<BookingCompanyDto[]>;
+  /** Saves the file at the service path `url` to the local `path`; only a complete reply is written. */
+  downloadFiles(url: string, path: string): Promise<void>;
 }
 
 /** Reads a local file for an upload. */
@@ -127,6 +130,7 @@ export class RelaxModuleApiClientImpl implements RelaxModuleApiClient {
   constructor(
     readonly http: BookingHttp,
     private readonly readFile: LocalFileReader,
+    private readonly writeFile: LocalFileWriter = (path, data) => getFiles().write(path, data),
   ) {}
 
   private async data(request: Partial<RequestConfig> & { url: string }): Promise<unknown> {
@@ -339,5 +343,13 @@ export class RelaxModuleApiClientImpl implements RelaxModuleApiClient {
       url: '/mobile/resting-place/review',
       data: { restingPlaceId, text, rating, fileIds: [...fileIds] },
     });
+  }
+
+  async getAvailableCompanies(): Promise<BookingCompanyDto[]> {
+    return (await import('./priceFiles')).getAvailableCompanies(this.http);
+  }
+
+  async downloadFiles(url: string, path: string): Promise<void> {
+    return (await import('./priceFiles')).downloadFiles(this.http, this.writeFile, url, path);
   }
 }

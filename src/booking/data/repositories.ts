@@ -1,9 +1,11 @@
 import type { AuthManager, Facility } from '../../auth';
+import { getFiles } from '../../platform/files';
 import { authorizedFetch } from '../../shared/http';
 import { DOWNLOAD_TIMEOUT_MS } from '../../shared/media';
 import { type AttachmentLike, isLocalFile, isServerFile } from '../domain/attachments';
 import { isoDay } from '../domain/dates';
 import type {
+  FileEntity,
   LocationEntity,
   MyRequest,
   Review,
@@ -177,7 +179,14 @@ export class SanatoriumRepositoryImpl implements SanatoriumRepository {
   constructor(
     private readonly client: RelaxModuleApiClient,
     private readonly baseUrl: string,
+    private readonly documentsDirectory: () => Promise<string> = () => getFiles().documentsDirectory(),
   ) {}
+
+  /** Every price file is fetched again, one after another; a failed one is passed over but listed. */
+  async getAvailableCompaniesFiles(): Promise<FileEntity[]> {
+    const directory = await this.documentsDirectory();
+    return (await import('./priceFiles')).availableCompaniesFiles(this.client, directory);
+  }
 
   /** Places without a location are dropped. */
   async getSanatoriumList(

@@ -69,6 +69,15 @@ export interface SanatoriumDocumentFile {
   readonly downloadUrl: string;
 }
 
+/** A booking company's price file; `downloadUrl` is relative to the service's base address. */
+export interface FileEntity {
+  /** 0 when the service sent none. */
+  readonly id: number;
+  readonly originalFilename?: string;
+  readonly storageFilename?: string;
+  readonly downloadUrl?: string;
+}
+
 export interface SanatoriumEntity {
   readonly id?: number;
   readonly title?: string;

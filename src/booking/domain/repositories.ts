@@ -8,6 +8,7 @@ import type {
 import type { AttachmentLike } from './attachments';
 import type {
   Child,
+  FileEntity,
   LocationEntity,
   MyRequest,
   Review,
@@ -72,6 +73,8 @@ export interface SanatoriumRepository {
     serviceId?: readonly number[];
   }): Promise<SanatoriumEntity[]>;
   getFreeTicketsForSeasons(tariffId: number): Promise<number>;
+  /** The price files of the companies on offer, each downloaded into the documents folder first. */
+  getAvailableCompaniesFiles(): Promise<FileEntity[]>;
   getFreeTicketsForSanatorium(restingPlaceId: number): Promise<number | undefined>;
   /** Undated first, then newest first. */
   getSanatoriumReview(restingPlaceId: number): Promise<Review[]>;

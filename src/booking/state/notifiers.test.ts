@@ -111,6 +111,7 @@ describe('the dashboard', () => {
         getFreeTicketsForSanatorium: async () => undefined,
         getSanatoriumReview: async () => [],
         createReview: async () => undefined,
+        getAvailableCompaniesFiles: async () => [],
       },
       applicationRepository: {
         getAllApplication: async () => [request(5), request(6)],

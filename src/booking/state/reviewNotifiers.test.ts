@@ -24,6 +24,7 @@ function fakeRepository(overrides: Partial<SanatoriumRepository> = {}): Sanatori
     getFreeTicketsForSanatorium: async () => undefined,
     getSanatoriumReview: async () => [],
     createReview: async () => undefined,
+    getAvailableCompaniesFiles: async () => [],
     ...overrides,
   };
 }

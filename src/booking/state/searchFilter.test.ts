@@ -172,6 +172,7 @@ describe('a filtered load', () => {
         getFreeTicketsForSanatorium: async () => undefined,
         getSanatoriumReview: async () => [],
         createReview: async () => undefined,
+        getAvailableCompaniesFiles: async () => [],
       },
       applicationRepository: {
         getAllApplication: async () => [],

@@ -1,13 +1,11 @@
 // The booking mini-app's page functions; each does nothing while its navigator is not shown.
-import { PlaceholderPage } from '../../shared/ui/PlaceholderPage';
 import { type MyRequest, type SanatoriumEntity, SanatoriumType } from '../domain/entities';
 import type { SearchPickers } from '../state/dictionaryNotifiers';
+import type { DocumentsType } from '../state/documentsType';
 import { relaxNavKey } from './keys';
 import { push } from './push';
 
 export { push } from './push';
-
-const standIn = (title: string) => <PlaceholderPage title={title} />;
 
 /** The search page's answer: true after "Показать результаты", nothing after back. */
 export async function navigateToSearchPage(isSanatorium: boolean): Promise<boolean | undefined> {
@@ -45,9 +43,12 @@ export const searchPickers: SearchPickers = {
     (await import('./catalogue/searchNavigation')).searchPickers.pickServices(services, chosen),
   showResults: () => relaxNavKey.current?.pop(true),
 };
-export const navigateToInstructionsPage = () =>
-  void import('./documents/NormativeListPage').then(({ NormativeListPage }) => push(<NormativeListPage />));
-export const navigateToPricesPage = () => void push(standIn('Прейскурант'));
+const openDocuments = (type: DocumentsType) =>
+  void import('./documents/NormativeListPage').then(({ NormativeListPage }) =>
+    push(<NormativeListPage type={type} />),
+  );
+export const navigateToInstructionsPage = () => openDocuments('normative');
+export const navigateToPricesPage = () => openDocuments('prices');
 
 /** The application view; popped, it answers the application as last shown (nothing while none is). */
 async function requestView(props: { request?: MyRequest; requestId?: number; openedFromList: boolean }) {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_ENTERPRISE } from '../../../server/seed/inquirer/index';
+import { DEMO_ENTERPRISE, LISTING_ENTERPRISE } from '../../../server/seed/inquirer/index';
 import { type DemoServer, startTestServer } from '../../../server/testing';
 import { setDeviceInfoForTests } from '../../platform/device';
 import { setPackageInfoForTests } from '../../platform/packageInfo';
@@ -10,7 +10,12 @@ import { androidPhone, deleteStores, registerDataSideOver } from '../testing/dat
 import { demoInternalToken } from '../testing/demoSignIn';
 import type { CheckBoxQuestionVariant } from './model/questionVariant';
 import { User } from './model/user';
-import { checkBoxToQuestionVariant } from './model/variantItems';
+import {
+  buildVariant,
+  checkBoxToQuestionVariant,
+  rebuildVariant,
+  toQuestionVariant,
+} from './model/variantItems';
 
 let server: DemoServer;
 let token: string;
@@ -22,12 +27,12 @@ const requests = async () =>
     }[]
   ).map((r) => r.path);
 
-const employee = () =>
+const employee = (enterpriseId = DEMO_ENTERPRISE) =>
   new User({
     externalId: 1001,
     positionGroupName: 'ИТР',
     positionName: 'Инженер',
-    enterpriseId: DEMO_ENTERPRISE,
+    enterpriseId,
     token,
   });
 
@@ -50,9 +55,9 @@ afterEach(async () => {
   await deleteStores();
 });
 
-async function signedIn() {
+async function signedIn(enterpriseId?: string) {
   const h = await registerDataSideOver(() => new DefaultApi(new ApiClient({ basePath: base(), fetch })));
-  await h.inquirer.bindUser(employee());
+  await h.inquirer.bindUser(employee(enterpriseId));
   return h;
 }
 
@@ -89,6 +94,36 @@ describe('Inquirer against the demo surveys service', () => {
     expect(await meal()).toBe(false);
     await h.inquirer.giveAnswer(checkBoxToQuestionVariant({ ...option('Столовая'), isSelected: false }));
     expect(await meal()).toBe(true);
+  });
+
+  it('counts the new survey after every kind answered: the optional text and an unticked box do not count', async () => {
+    const h = await signedIn(LISTING_ENTERPRISE);
+    await h.inquirer.loadSurveys();
+    const questions = await h.inquirer.takeAllQuestion();
+    const answer = async (questionId: number, change: object, header?: string) => {
+      const question = questions.find((q) => q.externalQuestionId === questionId)!;
+      const domain = [...question.variants.values()].find(
+        (v) => header === undefined || v.header === header,
+      )!;
+      await h.inquirer.giveAnswer(toQuestionVariant(rebuildVariant(buildVariant(domain), change as never)));
+    };
+    const counts = async () => {
+      const survey = (await h.inquirer.loadSurveys()).find((s) => s.externalId === 11)!;
+      return [survey.completeQuestionCount, survey.totalCount];
+    };
+    expect(await counts()).toEqual([0, 7]);
+    await answer(11101, { yes: false, no: true });
+    await answer(11102, { number: 12 });
+    await answer(11103, { rating: 3 });
+    await answer(11104, { variant: 'Больше света' });
+    await answer(11105, { selected: true }, 'Личный транспорт');
+    await answer(11106, { isSelected: true }, 'Столовая');
+    expect(await counts()).toEqual([5, 7]);
+    await answer(11106, { isSelected: false }, 'Столовая');
+    expect(await counts()).toEqual([4, 7]);
+    await answer(11106, { isSelected: true }, 'Медпункт');
+    // Six questions of the root block hold an answer; five of them count.
+    expect(await counts()).toEqual([5, 7]);
   });
 
   it('sends the queued answers in one request, then each completion, and empties the queues', async () => {

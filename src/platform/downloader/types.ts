@@ -14,8 +14,13 @@ export type DownloadCallback = (taskId: string, status: number, progress: number
 
 export interface BackgroundDownloader {
   registerCallback(callback: DownloadCallback): void;
-  /** Fetches `url` into the downloads folder; answers the task id. */
-  enqueue(url: string, fileName: string, headers?: Record<string, string>): Promise<string>;
+  /** Fetches `url` into `savedDir` (the downloads folder when not given); answers the task id. */
+  enqueue(
+    url: string,
+    fileName: string,
+    headers?: Record<string, string>,
+    savedDir?: string,
+  ): Promise<string>;
   /** Opens a finished task's file; answers whether it could. */
   open(taskId: string): Promise<boolean>;
 }

@@ -1,5 +1,7 @@
+import { DOWNLOAD_TIMEOUT_MS } from '../downloadTimeout';
 import { getFiles } from '../files';
 import { offerBrowserDownload } from '../files/browserDownload';
+import { safeFileName } from '../files/fileName';
 import { type BackgroundDownloader, type DownloadCallback, DownloadTaskStatus } from './types';
 
 /** The browser's downloader: fetches through the files layer and reports like the phone one. */
@@ -12,17 +14,45 @@ export class WebBackgroundDownloader implements BackgroundDownloader {
     this.callback = callback;
   }
 
-  async enqueue(url: string, fileName: string, headers?: Record<string, string>): Promise<string> {
+  async enqueue(
+    url: string,
+    fileName: string,
+    headers?: Record<string, string>,
+    savedDir?: string,
+  ): Promise<string> {
     const taskId = `web-${this.next++}`;
     this.report(taskId, DownloadTaskStatus.enqueued, 0);
-    void getFiles()
-      .download(url, fileName, headers)
+    const saved =
+      savedDir === undefined
+        ? getFiles().download(url, fileName, headers)
+        : this.fetchInto(url, fileName, headers, savedDir);
+    void saved
       .then((path) => {
         this.paths.set(taskId, { path, name: fileName });
         this.report(taskId, DownloadTaskStatus.complete, 100);
       })
       .catch(() => this.report(taskId, DownloadTaskStatus.failed, 0));
     return taskId;
+  }
+
+  /** Only a whole 2xx reply is written; one into the downloads folder also goes to the browser. */
+  private async fetchInto(
+    url: string,
+    fileName: string,
+    headers: Record<string, string> | undefined,
+    savedDir: string,
+  ): Promise<string> {
+    const reply = await fetch(url, { headers, signal: AbortSignal.timeout(DOWNLOAD_TIMEOUT_MS) });
+    if (!reply.ok) throw new Error(`GET ${url} failed: ${reply.status}`);
+    const blob = await reply.blob();
+    const length = reply.headers.get('Content-Length');
+    if (length !== null && Number(length) !== blob.size) throw new Error(`GET ${url} was cut short`);
+    const files = getFiles();
+    const name = safeFileName(fileName);
+    const path = `${savedDir}/${name}`;
+    await files.write(path, blob);
+    if (savedDir === (await files.downloadsDirectory())) offerBrowserDownload(blob, name);
+    return path;
   }
 
   async open(taskId: string): Promise<boolean> {

@@ -1,48 +1,86 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { locator } from '../../../core/locator';
+import { useListen, useOwnedNotifier } from '../../../core/notifier';
 import { loadPdfViewPage } from '../../../shared/media';
 import { BackAppBar } from '../../../shared/ui/BackAppBar';
+import { baseUrl } from '../../data/relaxServiceClient';
+import { DocumentsChangeNotifier, type DocumentsType } from '../../state/documentsChangeNotifier';
+import { SanatoriumRepositoryToken } from '../../tokens';
 import { push } from '../push';
+import { reportError } from '../reportError';
+import { platformRoads } from './platformRoads';
 import '../booking.css';
 import './documentList.css';
-
-/** The rules documents shipped with the app. */
-export const NORMATIVE_DOCUMENTS: readonly { title: string; asset: string }[] = [
-  {
-    title:
-      '1.\tПоложение о порядке выдачи и оплаты путевок на летний оздоровительный отдых детей работников за счет средств работодателя. (01.11.2022-30.10.2025) (pdf)',
-    asset: 'assets/pdf/norm_child.pdf',
-  },
-  {
-    title:
-      '2.\tПоложение об организации санаторно-курортного лечения, оздоровления работников, их детей, неработающих пенсионеров за счет средств работодателя. (01.11.2022-30.10.2025) (pdf)',
-    asset: 'assets/pdf/norm_sanatorium.pdf',
-  },
-];
 
 function openAsset(title: string, asset: string): void {
   void loadPdfViewPage().then(({ PdfViewPage }) => push(<PdfViewPage asset={asset} title={title} />));
 }
 
-/** "Нормативная база": the two rules documents, each opened in the app's PDF viewer. */
-export function NormativeListPage() {
+function NormativeListPageContent({ notifier }: { notifier: DocumentsChangeNotifier }) {
+  useListen(notifier);
+  const normative = notifier.type === 'normative';
+  let body: React.ReactNode;
+  if (notifier.isLoading)
+    body = (
+      <div className="booking-center" data-testid="documents-loading">
+        <IonSpinner name="circular" />
+      </div>
+    );
+  else if (notifier.isError)
+    body = (
+      <div className="booking-center booking-empty" data-testid="documents-error">
+        <div>Не удалось загрузить прейскурант</div>
+        <IonButton fill="clear" data-testid="documents-retry" onClick={() => void notifier._loadPrices()}>
+          Повторить
+        </IonButton>
+      </div>
+    );
+  else if (notifier.documents.size === 0)
+    body = (
+      <div className="booking-center booking-empty" data-testid="documents-empty">
+        Нет доступных для просмотра документов
+      </div>
+    );
+  else
+    body = (
+      <div className="booking-doc-list">
+        {[...notifier.documents].map(([id, row]) => (
+          <button
+            type="button"
+            key={id}
+            className="booking-doc-row"
+            data-testid={normative ? 'normative-row' : 'price-row'}
+            onClick={() => notifier.openDocument(row.title, row.data)}
+          >
+            {row.title ?? ''}
+          </button>
+        ))}
+      </div>
+    );
   return (
-    <IonPage className="booking-page" data-testid="booking-normative-page">
-      <BackAppBar title="Нормативная база" />
+    <IonPage
+      className="booking-page"
+      data-testid={normative ? 'booking-normative-page' : 'booking-prices-page'}
+    >
+      <BackAppBar title={normative ? 'Нормативная база' : 'Прейскурант'} />
       <IonContent>
-        <div className="booking-doc-list">
-          {NORMATIVE_DOCUMENTS.map((d) => (
-            <button
-              type="button"
-              key={d.asset}
-              className="booking-doc-row"
-              data-testid="normative-row"
-              onClick={() => openAsset(d.title, d.asset)}
-            >
-              {d.title}
-            </button>
-          ))}
-        </div>
+        <div className="booking-doc-page">{body}</div>
       </IonContent>
     </IonPage>
   );
+}
+
+/** "Нормативная база" (the rules documents shipped with the app) or "Прейскурант" (the companies' price files). */
+export function NormativeListPage({ type }: { type: DocumentsType }) {
+  const notifier = useOwnedNotifier(
+    () =>
+      new DocumentsChangeNotifier(type, {
+        repository: locator.get(SanatoriumRepositoryToken),
+        roads: platformRoads(),
+        baseUrl,
+        openAsset,
+        reportError,
+      }),
+  );
+  return <NormativeListPageContent notifier={notifier} />;
 }

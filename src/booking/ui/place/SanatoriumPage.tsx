@@ -23,6 +23,11 @@ import { ParameterList } from './ParameterList';
 const standIn = (title: string, itemLabel?: string) =>
   push(<PlaceholderPage title={title} itemLabel={itemLabel} />);
 
+async function openPlaceDocuments(documents: SanatoriumEntity['documents']): Promise<void> {
+  const { DocumentListPage } = await import('../documents/DocumentListPage');
+  await push(<DocumentListPage documents={documents} />);
+}
+
 function LinkRow({ text, testId, onTap }: { text: string; testId: string; onTap: () => void }) {
   return (
     <button type="button" className="booking-link-row" data-testid={testId} onClick={onTap}>
@@ -78,7 +83,7 @@ function SanatoriumPageContent({ notifier }: { notifier: SanatoriumChangeNotifie
                   type="button"
                   className="booking-flat-button"
                   data-testid="place-documents"
-                  onClick={() => void standIn('Документы').catch(reportError)}
+                  onClick={() => void openPlaceDocuments(place.documents).catch(reportError)}
                 >
                   <IonIcon icon={informationCircleOutline} aria-hidden="true" />
                   <span>Документы</span>

@@ -77,6 +77,20 @@ export class WishStatusesTypeTransformer extends EnumTypeTransformer<WishStatuse
     super(WishStatuses.values);
   }
 }
+
+/**
+ * A wish's status as sent: a text outside the five is kept as it is for the report model to read as
+ * unknown, so one new status does not fail the whole report.
+ */
+export class WishStatusTextTransformer extends EnumTypeTransformer<string> {
+  constructor() {
+    super(WishStatuses.values);
+  }
+
+  override decode(value: unknown): string {
+    return typeof value === 'string' ? value : super.decode(value);
+  }
+}
 export class PublicationPlacesTypeTransformer extends EnumTypeTransformer<PublicationPlaces> {
   constructor() {
     super(PublicationPlaces.values);

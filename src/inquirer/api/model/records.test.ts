@@ -99,6 +99,14 @@ describe('reading failures', () => {
     expect(error.message).toBe(`Unknown enum value to decode: ${value}`);
     expect(() => QuestionTypes.fromJson(value)).toThrow(`Unknown enum value to decode: ${value}`);
   });
+
+  it('a wish status outside the five is kept as sent, the rest of the report read', () => {
+    const [report] = client.deserialize(
+      '[{"title":"R","wishes":[{"text":"a","status":"Postponed"},{"text":"b","status":"Failed"}]}]',
+      'List<ISurveyReportInfo>',
+    ) as { title: string; wishes: IWishInfo[] }[];
+    expect([report.title, ...report.wishes.map((w) => w.status)]).toEqual(['R', 'Postponed', 'Failed']);
+  });
 });
 
 describe('writing', () => {

@@ -1,5 +1,5 @@
 import type { PublicationPlaces, WishStatuses } from './enums';
-import { PublicationPlacesTypeTransformer, WishStatusesTypeTransformer } from './enums';
+import { PublicationPlacesTypeTransformer, WishStatusTextTransformer } from './enums';
 import { field, listFromJson, readRecord, WireRecord } from './wireRecord';
 
 /** A diagram of a report, given as an image. */
@@ -81,7 +81,7 @@ export class IWishInfo extends WireRecord {
     field('responsible', 'text', true),
     field('term', 'text', true),
     field('comment', 'text', true),
-    field('status', { enumeration: () => new WishStatusesTypeTransformer() }, false),
+    field('status', { enumeration: () => new WishStatusTextTransformer() }, false),
     field('createdDate', 'date', false),
   ];
   wishId?: number;
@@ -90,7 +90,8 @@ export class IWishInfo extends WireRecord {
   responsible?: string;
   term?: string;
   comment?: string;
-  status?: WishStatuses;
+  /** One of the five statuses, or a text the report model reads as unknown. */
+  status?: WishStatuses | (string & {});
   createdDate?: Date;
 
   static fromJson(json: unknown): IWishInfo {

@@ -207,15 +207,18 @@ describe('builders', () => {
       ISurveyReportInfo.fromJson({
         surveyId: 3,
         title: 'Итоги',
-        wishes: [{ text: 'a', status: 'Completed' }, { text: 'b' }],
+        // A status the app does not know is one unknown wish, not a failed report.
+        wishes: [{ text: 'a', status: 'Completed' }, { text: 'b' }, { text: 'c', status: 'Postponed' }],
         diagrams: [{ imageUrl: '/d.png', title: 'D' }],
       }),
     );
     expect(report.wishes!.map((w) => w.status)).toEqual([
       ReportWishStatus.Completed,
       ReportWishStatus.UNKNOWN,
+      ReportWishStatus.UNKNOWN,
     ]);
     expect(log).toHaveBeenCalledWith('Unknown enum value to decode: undefined');
+    expect(log).toHaveBeenCalledWith('Unknown enum value to decode: Postponed');
     expect(report.images).toMatchObject([{ imageUrl: '/d.png', title: 'D' }]);
     const bare = ToReportModel.toModel(ISurveyReportInfo.fromJson({ wishes: null }));
     expect([bare.wishes, bare.images]).toEqual([undefined, []]);

@@ -46,7 +46,16 @@ describe('report view model', () => {
   });
 
   it('"Срок: " is the creation date as held (its UTC day), never the term', () => {
-    expect(wishDate(new Date('2026-03-04T22:30:00Z'))).toBe('04.03.2026');
+    const zone = process.env.TZ;
+    process.env.TZ = 'Europe/Moscow';
+    try {
+      const lateEvening = new Date('2026-03-04T22:30:00Z');
+      // In UTC+3 it is already the next day there.
+      expect(lateEvening.getDate()).toBe(5);
+      expect(wishDate(lateEvening)).toBe('04.03.2026');
+    } finally {
+      process.env.TZ = zone;
+    }
   });
 });
 

@@ -1,9 +1,10 @@
+import { DOWNLOAD_TIMEOUT_MS } from '../../../platform/downloadTimeout';
 import type { Files } from '../../../platform/files';
 import { offerBrowserDownload } from '../../../platform/files/browserDownload';
 import type { ServerDocument } from '../../models';
 import { type OpenKind, openKind, safeFileName } from './documentRules';
 
-export const DOWNLOAD_TIMEOUT_MS = 60_000;
+export { DOWNLOAD_TIMEOUT_MS };
 
 /** How far a download has come: the share of its bytes in, or undefined while its length is unknown. */
 export type DownloadProgressListener = (share: number | undefined) => void;

@@ -38,4 +38,18 @@ describe('download prompt', () => {
     await turns();
     expect(ask).not.toHaveBeenCalled();
   });
+
+  it('on the Android road a finished download brings no prompt', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const ask = vi.fn(async () => true);
+    const stop = listenForDownloads({
+      ask,
+      downloader: { open: vi.fn(async () => true) },
+      offers: () => false,
+    });
+    downloadCallback('task-3', 3, 100);
+    await turns();
+    expect(ask).not.toHaveBeenCalled();
+    stop();
+  });
 });

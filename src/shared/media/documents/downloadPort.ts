@@ -3,6 +3,7 @@ import {
   DownloadTaskStatus,
   getBackgroundDownloader,
 } from '../../../platform/downloader';
+import { downloadRoad } from '../../../platform/downloadRoad';
 import {
   lookupPortByName,
   ReceivePort,
@@ -26,6 +27,8 @@ export function downloadCallback(id: string, status: number, progress: number): 
 export interface DownloadPromptDeps {
   downloader: Pick<BackgroundDownloader, 'open'>;
   ask(question: string): Promise<boolean | undefined>;
+  /** Whether finished downloads are offered now: Android's download manager shows its own. */
+  offers?: () => boolean;
 }
 
 /**
@@ -33,14 +36,18 @@ export interface DownloadPromptDeps {
  * A failure is recorded and the mini-app runs on without the prompt.
  */
 export function listenForDownloads(
-  deps: DownloadPromptDeps = { downloader: getBackgroundDownloader(), ask: showYesNoDialog },
+  deps: DownloadPromptDeps = {
+    downloader: getBackgroundDownloader(),
+    ask: showYesNoDialog,
+    offers: () => downloadRoad() !== 'android',
+  },
 ): () => void {
   try {
     const port = new ReceivePort();
     registerPortWithName(port.sendPort, DOWNLOADER_PORT_NAME);
     port.listen((message) => {
       const taskId = Array.isArray(message) ? message[0] : undefined;
-      if (typeof taskId !== 'string') return;
+      if (typeof taskId !== 'string' || deps.offers?.() === false) return;
       void (async () => {
         if ((await deps.ask('Файл загружен. Желаете открыть?')) === true) await deps.downloader.open(taskId);
       })().catch(reportError);

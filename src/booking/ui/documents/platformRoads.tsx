@@ -1,0 +1,63 @@
+import { getBackgroundDownloader } from '../../../platform/downloader';
+import { downloadRoad } from '../../../platform/downloadRoad';
+import { getFiles } from '../../../platform/files';
+import { getPermissions } from '../../../platform/permissions';
+import { signedInSession } from '../../../shared/http';
+import { loadPdfViewPage, openKind, openSaved } from '../../../shared/media';
+import { showInfoDialog } from '../../../shared/ui/questionDialogs';
+import { baseUrl } from '../../data/relaxServiceClient';
+import { downloadHeaders, type FileRoads } from '../../state/fileRoads';
+import { showYesNoDialog } from '../dialogs';
+import { relaxNavKey } from '../keys';
+
+const here = () => globalThis.location?.href ?? 'http://localhost/';
+const bookingOrigin = () => new URL(baseUrl, here()).origin;
+
+async function stored(path: string): Promise<Blob> {
+  const blob = await getFiles().readBlob(path);
+  if (!blob) throw new Error(`No file at ${path}`);
+  return blob;
+}
+
+const nameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+
+/** The booking file roads over this platform's files, dialogs, viewers and downloader. */
+export function platformRoads(): FileRoads {
+  return {
+    road: downloadRoad,
+    ensureStoragePermission: async () => {
+      const permissions = getPermissions();
+      if ((await permissions.status('storage')) !== 'granted') await permissions.request('storage');
+    },
+    documentsDirectory: () => getFiles().documentsDirectory(),
+    downloadsDirectory: () => getFiles().downloadsDirectory(),
+    externalDirectory: () => getFiles().externalStorageDirectory(),
+    readBlob: (path) => getFiles().readBlob(path),
+    ask: (text) => showYesNoDialog(text),
+    info: (text) => void showInfoDialog(text),
+    openPdf: async (title, path) => {
+      const blob = await stored(path);
+      const { PdfViewPage } = await loadPdfViewPage();
+      void relaxNavKey.current?.push({ name: '', page: <PdfViewPage blob={blob} title={title} /> });
+    },
+    // The browser renders only PDF, JPEG and PNG whose name and type agree; anything else is a download.
+    openFile: async (path) => {
+      const blob = await stored(path);
+      const name = nameOf(path);
+      openSaved(relaxNavKey.current, openKind(name, blob.type), blob, name);
+    },
+    headers: async (url) => {
+      const session = signedInSession();
+      return downloadHeaders(
+        new URL(url, here()).href,
+        bookingOrigin(),
+        await session.getAccessToken(),
+        await session.getNorvikAccessToken(),
+      );
+    },
+    enqueue: async (url, directory, fileName, headers) => {
+      await getBackgroundDownloader().enqueue(url, fileName, headers, directory);
+    },
+    log: (line) => console.log(line),
+  };
+}
