@@ -5,7 +5,6 @@ import { useNavigator } from '../../../core/navigation';
 import { useListen, useOwnedNotifier } from '../../../core/notifier';
 import { BackAppBar } from '../../../shared/ui/BackAppBar';
 import { LinkifiedText } from '../../../shared/ui/LinkifiedText';
-import { PlaceholderPage } from '../../../shared/ui/PlaceholderPage';
 import { type SanatoriumEntity, SanatoriumType } from '../../domain/entities';
 import { parameterMaps, SanatoriumChangeNotifier } from '../../state/sanatoriumChangeNotifier';
 import { SanatoriumRepositoryToken } from '../../tokens';
@@ -19,9 +18,6 @@ import { navigateToCreateReviewPage, navigateToReviewListPage } from '../reviews
 import { FeedBackItem } from './FeedBackItem';
 import { ImagesPageView } from './ImagesPageView';
 import { ParameterList } from './ParameterList';
-
-const standIn = (title: string, itemLabel?: string) =>
-  push(<PlaceholderPage title={title} itemLabel={itemLabel} />);
 
 async function openPlaceDocuments(documents: SanatoriumEntity['documents']): Promise<void> {
   const { DocumentListPage } = await import('../documents/DocumentListPage');
