@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { backKey, snap } from './appSteps.ts';
-import { alert, control, openSignedIn, topLayer } from './bookingSteps.ts';
+import { alert, control, mainPage, openSignedIn, topLayer } from './bookingSteps.ts';
 import { expect, test } from './fixtures.ts';
 
 const places = (page: Page) => topLayer(page).getByTestId('booking-places-page');
@@ -296,9 +296,13 @@ test.describe('reviews', () => {
     const list = topLayer(page).getByTestId('booking-reviews-page');
     await expect(list.getByTestId('reviews-rating')).toContainText('ещё нет оценок');
     await expect(list.getByTestId('review-text')).toHaveText(['Море рядом']);
+    // The app takes no back key while it is still handling the last one: each press waits for its page.
     await backKey(page);
+    await expect(topLayer(page).getByTestId('booking-place-page')).toBeVisible();
     await backKey(page);
+    await expect(places(page)).toBeVisible();
     await backKey(page);
+    await expect(mainPage(page)).toBeVisible();
 
     await control(server, {
       failures: [{ path: '/mobile/resting-place/review', method: 'POST', status: 500 }],

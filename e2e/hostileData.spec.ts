@@ -605,6 +605,36 @@ const steps: Step[] = [
     },
   },
   {
+    name: 'booking additional booking and the edit form',
+    run: async (page) => {
+      await page.getByTestId('booking-tile-requests').click();
+      await page.getByTestId('booking-requests-page').locator('[data-id="3002"]').click();
+      await topPage(page).getByTestId('view-additional').click();
+      await expectShownAsText(topPage(page).getByTestId('additional-booking-text'));
+      await back(page).click();
+      await back(page).click();
+      // Every status code carries markup, so the view offers no edit icon: the demo hook opens the form.
+      const openEditForm = (id: number) =>
+        page.evaluate((n) => (window as any).__demo.booking.openEditForm(n) as Promise<boolean>, id);
+      expect(await openEditForm(3002)).toBe(true);
+      const form = topPage(page).getByTestId('booking-edit-request-page');
+      await expectShownAsText(form.getByTestId('place-title'));
+      await expectShownAsText(form.getByTestId('form-room-type-value'));
+      await expect(form.getByTestId('form-additional-booking').locator('textarea')).toHaveValue(
+        new RegExp(SHOWN),
+      );
+      await back(page).click();
+      expect(await openEditForm(3006)).toBe(true);
+      const camp = topPage(page).getByTestId('booking-edit-request-page');
+      await expectShownAsText(camp.getByTestId('form-child'));
+      await camp.getByTestId('form-change-season').click();
+      await expectShownAsText(topPage(page).getByTestId('season-name').first());
+      await topPage(page).getByTestId('season-row').first().click();
+      await expectShownAsText(camp.getByTestId('season-name'));
+      await back(page).click();
+    },
+  },
+  {
     // The phone employee's position group is none the surveys server knows: the panel stands with its
     // fixed texts.
     name: 'surveys list and its failure panel',

@@ -1,6 +1,6 @@
 import type { DemoContext, DemoModule } from '../context.ts';
 import { type PathRule, takeRule } from '../failureRules.ts';
-import { HOSTILE_PAYLOAD } from '../hostile.ts';
+import { hostileText } from '../hostile.ts';
 import { DemoHttpError, type DemoReply, type DemoRequest, type Handler, type Router } from '../http.ts';
 import { DEMO_EMPLOYEE_ID } from '../seed/auth/accounts.ts';
 import {
@@ -99,7 +99,7 @@ function objectBody(req: DemoRequest): Record<string, unknown> {
 
 /** Texts the hostile walk also needs in members the general rule leaves alone. */
 const mark = (ctx: DemoContext, text: string | null) =>
-  text !== null && ctx.hostile ? `${text} ${HOSTILE_PAYLOAD}` : text;
+  text !== null && ctx.hostile ? hostileText(text) : text;
 
 function placeJson(ctx: DemoContext, place: Record<string, unknown>) {
   if (!ctx.hostile) return place;
@@ -129,29 +129,34 @@ function applicationJson(ctx: DemoContext, a: BookingApplication) {
   const place = state.data.places.find((p) => p.id === a.restingPlaceId);
   return {
     id: a.id,
-    apartmentCategory: 1,
+    apartmentCategory: 'apartmentCategory' in a ? a.apartmentCategory : 1,
     arrivalDate: a.arrivalDate,
     departureDate: a.departureDate,
     travelType: a.travelType,
     childFullName: a.childFullName,
     childBirthDate: a.childBirthDate,
     childBirthCertificate: null,
-    childAddress: a.childFullName ? mark(ctx, 'г. Демо, ул. Лесная, 1') : null,
-    secondParentFio: null,
-    secondParentPhone: null,
+    childAddress:
+      'childAddress' in a
+        ? mark(ctx, (a.childAddress as string | null) ?? null)
+        : a.childFullName
+          ? mark(ctx, 'г. Демо, ул. Лесная, 1')
+          : null,
+    secondParentFio: mark(ctx, (a.secondParentFio as string | undefined) ?? null),
+    secondParentPhone: (a.secondParentPhone as string | undefined) ?? null,
     comment: a.comment,
     socialWorkerComment: a.socialWorkerComment,
     hasMedicineDoc: false,
-    familiarWithDocs: true,
+    familiarWithDocs: a.familiarWithDocs ?? true,
     attachments: a.fileIds.map((id) => ({
       file: { ...fileJson(state, id), originalFilename: mark(ctx, fileJson(state, id).originalFilename) },
     })),
     restingPlace: place ? placeJson(ctx, place) : null,
     status: { name: a.status, localizedName: STATUS_NAMES[a.status] ?? a.status },
     createdDate: a.createdDate,
-    additionalBooking: null,
+    additionalBooking: mark(ctx, (a.additionalBooking as string | undefined) ?? null),
     applicantPhone: a.applicantPhone,
-    agreedToProvideOriginalMedDoc: true,
+    agreedToProvideOriginalMedDoc: a.agreedToProvideOriginalMedDoc ?? true,
   };
 }
 
@@ -250,14 +255,24 @@ export const bookingModule: DemoModule = {
     on('PUT', '/mobile/application/:id/update', (req, res, userId) => {
       const a = mine(userId, req.params.id);
       const b = objectBody(req);
+      const fileIds = Array.isArray(b.fileIds) ? b.fileIds : [];
+      if (!fileIds.every((id) => Number.isInteger(id))) throw fail(400, 'fileIds must be integers');
+      // A full update names only the files added since; the stored ones stay.
       Object.assign(a, {
         arrivalDate: b.arrivalDate ?? a.arrivalDate,
         departureDate: b.departureDate ?? a.departureDate,
         travelType: b.travelType ?? a.travelType,
         applicantPhone: b.applicantPhone ?? a.applicantPhone,
+        apartmentCategory: b.apartmentCategory ?? null,
         childFullName: b.childFullName ?? null,
         childBirthDate: b.childBirthDate ?? null,
-        fileIds: [...a.fileIds, ...((b.fileIds as number[]) ?? [])],
+        childAddress: b.childAddress ?? null,
+        secondParentFio: b.secondParentFio ?? null,
+        secondParentPhone: b.secondParentPhone ?? null,
+        additionalBooking: b.additionalBooking ?? null,
+        familiarWithDocs: b.familiarWithDocs === true,
+        agreedToProvideOriginalMedDoc: b.agreedToProvideOriginalMedDoc === true,
+        fileIds: [...a.fileIds, ...(fileIds as number[])],
         status: 'FIXED',
         lastUpdate: b,
       });
@@ -403,7 +418,7 @@ export const bookingModule: DemoModule = {
 
     // ---- demo controls ----
 
-    /** {failures?, clearFailures?, refusalStatus?, refuseNext?, seed?: {places, applications}} */
+    /** {failures?, clearFailures?, refusalStatus?, refuseNext?, seed?: {places, applications}, applications?} */
     router.on('POST', '/demo/booking/control', (req, res) => {
       const state = stateOf(ctx);
       const b = objectBody(req);
@@ -420,6 +435,14 @@ export const bookingModule: DemoModule = {
         state.refusalStatus = b.refusalStatus;
       }
       if (Number.isInteger(b.refuseNext)) state.refuseNext = b.refuseNext as number;
+      // {applications: [{id, ...fields}]} changes stored applications, e.g. a status.
+      if (Array.isArray(b.applications)) {
+        for (const change of b.applications as Partial<BookingApplication>[]) {
+          const target = state.data.applications.find((a) => a.id === change?.id);
+          if (!target) throw new DemoHttpError(404, `no application ${String(change?.id)}`);
+          Object.assign(target, change);
+        }
+      }
       const seed = b.seed as { places?: number; applications?: number } | undefined;
       if (seed) state.data = bigBookingSeed(DEMO_EMPLOYEE_ID, seed.places ?? 300, seed.applications ?? 100);
       res.json({

@@ -334,6 +334,9 @@ export function seedBooking(employeeId: number, now = Date.now()): BookingSeed {
     application(3002, employeeId, 11, 'ERROR', 60, -2, now, {
       fileIds: [9001, 9002, ...applicationFiles(employeeId).map((f) => f.id)],
       socialWorkerComment: 'Приложите справку',
+      // Stored as typed on an old phone: a leading 8, no mask.
+      applicantPhone: '89001234567',
+      additionalBooking: 'Иванова Анна Петровна, 12.05.1985, супруга',
       comments: [
         {
           commentLogin: 'sw-1',

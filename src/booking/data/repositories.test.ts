@@ -112,6 +112,27 @@ describe('application repository', () => {
     expect(failing.calls.some((c) => c.name === 'updateApplication')).toBe(false);
   });
 
+  it('the full update names only the newly uploaded files; a failed upload sends nothing', async () => {
+    let next = 30;
+    const values = {
+      arrivalDate: new Date(2026, 6, 1).getTime(),
+      departureDate: new Date(2026, 6, 14).getTime(),
+      travelType: TravelType.ADULT,
+      attachments,
+      familiarWithDocs: true,
+      agreedToProvideOriginalMedDoc: false,
+    };
+    const ok = repository(async () => next++);
+    await ok.repo.updateFullApplication(3002, values);
+    expect(ok.calls.at(-1)).toMatchObject({
+      name: 'updateFullApplication',
+      args: [3002, { fileIds: [30, 31], arrivalDate: '2026-07-01', departureDate: '2026-07-14' }],
+    });
+    const failing = repository(failSecond);
+    await expect(failing.repo.updateFullApplication(3002, values)).rejects.toThrow('upload failed');
+    expect(failing.calls.some((c) => c.name === 'updateFullApplication')).toBe(false);
+  });
+
   it('asks for comments with the personnel number and name', async () => {
     const { repo, calls } = repository(async () => 1);
     await repo.getApplicationComments(3002, true);

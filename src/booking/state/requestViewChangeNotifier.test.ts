@@ -139,6 +139,24 @@ describe('the application view state', () => {
     expect(n.requestData?.id).toBe(3001);
   });
 
+  it("the edit form's answer is shown with its files and no longer editable; no answer keeps the view", async () => {
+    const shown = request({ status: { name: 'ERROR', localizedName: 'Ошибка' } });
+    const n = new RequestViewChangeNotifier(shown, setup(), true, undefined);
+    await flush();
+    expect(n.isEditable).toBe(true);
+    n.editedTo(undefined);
+    expect(n.requestData?.status).toBe('ERROR');
+    n.editedTo(
+      request({
+        status: { name: 'FIXED', localizedName: 'Исправлено' },
+        attachments: [file(9001, '/files/9001/a.png'), file(9100, '/files/9100/new.png')],
+      }),
+    );
+    expect(n.requestData?.status).toBe('FIXED');
+    expect(n.isEditable).toBe(false);
+    expect(n.attachments.map((a) => a.id)).toEqual([9001, 9100]);
+  });
+
   it('a failed documents load toasts and leaves no documents', async () => {
     const deps = setup({ documents: { invoke: async () => Promise.reject(new Error('x')) } });
     const n = new RequestViewChangeNotifier(request(), deps, true, 3001);

@@ -233,10 +233,11 @@ export class RequestViewChangeNotifier extends ChangeNotifier {
     }
   }
 
-  /** The edit form's answer replaces the shown application. */
+  /** The edit form's answer replaces the shown application, its files and its edit state. */
   editedTo(request: MyRequest | undefined): void {
     if (!request || this.disposed) return;
-    this.requestData = request;
+    this.updateRequestData(request);
+    this.isEditable = request.status === 'ERROR';
     this.notifyListeners();
   }
 }

@@ -8,7 +8,7 @@ import {
   IonSpinner,
 } from '@ionic/react';
 import { optionsOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { useListen } from '../../../core/notifier';
 import { BackAppBar } from '../../../shared/ui/BackAppBar';
 import { type SanatoriumEntity, SanatoriumType } from '../../domain/entities';
@@ -35,6 +35,26 @@ function useGrowingCount(total: number, loading: boolean): number {
   }, [shown, total]);
   return Math.min(shown, total);
 }
+
+/** One card; drawn again only when its place changes, not on every change of the dashboard. */
+const PlaceCard = memo(function PlaceCard({
+  place,
+  openPlace,
+}: {
+  place: SanatoriumEntity;
+  openPlace: (place: SanatoriumEntity) => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="booking-place-card ion-activatable"
+      data-testid="place-card"
+      onClick={() => openPlace(place)}
+    >
+      <SanatoriumListItem sanatorium={place} noBackground showFreeTickets />
+    </button>
+  );
+});
 
 export interface SanatoriumListPageProps {
   type: SanatoriumType;
@@ -83,15 +103,7 @@ export function SanatoriumListPage({ type, openSearch, openPlace }: SanatoriumLi
         <SearchChipWidget type={type} />
         <div className="booking-list" data-testid="places-list">
           {list.slice(0, shown).map((place, i) => (
-            <button
-              type="button"
-              key={`${place.id ?? ''}:${i}`}
-              className="booking-place-card ion-activatable"
-              data-testid="place-card"
-              onClick={() => openPlace(place)}
-            >
-              <SanatoriumListItem sanatorium={place} noBackground showFreeTickets />
-            </button>
+            <PlaceCard key={`${place.id ?? ''}:${i}`} place={place} openPlace={openPlace} />
           ))}
         </div>
         {dashboard.isLoading ? (

@@ -1,3 +1,4 @@
+// What both application forms do outside their values: dialogs, the child picker, closing, scrolling.
 import type { ApplicationFormEffects } from '../../state/applicationFormState';
 import { showErrorDialog, showYesNoDialog } from '../dialogs';
 import { showInfoDialog } from '../infoDialog';
@@ -5,7 +6,13 @@ import { relaxNavKey } from '../keys';
 import { reportError } from '../reportError';
 import { navigateToChildPicker } from './formNavigation';
 
-/** The application forms' dialogs and pages, on the booking navigator. */
+/** Where a refused or unconfirmed send scrolls the form back to. */
+export const FORM_SCROLL_BACK = 135;
+
+/** A tap on none of these closes the keyboard. */
+export const FORM_CONTROLS = 'input, textarea, button, [role="checkbox"], ion-datetime';
+
+/** The forms' dialogs and pages on the booking navigator. */
 export const applicationFormEffects: ApplicationFormEffects = {
   confirm: (question, yesButton, noButton) => showYesNoDialog(question, { yesButton, noButton }),
   showInfo: (text) => showInfoDialog(text),
@@ -15,3 +22,7 @@ export const applicationFormEffects: ApplicationFormEffects = {
   reportError,
   now: () => Date.now(),
 };
+
+/** The name of the item with `id`, empty when there is none. */
+export const itemName = (list: readonly { id: number; name: string }[], id: number | undefined): string =>
+  list.find((item) => item.id === id)?.name ?? '';

@@ -1,6 +1,7 @@
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { chevronForward, createOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect } from 'react';
+import { config } from '../../../core/config';
 import { locator } from '../../../core/locator';
 import { type Navigator, useNavigator } from '../../../core/navigation';
 import { useListen, useOwnedNotifier } from '../../../core/notifier';
@@ -47,6 +48,9 @@ import './requestView.css';
 
 const NOT_EDITABLE = 'Для внесения изменений обратитесь к социальному работнику';
 const bookingOrigin = new URL(baseUrl, globalThis.location?.href ?? 'http://localhost/').origin;
+
+// Demo builds: the edit form's test hook comes with the view that offers the form.
+if (config.demo) void import('../../demo/bookingDemoHooks').then((m) => m.installBookingDemoHooks());
 
 /** The whole file; the sign-in headers go only to the booking service. Saved in the documents folder. */
 async function fetchFile(url: string, fileId: number | undefined): Promise<Blob> {

@@ -5,7 +5,14 @@ import { ImageWithAuthHeaders, isRasterImage } from '../../media';
 import { type Attachment, FileAttachment, type PlatformFile, type UrlFileAttachment } from '../../models';
 import { reportError } from '../../reportError';
 import { showChoiceDialog, showErrorDialog, showNoYesDialog } from '../questionDialogs';
-import { countRefusal, imageKind, showsAddTile, sizeRefusal, takeUpTo } from './imageRules';
+import {
+  countRefusal,
+  documentExtension,
+  imageKind,
+  showsAddTile,
+  sizeRefusal,
+  takeUpTo,
+} from './imageRules';
 import { pickGalleryImages, takePhoto } from './imageSources';
 import { LocalImage } from './LocalImage';
 import { keepPickedFile } from './pickedFiles';
@@ -137,6 +144,14 @@ export function ImagePickerWidget(props: ImagePickerWidgetProps) {
           >
             {kind === 'file' ? (
               <LocalImage path={(item as FileAttachment).path} width={itemWidth} height={itemHeight} />
+            ) : documentExtension((item as UrlFileAttachment).url) !== undefined ? (
+              <span
+                className="image-picker__document"
+                style={{ width: itemWidth, height: itemHeight }}
+                data-testid="image-picker-document"
+              >
+                {documentExtension((item as UrlFileAttachment).url)}
+              </span>
             ) : (
               <ImageWithAuthHeaders
                 url={(item as UrlFileAttachment).url}

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Attachment, FileAttachment, UrlFileAttachment } from '../../models';
 import {
   countRefusal,
+  documentExtension,
   INVALID_IMAGE_TYPE,
   imageKind,
   showsAddTile,
@@ -66,5 +67,16 @@ describe('image picker rules', () => {
     expect(imageKind(new FileAttachment('/d/a.png'))).toBe('file');
     expect(imageKind(new UrlFileAttachment(1, 'http://x/1'))).toBe('url');
     expect(() => imageKind(new Other())).toThrow(INVALID_IMAGE_TYPE);
+  });
+
+  it.each([
+    ['/files/9001/%D1%81%D0%BF%D1%80%D0%B0%D0%B2%D0%BA%D0%B0.png', undefined],
+    ['https://x/files/1', undefined],
+    ['https://x/files/1/photo.JPG?size=2', undefined],
+    ['/files/9002/%D0%B7%D0%B0%D1%8F%D0%B2%D0%BB%D0%B5%D0%BD%D0%B8%D0%B5.pdf', 'pdf'],
+    ['/files/9004/scheme.svg', 'svg'],
+    ['/files/9005/page.HTML#top', 'html'],
+  ])('a server file at %s is drawn, or shows its extension: %s', (url, shown) => {
+    expect(documentExtension(url)).toBe(shown);
   });
 });

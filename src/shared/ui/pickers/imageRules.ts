@@ -1,3 +1,4 @@
+import { mayDrawAsPhoto } from '../../media';
 import { type Attachment, FileAttachment, UrlFileAttachment } from '../../models';
 
 /** The strip offers its add tile below this many images, whatever the owner's limits. */
@@ -36,4 +37,20 @@ export function imageKind(item: Attachment): 'file' | 'url' {
   if (item instanceof FileAttachment) return 'file';
   if (item instanceof UrlFileAttachment) return 'url';
   throw new Error(INVALID_IMAGE_TYPE);
+}
+
+/**
+ * The extension a server file shows in place of a picture when its address names another kind of
+ * file (an application's PDF or document); undefined for one that may be drawn.
+ */
+export function documentExtension(url: string): string | undefined {
+  const path = url.split(/[?#]/)[0] ?? '';
+  let name = path.slice(path.lastIndexOf('/') + 1);
+  try {
+    name = decodeURIComponent(name);
+  } catch {
+    // kept as written
+  }
+  if (mayDrawAsPhoto(name)) return undefined;
+  return name.slice(name.lastIndexOf('.') + 1).toLowerCase();
 }

@@ -1,0 +1,14 @@
+import type { MyRequest, SanatoriumEntity } from '../../domain/entities';
+import { relaxNavKey } from '../keys';
+import { push } from '../push';
+import { loadPhoneFormatter } from './phoneFormatter';
+
+/** The edit form of an application; answers the saved application, nothing when left by back. */
+export async function navigateToEditRequestPage(
+  sanatorium: SanatoriumEntity | undefined,
+  request: MyRequest | undefined,
+): Promise<MyRequest | undefined> {
+  if (!relaxNavKey.current) return undefined;
+  const [{ EditRequestPage }] = await Promise.all([import('./EditRequestPage'), loadPhoneFormatter()]);
+  return push<MyRequest>(<EditRequestPage sanatorium={sanatorium} request={request} />);
+}
