@@ -1,5 +1,6 @@
 import { type ActionMiddleware, type ActionStore, createActionStore } from '../../shared/store';
 import { type AppState, appReducer, appState } from './appState';
+import { answerGeneration } from './middleware/answerGeneration';
 import { appMiddleware } from './middleware/appMiddleware';
 import { loggingMiddleware } from './middleware/loggingMiddleware';
 import { createSettingsMiddleware } from './middleware/settingsMiddleware';
@@ -16,16 +17,18 @@ export function createInquirerStore(
   services: InquirerServices,
   options: { preloadedState?: AppState; watchers?: readonly ActionMiddleware<AppState>[] } = {},
 ): ActionStore<AppState> {
+  // One count of answers for every middleware that reads surveys back.
+  const answers = answerGeneration();
   return createActionStore<AppState>({
     reducer: appReducer,
     preloadedState: options.preloadedState ?? appState(),
     middleware: [
       ...(options.watchers ?? []),
-      ...appMiddleware(services),
+      ...appMiddleware(services, answers),
       ...createSettingsMiddleware(services),
       ...userMiddleware(services),
       ...registrationMiddleware(services),
-      ...surveyMiddleware(services),
+      ...surveyMiddleware(services, answers),
       loggingMiddleware,
     ],
     onReducerError: (error) => {

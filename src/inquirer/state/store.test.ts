@@ -18,6 +18,7 @@ import {
   LoadSurveys,
   LogoutAction,
   OpenDevelopmentPickerAction,
+  OpenWithPush,
   RefreshSurveys,
   SelectBlock,
   TryCompleteSurvey,
@@ -268,6 +269,27 @@ describe('answers given quickly', () => {
     ]);
     expect(h.services.inquirer.takeAllQuestionFromBlock.mock.calls).toEqual([['b1'], ['b2']]);
     expect(h.store.getState().surveyState.loading).toBe(false);
+  });
+
+  it('a push load begun before a later answer is not shown; the survey still opens', async () => {
+    const s = survey();
+    const h = storeHarness({}, () => [s]);
+    const pushQuestions = new Deferred<never[]>();
+    h.services.inquirer.takeAllQuestion.mockImplementationOnce(() => pushQuestions.promise);
+    h.store.dispatch(OpenWithPush(1));
+    await h.settle();
+    h.store.dispatch(GiveAnswer(yes('b1')));
+    await h.settle();
+    const stored = h.store.getState().surveyState.allSurveyQuestion.size;
+    expect(stored).toBeGreaterThan(0);
+    // The push's read, begun before the answer, arrives last and without questions.
+    pushQuestions.resolve([]);
+    await h.settle();
+    expect(h.types().filter((t) => t === 'LoadedSurveys')).toHaveLength(1);
+    expect(h.store.getState().surveyState.allSurveyQuestion.size).toBe(stored);
+    expect(h.services.inquirer.takeReportImage).toHaveBeenCalledTimes(1);
+    expect(h.types().at(-1)).toBe('NavigateToBlock');
+    expect(h.services.screens.pushBlock).toHaveBeenCalledWith(s.firstBlock?.uuid, true);
   });
 
   it('without a variant stores nothing and still reloads; a failed answer reloads what is stored', async () => {

@@ -23,12 +23,16 @@ import {
 import type { AppState } from '../appState';
 import { surveyItemFromModel } from '../model/surveyItem';
 import type { InquirerServices } from '../ports';
+import type { AnswerGeneration } from './answerGeneration';
 import { withStepLimit } from './stepLimit';
 import { loadItems, loadReports, SURVEY_UNAVAILABLE_TEXT } from './surveyMiddleware';
 import { errorText, on } from './typed';
 
 /** Sign-in, navigation, failure texts, the directory pickers and opening a survey from a push. */
-export function appMiddleware({ inquirer, settingsRepository, authManager, screens }: InquirerServices) {
+export function appMiddleware(
+  { inquirer, settingsRepository, authManager, screens }: InquirerServices,
+  answers: AnswerGeneration,
+) {
   const goToLogin = on(GoToLogin, async (store, action, next) => {
     next(action);
     try {
@@ -116,10 +120,14 @@ export function appMiddleware({ inquirer, settingsRepository, authManager, scree
   const openWithPush = on(OpenWithPush, async (store, action, next) => {
     next(action);
     try {
+      const fresh = answers.mark();
       const survey = (await inquirer.loadSurveys()).find((s) => s.externalId === action.payload.surveyId);
       const items = await loadItems(inquirer);
-      store.dispatch(LoadedSurveys(items.surveys, items.blocks, items.questions));
-      await loadReports(store, inquirer, items.surveys);
+      // After a later answer the load that answer started shows the newer state.
+      if (fresh()) {
+        store.dispatch(LoadedSurveys(items.surveys, items.blocks, items.questions));
+        await loadReports(store, inquirer, items.surveys);
+      }
       if (!survey) throw new Error(`No survey ${action.payload.surveyId}`);
       const item = surveyItemFromModel(survey);
       store.dispatch(SelectBlock(item.mainBlock.uuid, item.userStatus === 'STARTED'));

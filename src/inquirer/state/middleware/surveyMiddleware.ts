@@ -25,6 +25,7 @@ import { blockItemFromModel, type SurveyBlockItem } from '../model/blockItem';
 import { questionItemFromModel } from '../model/questionItem';
 import { compareSurveys, type SurveyItem, surveyItemFromModel } from '../model/surveyItem';
 import type { InquirerServices } from '../ports';
+import type { AnswerGeneration } from './answerGeneration';
 import { errorText, on, type StoreApi } from './typed';
 
 export const SURVEY_UNAVAILABLE_TEXT = 'Опрос недоступен';
@@ -76,18 +77,17 @@ export async function loadReports(
 }
 
 /** Loading, refreshing, opening blocks, answering and completing surveys. */
-export function surveyMiddleware({ inquirer, synchronizer, authManager, screens }: InquirerServices) {
-  // Answers handed to the facade so far. A read begun before the latest of them may hold an older
-  // answer, so it is not shown: the reads that follow that answer bring the newer state.
-  let answersGiven = 0;
-
+export function surveyMiddleware(
+  { inquirer, synchronizer, authManager, screens }: InquirerServices,
+  answers: AnswerGeneration,
+) {
   const loadSurveys = on(LoadSurveys, async (store, action, next) => {
     next(action);
-    const given = answersGiven;
+    const fresh = answers.mark();
     let surveys: SurveyItem[];
     try {
       const items = await loadItems(inquirer);
-      if (given !== answersGiven) return;
+      if (!fresh()) return;
       surveys = items.surveys;
       store.dispatch(LoadedSurveys(items.surveys, items.blocks, items.questions));
     } catch (error) {
@@ -103,9 +103,9 @@ export function surveyMiddleware({ inquirer, synchronizer, authManager, screens 
 
   // Not passed on: only what it dispatches reaches the reducers.
   const updateQuestion = on(UpdateQuestion, async (store, action) => {
-    const given = answersGiven;
+    const fresh = answers.mark();
     const questions = await inquirer.takeAllQuestionFromBlock(action.payload.blockUuid ?? '');
-    if (given !== answersGiven) return;
+    if (!fresh()) return;
     store.dispatch(UpdateQuestionList(questions.map(questionItemFromModel)));
   });
 
@@ -115,7 +115,7 @@ export function surveyMiddleware({ inquirer, synchronizer, authManager, screens 
     try {
       if (variant) {
         const answer = toQuestionVariant(variant);
-        answersGiven += 1;
+        answers.advance();
         await inquirer.giveAnswer(answer);
       }
     } catch (error) {
