@@ -10,6 +10,7 @@ import {
   YesNoAnswer,
 } from '../../domain/model/answer';
 import { QuestionType } from '../../domain/model/enums';
+import { tryParseInt } from '../../domain/model/integerText';
 import type { QuestionVariant } from '../../domain/model/questionVariant';
 import type { Question, SurveyBlock } from '../../domain/model/surveyTree';
 import { Survey } from '../../domain/model/surveyTree';
@@ -45,11 +46,6 @@ function parseDouble(text: string): number {
   return Number(text);
 }
 
-function tryParseInt(text: string | undefined): number | undefined {
-  if (text === undefined || !/^\s*[+-]?\d+\s*$/.test(text)) return undefined;
-  return Number.parseInt(text, 10);
-}
-
 /** An answer's texts (the server's or a queued one), put on each variant of its question by its kind. */
 function updateVariants(texts: readonly (string | undefined)[], variants: Iterable<QuestionVariant>): void {
   if (texts.length === 0) return;
@@ -66,7 +62,7 @@ function updateVariants(texts: readonly (string | undefined)[], variants: Iterab
         variant.putAnswer(new TextAnswer(first));
         break;
       case QuestionType.Rating:
-        variant.putAnswer(new IntegerAnswer(tryParseInt(first)));
+        variant.putAnswer(new IntegerAnswer(tryParseInt(first?.trim())));
         break;
       case QuestionType.Check:
       case QuestionType.Combo:

@@ -1,9 +1,10 @@
 import { setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { tryParseInt } from '../../domain/model/integerText';
 import { type Variant, variantItem } from '../../domain/model/variantItems';
 import type { SurveyQuestionItem, SurveyQuestionType } from '../../state/model/questionItem';
-import { parseInteger, QuestionWidget, questionControlKind } from './QuestionWidget';
+import { QuestionWidget, questionControlKind } from './QuestionWidget';
 
 setupIonicReact({ mode: 'md' });
 
@@ -104,7 +105,7 @@ describe('what each control sends', () => {
     expect(sent.map((v) => v?.kind === 'NumericVariant' && v.number)).toEqual([1, 12, -3]);
     fireEvent.change(field, { target: { value: '1.5' } });
     expect(queryByText('Введите число')).not.toBeNull();
-    expect(parseInteger('+7')).toBe(7);
+    expect(tryParseInt('+7')).toBe(7);
   });
 
   it('text: each non-empty text, never the empty one; a cursor move sends the text again', () => {

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { star, starOutline } from 'ionicons/icons';
 import { type ReactElement, type ReactNode, useRef, useState } from 'react';
+import { tryParseInt } from '../../domain/model/integerText';
 import { itemText } from '../../domain/model/itemBuilding';
 import {
   type CheckBoxVariant,
@@ -105,17 +106,11 @@ function YesNoQuestionWidget({ vm, first }: ControlProps<YesNoVariant>) {
   );
 }
 
-/** An integer in decimal digits, with an optional sign; anything else is no number. */
-export function parseInteger(text: string | undefined): number | undefined {
-  const value = text ?? '';
-  return /^[+-]?\d+$/.test(value) ? Number.parseInt(value, 10) : undefined;
-}
-
 function NumericQuestionWidget({ item, vm, first }: ControlProps<NumericVariant>) {
   // The field keeps its text and the variant it began with; later items never refill it.
   const [created] = useState(() => ({ variant: first, vm }));
   const [text, setText] = useState(() => String(Math.trunc(first.number)));
-  const valid = parseInteger(text) !== undefined;
+  const valid = tryParseInt(text) !== undefined;
   return (
     <div className="inquirer-field">
       <input
@@ -128,7 +123,7 @@ function NumericQuestionWidget({ item, vm, first }: ControlProps<NumericVariant>
         onChange={(event) => {
           const next = event.currentTarget.value;
           setText(next);
-          const number = parseInteger(next);
+          const number = tryParseInt(next);
           if (number !== undefined) created.vm.updateVariant(rebuildVariant(created.variant, { number }));
         }}
       />

@@ -4,11 +4,6 @@ export function printDouble(value: number): string {
   return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
 }
 
-/** A decimal integer text, or undefined. */
-export function tryParseInt(text: string): number | undefined {
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
-}
-
 /** A decimal number text, or undefined. */
 export function tryParseDouble(text: string): number | undefined {
   const trimmed = text.trim();

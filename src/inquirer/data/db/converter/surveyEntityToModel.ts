@@ -13,6 +13,7 @@ import {
   textStatusToSurveyStatus,
   userStatusStringToSurvey,
 } from '../../../domain/model/enums';
+import { tryParseInt } from '../../../domain/model/integerText';
 import { type QuestionVariant, variantClasses } from '../../../domain/model/questionVariant';
 import { Question, Survey, SurveyBlock } from '../../../domain/model/surveyTree';
 import { randomUuid } from '../../../domain/uuid';
@@ -22,7 +23,7 @@ import type {
   SurveyQuestionEntity,
   SurveyQuestionVariantEntity,
 } from '../entities';
-import { tryParseDouble, tryParseInt } from './answerText';
+import { tryParseDouble } from './answerText';
 import { StringListValue } from './stringListValue';
 
 function answerFromText(type: QuestionType, text: string): Answer {
