@@ -51,3 +51,14 @@ export async function signInSurveysEmployee(page: Page): Promise<void> {
   await screen.getByRole('button', { name: 'Авторизация' }).click();
   await expect(page.getByTestId('auth-screen')).toHaveCount(0, { timeout: 15_000 });
 }
+
+/** The app's log file of today (empty while there is none), read through the demo files. */
+export async function dailyLog(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const files = (window as any).__demo.files;
+    const d = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const name = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}-log.txt`;
+    return (await files.read(`${await files.documentsDirectory()}/${name}`)) ?? '';
+  });
+}

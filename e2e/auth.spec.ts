@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { openDrawer, openSignIn } from './appSteps.ts';
+import { dailyLog, openDrawer, openSignIn } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
 
 // Seeded accounts of the demo identity service.
@@ -158,15 +158,7 @@ test.describe('sign-in', () => {
 
     // Neither the token nor the password is kept in plain storage or written to the console or the log.
     const storage = await page.evaluate(() => JSON.stringify(Object.entries(localStorage)));
-    const log = await page.evaluate(async () => {
-      const files = window.__demo?.files as {
-        documentsDirectory(): Promise<string>;
-        read(p: string): Promise<string | undefined>;
-      };
-      const d = new Date();
-      const name = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}-log.txt`;
-      return (await files.read(`${await files.documentsDirectory()}/${name}`)) ?? '';
-    });
+    const log = await dailyLog(page);
     const sync = syncHeaders.find((h) => h.authorization)!;
     const internalToken = sync.authorization.replace('Bearer ', '');
     const identityToken = sync['external-authorization'];

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { backKey, snap } from './appSteps.ts';
+import { backKey, dailyLog, snap } from './appSteps.ts';
 import { alert, control, demoSwitch, mainPage, openSignedIn, topLayer } from './bookingSteps.ts';
 import { expect, test } from './fixtures.ts';
 
@@ -12,16 +12,6 @@ async function answer(page: Page, question: string, button: 'Да' | 'Отмен
   const asked = alert(page).filter({ hasText: question });
   await asked.getByRole('button', { name: button }).click();
   await expect(asked).toHaveCount(0);
-}
-
-async function dailyLog(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const files = (window as any).__demo.files;
-    const d = new Date();
-    const pad = (n: number) => String(n).padStart(2, '0');
-    const name = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}-log.txt`;
-    return (await files.read(`${await files.documentsDirectory()}/${name}`)) ?? '';
-  });
 }
 
 test.describe('"Прейскурант"', () => {

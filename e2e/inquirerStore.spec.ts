@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { seedEnterprises } from '../server/seed/inquirer/index.ts';
+import { dailyLog } from './appSteps.ts';
 import { demoHooks, expect, test } from './fixtures.ts';
 
 type InquirerHooks = {
@@ -86,18 +87,9 @@ test('the stored user token is sealed in IndexedDB and absent from the console a
   await openApp(page);
   expect(await inquirer(page, 'currentToken')).toBe(token);
 
-  const dailyLog = await page.evaluate(async () => {
-    const files = window.__demo?.files as {
-      documentsDirectory(): Promise<string>;
-      read(p: string): Promise<string>;
-    };
-    const d = new Date();
-    const pad = (n: number) => String(n).padStart(2, '0');
-    const name = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}-log.txt`;
-    return files.read(`${await files.documentsDirectory()}/${name}`);
-  });
-  expect(dailyLog).toContain('Reduce: update user: User{serviceNumber: 00012345');
-  expect(dailyLog).not.toContain(token);
+  const log = await dailyLog(page);
+  expect(log).toContain('Reduce: update user: User{serviceNumber: 00012345');
+  expect(log).not.toContain(token);
   expect(lines.some((l) => l.includes('Reduce: update user:'))).toBe(true);
   expect(lines.join('\n')).not.toContain(token);
 });

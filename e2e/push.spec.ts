@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { dailyLog } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
 
 const bookingData = { data: { app_id: 'MIRVO_LUMO_BOOKING', booking_application_id: '12' } };
@@ -117,17 +118,9 @@ test('the back key returns from a mini-app to the launcher', async ({ page }) =>
 
 test('the daily log holds the start-up lines and no push token', async ({ page }) => {
   await openApp(page);
-  const readLog = () =>
-    page.evaluate(async () => {
-      const files = (window as any).__demo.files;
-      const dir = await files.documentsDirectory();
-      const d = new Date();
-      const pad = (n: number) => String(n).padStart(2, '0');
-      return files.read(`${dir}/${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}-log.txt`);
-    }) as Promise<string>;
   // The log file is appended to in the background.
-  await expect.poll(readLog).toContain('RUN APP CALL');
-  const content = await readLog();
+  await expect.poll(() => dailyLog(page)).toContain('RUN APP CALL');
+  const content = await dailyLog(page);
   expect(content).toMatch(/^\nCALL INITIALIZE APP/);
   expect(content).toContain('RUN APP CALL');
   const token = await page.evaluate(async () => {

@@ -4,7 +4,7 @@ import { Deferred } from '../../core/deferred';
 import { locator } from '../../core/locator';
 import type { Navigator, Route } from '../../core/navigation';
 import { getBackgroundDownloader } from '../../platform/downloader';
-import { platformName } from '../../platform/runtime';
+import { downloadRoad } from '../../platform/downloadRoad';
 import { allowImageOrigins, downloadCallback } from '../../shared/media';
 import { popInnerFirst } from '../../shared/navigation/innerBack';
 import { PushNotificationManager } from '../../shared/push';
@@ -30,7 +30,8 @@ export async function startRelaxApp(
   initRelaxDi();
   // The sign-in headers go with images to the booking service only.
   allowImageOrigins([config.bookingBaseUrl]);
-  if (platformName() !== 'android') getBackgroundDownloader().registerCallback(downloadCallback);
+  // Finished downloads reach the root view through the named port; Android's download manager shows its own.
+  if (downloadRoad() !== 'android') getBackgroundDownloader().registerCallback(downloadCallback);
   const startCompleter = new Deferred<void>();
   const route: Route = {
     name: RELAX_ROUTE,

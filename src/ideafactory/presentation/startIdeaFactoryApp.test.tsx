@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthManagerToken } from '../../auth';
 import { locator } from '../../core/locator';
 import { NavigatorView, rootNavKey } from '../../core/navigation';
+import { type BackgroundDownloader, setBackgroundDownloaderForTests } from '../../platform/downloader';
+import { setDownloadRoadForTests } from '../../platform/downloadRoad';
 import { norvikTheme } from '../../shared/theme';
 import {
   CategoryRepositoryToken,
@@ -68,6 +70,8 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   locator.reset();
+  setDownloadRoadForTests(undefined);
+  setBackgroundDownloaderForTests(undefined);
 });
 
 const routes = () => rootNavKey.current!.routes.map((r) => r.name);
@@ -106,6 +110,17 @@ describe('startIdeaFactoryApp', () => {
     expect(screen.getByTestId('idea-app').dataset.appKey).not.toBe(firstKey);
     expect(searchStores[1].keyWord).toBeUndefined();
     expect(auth.getAccessToken).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['ios', 1],
+    ['android', 0],
+  ] as const)('on the %s road the downloader reports to the mini-app %i time(s)', async (road, calls) => {
+    const registerCallback = vi.fn();
+    setBackgroundDownloaderForTests({ registerCallback } as unknown as BackgroundDownloader);
+    setDownloadRoadForTests(road);
+    await act(() => startIdeaFactoryApp(norvikTheme(), rootNavKey.current!));
+    expect(registerCallback).toHaveBeenCalledTimes(calls);
   });
 });
 

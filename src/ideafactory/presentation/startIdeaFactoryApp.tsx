@@ -4,7 +4,7 @@ import { Deferred } from '../../core/deferred';
 import { locator } from '../../core/locator';
 import type { Navigator, Route } from '../../core/navigation';
 import { getBackgroundDownloader } from '../../platform/downloader';
-import { platformName } from '../../platform/runtime';
+import { downloadRoad } from '../../platform/downloadRoad';
 import { downloadCallback } from '../../shared/media';
 import { popInnerFirst } from '../../shared/navigation/innerBack';
 import { type NorvikTheme, withBrandFab } from '../../shared/theme';
@@ -76,7 +76,7 @@ export async function startIdeaFactoryApp(
   await initDi();
   registerScreens();
   // Finished downloads reach the root view through the named port, as on iOS; Android opens them itself.
-  if (platformName() !== 'android') getBackgroundDownloader().registerCallback(downloadCallback);
+  if (downloadRoad() !== 'android') getBackgroundDownloader().registerCallback(downloadCallback);
   const startSignal = new Deferred<void>();
   const route: Route = {
     name: IDEA_FACTORY_ROUTE,

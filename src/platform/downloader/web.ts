@@ -1,7 +1,7 @@
-import { DOWNLOAD_TIMEOUT_MS } from '../downloadTimeout';
 import { getFiles } from '../files';
 import { offerBrowserDownload } from '../files/browserDownload';
 import { safeFileName } from '../files/fileName';
+import { fetchWholeReply } from '../files/wholeReply';
 import { type BackgroundDownloader, type DownloadCallback, DownloadTaskStatus } from './types';
 
 /** The browser's downloader: fetches through the files layer and reports like the phone one. */
@@ -42,11 +42,7 @@ export class WebBackgroundDownloader implements BackgroundDownloader {
     headers: Record<string, string> | undefined,
     savedDir: string,
   ): Promise<string> {
-    const reply = await fetch(url, { headers, signal: AbortSignal.timeout(DOWNLOAD_TIMEOUT_MS) });
-    if (!reply.ok) throw new Error(`GET ${url} failed: ${reply.status}`);
-    const blob = await reply.blob();
-    const length = reply.headers.get('Content-Length');
-    if (length !== null && Number(length) !== blob.size) throw new Error(`GET ${url} was cut short`);
+    const blob = await fetchWholeReply(url, headers);
     const files = getFiles();
     const name = safeFileName(fileName);
     const path = `${savedDir}/${name}`;

@@ -107,7 +107,25 @@ describe('IndexedDbFiles', () => {
 
     expect(path).toBe('/downloads/price.pdf');
     expect(await fs.read(path)).toBe('%PDF');
-    expect(requests).toEqual([['/booking/doc/1', { headers: { Authorization: 'Bearer t' } }]]);
+    expect(requests).toEqual([
+      ['/booking/doc/1', { headers: { Authorization: 'Bearer t' }, signal: expect.any(AbortSignal) }],
+    ]);
     expect(offered).toEqual(['price.pdf']);
+  });
+
+  it.each([
+    ['a cut reply', 200, '500', /cut short/],
+    ['a refused reply', 404, '4', /failed: 404/],
+  ] as const)('%s saves no file, offers nothing and rejects', async (_case, status, length, error) => {
+    const offered: string[] = [];
+    const fs = freshFiles({
+      fetch: async () => new Response('%PDF', { status, headers: { 'Content-Length': length } }),
+      offerDownload: (_blob, name) => offered.push(name),
+    });
+
+    await expect(fs.download('/booking/doc/1', 'price.pdf')).rejects.toThrow(error);
+
+    expect(await fs.exists('/downloads/price.pdf')).toBe(false);
+    expect(offered).toEqual([]);
   });
 });

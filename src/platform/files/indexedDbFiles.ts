@@ -2,6 +2,7 @@ import { safeFileName } from './fileName';
 import { PathQueue } from './pathQueue';
 import type { FileEntry, Files } from './types';
 import { ancestorsOf, normalizePath } from './virtualPath';
+import { fetchWholeReply } from './wholeReply';
 
 interface StoredFile {
   path: string;
@@ -137,10 +138,8 @@ export class IndexedDbFiles implements Files {
   }
 
   async download(url: string, fileName: string, headers?: Record<string, string>): Promise<string> {
-    const fetcher = this.options.fetch ?? ((input, init) => globalThis.fetch(input, init));
-    const reply = await fetcher(url, { headers });
-    if (!reply.ok) throw new Error(`GET ${url} failed: ${reply.status} ${reply.statusText}`);
-    const blob = await reply.blob();
+    // Only a whole 2xx reply is written: a refused or cut one leaves no file.
+    const blob = await fetchWholeReply(url, headers, this.options.fetch);
     const name = safeFileName(fileName);
     const path = `${downloadsDir}/${name}`;
     await this.write(path, blob);

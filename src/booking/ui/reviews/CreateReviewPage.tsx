@@ -3,7 +3,6 @@ import { locator } from '../../../core/locator';
 import { useListen, useOwnedNotifier } from '../../../core/notifier';
 import { BackAppBar } from '../../../shared/ui/BackAppBar';
 import { ImagePickerWidget } from '../../../shared/ui/pickers';
-import { showInfoDialog } from '../../../shared/ui/questionDialogs';
 import { showToast } from '../../../shared/ui/toast';
 import type { SanatoriumEntity } from '../../domain/entities';
 import {
@@ -13,12 +12,13 @@ import {
 } from '../../state/reviewNotifiers';
 import { SanatoriumRepositoryToken } from '../../tokens';
 import { DefaultButton } from '../DefaultButton';
+import { showInfoDialog } from '../infoDialog';
 import { relaxNavKey } from '../keys';
 import { reportError } from '../reportError';
 import { RatingInput } from './RatingInput';
 
 const effects: CreateReviewEffects = {
-  showInfo: (text) => (relaxNavKey.current ? showInfoDialog(text) : Promise.resolve()),
+  showInfo: showInfoDialog,
   showFailure: (text) => {
     if (relaxNavKey.current) void showToast(text).catch(reportError);
   },

@@ -1,6 +1,7 @@
 import { DOWNLOAD_TIMEOUT_MS } from '../../../platform/downloadTimeout';
 import type { Files } from '../../../platform/files';
 import { offerBrowserDownload } from '../../../platform/files/browserDownload';
+import { assertReplyOk, assertReplyWhole } from '../../../platform/files/wholeReply';
 import type { ServerDocument } from '../../models';
 import { type OpenKind, openKind, safeFileName } from './documentRules';
 
@@ -50,11 +51,9 @@ export async function fetchComplete(
   progress?: DownloadProgressListener,
 ): Promise<Blob> {
   const reply = await fetcher(url, { headers, signal: AbortSignal.timeout(timeoutMs) });
-  if (!reply.ok)
-    throw Object.assign(new Error(`GET ${url} failed: ${reply.status}`), { status: reply.status });
+  assertReplyOk(reply, url);
   const blob = await readBody(reply, progress);
-  const length = reply.headers.get('Content-Length');
-  if (length !== null && Number(length) !== blob.size) throw new Error(`GET ${url} was cut short`);
+  assertReplyWhole(reply, blob, url);
   progress?.(1);
   return blob;
 }
