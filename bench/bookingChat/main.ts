@@ -49,6 +49,7 @@ const bench = {
       add: { invoke: async () => {} },
       setRead: { invoke: async () => {} },
       toast: () => {},
+      isOnline: async () => true,
     });
     await new Promise<void>((resolve) => {
       const ready = () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpError } from '../../core/http';
 import { fakePreferences } from '../../shared/push/testFakes';
 import { PreferenceIndicator } from '../data/preferenceIndicator';
 import type { ApplicationCommentDto } from '../data/records';
@@ -24,6 +25,7 @@ function deps(overrides: Partial<RequestChatDeps> = {}) {
     add: { invoke: vi.fn(async () => {}) },
     setRead: { invoke: vi.fn(async () => {}) },
     toast: vi.fn(),
+    isOnline: vi.fn(async () => true),
     ...overrides,
   } satisfies RequestChatDeps;
 }
@@ -160,5 +162,95 @@ describe('the chat state', () => {
     chat.onMessageChanged('Черновик');
     await vi.advanceTimersByTimeAsync(CHAT_REFRESH_MS * 2);
     expect(chat.message).toBe('Черновик');
+  });
+
+  const mine = (commentText: string) => comment({ commentText, isMine: true });
+  const noReply = () => new HttpError(0, 'Network error', undefined, 'POST', '/comments');
+  const refusal = () => new HttpError(500, 'Server Error', { data: 'down' }, 'POST', '/comments');
+
+  it('a second tap while a send runs sends nothing more', async () => {
+    let release!: () => void;
+    const d = deps({ add: { invoke: vi.fn(() => new Promise<void>((r) => (release = r))) } });
+    const chat = await opened(d);
+    chat.onMessageChanged('Один раз');
+    const first = chat.sendMessage();
+    await chat.sendMessage();
+    await chat.sendMessage();
+    release();
+    await first;
+    expect(d.add.invoke).toHaveBeenCalledTimes(1);
+    expect(chat.message).toBe('');
+    chat.onMessageChanged('Ещё');
+    const next = chat.sendMessage();
+    release();
+    await next;
+    expect(d.add.invoke).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a refusal with a status: no reload', refusal, true, [], 'Не удалось отправить сообщение', 'Текст', 1],
+    ['no reply, the service stored it', noReply, true, [mine('Текст')], undefined, '', 2],
+    ['no reply, not stored', noReply, true, [], 'Не удалось отправить сообщение', 'Текст', 2],
+    ['no reply while offline', noReply, false, [], 'Отсутствует интернет соединение', 'Текст', 2],
+  ])('%s', async (_name, failure, online, afterSend, toast, left, loads) => {
+    let stored: ApplicationCommentDto[] = [comment(), mine('Текст')];
+    const d = deps({
+      comments: { invoke: vi.fn(async () => stored) },
+      add: {
+        invoke: vi.fn(async () => {
+          stored = [...stored, ...afterSend];
+          throw failure();
+        }),
+      },
+      isOnline: vi.fn(async () => online),
+    });
+    const chat = await opened(d);
+    chat.onMessageChanged('Текст');
+    await chat.sendMessage();
+    expect(chat.message).toBe(left);
+    expect(d.toast.mock.calls).toEqual(toast ? [[toast]] : []);
+    expect(d.comments.invoke).toHaveBeenCalledTimes(loads);
+    if (!toast) expect(chat.comments).toHaveLength(3);
+  });
+
+  it('a lost reply whose check fails keeps the text; a later load finds the message, a new tap never sends it twice', async () => {
+    let stored: ApplicationCommentDto[] = [comment()];
+    let reachable = true;
+    const d = deps({
+      comments: {
+        invoke: vi.fn(async () => {
+          if (!reachable) throw noReply();
+          return stored;
+        }),
+      },
+      add: {
+        invoke: vi.fn(async (_id: number, text: string) => {
+          stored = [...stored, mine(text)];
+          reachable = false;
+          throw noReply();
+        }),
+      },
+    });
+    const chat = await opened(d);
+    chat.onMessageChanged('Дошло?');
+    await chat.sendMessage();
+    expect([chat.message, d.toast.mock.calls]).toEqual(['Дошло?', [['Не удалось отправить сообщение']]]);
+    await chat.sendMessage();
+    expect(d.add.invoke).toHaveBeenCalledTimes(1);
+    expect(chat.message).toBe('Дошло?');
+    reachable = true;
+    await chat.sendMessage();
+    expect(d.add.invoke).toHaveBeenCalledTimes(1);
+    expect(chat.message).toBe('');
+    expect(chat.comments.at(-1)?.commentText).toBe('Дошло?');
+
+    chat.onMessageChanged('Потерялось');
+    d.add.invoke.mockImplementationOnce(async () => Promise.reject(noReply()));
+    await chat.sendMessage();
+    await vi.advanceTimersByTimeAsync(CHAT_REFRESH_MS);
+    expect(chat.message).toBe('Потерялось');
+    d.add.invoke.mockImplementationOnce(async () => {});
+    await chat.sendMessage();
+    expect(d.add.invoke).toHaveBeenCalledTimes(3);
   });
 });

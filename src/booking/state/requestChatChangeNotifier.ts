@@ -1,5 +1,8 @@
+import { isNoReply } from '../../core/http';
 import { ChangeNotifier } from '../../core/notifier';
+import { SingleRun } from '../../core/singleRun';
 import { PushNotificationManager } from '../../shared/push';
+import { OFFLINE_TEXT } from '../../shared/ui/offline';
 import { PreferenceIndicator } from '../data/preferenceIndicator';
 import { ApplicationCommentDto } from '../data/records';
 import type { MyRequest } from '../domain/entities';
@@ -11,12 +14,14 @@ import type {
 
 export const CHAT_REFRESH_MS = 30_000;
 const LOAD_FAILED = 'Не удалось загрузить историю сообщений';
+const SEND_FAILED = 'Не удалось отправить сообщение';
 
 export interface RequestChatDeps {
   comments: Pick<GetApplicationCommentsUseCase, 'invoke'>;
   add: Pick<AddApplicationCommentUseCase, 'invoke'>;
   setRead: Pick<SetCommentsReadUseCase, 'invoke'>;
   toast(text: string): void;
+  isOnline(): Promise<boolean>;
 }
 
 /** A bubble's author: the author's name, else the login, else nothing. */
@@ -41,6 +46,9 @@ export class RequestChatChangeNotifier extends ChangeNotifier {
   errorText: string | undefined;
   isLoading = true;
   private refreshTimer: ReturnType<typeof setInterval> | undefined;
+  private readonly sending = new SingleRun();
+  /** A sent text whose reply was lost, with how many own messages had that text before; loads look for it. */
+  private unconfirmed: { text: string; before: number } | undefined;
 
   constructor(
     readonly request: MyRequest | undefined,
@@ -82,12 +90,20 @@ export class RequestChatChangeNotifier extends ChangeNotifier {
 
   /** Never fails: a failure keeps the messages shown and says so in a toast. */
   async loadChatHistory(): Promise<void> {
+    await this.reload(true);
+  }
+
+  /** Loads the messages and clears the marks; answers whether the messages came. `report` toasts a failure. */
+  private async reload(report: boolean): Promise<boolean> {
     const id = this.applicationId;
+    let loaded = false;
     try {
       const comments = await this.deps.comments.invoke(id);
-      if (this.disposed) return;
+      if (this.disposed) return false;
       this.comments = comments;
       this.errorText = undefined;
+      loaded = true;
+      this.settleUnconfirmed();
       await this.deps.setRead.invoke(id);
       await PreferenceIndicator.setCurrentCommentsList([], id);
       const unread =
@@ -96,11 +112,12 @@ export class RequestChatChangeNotifier extends ChangeNotifier {
       PushNotificationManager.controller.next(unread);
     } catch (error) {
       console.error(error);
-      if (this.disposed) return;
+      if (this.disposed) return false;
       if (this.comments.length === 0) this.errorText = LOAD_FAILED;
-      this.deps.toast(LOAD_FAILED);
+      if (report) this.deps.toast(LOAD_FAILED);
     }
     this.notifyListeners();
+    return loaded;
   }
 
   onMessageChanged(text: string): void {
@@ -110,23 +127,64 @@ export class RequestChatChangeNotifier extends ChangeNotifier {
 
   /**
    * Sends the field's text as typed unless it is blank; on success only the sent text leaves the field,
-   * whatever was typed meanwhile stays. A failed send keeps everything.
+   * whatever was typed meanwhile stays. One send at a time: a tap while one runs does nothing. A
+   * failed send keeps the text and says so (offline with the offline text); after one without a reply
+   * the chat reloads, and the text leaves the field once a load finds the message.
    */
   async sendMessage(): Promise<void> {
+    await this.sending.run(() => this.send());
+  }
+
+  private async send(): Promise<void> {
+    if (this.message.trim() === '') return;
+    // A text whose reply was lost is looked for before it could go a second time.
+    if (this.unconfirmed) {
+      if (!(await this.reload(false))) return this.sayFailed();
+      if (this.unconfirmed === undefined) return;
+      this.unconfirmed = undefined;
+    }
     const text = this.message;
-    if (text.trim() === '') return;
+    const before = this.ownMessages(text);
     try {
       await this.deps.add.invoke(this.applicationId, text);
     } catch (error) {
       console.error(error);
-      if (!this.disposed) this.deps.toast('Не удалось отправить сообщение');
+      if (this.disposed) return;
+      if (isNoReply(error)) {
+        this.unconfirmed = { text, before };
+        if ((await this.reload(false)) && this.unconfirmed === undefined) return;
+      }
+      await this.sayFailed();
       this.notifyListeners();
       return;
     }
     await this.loadChatHistory();
     if (this.disposed) return;
-    if (this.message.startsWith(text)) this.message = this.message.slice(text.length);
+    this.takeSent(text);
     this.notifyListeners();
+  }
+
+  /** A failed send's toast: the offline text when the device has no connection. */
+  private async sayFailed(): Promise<void> {
+    const online = await this.deps.isOnline().catch(() => true);
+    if (!this.disposed) this.deps.toast(online ? SEND_FAILED : OFFLINE_TEXT);
+  }
+
+  private ownMessages(text: string): number {
+    return this.comments.filter((c) => c.isMine && c.commentText === text).length;
+  }
+
+  /** Only the sent text leaves the field; what was typed after it stays. */
+  private takeSent(text: string): void {
+    if (this.message.startsWith(text)) this.message = this.message.slice(text.length);
+  }
+
+  /** After a load: a lost send's text leaves the field once the service holds one more such message. */
+  private settleUnconfirmed(): void {
+    const lost = this.unconfirmed;
+    if (!lost || this.ownMessages(lost.text) <= lost.before) return;
+    this.unconfirmed = undefined;
+    this.takeSent(lost.text);
   }
 
   override dispose(): void {

@@ -22,3 +22,8 @@ export const NoReply = {
   timeout: 'Timeout',
   cancelled: 'Cancelled',
 } as const;
+
+/** True for a request that got no reply at all (cut, time limit, no network), not for a refusal. */
+export function isNoReply(error: unknown): boolean {
+  return error instanceof HttpError && error.status === 0;
+}

@@ -6,7 +6,7 @@ export {
   type HttpClientOptions,
   type RequestInterceptor,
 } from './httpClient';
-export { HttpError, NoReply } from './httpError';
+export { HttpError, isNoReply, NoReply } from './httpError';
 export { hasDotSegment, pathSegment } from './pathSegment';
 export type { RawReply, Transport } from './transportParts';
 export type { HttpResponse, RequestConfig, RequestOptions } from './types';

@@ -1,12 +1,13 @@
 import { toastController } from '@ionic/core/components';
 
+const loadToast = () => import('@ionic/core/components/ion-toast.js');
+
 /**
  * Shows a short message at the bottom for `durationMs`; the toast component is loaded on first use.
  * `cssClass` lets a screen style it (line breaks kept, for one).
  */
 export async function showToast(message: string, durationMs = 3000, cssClass?: string): Promise<void> {
-  const toast = await import('@ionic/core/components/ion-toast.js');
-  toast.defineCustomElement();
+  (await loadToast()).defineCustomElement();
   const element = await toastController.create({
     message,
     duration: durationMs,
@@ -14,4 +15,9 @@ export async function showToast(message: string, durationMs = 3000, cssClass?: s
     cssClass,
   });
   await element.present();
+}
+
+/** Loads the toast ahead of its first use, so a screen can still show one after the network went. */
+export async function preloadToast(): Promise<void> {
+  (await loadToast()).defineCustomElement();
 }

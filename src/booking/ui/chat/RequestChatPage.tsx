@@ -12,10 +12,11 @@ import { send } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { locator } from '../../../core/locator';
 import { useListen, useOwnedNotifier } from '../../../core/notifier';
+import { getConnectivity } from '../../../platform/connectivity';
 import { onAppLifecycle } from '../../../platform/lifecycle';
 import { BackAppBar } from '../../../shared/ui/BackAppBar';
 import { SafeText } from '../../../shared/ui/SafeText';
-import { showToast } from '../../../shared/ui/toast';
+import { preloadToast, showToast } from '../../../shared/ui/toast';
 import type { MyRequest } from '../../domain/entities';
 import { RequestChatChangeNotifier } from '../../state/requestChatChangeNotifier';
 import {
@@ -37,10 +38,15 @@ export function RequestChatPage({ request }: { request: MyRequest | undefined })
           comments: locator.get(GetApplicationCommentsUseCaseToken),
           add: locator.get(AddApplicationCommentUseCaseToken),
           setRead: locator.get(SetCommentsReadUseCaseToken),
-          toast: (text) => void showToast(text),
+          toast: (text) => void showToast(text).catch(console.error),
+          isOnline: () => getConnectivity().isOnline(),
         }),
     ),
   );
+  // A send that fails once the network is gone still says so.
+  useEffect(() => {
+    void Promise.all([preloadToast(), getConnectivity().isOnline()]).catch(console.error);
+  }, []);
   useEffect(
     () =>
       onAppLifecycle((state) => {
