@@ -173,6 +173,22 @@ describe('sending', () => {
     expect(store.getState().loading).toBe(false);
   });
 
+  it('sends once for taps while a send runs, and again once it ended', async () => {
+    let release!: () => void;
+    const { store, sent } = setup({ send: () => new Promise<void>((r) => (release = r)) });
+    store.dispatch(sendFeedback(withEmail));
+    store.dispatch(sendFeedback(withEmail));
+    await settle();
+    store.dispatch(sendFeedback(withEmail));
+    release();
+    await settle();
+    expect(sent).toHaveLength(1);
+    store.dispatch(sendFeedback(withEmail));
+    release();
+    await settle();
+    expect(sent).toHaveLength(2);
+  });
+
   it('ends loading without a dialog when the connectivity check fails too', async () => {
     const { store, dialogs } = setup({
       send: async () => {

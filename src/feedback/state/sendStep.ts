@@ -1,4 +1,6 @@
+import { SingleRun } from '../../core/singleRun';
 import type { ActionMiddleware } from '../../shared/store';
+import { OFFLINE_TEXT } from '../../shared/ui/offline';
 import type { FeedbackGateway } from '../data/feedbackGateway';
 import { toMessage } from '../domain/feedbackMessageData';
 import type { FeedbackLogger } from '../domain/logger';
@@ -8,7 +10,7 @@ import type { AppState } from './appState';
 export const FeedbackTexts = {
   thanks: 'Спасибо: ваш запрос принят!',
   thanksWithEmail: 'Спасибо: ваш запрос принят, ожидайте ответа на электронную почту!',
-  offline: 'Отсутствует интернет соединение',
+  offline: OFFLINE_TEXT,
   failed: 'Извините, при отправке вашего запроса произошел сбой, попробуйте позже.',
 } as const;
 
@@ -23,14 +25,15 @@ export interface SendStepDeps {
 /**
  * Sends the record under the loading flag, the form showing what is sent. Success: the thank-you
  * dialog, the form and its stored copy emptied. Failure: a dialog chosen by the connectivity, the
- * form and its stored copy kept.
+ * form and its stored copy kept. One send at a time: a send asked while one runs is dropped.
  */
 export function sendStep(deps: SendStepDeps): ActionMiddleware<AppState> {
+  const sending = new SingleRun();
   return (api) => (next) => (action) => {
     if (!sendFeedback.match(action)) return next(action);
     const passed = next(action);
     const record = action.payload;
-    void (async () => {
+    void sending.run(async () => {
       try {
         api.dispatch(startLoading());
         api.dispatch(restoreFeedbackResult(record));
@@ -45,7 +48,7 @@ export function sendStep(deps: SendStepDeps): ActionMiddleware<AppState> {
       } finally {
         api.dispatch(endLoading());
       }
-    })();
+    });
     return passed;
   };
 }
