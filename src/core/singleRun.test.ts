@@ -5,7 +5,12 @@ describe('SingleRun', () => {
   it('starts nothing while a run is under way, and runs again once it ended, also after a failure', async () => {
     const gate = new SingleRun();
     let release!: () => void;
-    const task = vi.fn(() => new Promise<string>((r) => (release = () => r('done'))));
+    const task = vi.fn(
+      () =>
+        new Promise<string>((r) => {
+          release = () => r('done');
+        }),
+    );
     const first = gate.run(task);
     expect(await gate.run(task)).toBeUndefined();
     expect([task.mock.calls.length, gate.running]).toEqual([1, true]);

@@ -170,7 +170,16 @@ describe('the chat state', () => {
 
   it('a second tap while a send runs sends nothing more', async () => {
     let release!: () => void;
-    const d = deps({ add: { invoke: vi.fn(() => new Promise<void>((r) => (release = r))) } });
+    const d = deps({
+      add: {
+        invoke: vi.fn(
+          () =>
+            new Promise<void>((r) => {
+              release = r;
+            }),
+        ),
+      },
+    });
     const chat = await opened(d);
     chat.onMessageChanged('Один раз');
     const first = chat.sendMessage();
@@ -208,7 +217,7 @@ describe('the chat state', () => {
     chat.onMessageChanged('Текст');
     await chat.sendMessage();
     expect(chat.message).toBe(left);
-    expect(d.toast.mock.calls).toEqual(toast ? [[toast]] : []);
+    expect(vi.mocked(d.toast).mock.calls).toEqual(toast ? [[toast]] : []);
     expect(d.comments.invoke).toHaveBeenCalledTimes(loads);
     if (!toast) expect(chat.comments).toHaveLength(3);
   });
@@ -234,7 +243,10 @@ describe('the chat state', () => {
     const chat = await opened(d);
     chat.onMessageChanged('Дошло?');
     await chat.sendMessage();
-    expect([chat.message, d.toast.mock.calls]).toEqual(['Дошло?', [['Не удалось отправить сообщение']]]);
+    expect([chat.message, vi.mocked(d.toast).mock.calls]).toEqual([
+      'Дошло?',
+      [['Не удалось отправить сообщение']],
+    ]);
     await chat.sendMessage();
     expect(d.add.invoke).toHaveBeenCalledTimes(1);
     expect(chat.message).toBe('Дошло?');
@@ -245,11 +257,11 @@ describe('the chat state', () => {
     expect(chat.comments.at(-1)?.commentText).toBe('Дошло?');
 
     chat.onMessageChanged('Потерялось');
-    d.add.invoke.mockImplementationOnce(async () => Promise.reject(noReply()));
+    vi.mocked(d.add.invoke).mockImplementationOnce(async () => Promise.reject(noReply()));
     await chat.sendMessage();
     await vi.advanceTimersByTimeAsync(CHAT_REFRESH_MS);
     expect(chat.message).toBe('Потерялось');
-    d.add.invoke.mockImplementationOnce(async () => {});
+    vi.mocked(d.add.invoke).mockImplementationOnce(async () => {});
     await chat.sendMessage();
     expect(d.add.invoke).toHaveBeenCalledTimes(3);
   });

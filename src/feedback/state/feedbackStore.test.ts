@@ -175,7 +175,12 @@ describe('sending', () => {
 
   it('sends once for taps while a send runs, and again once it ended', async () => {
     let release!: () => void;
-    const { store, sent } = setup({ send: () => new Promise<void>((r) => (release = r)) });
+    const { store, sent } = setup({
+      send: () =>
+        new Promise<void>((r) => {
+          release = r;
+        }),
+    });
     store.dispatch(sendFeedback(withEmail));
     store.dispatch(sendFeedback(withEmail));
     await settle();

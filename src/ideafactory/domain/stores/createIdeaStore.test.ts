@@ -343,6 +343,32 @@ describe('suggestion form: publication', () => {
   });
 });
 
+describe('suggestion form: one send at a time', () => {
+  it.each([
+    ['save', 'save', ['ask:Сохранить черновик?', 'info:Черновик сохранён'], 1, 0],
+    ['save', 'publish', ['ask:Сохранить черновик?', 'info:Черновик сохранён'], 1, 0],
+    [
+      'publish',
+      'publish',
+      ['ask:Опубликовать предложение?', 'info:Запрос на публикацию прошел успешно'],
+      1,
+      1,
+    ],
+    ['publish', 'save', ['ask:Опубликовать предложение?', 'info:Запрос на публикацию прошел успешно'], 1, 1],
+  ] as const)('a %s tap, then a %s tap while it runs: one question, one send', async (first, second, shown, drafts, published) => {
+    const store = makeStore();
+    fillValid(store);
+    const tap = (which: 'save' | 'publish') =>
+      which === 'save' ? store.saveIdeaDraft() : store.publishIdea();
+    const running = tap(first);
+    await tap(second);
+    await running;
+    expect(fake.shown).toEqual(shown);
+    expect(interactor.createIdeaDraft).toHaveBeenCalledTimes(drafts);
+    expect(interactor.publishIdea).toHaveBeenCalledTimes(published);
+  });
+});
+
 describe('suggestion form: pickers', () => {
   it('opens the category picker over the dictionary and takes its answer', async () => {
     const store = makeStore();

@@ -370,7 +370,7 @@ export class CreateIdeaStore extends CreationFormStore {
 
   /** Saves the server draft; `silence` skips the check, the question and the info dialog and rethrows. */
   saveIdeaDraft({ silence = false }: { silence?: boolean } = {}): Promise<void> {
-    return this.serverSave(silence, false);
+    return this.draftSave(silence);
   }
 
   /** Validates, confirms, saves silently, publishes, clears, reloads the lists and closes the wizard. */

@@ -109,6 +109,24 @@ describe('problem form', () => {
     expect(fake.deps.closeWizard).toHaveBeenCalledTimes(1);
   });
 
+  it('a second save or publish tap while one runs, its question included, starts nothing', async () => {
+    const store = makeStore();
+    fillValid(store);
+    store.ideaCategories.replace(categories());
+    const saving = store.saveProblemDraft();
+    await Promise.all([store.saveProblemDraft(), store.publishProblem()]);
+    await saving;
+    const publishing = store.publishProblem();
+    await Promise.all([store.publishProblem(), store.saveProblemDraft()]);
+    await publishing;
+    expect(fake.shown.filter((s) => s.startsWith('ask:'))).toEqual([
+      'ask:Сохранить черновик?',
+      'ask:Опубликовать Проблему?',
+    ]);
+    expect(interactor.createProblemDraft).toHaveBeenCalledTimes(2);
+    expect(interactor.publishProblem).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['save, offline', 'save', false, new Error('x'), PROBLEM_TEXTS.saveNoConnection],
     ['save, other', 'save', true, new Error('x'), PROBLEM_TEXTS.saveFailed],

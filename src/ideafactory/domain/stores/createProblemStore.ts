@@ -300,7 +300,7 @@ export class CreateProblemStore extends CreationFormStore {
 
   /** Saves the server draft; `silence` skips the check, the question and the info dialog and rethrows. */
   saveProblemDraft({ silence = false }: { silence?: boolean } = {}): Promise<void> {
-    return this.serverSave(silence, false);
+    return this.draftSave(silence);
   }
 
   publishProblem(): Promise<void> {

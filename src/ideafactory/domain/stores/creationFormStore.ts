@@ -1,5 +1,6 @@
 import { type IObservableArray, observable } from 'mobx';
 import { debounceTime, ReplaySubject, type Subscription } from 'rxjs';
+import { SingleRun } from '../../../core/singleRun';
 import type {
   Attachment,
   Development,
@@ -132,6 +133,8 @@ export abstract class CreationFormStore {
   protected readonly _ideaInteractor: IdeaFactoryInteractor;
   protected readonly _deps: FormStoreDeps;
   private readonly _autosaveSubject = new ReplaySubject<boolean>(1);
+  /** The save and the publication: a tap while either runs, its question included, starts nothing. */
+  private readonly _sending = new SingleRun();
   private _autosaveSubscription: Subscription | undefined;
 
   protected constructor(
@@ -403,8 +406,20 @@ export abstract class CreationFormStore {
     }
   }
 
-  /** Validates, confirms, saves silently, publishes, clears, reloads the lists and closes the wizard. */
+  /** The server save of the save button, one at a time with the publication. */
+  protected async draftSave(silence: boolean): Promise<void> {
+    await this._sending.run(() => this.serverSave(silence, false));
+  }
+
+  /**
+   * Validates, confirms, saves silently, publishes, clears, reloads the lists and closes the wizard;
+   * one at a time with the save.
+   */
   protected async publication(): Promise<void> {
+    await this._sending.run(() => this.publishNow());
+  }
+
+  private async publishNow(): Promise<void> {
     // A publication under way is not started twice.
     if (this.isLoading) return;
     if (!this.validate(false)) return;
