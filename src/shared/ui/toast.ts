@@ -4,14 +4,21 @@ const loadToast = () => import('@ionic/core/components/ion-toast.js');
 
 /**
  * Shows a short message at the bottom for `durationMs`; the toast component is loaded on first use.
- * `cssClass` lets a screen style it (line breaks kept, for one).
+ * `cssClass` lets a screen style it (line breaks kept, for one); `above` is an element at the bottom
+ * the toast must not hide, such as a message field.
  */
-export async function showToast(message: string, durationMs = 3000, cssClass?: string): Promise<void> {
+export async function showToast(
+  message: string,
+  durationMs = 3000,
+  cssClass?: string,
+  above?: HTMLElement,
+): Promise<void> {
   (await loadToast()).defineCustomElement();
   const element = await toastController.create({
     message,
     duration: durationMs,
     position: 'bottom',
+    positionAnchor: above,
     cssClass,
   });
   await element.present();

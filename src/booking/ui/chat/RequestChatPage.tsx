@@ -9,7 +9,7 @@ import {
   IonSpinner,
 } from '@ionic/react';
 import { send } from 'ionicons/icons';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { locator } from '../../../core/locator';
 import { useListen, useOwnedNotifier } from '../../../core/notifier';
 import { getConnectivity } from '../../../platform/connectivity';
@@ -31,6 +31,7 @@ import './requestChat.css';
 
 /** "Чат с соц. работником": the messages of one application; reloads every 30 s while the app is in front. */
 export function RequestChatPage({ request }: { request: MyRequest | undefined }) {
+  const footer = useRef<HTMLIonFooterElement>(null);
   const notifier = useListen(
     useOwnedNotifier(
       () =>
@@ -38,7 +39,8 @@ export function RequestChatPage({ request }: { request: MyRequest | undefined })
           comments: locator.get(GetApplicationCommentsUseCaseToken),
           add: locator.get(AddApplicationCommentUseCaseToken),
           setRead: locator.get(SetCommentsReadUseCaseToken),
-          toast: (text) => void showToast(text).catch(console.error),
+          toast: (text) =>
+            void showToast(text, 3000, undefined, footer.current ?? undefined).catch(console.error),
           isOnline: () => getConnectivity().isOnline(),
         }),
     ),
@@ -81,7 +83,7 @@ export function RequestChatPage({ request }: { request: MyRequest | undefined })
         </IonRefresher>
         <SafeText>{body}</SafeText>
       </IonContent>
-      <IonFooter>
+      <IonFooter ref={footer}>
         <div className="booking-chat-input">
           <input
             className="booking-chat-input__field"
