@@ -185,12 +185,16 @@ test.describe('the suggestion form', () => {
     await page.getByTestId('idea-add').click();
     const before = (await posts(server)).length;
 
-    await wizard(page).getByRole('button', { name: /Предприятие\*/ }).click();
+    await wizard(page)
+      .getByRole('button', { name: /Предприятие\*/ })
+      .click();
     await topLayer(page)
       .getByTestId('dictionary-picker')
       .locator('.dictionary-picker-row', { hasText: /^Завод 1\.1$/ })
       .click();
-    await wizard(page).getByRole('button', { name: /Производство\*/ }).click();
+    await wizard(page)
+      .getByRole('button', { name: /Производство\*/ })
+      .click();
     await topLayer(page).getByTestId('dictionary-picker').locator('.dictionary-picker-row').first().click();
     await wizard(page).getByLabel('Название*', { exact: true }).fill('Свет');
     await wizard(page).getByLabel('Проблема*', { exact: true }).fill('Темно');

@@ -166,6 +166,7 @@ describe('the chat state', () => {
 
   const mine = (commentText: string) => comment({ commentText, isMine: true });
   const noReply = () => new HttpError(0, 'Network error', undefined, 'POST', '/comments');
+  const timeOut = () => new HttpError(0, 'Timeout', undefined, 'POST', '/comments');
   const refusal = () => new HttpError(500, 'Server Error', { data: 'down' }, 'POST', '/comments');
 
   it('a second tap while a send runs sends nothing more', async () => {
@@ -199,6 +200,7 @@ describe('the chat state', () => {
   it.each([
     ['a refusal with a status: no reload', refusal, true, [], 'Не удалось отправить сообщение', 'Текст', 1],
     ['no reply, the service stored it', noReply, true, [mine('Текст')], undefined, '', 2],
+    ['a time-out, the service stored it', timeOut, true, [mine('Текст')], undefined, '', 2],
     ['no reply, not stored', noReply, true, [], 'Не удалось отправить сообщение', 'Текст', 2],
     ['no reply while offline', noReply, false, [], 'Отсутствует интернет соединение', 'Текст', 2],
   ])('%s', async (_name, failure, online, afterSend, toast, left, loads) => {
