@@ -44,7 +44,6 @@ export function isImage(url: string | undefined): boolean {
   return url !== undefined && IMAGE_ENDINGS.some((ending) => url.endsWith(ending));
 }
 
-
 const EXTENSIONS: Record<string, string> = {
   'application/pdf': 'pdf',
   'image/jpeg': 'jpg',
