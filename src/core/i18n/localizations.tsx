@@ -71,5 +71,5 @@ export function Localizations({
       live = false;
     };
   }, [delegates, supportedLocales, preferred]);
-  return deferUntilLoaded && !loaded ? null : <>{children}</>;
+  return deferUntilLoaded && !loaded ? null : children;
 }
