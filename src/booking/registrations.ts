@@ -11,7 +11,12 @@ import {
   SanatoriumRepositoryImpl,
 } from './data/repositories';
 import { provideNoticesUseCase } from './domain/noticesSlot';
-import { GetAllNotificationsUseCase, SetNotificationsReadUseCase } from './domain/notifications';
+import {
+  GetAllNotificationsUseCase,
+  GetReadNotificationUseCase,
+  IsNotificationReadUseCase,
+  SetNotificationsReadUseCase,
+} from './domain/notifications';
 import {
   AddApplicationCommentUseCase,
   GetAllApplicationUseCase,
@@ -20,9 +25,11 @@ import {
   GetApplicationDocumentDataUseCase,
   GetApplicationDocumentsUseCase,
   GetFreeTicketsForSeasons,
+  GetFreeTicketsUseCase,
   GetUserChildesUseCase,
   SaveApplicationUseCase,
   SetCommentsReadUseCase,
+  SignApplicationDocumentUseCase,
   UpdateApplicationUseCase,
   UpdateFullApplicationUseCase,
 } from './domain/useCases';
@@ -37,21 +44,29 @@ import {
   GetApplicationDocumentDataUseCaseToken,
   GetApplicationDocumentsUseCaseToken,
   GetFreeTicketsForSeasonsToken,
+  GetFreeTicketsUseCaseToken,
+  GetReadNotificationUseCaseToken,
   GetUserChildesUseCaseToken,
+  IsNotificationReadUseCaseToken,
   RelaxModuleApiClientToken,
   SanatoriumRepositoryToken,
   SaveApplicationUseCaseToken,
   SetCommentsReadUseCaseToken,
   SetNotificationsReadUseCaseToken,
+  SignApplicationDocumentUseCaseToken,
   UpdateApplicationUseCaseToken,
   UpdateFullApplicationUseCaseToken,
 } from './tokens';
 
-/** Registers every booking service as a lazy singleton, unless the client is registered already. */
+/**
+ * Registers every booking service as a lazy singleton, in the table's order, unless the client is
+ * registered already.
+ */
 export function initRelaxDi(): void {
   if (locator.isRegistered(RelaxModuleApiClientToken)) return;
   const auth = () => locator.get(AuthManagerToken);
   const apps = () => locator.get(ApplicationRepositoryToken);
+  const places = () => locator.get(SanatoriumRepositoryToken);
   locator.registerLazySingleton(
     RelaxModuleApiClientToken,
     () =>
@@ -65,6 +80,7 @@ export function initRelaxDi(): void {
     SanatoriumRepositoryToken,
     () => new SanatoriumRepositoryImpl(client(), client().http.baseUrl),
   );
+  locator.registerLazySingleton(GetUserChildesUseCaseToken, () => new GetUserChildesUseCase(auth()));
   locator.registerLazySingleton(
     ApplicationRepositoryToken,
     () => new ApplicationRepositoryImpl(client(), auth(), client().http.baseUrl),
@@ -87,6 +103,11 @@ export function initRelaxDi(): void {
     GetApplicationDocumentDataUseCaseToken,
     () => new GetApplicationDocumentDataUseCase(apps()),
   );
+  // Built from a looked-up repository that it does not keep.
+  locator.registerLazySingleton(SignApplicationDocumentUseCaseToken, () => {
+    apps();
+    return new SignApplicationDocumentUseCase();
+  });
   locator.registerLazySingleton(
     AddApplicationCommentUseCaseToken,
     () => new AddApplicationCommentUseCase(apps()),
@@ -102,11 +123,13 @@ export function initRelaxDi(): void {
     SetNotificationsReadUseCaseToken,
     () => new SetNotificationsReadUseCase(auth()),
   );
-  locator.registerLazySingleton(
-    GetFreeTicketsForSeasonsToken,
-    () => new GetFreeTicketsForSeasons(locator.get(SanatoriumRepositoryToken)),
-  );
-  locator.registerLazySingleton(GetUserChildesUseCaseToken, () => new GetUserChildesUseCase(auth()));
+  locator.registerLazySingleton(IsNotificationReadUseCaseToken, () => new IsNotificationReadUseCase());
+  locator.registerLazySingleton(GetReadNotificationUseCaseToken, () => new GetReadNotificationUseCase());
+  locator.registerLazySingleton(GetFreeTicketsUseCaseToken, () => {
+    places();
+    return new GetFreeTicketsUseCase();
+  });
+  locator.registerLazySingleton(GetFreeTicketsForSeasonsToken, () => new GetFreeTicketsForSeasons(places()));
   provideNoticesUseCase(() => locator.get(GetAllNotificationsUseCaseToken));
 }
 

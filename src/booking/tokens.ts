@@ -1,7 +1,12 @@
 // The booking services' keys in the service locator.
 import { Token } from '../core/locator';
 import type { RelaxModuleApiClient } from './data/relaxModuleApiClient';
-import type { GetAllNotificationsUseCase, SetNotificationsReadUseCase } from './domain/notifications';
+import type {
+  GetAllNotificationsUseCase,
+  GetReadNotificationUseCase,
+  IsNotificationReadUseCase,
+  SetNotificationsReadUseCase,
+} from './domain/notifications';
 import type {
   ApplicationRepository,
   DictionaryRepository,
@@ -15,9 +20,11 @@ import type {
   GetApplicationDocumentDataUseCase,
   GetApplicationDocumentsUseCase,
   GetFreeTicketsForSeasons,
+  GetFreeTicketsUseCase,
   GetUserChildesUseCase,
   SaveApplicationUseCase,
   SetCommentsReadUseCase,
+  SignApplicationDocumentUseCase,
   UpdateApplicationUseCase,
   UpdateFullApplicationUseCase,
 } from './domain/useCases';
@@ -44,6 +51,9 @@ export const GetApplicationDocumentsUseCaseToken = new Token<GetApplicationDocum
 export const GetApplicationDocumentDataUseCaseToken = new Token<GetApplicationDocumentDataUseCase>(
   'booking.GetApplicationDocumentDataUseCase',
 );
+export const SignApplicationDocumentUseCaseToken = new Token<SignApplicationDocumentUseCase>(
+  'booking.SignApplicationDocumentUseCase',
+);
 export const AddApplicationCommentUseCaseToken = new Token<AddApplicationCommentUseCase>(
   'booking.AddApplicationCommentUseCase',
 );
@@ -62,6 +72,13 @@ export const GetAllNotificationsUseCaseToken = new Token<GetAllNotificationsUseC
 export const SetNotificationsReadUseCaseToken = new Token<SetNotificationsReadUseCase>(
   'booking.SetNotificationsReadUseCase',
 );
+export const IsNotificationReadUseCaseToken = new Token<IsNotificationReadUseCase>(
+  'booking.IsNotificationReadUseCase',
+);
+export const GetReadNotificationUseCaseToken = new Token<GetReadNotificationUseCase>(
+  'booking.GetReadNotificationUseCase',
+);
+export const GetFreeTicketsUseCaseToken = new Token<GetFreeTicketsUseCase>('booking.GetFreeTicketsUseCase');
 export const GetFreeTicketsForSeasonsToken = new Token<GetFreeTicketsForSeasons>(
   'booking.GetFreeTicketsForSeasons',
 );

@@ -1,6 +1,8 @@
 // What tests switch and read through `window.__demo.switches()` in demo builds: the download road,
-// the permissions' answers, the folder picker's answer, the size of a file at any path.
+// the permissions' answers, the folder picker's answer, the file opener's answer and calls, the size
+// of a file at any path.
 import { type DownloadRoad, downloadRoad, setDownloadRoadForTests } from './downloadRoad';
+import { BrowserFileOpener, getFileOpener, type OpenResultType } from './fileOpener';
 import { getFiles } from './files';
 import { BrowserFolderPicker, getFolderPicker } from './folderPicker';
 import {
@@ -40,4 +42,16 @@ export function folderPickerTitles(): string[] {
 /** The size of the file at `path`, or undefined when there is none. */
 export async function fileSize(path: string): Promise<number | undefined> {
   return (await getFiles().readBlob(path))?.size;
+}
+
+/** What the file opener answers from now on ("done", "permissionDenied", ...). */
+export function fileOpenerAnswer(answer: OpenResultType): void {
+  const opener = getFileOpener();
+  if (opener instanceof BrowserFileOpener) opener.set(answer);
+}
+
+/** The paths handed to the file opener, in order. */
+export function openedFiles(): string[] {
+  const opener = getFileOpener();
+  return opener instanceof BrowserFileOpener ? [...opener.opened] : [];
 }

@@ -6,6 +6,7 @@ import type { NotificationCallback } from '../shared/push';
 import { BusNotificationManagerToken } from './push/busNotificationManagerToken';
 import { BUS_ROOT_ROUTE, busRootRoute } from './ui/busRootRoute';
 
+export { AppLocalizationsDelegate, supportedLocales } from './l10n/appLocalizationsDelegate';
 export { BUS_ROOT_ROUTE } from './ui/busRootRoute';
 export { TransportRootProviders } from './ui/TransportRootProviders';
 

@@ -1,7 +1,9 @@
 import { IonApp } from '@ionic/react';
 import { type ReactNode, useMemo } from 'react';
+import { Localizations } from '../../core/i18n/localizations';
 import { launcherNavKey, NavigatorView, type Route, rootNavigationObserver } from '../../core/navigation';
 import { norvikTheme } from '../../shared/theme';
+import { AppLocalizationsDelegate, supportedLocales } from '../../transport';
 import { UpgradePrompt } from '../upgrade/UpgradePrompt';
 import type { Upgrader } from '../upgrade/upgrader';
 
@@ -14,7 +16,12 @@ export interface NorvikTransportAppProps {
   openStore: () => void;
 }
 
-/** The root view: theme, the root navigator with its history observer, the update prompt over the home. */
+const delegates = [AppLocalizationsDelegate];
+
+/**
+ * The root view: theme, the app's texts in the device's language (loaded while the launcher shows),
+ * the root navigator with its history observer, the update prompt over the home.
+ */
 export function NorvikTransportApp({ home, upgrader, openStore }: NorvikTransportAppProps) {
   const theme = useMemo(() => norvikTheme(), []);
   const initialRoute = useMemo<Route>(
@@ -31,7 +38,9 @@ export function NorvikTransportApp({ home, upgrader, openStore }: NorvikTranspor
   const observers = useMemo(() => [rootNavigationObserver], []);
   return (
     <IonApp style={theme.style} data-app-title={APP_TITLE}>
-      <NavigatorView initialRoute={initialRoute} navigatorKey={launcherNavKey} observers={observers} />
+      <Localizations delegates={delegates} supportedLocales={supportedLocales}>
+        <NavigatorView initialRoute={initialRoute} navigatorKey={launcherNavKey} observers={observers} />
+      </Localizations>
     </IonApp>
   );
 }

@@ -105,8 +105,30 @@ function sanatoriumText(s: SanatoriumEntity | undefined): string {
   return s === undefined ? 'null' : `SanatoriumEntity(id: ${s.id ?? 'null'}, title: ${s.title ?? 'null'})`;
 }
 
-/** The log's text form of an application. */
+/** What the log writes in place of a personal value. */
+export const HIDDEN = '***';
+
+/**
+ * The log's text form of an application. The phone and the child's name are personal, so the log
+ * shows that they are there, not what they are.
+ */
 export function myRequestText(r: MyRequest): string {
-  const child = r.child ? `${r.child.firstName} ${r.child.id}` : 'null';
-  return `MyRequest Fields: id: ${r.id},\nsanatorium: ${sanatoriumText(r.sanatorium)},\nphone: ${r.phone},\n CURRENTCHILD: ${child}`;
+  const phone = r.phone ? HIDDEN : 'null';
+  const child = r.child ? `${HIDDEN} ${r.child.id}` : 'null';
+  return `MyRequest Fields: id: ${r.id},\nsanatorium: ${sanatoriumText(r.sanatorium)},\nphone: ${phone},\n CURRENTCHILD: ${child}`;
+}
+
+/**
+ * The key among `keys` equal to `key` (the same hash, then equal), else `key` itself: looks a map
+ * keyed by entities up by value, as the screens' maps of service types are.
+ */
+export function equalKey<K>(
+  keys: Iterable<K>,
+  key: K,
+  equals: (a: K, b: K) => boolean,
+  hash: (k: K) => number,
+): K {
+  const wanted = hash(key);
+  for (const candidate of keys) if (hash(candidate) === wanted && equals(candidate, key)) return candidate;
+  return key;
 }

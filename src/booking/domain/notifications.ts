@@ -64,6 +64,12 @@ export class SetNotificationsReadUseCase {
   }
 }
 
+/** Whether a notice was read: kept for the registrations; it holds nothing and offers no operation. */
+export class IsNotificationReadUseCase {}
+
+/** The read notices: kept for the registrations; it holds nothing and offers no operation. */
+export class GetReadNotificationUseCase {}
+
 /**
  * The resting place named in a notice: the text after the marker word up to the closing quote, with
  * the quote put back; empty when the message has no marker word.

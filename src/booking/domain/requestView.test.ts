@@ -49,12 +49,18 @@ describe('file names', () => {
   });
 
   it.each([
+    // The address's own ending, exactly in lower case and with or without a dot.
     ['https://h/f/a.jpg', true],
-    ['https://h/f/a.JPEG', true],
-    ['https://h/f/a.png?size=1', true],
+    ['https://h/f/a.jpeg', true],
+    ['https://h/f/a.png', true],
+    ['https://h/f/png', true],
+    ['https://h/f/scan.JPG', false],
+    ['https://h/f/a.JPEG', false],
+    ['https://h/f/a.Png', false],
+    ['https://h/f/a.png?size=1', false],
     ['https://h/f/a.pdf', false],
-    ['https://h/f/png', false],
     ['https://h/f/a.svg', false],
+    [undefined, false],
   ])('isImage(%s) is %s', (url, image) => expect(isImage(url)).toBe(image));
 });
 

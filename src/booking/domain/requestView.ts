@@ -34,9 +34,14 @@ export function lastSegment(url: string): string {
   }
 }
 
-/** A JPEG or PNG by its address: shown straight from the service, never downloaded first. */
-export function isImage(url: string): boolean {
-  return /\.(jpe?g|png)$/i.test(lastSegment(url));
+const IMAGE_ENDINGS = ['jpg', 'png', 'jpeg'];
+
+/**
+ * A JPEG or PNG by its address, shown straight from the service, never downloaded first: the address
+ * ends in "jpg", "png" or "jpeg", exactly in lower case ("scan.JPG" is fetched as a file).
+ */
+export function isImage(url: string | undefined): boolean {
+  return url !== undefined && IMAGE_ENDINGS.some((ending) => url.endsWith(ending));
 }
 
 const EXTENSIONS: Record<string, string> = {

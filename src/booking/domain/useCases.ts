@@ -90,6 +90,12 @@ export class SetCommentsReadUseCase {
   }
 }
 
+/** Signing an application's document: kept for the registrations; it holds nothing and offers no operation. */
+export class SignApplicationDocumentUseCase {}
+
+/** Free vouchers of a resting place as a whole: kept for the registrations; it holds nothing and offers no operation. */
+export class GetFreeTicketsUseCase {}
+
 export class GetFreeTicketsForSeasons {
   constructor(private readonly repository: SanatoriumRepository) {}
   invoke(tariffId: number): Promise<number> {

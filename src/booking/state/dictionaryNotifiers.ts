@@ -6,6 +6,7 @@ import {
   type ServiceItemEntity,
   type ServiceTypeEntity,
 } from '../domain/entities';
+import { equalKey, serviceTypeEquals, serviceTypeHash } from '../domain/equality';
 import type { DictionaryRepository } from '../domain/repositories';
 import { compareServiceNames, type SearchSelection } from './searchFilter';
 
@@ -100,7 +101,7 @@ export class SearchChangeNotifier extends ChangeNotifier {
     const entry = this.serviceTypes.find((t) => t.id === type.id);
     const services = [...(entry?.services ?? [])].sort(compareServiceNames);
     const map = this.servicesOf(kind);
-    const key = [...map.keys()].find((k) => k.id === type.id) ?? type;
+    const key = equalKey(map.keys(), type, serviceTypeEquals, serviceTypeHash);
     const answer = await this.pickers.pickServices(services, map.get(key));
     if (!answer) return;
     map.set(key, answer);

@@ -101,7 +101,8 @@ describe('the edit form opens with the application', () => {
     const { notifier, logLines } = form(request({ applicantPhone: stored }));
     expect(notifier.applicantPhone).toBe(shown);
     expect(notifier.applicantPhoneController.text).toBe(shown);
-    expect(logLines[0]).toMatch(/^request applicant phone number /);
+    expect(logLines[0]).toMatch(/^request applicant phone number MyRequest Fields: id: /);
+    if (stored !== '') expect(logLines[0]).not.toContain(stored.slice(-4));
     expect(logLines[1]).toBe(`got applicant phone number ${shown}`);
   });
 

@@ -14,6 +14,7 @@ import {
   SanatoriumType,
   TravelType,
 } from '../domain/entities';
+import { myRequestText } from '../domain/equality';
 import { applicationToEntity } from '../domain/mapping';
 import type { UpdatedApplication } from '../domain/repositories';
 import type {
@@ -75,7 +76,7 @@ export class EditRequestChangeNotifier extends ApplicationFormState {
     this.comment = request.comment ?? '';
     this.voucherType = request.travelType === TravelType.ADULT ? VOUCHER_ADULT : VOUCHER_WITH_CHILD;
     this.roomType = request.apartmentCategory;
-    this.env.log(`request applicant phone number ${JSON.stringify(request)}`);
+    this.env.log(`request applicant phone number ${myRequestText(request)}`);
     const phone = prefillPhone(request.phone, (raw) => this.env.phoneFormatter(raw));
     this.onApplicantPhoneChanged(phone);
     this.applicantPhoneController.text = phone;

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../core/notifier';
 import type { Review, SanatoriumEntity, ServiceTypeEntity } from '../domain/entities';
+import { equalKey, serviceTypeEquals, serviceTypeHash } from '../domain/equality';
 import type { SanatoriumRepository } from '../domain/repositories';
 
 export const FREE_TICKETS_PERIOD_MS = 60_000;
@@ -12,8 +13,9 @@ export function parameterMaps(
   const full = new Map<ServiceTypeEntity, string>();
   const preview = new Map<ServiceTypeEntity, string>();
   for (const service of place.services) {
-    const type = serviceTypes.find((t) => t.id === service.serviceTypeId);
-    if (!type) continue;
+    const found = serviceTypes.find((t) => t.id === service.serviceTypeId);
+    if (!found) continue;
+    const type = equalKey(full.keys(), found, serviceTypeEquals, serviceTypeHash);
     const before = full.get(type);
     const text = before === undefined ? (service.name ?? '') : `${before}\n${service.name ?? ''}`;
     full.set(type, text);

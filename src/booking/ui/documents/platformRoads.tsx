@@ -3,11 +3,12 @@ import { downloadRoad } from '../../../platform/downloadRoad';
 import { getFiles } from '../../../platform/files';
 import { getPermissions } from '../../../platform/permissions';
 import { signedInSession } from '../../../shared/http';
-import { loadPdfViewPage, openKind, openSaved } from '../../../shared/media';
+import { openKind, openSaved } from '../../../shared/media';
 import { showInfoDialog } from '../../../shared/ui/questionDialogs';
 import { baseUrl } from '../../data/relaxServiceClient';
 import { downloadHeaders, type FileRoads } from '../../state/fileRoads';
 import { showYesNoDialog } from '../dialogs';
+import { navigateToPdfViewer } from '../form/formNavigation';
 import { relaxNavKey } from '../keys';
 
 const here = () => globalThis.location?.href ?? 'http://localhost/';
@@ -35,11 +36,7 @@ export function platformRoads(): FileRoads {
     readBlob: (path) => getFiles().readBlob(path),
     ask: (text) => showYesNoDialog(text),
     info: (text) => void showInfoDialog(text),
-    openPdf: async (title, path) => {
-      const blob = await stored(path);
-      const { PdfViewPage } = await loadPdfViewPage();
-      void relaxNavKey.current?.push({ name: '', page: <PdfViewPage blob={blob} title={title} /> });
-    },
+    openPdf: async (title, path) => navigateToPdfViewer(title, '', path),
     // The browser renders only PDF, JPEG and PNG whose name and type agree; anything else is a download.
     openFile: async (path) => {
       const blob = await stored(path);

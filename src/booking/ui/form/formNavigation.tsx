@@ -1,9 +1,12 @@
 // The application forms' pages, each loaded with its first use; nothing happens while the booking
 // navigator is not shown.
 import { log } from '../../../core/log';
+import { downloadRoad } from '../../../platform/downloadRoad';
+import { getFiles } from '../../../platform/files';
 import { loadPdfViewPage } from '../../../shared/media';
 import { DictionaryPicker } from '../../../shared/ui/pickers';
 import type { Child, DictionaryItem, SanatoriumEntity, TariffEntity } from '../../domain/entities';
+import { FileOpenerButton } from '../documents/FileOpenerButton';
 import { relaxNavKey } from '../keys';
 import { push } from '../push';
 import { reportError } from '../reportError';
@@ -41,12 +44,26 @@ export function placeSeasons(place: SanatoriumEntity | undefined): TariffEntity[
   return (place?.tariffs as TariffEntity[] | undefined) ?? [];
 }
 
-/** A rules document shipped with the app, in the PDF viewer. */
-export function navigateToPdfViewer(title: string, asset: string): void {
+/**
+ * The PDF viewer: the device file at `path` when given, else the app's own document `asset`. On iOS a
+ * device file also gets the button that hands it to the system's file opener.
+ */
+export function navigateToPdfViewer(title: string, asset: string, path?: string): void {
   if (!relaxNavKey.current) return;
-  void loadPdfViewPage()
-    .then(({ PdfViewPage }) => push(<PdfViewPage asset={asset} title={title} />))
+  if (path !== undefined) console.info(path);
+  void Promise.all([loadPdfViewPage(), path === undefined ? undefined : storedFile(path)])
+    .then(([{ PdfViewPage }, blob]) => {
+      if (blob === undefined || path === undefined) return push(<PdfViewPage asset={asset} title={title} />);
+      const actions = downloadRoad() === 'ios' ? <FileOpenerButton path={path} /> : undefined;
+      return push(<PdfViewPage blob={blob} title={title} actions={actions} />);
+    })
     .catch(reportError);
+}
+
+async function storedFile(path: string): Promise<Blob> {
+  const blob = await getFiles().readBlob(path);
+  if (!blob) throw new Error(`No file at ${path}`);
+  return blob;
 }
 
 /** The people travelling along with an application. */

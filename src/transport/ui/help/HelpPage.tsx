@@ -10,14 +10,14 @@ import './help.css';
 
 const LEGEND_ICON_SIZE = 48;
 
-/** A vehicle with its number badge, painted by the map's own painter; the plain arrow until then. */
+/** A vehicle with its number badge above it, painted by the map's own painter; the plain arrow until then. */
 function VehicleWithBadge({ iconPath, number }: { iconPath: string; number: string }) {
   const [url, setUrl] = useState<string | undefined>();
   useEffect(() => {
     let made: string | undefined;
     let live = true;
     const width = Math.round(LEGEND_ICON_SIZE * (globalThis.devicePixelRatio || 1));
-    void getMapVehicleFromAsset(iconPath, number, false, width).then((bytes) => {
+    void getMapVehicleFromAsset(iconPath, number, true, width).then((bytes) => {
       if (!bytes || !live) return;
       made = bitmapFromPng(bytes).url;
       setUrl(made);

@@ -164,6 +164,7 @@ describe('TripChangeNotifier', () => {
     [21, 'маршрут'],
     [22, 'маршрута'],
     [0, 'маршрутов'],
+    [1.5, 'маршрутов'],
   ])('%d routes read "%s"', async (count, word) => {
     await setDefaultLocale('ru_RU');
     expect(formatRouteCount(count)).toBe(`${count} ${word}`);
@@ -173,7 +174,11 @@ describe('TripChangeNotifier', () => {
     const before = getDefaultLocale();
     try {
       await setDefaultLocale('en_EN');
-      expect([formatRouteCount(1), formatRouteCount(2)]).toEqual(['1 route', '2 routes']);
+      expect([formatRouteCount(1), formatRouteCount(2), formatRouteCount(0)]).toEqual([
+        '1 маршрут',
+        '2 маршрутов',
+        '0 маршрутов',
+      ]);
       await setDefaultLocale('ru_RU');
       expect(formatRouteCount(2)).toBe('2 маршрута');
     } finally {

@@ -252,7 +252,10 @@ export class TripChangeNotifier extends ChangeNotifier {
 const ROUTE_COUNT = 'transport.routeCount';
 let routeCountForms = false;
 
-/** "1 маршрут", "3 маршрута", "5 маршрутов" ("1 route", "3 routes") by the plural rules of the app's locale. */
+/**
+ * The count and the word form its plural category takes in the app's locale: "маршрут" for one,
+ * "маршрута" for few, "маршрутов" for many, other and zero; English rules give "1 маршрут", "2 маршрутов".
+ */
 export function formatRouteCount(count: number): string {
   if (!routeCountForms) {
     routeCountForms = true;
@@ -260,9 +263,9 @@ export function formatRouteCount(count: number): string {
       one: '{{count}} маршрут',
       few: '{{count}} маршрута',
       many: '{{count}} маршрутов',
-      other: '{{count}} маршрута',
+      other: '{{count}} маршрутов',
     });
-    addPlurals('en', ROUTE_COUNT, { one: '{{count}} route', other: '{{count}} routes' });
+    addPlurals('en', ROUTE_COUNT, { one: '{{count}} маршрут', other: '{{count}} маршрутов' });
   }
   return plural(ROUTE_COUNT, count);
 }

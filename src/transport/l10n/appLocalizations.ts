@@ -1,10 +1,6 @@
 import { addMessages, message, setDefaultLocale } from '../../core/i18n';
+import type { Locale } from '../../core/i18n/localizations';
 import { messagesRu } from './messages';
-
-export interface Locale {
-  languageCode: string;
-  countryCode?: string;
-}
 
 /** Locales whose tables can be loaded; their loaders complete at once (the tables are compiled in). */
 const _deferredLibraries: Record<string, () => Promise<void>> = {
@@ -12,9 +8,6 @@ const _deferredLibraries: Record<string, () => Promise<void>> = {
 };
 
 const installed = new Set<string>();
-
-/** Deprecated ISO 639 codes and their replacements. */
-const DEPRECATED_LANGUAGES: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
 
 export function canonicalizedLocale(name: string): string {
   const [language, country] = name.split(/[-_]/);
@@ -74,22 +67,3 @@ export class AppLocalizations extends StringResources {
     return new AppLocalizations();
   }
 }
-
-export const supportedLocales: readonly Locale[] = [
-  { languageCode: 'en', countryCode: 'EN' },
-  { languageCode: 'ru', countryCode: 'RU' },
-];
-
-export const AppLocalizationsDelegate = {
-  isSupported(locale: Locale): boolean {
-    const language = locale.languageCode.toLowerCase();
-    const canonical = DEPRECATED_LANGUAGES[language] ?? language;
-    return canonical === 'en' || canonical === 'ru';
-  },
-  load(locale: Locale): Promise<AppLocalizations> {
-    return AppLocalizations.load(locale);
-  },
-  shouldReload(_old: unknown): boolean {
-    return false;
-  },
-};

@@ -1,10 +1,7 @@
 import { getDefaultLocale } from '../../core/i18n';
-import {
-  _findGeneratedMessagesFor,
-  AppLocalizations,
-  AppLocalizationsDelegate,
-  initializeMessages,
-} from './appLocalizations';
+import { resolveLocale } from '../../core/i18n/localizations';
+import { _findGeneratedMessagesFor, AppLocalizations, initializeMessages } from './appLocalizations';
+import { AppLocalizationsDelegate, supportedLocales } from './appLocalizationsDelegate';
 
 describe('AppLocalizations', () => {
   it.each([
@@ -38,5 +35,19 @@ describe('AppLocalizations', () => {
     ['de', false],
   ])('the delegate supports %s: %s', (languageCode, supported) => {
     expect(AppLocalizationsDelegate.isSupported({ languageCode })).toBe(supported);
+  });
+
+  it.each([
+    [['ru-RU'], 'ru_RU'],
+    [['ru'], 'ru_RU'],
+    [['de-DE', 'ru-RU'], 'ru_RU'],
+    [['en-US'], 'en_EN'],
+    [['de-DE'], 'en_EN'],
+    [[], 'en_EN'],
+  ])('the device locales %j load the default locale %s through the delegate', async (preferred, name) => {
+    const locale = resolveLocale(preferred, supportedLocales);
+    expect(AppLocalizationsDelegate.isSupported(locale)).toBe(true);
+    await AppLocalizationsDelegate.load(locale);
+    expect(getDefaultLocale()).toBe(name);
   });
 });

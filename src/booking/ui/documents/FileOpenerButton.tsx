@@ -1,0 +1,21 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { downloadOutline } from 'ionicons/icons';
+import { getFileOpener } from '../../../platform/fileOpener';
+import { showToast } from '../../../shared/ui/toast';
+import { openWithSystem } from '../../state/fileOpenerAction';
+import { reportError } from '../reportError';
+
+/** The PDF viewer's button that hands the device file at `path` to the system's file opener. */
+export function FileOpenerButton({ path }: { path: string }) {
+  const onClick = () =>
+    void openWithSystem(path, {
+      open: (p) => getFileOpener().open(p),
+      snackBar: (text) => void showToast(text).catch(reportError),
+      print: (line) => console.info(line),
+    }).catch(reportError);
+  return (
+    <IonButton aria-label="Открыть в другом приложении" data-testid="pdf-open-with" onClick={onClick}>
+      <IonIcon slot="icon-only" icon={downloadOutline} />
+    </IonButton>
+  );
+}
