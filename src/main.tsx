@@ -49,6 +49,7 @@ installDemoHooks();
 registerDemoHook('files', {
   documentsDirectory: () => getFiles().documentsDirectory(),
   read: (path: string) => getFiles().read(path),
+  list: (dir: string) => getFiles().list(dir),
 });
 registerDemoHook('preferences', async () => {
   const prefs = await Preferences.getInstance();
