@@ -24,6 +24,11 @@ describe('personal values in a log line', () => {
       'New user User{serviceNumber: ***, facilityName: Завод 1.2, name: ***}',
     ],
     [
+      'a printed record whose text runs over lines',
+      'FeedbackVm {\n  email=a@b.ru,\n  feedbackMessage=+7 (916) 123-45-67\n  Прошу перезвонить,\n  loading=true,\n}',
+      'FeedbackVm {\n  email=***,\n  feedbackMessage=***,\n  loading=true,\n}',
+    ],
+    [
       'a request line with a login in its query and a phone header',
       'GET https://h/auth/mobile/check?login=79001234567&page=0 200 -H "X-Phone: Pixel 7"',
       'GET https://h/auth/mobile/check?login=***&page=0 200 -H "X-Phone: ***"',

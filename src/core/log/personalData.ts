@@ -78,8 +78,8 @@ const EMAIL = /[\p{L}\p{N}._%+-]+@[\p{L}\p{N}.-]+\.\p{L}{2,}/gu;
 const PHONE = /(?<![\p{N}])(?:\+7|8|7)[\s(-]*\d{3}[\s)-]*\d{3}[\s-]*\d{2}[\s-]*\d{2}(?![\p{N}])/gu;
 /** "key: " or "key=" in printed records, headers and queries. */
 const KEY = /([\p{L}_][\p{L}\p{N}_-]*)(\s*[:=]\s*)/gu;
-/** The value after a key: quoted, or up to the next separator. */
-const VALUE = /"[^"]*"|[^,;&}\]"\n]*/y;
+/** The value after a key: quoted, or up to the next separator (a printed text may run over lines). */
+const VALUE = /"[^"]*"|[^,;&}\]"]*/y;
 
 function maskFreeText(text: string): string {
   return text.replace(EMAIL, MASK).replace(PHONE, MASK);
