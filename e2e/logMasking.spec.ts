@@ -1,4 +1,3 @@
-import { writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { backKey, dailyLog } from './appSteps.ts';
 import { openSignedIn, topLayer } from './bookingSteps.ts';
@@ -90,7 +89,6 @@ test('a whole session prints no personal value to the console or the daily log',
   const log = await dailyLog(page);
   expect(log.length).toBeGreaterThan(100);
   expect(consoleLines.length).toBeGreaterThan(50);
-  writeFileSync('/tmp/so/console.txt', consoleLines.join('\n=====\n'));
   expect(leaks(consoleLines.join('\n'))).toEqual([]);
   expect(leaks(log)).toEqual([]);
   // The lines keep their shape: addresses and statuses stay readable.
