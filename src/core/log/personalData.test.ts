@@ -56,9 +56,8 @@ describe('personal values in a log line', () => {
 describe('the console', () => {
   it('masks texts, records and errors of every level', () => {
     const printed: unknown[][] = [];
-    const target = { log: () => {}, info: () => {}, warn: () => {}, error: () => {}, debug: () => {} };
-    for (const level of Object.keys(target) as (keyof typeof target)[])
-      target[level] = (...args: unknown[]) => void printed.push(args);
+    const print = (...args: unknown[]) => void printed.push(args);
+    const target = { log: print, info: print, warn: print, error: print, debug: print };
     installConsoleMasking(target as unknown as Console);
     target.log('phone 79001234567', 3);
     target.error(new Error('no child {"birthDate":"2014-03-08"}'));
