@@ -1,9 +1,8 @@
 import { createHash } from 'node:crypto';
+// The app's log rule tells which members and headers are secret; the recorder keeps personal values,
+// which the tests read back.
+import { PASSWORD_KEY, SECRET_HEADERS, TOKEN_KEY } from '../src/core/log/personalData.ts';
 import type { RecordedRequest } from './recorder.ts';
-
-const SECRET_HEADERS = new Set(['authorization', 'external-authorization', 'cookie', 'set-cookie']);
-const PASSWORD_KEY = /pass(word)?$/i;
-const TOKEN_KEY = /token$|secret$/i;
 
 /**
  * A token as the recorder shows it: "***" and a short fingerprint, so two requests can be compared

@@ -21,6 +21,7 @@ describe('static files', () => {
     await writeFile(join(dist, 'index.html'), '<!doctype html><title>INDEX</title>');
     await writeFile(join(dist, 'assets', 'app-1.js'), 'export const app = 1;');
     await writeFile(join(dist, 'icon.svg'), '<svg/>');
+    await writeFile(join(dist, 'entry-size.json'), '{"gzipBytes": 1}');
     await writeFile(join(root, 'secret.txt'), SECRET);
     await symlink(join(root, 'secret.txt'), join(dist, 'link.txt'));
     server = await startTestServer({ distDir: dist, modules: [] });
@@ -52,6 +53,29 @@ describe('static files', () => {
     expect(res.status).toBe(status);
     expect(res.headers['content-type']).toContain(type);
     expect(res.body.toString()).toContain(body);
+  });
+
+  it.each([
+    '/booking/unknown',
+    '/bookinghttp://other.example/price.pdf',
+    '/bookinghttp:/other.example/list',
+    '/factoryx',
+    '/api',
+    '/auth//x',
+  ])('answers %s, a path of the services, 404 with a JSON body', async (path) => {
+    const res = await rawRequest(server.url, 'GET', path);
+    expect([res.status, res.headers['content-type']]).toEqual([404, 'application/json; charset=utf-8']);
+    expect(JSON.parse(res.body.toString())).toEqual({ error: 'Not found' });
+  });
+
+  it('marks every file it serves nosniff and keeps the build report to itself', async () => {
+    for (const path of ['/', '/assets/app-1.js', '/icon.svg', '/launcher/help'])
+      expect((await rawRequest(server.url, 'GET', path)).headers['x-content-type-options'], path).toBe(
+        'nosniff',
+      );
+    const report = await rawRequest(server.url, 'GET', '/entry-size.json');
+    expect(report.status).toBe(404);
+    expect(report.body.toString()).not.toContain('gzipBytes');
   });
 
   it.each([

@@ -1,14 +1,23 @@
 import { readFile, realpath, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 import { SERVER_CONTENT_SECURITY_POLICY } from '../scripts/contentSecurityPolicy.ts';
+import { ENTRY_REPORT_FILE } from '../scripts/entryBudget.ts';
 import type { DemoReply, DemoRequest } from './http.ts';
 
 /** Base paths answered by the demo services, never by the app's index page. */
 export const SERVICE_PREFIXES = ['/auth', '/api', '/booking', '/factory', '/identity', '/tiles@2x', '/demo'];
 
+/**
+ * Whether a path belongs to the demo services: under one of their prefixes, or glued to one (the
+ * first segment only starts with it, as in "/bookinghttp://…"), or with an empty segment ("//").
+ */
 export function isServicePath(path: string): boolean {
-  return SERVICE_PREFIXES.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
+  const first = path.split('/')[1] ?? '';
+  return path.includes('//') || SERVICE_PREFIXES.some((prefix) => first.startsWith(prefix.slice(1)));
 }
+
+/** Build output that is no part of the app: the build's own reports. */
+const NOT_SERVED = new Set([`/${ENTRY_REPORT_FILE}`]);
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -74,7 +83,7 @@ async function sendFile(res: DemoReply, file: string, cacheControl: string): Pro
   const body = await readFile(file);
   const type = contentTypeFor(file);
   if (type.startsWith('text/html')) res.header('Content-Security-Policy', SERVER_CONTENT_SECURITY_POLICY);
-  res.header('Cache-Control', cacheControl).bytes(body, type);
+  res.header('Cache-Control', cacheControl).header('X-Content-Type-Options', 'nosniff').bytes(body, type);
 }
 
 /**
@@ -92,7 +101,7 @@ export async function serveStatic(distDir: string, req: DemoRequest, res: DemoRe
     return;
   }
   const index = resolve(distDir, 'index.html');
-  const file = await regularFile(distDir, target);
+  const file = NOT_SERVED.has(req.path) ? undefined : await regularFile(distDir, target);
   if (file && file !== index) {
     const immutable = req.path.startsWith('/assets/');
     await sendFile(res, file, immutable ? 'public, max-age=31536000, immutable' : 'no-cache');

@@ -16,7 +16,7 @@ import { NorvikTransportApp } from './app/root/NorvikTransportApp';
 import { rootPainted } from './app/rootPainted';
 import { createStartupDeps, getUpgrader, toolkitErrors } from './app/startup/defaultDeps';
 import { _startApp } from './app/startup/startApp';
-import { configureLog } from './core/log';
+import { configureLog, installConsoleMasking } from './core/log';
 import { installBackButtonHandler, startBackKeyEvents } from './core/navigation';
 import { Preferences } from './core/preferences';
 import { deferWorkerStartsUntil, setWorkerErrorReporter } from './core/worker';
@@ -33,6 +33,8 @@ import { TransportRootProviders } from './transport';
 // start here rather than when Ionic gets round to it, so an early press is never lost.
 setupIonicReact({ mode: 'md', hardwareBackButton: false, innerHTMLTemplatesEnabled: false });
 startBackKeyEvents();
+// No console line shows a personal value.
+installConsoleMasking();
 // IonButton, IonItem and the other routing wrappers define only their own element, not the ripple
 // effect and the icon they render.
 defineRippleEffect();
@@ -49,6 +51,7 @@ installDemoHooks();
 registerDemoHook('files', {
   documentsDirectory: () => getFiles().documentsDirectory(),
   read: (path: string) => getFiles().read(path),
+  list: (dir: string) => getFiles().list(dir),
 });
 registerDemoHook('preferences', async () => {
   const prefs = await Preferences.getInstance();

@@ -14,6 +14,7 @@ import { internalTokenEmployee } from './auth.ts';
 import { applicationDocuments, demoFileBytes, documentRendition } from './bookingDocuments.ts';
 import { sendCut } from './factoryFiles.ts';
 import { parseMultipart } from './multipart.ts';
+import { fileReplyHeaders, sendUpload } from './storedFiles.ts';
 
 const BASE = '/booking';
 
@@ -290,6 +291,7 @@ export const bookingModule: DemoModule = {
         mine(userId, req.params.id);
         const rendition = documentRendition(req.params.docType ?? '', pdf);
         if (!rendition) throw fail(404, 'Документ не найден');
+        fileReplyHeaders(res);
         res.bytes(rendition.bytes, rendition.type);
       });
     on('GET', '/mobile/application/:id/comments', (req, res, userId) => {
@@ -401,7 +403,7 @@ export const bookingModule: DemoModule = {
       const upload = state.uploads.get(id);
       if (upload) {
         if (upload.ownerId !== userId) throw fail(404, BOOKING_TEXTS.fileNotFound);
-        return res.bytes(upload.bytes, upload.contentType);
+        return sendUpload(res, upload);
       }
       const seeded = state.data.files.find((f) => f.id === id);
       if (!seeded || (seeded.ownerId !== null && seeded.ownerId !== userId))
@@ -410,6 +412,7 @@ export const bookingModule: DemoModule = {
         seeded.text === undefined
           ? demoFileBytes(seeded.contentType, seeded.originalFilename)
           : Buffer.from(seeded.text);
+      fileReplyHeaders(res);
       res.bytes(bytes, seeded.contentType);
     };
     on('GET', '/files/:id', sendFile);

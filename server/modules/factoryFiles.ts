@@ -1,6 +1,8 @@
 import type { DemoReply } from '../http.ts';
 import { DOCUMENTS } from '../seed/factory/listSeed.ts';
 
+export { fileReplyHeaders, uploadKind } from './storedFiles.ts';
+
 /** A one-page PDF with a line of text, its cross-reference table computed. */
 export function onePagePdf(text: string): Buffer {
   const objects = [
@@ -52,27 +54,4 @@ export function sendCut(res: DemoReply, bytes: Buffer, contentType: string): voi
   raw.writeHead(200, { 'Content-Type': contentType, 'Content-Length': String(bytes.length) });
   raw.write(bytes.subarray(0, Math.floor(bytes.length / 2)));
   setTimeout(() => raw.destroy(), 20);
-}
-
-/** Only raster pictures are images of a post; any other upload (an SVG too) is a document. */
-export function uploadKind(contentType: string): 'IMAGE' | 'DOCUMENT' {
-  const type = contentType.split(';')[0]!.trim().toLowerCase();
-  return [
-    'image/png',
-    'image/jpeg',
-    'image/gif',
-    'image/webp',
-    'image/bmp',
-    'image/heic',
-    'image/heif',
-  ].includes(type)
-    ? 'IMAGE'
-    : 'DOCUMENT';
-}
-
-/** A stored file goes back as a download that the browser neither sniffs nor runs as a page. */
-export function fileReplyHeaders(res: DemoReply, fileName?: string): void {
-  res.header('Content-Disposition', fileName ? `attachment; filename="${fileName}"` : 'attachment');
-  res.header('X-Content-Type-Options', 'nosniff');
-  res.header('Content-Security-Policy', "sandbox; default-src 'none'");
 }

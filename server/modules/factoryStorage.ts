@@ -1,8 +1,9 @@
 import type { DemoReply, DemoRequest } from '../http.ts';
 import { seededPhoto } from '../seed/factory/photos.ts';
-import { fileReplyHeaders, seededDocument, sendCut, uploadKind } from './factoryFiles.ts';
+import { seededDocument, sendCut } from './factoryFiles.ts';
 import { type FactoryRoutes, fail, intParam, mayRead, stateOf } from './factoryState.ts';
 import { parseMultipart } from './multipart.ts';
+import { fileReplyHeaders, sendUpload, uploadKind } from './storedFiles.ts';
 
 /** Uploads under generated ids and the files, only to users with access to their post. */
 export function storageRoutes({ ctx, on, data }: FactoryRoutes): void {
@@ -38,8 +39,9 @@ export function storageRoutes({ ctx, on, data }: FactoryRoutes): void {
       owners.some((p) => mayRead(p, userId)) || (owners.length === 0 && upload?.userId === userId);
     if (!allowed && (owners.length > 0 || upload)) throw fail(403, 'Нет доступа к файлу');
     if (!upload && !data().attachments.some((a) => a.id === id)) throw fail(404, 'Файл не найден');
-    fileReplyHeaders(res, download ? `file_${id}` : undefined);
-    if (upload) return res.bytes(upload.bytes, upload.contentType);
+    const fileName = download ? `file_${id}` : undefined;
+    if (upload) return sendUpload(res, upload, fileName);
+    fileReplyHeaders(res, fileName);
     const doc = seededDocument(id);
     if (doc) {
       const state = stateOf(ctx);

@@ -6,6 +6,7 @@ export {
   PLUGIN_READY_TIMEOUT_MS,
   type SavedAuth,
 } from './authContext';
+export type { SignOutStep } from './authSession';
 
 /**
  * The one sign-in facade of the app, built up section by section: its base (dependencies, credentials,

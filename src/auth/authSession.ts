@@ -5,8 +5,12 @@ import type { AuthListener } from './authListener';
 import { RefreshTokenExpiredFailure, SupersededCallError } from './model/failures';
 import { UserProfile } from './model/userProfile';
 
+/** Removes what a signed-out employee left on the device; `logout` runs it right after the tokens go. */
+export type SignOutStep = () => Promise<void>;
+
 /** The session section of the sign-in facade: headers, profile, refresh and logout with its listeners. */
 export class AuthSession extends AuthContext {
+  private readonly _signOutSteps: SignOutStep[] = [];
   /** The refresh running now, and how many have started: a sync that met a 401 retries after one. */
   protected _refreshing: Promise<unknown> | undefined;
   protected _refreshesStarted = 0;
@@ -128,10 +132,16 @@ export class AuthSession extends AuthContext {
     return token;
   }
 
+  /** Adds work every sign-out runs with the removal of the tokens (each mini-app's drafts, marks, files). */
+  addSignOutStep(step: SignOutStep): void {
+    this._signOutSteps.push(step);
+  }
+
   /**
-   * Signs out: the sign-in service is told unless skipped (not waited for), the identity session ends
-   * (the identity service refuses its tokens from then on), and the internal token and the profile go.
-   * `sessionExpired` marks a sign-out the user did not ask for, for `takeSessionEndedNotice`.
+   * Signs out: the sign-in service is told unless skipped (not waited for), the internal token and the
+   * profile go and, in the same step, what the sign-out steps remove; then the identity session ends
+   * (the identity service refuses its tokens from then on). `sessionExpired` marks a sign-out the user
+   * did not ask for, for `takeSessionEndedNotice`.
    */
   async logout(options: { skipServerLogout?: boolean; sessionExpired?: boolean } = {}): Promise<void> {
     this._event('auth_try_logout');
@@ -151,6 +161,7 @@ export class AuthSession extends AuthContext {
     }
     await this._credentials.delete(AUTH_KEYS.accessToken);
     await (await this._deps.preferences()).remove(AUTH_KEYS.userProfile);
+    await this._runSignOutSteps();
     await this._endIdentitySession();
     if (options.sessionExpired) this._sessionEndedNotice = true;
     this._notify((listener) => listener.onLogout());
@@ -161,6 +172,14 @@ export class AuthSession extends AuthContext {
     const notice = this._sessionEndedNotice;
     this._sessionEndedNotice = false;
     return notice;
+  }
+
+  /** Every step runs; a failing one is printed and leaves the others and the sign-out going. */
+  private async _runSignOutSteps(): Promise<void> {
+    const runs = this._signOutSteps.map(async (step) => step());
+    for (const result of await Promise.allSettled(runs)) {
+      if (result.status === 'rejected') printError(result.reason);
+    }
   }
 
   private async _endIdentitySession(): Promise<void> {

@@ -1,7 +1,13 @@
 // Public API of the sign-in module. Other modules (and the sign-in screens) import only from here.
 export { ApiClient, type PushServiceEntry } from './api/apiClient';
 export type { AuthListener } from './authListener';
-export { AUTH_KEYS, AuthManager, PLUGIN_READY_TIMEOUT_MS, type SavedAuth } from './authManager';
+export {
+  AUTH_KEYS,
+  AuthManager,
+  PLUGIN_READY_TIMEOUT_MS,
+  type SavedAuth,
+  type SignOutStep,
+} from './authManager';
 export { DataRepository } from './data/dataRepository';
 export {
   AuthApiClientToken,

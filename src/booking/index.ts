@@ -38,6 +38,9 @@ export const bookingMiniApp: MiniApp<BookingArgs> = {
         return import('./data/foregroundBadge').then((m) => m.recordForegroundBookingMessage(data));
       },
     }),
+  async clearOnSignOut() {
+    await (await import('./data/signOut')).clearBookingEmployeeData();
+  },
 };
 
 /** The notices use case for the launcher's badge, once the mini-app has registered it. */

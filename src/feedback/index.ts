@@ -21,4 +21,7 @@ export const feedbackMiniApp: MiniApp<FeedbackArgs> = {
       console.error('startFeedback failed', error);
     }
   },
+  async clearOnSignOut() {
+    await (await import('./data/signOut')).clearFeedbackDraft();
+  },
 };

@@ -28,6 +28,11 @@ export interface MiniApp<Args = undefined> {
    * runs it for every mini-app. Errors of work nobody waits for go to `reportError`.
    */
   register?(reportError?: (error: unknown) => void): Promise<void>;
+  /**
+   * Removes what the signed-in employee left on the device (drafts, unread marks, downloaded files);
+   * every sign-out runs it together with the removal of the tokens.
+   */
+  clearOnSignOut?(): Promise<void>;
 }
 
 /** Whether the mini-app is open: a route on the root navigator whose name contains its root route. */

@@ -17,6 +17,7 @@ import { registerVersionUseCases } from '../upgrade/registerVersionUseCases';
 import { Upgrader } from '../upgrade/upgrader';
 import { initialDataSyncCompleter } from './initialDataSync';
 import { registerMiniApps } from './registerMiniApps';
+import { addMiniAppSignOutSteps } from './signOutSteps';
 import { _refreshAuthTokenIfNeeded, type StartupDeps } from './startApp';
 import { subscribeListeners } from './subscribeListeners';
 
@@ -87,6 +88,7 @@ export function createStartupDeps(runRoot: () => void): StartupDeps {
     // The launcher's version use cases, then every mini-app's registrations (the bus's is `initDI`).
     initDI: () => {
       registerVersionUseCases(locator);
+      addMiniAppSignOutSteps(getAuthManager());
       return registerMiniApps(reportError);
     },
     subscribeListeners,

@@ -1,3 +1,5 @@
+import { maskPersonalText } from './personalData';
+
 /** The part of a file system the daily log needs. */
 export interface LogFiles {
   documentsDirectory(): Promise<string>;
@@ -23,11 +25,11 @@ export function logFileName(date: Date): string {
   return `${logFileDate(date)}-log.txt`;
 }
 
-/** Writes one entry to the console and appends it to the day's file; never fails. */
+/** Writes one entry, its personal values masked, to the console and the day's file; never fails. */
 export async function writeLog(message: string, sink: LogSink): Promise<void> {
   try {
     const date = sink.now();
-    const text = message.replaceAll('\\', '');
+    const text = maskPersonalText(message.replaceAll('\\', ''));
     sink.console(text);
     const files = sink.files();
     const dir = await files.documentsDirectory();

@@ -1,7 +1,18 @@
 import { getFiles } from '../../platform/files';
 import { type LogSink, writeLog } from './dailyLog';
 
+export { installConsoleMasking } from './consoleMasking';
 export { type LogFiles, type LogSink, logFileDate, logFileName, writeLog } from './dailyLog';
+export {
+  isPersonalKey,
+  isSecretHeader,
+  isSecretKey,
+  MASK,
+  maskPersonalJson,
+  maskPersonalText,
+  PASSWORD_KEY,
+  TOKEN_KEY,
+} from './personalData';
 
 let sink: LogSink = {
   files: () => getFiles(),

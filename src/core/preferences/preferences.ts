@@ -67,6 +67,11 @@ export class Preferences {
     return this.cache.has(key);
   }
 
+  /** The keys stored, as last read or written through this object. */
+  getKeys(): string[] {
+    return [...this.cache.keys()];
+  }
+
   setBool(key: string, value: boolean): Promise<void> {
     return this.put(key, value);
   }

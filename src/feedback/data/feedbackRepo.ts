@@ -67,7 +67,7 @@ export class FeedbackRepoSharedPref implements FeedbackRepo {
     this.clears++;
     this.cancelPending();
     const pref = await this.getPref();
-    pref.remove(this.key).catch(printError);
+    await pref.remove(this.key);
   }
 
   private cancelPending(): void {

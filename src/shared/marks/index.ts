@@ -2,6 +2,7 @@
 export {
   APPLICATION_IDS_KEY,
   appendBookingMark,
+  clearBookingMarks,
   commentsKey,
   MARKS_LOCK,
   noticesKey,

@@ -73,3 +73,13 @@ export function appendBookingMark(
     return comments.length + notices.length;
   });
 }
+
+const isMarksKey = (key: string) => key === APPLICATION_IDS_KEY || /^(comments|notifications)-/.test(key);
+
+/** Removes every unread list and the application ids, read from the store inside the lock. */
+export function clearBookingMarks(prefs: Preferences): Promise<void> {
+  return withMarksLock(async () => {
+    await prefs.reload();
+    for (const key of prefs.getKeys().filter(isMarksKey)) await prefs.remove(key);
+  });
+}

@@ -11,12 +11,28 @@ import { getPermissions } from '../../../platform/permissions';
 import { loadPdfViewPage } from '../../../shared/media';
 import { BackAppBar } from '../../../shared/ui/BackAppBar';
 import { showToast } from '../../../shared/ui/toast';
+import { employeeFiles } from '../../data/employeeFiles';
 import type { ApplicationDocumentDto } from '../../data/records';
 import type { MyRequest } from '../../domain/entities';
-import { RequestDocumentChangeNotifier } from '../../state/requestDocumentChangeNotifier';
+import {
+  RequestDocumentChangeNotifier,
+  type RequestDocumentDeps,
+} from '../../state/requestDocumentChangeNotifier';
 import { GetApplicationDocumentDataUseCaseToken } from '../../tokens';
 import { reportError } from '../reportError';
 import '../booking.css';
+
+/** The files layer, with every document written listed for sign-out. */
+function documentFiles(): RequestDocumentDeps['files'] {
+  const files = getFiles();
+  return {
+    temporaryDirectory: () => files.temporaryDirectory(),
+    applicationSupportDirectory: () => files.applicationSupportDirectory(),
+    exists: (path) => files.exists(path),
+    readBlob: (path) => files.readBlob(path),
+    write: (path, data) => employeeFiles.write(path, data),
+  };
+}
 
 type PdfPage = Awaited<ReturnType<typeof loadPdfViewPage>>['PdfViewPage'];
 
@@ -33,7 +49,7 @@ export function RequestDocumentPage({
       () =>
         new RequestDocumentChangeNotifier(request, document, {
           useCase: locator.get(GetApplicationDocumentDataUseCaseToken),
-          files: getFiles(),
+          files: documentFiles(),
           folderPicker: getFolderPicker(),
           permissions: getPermissions(),
           road: downloadRoad,

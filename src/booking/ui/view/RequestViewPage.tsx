@@ -20,6 +20,7 @@ import { BackAppBar } from '../../../shared/ui/BackAppBar';
 import { showInfoDialog } from '../../../shared/ui/questionDialogs';
 import { SafeText } from '../../../shared/ui/SafeText';
 import { showToast } from '../../../shared/ui/toast';
+import { employeeFiles } from '../../data/employeeFiles';
 import type { ApplicationDocumentDto } from '../../data/records';
 import { baseUrl } from '../../data/relaxServiceClient';
 import { type MyRequest, type SanatoriumEntity, SanatoriumType, TravelType } from '../../domain/entities';
@@ -52,7 +53,10 @@ const bookingOrigin = new URL(baseUrl, globalThis.location?.href ?? 'http://loca
 // Demo builds: the edit form's test hook comes with the view that offers the form.
 if (config.demo) void import('../../demo/bookingDemoHooks').then((m) => m.installBookingDemoHooks());
 
-/** The whole file; the sign-in headers go only to the booking service. Saved in the documents folder. */
+/**
+ * The whole file; the sign-in headers go only to the booking service. Saved in the documents folder,
+ * listed for sign-out.
+ */
 async function fetchFile(url: string, fileId: number | undefined): Promise<Blob> {
   const own = new URL(url, globalThis.location?.href).origin === bookingOrigin;
   const blob = own
@@ -60,11 +64,8 @@ async function fetchFile(url: string, fileId: number | undefined): Promise<Blob>
         authorizedFetch(String(input), { ...init, timeoutMs: DOWNLOAD_TIMEOUT_MS }),
       )
     : await fetchComplete(url, {});
-  const files = getFiles();
-  await files.write(
-    `${await files.documentsDirectory()}/${attachmentFileName(url, fileId, blob.type)}`,
-    blob,
-  );
+  const directory = await getFiles().documentsDirectory();
+  await employeeFiles.write(`${directory}/${attachmentFileName(url, fileId, blob.type)}`, blob);
   return blob;
 }
 

@@ -1,3 +1,4 @@
+import { config } from '../../../core/config';
 import type { HttpError, HttpResponse, RequestConfig } from '../../../core/http';
 import { cURLRepresentation } from './curlRepresentation';
 
@@ -17,9 +18,11 @@ export function fullUrl(baseUrl: string, config: RequestConfig): string {
  * never stop a reply or a failure from reaching the caller.
  */
 export class CurlLoggerInterceptor {
+  /** `bodies` off (release builds) leaves the request bodies out. */
   constructor(
     private readonly _baseUrl: string,
     private readonly _log: (message: string) => void,
+    private readonly _bodies: boolean = config.demo,
   ) {}
 
   onResponse<T>(response: HttpResponse<T>): HttpResponse<T> {
@@ -40,7 +43,7 @@ export class CurlLoggerInterceptor {
           method: config.method,
           url: fullUrl(this._baseUrl, config),
           headers: config.headers,
-          data: config.data,
+          data: this._bodies ? config.data : undefined,
         }),
       );
     } catch {

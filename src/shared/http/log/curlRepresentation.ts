@@ -1,3 +1,4 @@
+import { isPersonalKey, isSecretHeader, isSecretKey, MASK } from '../../../core/log';
 /** The request as the tracer sees it, after every request interceptor ran. */
 export interface TracedRequest {
   method: string;
@@ -7,28 +8,10 @@ export interface TracedRequest {
   data?: unknown;
 }
 
-export const MASK = '***';
+export { MASK };
 
-/** Header names whose values never reach the log, compared without regard to case. */
-const SECRET_HEADERS = new Set([
-  'authorization',
-  'external-authorization',
-  'proxy-authorization',
-  'cookie',
-  'set-cookie',
-]);
-/** Body and query members whose values never reach the log, compared without regard to case. */
-const SECRET_MEMBERS = new Set([
-  'token',
-  'accesstoken',
-  'refreshtoken',
-  'password',
-  'confirmpassword',
-  'secret',
-]);
-
-const isSecretHeader = (name: string) => SECRET_HEADERS.has(name.toLowerCase());
-const isSecretMember = (name: string) => SECRET_MEMBERS.has(name.toLowerCase());
+/** Members whose values never reach the log: secrets and personal values. */
+const isSecretMember = (name: string) => isSecretKey(name) || isPersonalKey(name);
 
 function maskValue(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskValue);

@@ -1,11 +1,12 @@
+import { config } from '../../../core/config';
 import type { HttpError, HttpResponse, RequestConfig } from '../../../core/http';
+import { isSecretHeader, MASK, maskPersonalText } from '../../../core/log';
 
-const MASKED = new Set(['authorization', 'external-authorization']);
-export const MASK = '***';
+export { MASK };
 
 /** A header value as the log shows it: the sign-in tokens masked, whatever the name's case. */
 export function loggedHeaderValue(name: string, value: string): string {
-  return MASKED.has(name.toLowerCase()) ? MASK : value;
+  return isSecretHeader(name) ? MASK : maskPersonalText(value);
 }
 
 function textForm(value: unknown): string {
@@ -41,15 +42,25 @@ export function fullUri(baseUrl: string, config: RequestConfig): string {
   return text ? `${url}?${text}` : url;
 }
 
-/** Prints every request, reply and failure of the idea service client; tokens never in clear. */
+/**
+ * Prints every request, reply and failure of a service client; tokens and personal values never in
+ * clear. With `bodies` off (release builds) no request or reply body is printed.
+ */
 export class LoggingInterceptor {
   constructor(
     private readonly baseUrl: string,
     private readonly print: (line: string) => void = (line) => console.log(line),
+    private readonly bodies: boolean = config.demo,
   ) {}
 
   private lines(text: string): void {
-    for (const line of text.split('\n')) this.print(line);
+    for (const line of text.split('\n')) this.print(maskPersonalText(line));
+  }
+
+  private body(text: () => string): void {
+    if (!this.bodies) return;
+    this.print('BODY:');
+    this.lines(text());
   }
 
   private kv(key: string, value: unknown): void {
@@ -63,8 +74,7 @@ export class LoggingInterceptor {
     this.print('HEADERS:');
     for (const [name, value] of Object.entries(config.headers))
       this.kv(` - ${name}`, loggedHeaderValue(name, value));
-    this.print('BODY:');
-    this.lines(
+    this.body(() =>
       typeof FormData !== 'undefined' && config.data instanceof FormData
         ? '[multipart form]'
         : textForm(config.data),
@@ -78,22 +88,20 @@ export class LoggingInterceptor {
     this.kv('URI', fullUri(this.baseUrl, response.config));
     this.kv('STATUS CODE', response.status);
     this.kv('REDIRECT', false);
-    this.print('BODY:');
-    this.lines(textForm(response.data));
+    this.body(() => textForm(response.data));
     this.print('*** Api Response - End ***');
     return response;
   };
 
   onError = (error: HttpError, config: RequestConfig): undefined => {
     this.print('*** Api Error - Start ***:');
-    this.print(`URI: ${fullUri(this.baseUrl, config)}`);
+    this.print(maskPersonalText(`URI: ${fullUri(this.baseUrl, config)}`));
     const hasReply = error.status !== 0;
     if (hasReply) this.print(`STATUS CODE: ${error.status}`);
     this.lines(error.message);
     if (hasReply) {
       this.kv('REDIRECT', error.url);
-      this.print('BODY:');
-      this.lines(errorBodyText(error.body));
+      this.body(() => errorBodyText(error.body));
     }
     this.print('*** Api Error - End ***:');
     return undefined;

@@ -1,0 +1,196 @@
+import type { Page } from '@playwright/test';
+import { controlHeaders } from '../server/testing.ts';
+import { backKey, openDrawer, openSignIn, snap } from './appSteps.ts';
+import { mainPage, openSignedIn, topLayer } from './bookingSteps.ts';
+import { expect, test } from './fixtures.ts';
+
+// Two employees on one device: what the first leaves behind at "Выйти".
+
+const DOMAIN_LOGIN = 'kmt\\sotrudnik_aa';
+const PASSWORD = 'demo1234';
+const DRAFT = 'Черновик первого сотрудника';
+
+const screen = (page: Page) => page.getByTestId('auth-screen');
+const feedbackMessage = (page: Page) =>
+  topLayer(page).getByTestId('feedback-form').getByRole('textbox', { name: 'Текст обращения' });
+
+/** Every file of the app's browser file store, with its folder. */
+function allFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const files = (window as any).__demo.files;
+    const out: string[] = [];
+    const walk = async (dir: string) => {
+      for (const entry of await files.list(dir)) {
+        if (entry.isDirectory) await walk(entry.path);
+        else out.push(entry.path);
+      }
+    };
+    await walk('/');
+    return out.sort();
+  });
+}
+
+const storedKeys = (page: Page) =>
+  page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((key) => key.startsWith('CapacitorStorage.'))
+      .map((key) => key.slice('CapacitorStorage.'.length)),
+  );
+
+async function backToLauncher(page: Page): Promise<void> {
+  const launcher = page.getByTestId('launcher-page');
+  for (let i = 0; i < 6 && !(await launcher.isVisible()); i++) {
+    await backKey(page);
+    await page.waitForTimeout(300);
+  }
+  await expect(launcher).toBeVisible();
+}
+
+async function logout(page: Page): Promise<void> {
+  await openDrawer(page);
+  await page.getByTestId('logout').click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Выйти' }).click();
+  await expect(page.getByTestId('open-login')).toBeVisible();
+}
+
+async function signInByDomain(page: Page, login: string): Promise<void> {
+  await openSignIn(page);
+  await screen(page).locator('ion-segment-button', { hasText: 'По доменному логину' }).click();
+  await screen(page).getByLabel('Доменная учётная запись').fill(login);
+  await screen(page).getByLabel('Пароль', { exact: true }).fill(PASSWORD);
+  await screen(page).getByRole('button', { name: 'Авторизация' }).click();
+  await expect(screen(page)).toHaveCount(0, { timeout: 15_000 });
+  await backToLauncher(page);
+}
+
+async function openFeedback(page: Page): Promise<void> {
+  await page.getByTestId('tile-feedback').scrollIntoViewIfNeeded();
+  await page.getByTestId('tile-feedback').click();
+  await expect(feedbackMessage(page)).toBeVisible();
+}
+
+test('"Выйти" takes the feedback draft, the booking marks and the application files; the next employee finds none', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(60_000);
+  await openSignedIn(page);
+  // The application view's files, one document's temporary PDF and its source saved (iOS road).
+  await page.getByTestId('booking-tile-requests').click();
+  await page.getByTestId('booking-requests-page').locator('[data-id="3002"]').click();
+  const view = topLayer(page).getByTestId('request-view');
+  for (const i of [1, 2, 3, 4, 5])
+    await expect(view.getByTestId('file-tile').nth(i)).toHaveAttribute('data-state', /ready|failed/);
+  await view.getByTestId('documents-row').click();
+  await view.getByTestId('document-row').nth(0).click();
+  await expect(topLayer(page).getByTestId('pdf-pages')).toHaveAttribute('data-state', 'ready');
+  await topLayer(page).getByTestId('document-download').click();
+  await expect(page.locator('ion-toast', { hasText: 'Файл успешно сохранен на устройство' })).toHaveCount(1);
+  await backKey(page);
+  await backKey(page);
+  await backKey(page);
+  // The price files, which may stay.
+  await mainPage(page).getByTestId('booking-tile-prices').click();
+  await expect(topLayer(page).getByTestId('price-row').first()).toBeVisible();
+  await expect
+    .poll(async () => (await allFiles(page)).filter((f) => f.startsWith('/documents/price-')).length)
+    .toBeGreaterThan(2);
+  await backToLauncher(page);
+
+  await openFeedback(page);
+  await feedbackMessage(page).fill(DRAFT);
+  await expect.poll(() => storedKeys(page)).toContain('feedback_obj');
+  await backToLauncher(page);
+  const before = await allFiles(page);
+  expect(before).toContain('/tmp/Заявка_3002/Заявление.pdf');
+  expect(await storedKeys(page)).toEqual(expect.arrayContaining(['applicationIds', 'comments-3002']));
+
+  await logout(page);
+
+  const prices = before.filter((f) => /^\/documents\/price-/.test(f));
+  const log = before.filter((f) => f.endsWith('-log.txt'));
+  expect(await allFiles(page)).toEqual([...log, ...prices].sort());
+  const keys = await storedKeys(page);
+  expect(
+    keys.filter((k) => /^(feedback_obj|applicationIds|comments-|notifications-|booking_)/.test(k)),
+  ).toEqual([]);
+  // The last login stays for the sign-in form.
+  expect(keys).toContain('KEY_LAST_LOGIN');
+  await openSignIn(page);
+  await expect(screen(page).getByLabel('Телефон (11 цифр)')).toHaveValue('+7 (900) 123-45-67');
+  await backKey(page);
+  await expect(page.getByTestId('launcher-page')).toBeVisible();
+
+  await signInByDomain(page, DOMAIN_LOGIN);
+  await openFeedback(page);
+  await expect(feedbackMessage(page)).toHaveValue('');
+  await snap(page, testInfo, 'second-employee-feedback');
+});
+
+/** The surveys server unreachable, as without a connection. */
+async function surveysOffline(page: Page, offline: boolean): Promise<void> {
+  if (offline)
+    await page.context().route('**/api/inquirer/**', (route) => route.abort('internetdisconnected'));
+  else await page.context().unroute('**/api/inquirer/**');
+}
+
+const surveysPage = (page: Page) => page.getByTestId('inquirer-demo-page');
+
+/** Opens the surveys demo page on a fresh start with the stored sign-in (the surveys read it at start). */
+async function openSurveys(page: Page): Promise<void> {
+  await page.reload();
+  await expect(page.getByTestId('launcher-page')).toBeVisible();
+  await page.evaluate(() =>
+    (window.__demo?.inquirer as { openDemoPage(): Promise<void> } | undefined)?.openDemoPage(),
+  );
+  await expect(surveysPage(page)).toBeVisible({ timeout: 15_000 });
+  await expect(surveysPage(page).getByTestId('inquirer-demo-sync')).toBeVisible({ timeout: 15_000 });
+}
+
+async function keptAnswers(url: string, employee: number): Promise<number[]> {
+  const state = (await (
+    await fetch(new URL('/demo/inquirer/state', url), { headers: controlHeaders() })
+  ).json()) as {
+    answers: { userId: number; questionId: number }[];
+  };
+  return state.answers.filter((a) => a.userId === employee).map((a) => a.questionId);
+}
+
+test("unsent survey answers stay for their employee and go only under that employee's token", async ({
+  page,
+  server,
+}) => {
+  test.setTimeout(60_000);
+  await page.goto('/');
+  await signInByDomain(page, DOMAIN_LOGIN);
+  await openSurveys(page);
+  const question = surveysPage(page).getByTestId('inquirer-question-10102');
+  await expect(question).toBeVisible({ timeout: 15_000 });
+  await surveysOffline(page, true);
+  await question.getByRole('button', { name: 'Спортзал' }).click();
+  await expect(surveysPage(page).getByTestId('inquirer-queued-answers')).toHaveText('1');
+  await backToLauncher(page);
+  await logout(page);
+  await surveysOffline(page, false);
+
+  // Another employee signs in and sends what waits: nothing of the first goes, and it still waits.
+  await signInByDomain(page, 'kmt\\oprosov_oo');
+  await openSurveys(page);
+  await surveysPage(page).getByTestId('inquirer-demo-sync').click();
+  await expect(surveysPage(page).getByTestId('inquirer-queued-answers')).toHaveText('1');
+  await page.waitForTimeout(500);
+  const sentBodies = async () =>
+    (await server.requests('/api/inquirer/StoreAnswers')).map((r: { body: string }) => r.body).join();
+  expect(await sentBodies()).not.toContain('10102');
+  expect(await keptAnswers(server.url, 1003)).not.toContain(10102);
+  expect(await keptAnswers(server.url, 1002)).not.toContain(10102);
+  await backToLauncher(page);
+  await logout(page);
+
+  // Back to the first: the answer goes, under the first employee's token.
+  await signInByDomain(page, DOMAIN_LOGIN);
+  await openSurveys(page);
+  await surveysPage(page).getByTestId('inquirer-demo-sync').click();
+  await expect.poll(() => keptAnswers(server.url, 1002)).toContain(10102);
+  await expect(surveysPage(page).getByTestId('inquirer-queued-answers')).toHaveText('0');
+  expect(await keptAnswers(server.url, 1003)).not.toContain(10102);
+});
