@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { bookingMiniApp } from '../../booking';
 import { rootNavigationObserver } from '../../core/navigation';
 import { ideaFactoryMiniApp, problemBoardMiniApp } from '../../ideafactory';
