@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import type { CrashReporter } from '../platform/crash';
 import { installErrorGuard } from './errorGuard';
 

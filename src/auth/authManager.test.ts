@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { HttpError } from '../core/http';
 import { AUTH_KEYS, PLUGIN_READY_TIMEOUT_MS } from './authManager';
 import { NorvikAuthException, RefreshTokenExpiredFailure, SupersededCallError } from './model/failures';

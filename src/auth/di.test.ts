@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { locator } from '../core/locator';
 import {
   AuthApiClientToken,

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { HttpError } from '../core/http';
 import { SYNC_KEYS } from './directorySync';
 import { facility, group, position, snapshot, syncReply } from './test/directoryFixtures';

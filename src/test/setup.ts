@@ -1,7 +1,4 @@
 import 'fake-indexeddb/auto';
-import { setupIonicReact } from '@ionic/react';
-
-setupIonicReact({ mode: 'md' });
 
 class NoopObserver {
   observe() {}
@@ -12,6 +9,7 @@ class NoopObserver {
   }
 }
 
+// What jsdom lacks of a browser window; Node tests have no window.
 if (typeof window !== 'undefined') {
   window.matchMedia ??= ((query: string) => ({
     matches: false,

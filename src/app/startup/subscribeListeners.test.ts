@@ -10,10 +10,11 @@ import { transportMiniApp } from '../../transport';
 import { miniApps } from '../miniApps';
 import { subscribeListeners } from './subscribeListeners';
 
-// A tap inside the open idea factory opens the post through its screens; a stand-in keeps the whole
-// screen graph from loading here.
+// A tap inside the open idea factory opens the post through its screens, and a booking tap clears its
+// marks through the booking screens; stand-ins keep the whole screen graphs from loading here.
 const ideaPage = vi.hoisted(() => vi.fn());
 vi.mock('../../ideafactory/presentation/entry', () => ({ IdeaNavigator: { ideaPage } }));
+vi.mock('../../booking/ui/entry', () => ({ clearNoticeMarks: vi.fn(), openInside: vi.fn() }));
 
 function recordingManager() {
   const ids: string[] = [];

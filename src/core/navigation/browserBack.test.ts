@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { installBrowserBack } from './browserBack';
 
 /** A stand-in for the navigators: a depth the test sets, and the back handling as a spy. */

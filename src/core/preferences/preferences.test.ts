@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { Preferences as Storage } from '@capacitor/preferences';
 import { Preferences } from './index';
 

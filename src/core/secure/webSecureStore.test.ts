@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import Dexie from 'dexie';
 import { WebSecureStore } from './index';
 

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { deleteStores, employee, registerDataSide } from '../testing/dataSideHarness';
 import { fakeScreens } from '../testing/storeHarness';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import type { UnknownAction } from '@reduxjs/toolkit';
 import Dexie from 'dexie';
 import fc from 'fast-check';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Preferences } from '../../../core/preferences';
 import { SETTINGS_KEYS, SettingsRepoImpl } from './settingsRepoImpl';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Answer, BooleanAnswer, YesNoAnswer } from '../../domain/model/answer';
 import type { QuestionVariant } from '../../domain/model/questionVariant';

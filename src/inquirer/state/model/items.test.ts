@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { BooleanAnswer, type YesNoAnswer } from '../../domain/model/answer';
 import { SurveyStatus, SurveyUserStatus } from '../../domain/model/enums';

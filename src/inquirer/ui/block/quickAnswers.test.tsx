@@ -145,9 +145,16 @@ async function oneWalk(commands: Command[], scheduler: fc.Scheduler): Promise<vo
     authManager: { syncData: async () => {} },
     screens: fakeScreens(),
   } as unknown as InquirerServices);
+  // The walk starts once the store holds the block's seven questions.
+  const loaded = new Promise<void>((resolve) => {
+    const stop = store.subscribe(() => {
+      if (store.getState().surveyState.allSurveyQuestion.size < 7) return;
+      stop();
+      resolve();
+    });
+  });
   store.dispatch(LoadSurveys());
-  for (let i = 0; i < 200 && store.getState().surveyState.allSurveyQuestion.size < 7; i++)
-    await new Promise((r) => setTimeout(r, 5));
+  await loaded;
   const items = [...store.getState().surveyState.allSurveyQuestion.values()];
   const uuidOf = new Map(items.map((item) => [item.questionId, item.uuid]));
   const rootUuid = [...store.getState().surveyState.allSurveyBlock.values()].find(
@@ -215,14 +222,15 @@ async function oneWalk(commands: Command[], scheduler: fc.Scheduler): Promise<vo
     // What a tap shows at once is the answer just given.
     expect(screen()).toEqual(model.shown());
   }
-  // Every reply arrives; the queue reaches the service on a run that succeeds.
+  // Every reply arrives; the queue reaches the service on a run that succeeds. The replies are held
+  // until three turns in a row end with none waiting, so no reply asked for in a last turn stays held.
   server.failures.splice(0);
   for (let quiet = 0; quiet < 3; ) {
+    await act(pause);
     if (scheduler.count() > 0) {
       quiet = 0;
       await scheduler.waitIdle();
     } else quiet++;
-    await act(pause);
   }
   late.scheduler = undefined;
   await side.sync.execute();
