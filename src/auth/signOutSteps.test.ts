@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { AUTH_KEYS } from './authManager';
 import { createHarness, recordingListener, resetPreferences } from './test/harness';
 

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { Preferences } from '../../core/preferences';
 import type { Files } from '../../platform/files';
 import { setFilesForTests } from '../../platform/files';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { Preferences } from '../../core/preferences';
 import { IndexedDbFiles } from '../../platform/files/indexedDbFiles';
 import { EMPLOYEE_FILES_KEY, EmployeeFiles } from './employeeFiles';
