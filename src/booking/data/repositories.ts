@@ -37,6 +37,7 @@ import type {
   AvailableApplicationDateDto,
 } from './records';
 import type { RelaxModuleApiClient } from './relaxModuleApiClient';
+import { type ChangedValues, changedAs, newlyFiled, sendOrFind } from './unansweredSends';
 
 /** What the application repository reads of the signed-in employee. */
 export type BookingAuth = Pick<AuthManager, 'getCurrentUser' | 'getFacilityList' | 'loadAuth'>;
@@ -98,18 +99,65 @@ export class ApplicationRepositoryImpl implements ApplicationRepository {
     const fileIds = await this.uploadNew(a.attachments);
     facilityId ??= profile?.facilityId;
     const { attachments: _files, ...values } = a;
-    await this.client.saveApplication({
-      ...values,
-      fileIds,
-      facilityId,
-      departmentId,
-      positionId: profile?.positionId,
-      positionName: profile?.positionName,
-    });
+    const before = await this.listBefore();
+    const key = {
+      restingPlaceId: a.restingPlaceId,
+      travelType: travelTypeText(a.travelType),
+      arrivalDate: a.arrivalDate === undefined ? '' : isoDay(a.arrivalDate),
+      departureDate: a.departureDate === undefined ? '' : isoDay(a.departureDate),
+    };
+    await sendOrFind(
+      () =>
+        this.client.saveApplication({
+          ...values,
+          fileIds,
+          facilityId,
+          departmentId,
+          positionId: profile?.positionId,
+          positionName: profile?.positionName,
+        }),
+      async () => {
+        if (!before) return undefined;
+        const filed = newlyFiled(before, await this.client.getAllApplications(), key);
+        return filed ? { found: undefined } : undefined;
+      },
+    );
+  }
+
+  /** The employee's applications before a send, to tell afterwards what it changed; none when unreadable. */
+  private async listBefore(): Promise<ApplicationDto[] | undefined> {
+    try {
+      return await this.client.getAllApplications();
+    } catch (error) {
+      console.error(error);
+      return undefined;
+    }
+  }
+
+  /** After a send without reply: application `id` as the service holds it, when it shows `sent`. */
+  private async changedOnService(
+    before: readonly ApplicationDto[] | undefined,
+    id: number,
+    sent: ChangedValues,
+  ): Promise<{ found: ApplicationDto } | undefined> {
+    if (!before) return undefined;
+    const changed = changedAs(before, await this.client.getAllApplications(), id, sent);
+    return changed ? { found: changed } : undefined;
   }
 
   async updateFullApplication(id: number, a: UpdatedApplication): Promise<ApplicationDto> {
     const fileIds = await this.uploadNew(a.attachments);
+    const arrivalDate = a.arrivalDate === undefined ? undefined : isoDay(a.arrivalDate);
+    const departureDate = a.departureDate === undefined ? undefined : isoDay(a.departureDate);
+    const travelType = travelTypeText(a.travelType);
+    const before = await this.listBefore();
+    return sendOrFind(
+      () => this.sendFullUpdate(id, a, fileIds),
+      () => this.changedOnService(before, id, { startDate: arrivalDate, endDate: departureDate, travelType }),
+    );
+  }
+
+  private sendFullUpdate(id: number, a: UpdatedApplication, fileIds: number[]): Promise<ApplicationDto> {
     return this.client.updateFullApplication(id, {
       arrivalDate: a.arrivalDate === undefined ? undefined : isoDay(a.arrivalDate),
       departureDate: a.departureDate === undefined ? undefined : isoDay(a.departureDate),
@@ -145,7 +193,11 @@ export class ApplicationRepositoryImpl implements ApplicationRepository {
       console.error(error);
       throw error;
     }
-    const reply = await this.client.updateApplication(id ?? 0, comment ?? '', fileIds, status);
+    const before = await this.listBefore();
+    const reply = await sendOrFind(
+      () => this.client.updateApplication(id ?? 0, comment ?? '', fileIds, status),
+      () => this.changedOnService(before, id ?? 0, { status, comment: comment ?? '' }),
+    );
     return applicationToEntity(reply, this.baseUrl);
   }
 
