@@ -184,7 +184,9 @@ test.describe('booking loads whose failure says so', () => {
     page,
     server,
   }, testInfo) => {
-    await control(server, { failures: [{ path: '/mobile/application/3002/documents', status: 500, times: 1 }] });
+    await control(server, {
+      failures: [{ path: '/mobile/application/3002/documents', status: 500, times: 1 }],
+    });
     await openRequest(page, 3002);
     const failed = view(page).getByTestId('documents-failed');
     await expect(failed).toContainText('Ошибка получения списка документов');
@@ -194,9 +196,14 @@ test.describe('booking loads whose failure says so', () => {
     await expect(view(page).getByTestId('documents-failed')).toHaveCount(0);
   });
 
-  test('a PDF cut midway: the failure with "Повторить" at once, then the document', async ({ page, server }, testInfo) => {
+  test('a PDF cut midway: the failure with "Повторить" at once, then the document', async ({
+    page,
+    server,
+  }, testInfo) => {
     await openRequest(page, 3002);
-    await control(server, { failures: [{ path: '/mobile/application/3002/APPLICATION/pdf', cut: true, times: 1 }] });
+    await control(server, {
+      failures: [{ path: '/mobile/application/3002/APPLICATION/pdf', cut: true, times: 1 }],
+    });
     await view(page).getByTestId('documents-row').click();
     await view(page).getByTestId('document-row').nth(0).click();
     const doc = topLayer(page).getByTestId('booking-document-page');
@@ -211,7 +218,9 @@ test.describe('booking loads whose failure says so', () => {
     page,
     server,
   }, testInfo) => {
-    await control(server, { failures: [{ path: '/mobile/resting-place/review', method: 'GET', status: 500, times: 1 }] });
+    await control(server, {
+      failures: [{ path: '/mobile/resting-place/review', method: 'GET', status: 500, times: 1 }],
+    });
     await openPlace(page, 'Сосновый бор');
     const place = topLayer(page).getByTestId('booking-place-page');
     await expect(place.getByTestId('place-reviews-failed')).toContainText('Не удалось загрузить отзывы');
@@ -220,7 +229,9 @@ test.describe('booking loads whose failure says so', () => {
     await place.getByTestId('place-reviews-failed').getByRole('button', { name: 'Повторить' }).click();
     await expect(place.getByTestId('place-reviews')).toBeVisible();
 
-    await control(server, { failures: [{ path: '/mobile/resting-place/review', method: 'GET', status: 500, times: 1 }] });
+    await control(server, {
+      failures: [{ path: '/mobile/resting-place/review', method: 'GET', status: 500, times: 1 }],
+    });
     await place.getByTestId('place-all-reviews').click();
     const list = topLayer(page).getByTestId('booking-reviews-page');
     await expect(list.getByTestId('reviews-failed')).toContainText('Не удалось загрузить отзывы');
@@ -231,7 +242,7 @@ test.describe('booking loads whose failure says so', () => {
   });
 });
 
-test('a price file on another origin is refused before any request; the app\'s page is never stored as a file', async ({
+test("a price file on another origin is refused before any request; the app's page is never stored as a file", async ({
   page,
   server,
 }) => {
