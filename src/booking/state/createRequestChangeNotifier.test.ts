@@ -236,7 +236,10 @@ describe('the new application form', () => {
   it('taps while the question is open or the send runs do nothing: one question, one send, one answer', async () => {
     let yes: (answer: boolean) => void = () => {};
     const { notifier, saved, log } = form(SanatoriumType.SANATORIUM, {
-      answer: () => new Promise((resolve) => (yes = resolve)),
+      answer: () =>
+        new Promise((resolve) => {
+          yes = resolve;
+        }),
     });
     notifier.onApplicantPhoneChanged(PHONE);
     notifier.onDateChanged(NOW);
