@@ -12,16 +12,51 @@ export function assertReplyWhole(reply: Response, body: Blob, url: string): void
   if (length !== null && Number(length) !== body.size) throw new Error(`GET ${url} was cut short`);
 }
 
-/** The body of a whole 2xx reply, under the download time limit; anything else throws. */
+const PAGE_TYPES = new Set(['text/html', 'application/xhtml+xml']);
+/** The app's own page as a server falling back to it answers: a document with the app's root. */
+const APP_PAGE = /^\s*(?:\uFEFF)?<!doctype html[\s\S]*<div id="root">/i;
+
+/** Whether a file of this name is itself a web page, which may come typed as one. */
+const isPageName = (name: string) => /\.x?html?$/i.test(name.trim());
+
+/**
+ * Throws when the reply is a web page in place of the file: the app's own page (a server answering
+ * an address it does not know), or one typed as HTML while the file asked for is not a page.
+ */
+export async function assertReplyIsFile(
+  contentType: string | null | undefined,
+  body: Blob,
+  url: string,
+  fileName?: string,
+): Promise<void> {
+  const type = (contentType ?? '').split(';')[0]!.trim().toLowerCase();
+  if (PAGE_TYPES.has(type) && !(fileName !== undefined && isPageName(fileName)))
+    throw new Error(`GET ${url} answered a web page, not the file`);
+  if (APP_PAGE.test(await body.slice(0, 4096).text()))
+    throw new Error(`GET ${url} answered the app's page, not the file`);
+}
+
+/** The last segment of a URL's path: the name a file is asked for by. */
+export function urlFileName(url: string): string {
+  const path = url.split(/[?#]/)[0] ?? '';
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/**
+ * The body of a whole 2xx reply that is the file (`fileName`: the name it is asked for by), under
+ * the download time limit; anything else throws.
+ */
 export async function fetchWholeReply(
   url: string,
   headers: Record<string, string> | undefined,
   fetcher: typeof globalThis.fetch = (input, init) => globalThis.fetch(input, init),
   timeoutMs = DOWNLOAD_TIMEOUT_MS,
+  fileName?: string,
 ): Promise<Blob> {
   const reply = await fetcher(url, { headers, signal: AbortSignal.timeout(timeoutMs) });
   assertReplyOk(reply, url);
   const body = await reply.blob();
   assertReplyWhole(reply, body, url);
+  await assertReplyIsFile(reply.headers.get('Content-Type'), body, url, fileName);
   return body;
 }
