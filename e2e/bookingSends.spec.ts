@@ -54,6 +54,16 @@ async function openRequest(page: Page, id: number): Promise<void> {
   await expect(view(page)).toHaveAttribute('data-request-id', String(id));
 }
 
+const editForm = (page: Page) => topLayer(page).getByTestId('booking-edit-request-page');
+const fullUpdates = async (server: DemoServerHelpers) =>
+  (await server.requests('/booking/mobile/application/3002/update')).filter((r) => r.method === 'PUT');
+
+async function openEdit(page: Page): Promise<void> {
+  await openRequest(page, 3002);
+  await topLayer(page).getByTestId('view-edit').click();
+  await expect(editForm(page)).toBeVisible();
+}
+
 test.describe('booking sends run once', () => {
   test('a double tap on "Отправить" and on "Да" asks once and files one application with one confirmation', async ({
     page,
@@ -72,6 +82,22 @@ test.describe('booking sends run once', () => {
     expect(await filed(server)).toHaveLength(1);
     await alert(page).getByRole('button', { name: 'OK' }).click();
     await expect(topLayer(page).getByTestId('booking-place-page')).toBeVisible();
+  });
+
+  test('the edit form: double taps on "Отправить" and "Да" save once with one confirmation', async ({
+    page,
+    server,
+  }) => {
+    await openEdit(page);
+    await editForm(page).getByTestId('form-send').dblclick();
+    await expect(alert(page)).toContainText('Вы подтверждаете правильность введенных данных?');
+    await page.waitForTimeout(500);
+    await expect(alert(page)).toHaveCount(1);
+    await alert(page).getByRole('button', { name: 'Да' }).dblclick();
+    await expect(alert(page)).toContainText('Ваше заявление сохранено');
+    await page.waitForTimeout(500);
+    await expect(alert(page)).toHaveCount(1);
+    expect(await fullUpdates(server)).toHaveLength(1);
   });
 
   test('fix-and-resend: a double tap on "Обновить" sends one update and shows one confirmation', async ({
@@ -145,6 +171,23 @@ test.describe('a booking send without a reply', () => {
     expect(await filed(server)).toHaveLength(1);
   });
 
+  test("the edit form's full update cut after the service stored it: saved, the view shows the service's copy", async ({
+    page,
+    server,
+  }) => {
+    await openEdit(page);
+    await control(server, {
+      failures: [{ path: '/mobile/application/3002/update', method: 'PUT', cut: true, times: 1 }],
+    });
+    await editForm(page).getByTestId('form-send').click();
+    await alert(page).getByRole('button', { name: 'Да' }).click();
+    await expect(alert(page)).toContainText('Ваше заявление сохранено');
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+    await expect(editForm(page)).toHaveCount(0);
+    await expect(view(page).getByTestId('view-status')).toHaveText('Исправлено');
+    expect(await fullUpdates(server)).toHaveLength(1);
+  });
+
   test('fix-and-resend cut after the service stored it: the confirmation, not a failure', async ({
     page,
     server,
@@ -167,9 +210,9 @@ test('offline, "Отправить" says so with the app\'s offline text and kee
   await filledForm(page);
   await context.setOffline(true);
   await form(page).getByTestId('form-send').click();
-  const confirm = alert(page).filter({ hasText: 'Вы подтверждаете правильность введенных данных?' });
-  if ((await confirm.count()) > 0 || (await confirm.isVisible().catch(() => false)))
-    await confirm.getByRole('button', { name: 'Да' }).click();
+  // The question and the failure come offline too: both were loaded with the form.
+  await expect(alert(page)).toContainText('Вы подтверждаете правильность введенных данных?');
+  await alert(page).getByRole('button', { name: 'Да' }).click();
   await expect(alert(page)).toContainText(OFFLINE);
   await snap(page, testInfo, 'offline-send');
   await alert(page).getByRole('button').click();

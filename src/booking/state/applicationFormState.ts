@@ -191,6 +191,7 @@ export abstract class ApplicationFormState extends ChangeNotifier {
   async onSendClick(): Promise<boolean | undefined> {
     if (this.busy || this.isLoading) return undefined;
     this.busy = true;
+    this.notifyListeners();
     try {
       if (!this.validateFields()) return false;
       const answer = await this.effects.confirm(CONFIRM_QUESTION, CONFIRM_YES, CONFIRM_NO);
@@ -208,7 +209,13 @@ export abstract class ApplicationFormState extends ChangeNotifier {
       return undefined;
     } finally {
       this.busy = false;
+      this.notifyListeners();
     }
+  }
+
+  /** From the tap on the send through its question and send: the form takes no other taps. */
+  get isBusy(): boolean {
+    return this.busy;
   }
 
   private async failureText(error: unknown): Promise<string> {

@@ -247,9 +247,11 @@ describe('the new application form', () => {
     notifier.onRoomTypeChanged({ id: 1, name: 'Стандартный номер' });
     const first = notifier.onSendClick();
     expect(await notifier.onSendClick()).toBeUndefined();
+    expect(notifier.isBusy).toBe(true);
     yes(true);
     const during = notifier.onSendClick();
     expect(await Promise.all([first, during])).toEqual([undefined, undefined]);
+    expect(notifier.isBusy).toBe(false);
     expect(saved).toHaveLength(1);
     expect(log.filter((l) => l.startsWith('confirm'))).toHaveLength(1);
     expect(log.filter((l) => l.startsWith('info'))).toEqual([`info:${APPLICATION_SENT_TEXT}`]);

@@ -71,7 +71,7 @@ export function RequestDocumentPage({
             <IonSpinner name="circular" />
           </div>
         ) : notifier.failureText !== undefined ? (
-          <div className="booking-center booking-empty" data-testid="document-failed">
+          <div className="booking-center booking-empty booking-failed" data-testid="document-failed">
             <div>{notifier.failureText}</div>
             <IonButton fill="clear" onClick={() => void notifier.retry().catch(reportError)}>
               Повторить

@@ -31,11 +31,15 @@ export function useFormSend(notifier: ApplicationFormState) {
   return { content, send };
 }
 
-/** The list of the form: a tap outside the controls closes the keyboard. */
-export function FormBody({ children }: { children: ReactNode }) {
+/**
+ * The list of the form: a tap outside the controls closes the keyboard. While a send asks or runs
+ * the form takes no taps, so one that lands after its question closed changes nothing.
+ */
+export function FormBody({ children, busy = false }: { children: ReactNode; busy?: boolean }) {
   return (
     <div
-      className="booking-form"
+      className={busy ? 'booking-form booking-form--busy' : 'booking-form'}
+      data-busy={busy}
       onClick={(e) => {
         if (!(e.target as Element).closest(FORM_CONTROLS)) dropFocus();
       }}

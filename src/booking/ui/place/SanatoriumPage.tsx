@@ -114,7 +114,7 @@ function SanatoriumPageContent({ notifier }: { notifier: SanatoriumChangeNotifie
               <IonSpinner name="circular" />
             </div>
           ) : notifier.reviewsFailed ? (
-            <div className="booking-center booking-empty" data-testid="place-reviews-failed">
+            <div className="booking-center booking-empty booking-failed" data-testid="place-reviews-failed">
               <div>{REVIEWS_FAILED}</div>
               <IonButton fill="clear" onClick={() => notifier.retryReviews()}>
                 Повторить

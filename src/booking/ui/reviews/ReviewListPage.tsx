@@ -36,7 +36,7 @@ function ReviewListPageContent({ notifier }: { notifier: ReviewChangeNotifier })
             )}
           </div>
           {notifier.failed ? (
-            <div className="booking-center booking-empty" data-testid="reviews-failed">
+            <div className="booking-center booking-empty booking-failed" data-testid="reviews-failed">
               <div>{REVIEWS_FAILED}</div>
               <IonButton fill="clear" onClick={() => notifier.retry()}>
                 Повторить
