@@ -193,10 +193,15 @@ export class ApplicationRepositoryImpl implements ApplicationRepository {
       console.error(error);
       throw error;
     }
-    const before = await this.listBefore();
+    // Only an application in another status is resent, so the sent status found on it is the change.
     const reply = await sendOrFind(
       () => this.client.updateApplication(id ?? 0, comment ?? '', fileIds, status),
-      () => this.changedOnService(before, id ?? 0, { status, comment: comment ?? '' }),
+      async () => {
+        const found = (await this.client.getAllApplications()).find(
+          (a) => a.id === (id ?? 0) && a.status.name === status && (a.comment ?? '') === (comment ?? ''),
+        );
+        return found ? { found } : undefined;
+      },
     );
     return applicationToEntity(reply, this.baseUrl);
   }

@@ -24,33 +24,31 @@ const filed = dto({
   travelType: 'ADULT',
 });
 
+const changed = dto({
+  id: 3002,
+  status: FIXED,
+  comment: 'справка приложена',
+  arrivalDate: '2026-08-03',
+  departureDate: '2026-08-16',
+  travelType: 'ADULT',
+});
+
 const cut = () => new HttpError(0, 'Network error', undefined, 'POST', '/x');
 const timedOut = () => new HttpError(0, 'Timeout', undefined, 'POST', '/x');
 const refused = () => new HttpError(500, 'x', '{"data": "Приём закрыт"}', 'POST', '/x');
 
 /** A client whose sends fail with `failure` after the service did (`stored`) or did not take them. */
 function repository(failure: () => Error, stored: boolean) {
-  let lists = 0;
+  let sent = false;
+  const send = async () => {
+    sent = true;
+    throw failure();
+  };
   const client = {
-    getAllApplications: async () => {
-      lists++;
-      if (lists === 1 || !stored) return [returned];
-      return [
-        dto({
-          ...applicationJson(),
-          id: 3002,
-          status: FIXED,
-          comment: 'справка приложена',
-          arrivalDate: '2026-08-03',
-          departureDate: '2026-08-16',
-          travelType: 'ADULT',
-        }),
-        filed,
-      ];
-    },
-    saveApplication: async () => Promise.reject(failure()),
-    updateApplication: async () => Promise.reject(failure()),
-    updateFullApplication: async () => Promise.reject(failure()),
+    getAllApplications: async () => (sent && stored ? [changed, filed] : [returned]),
+    saveApplication: send,
+    updateApplication: send,
+    updateFullApplication: send,
     uploadFile: async () => 1,
   } as unknown as RelaxModuleApiClient;
   const auth = {
