@@ -37,7 +37,10 @@ import type {
   AvailableApplicationDateDto,
 } from './records';
 import type { RelaxModuleApiClient } from './relaxModuleApiClient';
-import { type ChangedValues, changedAs, newlyFiled, sendOrFind } from './unansweredSends';
+import { sendOrFind } from './unansweredSends';
+
+/** What a send without reply is looked for by; loaded only then. */
+const sentLookUp = () => import('./sentLookUp');
 
 /** What the application repository reads of the signed-in employee. */
 export type BookingAuth = Pick<AuthManager, 'getCurrentUser' | 'getFacilityList' | 'loadAuth'>;
@@ -100,12 +103,6 @@ export class ApplicationRepositoryImpl implements ApplicationRepository {
     facilityId ??= profile?.facilityId;
     const { attachments: _files, ...values } = a;
     const before = await this.listBefore();
-    const key = {
-      restingPlaceId: a.restingPlaceId,
-      travelType: travelTypeText(a.travelType),
-      arrivalDate: a.arrivalDate === undefined ? '' : isoDay(a.arrivalDate),
-      departureDate: a.departureDate === undefined ? '' : isoDay(a.departureDate),
-    };
     await sendOrFind(
       () =>
         this.client.saveApplication({
@@ -116,11 +113,7 @@ export class ApplicationRepositoryImpl implements ApplicationRepository {
           positionId: profile?.positionId,
           positionName: profile?.positionName,
         }),
-      async () => {
-        if (!before) return undefined;
-        const filed = newlyFiled(before, await this.client.getAllApplications(), key);
-        return filed ? { found: undefined } : undefined;
-      },
+      async () => (await sentLookUp()).filedLookUp(this.client, before, a),
     );
   }
 
@@ -134,26 +127,12 @@ export class ApplicationRepositoryImpl implements ApplicationRepository {
     }
   }
 
-  /** After a send without reply: application `id` as the service holds it, when it shows `sent`. */
-  private async changedOnService(
-    before: readonly ApplicationDto[] | undefined,
-    id: number,
-    sent: ChangedValues,
-  ): Promise<{ found: ApplicationDto } | undefined> {
-    if (!before) return undefined;
-    const changed = changedAs(before, await this.client.getAllApplications(), id, sent);
-    return changed ? { found: changed } : undefined;
-  }
-
   async updateFullApplication(id: number, a: UpdatedApplication): Promise<ApplicationDto> {
     const fileIds = await this.uploadNew(a.attachments);
-    const arrivalDate = a.arrivalDate === undefined ? undefined : isoDay(a.arrivalDate);
-    const departureDate = a.departureDate === undefined ? undefined : isoDay(a.departureDate);
-    const travelType = travelTypeText(a.travelType);
     const before = await this.listBefore();
     return sendOrFind(
       () => this.sendFullUpdate(id, a, fileIds),
-      () => this.changedOnService(before, id, { startDate: arrivalDate, endDate: departureDate, travelType }),
+      async () => (await sentLookUp()).changedLookUp(this.client, before, id, a),
     );
   }
 
@@ -196,12 +175,7 @@ export class ApplicationRepositoryImpl implements ApplicationRepository {
     // Only an application in another status is resent, so the sent status found on it is the change.
     const reply = await sendOrFind(
       () => this.client.updateApplication(id ?? 0, comment ?? '', fileIds, status),
-      async () => {
-        const found = (await this.client.getAllApplications()).find(
-          (a) => a.id === (id ?? 0) && a.status.name === status && (a.comment ?? '') === (comment ?? ''),
-        );
-        return found ? { found } : undefined;
-      },
+      async () => (await sentLookUp()).resentLookUp(this.client, id ?? 0, status, comment ?? ''),
     );
     return applicationToEntity(reply, this.baseUrl);
   }

@@ -12,28 +12,26 @@ export function assertReplyWhole(reply: Response, body: Blob, url: string): void
   if (length !== null && Number(length) !== body.size) throw new Error(`GET ${url} was cut short`);
 }
 
-const PAGE_TYPES = new Set(['text/html', 'application/xhtml+xml']);
+/** A web page's content type, its parameters left out. */
+const PAGE_TYPE = /^\s*(text\/html|application\/xhtml\+xml)\s*(;|$)/i;
 /** The app's own page as a server falling back to it answers: a document with the app's root. */
-const APP_PAGE = /^\s*(?:\uFEFF)?<!doctype html[\s\S]*<div id="root">/i;
-
-/** Whether a file of this name is itself a web page, which may come typed as one. */
-const isPageName = (name: string) => /\.x?html?$/i.test(name.trim());
+const APP_PAGE = /^\s*<!doctype html[\s\S]*<div id="root">/i;
 
 /**
  * Throws when the reply is a web page in place of the file: the app's own page (a server answering
- * an address it does not know), or one typed as HTML while the file asked for is not a page.
+ * an address it does not know), or one typed as a page while the file asked for is not one.
  */
 export async function assertReplyIsFile(
   contentType: string | null | undefined,
   body: Blob,
   url: string,
-  fileName?: string,
+  fileName = '',
 ): Promise<void> {
-  const type = (contentType ?? '').split(';')[0]!.trim().toLowerCase();
-  if (PAGE_TYPES.has(type) && !(fileName !== undefined && isPageName(fileName)))
+  if (
+    (PAGE_TYPE.test(contentType ?? '') && !/\.x?html?$/i.test(fileName.trim())) ||
+    APP_PAGE.test(await body.slice(0, 4096).text())
+  )
     throw new Error(`GET ${url} answered a web page, not the file`);
-  if (APP_PAGE.test(await body.slice(0, 4096).text()))
-    throw new Error(`GET ${url} answered the app's page, not the file`);
 }
 
 /** The last segment of a URL's path: the name a file is asked for by. */
