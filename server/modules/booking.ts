@@ -421,7 +421,7 @@ export const bookingModule: DemoModule = {
 
     // ---- demo controls ----
 
-    /** {failures?, clearFailures?, refusalStatus?, refuseNext?, seed?: {places, applications}, applications?} */
+    /** {failures?, clearFailures?, refusalStatus?, refuseNext?, seed?: {places, applications}, applications?, priceFiles?} */
     router.on('POST', '/demo/booking/control', (req, res) => {
       const state = stateOf(ctx);
       const b = objectBody(req);
@@ -444,6 +444,17 @@ export const bookingModule: DemoModule = {
           const target = state.data.applications.find((a) => a.id === change?.id);
           if (!target) throw new DemoHttpError(404, `no application ${String(change?.id)}`);
           Object.assign(target, change);
+        }
+      }
+      // {priceFiles: [{id, downloadUrl}]} moves a company's price file to another address.
+      if (Array.isArray(b.priceFiles)) {
+        for (const change of b.priceFiles as { id?: unknown; downloadUrl?: unknown }[]) {
+          const file = (state.data.companies as { priceFile: Record<string, unknown> | null }[])
+            .map((c) => c.priceFile)
+            .find((f) => f?.id === change?.id);
+          if (!file || typeof change.downloadUrl !== 'string')
+            throw new DemoHttpError(400, `no price file ${String(change?.id)} or no downloadUrl`);
+          file.downloadUrl = change.downloadUrl;
         }
       }
       const seed = b.seed as { places?: number; applications?: number } | undefined;

@@ -61,3 +61,19 @@ describe('demo booking service: the companies and their price files', () => {
     expect((await get('/mobile/bookingCompany/available')).status).toBe(500);
   });
 });
+
+describe('demo booking service: moved price files', () => {
+  it('a control gives a price file another address; an unknown file is refused', async () => {
+    const moved = await demoCall(server, 'POST', '/demo/booking/control', {
+      priceFiles: [{ id: 7001, downloadUrl: 'http://elsewhere.example/price.pdf' }],
+    });
+    expect(moved.status).toBe(200);
+    const companies = (await (await get('/mobile/bookingCompany/available')).json()) as any[];
+    expect(companies[0].priceFile.downloadUrl).toBe('http://elsewhere.example/price.pdf');
+    expect(companies[3].priceFile.downloadUrl).toBe('/files/7004/download');
+    const unknown = await demoCall(server, 'POST', '/demo/booking/control', {
+      priceFiles: [{ id: 9999, downloadUrl: '/x' }],
+    });
+    expect(unknown.status).toBe(400);
+  });
+});

@@ -95,6 +95,9 @@ describe('a price file download', () => {
     const cut = download({ 'content-length': '400' });
     await expect(cut.run()).rejects.toThrow(/cut short/);
     expect(cut.written).toEqual([]);
+    const page = download({ 'content-type': 'text/html; charset=utf-8' });
+    await expect(page.run()).rejects.toThrow(/web page/);
+    expect(page.written).toEqual([]);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import type { RequestConfig } from '../../core/http';
 import { asJsonArray, asJsonObject, type JsonObject, optInt, optObject, optString } from '../../core/json';
 import { log } from '../../core/log';
 import { DOWNLOAD_TIMEOUT_MS } from '../../platform/downloadTimeout';
+import { assertReplyIsFile, urlFileName } from '../../platform/files/wholeReply';
 import { parseIsoDate } from '../domain/dates';
 import type { FileEntity } from '../domain/entities';
 import { storedCopyPath } from '../domain/storedFiles';
@@ -103,7 +104,9 @@ export async function downloadFiles(
   const length = reply.headers['content-length'];
   if (length !== undefined && Number(length) !== bytes.byteLength)
     throw new Error(`GET ${url} was cut short`);
-  await writeFile(path, new Blob([bytes], { type: reply.headers['content-type'] ?? '' }));
+  const blob = new Blob([bytes], { type: reply.headers['content-type'] ?? '' });
+  await assertReplyIsFile(reply.headers['content-type'], blob, url, urlFileName(path));
+  await writeFile(path, blob);
 }
 
 /** The companies' price files, each downloaded in turn into `directory`; a failed one is passed over but answered. */

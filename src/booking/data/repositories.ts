@@ -37,6 +37,10 @@ import type {
   AvailableApplicationDateDto,
 } from './records';
 import type { RelaxModuleApiClient } from './relaxModuleApiClient';
+import { sendOrFind } from './unansweredSends';
+
+/** What a send without reply is looked for by; loaded only then. */
+const sentLookUp = () => import('./sentLookUp');
 
 /** What the application repository reads of the signed-in employee. */
 export type BookingAuth = Pick<AuthManager, 'getCurrentUser' | 'getFacilityList' | 'loadAuth'>;
@@ -98,18 +102,41 @@ export class ApplicationRepositoryImpl implements ApplicationRepository {
     const fileIds = await this.uploadNew(a.attachments);
     facilityId ??= profile?.facilityId;
     const { attachments: _files, ...values } = a;
-    await this.client.saveApplication({
-      ...values,
-      fileIds,
-      facilityId,
-      departmentId,
-      positionId: profile?.positionId,
-      positionName: profile?.positionName,
-    });
+    const before = await this.listBefore();
+    await sendOrFind(
+      () =>
+        this.client.saveApplication({
+          ...values,
+          fileIds,
+          facilityId,
+          departmentId,
+          positionId: profile?.positionId,
+          positionName: profile?.positionName,
+        }),
+      async () => (await sentLookUp()).filedLookUp(this.client, before, a),
+    );
+  }
+
+  /** The employee's applications before a send, to tell afterwards what it changed; none when unreadable. */
+  private async listBefore(): Promise<ApplicationDto[] | undefined> {
+    try {
+      return await this.client.getAllApplications();
+    } catch (error) {
+      console.error(error);
+      return undefined;
+    }
   }
 
   async updateFullApplication(id: number, a: UpdatedApplication): Promise<ApplicationDto> {
     const fileIds = await this.uploadNew(a.attachments);
+    const before = await this.listBefore();
+    return sendOrFind(
+      () => this.sendFullUpdate(id, a, fileIds),
+      async () => (await sentLookUp()).changedLookUp(this.client, before, id, a),
+    );
+  }
+
+  private sendFullUpdate(id: number, a: UpdatedApplication, fileIds: number[]): Promise<ApplicationDto> {
     return this.client.updateFullApplication(id, {
       arrivalDate: a.arrivalDate === undefined ? undefined : isoDay(a.arrivalDate),
       departureDate: a.departureDate === undefined ? undefined : isoDay(a.departureDate),
@@ -145,7 +172,11 @@ export class ApplicationRepositoryImpl implements ApplicationRepository {
       console.error(error);
       throw error;
     }
-    const reply = await this.client.updateApplication(id ?? 0, comment ?? '', fileIds, status);
+    // Only an application in another status is resent, so the sent status found on it is the change.
+    const reply = await sendOrFind(
+      () => this.client.updateApplication(id ?? 0, comment ?? '', fileIds, status),
+      async () => (await sentLookUp()).resentLookUp(this.client, id ?? 0, status, comment ?? ''),
+    );
     return applicationToEntity(reply, this.baseUrl);
   }
 

@@ -36,7 +36,12 @@ export interface ApplicationFormEffects {
   /** Failures nobody waits for. */
   reportError(error: unknown): void;
   now(): number;
+  /** Whether the device has a network connection; a failed send says so when it has none. */
+  isOnline(): Promise<boolean>;
 }
+
+/** A failed send's text when the device has no connection. */
+export const OFFLINE_TEXT = 'Отсутствует интернет соединение';
 
 /**
  * The values, lists and rules both application forms share. A subclass sends the values in `submit`
@@ -60,6 +65,8 @@ export abstract class ApplicationFormState extends ChangeNotifier {
   freeTickets: number | undefined;
   freeTicketsLoaded = false;
   isLoading = false;
+  /** From the tap to the send's end: the question, the send and its answer show once at a time. */
+  private busy = false;
   readonly voucherTypes: DictionaryItem[] = voucherTypeItems();
   readonly roomTypes: DictionaryItem[];
   readonly reqDocumentList: string[] = [];
@@ -177,23 +184,43 @@ export abstract class ApplicationFormState extends ChangeNotifier {
     return this.errors.size === 0;
   }
 
-  /** False when refused or not confirmed; undefined once a send was tried (its failure is shown). */
+  /**
+   * False when refused or not confirmed; undefined once a send was tried (its failure is shown), and
+   * for a tap while an earlier one still asks or sends, which does nothing.
+   */
   async onSendClick(): Promise<boolean | undefined> {
-    if (this.isLoading) return undefined;
-    if (!this.validateFields()) return false;
-    const answer = await this.effects.confirm(CONFIRM_QUESTION, CONFIRM_YES, CONFIRM_NO);
-    if (answer !== true || this.isLoading) return false;
-    this.isLoading = true;
+    if (this.busy || this.isLoading) return undefined;
+    this.busy = true;
     this.notifyListeners();
     try {
-      await this.submit();
-    } catch (error) {
-      console.error(error);
-      this.effects.showError(saveErrorText(error));
+      if (!this.validateFields()) return false;
+      const answer = await this.effects.confirm(CONFIRM_QUESTION, CONFIRM_YES, CONFIRM_NO);
+      if (answer !== true) return false;
+      this.isLoading = true;
+      this.notifyListeners();
+      try {
+        await this.submit();
+      } catch (error) {
+        console.error(error);
+        this.effects.showError(await this.failureText(error));
+      }
+      this.isLoading = false;
+      this.notifyListeners();
+      return undefined;
+    } finally {
+      this.busy = false;
+      this.notifyListeners();
     }
-    this.isLoading = false;
-    this.notifyListeners();
-    return undefined;
+  }
+
+  /** From the tap on the send through its question and send: the form takes no other taps. */
+  get isBusy(): boolean {
+    return this.busy;
+  }
+
+  private async failureText(error: unknown): Promise<string> {
+    const online = await this.effects.isOnline().catch(() => true);
+    return online ? saveErrorText(error) : OFFLINE_TEXT;
   }
 
   _updateReqDocumentList(): void {

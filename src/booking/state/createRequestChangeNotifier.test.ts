@@ -42,7 +42,12 @@ function place(type: SanatoriumType, extra: Partial<SanatoriumEntity> = {}): San
 
 function form(
   type: SanatoriumType,
-  opts: { confirm?: boolean | undefined; extra?: Partial<SanatoriumEntity> } = {},
+  opts: {
+    confirm?: boolean | undefined;
+    extra?: Partial<SanatoriumEntity>;
+    answer?: () => Promise<boolean | undefined>;
+    online?: boolean;
+  } = {},
 ) {
   const saved: NewApplication[] = [];
   const failures: unknown[] = [];
@@ -51,6 +56,7 @@ function form(
   const effects: ApplicationFormEffects = {
     confirm: async (question, yes, no) => {
       log.push(`confirm:${question}|${yes}|${no}`);
+      if (opts.answer) return opts.answer();
       return 'confirm' in opts ? opts.confirm : true;
     },
     showInfo: async (text) => void log.push(`info:${text}`),
@@ -59,9 +65,11 @@ function form(
     pickChild: async () => MARIA,
     reportError: (e) => void log.push(`report:${String(e)}`),
     now: () => NOW,
+    isOnline: async () => opts.online ?? true,
   };
   const save = {
     invoke: async (a: NewApplication) => {
+      await Promise.resolve();
       const failure = failures.shift();
       if (failure) throw failure;
       saved.push(a);
@@ -223,6 +231,42 @@ describe('the new application form', () => {
     await notifier.onSendClick();
     expect(saved).toHaveLength(1);
     expect(saved[0].attachments).toEqual(files);
+  });
+
+  it('taps while the question is open or the send runs do nothing: one question, one send, one answer', async () => {
+    let yes: (answer: boolean) => void = () => {};
+    const { notifier, saved, log } = form(SanatoriumType.SANATORIUM, {
+      answer: () =>
+        new Promise((resolve) => {
+          yes = resolve;
+        }),
+    });
+    notifier.onApplicantPhoneChanged(PHONE);
+    notifier.onDateChanged(NOW);
+    notifier.onVoucherTypeChanged({ id: 0, name: 'Взрослый' });
+    notifier.onRoomTypeChanged({ id: 1, name: 'Стандартный номер' });
+    const first = notifier.onSendClick();
+    expect(await notifier.onSendClick()).toBeUndefined();
+    expect(notifier.isBusy).toBe(true);
+    yes(true);
+    const during = notifier.onSendClick();
+    expect(await Promise.all([first, during])).toEqual([undefined, undefined]);
+    expect(notifier.isBusy).toBe(false);
+    expect(saved).toHaveLength(1);
+    expect(log.filter((l) => l.startsWith('confirm'))).toHaveLength(1);
+    expect(log.filter((l) => l.startsWith('info'))).toEqual([`info:${APPLICATION_SENT_TEXT}`]);
+  });
+
+  it('a failed send without a connection says so with the offline text and keeps the form', async () => {
+    const { notifier, failures, log } = form(SanatoriumType.SANATORIUM, { online: false });
+    notifier.onApplicantPhoneChanged(PHONE);
+    notifier.onDateChanged(NOW);
+    notifier.onVoucherTypeChanged({ id: 0, name: 'Взрослый' });
+    notifier.onRoomTypeChanged({ id: 1, name: 'Стандартный номер' });
+    failures.push(new HttpError(0, 'Network error', undefined, 'POST', '/file'));
+    await notifier.onSendClick();
+    expect(log.filter((l) => l.startsWith('error'))).toEqual(['error:Отсутствует интернет соединение']);
+    expect([notifier.applicantPhone, notifier.roomType, notifier.isLoading]).toEqual([PHONE, 1, false]);
   });
 
   it('a failed free-voucher count keeps the last one and goes to the error report', async () => {

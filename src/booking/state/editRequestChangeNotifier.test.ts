@@ -73,6 +73,7 @@ function form(
     pickChild: vi.fn(async () => undefined),
     reportError: vi.fn(),
     now: () => NOW,
+    isOnline: async () => true,
   };
   const notifier = new EditRequestChangeNotifier(
     application.sanatorium,

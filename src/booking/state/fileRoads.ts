@@ -1,7 +1,10 @@
 // Opening or downloading a booking file by the platform's road: iOS keeps copies in the documents
 // folder and opens them; Android hands downloads to the system download manager.
 import type { FileEntity, SanatoriumDocumentFile } from '../domain/entities';
-import { shownFileName, storedCopyPath } from '../domain/storedFiles';
+import { serviceFileUrl, shownFileName, storedCopyPath } from '../domain/storedFiles';
+
+/** The text of a download that cannot be made. */
+export const DOWNLOAD_FAILED = 'Не удалось загрузить файл';
 
 /** A stored copy this long or shorter is no file worth opening. */
 export const MIN_STORED_BYTES = 10;
@@ -82,18 +85,23 @@ export async function openPriceFile(file: FileEntity, baseUrl: string, roads: Fi
       return;
     }
     if ((await roads.ask('Загрузить файл?')) !== true) return;
-    if (file.downloadUrl === undefined) {
-      roads.info('Не удалось загрузить файл');
+    const url = file.downloadUrl === undefined ? undefined : serviceFileUrl(baseUrl, file.downloadUrl);
+    if (url === undefined) {
+      roads.info(DOWNLOAD_FAILED);
       return;
     }
-    await backgroundDownload(roads, baseUrl + file.downloadUrl, file);
+    await backgroundDownload(roads, url, file);
     return;
   }
   roads.log('DOWNLOAD FILE ');
   const answer = await roads.ask('Загрузить файл?');
   roads.log(`DOWNLOAD FILE ${String(answer)}`);
   if (answer !== true) return;
-  const url = file.downloadUrl === undefined ? undefined : baseUrl + file.downloadUrl;
+  const url = file.downloadUrl === undefined ? undefined : serviceFileUrl(baseUrl, file.downloadUrl);
+  if (file.downloadUrl !== undefined && url === undefined) {
+    roads.info(DOWNLOAD_FAILED);
+    return;
+  }
   const headers = url === undefined ? {} : await roads.headers(url);
   const downloads = await roads.downloadsDirectory();
   if (downloads === undefined) return;

@@ -152,6 +152,19 @@ describe('RequestDocumentChangeNotifier', () => {
     expect(notifier.isLoading).toBe(false);
   });
 
+  it('a load cut midway says so in place of the document; a retry shows it', async () => {
+    let cut = true;
+    const { notifier, loaded } = setUp({
+      load: async () => (cut ? Promise.reject(new Error('GET /pdf was cut short')) : pdfAndXlsx()),
+    });
+    await loaded;
+    expect([notifier.failureText, notifier.pdfFile]).toEqual(['Не удалось загрузить документ', undefined]);
+    cut = false;
+    await notifier.retry();
+    expect(notifier.failureText).toBeUndefined();
+    expect(await notifier.pdfFile?.text()).toBe('%PDF-1.4');
+  });
+
   it('a refused storage permission is said, and the save still goes on; a failed write shows its text', async () => {
     const { notifier, toasts, loaded } = setUp({ storage: 'denied', failWrites: true, picked: '/picked' });
     await loaded;

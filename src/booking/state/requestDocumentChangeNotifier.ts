@@ -47,6 +47,8 @@ export class RequestDocumentChangeNotifier extends ChangeNotifier {
   isLoading = false;
   /** Set when any step of the load failed, also after the bytes came. */
   private loadFailed = false;
+  /** What the page shows in place of the document after a failed load. */
+  failureText: string | undefined;
   private saving = false;
 
   constructor(
@@ -81,13 +83,24 @@ export class RequestDocumentChangeNotifier extends ChangeNotifier {
       this.pdfFile = file;
     } catch (error) {
       this.loadFailed = true;
+      this.failureText = documentFailureText(error);
       console.error(DOCUMENT_FAILED, error);
       this.deps.log(`${DOCUMENT_FAILED} ${String(error)}`);
-      if (!this.disposed) this.deps.toast(documentFailureText(error));
+      if (!this.disposed) this.deps.toast(this.failureText);
     } finally {
       this.isLoading = false;
       this.notifyListeners();
     }
+  }
+
+  /** Loads the document once more after a failed load; the spinner shows meanwhile. */
+  async retry(): Promise<void> {
+    if (this.isLoading || !this.loadFailed) return;
+    this.loadFailed = false;
+    this.failureText = undefined;
+    this.isLoading = true;
+    this.notifyListeners();
+    await this._initData();
   }
 
   /** Writes the bytes to `path`, creating its folders and replacing what was there; answers the path. */

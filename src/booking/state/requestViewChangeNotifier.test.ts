@@ -123,7 +123,7 @@ describe('the application view state', () => {
     const sent = n.attachments;
     expect(sent).toHaveLength(1);
     const updated = await n.sendUpdateData();
-    expect(updated.status).toBe('FIXED');
+    expect(updated?.status).toBe('FIXED');
     expect(deps.update.invoke).toHaveBeenCalledWith(3001, 'Исправил', sent, 'FIXED');
     expect(n.isSending).toBe(false);
   });
@@ -163,6 +163,31 @@ describe('the application view state', () => {
     await flush();
     expect(n.documents).toEqual([]);
     expect(deps.toast).toHaveBeenCalledWith('Ошибка получения списка документов');
+  });
+
+  it('a failed documents load is marked failed until a retry brings the list', async () => {
+    let fail = true;
+    const documents = [{ docType: 'A', docName: 'Заявление', isSigned: true }];
+    const deps = setup({
+      documents: { invoke: async () => (fail ? Promise.reject(new Error('500')) : documents) },
+    });
+    const n = new RequestViewChangeNotifier(request(), deps, true, 3001);
+    await flush();
+    expect(n.documentsFailed).toBe(true);
+    fail = false;
+    await n.loadDocuments();
+    expect([n.documentsFailed, n.documents]).toEqual([false, documents]);
+  });
+
+  it('a second "Обновить" while one is sent does nothing: one update, one answer', async () => {
+    const deps = setup();
+    const shown = request({ status: { name: 'ERROR', localizedName: 'Ошибка' } });
+    const n = new RequestViewChangeNotifier(shown, deps, true, shown.id);
+    await flush();
+    n.onCommentChanged('Исправил');
+    const [first, second] = await Promise.all([n.sendUpdateData(), n.sendUpdateData()]);
+    expect([first?.status, second]).toEqual(['FIXED', undefined]);
+    expect(deps.update.invoke).toHaveBeenCalledTimes(1);
   });
 
   it('after the view closes, late answers change nothing', async () => {

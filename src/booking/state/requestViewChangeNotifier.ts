@@ -35,6 +35,8 @@ export interface RequestViewDeps {
   toast(text: string): void;
 }
 
+export const DOCUMENTS_FAILED_TEXT = 'Ошибка получения списка документов';
+
 /** Whether the application still has unread comment or status notices, for the push stream. */
 async function stillUnread(applicationId: number): Promise<boolean> {
   if ((await PreferenceIndicator.getCurrentCommentsList(applicationId)).length > 0) return true;
@@ -45,6 +47,8 @@ async function stillUnread(applicationId: number): Promise<boolean> {
 export class RequestViewChangeNotifier extends ChangeNotifier {
   requestData: MyRequest | undefined;
   documents: ApplicationDocumentDto[] = [];
+  /** The last documents load failed: the block says so with a retry. */
+  documentsFailed = false;
   documentsExpanded = false;
   attachments: UrlFileAttachment[] = [];
   /** Per attachment, in `attachments` order. */
@@ -163,11 +167,13 @@ export class RequestViewChangeNotifier extends ChangeNotifier {
       const documents = await this.deps.documents.invoke(id);
       if (this.disposed) return;
       this.documents = documents;
+      this.documentsFailed = false;
     } catch (error) {
       console.error(error);
       if (this.disposed) return;
       this.documents = [];
-      this.deps.toast('Ошибка получения списка документов');
+      this.documentsFailed = true;
+      this.deps.toast(DOCUMENTS_FAILED_TEXT);
     }
     this.notifyListeners();
   }
@@ -212,9 +218,11 @@ export class RequestViewChangeNotifier extends ChangeNotifier {
 
   /**
    * Sends the fixed application (status "FIXED") and answers the service's copy; a failure is passed
-   * on. Either way the application is loaded again.
+   * on. Either way the application is loaded again. A tap while one is sent does nothing and answers
+   * nothing.
    */
-  async sendUpdateData(): Promise<MyRequest> {
+  async sendUpdateData(): Promise<MyRequest | undefined> {
+    if (this.isSending) return undefined;
     this.isSending = true;
     this.notifyListeners();
     try {

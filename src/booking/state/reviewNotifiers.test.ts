@@ -114,11 +114,13 @@ describe('the review list', () => {
     await notifier._loadReviews().catch((e) => errors.push(e));
     expect(given.map((x) => x.id)).toEqual([2, 3]);
     expect(errors).toHaveLength(1);
+    expect(notifier.failed).toBe(true);
     const adding = notifier.onAddReviewClick();
     expect(open).toHaveBeenCalledWith(place);
     closed();
     await adding;
     await vi.waitFor(() => expect(given.map((x) => x.id)).toEqual([4]));
+    expect(notifier.failed).toBe(false);
     expect(load).toHaveBeenLastCalledWith(11);
   });
 });

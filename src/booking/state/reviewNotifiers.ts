@@ -10,8 +10,13 @@ export const REVIEW_FAILURE_PAUSE_MS = 1500;
 /** The most images one review carries. */
 export const REVIEW_MAX_IMAGES = 10;
 
+export const REVIEWS_FAILED = 'Не удалось загрузить отзывы';
+
 /** All reviews of a place; `reviews` is the caller's list, refreshed in place. */
 export class ReviewChangeNotifier extends ChangeNotifier {
+  /** The last load failed: the page says so with a retry in place of the rows. */
+  failed = false;
+
   constructor(
     readonly sanatorium: SanatoriumEntity,
     readonly reviews: Review[],
@@ -23,14 +28,28 @@ export class ReviewChangeNotifier extends ChangeNotifier {
     void this._loadReviews().catch(reportError);
   }
 
-  /** A failed load leaves the rows as they were. */
+  /** A failed load leaves the rows as they were, marks the list failed and goes on to the caller. */
   async _loadReviews(): Promise<void> {
     const id = this.sanatorium.id;
     if (id === undefined) return;
-    const answer = await this.repository.getSanatoriumReview(id);
+    let answer: Review[];
+    try {
+      answer = await this.repository.getSanatoriumReview(id);
+    } catch (error) {
+      if (!this.disposed) {
+        this.failed = true;
+        this.notifyListeners();
+      }
+      throw error;
+    }
     if (this.disposed) return;
+    this.failed = false;
     this.reviews.splice(0, this.reviews.length, ...answer);
     this.notifyListeners();
+  }
+
+  retry(): void {
+    void this._loadReviews().catch(this.reportError);
   }
 
   async onAddReviewClick(): Promise<void> {

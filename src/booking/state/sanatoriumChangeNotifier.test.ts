@@ -130,4 +130,28 @@ describe('the resting place state', () => {
     expect(list).toEqual([{ id: 1 }]);
     notifier.dispose();
   });
+
+  it('a failed load is marked failed, not "no reviews"; a silent reload leaves the mark; a retry clears it', async () => {
+    let fail = true;
+    const { notifier } = make({
+      getSanatoriumReview: async () => {
+        if (fail) throw new Error('500');
+        return [{ id: 1 }];
+      },
+      getFreeTicketsForSanatorium: async () => 1,
+    });
+    await vi.waitFor(() => expect(notifier.isLoading).toBe(false));
+    expect(notifier.reviewsFailed).toBe(true);
+    notifier.retryReviews();
+    await vi.waitFor(() => expect(notifier.isLoading).toBe(false));
+    expect(notifier.reviewsFailed).toBe(true);
+    fail = false;
+    notifier.retryReviews();
+    await vi.waitFor(() => expect(notifier.reviews).toEqual([{ id: 1 }]));
+    expect(notifier.reviewsFailed).toBe(false);
+    fail = true;
+    await notifier._loadReviews(true).catch(() => {});
+    expect([notifier.reviewsFailed, notifier.reviews]).toEqual([false, [{ id: 1 }]]);
+    notifier.dispose();
+  });
 });

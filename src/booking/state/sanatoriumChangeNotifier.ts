@@ -28,6 +28,8 @@ export function parameterMaps(
 export class SanatoriumChangeNotifier extends ChangeNotifier {
   readonly reviews: Review[] = [];
   isLoading = false;
+  /** The reviews could not be loaded: the page says so with a retry, never "no reviews". */
+  reviewsFailed = false;
   freeTickets: number | undefined;
   private timer: ReturnType<typeof setInterval> | undefined;
 
@@ -50,7 +52,10 @@ export class SanatoriumChangeNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** A failed first load ends the spinner and leaves the list empty. */
+  /**
+   * A failed load ends the spinner and marks the reviews failed (a silent reload keeps the ones
+   * shown); the failure goes on to the caller.
+   */
   async _loadReviews(silent = false): Promise<void> {
     this.isLoading = !silent;
     this.notifyListeners();
@@ -59,6 +64,10 @@ export class SanatoriumChangeNotifier extends ChangeNotifier {
       const answer = id === undefined ? [] : await this.repository.getSanatoriumReview(id);
       if (this.disposed) return;
       this.reviews.splice(0, this.reviews.length, ...answer);
+      this.reviewsFailed = false;
+    } catch (error) {
+      if (!silent) this.reviewsFailed = true;
+      throw error;
     } finally {
       if (!this.disposed) {
         this.isLoading = false;
@@ -69,6 +78,11 @@ export class SanatoriumChangeNotifier extends ChangeNotifier {
 
   loadReviews(): void {
     void this._loadReviews(true).catch(this.reportError);
+  }
+
+  /** After a failed load: loads the reviews again with the spinner. */
+  retryReviews(): void {
+    void this._loadReviews(false).catch(this.reportError);
   }
 
   override dispose(): void {

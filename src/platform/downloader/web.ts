@@ -42,7 +42,7 @@ export class WebBackgroundDownloader implements BackgroundDownloader {
     headers: Record<string, string> | undefined,
     savedDir: string,
   ): Promise<string> {
-    const blob = await fetchWholeReply(url, headers);
+    const blob = await fetchWholeReply(url, headers, undefined, undefined, fileName);
     const files = getFiles();
     const name = safeFileName(fileName);
     const path = `${savedDir}/${name}`;

@@ -139,7 +139,7 @@ export class IndexedDbFiles implements Files {
 
   async download(url: string, fileName: string, headers?: Record<string, string>): Promise<string> {
     // Only a whole 2xx reply is written: a refused or cut one leaves no file.
-    const blob = await fetchWholeReply(url, headers, this.options.fetch);
+    const blob = await fetchWholeReply(url, headers, this.options.fetch, undefined, fileName);
     const name = safeFileName(fileName);
     const path = `${downloadsDir}/${name}`;
     await this.write(path, blob);

@@ -10,10 +10,14 @@ export interface DialogResult {
  * screens that may never show one do not carry it in their chunk.
  */
 export async function showAlert(options: AlertOptions): Promise<DialogResult> {
-  const alert = await import('@ionic/core/components/ion-alert.js');
-  alert.defineCustomElement();
+  await preloadAlert();
   const element = await alertController.create(options);
   await element.present();
   const { role, data } = await element.onDidDismiss();
   return { role, data };
+}
+
+/** Loads the alert component ahead of its first use, so a send that fails offline can still say so. */
+export async function preloadAlert(): Promise<void> {
+  (await import('@ionic/core/components/ion-alert.js')).defineCustomElement();
 }

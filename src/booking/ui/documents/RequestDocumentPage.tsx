@@ -86,6 +86,13 @@ export function RequestDocumentPage({
           <div className="booking-center">
             <IonSpinner name="circular" />
           </div>
+        ) : notifier.failureText !== undefined ? (
+          <div className="booking-center booking-empty booking-failed" data-testid="document-failed">
+            <div>{notifier.failureText}</div>
+            <IonButton fill="clear" onClick={() => void notifier.retry().catch(reportError)}>
+              Повторить
+            </IonButton>
+          </div>
         ) : null}
       </IonContent>
     </IonPage>

@@ -33,7 +33,7 @@ function CreateRequestPageContent({ notifier }: { notifier: CreateRequestChangeN
     <IonPage className="booking-page" data-testid="booking-create-request-page">
       <BackAppBar title="Подать заявление" />
       <IonContent ref={content}>
-        <FormBody>
+        <FormBody busy={notifier.isBusy}>
           <SectionTitle text={isSanatorium ? 'Санаторий' : 'Лагерь'} />
           <SanatoriumListItem sanatorium={place} noBackground={false} showFreeTickets={false} />
           {isSanatorium ? (

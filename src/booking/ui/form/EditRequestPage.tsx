@@ -40,7 +40,7 @@ function EditRequestPageContent({ notifier }: { notifier: EditRequestChangeNotif
     <IonPage className="booking-page" data-testid="booking-edit-request-page">
       <BackAppBar title="Редактировать заявление" />
       <IonContent ref={content}>
-        <FormBody>
+        <FormBody busy={notifier.isBusy}>
           <SectionTitle text={isSanatorium ? 'Санаторий' : 'Лагерь'} />
           {place ? (
             <SanatoriumListItem sanatorium={place} noBackground={false} showFreeTickets={false} />

@@ -1,4 +1,6 @@
 // What both application forms do outside their values: dialogs, the child picker, closing, scrolling.
+import { getConnectivity } from '../../../platform/connectivity';
+import { preloadAlert } from '../../../shared/ui/dialogs';
 import type { ApplicationFormEffects } from '../../state/applicationFormState';
 import { showErrorDialog, showYesNoDialog } from '../dialogs';
 import { showInfoDialog } from '../infoDialog';
@@ -21,7 +23,13 @@ export const applicationFormEffects: ApplicationFormEffects = {
   pickChild: navigateToChildPicker,
   reportError,
   now: () => Date.now(),
+  isOnline: () => getConnectivity().isOnline(),
 };
+
+/** The question, the failure dialog and the connectivity check, loaded while online for a send that fails offline. */
+export function preloadSendFailure(): void {
+  void Promise.all([preloadAlert(), getConnectivity().isOnline()]).catch(reportError);
+}
 
 /** The name of the item with `id`, empty when there is none. */
 export const itemName = (list: readonly { id: number; name: string }[], id: number | undefined): string =>

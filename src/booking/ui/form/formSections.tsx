@@ -1,11 +1,11 @@
 // The sections the new and the edit form show alike, over the state both forms share.
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { ageHint, FieldType, VOUCHER_WITH_CHILD } from '../../domain/applicationForm';
 import type { SanatoriumEntity, TariffEntity } from '../../domain/entities';
 import type { ApplicationFormState } from '../../state/applicationFormState';
 import { DefaultButton } from '../DefaultButton';
 import { reportError } from '../reportError';
-import { FORM_CONTROLS, FORM_SCROLL_BACK, itemName } from './formEffects';
+import { FORM_CONTROLS, FORM_SCROLL_BACK, itemName, preloadSendFailure } from './formEffects';
 import { navigateToPdfViewer, openDictionaryItemPicker, placeSeasons } from './formNavigation';
 import {
   CheckBoxes,
@@ -22,6 +22,7 @@ import {
 /** The form's scroll box and the send that scrolls it back when refused or not confirmed. */
 export function useFormSend(notifier: ApplicationFormState) {
   const content = useRef<HTMLIonContentElement>(null);
+  useEffect(preloadSendFailure, []);
   const send = async () => {
     dropFocus();
     const answer = await notifier.onSendClick();
@@ -30,11 +31,15 @@ export function useFormSend(notifier: ApplicationFormState) {
   return { content, send };
 }
 
-/** The list of the form: a tap outside the controls closes the keyboard. */
-export function FormBody({ children }: { children: ReactNode }) {
+/**
+ * The list of the form: a tap outside the controls closes the keyboard. While a send asks or runs
+ * the form takes no taps, so one that lands after its question closed changes nothing.
+ */
+export function FormBody({ children, busy = false }: { children: ReactNode; busy?: boolean }) {
   return (
     <div
-      className="booking-form"
+      className={busy ? 'booking-form booking-form--busy' : 'booking-form'}
+      data-busy={busy}
       onClick={(e) => {
         if (!(e.target as Element).closest(FORM_CONTROLS)) dropFocus();
       }}

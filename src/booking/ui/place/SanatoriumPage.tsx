@@ -6,6 +6,7 @@ import { useListen, useOwnedNotifier } from '../../../core/notifier';
 import { BackAppBar } from '../../../shared/ui/BackAppBar';
 import { LinkifiedText } from '../../../shared/ui/LinkifiedText';
 import { type SanatoriumEntity, SanatoriumType } from '../../domain/entities';
+import { REVIEWS_FAILED } from '../../state/reviewNotifiers';
 import { parameterMaps, SanatoriumChangeNotifier } from '../../state/sanatoriumChangeNotifier';
 import { SanatoriumRepositoryToken } from '../../tokens';
 import { RatingView } from '../catalogue/RatingView';
@@ -111,6 +112,13 @@ function SanatoriumPageContent({ notifier }: { notifier: SanatoriumChangeNotifie
           {notifier.isLoading ? (
             <div className="booking-center">
               <IonSpinner name="circular" />
+            </div>
+          ) : notifier.reviewsFailed ? (
+            <div className="booking-center booking-empty booking-failed" data-testid="place-reviews-failed">
+              <div>{REVIEWS_FAILED}</div>
+              <IonButton fill="clear" onClick={() => notifier.retryReviews()}>
+                Повторить
+              </IonButton>
             </div>
           ) : reviews.length > 0 ? (
             <div data-testid="place-reviews">

@@ -1,4 +1,4 @@
-import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { config } from '../../../core/config';
 import { locator } from '../../../core/locator';
@@ -6,7 +6,7 @@ import { useListen, useOwnedNotifier } from '../../../core/notifier';
 import { ListGallery } from '../../../shared/media';
 import { BackAppBar } from '../../../shared/ui/BackAppBar';
 import type { Review, SanatoriumEntity } from '../../domain/entities';
-import { ReviewChangeNotifier } from '../../state/reviewNotifiers';
+import { REVIEWS_FAILED, ReviewChangeNotifier } from '../../state/reviewNotifiers';
 import { SanatoriumRepositoryToken } from '../../tokens';
 import { RatingView } from '../catalogue/RatingView';
 import { FeedBackItem } from '../place/FeedBackItem';
@@ -35,6 +35,14 @@ function ReviewListPageContent({ notifier }: { notifier: ReviewChangeNotifier })
               <RatingView rating={rating} starSize={16} color="var(--ion-color-primary)" fontSize={14} />
             )}
           </div>
+          {notifier.failed ? (
+            <div className="booking-center booking-empty booking-failed" data-testid="reviews-failed">
+              <div>{REVIEWS_FAILED}</div>
+              <IonButton fill="clear" onClick={() => notifier.retry()}>
+                Повторить
+              </IonButton>
+            </div>
+          ) : null}
           {notifier.reviews.map((review, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: rows follow the list's order
             <div key={i} className="booking-reviews__row" data-testid="reviews-row">

@@ -26,7 +26,11 @@ import { baseUrl } from '../../data/relaxServiceClient';
 import { type MyRequest, type SanatoriumEntity, SanatoriumType, TravelType } from '../../domain/entities';
 import { attachmentFileName, lastSegment, matchingSeason, roomCategoryName } from '../../domain/requestView';
 import { checkEditableByStatus, getColorByStatus } from '../../domain/status';
-import { type FileState, RequestViewChangeNotifier } from '../../state/requestViewChangeNotifier';
+import {
+  DOCUMENTS_FAILED_TEXT,
+  type FileState,
+  RequestViewChangeNotifier,
+} from '../../state/requestViewChangeNotifier';
 import {
   GetAllNotificationsUseCaseToken,
   GetApplicationByIdUseCaseToken,
@@ -246,7 +250,7 @@ function RequestBody({
   const season = matchingSeason(request);
   const send = async () => {
     const updated = await notifier.sendUpdateData();
-    if (!relaxNavKey.current) return;
+    if (!updated || !relaxNavKey.current) return;
     await showInfoDialog('Заявление обновлено');
     relaxNavKey.current?.pop(updated);
   };
@@ -374,7 +378,15 @@ function RequestBody({
           <Divider />
         </>
       ) : null}
-      {notifier.documents.length > 0 ? (
+      {notifier.documentsFailed ? (
+        <div className="booking-view-failed" data-testid="documents-failed">
+          <span className="booking-view-field__title">Документы</span>
+          <span className="booking-view-failed__text">{DOCUMENTS_FAILED_TEXT}</span>
+          <IonButton fill="clear" onClick={() => void notifier.loadDocuments().catch(reportError)}>
+            Повторить
+          </IonButton>
+        </div>
+      ) : notifier.documents.length > 0 ? (
         <DocumentsBlock
           notifier={notifier}
           onDocument={(document) => navigateToRequestDocument(notifier.requestData, document)}

@@ -1,7 +1,12 @@
 import { DOWNLOAD_TIMEOUT_MS } from '../../../platform/downloadTimeout';
 import type { Files } from '../../../platform/files';
 import { offerBrowserDownload } from '../../../platform/files/browserDownload';
-import { assertReplyOk, assertReplyWhole } from '../../../platform/files/wholeReply';
+import {
+  assertReplyIsFile,
+  assertReplyOk,
+  assertReplyWhole,
+  urlFileName,
+} from '../../../platform/files/wholeReply';
 import type { ServerDocument } from '../../models';
 import { type OpenKind, openKind, safeFileName } from './documentRules';
 
@@ -42,18 +47,24 @@ async function readBody(reply: Response, progress: DownloadProgressListener | un
   return new Blob(chunks, { type });
 }
 
-/** Fetches the whole reply; a refused, failed or cut download throws and leaves nothing behind. */
+/**
+ * Fetches the whole reply; a refused, failed or cut download, or a web page in place of the file
+ * (`fileName`: the name it is asked for by, else the address's last segment), throws and leaves
+ * nothing behind.
+ */
 export async function fetchComplete(
   url: string,
   headers: Record<string, string>,
   fetcher: typeof globalThis.fetch = (input, init) => globalThis.fetch(input, init),
   timeoutMs = DOWNLOAD_TIMEOUT_MS,
   progress?: DownloadProgressListener,
+  fileName: string = urlFileName(url),
 ): Promise<Blob> {
   const reply = await fetcher(url, { headers, signal: AbortSignal.timeout(timeoutMs) });
   assertReplyOk(reply, url);
   const blob = await readBody(reply, progress);
   assertReplyWhole(reply, blob, url);
+  await assertReplyIsFile(reply.headers.get('Content-Type'), blob, url, fileName);
   progress?.(1);
   return blob;
 }
@@ -65,7 +76,7 @@ function handOver(deps: DocumentDownloadDeps, blob: Blob, name: string): void {
 function download(doc: ServerDocument, deps: DocumentDownloadDeps, headers: Record<string, string>) {
   // The wait shows from the request on, before the reply says how long it is.
   deps.progress?.(undefined);
-  return fetchComplete(doc.downloadUrl, headers, deps.fetch, deps.timeoutMs, deps.progress);
+  return fetchComplete(doc.downloadUrl, headers, deps.fetch, deps.timeoutMs, deps.progress, doc.name);
 }
 
 /**

@@ -30,6 +30,19 @@ describe('download prompt', () => {
     stop();
   });
 
+  it('a failed download says so and offers nothing', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const ask = vi.fn(async () => true);
+    const info = vi.fn();
+    const stop = listenForDownloads({ ask, info, downloader: { open: vi.fn(async () => true) } });
+    downloadCallback('task-4', 4, 0);
+    downloadCallback('task-5', 2, 50);
+    await turns();
+    expect(info.mock.calls).toEqual([['Не удалось загрузить файл']]);
+    expect(ask).not.toHaveBeenCalled();
+    stop();
+  });
+
   it('after the tear-down a finished download brings no prompt', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     const ask = vi.fn(async () => true);
