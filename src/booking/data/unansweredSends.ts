@@ -1,11 +1,6 @@
 // A send that got no reply at all may still have reached the service: it is looked up there before
 // the send counts as failed.
-import { HttpError, NoReply } from '../../core/http';
-
-/** No reply at all: the connection cut or the time limit, not a refusal with a status. */
-export function gotNoReply(error: unknown): boolean {
-  return error instanceof HttpError && error.status === 0 && error.statusText !== NoReply.cancelled;
-}
+import { isNoReply } from '../../core/http';
 
 /**
  * Runs `send`; when it got no reply, `lookUp` tells whether the service holds what was sent and
@@ -18,7 +13,7 @@ export async function sendOrFind<T>(
   try {
     return await send();
   } catch (error) {
-    if (!gotNoReply(error)) throw error;
+    if (!isNoReply(error)) throw error;
     let answer: { found: T } | undefined;
     try {
       answer = await lookUp();

@@ -23,7 +23,7 @@ export const NoReply = {
   cancelled: 'Cancelled',
 } as const;
 
-/** True for a request that got no reply at all (cut, time limit, no network), not for a refusal. */
+/** True for a request that got no reply at all (cut, time limit, no network), not for a refusal or a cancel. */
 export function isNoReply(error: unknown): boolean {
-  return error instanceof HttpError && error.status === 0;
+  return error instanceof HttpError && error.status === 0 && error.statusText !== NoReply.cancelled;
 }
