@@ -19,6 +19,7 @@ import {
   type RequestDocumentDeps,
 } from '../../state/requestDocumentChangeNotifier';
 import { GetApplicationDocumentDataUseCaseToken } from '../../tokens';
+import { LoadFailed } from '../LoadFailed';
 import { reportError } from '../reportError';
 import '../booking.css';
 
@@ -87,12 +88,11 @@ export function RequestDocumentPage({
             <IonSpinner name="circular" />
           </div>
         ) : notifier.failureText !== undefined ? (
-          <div className="booking-center booking-empty booking-failed" data-testid="document-failed">
-            <div>{notifier.failureText}</div>
-            <IonButton fill="clear" onClick={() => void notifier.retry().catch(reportError)}>
-              Повторить
-            </IonButton>
-          </div>
+          <LoadFailed
+            text={notifier.failureText}
+            testId="document-failed"
+            onRetry={() => void notifier.retry().catch(reportError)}
+          />
         ) : null}
       </IonContent>
     </IonPage>

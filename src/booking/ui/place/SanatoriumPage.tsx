@@ -12,6 +12,7 @@ import { SanatoriumRepositoryToken } from '../../tokens';
 import { RatingView } from '../catalogue/RatingView';
 import { DefaultButton } from '../DefaultButton';
 import { navigateToCreateRequestPage } from '../form/createRequestNavigation';
+import { LoadFailed } from '../LoadFailed';
 import { SearchProvider } from '../providers';
 import { push } from '../push';
 import { reportError } from '../reportError';
@@ -114,12 +115,11 @@ function SanatoriumPageContent({ notifier }: { notifier: SanatoriumChangeNotifie
               <IonSpinner name="circular" />
             </div>
           ) : notifier.reviewsFailed ? (
-            <div className="booking-center booking-empty booking-failed" data-testid="place-reviews-failed">
-              <div>{REVIEWS_FAILED}</div>
-              <IonButton fill="clear" onClick={() => notifier.retryReviews()}>
-                Повторить
-              </IonButton>
-            </div>
+            <LoadFailed
+              text={REVIEWS_FAILED}
+              testId="place-reviews-failed"
+              onRetry={() => notifier.retryReviews()}
+            />
           ) : reviews.length > 0 ? (
             <div data-testid="place-reviews">
               {reviews.slice(0, 2).map((review, i) => (

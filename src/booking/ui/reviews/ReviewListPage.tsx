@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { config } from '../../../core/config';
 import { locator } from '../../../core/locator';
@@ -9,6 +9,7 @@ import type { Review, SanatoriumEntity } from '../../domain/entities';
 import { REVIEWS_FAILED, ReviewChangeNotifier } from '../../state/reviewNotifiers';
 import { SanatoriumRepositoryToken } from '../../tokens';
 import { RatingView } from '../catalogue/RatingView';
+import { LoadFailed } from '../LoadFailed';
 import { FeedBackItem } from '../place/FeedBackItem';
 import { reportError } from '../reportError';
 
@@ -36,12 +37,7 @@ function ReviewListPageContent({ notifier }: { notifier: ReviewChangeNotifier })
             )}
           </div>
           {notifier.failed ? (
-            <div className="booking-center booking-empty booking-failed" data-testid="reviews-failed">
-              <div>{REVIEWS_FAILED}</div>
-              <IonButton fill="clear" onClick={() => notifier.retry()}>
-                Повторить
-              </IonButton>
-            </div>
+            <LoadFailed text={REVIEWS_FAILED} testId="reviews-failed" onRetry={() => notifier.retry()} />
           ) : null}
           {notifier.reviews.map((review, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: rows follow the list's order
