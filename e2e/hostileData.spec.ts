@@ -963,6 +963,9 @@ async function whatRan(page: Page) {
   );
 }
 
+// The checks are independent of each other: they run side by side.
+test.describe.configure({ mode: 'parallel' });
+
 for (const walk of walks) {
   test(`hostile data, ${walk.name}: on every screen the payloads show as text and nothing of them runs`, async ({
     page,
