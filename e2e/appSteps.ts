@@ -19,6 +19,11 @@ export const ACCOUNTS = {
   surveys: { login: 'kmt\\oprosov_oo', domain: true },
 } as const;
 export type Account = keyof typeof ACCOUNTS;
+/** Another seeded account, by the login its form sends. */
+export interface OtherAccount {
+  login: string;
+  domain: boolean;
+}
 
 /** The visible top page of the app's navigation. */
 export const topPage = (page: Page) => page.locator('.nav-layer:not(.nav-layer--covered)').last();
@@ -60,18 +65,6 @@ export async function snap(page: Page, testInfo: TestInfo, name: string): Promis
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
 
-/** Signs the surveys employee in by domain login from the launcher's drawer. */
-export async function signInSurveysEmployee(page: Page): Promise<void> {
-  await page.getByTestId('open-drawer').click();
-  await page.getByTestId('open-login').click();
-  const screen = page.getByTestId('auth-screen');
-  await screen.locator('ion-segment-button', { hasText: 'По доменному логину' }).click();
-  await screen.getByLabel('Доменная учётная запись').fill('kmt\\oprosov_oo');
-  await screen.getByLabel('Пароль', { exact: true }).fill('demo1234');
-  await screen.getByRole('button', { name: 'Авторизация' }).click();
-  await expect(page.getByTestId('auth-screen')).toHaveCount(0, { timeout: 15_000 });
-}
-
 /** The app's log file of today (empty while there is none), read through the demo files. */
 export async function dailyLog(page: Page): Promise<string> {
   return page.evaluate(async () => {
@@ -97,9 +90,9 @@ async function okJson(reply: APIResponse, what: string): Promise<Record<string, 
  * are cleared from the record. After a switch of the hostile mode (which starts the services afresh)
  * call it after the switch.
  */
-export async function startSignedIn(page: Page, account: Account = 'phone'): Promise<void> {
+export async function startSignedIn(page: Page, account: Account | OtherAccount = 'phone'): Promise<void> {
   if (page.url() !== 'about:blank') throw new Error('startSignedIn: call it before the page loads the app');
-  const { login, domain } = ACCOUNTS[account];
+  const { login, domain } = typeof account === 'string' ? ACCOUNTS[account] : account;
   const api = page.request;
   let identity = await okJson(
     await api.post('/identity/signin', { data: { client: '', login, password: PASSWORD } }),
