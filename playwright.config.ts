@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, requireChromium } from './scripts/chromium.ts';
 
@@ -7,15 +8,16 @@ const executablePath = requireChromium();
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
-  // Each worker starts its own demo server (e2e/fixtures.ts), so pushes and resets never cross tests.
-  workers: 4,
+  // One worker per core the process may use (taskset included), 2 to 8. Each worker starts its own
+  // demo server (e2e/fixtures.ts), so pushes and resets never cross tests.
+  workers: Math.min(8, Math.max(2, availableParallelism())),
   fullyParallel: false,
   forbidOnly: !!process.env.CI,
   // One retry in CI keeps a passing run from being lost to a machine hiccup; Playwright still reports it as flaky.
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
-  // Keeps a hung CI run well inside its time budget.
-  globalTimeout: process.env.CI ? 10 * 60_000 : undefined,
+  // Keeps a hung CI run well inside CI's own limit.
+  globalTimeout: process.env.CI ? 25 * 60_000 : undefined,
   expect: { timeout: 10_000 },
   globalSetup: './e2e/global-setup.ts',
   reporter: [['list'], ...(process.env.PLAYWRIGHT_JSON_OUTPUT_FILE ? [['json'] as ['json']] : [])],

@@ -1,7 +1,32 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { APIResponse, Page, TestInfo } from '@playwright/test';
+import { controlHeaders } from '../server/testing.ts';
+import { UserProfile } from '../src/auth/model/userProfile.ts';
 import { expect } from './fixtures.ts';
 
 // Steps more than one spec takes through the app.
+
+/** The password of every seeded demo account. */
+export const PASSWORD = 'demo1234';
+
+/**
+ * The seeded accounts: the phone one (its one-time code, 123456, is filled in by itself), the domain
+ * one, and the surveys employee of the enterprise with every kind of survey. `login` is what the sign-in
+ * form sends; the phone form takes its digits typed.
+ */
+export const ACCOUNTS = {
+  phone: { login: '79001234567', domain: false },
+  domain: { login: 'kmt\\sotrudnik_aa', domain: true },
+  surveys: { login: 'kmt\\oprosov_oo', domain: true },
+} as const;
+export type Account = keyof typeof ACCOUNTS;
+/** Another seeded account, by the login its form sends. */
+export interface OtherAccount {
+  login: string;
+  domain: boolean;
+}
+
+/** The visible top page of the app's navigation. */
+export const topPage = (page: Page) => page.locator('.nav-layer:not(.nav-layer--covered)').last();
 
 const title = (page: Page) => page.locator('.nav-layer:not(.nav-layer--covered) ion-title');
 
@@ -40,18 +65,6 @@ export async function snap(page: Page, testInfo: TestInfo, name: string): Promis
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
 
-/** Signs the surveys employee in by domain login from the launcher's drawer. */
-export async function signInSurveysEmployee(page: Page): Promise<void> {
-  await page.getByTestId('open-drawer').click();
-  await page.getByTestId('open-login').click();
-  const screen = page.getByTestId('auth-screen');
-  await screen.locator('ion-segment-button', { hasText: 'По доменному логину' }).click();
-  await screen.getByLabel('Доменная учётная запись').fill('kmt\\oprosov_oo');
-  await screen.getByLabel('Пароль', { exact: true }).fill('demo1234');
-  await screen.getByRole('button', { name: 'Авторизация' }).click();
-  await expect(page.getByTestId('auth-screen')).toHaveCount(0, { timeout: 15_000 });
-}
-
 /** The app's log file of today (empty while there is none), read through the demo files. */
 export async function dailyLog(page: Page): Promise<string> {
   return page.evaluate(async () => {
@@ -61,4 +74,115 @@ export async function dailyLog(page: Page): Promise<string> {
     const name = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}-log.txt`;
     return (await files.read(`${await files.documentsDirectory()}/${name}`)) ?? '';
   });
+}
+
+async function okJson(reply: APIResponse, what: string): Promise<Record<string, unknown>> {
+  if (!reply.ok()) throw new Error(`${what} answered ${reply.status()}: ${await reply.text()}`);
+  return reply.json();
+}
+
+/**
+ * Starts the test signed in as `account` without the sign-in screens: the session is made through the
+ * demo identity and sign-in services over HTTP and stored the way the app stores it (the identity
+ * session and the internal token sealed in the secure store, the profile and the sign-in form in the
+ * preferences), so the app finds it at start-up as a session kept from an earlier run. Call it before
+ * the page first loads the app and before anything the test wants recorded: the demo requests it makes
+ * are cleared from the record. After a switch of the hostile mode (which starts the services afresh)
+ * call it after the switch.
+ */
+export async function startSignedIn(page: Page, account: Account | OtherAccount = 'phone'): Promise<void> {
+  if (page.url() !== 'about:blank') throw new Error('startSignedIn: call it before the page loads the app');
+  const { login, domain } = typeof account === 'string' ? ACCOUNTS[account] : account;
+  const api = page.request;
+  let identity = await okJson(
+    await api.post('/identity/signin', { data: { client: '', login, password: PASSWORD } }),
+    'identity sign-in',
+  );
+  if (typeof identity.authority === 'string') {
+    const { code } = await okJson(
+      await api.get(`/demo/identity/sms?authority=${encodeURIComponent(identity.authority)}`),
+      'one-time code',
+    );
+    identity = await okJson(
+      await api.post('/identity/signin/verify', {
+        data: { client: '', authority: identity.authority, code, login, password: PASSWORD },
+      }),
+      'one-time code check',
+    );
+  }
+  const exchange = await okJson(
+    await api.post('/auth/mobile/authv2', {
+      headers: { 'External-Authorization': String(identity.accessToken) },
+    }),
+    'token exchange',
+  );
+  const secure = {
+    norvik_identity_session: JSON.stringify({
+      accessToken: identity.accessToken,
+      refreshToken: identity.refreshToken,
+    }),
+    KEY_ACCESS_TOKEN: String(exchange.accessToken),
+  };
+  // Preferences hold JSON texts; the profile is itself a JSON text.
+  const preferences = {
+    KEY_USER_PROFILE: JSON.stringify(
+      JSON.stringify(UserProfile.toJson(UserProfile.fromExchangeReply(exchange))),
+    ),
+    KEY_AUTH_SAVED: 'false',
+    KEY_DOMAIN_AUTH: String(domain),
+    KEY_LAST_LOGIN: JSON.stringify(login),
+  };
+  // A page of the app's origin that does not run the app writes the stores; the test's page stays blank.
+  const seeder = await page.context().newPage();
+  try {
+    await seeder.goto('/favicon.svg');
+    await seeder.evaluate(seedStores, { secure, preferences });
+  } finally {
+    await seeder.close();
+  }
+  const cleared = await api.delete('/demo/requests', { headers: controlHeaders(false) });
+  if (!cleared.ok()) throw new Error(`clearing the demo requests answered ${cleared.status()}`);
+}
+
+/**
+ * Runs in the page: the secure store's database as the app's web store keeps it (values sealed with
+ * AES-GCM bound to their key name under a non-extractable key, Dexie's version 1 being IndexedDB's 10),
+ * and the preferences under Capacitor's web prefix.
+ */
+async function seedStores(seed: { secure: Record<string, string>; preferences: Record<string, string> }) {
+  for (const [key, value] of Object.entries(seed.preferences)) {
+    localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const open = indexedDB.open('secure_store', 10);
+    open.onupgradeneeded = () => {
+      open.result.createObjectStore('keys');
+      open.result.createObjectStore('values');
+    };
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  const encoder = new TextEncoder();
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  const sealed: [string, { iv: Uint8Array; data: ArrayBuffer }][] = [];
+  for (const [name, value] of Object.entries(seed.secure)) {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
+      key,
+      encoder.encode(value),
+    );
+    sealed.push([name, { iv, data }]);
+  }
+  await new Promise<void>((resolve, reject) => {
+    const tx = db.transaction(['keys', 'values'], 'readwrite');
+    tx.objectStore('keys').put(key, 'main');
+    for (const [name, value] of sealed) tx.objectStore('values').put(value, name);
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+  });
+  db.close();
 }

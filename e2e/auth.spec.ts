@@ -1,17 +1,15 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { dailyLog, openDrawer, openSignIn } from './appSteps.ts';
+import { ACCOUNTS, dailyLog, openDrawer, openSignIn, PASSWORD, topPage } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
 
-// Seeded accounts of the demo identity service.
-const PHONE = '79001234567';
-const DOMAIN_LOGIN = 'kmt\\sotrudnik_aa';
-const PASSWORD = 'demo1234';
+const PHONE = ACCOUNTS.phone.login;
+const DOMAIN_LOGIN = ACCOUNTS.domain.login;
+/** The one-time code of the demo identity service. */
 const CODE = '123456';
 
 /** The sign-in screen now shown (not one fading out). */
 const screen = (page: Page) => page.getByTestId('auth-screen');
 const title = (page: Page) => page.locator('.nav-layer:not(.nav-layer--covered) ion-title');
-const topPage = (page: Page) => page.locator('.nav-layer:not(.nav-layer--covered)');
 const back = (page: Page) => topPage(page).getByTestId('back-button');
 
 /** Watches the console for the whole test. */

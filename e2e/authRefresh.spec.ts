@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
-import { openDrawer } from './appSteps.ts';
+import { ACCOUNTS, openDrawer, PASSWORD } from './appSteps.ts';
 import { demoCall, expect, test } from './fixtures.ts';
 
-// Seeded domain account of the demo identity service (signs in without a code).
-const DOMAIN_LOGIN = 'kmt\\sotrudnik_aa';
-const PASSWORD = 'demo1234';
+// The domain account signs in without a code.
+const DOMAIN_LOGIN = ACCOUNTS.domain.login;
 const USER = 'Сотрудникова Анна Алексеевна';
 
 const screen = (page: Page) => page.getByTestId('auth-screen');

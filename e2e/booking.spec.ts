@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { backKey, snap } from './appSteps.ts';
+import { backKey, snap, topPage } from './appSteps.ts';
 import {
   alert,
   applications,
@@ -9,7 +9,6 @@ import {
   openBooking,
   openSignedIn,
   signInFromGate,
-  topLayer,
 } from './bookingSteps.ts';
 import { expect, test } from './fixtures.ts';
 
@@ -39,7 +38,7 @@ test.describe('the booking shell', () => {
     await snap(page, testInfo, 'dashboard');
 
     await page.getByTestId('booking-tile-sanatoriums').click();
-    await expect(topLayer(page).getByTestId('booking-places-page')).toContainText('Санатории');
+    await expect(topPage(page).getByTestId('booking-places-page')).toContainText('Санатории');
     await backKey(page);
     await expect(mainPage(page)).toBeVisible();
     await expect(page.getByTestId('booking-places-page')).toHaveCount(0);
@@ -123,7 +122,7 @@ test.describe('"Уведомления"', () => {
     const firstNew = notices.locator('[data-testid="notice"][data-new="true"]').first();
     const text = await firstNew.textContent();
     await firstNew.click();
-    await expect(topLayer(page).getByTestId('request-view')).toBeVisible();
+    await expect(topPage(page).getByTestId('request-view')).toBeVisible();
     await backKey(page);
     await expect(
       notices
@@ -227,7 +226,7 @@ test.describe('booking pushes', () => {
     await expect(page.getByTestId('launcher-page')).toBeVisible();
     await server.sendPush('opened', push('3001'));
     await expect(mainPage(page)).toBeVisible();
-    await expect(topLayer(page).getByTestId('request-view')).toHaveAttribute('data-request-id', '3001');
+    await expect(topPage(page).getByTestId('request-view')).toHaveAttribute('data-request-id', '3001');
     await snap(page, testInfo, 'push-closed');
     expect(await marks(page, 'notifications-3001')).toEqual([]);
     await backKey(page);
@@ -243,7 +242,7 @@ test.describe('booking pushes', () => {
     await page.getByTestId('booking-tile-notices').click();
     await expect(page.getByTestId('booking-notices-page')).toBeVisible();
     await server.sendPush('opened', push('3008'));
-    await expect(topLayer(page).getByTestId('request-view')).toHaveAttribute('data-request-id', '3008');
+    await expect(topPage(page).getByTestId('request-view')).toHaveAttribute('data-request-id', '3008');
     expect(await marks(page, 'notifications-3008')).toEqual([]);
     await backKey(page);
     await expect(page.getByTestId('booking-notices-page')).toBeVisible();

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 import { controlHeaders } from '../server/testing.ts';
-import { backKey, snap } from './appSteps.ts';
-import { alert, applications, control, openSignedIn, topLayer } from './bookingSteps.ts';
+import { backKey, snap, topPage } from './appSteps.ts';
+import { alert, applications, control, openSignedIn } from './bookingSteps.ts';
 import { type DemoServerHelpers, expect, test } from './fixtures.ts';
 
-const form = (page: Page) => topLayer(page).getByTestId('booking-create-request-page');
-const places = (page: Page) => topLayer(page).getByTestId('booking-places-page');
+const form = (page: Page) => topPage(page).getByTestId('booking-create-request-page');
+const places = (page: Page) => topPage(page).getByTestId('booking-places-page');
 const DAY = 86_400_000;
 
 const PNG = Buffer.from(
@@ -23,13 +23,13 @@ async function openForm(page: Page, tile: string, place: string): Promise<void> 
   await openSignedIn(page);
   await page.getByTestId(tile).click();
   await places(page).getByTestId('place-card').filter({ hasText: place }).click();
-  await topLayer(page).getByTestId('place-apply').click();
+  await topPage(page).getByTestId('place-apply').click();
   await expect(form(page)).toBeVisible();
 }
 
 async function pickItem(page: Page, field: string, name: string): Promise<void> {
   await form(page).getByTestId(field).click();
-  await topLayer(page).getByTestId('dictionary-picker').getByRole('button', { name, exact: true }).click();
+  await topPage(page).getByTestId('dictionary-picker').getByRole('button', { name, exact: true }).click();
   await expect(form(page)).toBeVisible();
 }
 
@@ -143,7 +143,7 @@ test.describe('the new application form', () => {
 
     // The rules' name opens them in the viewer and ticks nothing.
     await f.getByTestId('form-rules-link').click();
-    const rules = topLayer(page).getByTestId('pdf-view-page');
+    const rules = topPage(page).getByTestId('pdf-view-page');
     await expect(rules).toBeVisible();
     await expect(rules.locator('ion-title')).toContainText('Положением об организации санаторно-курортного');
     await backKey(page);
@@ -231,7 +231,7 @@ test.describe('the new application form', () => {
     const stored = (await applications(server)).filter((a) => a.restingPlaceId === 11 && a.id >= 200_000);
     expect(stored).toHaveLength(1);
     await alert(page).getByRole('button', { name: 'OK' }).click();
-    await expect(topLayer(page).getByTestId('booking-place-page')).toBeVisible();
+    await expect(topPage(page).getByTestId('booking-place-page')).toBeVisible();
   });
 
   test('a camp: seasons by number with their vouchers, the child picker with its texts, the age hint, the season dates sent', async ({
@@ -256,7 +256,7 @@ test.describe('the new application form', () => {
 
     // Seasons by number, the unnumbered one counting as 0.
     await f.getByTestId('form-change-season').click();
-    const picker = topLayer(page).getByTestId('booking-season-picker');
+    const picker = topPage(page).getByTestId('booking-season-picker');
     await expect(picker.locator('ion-title')).toHaveText('Выберите сезон');
     await expect(picker.getByTestId('season-name')).toHaveText([
       'Смена выходного дня',
@@ -270,33 +270,33 @@ test.describe('the new application form', () => {
     await picker.getByTestId('season-row').nth(2).click();
     await expect(f.getByTestId('form-free-tickets')).toHaveText('Свободных путевок: 2');
     await f.getByTestId('form-change-season').click();
-    await topLayer(page).getByTestId('season-row').nth(1).click();
+    await topPage(page).getByTestId('season-row').nth(1).click();
     await expect(f.getByTestId('season-name')).toHaveText('Первая смена');
     await expect(f.getByTestId('form-free-tickets')).toHaveText('Свободных путевок: 1');
 
     // The child picker: a failed load, no children, then the four.
     await authControl(server, { failures: [{ path: '/mobile/users/sap/child', times: 1 }] });
     await f.getByTestId('form-add-child').getByRole('button').click();
-    const children = topLayer(page).getByTestId('booking-child-picker');
+    const children = topPage(page).getByTestId('booking-child-picker');
     await expect(children.locator('ion-title')).toHaveText('Выбрать ребёнка');
     await expect(children.getByTestId('child-picker-error')).toHaveText('Не удалось загрузить список детей');
     await backKey(page);
     await expect(f.getByTestId('form-add-child')).toBeVisible();
     await f.getByTestId('form-add-child').getByRole('button').click();
-    await expect(topLayer(page).getByTestId('child-name')).toHaveText([
+    await expect(topPage(page).getByTestId('child-name')).toHaveText([
       'Иванова Мария Ивановна',
       'Иванов Пётр ',
       'Иванов Алексей Иванович',
       'Сидоров  Олегович',
     ]);
     await snap(page, testInfo, 'camp-children');
-    await topLayer(page).getByTestId('child-item').nth(2).click();
+    await topPage(page).getByTestId('child-item').nth(2).click();
     await expect(f.getByTestId('form-child').getByTestId('child-name')).toHaveText('Иванов Алексей Иванович');
     await expect(f.getByTestId('form-required-documents')).toHaveText(
       'Вам необходимо добавить: свидетельство о рождении ребёнка, фото паспорта (2 и 3 стр.)',
     );
     await f.getByTestId('form-child').click();
-    await topLayer(page).getByTestId('child-item').nth(3).click();
+    await topPage(page).getByTestId('child-item').nth(3).click();
     await expect(f.getByTestId('form-required-documents')).toHaveText(
       'Вам необходимо добавить: свидетельство о рождении ребёнка, свидетельство о браке',
     );
@@ -315,7 +315,7 @@ test.describe('the new application form', () => {
 
     // A season without an end cannot be sent.
     await f.getByTestId('form-change-season').click();
-    await topLayer(page).getByTestId('season-row').nth(2).click();
+    await topPage(page).getByTestId('season-row').nth(2).click();
     await expect(f.getByTestId('season-name')).toHaveText('Вторая смена');
     await f.getByTestId('form-send').click();
     await alert(page).getByRole('button', { name: 'Да' }).click();
@@ -324,7 +324,7 @@ test.describe('the new application form', () => {
     expect(await applies(server)).toHaveLength(0);
 
     await f.getByTestId('form-change-season').click();
-    await topLayer(page).getByTestId('season-row').nth(1).click();
+    await topPage(page).getByTestId('season-row').nth(1).click();
     await snap(page, testInfo, 'camp-filled');
     await f.getByTestId('form-send').click();
     await alert(page).getByRole('button', { name: 'Да' }).click();
@@ -353,7 +353,7 @@ test.describe('the new application form', () => {
     await openForm(page, 'booking-tile-camps', 'Звёздочка');
     const f = form(page);
     await f.getByTestId('form-add-child').getByRole('button').click();
-    await expect(topLayer(page).getByTestId('child-picker-empty')).toHaveText(
+    await expect(topPage(page).getByTestId('child-picker-empty')).toHaveText(
       'Отсутствует информация о детях',
     );
     await backKey(page);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { snap } from './appSteps.ts';
-import { alert, applications, control, openSignedIn, topLayer } from './bookingSteps.ts';
+import { snap, topPage } from './appSteps.ts';
+import { alert, applications, control, openSignedIn } from './bookingSteps.ts';
 import { expect, test } from './fixtures.ts';
 
 const PNG = Buffer.from(
@@ -8,8 +8,8 @@ const PNG = Buffer.from(
   'base64',
 );
 
-const editForm = (page: Page) => topLayer(page).getByTestId('booking-edit-request-page');
-const view = (page: Page) => topLayer(page).getByTestId('request-view');
+const editForm = (page: Page) => topPage(page).getByTestId('booking-edit-request-page');
+const view = (page: Page) => topPage(page).getByTestId('request-view');
 const DAY_MS = 86_400_000;
 
 async function openEdit(page: Page, id: number): Promise<void> {
@@ -17,7 +17,7 @@ async function openEdit(page: Page, id: number): Promise<void> {
   await page.getByTestId('booking-tile-requests').click();
   await page.getByTestId('booking-requests-page').locator(`[data-id="${id}"]`).click();
   await expect(view(page)).toHaveAttribute('data-request-id', String(id));
-  await topLayer(page).getByTestId('view-edit').click();
+  await topPage(page).getByTestId('view-edit').click();
   await expect(editForm(page)).toBeVisible();
 }
 
@@ -37,7 +37,7 @@ test.describe('the application edit form', () => {
   }, testInfo) => {
     await openEdit(page, 3002);
     const form = editForm(page);
-    await expect(topLayer(page)).toContainText('Редактировать заявление');
+    await expect(topPage(page)).toContainText('Редактировать заявление');
     await expect(form.getByTestId('form-applicant-phone').locator('input')).toHaveValue('+7 (900) 123-45-67');
     await expect(form.getByTestId('form-comment')).toHaveCount(0);
     await expect(form).not.toContainText('Примечание');
@@ -91,7 +91,7 @@ test.describe('the application edit form', () => {
     await alert(page).getByRole('button', { name: 'OK' }).click();
     await expect(editForm(page)).toHaveCount(0);
     await expect(view(page).getByTestId('view-status')).toHaveText('Исправлено');
-    await expect(topLayer(page).getByTestId('view-edit')).toHaveCount(0);
+    await expect(topPage(page).getByTestId('view-edit')).toHaveCount(0);
 
     const puts = await fullUpdates(server, 3002);
     expect(puts).toHaveLength(2);
@@ -144,7 +144,7 @@ test.describe('the application edit form', () => {
     await snap(page, testInfo, 'edit-camp-refused');
 
     await form.getByTestId('form-change-season').click();
-    const picker = topLayer(page).getByTestId('booking-season-picker');
+    const picker = topPage(page).getByTestId('booking-season-picker');
     await expect(picker.getByTestId('season-row')).not.toHaveCount(0);
     await picker.getByTestId('season-row').first().click();
     await expect(form.getByTestId('season-widget')).not.toHaveText('Не выбрано');
@@ -168,7 +168,7 @@ test.describe('the application edit form', () => {
     await page.getByTestId('booking-tile-requests').click();
     await page.getByTestId('booking-requests-page').locator('[data-id="3002"]').click();
     await view(page).getByTestId('view-additional').click();
-    const additional = topLayer(page).getByTestId('booking-additional-booking-page');
+    const additional = topPage(page).getByTestId('booking-additional-booking-page');
     await expect(additional.getByTestId('additional-booking-text')).toHaveText(
       'Иванова Анна Петровна, 12.05.1985, супруга',
     );

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
-import { backKey, snap } from './appSteps.ts';
-import { alert, control, mainPage, openSignedIn, topLayer } from './bookingSteps.ts';
+import { backKey, snap, topPage } from './appSteps.ts';
+import { alert, control, mainPage, openSignedIn } from './bookingSteps.ts';
 import { expect, test } from './fixtures.ts';
 
-const places = (page: Page) => topLayer(page).getByTestId('booking-places-page');
-const search = (page: Page) => topLayer(page).getByTestId('booking-search-page');
-const picker = (page: Page) => topLayer(page).getByTestId('dictionary-multi-picker');
+const places = (page: Page) => topPage(page).getByTestId('booking-places-page');
+const search = (page: Page) => topPage(page).getByTestId('booking-search-page');
+const picker = (page: Page) => topPage(page).getByTestId('dictionary-multi-picker');
 
 async function pick(page: Page, field: string, names: string[]): Promise<void> {
   await search(page).getByTestId(field).click();
@@ -135,7 +135,7 @@ test.describe('a resting place', () => {
     await openSignedIn(page);
     await page.getByTestId('booking-tile-sanatoriums').click();
     await places(page).getByTestId('place-card').filter({ hasText: 'Сосновый бор' }).click();
-    const place = topLayer(page).getByTestId('booking-place-page');
+    const place = topPage(page).getByTestId('booking-place-page');
     await expect(place.getByTestId('place-page-title')).toHaveText('Санаторий «Сосновый бор»');
     await expect(place.locator('.booking-pager__dot')).toHaveCount(2);
     await expect(place.getByTestId('place-rating').getByTestId('rating-value')).toHaveText('4.0');
@@ -157,7 +157,7 @@ test.describe('a resting place', () => {
       .toEqual(['https://sosnovy-bor.ru/', 'mailto:info@sosnovy-bor.ru']);
 
     await place.getByTestId('params-all').click();
-    const all = topLayer(page).getByTestId('booking-params-page');
+    const all = topPage(page).getByTestId('booking-params-page');
     await expect(all.locator('.booking-param__title')).toHaveText([
       'Категория номера',
       'Лечение',
@@ -170,7 +170,7 @@ test.describe('a resting place', () => {
     await backKey(page);
 
     await place.getByTestId('place-photo').nth(1).click();
-    const pager = topLayer(page).getByTestId('photo-list-page');
+    const pager = topPage(page).getByTestId('photo-list-page');
     await expect(pager).toBeVisible();
     await expect
       .poll(() =>
@@ -188,7 +188,7 @@ test.describe('a resting place', () => {
     await openSignedIn(page);
     await page.getByTestId('booking-tile-camps').click();
     await places(page).getByTestId('place-card').filter({ hasText: 'Звёздочка' }).click();
-    const place = topLayer(page).getByTestId('booking-place-page');
+    const place = topPage(page).getByTestId('booking-place-page');
     await expect(place.getByTestId('place-free-tickets')).toHaveText('Свободных путевок\nна все сезоны: 12', {
       useInnerText: true,
     });
@@ -205,7 +205,7 @@ test.describe('a resting place', () => {
     await snap(page, testInfo, 'camp');
     await backKey(page);
     await places(page).getByTestId('place-card').filter({ hasText: 'Ласточка' }).click();
-    const noPhotos = topLayer(page).getByTestId('booking-place-page');
+    const noPhotos = topPage(page).getByTestId('booking-place-page');
     await expect(noPhotos.locator('ion-title')).toHaveText('Лагерь «Ласточка»');
     await expect(noPhotos.getByTestId('place-pager')).toHaveCount(0);
     await expect(noPhotos.getByTestId('place-free-tickets')).toContainText('много');
@@ -225,8 +225,8 @@ test.describe('reviews', () => {
     await openSignedIn(page);
     await page.getByTestId('booking-tile-sanatoriums').click();
     await places(page).getByTestId('place-card').filter({ hasText: 'Сосновый бор' }).click();
-    await topLayer(page).getByTestId('place-all-reviews').click();
-    const list = topLayer(page).getByTestId('booking-reviews-page');
+    await topPage(page).getByTestId('place-all-reviews').click();
+    const list = topPage(page).getByTestId('booking-reviews-page');
     await expect(list.getByTestId('review-text')).toHaveText([
       'Без даты',
       'Непонятная дата',
@@ -239,7 +239,7 @@ test.describe('reviews', () => {
     await snap(page, testInfo, 'reviews');
 
     await list.getByTestId('reviews-add').click();
-    const form = topLayer(page).getByTestId('booking-new-review-page');
+    const form = topPage(page).getByTestId('booking-new-review-page');
     await expect(form.getByTestId('new-review-place')).toHaveText('Санаторий Санаторий «Сосновый бор»');
     await expect(form.locator('[data-testid="rating-input-star"][data-filled="true"]')).toHaveCount(3);
     await form.getByTestId('new-review-send').click();
@@ -292,13 +292,13 @@ test.describe('reviews', () => {
     await openSignedIn(page);
     await page.getByTestId('booking-tile-sanatoriums').click();
     await places(page).getByTestId('place-card').filter({ hasText: 'Морской' }).click();
-    await topLayer(page).getByTestId('place-all-reviews').click();
-    const list = topLayer(page).getByTestId('booking-reviews-page');
+    await topPage(page).getByTestId('place-all-reviews').click();
+    const list = topPage(page).getByTestId('booking-reviews-page');
     await expect(list.getByTestId('reviews-rating')).toContainText('ещё нет оценок');
     await expect(list.getByTestId('review-text')).toHaveText(['Море рядом']);
     // The app takes no back key while it is still handling the last one: each press waits for its page.
     await backKey(page);
-    await expect(topLayer(page).getByTestId('booking-place-page')).toBeVisible();
+    await expect(topPage(page).getByTestId('booking-place-page')).toBeVisible();
     await backKey(page);
     await expect(places(page)).toBeVisible();
     await backKey(page);
@@ -309,8 +309,8 @@ test.describe('reviews', () => {
     });
     await page.getByTestId('booking-tile-camps').click();
     await places(page).getByTestId('place-card').filter({ hasText: 'Звёздочка' }).click();
-    await topLayer(page).getByTestId('place-write-review').click();
-    const form = topLayer(page).getByTestId('booking-new-review-page');
+    await topPage(page).getByTestId('place-write-review').click();
+    const form = topPage(page).getByTestId('booking-new-review-page');
     await form.getByTestId('rating-input-star').nth(4).click();
     await form.getByTestId('new-review-text').fill('Не отправится');
     await form.getByTestId('new-review-send').click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { backKey, dailyLog, snap } from './appSteps.ts';
-import { alert, control, demoSwitch, mainPage, openSignedIn, topLayer } from './bookingSteps.ts';
+import { backKey, dailyLog, snap, topPage } from './appSteps.ts';
+import { alert, control, demoSwitch, mainPage, openSignedIn } from './bookingSteps.ts';
 import { expect, test } from './fixtures.ts';
 
 const PRICE_TITLES = ['Прейскурант санаториев 2026.pdf', 'Прейскурант лагерей 2026.pdf', 'Доп. услуги.xlsx'];
@@ -22,7 +22,7 @@ test.describe('"Прейскурант"', () => {
     await openSignedIn(page);
     await control(server, { failures: [{ path: '/files/7006/download', delayMs: 1500, times: 1 }] });
     await mainPage(page).getByTestId('booking-tile-prices').click();
-    const prices = topLayer(page).getByTestId('booking-prices-page');
+    const prices = topPage(page).getByTestId('booking-prices-page');
     await expect(prices.getByTestId('documents-loading')).toBeVisible();
     await expect(prices.getByTestId('price-row')).toHaveCount(0);
     await expect(prices.getByTestId('price-row')).toHaveText(PRICE_TITLES);
@@ -41,7 +41,7 @@ test.describe('"Прейскурант"', () => {
     await snap(page, testInfo, 'prices');
 
     await prices.getByTestId('price-row').nth(0).click();
-    const pdf = topLayer(page).getByTestId('pdf-view-page');
+    const pdf = topPage(page).getByTestId('pdf-view-page');
     await expect(pdf.getByTestId('pdf-pages')).toHaveAttribute('data-state', 'ready');
     await expect(alert(page)).toHaveCount(0);
     await backKey(page);
@@ -66,23 +66,23 @@ test.describe('"Прейскурант"', () => {
     expect(await demoSwitch(page, 'road', 'android')).toBe('android');
     // The rules documents are the app's own: the same on either road.
     await mainPage(page).getByTestId('booking-tile-normative').click();
-    await topLayer(page).getByTestId('normative-row').nth(1).click();
-    await expect(topLayer(page).getByTestId('pdf-pages')).toHaveAttribute('data-state', 'ready');
+    await topPage(page).getByTestId('normative-row').nth(1).click();
+    await expect(topPage(page).getByTestId('pdf-pages')).toHaveAttribute('data-state', 'ready');
     await backKey(page);
     await backKey(page);
     await mainPage(page).getByTestId('booking-tile-prices').click();
-    const prices = topLayer(page).getByTestId('booking-prices-page');
+    const prices = topPage(page).getByTestId('booking-prices-page');
     await expect(prices.getByTestId('price-row')).toHaveText(PRICE_TITLES);
     const saved = page.waitForEvent('download');
     await prices.getByTestId('price-row').nth(0).click();
     await answer(page, 'Загрузить файл?', 'Да');
     expect((await saved).suggestedFilename()).toBe(PRICE_TITLES[0]);
     expect(await demoSwitch(page, 'fileSize', `/downloads/${PRICE_TITLES[0]}`)).toBeGreaterThan(10);
-    await expect(topLayer(page).getByTestId('pdf-view-page')).toHaveCount(0);
+    await expect(topPage(page).getByTestId('pdf-view-page')).toHaveCount(0);
 
     await prices.getByTestId('price-row').nth(0).click();
     await answer(page, 'Загрузить файл?', 'Да');
-    await expect(topLayer(page).getByTestId('pdf-pages')).toHaveAttribute('data-state', 'ready');
+    await expect(topPage(page).getByTestId('pdf-pages')).toHaveAttribute('data-state', 'ready');
   });
 
   test('failing companies: "Нет доступных для просмотра документов" and the log line', async ({
@@ -94,7 +94,7 @@ test.describe('"Прейскурант"', () => {
       failures: [{ path: '/mobile/bookingCompany/available', status: 500, times: 1 }],
     });
     await mainPage(page).getByTestId('booking-tile-prices').click();
-    const prices = topLayer(page).getByTestId('booking-prices-page');
+    const prices = topPage(page).getByTestId('booking-prices-page');
     await expect(prices.getByTestId('documents-empty')).toHaveText('Нет доступных для просмотра документов');
     await expect.poll(() => dailyLog(page)).toContain('CANNOT GET PRICEQU ');
   });
@@ -107,9 +107,9 @@ test.describe("a resting place's documents", () => {
   }, testInfo) => {
     await openSignedIn(page);
     await page.getByTestId('booking-tile-sanatoriums').click();
-    await topLayer(page).getByTestId('place-card').filter({ hasText: 'Сосновый бор' }).click();
-    await topLayer(page).getByTestId('place-documents').click();
-    const docs = topLayer(page).getByTestId('booking-place-documents-page');
+    await topPage(page).getByTestId('place-card').filter({ hasText: 'Сосновый бор' }).click();
+    await topPage(page).getByTestId('place-documents').click();
+    const docs = topPage(page).getByTestId('booking-place-documents-page');
     await expect(docs.getByTestId('place-document-row')).toHaveText(['Прейскурант.pdf', '']);
     await snap(page, testInfo, 'place-documents');
     await docs.getByTestId('place-document-row').nth(0).click();
@@ -120,7 +120,7 @@ test.describe("a resting place's documents", () => {
     expect(fetched.every((r: any) => r.headers.authorization?.startsWith('Bearer '))).toBe(true);
 
     await docs.getByTestId('place-document-row').nth(0).click();
-    await expect(topLayer(page).getByTestId('pdf-pages')).toHaveAttribute('data-state', 'ready');
+    await expect(topPage(page).getByTestId('pdf-pages')).toHaveAttribute('data-state', 'ready');
     await expect(alert(page)).toHaveCount(0);
   });
 });
@@ -130,9 +130,9 @@ test('Android: a place document goes to the external folder only and is not open
   expect(await demoSwitch(page, 'road', 'android')).toBe('android');
   await demoSwitch(page, 'setPermission', 'storage', 'denied');
   await page.getByTestId('booking-tile-sanatoriums').click();
-  await topLayer(page).getByTestId('place-card').filter({ hasText: 'Сосновый бор' }).click();
-  await topLayer(page).getByTestId('place-documents').click();
-  const rows = topLayer(page).getByTestId('booking-place-documents-page').getByTestId('place-document-row');
+  await topPage(page).getByTestId('place-card').filter({ hasText: 'Сосновый бор' }).click();
+  await topPage(page).getByTestId('place-documents').click();
+  const rows = topPage(page).getByTestId('booking-place-documents-page').getByTestId('place-document-row');
   let downloads = 0;
   page.on('download', () => downloads++);
   for (const [i, name] of [
@@ -147,6 +147,6 @@ test('Android: a place document goes to the external folder only and is not open
   expect(await demoSwitch(page, 'permissionRequests')).toEqual(['storage', 'storage']);
   await page.waitForTimeout(300);
   expect(downloads).toBe(0);
-  await expect(topLayer(page).getByTestId('pdf-view-page')).toHaveCount(0);
+  await expect(topPage(page).getByTestId('pdf-view-page')).toHaveCount(0);
   await expect(alert(page)).toHaveCount(0);
 });

@@ -1,13 +1,10 @@
 import type { Page } from '@playwright/test';
 import { controlHeaders } from '../server/testing.ts';
+import { ACCOUNTS, PASSWORD, startSignedIn } from './appSteps.ts';
 import { type DemoServerHelpers, expect } from './fixtures.ts';
-
-export const PHONE = '79001234567';
-export const PASSWORD = 'demo1234';
 
 export const gate = (page: Page) => page.getByTestId('booking-gate');
 export const mainPage = (page: Page) => page.getByTestId('booking-main-page');
-export const topLayer = (page: Page) => page.locator('.nav-layer:not(.nav-layer--covered)').last();
 export const alert = (page: Page) => page.locator('ion-alert');
 
 export async function control(server: DemoServerHelpers, body: unknown): Promise<void> {
@@ -38,17 +35,18 @@ export async function signInFromGate(page: Page): Promise<void> {
   await expect(screen).toBeVisible();
   const phone = screen.getByLabel('Телефон (11 цифр)');
   await phone.click();
-  await phone.pressSequentially(PHONE);
+  await phone.pressSequentially(ACCOUNTS.phone.login);
   await screen.getByLabel('Пароль', { exact: true }).fill(PASSWORD);
   await screen.getByRole('button', { name: 'Авторизация' }).click();
   await expect(screen).toHaveCount(0, { timeout: 10_000 });
   await expect(mainPage(page)).toBeVisible();
 }
 
-/** Opens the mini-app signed in by phone (the employee with applications): the gate, then the sign-in page. */
+/** Opens the mini-app signed in by phone (the employee with applications), a session kept from before. */
 export async function openSignedIn(page: Page): Promise<void> {
+  await startSignedIn(page, 'phone');
   await openBooking(page);
-  await signInFromGate(page);
+  await expect(mainPage(page)).toBeVisible();
 }
 
 /** The demo employee's name as an earlier app version stored it for the chat's own bubbles. */

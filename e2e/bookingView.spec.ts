@@ -1,25 +1,12 @@
 import type { Page } from '@playwright/test';
-import { backKey, snap } from './appSteps.ts';
-import { applications, control, STORED_NAME, seedStoredName, topLayer } from './bookingSteps.ts';
+import { backKey, snap, topPage } from './appSteps.ts';
+import { applications, control, openSignedIn, STORED_NAME, seedStoredName } from './bookingSteps.ts';
 import { expect, test } from './fixtures.ts';
 
-const PHONE = '79001234567';
-const PASSWORD = 'demo1234';
-
-const view = (page: Page) => topLayer(page).getByTestId('request-view');
+const view = (page: Page) => topPage(page).getByTestId('request-view');
 
 async function openRequests(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('tile-booking').scrollIntoViewIfNeeded();
-  await page.getByTestId('tile-booking').click();
-  await page.getByTestId('booking-login').click();
-  const screen = page.getByTestId('auth-screen');
-  const phone = screen.getByLabel('Телефон (11 цифр)');
-  await phone.click();
-  await phone.pressSequentially(PHONE);
-  await screen.getByLabel('Пароль', { exact: true }).fill(PASSWORD);
-  await screen.getByRole('button', { name: 'Авторизация' }).click();
-  await expect(page.getByTestId('booking-main-page')).toBeVisible({ timeout: 15_000 });
+  await openSignedIn(page);
   await page.getByTestId('booking-tile-requests').click();
   await expect(page.getByTestId('request-card')).toHaveCount(12);
 }
@@ -37,7 +24,7 @@ test.describe('the application view', () => {
     await expect(v.getByTestId('view-status')).toHaveText('Требует исправления');
     await expect(v.getByTestId('view-dates')).toContainText(' - ');
     await expect(v.getByTestId('view-room')).toBeVisible();
-    await expect(topLayer(page).getByTestId('view-edit')).toBeVisible();
+    await expect(topPage(page).getByTestId('view-edit')).toBeVisible();
     await expect(v.getByTestId('documents-row')).toContainText('3');
     await v.getByTestId('documents-row').click();
     const rows = v.getByTestId('document-row');
@@ -52,7 +39,7 @@ test.describe('the application view', () => {
 
     await card(page, 3001).click();
     await expect(view(page).getByTestId('view-status')).toHaveText('Новое');
-    await expect(topLayer(page).getByTestId('view-edit')).toHaveCount(0);
+    await expect(topPage(page).getByTestId('view-edit')).toHaveCount(0);
     await expect(view(page).getByTestId('view-comment')).toContainText('Комментарий к заявке 3001');
   });
 
@@ -73,10 +60,10 @@ test.describe('the application view', () => {
     expect(await page.evaluate(() => (window as any).__demo.savedFile('x.pdf'))).toBeGreaterThan(10);
 
     await tiles.nth(1).click();
-    await expect(topLayer(page).getByTestId('pdf-view-page')).toBeVisible();
+    await expect(topPage(page).getByTestId('pdf-view-page')).toBeVisible();
     await backKey(page);
     await tiles.nth(0).click();
-    await expect(topLayer(page).getByTestId('photo-view-page')).toBeVisible();
+    await expect(topPage(page).getByTestId('photo-view-page')).toBeVisible();
     await backKey(page);
     for (const [i, name] of [
       [2, 'анкета.docx'],
@@ -132,7 +119,7 @@ test.describe('the application view', () => {
     await server.sendPush('opened', {
       data: { app_id: 'MIRVO_LUMO_BOOKING', booking_application_id: '9999' },
     });
-    await expect(topLayer(page).getByTestId('view-error')).toHaveText('Не удалось найти заявление 9999');
+    await expect(topPage(page).getByTestId('view-error')).toHaveText('Не удалось найти заявление 9999');
   });
 });
 
@@ -156,7 +143,7 @@ test.describe('the application chat', () => {
     await expect(view(page).getByTestId('view-chat')).toContainText('Чат со специалистом');
     await expect(view(page).getByTestId('chat-dot')).toBeVisible();
     await view(page).getByTestId('view-chat').click();
-    const chat = topLayer(page).getByTestId('booking-chat-page');
+    const chat = topPage(page).getByTestId('booking-chat-page');
     await expect(chat.getByTestId('chat-bubble')).toHaveCount(1);
     await expect(chat.getByTestId('chat-bubble').first()).toHaveAttribute('data-mine', 'false');
     const field = chat.getByTestId('chat-field');
@@ -199,7 +186,7 @@ test.describe('the application chat', () => {
     await openRequests(page);
     await card(page, 3002).click();
     await view(page).getByTestId('view-chat').click();
-    await expect(topLayer(page).getByTestId('chat-bubble')).toHaveCount(1);
+    await expect(topPage(page).getByTestId('chat-bubble')).toHaveCount(1);
     const gets = async () =>
       (await server.requests('/booking/mobile/application/3002/comments')).filter(
         (r: any) => r.method === 'GET',
@@ -240,7 +227,7 @@ test.describe('an application document', () => {
     await openRequests(page);
     expect(await switchCall(page, 'road', 'android')).toBe('android');
     await openDocumentRow(page, 1);
-    const pdf = topLayer(page).getByTestId('pdf-view-page');
+    const pdf = topPage(page).getByTestId('pdf-view-page');
     await expect(pdf.getByTestId('pdf-pages')).toHaveAttribute('data-state', 'ready');
     await expect(pdf.getByTestId('pdf-pages')).toHaveAttribute('data-sideways', 'true');
     const asked = (await server.requests('/booking/mobile/application/3002/CONSENT')).map((r: any) => r.path);
@@ -262,8 +249,8 @@ test.describe('an application document', () => {
     await switchCall(page, 'pickFolder', null);
     await backKey(page);
     await view(page).getByTestId('document-row').nth(0).click();
-    await expect(topLayer(page).getByTestId('pdf-pages')).toHaveAttribute('data-state', 'ready');
-    await topLayer(page).getByTestId('document-download').click();
+    await expect(topPage(page).getByTestId('pdf-pages')).toHaveAttribute('data-state', 'ready');
+    await topPage(page).getByTestId('document-download').click();
     await expect
       .poll(async () => ((await switchCall(page, 'folderPickerTitles')) as string[]).length)
       .toBe(3);
@@ -279,8 +266,8 @@ test.describe('an application document', () => {
     await openRequests(page);
     expect(await switchCall(page, 'road')).toBe('ios');
     await openDocumentRow(page, 1);
-    await expect(topLayer(page).getByTestId('pdf-pages')).toHaveAttribute('data-state', 'ready');
-    await topLayer(page).getByTestId('document-download').click();
+    await expect(topPage(page).getByTestId('pdf-pages')).toHaveAttribute('data-state', 'ready');
+    await topPage(page).getByTestId('document-download').click();
     await expect(toast(page, 'Файл успешно сохранен на устройство')).toHaveCount(1);
     expect(await fileSize(page, `/application-support/${CONSENT_FILE}`)).toBeGreaterThan(10);
     expect(await switchCall(page, 'folderPickerTitles')).toEqual([]);
@@ -291,8 +278,8 @@ test.describe('an application document', () => {
     });
     await view(page).getByTestId('document-row').nth(0).click();
     await expect(toast(page, 'Не удалось загрузить документ (404)')).toHaveCount(1);
-    await expect(topLayer(page).getByTestId('booking-document-page')).toHaveAttribute('data-state', 'failed');
-    await topLayer(page).getByTestId('document-download').click();
+    await expect(topPage(page).getByTestId('booking-document-page')).toHaveAttribute('data-state', 'failed');
+    await topPage(page).getByTestId('document-download').click();
     await expect(toast(page, 'Не удалось загрузить документ').filter({ hasNotText: '404' })).toHaveCount(1);
     expect(await fileSize(page, '/application-support/Заявка_3002/Заявление.docx')).toBeUndefined();
   });
@@ -303,11 +290,11 @@ test.describe('"Нормативная база"', () => {
     await openRequests(page);
     await backKey(page);
     await page.getByTestId('booking-main-page').getByText('Нормативная база').click();
-    const rows = topLayer(page).getByTestId('normative-row');
+    const rows = topPage(page).getByTestId('normative-row');
     await expect(rows).toHaveCount(2);
     for (const i of [0, 1]) {
       await rows.nth(i).click();
-      await expect(topLayer(page).getByTestId('pdf-pages')).toHaveAttribute('data-state', 'ready');
+      await expect(topPage(page).getByTestId('pdf-pages')).toHaveAttribute('data-state', 'ready');
       await backKey(page);
     }
   });

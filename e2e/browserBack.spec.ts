@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
-import { openDrawer, openSignIn } from './appSteps.ts';
+import { openDrawer, openSignIn, topPage } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
 
 // In the browser build the browser's back button and Escape are the phone's back key.
 
-const topPage = (page: Page) => page.locator('.nav-layer:not(.nav-layer--covered)').last();
 const title = (page: Page) => topPage(page).locator('ion-title');
 const launcherOnTop = (page: Page) => expect(topPage(page).getByTestId('launcher-page')).toBeVisible();
 

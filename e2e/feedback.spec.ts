@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
-import { openSignIn } from './appSteps.ts';
+import { openSignIn, topPage } from './appSteps.ts';
 import { type DemoServerHelpers, demoCall, expect, test } from './fixtures.ts';
 
 const STORED_KEY = 'CapacitorStorage.feedback_obj';
 const PHONE = '+7 (123) 456-78-90';
 
-const topPage = (page: Page) => page.locator('.nav-layer:not(.nav-layer--covered)').last();
 const title = (page: Page) => topPage(page).locator('ion-title');
 const form = (page: Page) => topPage(page).getByTestId('feedback-form');
 const emailField = (page: Page) => form(page).getByRole('textbox', { name: 'Ваш email' });

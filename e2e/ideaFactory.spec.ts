@@ -1,17 +1,13 @@
 import type { Page } from '@playwright/test';
 import { controlHeaders } from '../server/testing.ts';
-import { backKey, snap } from './appSteps.ts';
+import { ACCOUNTS, backKey, PASSWORD, snap, startSignedIn, topPage } from './appSteps.ts';
 import { type DemoServerHelpers, expect, test } from './fixtures.ts';
 
-// The seeded accounts of the demo identity service: the phone one has points on the idea service.
-const PHONE = '79001234567';
-const DOMAIN_LOGIN = 'kmt\\sotrudnik_aa';
-const PASSWORD = 'demo1234';
+// The phone account has points on the idea service; the domain one is the employee below.
 const EMPLOYEE = 'Сотрудникова Анна Алексеевна';
 const PROMPT = 'Чтобы иметь возможность работать с предложениями необходимо пройти авторизацию';
 
 const tile = (page: Page, id: string) => page.getByTestId(`tile-${id}`);
-const topLayer = (page: Page) => page.locator('.nav-layer:not(.nav-layer--covered)').last();
 const mainPage = (page: Page) => page.getByTestId('idea-main-page');
 const drawer = (page: Page) => page.getByTestId('drawer-idea-factory-menu');
 const alert = (page: Page) => page.locator('ion-alert');
@@ -39,21 +35,16 @@ async function openTile(page: Page, id: 'ideas' | 'problems'): Promise<void> {
   await expect(mainPage(page)).toBeVisible();
 }
 
-/** Signs in from the mini-app's prompt, on its own navigator: by domain login, or by phone and code. */
-async function signInFromPrompt(page: Page, by: 'domain' | 'phone' = 'domain'): Promise<void> {
+/** Signs in by phone from the mini-app's prompt, on its own navigator; the code comes by itself. */
+async function signInFromPrompt(page: Page): Promise<void> {
   await expect(mainPage(page)).toContainText(PROMPT);
   await page.getByTestId('idea-login').click();
   const screen = page.getByTestId('auth-screen');
   await expect(screen).toBeVisible();
   expect(await rootRoutes(page)).toEqual(['/', 'ideaFactory']);
-  if (by === 'domain') {
-    await screen.locator('ion-segment-button', { hasText: 'По доменному логину' }).click();
-    await screen.getByLabel('Доменная учётная запись').fill(DOMAIN_LOGIN);
-  } else {
-    const phone = screen.getByLabel('Телефон (11 цифр)');
-    await phone.click();
-    await phone.pressSequentially(PHONE);
-  }
+  const phone = screen.getByLabel('Телефон (11 цифр)');
+  await phone.click();
+  await phone.pressSequentially(ACCOUNTS.phone.login);
   await screen.getByLabel('Пароль', { exact: true }).fill(PASSWORD);
   await screen.getByRole('button', { name: 'Авторизация' }).click();
   // The one-time code arrives and is sent by itself.
@@ -86,7 +77,7 @@ test.describe('the idea factory shell', () => {
     const categoriesIn = page.waitForResponse((reply) => reply.url().includes('/mobile/v2/direction'), {
       timeout: 15_000,
     });
-    await signInFromPrompt(page, 'phone');
+    await signInFromPrompt(page);
     await expect(page.getByTestId('idea-loading')).toBeVisible();
     await expect(page.getByTestId('idea-add')).toHaveCount(0);
     // The categories are in before the production directions: still loading.
@@ -105,12 +96,12 @@ test.describe('the idea factory shell', () => {
     await snap(page, testInfo, 'idea-home');
 
     await home.getByRole('button', { name: 'Черновики' }).click();
-    await expect(topLayer(page)).toContainText('Черновики');
-    await page.getByTestId('idea-add').or(topLayer(page).getByTestId('back-button')).first().isVisible();
+    await expect(topPage(page)).toContainText('Черновики');
+    await page.getByTestId('idea-add').or(topPage(page).getByTestId('back-button')).first().isVisible();
     await backKey(page);
     await expect(home).toBeVisible();
     await page.getByTestId('idea-add').getByText('Добавить предложение').click();
-    await expect(topLayer(page)).toContainText('Новое предложение');
+    await expect(topPage(page)).toContainText('Новое предложение');
     await backKey(page);
     await expect(home).toBeVisible();
     await backKey(page);
@@ -120,24 +111,24 @@ test.describe('the idea factory shell', () => {
 
   test('with the points call failing the menu works without the points block', async ({ page, server }) => {
     await control(server, { failures: [{ path: '/mobile/v3/users/me', status: 500 }] });
+    await startSignedIn(page, 'domain');
     await openLauncher(page);
     await openTile(page, 'ideas');
-    await signInFromPrompt(page);
     await expect(page.getByTestId('idea-home')).toBeVisible({ timeout: 10_000 });
     await expect(page.getByTestId('idea-add')).toBeVisible();
     await page.waitForTimeout(500);
     await expect(page.getByTestId('idea-rating')).toHaveCount(0);
     await page.getByTestId('idea-home').getByRole('button', { name: 'Все предложения' }).click();
-    await expect(topLayer(page)).toContainText('Все предложения');
+    await expect(topPage(page)).toContainText('Все предложения');
   });
 
   test('the problem board names its posts; the drawer shows the user, logs out after asking, and leads back', async ({
     page,
   }, testInfo) => {
+    await startSignedIn(page, 'domain');
     await openLauncher(page);
     await openTile(page, 'problems');
     await expect(mainPage(page).locator('ion-title')).toHaveText('Доска решения проблем');
-    await signInFromPrompt(page);
     const home = page.getByTestId('idea-home');
     await expect(home).toBeVisible({ timeout: 10_000 });
     await expect(home.getByRole('button')).toHaveText(['Мои проблемы', 'Черновики', 'Все проблемы']);
@@ -223,7 +214,7 @@ test.describe('push taps', () => {
     }) => {
       await openLauncher(page);
       await server.sendPush('opened', { data });
-      await expect(topLayer(page).getByTestId('idea-page')).toHaveAttribute('data-idea-id', '12');
+      await expect(topPage(page).getByTestId('idea-page')).toHaveAttribute('data-idea-id', '12');
       await expect(mainPage(page).locator('ion-title')).toHaveText('Фабрика идей');
       await backKey(page);
       await expect(mainPage(page)).toBeVisible();
@@ -245,21 +236,21 @@ test.describe('push taps', () => {
     await expect(tray).toHaveCount(2);
     if (!(await tray.first().isVisible())) await page.getByTestId('tray-toggle').click();
     await tray.filter({ hasText: 'Новая проблема' }).click();
-    await expect(topLayer(page).getByTestId('idea-page')).toHaveAttribute('data-idea-id', '9');
+    await expect(topPage(page).getByTestId('idea-page')).toHaveAttribute('data-idea-id', '9');
     await expect(mainPage(page).locator('ion-title')).toHaveText('Доска решения проблем');
   });
 
   test('the message that launched the app starts the mini-app on its post', async ({ page, server }) => {
     await server.setInitialPush({ data: { data: problems('3') } });
     await page.goto('/');
-    await expect(topLayer(page).getByTestId('idea-page')).toHaveAttribute('data-idea-id', '3');
+    await expect(topPage(page).getByTestId('idea-page')).toHaveAttribute('data-idea-id', '3');
     await expect(mainPage(page).locator('ion-title')).toHaveText('Доска решения проблем');
   });
 
   test('DRP with the mini-app closed starts the problem board on the post', async ({ page, server }) => {
     await openLauncher(page);
     await server.sendPush('opened', { data: problems(7) });
-    await expect(topLayer(page).getByTestId('idea-page')).toHaveAttribute('data-idea-id', '7');
+    await expect(topPage(page).getByTestId('idea-page')).toHaveAttribute('data-idea-id', '7');
     await expect(mainPage(page).locator('ion-title')).toHaveText('Доска решения проблем');
   });
 
@@ -270,7 +261,7 @@ test.describe('push taps', () => {
     await openLauncher(page);
     await openTile(page, 'problems');
     await server.sendPush('opened', { data: factory('5') });
-    await expect(topLayer(page).getByTestId('idea-page')).toHaveAttribute('data-idea-id', '5');
+    await expect(topPage(page).getByTestId('idea-page')).toHaveAttribute('data-idea-id', '5');
     await expect.poll(() => rootRoutes(page)).toEqual(['/', 'ideaFactory']);
     await expect(mainPage(page).locator('ion-title')).toHaveText('Доска решения проблем');
     await backKey(page);
@@ -281,7 +272,7 @@ test.describe('push taps', () => {
 
     await openTile(page, 'ideas');
     await server.sendPush('opened', { data: { data: problems('6') } });
-    await expect(topLayer(page).getByTestId('idea-page')).toHaveAttribute('data-idea-id', '6');
+    await expect(topPage(page).getByTestId('idea-page')).toHaveAttribute('data-idea-id', '6');
     await backKey(page);
     // The post page is gone before the next back key leaves the mini-app.
     await expect(page.getByTestId('idea-page')).toHaveCount(0);

@@ -1,23 +1,12 @@
 import type { Page } from '@playwright/test';
+import { startSignedIn } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
 
-// Seeded domain account of the demo identity service (signs in without a code).
-const DOMAIN_LOGIN = 'kmt\\sotrudnik_aa';
-const PASSWORD = 'demo1234';
-
-const screen = (page: Page) => page.getByTestId('auth-screen');
 const form = (page: Page) => page.getByTestId('idea-form-demo');
 
 async function signIn(page: Page): Promise<void> {
+  await startSignedIn(page, 'domain');
   await page.goto('/');
-  await expect(page.getByTestId('launcher-page')).toBeVisible();
-  const entry = page.getByTestId('open-login');
-  if (!(await entry.isVisible())) await page.getByTestId('open-drawer').click();
-  await entry.click();
-  await screen(page).locator('ion-segment-button', { hasText: 'По доменному логину' }).click();
-  await screen(page).getByLabel('Доменная учётная запись').fill(DOMAIN_LOGIN);
-  await screen(page).getByLabel('Пароль', { exact: true }).fill(PASSWORD);
-  await screen(page).getByRole('button', { name: 'Авторизация' }).click();
   await expect(page.getByTestId('launcher-page')).toBeVisible();
 }
 

@@ -1,11 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
+import { startSignedIn, topPage } from './appSteps.ts';
 import { type DemoServerHelpers, demoCall, expect, test } from './fixtures.ts';
 
-// The phone account is the employee with his own reviews in the seed.
-const PHONE = '79001234567';
-const PASSWORD = 'demo1234';
-
-const topLayer = (page: Page) => page.locator('.nav-layer:not(.nav-layer--covered)').last();
 const alert = (page: Page) => page.locator('ion-alert');
 
 async function control(server: DemoServerHelpers, body: unknown): Promise<void> {
@@ -17,26 +13,21 @@ async function snap(page: Page, testInfo: TestInfo, name: string): Promise<void>
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
 
+/** The mini-app of `tile` signed in by phone: the employee with his own reviews in the seed. */
 async function signedIn(page: Page, tile: 'ideas' | 'problems'): Promise<void> {
+  await startSignedIn(page, 'phone');
   await page.goto('/');
   await page.getByTestId(`tile-${tile}`).scrollIntoViewIfNeeded();
   await page.getByTestId(`tile-${tile}`).click();
-  await page.getByTestId('idea-login').click();
-  const screen = page.getByTestId('auth-screen');
-  const phone = screen.getByLabel('Телефон (11 цифр)');
-  await phone.click();
-  await phone.pressSequentially(PHONE);
-  await screen.getByLabel('Пароль', { exact: true }).fill(PASSWORD);
-  await screen.getByRole('button', { name: 'Авторизация' }).click();
   await expect(page.getByTestId('idea-home')).toBeVisible({ timeout: 15_000 });
 }
 
 async function openList(page: Page, entry: string): Promise<void> {
   await page.getByTestId('idea-home').getByRole('button', { name: entry }).click();
-  await expect(topLayer(page).getByTestId('idea-list-page')).toBeVisible();
+  await expect(topPage(page).getByTestId('idea-list-page')).toBeVisible();
 }
 
-const cards = (page: Page) => topLayer(page).getByTestId('idea-item');
+const cards = (page: Page) => topPage(page).getByTestId('idea-item');
 const searches = async (server: DemoServerHelpers) =>
   (await server.requests('/factory/mobile/v3/posts/search')).filter((r) => !r.path.includes('drafts'));
 
@@ -64,49 +55,49 @@ test.describe('idea factory lists', () => {
 
     // Pull to refresh asks the first page again.
     const pulled = (await searches(server)).length;
-    await topLayer(page)
+    await topPage(page)
       .getByTestId('idea-list-refresher')
       .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete() {} } })));
     await expect.poll(async () => (await searches(server)).length).toBe(pulled + 1);
     expect((await searches(server)).at(-1)?.query.page).toBe('0');
     await expect(cards(page)).toHaveCount(15);
 
-    await topLayer(page).getByTestId('idea-sort-select').selectOption({ label: 'по номеру' });
+    await topPage(page).getByTestId('idea-sort-select').selectOption({ label: 'по номеру' });
     await expect.poll(async () => (await searches(server)).at(-1)?.query.sort).toBe('fourIId,desc');
     expect((await searches(server)).at(-1)?.query.page).toBe('0');
 
     await control(server, {
       failures: [{ path: '/mobile/v3/posts/search', method: 'POST', status: 500, times: 1 }],
     });
-    await topLayer(page).getByTestId('idea-sort-select').selectOption({ label: 'по статусу' });
-    await expect(topLayer(page).getByTestId('idea-list-error')).toContainText(
+    await topPage(page).getByTestId('idea-sort-select').selectOption({ label: 'по статусу' });
+    await expect(topPage(page).getByTestId('idea-list-error')).toContainText(
       'Не удалось загрузить предложения',
     );
-    await topLayer(page).getByText('ОБНОВИТЬ').click();
+    await topPage(page).getByText('ОБНОВИТЬ').click();
     await expect(cards(page)).toHaveCount(15);
 
-    await topLayer(page).getByTestId('back-button').click();
+    await topPage(page).getByTestId('back-button').click();
     await openList(page, 'Мои предложения');
     await expect
       .poll(async () => (await server.requests('/factory/mobile/v3/posts/search/my')).length)
       .toBe(1);
-    await expect(topLayer(page)).toContainText('Мои предложения');
+    await expect(topPage(page)).toContainText('Мои предложения');
 
     // Scrolled to its end, the list leaves the last card's reviews and score clear of the add button.
     await expect(cards(page).first()).toBeVisible();
-    await topLayer(page)
+    await topPage(page)
       .locator('ion-content')
       .evaluate((content) =>
         (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
       );
-    await expect(topLayer(page).locator('.idea-user-more')).toHaveCount(0);
-    await topLayer(page)
+    await expect(topPage(page).locator('.idea-user-more')).toHaveCount(0);
+    await topPage(page)
       .locator('ion-content')
       .evaluate((content) =>
         (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
       );
     await page.waitForTimeout(300);
-    const fab = (await topLayer(page).getByTestId('idea-list-add').boundingBox())!;
+    const fab = (await topPage(page).getByTestId('idea-list-add').boundingBox())!;
     const last = (await cards(page).last().boundingBox())!;
     expect(last.y + last.height).toBeLessThanOrEqual(fab.y);
     await snap(page, testInfo, 'list-end');
@@ -121,7 +112,7 @@ test.describe('idea factory lists', () => {
     await expect(cards(page)).toHaveCount(15);
     const before = (await server.requests('/factory/mobile/v3/posts/980')).length;
     await cards(page).filter({ hasText: 'Полное предложение' }).click();
-    const view = topLayer(page).getByTestId('idea-view');
+    const view = topPage(page).getByTestId('idea-view');
     await expect(view).toContainText('Описание проблемы');
     await expect(view).toContainText('Предлагаемое решение');
     await expect(view).toContainText('Возможность тиражирования');
@@ -131,28 +122,28 @@ test.describe('idea factory lists', () => {
     await snap(page, testInfo, 'post-idea');
 
     await view.getByTestId('list-gallery').locator('button').nth(1).click();
-    await expect(topLayer(page).getByTestId('photo-list-page')).toBeVisible();
+    await expect(topPage(page).getByTestId('photo-list-page')).toBeVisible();
     await snap(page, testInfo, 'post-gallery');
-    await topLayer(page).getByTestId('back-button').click();
+    await topPage(page).getByTestId('back-button').click();
 
     const doc = (name: string) => view.getByTestId('idea-view-document').filter({ hasText: name });
     await doc('../../Отчёт.pdf').click();
     await alert(page).getByRole('button', { name: 'Да' }).click();
     await expect(alert(page)).toContainText('Файл загружен. Желаете открыть?');
     await alert(page).getByRole('button', { name: 'Да' }).click();
-    await expect(topLayer(page).getByTestId('pdf-pages')).toHaveAttribute('data-state', 'ready', {
+    await expect(topPage(page).getByTestId('pdf-pages')).toHaveAttribute('data-state', 'ready', {
       timeout: 15_000,
     });
-    await expect(topLayer(page).locator('canvas')).toHaveCount(1);
+    await expect(topPage(page).locator('canvas')).toHaveCount(1);
     await snap(page, testInfo, 'post-pdf');
-    await topLayer(page).getByTestId('back-button').click();
+    await topPage(page).getByTestId('back-button').click();
     const downloads = (await server.requests('/factory/storage/files/6106/download')).length;
     await doc('../../Отчёт.pdf').click();
-    await expect(topLayer(page).getByTestId('pdf-view-page')).toBeVisible();
+    await expect(topPage(page).getByTestId('pdf-view-page')).toBeVisible();
     expect((await server.requests('/factory/storage/files/6106/download')).length).toBe(downloads);
     const [request] = await server.requests('/factory/storage/files/6106/download');
     expect(request?.headers.authorization).toMatch(/^Bearer /);
-    await topLayer(page).getByTestId('back-button').click();
+    await topPage(page).getByTestId('back-button').click();
 
     // A cut download saves nothing: the next tap asks again.
     await control(server, { cutDownloads: 1 });
@@ -165,8 +156,8 @@ test.describe('idea factory lists', () => {
     await alert(page).getByRole('button', { name: 'Да' }).click();
     await expect(alert(page)).toContainText('Файл загружен. Желаете открыть?');
     await alert(page).getByRole('button', { name: 'Да' }).click();
-    await expect(topLayer(page).getByTestId('photo-view-page')).toBeVisible();
-    await topLayer(page).getByTestId('back-button').click();
+    await expect(topPage(page).getByTestId('photo-view-page')).toBeVisible();
+    await topPage(page).getByTestId('back-button').click();
 
     for (const name of ['Расчёт.docx', 'Чертёж.svg', 'Страница.html']) {
       await doc(name).click();
@@ -184,9 +175,9 @@ test.describe('idea factory lists', () => {
   }, testInfo) => {
     await signedIn(page, 'ideas');
     await openList(page, 'Все предложения');
-    await topLayer(page).getByTestId('idea-sort-select').selectOption({ label: 'по номеру' });
+    await topPage(page).getByTestId('idea-sort-select').selectOption({ label: 'по номеру' });
     await cards(page).filter({ hasText: 'Много суждений' }).getByTestId('idea-item-reviews').click();
-    const list = topLayer(page).getByTestId('review-list-page');
+    const list = topPage(page).getByTestId('review-list-page');
     await expect(list.getByTestId('review-count')).toHaveText('35 суждений');
     await expect(list.getByTestId('review-item')).toHaveCount(30);
     await expect(list.getByText('Аноним').first()).toBeVisible();
@@ -195,12 +186,12 @@ test.describe('idea factory lists', () => {
     await list.getByTestId('review-item-reset').click();
     await expect(alert(page)).toContainText('Сбросить Ваше суждение?');
     await alert(page).getByRole('button', { name: 'Отмена' }).click();
-    await topLayer(page).getByTestId('back-button').click();
+    await topPage(page).getByTestId('back-button').click();
 
     await cards(page).filter({ hasText: 'Без моего суждения' }).click();
-    await topLayer(page).getByTestId('idea-view-reviews').click();
-    await topLayer(page).getByTestId('review-list-add').click();
-    const editor = topLayer(page).getByTestId('create-review-page');
+    await topPage(page).getByTestId('idea-view-reviews').click();
+    await topPage(page).getByTestId('review-list-add').click();
+    const editor = topPage(page).getByTestId('create-review-page');
     await expect(editor.getByRole('button', { name: 'Добавить' })).toBeDisabled();
     await editor.getByText('Нет', { exact: true }).click();
     await snap(page, testInfo, 'review-editor');
@@ -220,13 +211,13 @@ test.describe('idea factory lists', () => {
     await alert(page).getByRole('button').click();
     await expect(alert(page)).toHaveCount(0);
     await editor.getByRole('button', { name: 'Добавить' }).click();
-    await expect(topLayer(page).getByTestId('review-count')).toHaveText('4 суждений');
+    await expect(topPage(page).getByTestId('review-count')).toHaveText('4 суждений');
     const posted = (await server.requests('/factory/mobile/v3/posts/985/reviews')).filter(
       (r) => r.method === 'POST',
     );
     expect(JSON.parse(posted.at(-1)!.body)).toMatchObject({ opinion: 'NOT_SUPPORTING' });
-    await topLayer(page).getByTestId('back-button').click();
-    await expect(topLayer(page).getByTestId('idea-view-reviews')).toHaveText('4');
+    await topPage(page).getByTestId('back-button').click();
+    await expect(topPage(page).getByTestId('idea-view-reviews')).toHaveText('4');
   });
 
   test('problem board: the filter with chips, "Место" never sent, a push-tap post failing', async ({
@@ -237,8 +228,8 @@ test.describe('idea factory lists', () => {
     await openList(page, 'Все проблемы');
     await expect(cards(page)).toHaveCount(15);
     await snap(page, testInfo, 'list-problems');
-    await topLayer(page).getByTestId('idea-list-search').click();
-    const form = topLayer(page).getByTestId('search-page');
+    await topPage(page).getByTestId('idea-list-search').click();
+    const form = topPage(page).getByTestId('search-page');
     await expect(form).toContainText('Автор');
     await expect(form).not.toContainText('Направление деятельности');
     await form.getByTestId('search-keyword').fill('Пятнадцать');
@@ -246,22 +237,22 @@ test.describe('idea factory lists', () => {
     await form.getByTestId('search-place').fill('Склад');
     await snap(page, testInfo, 'filter-problems');
     await form.getByRole('button', { name: 'Показать результаты' }).click();
-    await expect(topLayer(page).getByTestId('idea-chip')).toHaveText(['Пятнадцать']);
+    await expect(topPage(page).getByTestId('idea-chip')).toHaveText(['Пятнадцать']);
     await expect(cards(page)).toHaveCount(15);
     const body = JSON.parse((await searches(server)).at(-1)!.body);
     expect(body).toMatchObject({ type: 'PROBLEM', query: 'Пятнадцать' });
     expect(JSON.stringify(body)).not.toContain('Склад');
     await snap(page, testInfo, 'chips-problems');
     const count = (await searches(server)).length;
-    await topLayer(page).getByTestId('idea-chip-delete').click();
-    await expect(topLayer(page).getByTestId('idea-chip')).toHaveCount(0);
+    await topPage(page).getByTestId('idea-chip-delete').click();
+    await expect(topPage(page).getByTestId('idea-chip')).toHaveCount(0);
     await expect.poll(async () => (await searches(server)).length).toBeGreaterThanOrEqual(count + 2);
-    await topLayer(page).getByTestId('back-button').click();
-    await expect(topLayer(page).getByTestId('search-place')).toHaveValue('Склад');
-    await topLayer(page).getByTestId('back-button').click();
+    await topPage(page).getByTestId('back-button').click();
+    await expect(topPage(page).getByTestId('search-place')).toHaveValue('Склад');
+    await topPage(page).getByTestId('back-button').click();
 
     await cards(page).filter({ hasText: 'Полная проблема' }).click();
-    const view = topLayer(page).getByTestId('idea-view');
+    const view = topPage(page).getByTestId('idea-view');
     await expect(view).toContainText('Точное место');
     await expect(view).not.toContainText('Предлагаемое решение');
     await snap(page, testInfo, 'post-problem');
@@ -270,16 +261,16 @@ test.describe('idea factory lists', () => {
   test('a push tap opens the post by id; a failing load says so', async ({ page, server }, testInfo) => {
     await signedIn(page, 'problems');
     await server.sendPush('opened', { data: { app_id: 'MIRVO_LUMO_DRP', suggestionId: '981' } });
-    const view = topLayer(page).getByTestId('idea-view');
+    const view = topPage(page).getByTestId('idea-view');
     await expect(view).toContainText('Полная проблема');
     await expect(view).toContainText('возникновения');
-    await expect(topLayer(page).locator('ion-title')).toHaveText('№ 9811');
-    await topLayer(page).getByTestId('back-button').click();
+    await expect(topPage(page).locator('ion-title')).toHaveText('№ 9811');
+    await topPage(page).getByTestId('back-button').click();
     await control(server, {
       failures: [{ path: '/mobile/v3/posts/981', method: 'GET', status: 500, times: 1 }],
     });
     await server.sendPush('opened', { data: { app_id: 'MIRVO_LUMO_DRP', suggestionId: '981' } });
-    await expect(topLayer(page).getByTestId('idea-page-error')).toHaveText('Не удалось загрузить идею');
+    await expect(topPage(page).getByTestId('idea-page-error')).toHaveText('Не удалось загрузить идею');
     await snap(page, testInfo, 'post-push-failed');
   });
 
@@ -290,19 +281,19 @@ test.describe('idea factory lists', () => {
     await signedIn(page, 'ideas');
     await openList(page, 'Все предложения');
     await expect(cards(page)).toHaveCount(15);
-    await topLayer(page).getByTestId('idea-list-search').click();
-    const form = () => topLayer(page).getByTestId('search-page');
+    await topPage(page).getByTestId('idea-list-search').click();
+    const form = () => topPage(page).getByTestId('search-page');
     await expect(form()).toContainText('Направление деятельности');
     await expect(form()).toContainText('ФИО');
     await expect(form()).not.toContainText('Место');
 
     await form().getByText('Предприятие').click();
-    await topLayer(page).getByTestId('dictionary-picker').locator('.dictionary-picker-row').first().click();
+    await topPage(page).getByTestId('dictionary-picker').locator('.dictionary-picker-row').first().click();
     await expect(form().getByTestId('search-clear-department')).toBeVisible();
     const enterprise = await form().locator('.idea-search__facility').first().innerText();
 
     await form().getByTestId('search-categories').click();
-    const picker = topLayer(page).getByTestId('multi-dictionary-picker');
+    const picker = topPage(page).getByTestId('multi-dictionary-picker');
     await expect(picker.locator('ion-title')).toHaveText('Направление предложения');
     await picker.locator('input[type=checkbox]').nth(0).check();
     await picker.locator('input[type=checkbox]').nth(1).check();
@@ -310,10 +301,10 @@ test.describe('idea factory lists', () => {
     await expect(form().getByTestId('search-categories')).toContainText(', ');
 
     await form().getByText('Статус').click();
-    await topLayer(page).getByTestId('dictionary-picker').getByText('Принято').click();
+    await topPage(page).getByTestId('dictionary-picker').getByText('Принято').click();
     await expect(form()).toContainText('Принято');
     await form().getByText('Статус').click();
-    await topLayer(page).getByTestId('dictionary-picker').getByText('Все', { exact: true }).click();
+    await topPage(page).getByTestId('dictionary-picker').getByText('Все', { exact: true }).click();
     await expect(form().getByText('Статус').locator('..')).toContainText('Все');
 
     await form().getByTestId('search-start-date').fill('2025-03-01');
@@ -323,10 +314,10 @@ test.describe('idea factory lists', () => {
     await snap(page, testInfo, 'filter-ideas');
     await form().getByRole('button', { name: 'Показать результаты' }).click();
 
-    const chips = topLayer(page).getByTestId('idea-chip');
+    const chips = topPage(page).getByTestId('idea-chip');
     await expect(chips).toHaveCount(4);
     await expect(chips.last()).toHaveText('Кузнецов');
-    await expect(topLayer(page).getByTestId('idea-sort-row')).toHaveCount(0);
+    await expect(topPage(page).getByTestId('idea-sort-row')).toHaveCount(0);
     const body = JSON.parse((await searches(server)).at(-1)!.body);
     expect(Object.keys(body).sort()).toEqual(
       ['authorName', 'departmentId', 'directionId', 'registerDateEnd', 'registerDateStart', 'type'].sort(),
@@ -335,13 +326,13 @@ test.describe('idea factory lists', () => {
     await snap(page, testInfo, 'chips-ideas');
 
     const before = (await searches(server)).length;
-    await topLayer(page).getByTestId('idea-chip-delete').first().click();
+    await topPage(page).getByTestId('idea-chip-delete').first().click();
     await expect(chips).toHaveCount(3);
     // The filtered list and the list of all posts beneath it reload.
     await expect.poll(async () => (await searches(server)).length).toBe(before + 2);
     expect(JSON.parse((await searches(server)).at(-1)!.body)).not.toHaveProperty('departmentId');
 
-    await topLayer(page).getByTestId('back-button').click();
+    await topPage(page).getByTestId('back-button').click();
     await expect(form().getByTestId('search-initials')).toHaveValue('Кузнецов');
     expect(enterprise).toContain('Предприятие');
   });
@@ -350,7 +341,7 @@ test.describe('idea factory lists', () => {
 async function openFullPost(page: Page) {
   await openList(page, 'Все предложения');
   await cards(page).filter({ hasText: 'Полное предложение' }).click();
-  const view = topLayer(page).getByTestId('idea-view');
+  const view = topPage(page).getByTestId('idea-view');
   await expect(view).toContainText('Документы:');
   return (name: string) =>
     view.getByTestId('idea-view-document').filter({ hasText: new RegExp(`^${name}$`) });
@@ -376,13 +367,13 @@ test.describe('post documents', () => {
     await control(server, { delays: [{ path: '/storage/files/6102/download', delayMs: 1500, times: 1 }] });
     await doc('Схема.png').click();
     await alert(page).getByRole('button', { name: 'Да' }).click();
-    const progress = topLayer(page).getByTestId('document-progress');
+    const progress = topPage(page).getByTestId('document-progress');
     await expect(progress).toBeVisible();
     await snap(page, testInfo, 'document-progress');
     await expect(alert(page)).toContainText('Файл загружен. Желаете открыть?', { timeout: 15_000 });
     await expect(progress).toHaveCount(0);
     await alert(page).getByRole('button', { name: 'Да' }).click();
-    const photo = topLayer(page).getByTestId('photo-view-page');
+    const photo = topPage(page).getByTestId('photo-view-page');
     const image = photo.getByTestId('photo-zoom').locator('img');
     await expect(image).toBeVisible();
     await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
@@ -399,10 +390,10 @@ test.describe('post documents', () => {
       (await server.requests(`/factory/storage/files/${id}/download`)).length;
     await doc('\\.\\./\\.\\./Отчёт\\.pdf').click();
     await download(page);
-    await expect(topLayer(page).getByTestId('pdf-view-page')).toBeVisible();
+    await expect(topPage(page).getByTestId('pdf-view-page')).toBeVisible();
     // The page is drawn at the screen's pixel ratio.
-    const canvas = topLayer(page).locator('canvas');
-    await expect(topLayer(page).getByTestId('pdf-pages')).toHaveAttribute('data-state', 'ready', {
+    const canvas = topPage(page).locator('canvas');
+    await expect(topPage(page).getByTestId('pdf-pages')).toHaveAttribute('data-state', 'ready', {
       timeout: 15_000,
     });
     const drawn = await canvas.evaluate((c: HTMLCanvasElement) => ({
@@ -412,21 +403,21 @@ test.describe('post documents', () => {
     }));
     expect(drawn.ratio).toBe(3);
     expect(Math.abs(drawn.pixels - drawn.shown * drawn.ratio)).toBeLessThan(2);
-    await topLayer(page).getByTestId('back-button').click();
+    await topPage(page).getByTestId('back-button').click();
     expect([await fetched(6106), await fetched(6101)]).toEqual([1, 0]);
 
     // The other "Отчёт.pdf" is not the saved copy of the first: it is asked for and fetched.
     await doc('Отчёт\\.pdf').click();
     await download(page);
-    await expect(topLayer(page).getByTestId('pdf-view-page')).toBeVisible();
-    await topLayer(page).getByTestId('back-button').click();
+    await expect(topPage(page).getByTestId('pdf-view-page')).toBeVisible();
+    await topPage(page).getByTestId('back-button').click();
     expect([await fetched(6106), await fetched(6101)]).toEqual([1, 1]);
 
     // Each later tap opens its own copy without asking.
     for (const name of ['Отчёт\\.pdf', '\\.\\./\\.\\./Отчёт\\.pdf']) {
       await doc(name).click();
-      await expect(topLayer(page).getByTestId('pdf-view-page')).toBeVisible();
-      await topLayer(page).getByTestId('back-button').click();
+      await expect(topPage(page).getByTestId('pdf-view-page')).toBeVisible();
+      await topPage(page).getByTestId('back-button').click();
     }
     expect([await fetched(6106), await fetched(6101)]).toEqual([1, 1]);
   });
@@ -434,7 +425,7 @@ test.describe('post documents', () => {
   test('an SVG picked as a photo is kept as a document and never drawn', async ({ page }, testInfo) => {
     await signedIn(page, 'ideas');
     await page.getByTestId('idea-add').click();
-    const wizard = topLayer(page).getByTestId('create-wizard');
+    const wizard = topPage(page).getByTestId('create-wizard');
     await expect(wizard).toBeVisible();
     await wizard.getByRole('button', { name: 'Далее' }).click();
     await wizard.getByRole('button', { name: 'Далее' }).click();

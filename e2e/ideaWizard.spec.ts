@@ -2,16 +2,13 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { Page, TestInfo } from '@playwright/test';
 import { controlHeaders } from '../server/testing.ts';
+import { startSignedIn, topPage } from './appSteps.ts';
 import { type DemoServerHelpers, expect, test } from './fixtures.ts';
 
-const DOMAIN_LOGIN = 'kmt\\sotrudnik_aa';
-const PHONE = '79001234567';
-const PASSWORD = 'demo1234';
 const EMPLOYEE = 'Сотрудникова Анна Алексеевна';
 
-const topLayer = (page: Page) => page.locator('.nav-layer:not(.nav-layer--covered)').last();
-const wizard = (page: Page) => topLayer(page).getByTestId('create-wizard');
-const title = (page: Page) => topLayer(page).locator('ion-title');
+const wizard = (page: Page) => topPage(page).getByTestId('create-wizard');
+const title = (page: Page) => topPage(page).locator('ion-title');
 
 async function control(server: DemoServerHelpers, body: unknown): Promise<void> {
   const res = await fetch(new URL('/demo/factory/control', server.url), {
@@ -32,29 +29,19 @@ async function snap(page: Page, testInfo: TestInfo, name: string): Promise<void>
 }
 
 /**
- * Opens the mini-app of `tile`, signs in from its prompt and waits for the home menu: by domain
- * login, or by phone as the demo employee whom the role drafts name.
+ * Opens the mini-app of `tile` signed in and waits for the home menu: by domain login, or by phone as
+ * the demo employee whom the role drafts name.
  */
 async function openSignedIn(
   page: Page,
   tile: 'ideas' | 'problems',
   by: 'domain' | 'phone' = 'domain',
 ): Promise<void> {
+  await startSignedIn(page, by);
   await page.goto('/');
   await expect(page.getByTestId('launcher-page')).toBeVisible();
   await page.getByTestId(`tile-${tile}`).scrollIntoViewIfNeeded();
   await page.getByTestId(`tile-${tile}`).click();
-  await page.getByTestId('idea-login').click();
-  const screen = page.getByTestId('auth-screen');
-  if (by === 'domain') {
-    await screen.locator('ion-segment-button', { hasText: 'По доменному логину' }).click();
-    await screen.getByLabel('Доменная учётная запись').fill(DOMAIN_LOGIN);
-  } else {
-    await screen.getByLabel('Телефон (11 цифр)').click();
-    await screen.getByLabel('Телефон (11 цифр)').pressSequentially(PHONE);
-  }
-  await screen.getByLabel('Пароль', { exact: true }).fill(PASSWORD);
-  await screen.getByRole('button', { name: 'Авторизация' }).click();
   await expect(page.getByTestId('idea-home')).toBeVisible({ timeout: 15_000 });
 }
 
@@ -78,7 +65,7 @@ async function chooseFacilities(page: Page): Promise<void> {
   await wizard(page)
     .getByRole('button', { name: /Предприятие\*/ })
     .click();
-  const enterprises = topLayer(page).getByTestId('dictionary-picker');
+  const enterprises = topPage(page).getByTestId('dictionary-picker');
   await expect(enterprises).toBeVisible();
   // The enterprises are the plants of the directory, a short list sorted by name.
   await expect(enterprises.locator('.dictionary-picker-row')).toHaveCount(12);
@@ -104,7 +91,7 @@ test.describe('the creation wizard', () => {
     await wizard(page)
       .getByRole('button', { name: /Производство\*/ })
       .click();
-    const productions = topLayer(page).getByTestId('dictionary-picker');
+    const productions = topPage(page).getByTestId('dictionary-picker');
     await expect(productions.locator('ion-title')).toHaveText('Производство');
     await expect(productions.locator('.dictionary-picker-row')).toHaveText(
       [1, 2, 3, 4, 5].map((n) => `Цех 1.1.${n}`),
@@ -113,7 +100,7 @@ test.describe('the creation wizard', () => {
     await wizard(page)
       .getByRole('button', { name: /Подразделение/ })
       .click();
-    const tree = topLayer(page).getByTestId('facility-picker');
+    const tree = topPage(page).getByTestId('facility-picker');
     await expect(tree.locator('button[data-depth]')).toHaveText(
       [1, 2, 3, 4].map((n) => `Участок 1.1.2.${n}`),
     );
@@ -141,7 +128,7 @@ test.describe('the creation wizard', () => {
     await expect(wizard(page).getByRole('button', { name: 'Опубликовать' })).toBeDisabled();
     await snap(page, testInfo, 'idea-step3');
     // The arrow goes back one step; the back key closes the page on any step.
-    await topLayer(page).getByTestId('back-button').click();
+    await topPage(page).getByTestId('back-button').click();
     await expect(wizard(page)).toHaveAttribute('data-step', '1');
     await backKey(page);
     await expect(page.getByTestId('idea-home')).toBeVisible();
@@ -176,7 +163,7 @@ test.describe('the creation wizard', () => {
     await expect(wizard(page).getByRole('button', { name: 'Далее' })).toHaveCount(0);
     await expect(wizard(page).getByTestId('author-tile')).toContainText('100%');
     await snap(page, testInfo, 'problem-step2');
-    await topLayer(page).getByTestId('back-button').click();
+    await topPage(page).getByTestId('back-button').click();
     await expect(wizard(page)).toHaveAttribute('data-step', '0');
   });
 
@@ -209,7 +196,7 @@ test.describe('the creation wizard', () => {
     await wizard(page).getByLabel('Возможность тиражирования').check();
     await wizard(page).getByLabel('Да').check();
     await wizard(page).getByTestId('wizard-categories').click();
-    const categories = topLayer(page).getByTestId('multi-dictionary-picker');
+    const categories = topPage(page).getByTestId('multi-dictionary-picker');
     await categories.locator('input[type="checkbox"]').first().check();
     const category = (await categories.locator('.dictionary-picker-check').first().innerText()).trim();
     await categories.getByRole('button', { name: 'Выбрать' }).click();
@@ -314,7 +301,7 @@ test.describe('the creation wizard', () => {
     await wizard(page).getByRole('button', { name: 'Далее' }).click();
     await wizard(page).getByRole('button', { name: 'Далее' }).click();
     await wizard(page).getByRole('button', { name: 'Добавить автора' }).click();
-    const search = topLayer(page).getByTestId('user-search-page');
+    const search = topPage(page).getByTestId('user-search-page');
     await expect(search.locator('.idea-user-row').first()).toBeVisible();
     const before = (await server.requests('/factory/mobile/v3/users/search')).length;
     await search.getByLabel('Поиск сотрудника').pressSequentially('ПР', { delay: 50 });
@@ -338,10 +325,10 @@ test.describe('the creation wizard', () => {
     await answer(page, 'Пользователь уже в списке авторов', 'OK');
     await query('Иванов-Проба 01');
     await search.locator('.idea-user-row').first().click();
-    const editor = topLayer(page).getByTestId('edit-author-page');
+    const editor = topPage(page).getByTestId('edit-author-page');
     await expect(editor.getByTestId('editor-share')).toHaveText('100%');
     await editor.getByRole('button', { name: 'Удалить' }).click();
-    await expect(topLayer(page).getByTestId('user-search-page')).toBeVisible();
+    await expect(topPage(page).getByTestId('user-search-page')).toBeVisible();
     await search.locator('.idea-user-row').first().click();
     await editor.getByLabel('Роль').selectOption({ label: 'Соавтор' });
     await editor.getByLabel('Доля участия').fill('30');
@@ -356,7 +343,7 @@ test.describe('the creation wizard', () => {
     await wizard(page).getByRole('button', { name: 'Добавить доступ' }).click();
     await query('Иванов-Проба 02');
     await search.locator('.idea-user-row').first().click();
-    const access = topLayer(page).getByTestId('edit-draft-user-page');
+    const access = topPage(page).getByTestId('edit-draft-user-page');
     await access.getByLabel('Доступ').selectOption({ label: 'Просмотр' });
     await snap(page, testInfo, 'access-editor');
     await access.getByRole('button', { name: 'Сохранить' }).click();
@@ -374,12 +361,12 @@ test.describe('the creation wizard', () => {
     await wizard(page)
       .getByRole('button', { name: /Производство\*/ })
       .click();
-    await topLayer(page).getByTestId('dictionary-picker').locator('.dictionary-picker-row').first().click();
+    await topPage(page).getByTestId('dictionary-picker').locator('.dictionary-picker-row').first().click();
     await field(page, 'Проблема*').fill('Темно');
     await wizard(page).getByRole('button', { name: 'Далее' }).click();
     await field(page, 'Решение*').fill('Лампы');
     await wizard(page).getByTestId('wizard-categories').click();
-    const categories = topLayer(page).getByTestId('multi-dictionary-picker');
+    const categories = topPage(page).getByTestId('multi-dictionary-picker');
     await categories.locator('input[type="checkbox"]').first().check();
     await categories.getByRole('button', { name: 'Выбрать' }).click();
     await wizard(page).getByRole('button', { name: 'Далее' }).click();
@@ -436,7 +423,7 @@ test.describe('the creation wizard', () => {
   }, testInfo) => {
     await openSignedIn(page, 'ideas', 'phone');
     await page.getByTestId('idea-home').getByRole('button', { name: 'Черновики' }).click();
-    const list = topLayer(page).getByTestId('draft-list-page');
+    const list = topPage(page).getByTestId('draft-list-page');
     const card = (id: number) => list.locator(`[data-testid="idea-item"][data-id="${id}"]`);
     await expect(card(955)).toBeVisible();
     await expect(list.getByTestId('idea-item-reviews')).toHaveCount(0);
@@ -449,12 +436,12 @@ test.describe('the creation wizard', () => {
       await expect(list).toBeVisible();
     }
     await card(953).click();
-    const view = topLayer(page).getByTestId('draft-view-page');
+    const view = topPage(page).getByTestId('draft-view-page');
     await expect(view.locator('ion-title')).toHaveText('Черновик №953');
     await expect(view.getByTestId('auth-image')).toHaveAttribute('data-state', 'ready');
     // The gallery opens the zoomable pager on the tapped image.
     await view.getByTestId('list-gallery').getByRole('button').first().click();
-    const pager = topLayer(page).getByTestId('photo-list-page');
+    const pager = topPage(page).getByTestId('photo-list-page');
     await expect(pager.getByTestId('photo-zoom')).toHaveAttribute('data-scale', '1.00');
     await pager.getByTestId('photo-zoom').hover();
     await page.mouse.wheel(0, -200);
@@ -498,7 +485,7 @@ test.describe('the creation wizard', () => {
     await openSignedIn(page, 'ideas', 'phone');
     await control(server, { failures: [{ path: '/mobile/v3/posts/search/drafts', status: 500, times: 1 }] });
     await page.getByTestId('idea-home').getByRole('button', { name: 'Черновики' }).click();
-    const list = topLayer(page).getByTestId('draft-list-page');
+    const list = topPage(page).getByTestId('draft-list-page');
     await expect(list.getByTestId('draft-list-error')).toContainText('Не удалось загрузить черновики');
     await list.getByRole('button', { name: 'ОБНОВИТЬ' }).click();
     await expect(list.getByTestId('idea-item').first()).toBeVisible();
@@ -509,7 +496,7 @@ test.describe('the creation wizard', () => {
   }, testInfo) => {
     await openSignedIn(page, 'problems', 'phone');
     await page.getByTestId('idea-home').getByRole('button', { name: 'Черновики' }).click();
-    const list = topLayer(page).getByTestId('draft-list-page');
+    const list = topPage(page).getByTestId('draft-list-page');
     const card = list.locator('[data-testid="idea-item"][data-id="956"]');
     await card.click();
     await expect(title(page)).toHaveText('Черновик №956');

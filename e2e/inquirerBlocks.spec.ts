@@ -1,15 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { signInSurveysEmployee } from './appSteps.ts';
+import { startSignedIn, topPage } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
 
 const EMPLOYEE = 1003;
-const top = (page: Page) => page.locator('.nav-layer:not(.nav-layer--covered)').last();
 const list = (page: Page) => page.getByTestId('inquirer-survey-page');
 const card = (page: Page, title: string) =>
   list(page)
     .getByTestId('inquirer-survey-card')
     .filter({ has: page.locator('.inquirer-card__title', { hasText: new RegExp(`^${title}$`) }) });
-const blockPage = (page: Page) => top(page).getByTestId('inquirer-block-page');
+const blockPage = (page: Page) => topPage(page).getByTestId('inquirer-block-page');
 const question = (page: Page, title: string) =>
   blockPage(page).getByTestId('inquirer-question').filter({ hasText: title });
 const subBlock = (page: Page, title: string) =>
@@ -18,8 +17,8 @@ const pressed = (where: Locator) => where.locator('[aria-pressed="true"]');
 
 async function signInAndOpen(page: Page): Promise<void> {
   await page.setViewportSize({ width: 390, height: 844 });
+  await startSignedIn(page, 'surveys');
   await page.goto('/');
-  await signInSurveysEmployee(page);
   await page.getByTestId('tile-inquirer').click();
   await card(page, 'Новый опрос').click();
   await expect(blockPage(page)).toBeVisible({ timeout: 15_000 });
@@ -150,7 +149,7 @@ test('sub-block, "Назад", "В начало опроса", then completion o
   await expect(shifts.getByTestId('inquirer-block-progress')).toContainText('Пройден');
   await page.goBack();
   await expect(list(page)).toBeVisible();
-  await expect(top(page).getByTestId('inquirer-block-page')).toHaveCount(0);
+  await expect(topPage(page).getByTestId('inquirer-block-page')).toHaveCount(0);
 
   await card(page, 'Новый опрос').click();
   await blockPage(page).getByRole('button', { name: 'Завершить опрос' }).click();
@@ -182,7 +181,7 @@ test('finish pages: finished with its end date, missed without one', async ({ pa
   await signInAndOpen(page);
   await page.goBack();
   await card(page, 'Пройденный опрос').click();
-  const finish = top(page).getByTestId('inquirer-finish-page');
+  const finish = topPage(page).getByTestId('inquirer-finish-page');
   await expect(finish).toContainText('Спасибо за ваше участие в опросе!');
   await expect(finish).toContainText('Дата завершения опроса: 05.03.2024');
   await expect(finish.getByTestId('inquirer-finish-check')).toBeVisible();
@@ -202,7 +201,7 @@ test('report: the 404 and ".." pictures fail under their titles; "Пожелан
   await signInAndOpen(page);
   await page.goBack();
   await card(page, 'Завершённый опрос').click();
-  const report = top(page).getByTestId('inquirer-report-page');
+  const report = topPage(page).getByTestId('inquirer-report-page');
   await expect(report.locator('.inquirer-report__title').first()).toHaveText('Итоги завершённого опроса', {
     timeout: 15_000,
   });
@@ -225,7 +224,7 @@ test('report: the 404 and ".." pictures fail under their titles; "Пожелан
   await page.waitForTimeout(500);
   await page.screenshot({ path: 'test-results/inquirer-report.png' });
   await report.getByRole('button', { name: 'Пожелания' }).click();
-  const wishes = top(page).getByTestId('inquirer-wishes-page').getByTestId('inquirer-wish');
+  const wishes = topPage(page).getByTestId('inquirer-wishes-page').getByTestId('inquirer-wish');
   await expect(wishes).toHaveCount(7);
   await expect(wishes.locator('.inquirer-wish__line').filter({ hasText: 'Статус' })).toHaveText([
     'Статус: Ожидание',
@@ -240,11 +239,11 @@ test('report: the 404 and ".." pictures fail under their titles; "Пожелан
   await page.goBack();
   await page.goBack();
   await card(page, 'Завершённый опрос без отчёта').click();
-  const failed = top(page).getByTestId('inquirer-report-error');
+  const failed = topPage(page).getByTestId('inquirer-report-error');
   await expect(failed).toContainText('Не удалось получить отчет');
   await failed.getByRole('button', { name: 'Назад' }).click();
   await expect(list(page)).toBeVisible();
-  await expect(top(page).getByTestId('inquirer-report-page')).toHaveCount(0);
+  await expect(topPage(page).getByTestId('inquirer-report-page')).toHaveCount(0);
 });
 
 test('reports without pictures: wishes in place expand and collapse; neither, pictures only, an unbuildable wish', async ({
@@ -252,7 +251,7 @@ test('reports without pictures: wishes in place expand and collapse; neither, pi
 }) => {
   await signInAndOpen(page);
   await page.goBack();
-  const report = top(page).getByTestId('inquirer-report-page');
+  const report = topPage(page).getByTestId('inquirer-report-page');
   const wishesButton = report.getByRole('button', { name: 'Пожелания' });
 
   await card(page, 'Отчёт с пожеланиями').click();
@@ -293,10 +292,10 @@ test('reports without pictures: wishes in place expand and collapse; neither, pi
   await page.goBack();
 
   await card(page, 'Отчёт с пожеланием без срока').click();
-  const failed = top(page).getByTestId('inquirer-report-error');
+  const failed = topPage(page).getByTestId('inquirer-report-error');
   await expect(failed).toContainText('Не удалось получить отчет');
   await expect(wishesButton).toHaveCount(0);
   await failed.getByRole('button', { name: 'Назад' }).click();
   await expect(list(page)).toBeVisible();
-  await expect(top(page).getByTestId('inquirer-report-page')).toHaveCount(0);
+  await expect(topPage(page).getByTestId('inquirer-report-page')).toHaveCount(0);
 });

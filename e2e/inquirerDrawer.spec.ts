@@ -1,24 +1,23 @@
 import type { Page } from '@playwright/test';
-import { signInSurveysEmployee, snap } from './appSteps.ts';
+import { snap, startSignedIn, topPage } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
 
 // The surveys drawer and settings: the push switch, the facility and group rows, sign-in and logout.
 
-const top = (page: Page) => page.locator('.nav-layer:not(.nav-layer--covered)').last();
 const list = (page: Page) => page.getByTestId('inquirer-survey-page');
 const drawer = (page: Page) => page.getByTestId('drawer-inquirer-menu');
-const settings = (page: Page) => top(page).getByTestId('inquirer-settings');
+const settings = (page: Page) => topPage(page).getByTestId('inquirer-settings');
 const cardTitles = (page: Page) => list(page).locator('.inquirer-card__title');
 
 async function openSurveys(page: Page, signedIn: boolean): Promise<void> {
   await page.setViewportSize({ width: 390, height: 844 });
+  if (signedIn) await startSignedIn(page, 'surveys');
   await page.goto('/');
-  if (signedIn) await signInSurveysEmployee(page);
   await page.getByTestId('tile-inquirer').click();
   if (!signedIn) {
     // Signed out, the mini-app opens the sign-in pages at once; leaving them shows the list.
     await expect(page.getByTestId('auth-screen')).toBeVisible({ timeout: 15_000 });
-    await top(page).getByTestId('back-button').click();
+    await topPage(page).getByTestId('back-button').click();
     await expect(page.getByTestId('auth-screen')).toHaveCount(0);
   }
   await expect(list(page)).toBeVisible();
@@ -65,8 +64,8 @@ test('signed in: the drawer shows the employee; settings switch push, pick the f
 
   // A chosen position group shows in its row.
   await settings(page).getByTestId('inquirer-settings-group').click();
-  await expect(top(page).locator('ion-title')).toHaveText('Выберите группу должностей');
-  await top(page).locator('ion-item').getByText('АУ', { exact: true }).click();
+  await expect(topPage(page).locator('ion-title')).toHaveText('Выберите группу должностей');
+  await topPage(page).locator('ion-item').getByText('АУ', { exact: true }).click();
   await expect(settings(page)).toBeVisible();
   await expect(settings(page).getByTestId('inquirer-settings-group-value')).toHaveText('АУ');
 
@@ -75,17 +74,17 @@ test('signed in: the drawer shows the employee; settings switch push, pick the f
   const own = (await facility.textContent()) ?? '';
   expect(own).not.toBe('');
   await settings(page).getByTestId('inquirer-settings-facility').click();
-  await expect(top(page).locator('.picker-row--selected')).toBeVisible();
+  await expect(topPage(page).locator('.picker-row--selected')).toBeVisible();
   await snap(page, testInfo, 'settings-facility-picker');
-  const title = top(page).locator('ion-title');
+  const title = topPage(page).locator('ion-title');
   while ((await title.textContent())?.trim() !== 'Выберите предприятие') {
-    await top(page).getByTestId('back-button').click();
+    await topPage(page).getByTestId('back-button').click();
   }
-  await top(page).locator('ion-item').getByText('АО «Норвик Металл»', { exact: true }).click();
-  await top(page).locator('ion-item').getByText('Выбрать АО «Норвик Металл»').click();
+  await topPage(page).locator('ion-item').getByText('АО «Норвик Металл»', { exact: true }).click();
+  await topPage(page).locator('ion-item').getByText('Выбрать АО «Норвик Металл»').click();
   await expect(settings(page)).toBeVisible();
   await expect(facility).toHaveText(/Норвик Металл/);
-  await top(page).getByTestId('back-button').click();
+  await topPage(page).getByTestId('back-button').click();
   // The chosen facility's enterprise is downloaded.
   await expect
     .poll(async () =>

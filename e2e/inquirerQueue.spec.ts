@@ -1,34 +1,20 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { controlHeaders } from '../server/testing.ts';
+import { startSignedIn } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
 
-// Seeded domain account of the demo identity service (employee 1002, signs in without a code).
-const DOMAIN_LOGIN = 'kmt\\sotrudnik_aa';
-const PASSWORD = 'demo1234';
+// The domain account: employee 1002.
 const EMPLOYEE = 1002;
 
-const title = (page: Page) => page.locator('.nav-layer:not(.nav-layer--covered) ion-title');
 const demoPage = (page: Page) => page.getByTestId('inquirer-demo-page');
 const question = (page: Page, id: number) => demoPage(page).getByTestId(`inquirer-question-${id}`);
 const queuedAnswers = (page: Page) => demoPage(page).getByTestId('inquirer-queued-answers');
 
+/** A start with the stored sign-in of the domain account. */
 async function signIn(page: Page): Promise<void> {
+  await startSignedIn(page, 'domain');
   await page.goto('/');
   await expect(page.getByTestId('launcher-page')).toBeVisible();
-  await page.getByTestId('open-drawer').click();
-  await page.getByTestId('open-login').click();
-  await expect(title(page)).toHaveText('Авторизация');
-  const screen = page.getByTestId('auth-screen');
-  await screen.locator('ion-segment-button', { hasText: 'По доменному логину' }).click();
-  await screen.getByLabel('Доменная учётная запись').fill(DOMAIN_LOGIN);
-  await screen.getByLabel('Пароль', { exact: true }).fill(PASSWORD);
-  await screen.getByRole('button', { name: 'Авторизация' }).click();
-  await expect(page.getByTestId('launcher-page')).toBeVisible();
-  const user = page.getByTestId('signed-in-user');
-  if (!(await user.isVisible())) await page.getByTestId('open-drawer').click();
-  await expect(user).toBeVisible();
-  // A fresh start with the stored sign-in, the drawer closed.
-  await page.reload();
 }
 
 /** Opens the surveys demo page (a demo build's hook) and waits for the stored or downloaded surveys. */

@@ -8,16 +8,15 @@ import {
   type Tap,
   tap,
 } from '../src/inquirer/testing/quickAnswers.ts';
-import { signInSurveysEmployee } from './appSteps.ts';
+import { startSignedIn, topPage } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
 
 const EMPLOYEE = 1003;
 /** The questions of survey 11's root block, in the model's slot order. */
 const QUESTION_IDS = [11101, 11102, 11103, 11104, 11105, 11106];
 
-const top = (page: Page) => page.locator('.nav-layer:not(.nav-layer--covered)').last();
 const list = (page: Page) => page.getByTestId('inquirer-survey-page');
-const blockPage = (page: Page) => top(page).getByTestId('inquirer-block-page');
+const blockPage = (page: Page) => topPage(page).getByTestId('inquirer-block-page');
 const cards = (page: Page) => blockPage(page).getByTestId('inquirer-question');
 
 async function openNewSurvey(page: Page): Promise<void> {
@@ -75,8 +74,8 @@ for (const [run, taps] of SEQUENCES.entries()) {
     server,
   }) => {
     await page.setViewportSize({ width: 390, height: 844 });
+    await startSignedIn(page, 'surveys');
     await page.goto('/');
-    await signInSurveysEmployee(page);
     await openNewSurvey(page);
     const card = (slot: number) => cards(page).nth(slot);
     const model = new AnswerModel();

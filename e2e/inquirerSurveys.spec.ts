@@ -1,12 +1,11 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import { ACCOUNTS, PASSWORD, startSignedIn, topPage } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
 
-const PASSWORD = 'demo1234';
-const LOGINS = { coded: 'kmt\\oprosov_oo', empty: 'kmt\\pustova_pp', missing: 'kmt\\poteryanov_pp' };
+const LOGINS = { coded: ACCOUNTS.surveys.login, empty: 'kmt\\pustova_pp', missing: 'kmt\\poteryanov_pp' };
 /** The surveys of the coded employee's enterprise. */
 const SURVEYS = 13;
 
-const top = (page: Page) => page.locator('.nav-layer:not(.nav-layer--covered)').last();
 const list = (page: Page) => page.getByTestId('inquirer-survey-page');
 const cards = (page: Page) => list(page).getByTestId('inquirer-survey-card');
 const card = (page: Page, title: string) =>
@@ -20,15 +19,10 @@ async function fillSignIn(page: Page, login: string): Promise<void> {
   await screen.getByRole('button', { name: 'Авторизация' }).click();
 }
 
+/** A start with the stored sign-in of the domain account `login`. */
 async function signIn(page: Page, login: string): Promise<void> {
+  await startSignedIn(page, { login, domain: true });
   await page.goto('/');
-  await expect(page.getByTestId('launcher-page')).toBeVisible();
-  await page.getByTestId('open-drawer').click();
-  await page.getByTestId('open-login').click();
-  await fillSignIn(page, login);
-  await expect(page.getByTestId('auth-screen')).toHaveCount(0, { timeout: 15_000 });
-  await expect(page.getByTestId('launcher-page')).toBeVisible();
-  await page.reload();
   await expect(page.getByTestId('launcher-page')).toBeVisible();
 }
 
@@ -101,12 +95,12 @@ test.describe('signed in', () => {
     await expect(cards(page)).toHaveCount(SURVEYS, { timeout: 15_000 });
     const opens = async (title: string, testId: string, line?: string) => {
       await card(page, title).click();
-      const opened = top(page).getByTestId(testId);
+      const opened = topPage(page).getByTestId(testId);
       await expect(opened).toBeVisible();
       if (line) await expect(opened).toContainText(line);
       await page.goBack();
       await expect(list(page)).toBeVisible();
-      await expect(top(page).getByTestId(testId)).toHaveCount(0);
+      await expect(topPage(page).getByTestId(testId)).toHaveCount(0);
     };
     await opens('Новый опрос', 'inquirer-block-page', 'Завершить опрос');
     await opens('Безопасность на участке', 'inquirer-block-page');
@@ -149,10 +143,10 @@ test.describe('signed in', () => {
     const panel = list(page).getByTestId('inquirer-error');
     await expect(panel).toContainText('Для данного предприятия нет опросов', { timeout: 15_000 });
     await panel.getByRole('button', { name: 'Изменить предприятие' }).click();
-    const picker = top(page);
+    const picker = topPage(page);
     await expect(picker.getByText('Завод 1.2', { exact: false }).first()).toBeVisible();
     await picker.getByText('Завод 1.3', { exact: true }).first().click();
-    await top(page).getByText('Выбрать Завод 1.3').click();
+    await topPage(page).getByText('Выбрать Завод 1.3').click();
     await expect(cards(page)).toHaveCount(SURVEYS, { timeout: 15_000 });
   });
 
@@ -191,8 +185,8 @@ test.describe('a survey push message', () => {
     await page.waitForLoadState('networkidle');
     await server.setInitialPush(push);
     await page.reload();
-    await expect(top(page).getByTestId('inquirer-block-page')).toBeVisible({ timeout: 15_000 });
-    await expect(top(page).getByTestId('inquirer-block-page')).toContainText('Завершить опрос');
+    await expect(topPage(page).getByTestId('inquirer-block-page')).toBeVisible({ timeout: 15_000 });
+    await expect(topPage(page).getByTestId('inquirer-block-page')).toContainText('Завершить опрос');
     await page.goBack();
     await expect(card(page, 'Новый опрос')).toBeVisible();
   });

@@ -1,11 +1,37 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
+import { ACCOUNTS, PASSWORD, startSignedIn, topPage } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
-import { LARGE_TEXT, type TextFault, textFaults, topLayer, unnamedControls } from './textLayout.ts';
+import { LARGE_TEXT, type TextFault, textFaults, unnamedControls } from './textLayout.ts';
 
 // 200 % text as a phone lays it out: the page zoomed twice, so a 390 × 844 screen is 195 × 422 CSS px.
 
-const PHONE = '79001234567';
-const PASSWORD = 'demo1234';
+/** The idea factory's home, signed in by phone (the employee with points). */
+async function openIdeas(page: Page): Promise<void> {
+  await startSignedIn(page, 'phone');
+  await page.goto('/');
+  await page.getByTestId('tile-ideas').click();
+  await expect(page.getByTestId('idea-home')).toBeVisible();
+}
+
+async function openList(page: Page): Promise<void> {
+  await page.getByTestId('idea-home').getByRole('button', { name: 'Все предложения' }).click();
+  await expect(topPage(page).getByTestId('idea-item').first()).toBeVisible();
+}
+
+/** The post with every section, opened from the list. */
+async function openPost(page: Page): Promise<Locator> {
+  await topPage(page).getByTestId('idea-item').filter({ hasText: 'Полное предложение' }).click();
+  const view = topPage(page).getByTestId('idea-view');
+  await expect(view).toContainText('Металлургия, Энергетика');
+  return view;
+}
+
+async function openWizard(page: Page): Promise<Locator> {
+  await page.getByTestId('idea-add').click();
+  const wizard = topPage(page).getByTestId('create-wizard');
+  await expect(wizard).toBeVisible();
+  return wizard;
+}
 
 /**
  * Scrolls the visible page from top to bottom, a screen at a time, collecting words broken or cut on each
@@ -33,6 +59,9 @@ async function check(page: Page, testInfo: TestInfo, name: string): Promise<void
   expect(await unnamedControls(page.locator('body')), `${name}: controls without a name`).toEqual([]);
 }
 
+// The checks are independent of each other: they run side by side.
+test.describe.configure({ mode: 'parallel' });
+
 for (const [orientation, viewport] of [
   ['portrait', LARGE_TEXT.viewport],
   ['landscape', { width: LARGE_TEXT.viewport.height, height: LARGE_TEXT.viewport.width }],
@@ -40,10 +69,10 @@ for (const [orientation, viewport] of [
   test.describe(`200 % text, ${orientation}`, () => {
     test.use({ viewport, deviceScaleFactor: LARGE_TEXT.deviceScaleFactor });
 
-    test('launcher, sign-in and the idea screens: words stay whole, nothing is cut, every control has a name', async ({
+    // The idea screens start signed in by phone, each opened afresh so the checks run side by side.
+    test('launcher and sign-in: words stay whole, nothing is cut, every control has a name', async ({
       page,
     }, testInfo) => {
-      test.setTimeout(150_000);
       await page.goto('/');
       await expect(page.getByTestId('launcher-page')).toBeVisible();
       await check(page, testInfo, 'launcher');
@@ -53,19 +82,27 @@ for (const [orientation, viewport] of [
       const signIn = page.getByTestId('auth-screen');
       await check(page, testInfo, 'sign-in');
       await signIn.getByLabel('Телефон (11 цифр)').click();
-      await signIn.getByLabel('Телефон (11 цифр)').pressSequentially(PHONE);
+      await signIn.getByLabel('Телефон (11 цифр)').pressSequentially(ACCOUNTS.phone.login);
       await signIn.getByLabel('Пароль', { exact: true }).fill(PASSWORD);
       await signIn.getByRole('button', { name: 'Авторизация' }).click();
       await expect(page.getByTestId('idea-home')).toBeVisible({ timeout: 15_000 });
+    });
+
+    test('idea home and the list of all suggestions: words stay whole, nothing is cut, every control has a name', async ({
+      page,
+    }, testInfo) => {
+      await openIdeas(page);
       await check(page, testInfo, 'idea-home');
-
-      await page.getByTestId('idea-home').getByRole('button', { name: 'Все предложения' }).click();
-      await expect(topLayer(page).getByTestId('idea-item').first()).toBeVisible();
+      await openList(page);
       await check(page, testInfo, 'idea-list');
+    });
 
-      await topLayer(page).getByTestId('idea-item').filter({ hasText: 'Полное предложение' }).click();
-      const view = topLayer(page).getByTestId('idea-view');
-      await expect(view).toContainText('Металлургия, Энергетика');
+    test('a post and its document dialog: words stay whole, nothing is cut, every control has a name', async ({
+      page,
+    }, testInfo) => {
+      await openIdeas(page);
+      await openList(page);
+      const view = await openPost(page);
       await check(page, testInfo, 'post-view');
       await view.getByTestId('idea-view-document').first().click();
       const alert = page.locator('ion-alert');
@@ -73,30 +110,53 @@ for (const [orientation, viewport] of [
       await check(page, testInfo, 'post-view-alert');
       await alert.getByRole('button', { name: 'Отмена' }).click();
       await expect(alert).toHaveCount(0);
+    });
 
+    test('the review editor and the filter: words stay whole, nothing is cut, every control has a name', async ({
+      page,
+    }, testInfo) => {
+      await openIdeas(page);
+      await openList(page);
+      const view = await openPost(page);
       await view.getByTestId('idea-view-reviews').click();
-      await topLayer(page).getByTestId('review-list-add').click();
-      await expect(topLayer(page).getByTestId('create-review-page')).toBeVisible();
+      await topPage(page).getByTestId('review-list-add').click();
+      await expect(topPage(page).getByTestId('create-review-page')).toBeVisible();
       await check(page, testInfo, 'review-editor');
-      await topLayer(page).getByTestId('back-button').click();
-      await topLayer(page).getByTestId('back-button').click();
-      await topLayer(page).getByTestId('back-button').click();
+      await topPage(page).getByTestId('back-button').click();
+      await topPage(page).getByTestId('back-button').click();
+      await topPage(page).getByTestId('back-button').click();
 
-      await topLayer(page).getByTestId('idea-list-search').click();
+      await topPage(page).getByTestId('idea-list-search').click();
       await check(page, testInfo, 'filter');
-      await topLayer(page).getByTestId('back-button').click();
-      await topLayer(page).getByTestId('back-button').click();
+      await topPage(page).getByTestId('back-button').click();
+      await topPage(page).getByTestId('back-button').click();
+      await expect(page.getByTestId('idea-home')).toBeVisible();
+    });
 
-      await page.getByTestId('idea-add').click();
-      const wizard = topLayer(page).getByTestId('create-wizard');
-      await expect(wizard).toBeVisible();
+    test('the three steps of the idea wizard: words stay whole, nothing is cut, every control has a name', async ({
+      page,
+    }, testInfo) => {
+      await openIdeas(page);
+      const wizard = await openWizard(page);
       for (const step of ['0', '1', '2']) {
         await expect(wizard).toHaveAttribute('data-step', step);
         await check(page, testInfo, `wizard-step-${step}`);
         if (step !== '2') await wizard.getByRole('button', { name: 'Далее' }).click();
       }
+    });
+
+    test("the wizard's user search: words stay whole, nothing is cut, every control has a name", async ({
+      page,
+    }, testInfo) => {
+      await openIdeas(page);
+      const wizard = await openWizard(page);
+      for (const step of ['0', '1']) {
+        await expect(wizard).toHaveAttribute('data-step', step);
+        await wizard.getByRole('button', { name: 'Далее' }).click();
+      }
+      await expect(wizard).toHaveAttribute('data-step', '2');
       await wizard.getByRole('button', { name: 'Добавить автора' }).click();
-      await expect(topLayer(page).getByTestId('user-search-page')).toContainText('Кузнецов Пётр');
+      await expect(topPage(page).getByTestId('user-search-page')).toContainText('Кузнецов Пётр');
       await check(page, testInfo, 'user-search');
     });
   });

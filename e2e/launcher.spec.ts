@@ -1,10 +1,10 @@
 import type { Page, TestInfo } from '@playwright/test';
+import { ACCOUNTS, PASSWORD, topPage } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
 
 const tile = (page: Page, id: string) => page.getByTestId(`tile-${id}`);
 const spinner = (page: Page) => tile(page, 'auto').getByTestId('tile-spinner');
 const alert = (page: Page) => page.locator('ion-alert');
-const topPage = (page: Page) => page.locator('.nav-layer:not(.nav-layer--covered)').last();
 const launcher = (page: Page) => page.getByTestId('launcher-page');
 
 const rootRoutes = (page: Page) =>
@@ -231,8 +231,8 @@ test.describe('the launcher drawer', () => {
     const signIn = page.getByTestId('auth-screen');
     await expect(topPage(page).locator('ion-title')).toHaveText('Авторизация');
     await signIn.locator('ion-segment-button', { hasText: 'По доменному логину' }).click();
-    await signIn.getByLabel('Доменная учётная запись').fill('kmt\\sotrudnik_aa');
-    await signIn.getByLabel('Пароль', { exact: true }).fill('demo1234');
+    await signIn.getByLabel('Доменная учётная запись').fill(ACCOUNTS.domain.login);
+    await signIn.getByLabel('Пароль', { exact: true }).fill(PASSWORD);
     await signIn.getByRole('button', { name: 'Авторизация' }).click();
     await expect(launcher(page)).toBeVisible();
     await expect.poll(() => rootRoutes(page)).toEqual(['/']);

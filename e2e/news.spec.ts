@@ -1,17 +1,12 @@
 import type { Page } from '@playwright/test';
 import { format } from 'date-fns';
 import { ru } from 'date-fns/locale/ru';
-import { openDrawer } from './appSteps.ts';
+import { ACCOUNTS, openDrawer, PASSWORD, startSignedIn, topPage } from './appSteps.ts';
 import { type DemoServerHelpers, demoCall, expect, test } from './fixtures.ts';
 
 // The news mini-app against the demo surveys server: the seeded blocks, read marks per employee,
 // links, push opening, failure pages with pull-to-refresh and the push switch.
 
-const DOMAIN_LOGIN = 'kmt\\sotrudnik_aa';
-const PHONE = '79001234567';
-const PASSWORD = 'demo1234';
-
-const topPage = (page: Page) => page.locator('.nav-layer:not(.nav-layer--covered)').last();
 const cards = (page: Page) => page.getByTestId('news-card');
 const readFlags = (page: Page) =>
   cards(page).evaluateAll((all) => all.map((c) => c.getAttribute('data-read') === 'true'));
@@ -37,19 +32,15 @@ async function leaveNews(page: Page): Promise<void> {
   await expect(page.getByTestId('launcher-page')).toBeVisible();
 }
 
-async function signIn(page: Page, by: 'domain' | 'phone'): Promise<void> {
+/** Another employee signs in through the drawer, by phone; then the app starts again. */
+async function signInByPhone(page: Page): Promise<void> {
   await openDrawer(page);
   await page.getByTestId('open-login').click();
   const screen = page.getByTestId('auth-screen');
-  if (by === 'domain') {
-    await screen.locator('ion-segment-button', { hasText: 'По доменному логину' }).click();
-    await screen.getByLabel('Доменная учётная запись').fill(DOMAIN_LOGIN);
-  } else {
-    await screen.locator('ion-segment-button', { hasText: 'По телефону' }).click();
-    const phone = screen.getByLabel('Телефон (11 цифр)');
-    await phone.click();
-    await phone.pressSequentially(PHONE);
-  }
+  await screen.locator('ion-segment-button', { hasText: 'По телефону' }).click();
+  const phone = screen.getByLabel('Телефон (11 цифр)');
+  await phone.click();
+  await phone.pressSequentially(ACCOUNTS.phone.login);
   await screen.getByLabel('Пароль', { exact: true }).fill(PASSWORD);
   await screen.getByRole('button', { name: 'Авторизация' }).click();
   await expect(page.getByTestId('launcher-page')).toBeVisible({ timeout: 15_000 });
@@ -95,8 +86,8 @@ test('the seeded news in order, bold until read, marks kept per employee across 
   server,
 }) => {
   test.setTimeout(90_000);
+  await startSignedIn(page, 'domain');
   await openLauncher(page);
-  await signIn(page, 'domain');
   await openNewsList(page);
   const today = format(new Date(), 'dd MMM yyyy', { locale: ru });
   await expect(page.getByTestId('news-card-date')).toHaveText([
@@ -158,7 +149,7 @@ test('the seeded news in order, bold until read, marks kept per employee across 
   await leaveNews(page);
 
   // Another employee sees them bold.
-  await signIn(page, 'phone');
+  await signInByPhone(page);
   await openNewsList(page);
   expect(await readFlags(page)).toEqual([false, false, false, false]);
   await leaveNews(page);

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
 // Checks of how texts are laid out on the visible screen: words broken across lines, texts running
 // past a box that clips them, and controls without an accessible name.
@@ -90,6 +90,3 @@ export async function unnamedControls(root: Locator): Promise<string[]> {
 
 /** 200 % text: a 390 × 844 phone's page zoomed twice, as the browser lays it out. */
 export const LARGE_TEXT = { viewport: { width: 195, height: 422 }, deviceScaleFactor: 6 } as const;
-
-/** The visible top page of the app's navigation. */
-export const topLayer = (page: Page) => page.locator('.nav-layer:not(.nav-layer--covered)').last();
