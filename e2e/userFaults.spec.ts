@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { backKey, snap } from './appSteps.ts';
-import { openSignedIn, topLayer } from './bookingSteps.ts';
+import { backKey, dailyLog, openSignIn, snap } from './appSteps.ts';
+import { openSignedIn, PASSWORD, PHONE, topLayer } from './bookingSteps.ts';
 import { expect, test } from './fixtures.ts';
 
 const places = (page: Page) => topLayer(page).getByTestId('booking-places-page');
@@ -79,5 +79,46 @@ test.describe('the dashboard dot', () => {
     await expect(page.getByTestId('booking-dashboard')).toBeVisible();
     await page.waitForTimeout(1500);
     await expect(dot).toHaveCount(0);
+  });
+});
+
+test.describe('the phone account in the surveys', () => {
+  test('lists its surveys with the two answers given, opens one; logging out from the drawer logs no error', async ({
+    page,
+    server,
+  }, testInfo) => {
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await page.goto('/');
+    await openSignIn(page);
+    const screen = page.getByTestId('auth-screen');
+    const phone = screen.getByLabel('Телефон (11 цифр)');
+    await phone.click();
+    await phone.pressSequentially(PHONE);
+    await screen.getByLabel('Пароль', { exact: true }).fill(PASSWORD);
+    await screen.getByRole('button', { name: 'Авторизация' }).click();
+    await expect(screen).toHaveCount(0, { timeout: 15_000 });
+    await page.getByTestId('tile-inquirer').click();
+    const list = page.getByTestId('inquirer-survey-page');
+    const card = list
+      .getByTestId('inquirer-survey-card')
+      .filter({ has: page.locator('.inquirer-card__title', { hasText: /^Условия труда$/ }) });
+    await expect(card.getByTestId('inquirer-user-status')).toHaveText('Начат', { timeout: 15_000 });
+    expect(await server.requests('/api/inquirer/EnterpriseById')).not.toHaveLength(0);
+    await snap(page, testInfo, 'phone-surveys');
+    await card.click();
+    await expect(topLayer(page).getByTestId('inquirer-block-page')).toBeVisible();
+    await page.goBack();
+    await expect(list).toBeVisible();
+
+    await list.getByTestId('inquirer-open-drawer').click();
+    const drawer = page.getByTestId('drawer-inquirer-menu');
+    await expect(drawer).toHaveClass(/show-menu/);
+    await drawer.getByTestId('logout').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Выйти' }).click();
+    await expect(page.getByTestId('auth-screen')).toBeVisible({ timeout: 15_000 });
+    await page.waitForTimeout(1000);
+    expect(lines.filter((line) => line.includes('unknown position'))).toEqual([]);
+    expect(await dailyLog(page)).not.toContain('unknown position');
   });
 });

@@ -279,6 +279,21 @@ const listingSurveys = (): SeedSurvey[] => [
   listed(23, 'Отчёт с пожеланием без срока', 'Completed', { surveyReportId: 36 }),
 ];
 
+/** The phone employee's workshop (his facility code in the sign-in directory): the enterprise's surveys. */
+export const WORKSHOP_ENTERPRISE = 'M1110';
+
+function workshop(): SeedEnterprise {
+  return {
+    mimCode: WORKSHOP_ENTERPRISE,
+    name: 'Литейный цех 1.1.1',
+    shortName: 'Цех 1.1.1',
+    imageUrl: '/api/inquirer/images/plant-1.png',
+    isDefault: false,
+    surveys: structuredClone([workingConditions, sports, satisfaction, engineering]),
+    children: [],
+  };
+}
+
 export function seedEnterprises(): SeedEnterprise[] {
   const plant = (n: number): SeedEnterprise => ({
     mimCode: `M${1000 + n * 100}`,
@@ -297,7 +312,7 @@ export function seedEnterprises(): SeedEnterprise[] {
       imageUrl: '/api/inquirer/images/metal.png',
       isDefault: true,
       surveys: structuredClone([workingConditions, sports, satisfaction, engineering]),
-      children: [plant(1), plant(2)],
+      children: [{ ...plant(1), children: [workshop()] }, plant(2)],
     },
     {
       ...plant(3),
@@ -316,10 +331,14 @@ export function seedEnterprises(): SeedEnterprise[] {
   ];
 }
 
-/** Answers the demo employee (1001) already gave. */
+/** Answers the demo employee (1001) already gave, in the company and in his workshop alike. */
 export function seedAnswers(): SeedAnswer[] {
+  const own = (answer: SeedAnswer): SeedAnswer[] => [
+    answer,
+    { ...answer, answerId: answer.answerId + 100, mimCode: WORKSHOP_ENTERPRISE },
+  ];
   return [
-    {
+    ...own({
       answerId: 1,
       userId: 1001,
       mimCode: DEMO_ENTERPRISE,
@@ -328,8 +347,8 @@ export function seedAnswers(): SeedAnswer[] {
       answers: ['true'],
       incorrectAnswerDescription: null,
       createdDate: '2026-12-01T08:15:00.000Z',
-    },
-    {
+    }),
+    ...own({
       answerId: 2,
       userId: 1001,
       mimCode: DEMO_ENTERPRISE,
@@ -338,7 +357,7 @@ export function seedAnswers(): SeedAnswer[] {
       answers: ['Столовая', 'Медпункт'],
       incorrectAnswerDescription: null,
       createdDate: '2026-12-01T08:16:00.000Z',
-    },
+    }),
     ...[12101, 12201].map((questionId, i) => ({
       answerId: 10 + i,
       userId: 1003,
@@ -349,7 +368,7 @@ export function seedAnswers(): SeedAnswer[] {
       incorrectAnswerDescription: null,
       createdDate: '2026-12-02T08:00:00.000Z',
     })),
-    {
+    ...own({
       answerId: 3,
       userId: 1001,
       mimCode: DEMO_ENTERPRISE,
@@ -358,7 +377,7 @@ export function seedAnswers(): SeedAnswer[] {
       answers: ['4'],
       incorrectAnswerDescription: null,
       createdDate: '2025-12-10T11:00:00.000Z',
-    },
+    }),
   ];
 }
 
