@@ -122,3 +122,34 @@ test.describe('the phone account in the surveys', () => {
     expect(await dailyLog(page)).not.toContain('unknown position');
   });
 });
+
+test.describe('the idea wizard draft', () => {
+  test('what a new user typed comes back from the device draft, also after a back key right after typing', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByTestId('tile-ideas').scrollIntoViewIfNeeded();
+    await page.getByTestId('tile-ideas').click();
+    await page.getByTestId('idea-login').click();
+    const screen = page.getByTestId('auth-screen');
+    await screen.locator('ion-segment-button', { hasText: 'По доменному логину' }).click();
+    await screen.getByLabel('Доменная учётная запись').fill('kmt\\sotrudnik_aa');
+    await screen.getByLabel('Пароль', { exact: true }).fill(PASSWORD);
+    await screen.getByRole('button', { name: 'Авторизация' }).click();
+    await expect(page.getByTestId('idea-home')).toBeVisible({ timeout: 15_000 });
+    const wizard = topLayer(page).getByTestId('create-wizard');
+    const open = async () => {
+      await page.getByTestId('idea-add').click();
+      await expect(wizard.getByLabel('ФИО сотрудника')).toHaveValue('Сотрудникова Анна Алексеевна');
+    };
+    await open();
+    await wizard.getByLabel('Название*', { exact: true }).fill('Свет в цехе');
+    await wizard.getByLabel('Проблема*', { exact: true }).pressSequentially('Темно');
+    await backKey(page);
+    await expect(page.getByTestId('create-wizard')).toHaveCount(0);
+    await expect(page.getByTestId('idea-home')).toBeVisible();
+    await open();
+    await expect(wizard.getByLabel('Название*', { exact: true })).toHaveValue('Свет в цехе');
+    await expect(wizard.getByLabel('Проблема*', { exact: true })).toHaveValue('Темно');
+  });
+});
