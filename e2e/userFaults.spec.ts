@@ -123,20 +123,48 @@ test.describe('the phone account in the surveys', () => {
   });
 });
 
-test.describe('the idea wizard draft', () => {
+async function signInToIdeas(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('tile-ideas').scrollIntoViewIfNeeded();
+  await page.getByTestId('tile-ideas').click();
+  await page.getByTestId('idea-login').click();
+  const screen = page.getByTestId('auth-screen');
+  await screen.locator('ion-segment-button', { hasText: 'По доменному логину' }).click();
+  await screen.getByLabel('Доменная учётная запись').fill('kmt\\sotrudnik_aa');
+  await screen.getByLabel('Пароль', { exact: true }).fill(PASSWORD);
+  await screen.getByRole('button', { name: 'Авторизация' }).click();
+  await expect(page.getByTestId('idea-home')).toBeVisible({ timeout: 15_000 });
+}
+
+test.describe('the idea wizard', () => {
+  test('at 400 px the author shares read "100%" on one line, in the tile and in the editor', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 400, height: 844 });
+    await signInToIdeas(page);
+    const wizard = topLayer(page).getByTestId('create-wizard');
+    await page.getByTestId('idea-add').click();
+    await wizard.getByRole('button', { name: 'Далее' }).click();
+    await wizard.getByRole('button', { name: 'Далее' }).click();
+    const lines = (locator: ReturnType<Page['locator']>) =>
+      locator.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+      });
+    const tileShare = wizard.getByTestId('author-tile').locator('.idea-wizard-tile__share');
+    await expect(tileShare).toHaveText('100%');
+    expect(await lines(tileShare)).toBe(1);
+    await wizard.getByTestId('author-tile').click();
+    const share = topLayer(page).getByTestId('edit-author-page').getByTestId('editor-share');
+    await expect(share).toHaveText('100%');
+    expect(await lines(share)).toBe(1);
+  });
+
   test('what a new user typed comes back from the device draft, also after a back key right after typing', async ({
     page,
   }) => {
-    await page.goto('/');
-    await page.getByTestId('tile-ideas').scrollIntoViewIfNeeded();
-    await page.getByTestId('tile-ideas').click();
-    await page.getByTestId('idea-login').click();
-    const screen = page.getByTestId('auth-screen');
-    await screen.locator('ion-segment-button', { hasText: 'По доменному логину' }).click();
-    await screen.getByLabel('Доменная учётная запись').fill('kmt\\sotrudnik_aa');
-    await screen.getByLabel('Пароль', { exact: true }).fill(PASSWORD);
-    await screen.getByRole('button', { name: 'Авторизация' }).click();
-    await expect(page.getByTestId('idea-home')).toBeVisible({ timeout: 15_000 });
+    await signInToIdeas(page);
     const wizard = topLayer(page).getByTestId('create-wizard');
     const open = async () => {
       await page.getByTestId('idea-add').click();
