@@ -64,6 +64,27 @@ describe('demo booking service', () => {
     });
   });
 
+  it('answers a filed application with the address and contacts the form sent', async () => {
+    const auth = ivan();
+    await auth.signIn('phone');
+    const sent = {
+      childAddress: 'г. Тула, ул. Садовая, 7',
+      secondParentFio: 'Иванова Анна',
+      secondParentPhone: '+7 (911) 000-00-00',
+      additionalBooking: 'Иванов Пётр, 01.02.2015, сын',
+      apartmentCategory: 2,
+    };
+    const body = {
+      restingPlaceId: 21,
+      travelType: 'ADULT_WITH_CHILD',
+      childFullName: 'Иванова Мария',
+      ...sent,
+    };
+    const { json } = await as(auth.token, 'POST', '/mobile/application/apply', { ...body, fileIds: [] });
+    const list = await as(auth.token, 'GET', '/mobile/application/list?page=0&size=100');
+    expect(list.json.content.find((a: { id: number }) => a.id === json.id)).toMatchObject(sent);
+  });
+
   it('a camp has its seasons out of order, one without a number, one without an end', async () => {
     const auth = ivan();
     await auth.signIn('phone');

@@ -236,6 +236,14 @@ export const bookingModule: DemoModule = {
         socialWorkerComment: null,
         fileIds: Array.isArray(b.fileIds) ? (b.fileIds as number[]) : [],
         applicantPhone: (b.applicantPhone as string) ?? null,
+        // Kept as sent, like the service does; the list answers them back.
+        apartmentCategory: b.apartmentCategory ?? null,
+        childAddress: b.childAddress ?? null,
+        secondParentFio: b.secondParentFio ?? null,
+        secondParentPhone: b.secondParentPhone ?? null,
+        additionalBooking: b.additionalBooking ?? null,
+        familiarWithDocs: b.familiarWithDocs === true,
+        agreedToProvideOriginalMedDoc: b.agreedToProvideOriginalMedDoc === true,
         comments: [],
         body: b,
       });

@@ -585,18 +585,17 @@ seedReports.push(
 );
 
 /**
- * The news blocks in the server's order: with a served image and without, dated 5 March 2024, 5 May
- * 2024 and not at all; texts with a web address, an e-mail address and a `javascript:` text; the last
- * one has no "newsBlockId".
+ * The news blocks in the server's order, newest first as the service sends them (the undated one
+ * first, as a descending date order puts a missing date): with a served image and without, dated
+ * 5 May 2024, 5 March 2024 and not at all; texts with a web address, an e-mail address and a
+ * `javascript:` text; one has no "newsBlockId".
  */
 export const seedNewsBlocks = [
   {
-    newsBlockId: 1,
+    newsBlockId: 3,
     enterpriseId: 1000,
-    title: 'Итоги опроса об удовлетворённости работой',
-    text: 'Опубликованы результаты опроса 2025 года. Подробности на сайте https://norvik.ru/news/opros-2025 — спасибо всем, кто ответил на вопросы анкеты!',
-    imageUrl: '/api/inquirer/images/news-1.png',
-    createdDate: '2024-03-05T09:00:00.000Z',
+    title: 'Осторожно: поддельные ссылки',
+    text: 'Не открывайте ссылки вида javascript:alert(1) из писем и сообщений.',
   },
   {
     newsBlockId: 2,
@@ -606,15 +605,17 @@ export const seedNewsBlocks = [
     createdDate: '2024-05-05T09:00:00.000Z',
   },
   {
-    newsBlockId: 3,
-    enterpriseId: 1000,
-    title: 'Осторожно: поддельные ссылки',
-    text: 'Не открывайте ссылки вида javascript:alert(1) из писем и сообщений.',
-  },
-  {
     enterpriseId: 1000,
     title: 'Объявление без номера',
     text: 'Столовая второго корпуса работает до 20:00.',
     createdDate: '2024-05-05T09:00:00.000Z',
+  },
+  {
+    newsBlockId: 1,
+    enterpriseId: 1000,
+    title: 'Итоги опроса об удовлетворённости работой',
+    text: 'Опубликованы результаты опроса 2025 года. Подробности на сайте https://norvik.ru/news/opros-2025 — спасибо всем, кто ответил на вопросы анкеты!',
+    imageUrl: '/api/inquirer/images/news-1.png',
+    createdDate: '2024-03-05T09:00:00.000Z',
   },
 ];
