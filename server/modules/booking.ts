@@ -10,6 +10,7 @@ import {
   STATUS_NAMES,
   seedBooking,
 } from '../seed/booking/index.ts';
+import { seededPhoto } from '../seed/factory/photos.ts';
 import { internalTokenEmployee } from './auth.ts';
 import { applicationDocuments, demoFileBytes, documentRendition } from './bookingDocuments.ts';
 import { sendCut } from './factoryFiles.ts';
@@ -96,6 +97,10 @@ function objectBody(req: DemoRequest): Record<string, unknown> {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) throw fail(400, 'Ожидался объект');
   return body as Record<string, unknown>;
 }
+
+/** The photos of the places and their reviews are pictures, as the idea service's are. */
+const isSeededPhoto = (file: { contentType: string; originalFilename: string }) =>
+  file.contentType === 'image/png' && file.originalFilename.startsWith('photo-');
 
 /** Texts the hostile walk also needs in members the general rule leaves alone. */
 const mark = (ctx: DemoContext, text: string | null) =>
@@ -415,9 +420,11 @@ export const bookingModule: DemoModule = {
       if (!seeded || (seeded.ownerId !== null && seeded.ownerId !== userId))
         throw fail(404, BOOKING_TEXTS.fileNotFound);
       const bytes =
-        seeded.text === undefined
-          ? demoFileBytes(seeded.contentType, seeded.originalFilename)
-          : Buffer.from(seeded.text);
+        seeded.text !== undefined
+          ? Buffer.from(seeded.text)
+          : isSeededPhoto(seeded)
+            ? seededPhoto(id)
+            : demoFileBytes(seeded.contentType, seeded.originalFilename);
       res.bytes(bytes, seeded.contentType);
     };
     on('GET', '/files/:id', sendFile);
