@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { busTown } from '../server/seed/bus/index.ts';
 import { backKey, dailyLog, openSignIn, snap } from './appSteps.ts';
 import { openSignedIn, PASSWORD, PHONE, topLayer } from './bookingSteps.ts';
 import { expect, test } from './fixtures.ts';
@@ -179,5 +180,41 @@ test.describe('the idea wizard', () => {
     await open();
     await expect(wizard.getByLabel('Название*', { exact: true })).toHaveValue('Свет в цехе');
     await expect(wizard.getByLabel('Проблема*', { exact: true })).toHaveValue('Темно');
+  });
+});
+
+test.describe('the bus favourites', () => {
+  const town = busTown();
+  const stop = town.stations.find((s) => s.isNorvik && !s.isMunicipal)!;
+  test.use({ geolocation: { latitude: stop.lat!, longitude: stop.lon! }, permissions: ['geolocation'] });
+
+  test('the page and its menu warn of no missing popover trigger; the menu removes the stop', async ({
+    page,
+  }) => {
+    const warnings: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'warning' || m.type() === 'error') warnings.push(m.text());
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('tile-auto').getByTestId('tile-spinner')).toHaveCount(0, {
+      timeout: 20_000,
+    });
+    await page.getByTestId('tile-auto').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Понятно' }).click();
+    const marker = page.locator(`[data-marker-id="station_${stop.id}"]`);
+    await expect(marker).toBeVisible({ timeout: 15_000 });
+    await marker.click();
+    const star = page.getByTestId('general_app_bar').locator('[data-testid^="favorite_station_"]');
+    await star.click();
+    await expect(star).toHaveAttribute('data-favorite', 'true');
+    await backKey(page);
+    await page.getByTestId('bus-open-drawer').click();
+    await page.getByTestId('drawer-bus-menu').locator('.drawer-item', { hasText: 'Избранное' }).click();
+    const favorites = page.getByTestId('favorite-page');
+    await expect(favorites.getByTestId('favorite-station')).toHaveCount(1);
+    await favorites.getByTestId('favorite-station').getByTestId('favorite-menu').click();
+    await page.getByTestId('favorite-remove').filter({ visible: true }).click();
+    await expect(favorites.getByTestId('favorite-station')).toHaveCount(0);
+    expect(warnings.filter((w) => /trigger|favorite-station/.test(w))).toEqual([]);
   });
 });
