@@ -21,6 +21,11 @@ export const trayStyles = `
   border-radius: 8px; background: #e53935; color: #fff; font-size: 10px; line-height: 16px;
   text-align: center; box-sizing: border-box;
 }
+/* An app-icon outline tells the icon's badge from the bell's count. */
+.mirvo-tray-app-badge::before {
+  content: ""; display: inline-block; width: 7px; height: 7px; margin-right: 3px; vertical-align: -1px;
+  border: 1.5px solid #fff; border-radius: 2px;
+}
 .mirvo-tray-app-badge[data-count="0"] { display: none; }
 .mirvo-tray-panel {
   pointer-events: auto; order: 1; box-sizing: border-box; width: 100%; max-width: 440px; max-height: 60vh;
