@@ -428,7 +428,8 @@ const steps: Step[] = [
   {
     name: 'news detail with linked text',
     run: async (page) => {
-      await page.getByTestId('news-card').first().click();
+      // The oldest item, last in the list, carries the web address.
+      await page.getByTestId('news-card').last().click();
       const detail = topPage(page).getByTestId('news-detail');
       await expectShownAsText(detail.getByTestId('news-detail-title'));
       await expectShownAsText(detail.getByTestId('linkified-text'));
@@ -535,7 +536,8 @@ const steps: Step[] = [
       await search.getByTestId('search-locations').click();
       const picker = topPage(page).getByTestId('dictionary-multi-picker');
       await expectShownAsText(picker.locator('.dictionary-picker-row__title').first());
-      await picker.locator('.dictionary-picker-row').first().click();
+      // A region with a sanatorium, so the next step has a place to open.
+      await picker.locator('.dictionary-picker-row', { hasText: 'Московская область' }).click();
       await picker.getByTestId('picker-done').click();
       await expectShownAsText(search.getByTestId('picker-field-values').first());
       await search.getByTestId('search-show').click();
@@ -641,9 +643,16 @@ const steps: Step[] = [
     run: async (page) => {
       await page.goto('/');
       await page.getByTestId('tile-inquirer').click();
+      await expectShownAsText(surveysList(page).locator('.inquirer-card__title').first());
+      // A download without a connection shows the panel, with nothing of the payload.
+      await page.route('**/api/inquirer/**', (route) => route.abort('internetdisconnected'));
+      await surveysList(page)
+        .getByTestId('inquirer-refresher')
+        .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete() {} } })));
       const panel = surveysList(page).getByTestId('inquirer-error');
       await expect(panel).toBeVisible({ timeout: 15_000 });
       await expect(panel).not.toContainText(SHOWN);
+      await page.unroute('**/api/inquirer/**');
     },
   },
   {
