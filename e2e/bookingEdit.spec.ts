@@ -109,8 +109,9 @@ test.describe('the application edit form', () => {
       familiarWithDocs: true,
       agreedToProvideOriginalMedDoc: true,
     });
+    // The arrival was not changed: the stored 14-day stay is sent as it was.
     const stay = (Date.parse(body.departureDate) - Date.parse(body.arrivalDate)) / DAY_MS;
-    expect(Math.round(stay)).toBe(13);
+    expect(Math.round(stay)).toBe(14);
     const stored = (await applications(server)).find((a) => a.id === 3002);
     expect(stored?.fileIds).toContain(body.fileIds[0]);
     expect(stored?.fileIds).toEqual(expect.arrayContaining([9001, 9002]));

@@ -555,7 +555,8 @@ const walks: Walk[] = [
       {
         name: 'news detail with linked text',
         run: async (page) => {
-          await page.getByTestId('news-card').first().click();
+          // The oldest item, last in the list, carries the web address.
+          await page.getByTestId('news-card').last().click();
           const detail = topPage(page).getByTestId('news-detail');
           await expectShownAsText(detail.getByTestId('news-detail-title'));
           await expectShownAsText(detail.getByTestId('linkified-text'));
@@ -803,15 +804,20 @@ const walks: Walk[] = [
     account: 'phone',
     steps: [
       {
-        // The phone employee's position group is none the surveys server knows: the panel stands with its
-        // fixed texts.
         name: 'surveys list and its failure panel',
         run: async (page) => {
           await page.goto('/');
           await page.getByTestId('tile-inquirer').click();
+          await expectShownAsText(surveysList(page).locator('.inquirer-card__title').first());
+          // A download without a connection shows the panel, with nothing of the payload.
+          await page.route('**/api/inquirer/**', (route) => route.abort('internetdisconnected'));
+          await surveysList(page)
+            .getByTestId('inquirer-refresher')
+            .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete() {} } })));
           const panel = surveysList(page).getByTestId('inquirer-error');
           await expect(panel).toBeVisible({ timeout: 15_000 });
           await expect(panel).not.toContainText(SHOWN);
+          await page.unroute('**/api/inquirer/**');
         },
       },
       {

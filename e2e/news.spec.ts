@@ -90,16 +90,17 @@ test('the seeded news in order, bold until read, marks kept per employee across 
   await openLauncher(page);
   await openNewsList(page);
   const today = format(new Date(), 'dd MMM yyyy', { locale: ru });
+  // Newest first, as the service sends them; the undated one shows today's date.
   await expect(page.getByTestId('news-card-date')).toHaveText([
-    '05 мар. 2024',
-    '05 мая 2024',
     today,
     '05 мая 2024',
+    '05 мая 2024',
+    '05 мар. 2024',
   ]);
-  await expect(page.getByTestId('news-card-title').first()).toHaveText(
+  await expect(page.getByTestId('news-card-title').nth(3)).toHaveText(
     'Итоги опроса об удовлетворённости работой',
   );
-  await expect(page.getByTestId('news-card-title').first()).toHaveCSS('font-weight', '700');
+  await expect(page.getByTestId('news-card-title').nth(3)).toHaveCSS('font-weight', '700');
   const text = page.getByTestId('news-card-text').first();
   await expect(text).toHaveCSS('-webkit-line-clamp', '2');
   expect(await readFlags(page)).toEqual([false, false, false, false]);
@@ -107,14 +108,14 @@ test('the seeded news in order, bold until read, marks kept per employee across 
   expect((await newsRequests(server)).at(-1)?.headers.authorization).toMatch(/^Bearer \*\*\*/);
 
   // With a picture: the image bar with the date and close; the web address opens through the launcher.
-  await cards(page).first().click();
+  await cards(page).nth(3).click();
   const detail = topPage(page).getByTestId('news-detail');
   await expect(detail.getByTestId('news-detail-hero')).toBeVisible();
   await expect(detail.getByTestId('news-detail-date')).toHaveText('05 мар. 2024');
   await detail.getByRole('link', { name: 'https://norvik.ru/news/opros-2025' }).click();
   await detail.getByTestId('news-detail-close').click();
-  await expect(cards(page).first()).toHaveAttribute('data-read', 'true');
-  await expect(page.getByTestId('news-card-title').first()).toHaveCSS('font-weight', '400');
+  await expect(cards(page).nth(3)).toHaveAttribute('data-read', 'true');
+  await expect(page.getByTestId('news-card-title').nth(3)).toHaveCSS('font-weight', '400');
 
   // Without one: a plain bar titled by the date; the e-mail address opens too.
   await cards(page).nth(1).click();
@@ -124,7 +125,7 @@ test('the seeded news in order, bold until read, marks kept per employee across 
   );
   await topPage(page).getByRole('link', { name: 'press@norvik.ru' }).click();
   await back(page);
-  await cards(page).nth(2).click();
+  await cards(page).nth(0).click();
   await expect(topPage(page).getByTestId('linkified-text')).toContainText('javascript:alert(1)');
   await expect(topPage(page).getByTestId('linkified-text').locator('a')).toHaveCount(0);
   await back(page);
@@ -132,12 +133,12 @@ test('the seeded news in order, bold until read, marks kept per employee across 
     'https://norvik.ru/news/opros-2025',
     'mailto:press@norvik.ru',
   ]);
-  await expect.poll(() => readFlags(page)).toEqual([true, true, true, false]);
+  await expect.poll(() => readFlags(page)).toEqual([true, true, false, true]);
 
   await page.reload();
   await expect(page.getByTestId('launcher-page')).toBeVisible();
   await openNewsList(page);
-  expect(await readFlags(page)).toEqual([true, true, true, false]);
+  expect(await readFlags(page)).toEqual([true, true, false, true]);
   await leaveNews(page);
 
   // Signed out, only marks made signed out count; and the request carries no token.

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { PNG } from 'pngjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DemoAuth, demoCall } from '../../src/shared/http/testing/demoSession.ts';
 import { type DemoServer, startTestServer } from '../testing.ts';
@@ -62,6 +63,44 @@ describe('demo booking service', () => {
       status: 'NEW',
       body,
     });
+  });
+
+  it('answers a filed application with the address and contacts the form sent', async () => {
+    const auth = ivan();
+    await auth.signIn('phone');
+    const sent = {
+      childAddress: 'г. Тула, ул. Садовая, 7',
+      secondParentFio: 'Иванова Анна',
+      secondParentPhone: '+7 (911) 000-00-00',
+      additionalBooking: 'Иванов Пётр, 01.02.2015, сын',
+      apartmentCategory: 2,
+    };
+    const body = {
+      restingPlaceId: 21,
+      travelType: 'ADULT_WITH_CHILD',
+      childFullName: 'Иванова Мария',
+      ...sent,
+    };
+    const { json } = await as(auth.token, 'POST', '/mobile/application/apply', { ...body, fileIds: [] });
+    const list = await as(auth.token, 'GET', '/mobile/application/list?page=0&size=100');
+    expect(list.json.content.find((a: { id: number }) => a.id === json.id)).toMatchObject(sent);
+  });
+
+  it('serves the review and place photos as real-sized pictures', async () => {
+    const auth = ivan();
+    await auth.signIn('phone');
+    const query = encodeURIComponent('restingPlaceId:"11"');
+    const reviews = await as(auth.token, 'GET', `/mobile/resting-place/review?query=${query}&page=0&size=50`);
+    const list = reviews.json.content;
+    const reviewPhoto = list.flatMap((r: { files: { id: number }[] }) => r.files)[0];
+    for (const id of [reviewPhoto.id, 1102]) {
+      const file = await fetch(new URL(`/booking/files/${id}`, server.url), {
+        headers: { Authorization: `Bearer ${auth.token}` },
+      });
+      expect([file.status, file.headers.get('content-type')]).toEqual([200, 'image/png']);
+      const { width, height } = PNG.sync.read(Buffer.from(await file.arrayBuffer()));
+      expect(Math.min(width, height)).toBeGreaterThanOrEqual(600);
+    }
   });
 
   it('a camp has its seasons out of order, one without a number, one without an end', async () => {

@@ -10,6 +10,7 @@ import {
   STATUS_NAMES,
   seedBooking,
 } from '../seed/booking/index.ts';
+import { seededPhoto } from '../seed/factory/photos.ts';
 import { internalTokenEmployee } from './auth.ts';
 import { applicationDocuments, demoFileBytes, documentRendition } from './bookingDocuments.ts';
 import { sendCut } from './factoryFiles.ts';
@@ -97,6 +98,10 @@ function objectBody(req: DemoRequest): Record<string, unknown> {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) throw fail(400, 'Ожидался объект');
   return body as Record<string, unknown>;
 }
+
+/** The photos of the places and their reviews are pictures, as the idea service's are. */
+const isSeededPhoto = (file: { contentType: string; originalFilename: string }) =>
+  file.contentType === 'image/png' && file.originalFilename.startsWith('photo-');
 
 /** Texts the hostile walk also needs in members the general rule leaves alone. */
 const mark = (ctx: DemoContext, text: string | null) =>
@@ -237,6 +242,14 @@ export const bookingModule: DemoModule = {
         socialWorkerComment: null,
         fileIds: Array.isArray(b.fileIds) ? (b.fileIds as number[]) : [],
         applicantPhone: (b.applicantPhone as string) ?? null,
+        // Kept as sent, like the service does; the list answers them back.
+        apartmentCategory: b.apartmentCategory ?? null,
+        childAddress: b.childAddress ?? null,
+        secondParentFio: b.secondParentFio ?? null,
+        secondParentPhone: b.secondParentPhone ?? null,
+        additionalBooking: b.additionalBooking ?? null,
+        familiarWithDocs: b.familiarWithDocs === true,
+        agreedToProvideOriginalMedDoc: b.agreedToProvideOriginalMedDoc === true,
         comments: [],
         body: b,
       });
@@ -409,9 +422,11 @@ export const bookingModule: DemoModule = {
       if (!seeded || (seeded.ownerId !== null && seeded.ownerId !== userId))
         throw fail(404, BOOKING_TEXTS.fileNotFound);
       const bytes =
-        seeded.text === undefined
-          ? demoFileBytes(seeded.contentType, seeded.originalFilename)
-          : Buffer.from(seeded.text);
+        seeded.text !== undefined
+          ? Buffer.from(seeded.text)
+          : isSeededPhoto(seeded)
+            ? seededPhoto(id)
+            : demoFileBytes(seeded.contentType, seeded.originalFilename);
       fileReplyHeaders(res);
       res.bytes(bytes, seeded.contentType);
     };

@@ -41,8 +41,9 @@ export const seedEmployees: DemoEmployee[] = [
     departmentName: 'Бюро планирования',
     positionId: 1102,
     positionName: 'Инженер-технолог',
-    positionGroupId: 2,
-    positionGroupName: 'Специалисты',
+    // A group the surveys server knows, so the surveys answer him as well.
+    positionGroupId: 7,
+    positionGroupName: 'ИТР',
   },
   {
     id: 1002,

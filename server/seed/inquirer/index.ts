@@ -279,6 +279,21 @@ const listingSurveys = (): SeedSurvey[] => [
   listed(23, 'Отчёт с пожеланием без срока', 'Completed', { surveyReportId: 36 }),
 ];
 
+/** The phone employee's workshop (his facility code in the sign-in directory): the enterprise's surveys. */
+export const WORKSHOP_ENTERPRISE = 'M1110';
+
+function workshop(): SeedEnterprise {
+  return {
+    mimCode: WORKSHOP_ENTERPRISE,
+    name: 'Литейный цех 1.1.1',
+    shortName: 'Цех 1.1.1',
+    imageUrl: '/api/inquirer/images/plant-1.png',
+    isDefault: false,
+    surveys: structuredClone([workingConditions, sports, satisfaction, engineering]),
+    children: [],
+  };
+}
+
 export function seedEnterprises(): SeedEnterprise[] {
   const plant = (n: number): SeedEnterprise => ({
     mimCode: `M${1000 + n * 100}`,
@@ -297,7 +312,7 @@ export function seedEnterprises(): SeedEnterprise[] {
       imageUrl: '/api/inquirer/images/metal.png',
       isDefault: true,
       surveys: structuredClone([workingConditions, sports, satisfaction, engineering]),
-      children: [plant(1), plant(2)],
+      children: [{ ...plant(1), children: [workshop()] }, plant(2)],
     },
     {
       ...plant(3),
@@ -316,10 +331,14 @@ export function seedEnterprises(): SeedEnterprise[] {
   ];
 }
 
-/** Answers the demo employee (1001) already gave. */
+/** Answers the demo employee (1001) already gave, in the company and in his workshop alike. */
 export function seedAnswers(): SeedAnswer[] {
+  const own = (answer: SeedAnswer): SeedAnswer[] => [
+    answer,
+    { ...answer, answerId: answer.answerId + 100, mimCode: WORKSHOP_ENTERPRISE },
+  ];
   return [
-    {
+    ...own({
       answerId: 1,
       userId: 1001,
       mimCode: DEMO_ENTERPRISE,
@@ -328,8 +347,8 @@ export function seedAnswers(): SeedAnswer[] {
       answers: ['true'],
       incorrectAnswerDescription: null,
       createdDate: '2026-12-01T08:15:00.000Z',
-    },
-    {
+    }),
+    ...own({
       answerId: 2,
       userId: 1001,
       mimCode: DEMO_ENTERPRISE,
@@ -338,7 +357,7 @@ export function seedAnswers(): SeedAnswer[] {
       answers: ['Столовая', 'Медпункт'],
       incorrectAnswerDescription: null,
       createdDate: '2026-12-01T08:16:00.000Z',
-    },
+    }),
     ...[12101, 12201].map((questionId, i) => ({
       answerId: 10 + i,
       userId: 1003,
@@ -349,7 +368,7 @@ export function seedAnswers(): SeedAnswer[] {
       incorrectAnswerDescription: null,
       createdDate: '2026-12-02T08:00:00.000Z',
     })),
-    {
+    ...own({
       answerId: 3,
       userId: 1001,
       mimCode: DEMO_ENTERPRISE,
@@ -358,7 +377,7 @@ export function seedAnswers(): SeedAnswer[] {
       answers: ['4'],
       incorrectAnswerDescription: null,
       createdDate: '2025-12-10T11:00:00.000Z',
-    },
+    }),
   ];
 }
 
@@ -566,18 +585,17 @@ seedReports.push(
 );
 
 /**
- * The news blocks in the server's order: with a served image and without, dated 5 March 2024, 5 May
- * 2024 and not at all; texts with a web address, an e-mail address and a `javascript:` text; the last
- * one has no "newsBlockId".
+ * The news blocks in the server's order, newest first as the service sends them (the undated one
+ * first, as a descending date order puts a missing date): with a served image and without, dated
+ * 5 May 2024, 5 March 2024 and not at all; texts with a web address, an e-mail address and a
+ * `javascript:` text; one has no "newsBlockId".
  */
 export const seedNewsBlocks = [
   {
-    newsBlockId: 1,
+    newsBlockId: 3,
     enterpriseId: 1000,
-    title: 'Итоги опроса об удовлетворённости работой',
-    text: 'Опубликованы результаты опроса 2025 года. Подробности на сайте https://norvik.ru/news/opros-2025 — спасибо всем, кто ответил на вопросы анкеты!',
-    imageUrl: '/api/inquirer/images/news-1.png',
-    createdDate: '2024-03-05T09:00:00.000Z',
+    title: 'Осторожно: поддельные ссылки',
+    text: 'Не открывайте ссылки вида javascript:alert(1) из писем и сообщений.',
   },
   {
     newsBlockId: 2,
@@ -587,15 +605,17 @@ export const seedNewsBlocks = [
     createdDate: '2024-05-05T09:00:00.000Z',
   },
   {
-    newsBlockId: 3,
-    enterpriseId: 1000,
-    title: 'Осторожно: поддельные ссылки',
-    text: 'Не открывайте ссылки вида javascript:alert(1) из писем и сообщений.',
-  },
-  {
     enterpriseId: 1000,
     title: 'Объявление без номера',
     text: 'Столовая второго корпуса работает до 20:00.',
     createdDate: '2024-05-05T09:00:00.000Z',
+  },
+  {
+    newsBlockId: 1,
+    enterpriseId: 1000,
+    title: 'Итоги опроса об удовлетворённости работой',
+    text: 'Опубликованы результаты опроса 2025 года. Подробности на сайте https://norvik.ru/news/opros-2025 — спасибо всем, кто ответил на вопросы анкеты!',
+    imageUrl: '/api/inquirer/images/news-1.png',
+    createdDate: '2024-03-05T09:00:00.000Z',
   },
 ];

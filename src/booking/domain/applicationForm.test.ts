@@ -2,6 +2,7 @@ import { HttpError } from '../../core/http';
 import {
   ageHint,
   editedApplicationDeparture,
+  editedDeparture,
   editFormCalendar,
   FieldType,
   firstAvailableDay,
@@ -180,6 +181,19 @@ describe('departures', () => {
   ])('%s', (_name, arrival, filed, edited) => {
     expect(isoDay(newApplicationDeparture(arrival))).toBe(filed);
     expect(isoDay(editedApplicationDeparture(arrival))).toBe(edited);
+  });
+
+  it.each([
+    ['an unchanged arrival keeps the stored departure', at(2026, 7, 1), '2026-07-15'],
+    ['the stored day picked again at another hour keeps it', at(2026, 7, 1, 9), '2026-07-15'],
+    ['a changed arrival takes 13 days', at(2026, 7, 3), '2026-07-16'],
+  ])('an edit: %s', (_name, arrival, departure) => {
+    const stored = { startDate: at(2026, 7, 1), endDate: at(2026, 7, 15) };
+    expect(isoDay(editedDeparture(stored, arrival))).toBe(departure);
+  });
+
+  it('an edit of an application without stored dates takes 13 days', () => {
+    expect(isoDay(editedDeparture({}, at(2026, 7, 1)))).toBe('2026-07-14');
   });
 
   it('without an arrival counts from 0', () => {

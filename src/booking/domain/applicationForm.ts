@@ -170,6 +170,20 @@ const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
 /**
+ * The departure an edit sends: the stored one while the arrival is still the stored day, else the
+ * edited rule's 13 days after the arrival.
+ */
+export function editedDeparture(
+  stored: { readonly startDate?: number; readonly endDate?: number } | undefined,
+  arrival: number | undefined,
+): number {
+  const { startDate, endDate } = stored ?? {};
+  if (startDate !== undefined && endDate !== undefined && arrival !== undefined)
+    if (sameDay(new Date(startDate), new Date(arrival))) return endDate;
+  return editedApplicationDeparture(arrival);
+}
+
+/**
  * Whether the calendar lets the day be chosen: it lies strictly inside a tariff or on the day of its
  * start or end. A missing tariff date matches no day; without tariffs no day can be chosen.
  */

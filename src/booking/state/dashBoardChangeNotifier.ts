@@ -29,6 +29,19 @@ export function sortByTitle(places: readonly SanatoriumEntity[]): SanatoriumEnti
   });
 }
 
+/** Every stored mark of the employee's applications, and the comment marks among them. */
+async function storedMarks(): Promise<{ all: number[]; comments: number[] }> {
+  const all: number[] = [];
+  const comments: number[] = [];
+  for (const id of await PreferenceIndicator.getApplicationIds()) {
+    const own = await PreferenceIndicator.getCurrentCommentsList(id);
+    all.push(...own);
+    comments.push(...own);
+    all.push(...(await PreferenceIndicator.getCurrentNotificationList(id)));
+  }
+  return { all, comments };
+}
+
 /** The dashboard: resting places, the unread dot and badge, the filing dates; reloads every 60 s. */
 export class DashBoardChangeNotifier extends ChangeNotifier {
   sanatoriums: SanatoriumEntity[] = [];
@@ -42,12 +55,13 @@ export class DashBoardChangeNotifier extends ChangeNotifier {
   campServiceIds: number[] = [];
   campLocationIds: number[] = [];
   private refreshTimer: ReturnType<typeof setInterval> | undefined;
+  private marksRun = 0;
   private readonly subscription: Subscription;
 
   constructor(private readonly deps: DashBoardDeps) {
     super();
     void this._loadData(true);
-    this.subscription = deps.unreadStream.subscribe((value) => this.updateHasUnread(value));
+    this.subscription = deps.unreadStream.subscribe((value) => this.onMarksChanged(value));
     this.refreshTimer = setInterval(() => void this._loadData(false), REFRESH_PERIOD_MS);
   }
 
@@ -82,6 +96,29 @@ export class DashBoardChangeNotifier extends ChangeNotifier {
       : this.applySearch(this.campLocationIds, this.campServiceIds, kind);
   }
 
+  private filterOf(kind: SanatoriumType) {
+    return kind === SanatoriumType.SANATORIUM
+      ? { kind, serviceIds: this.sanatoriumServiceIds, locationIds: this.sanatoriumLocationIds }
+      : { kind, serviceIds: this.campServiceIds, locationIds: this.campLocationIds };
+  }
+
+  /**
+   * A screen changed marks: true turns the dot on; false only tells that one application has none left,
+   * so the dot follows the marks every application still has.
+   */
+  private onMarksChanged(stillUnread: boolean): void {
+    const run = ++this.marksRun;
+    if (stillUnread) {
+      this.updateHasUnread(true);
+      return;
+    }
+    void storedMarks()
+      .then(({ all }) => {
+        if (!this.disposed && run === this.marksRun) this.updateHasUnread(all.length > 0);
+      })
+      .catch((error) => this.deps.reportError(error));
+  }
+
   updateHasUnread(value: boolean): void {
     this.hasUnread = value;
     this.notifyListeners();
@@ -99,18 +136,26 @@ export class DashBoardChangeNotifier extends ChangeNotifier {
     // Signing out ends the run: no more requests for a dashboard that is gone.
     if (this.disposed) return;
     try {
-      const all = await this.deps.sanatoriumRepository.getSanatoriumList();
+      // Each kind reloads under the filter applied to it last; a filter applied meanwhile wins.
+      const filters = [SanatoriumType.SANATORIUM, SanatoriumType.CAMP].map((kind) => this.filterOf(kind));
+      const repository = this.deps.sanatoriumRepository;
+      const isOpen = (f: { serviceIds: number[]; locationIds: number[] }) =>
+        f.serviceIds.length === 0 && f.locationIds.length === 0;
+      const unfiltered = filters.some(isOpen) ? repository.getSanatoriumList() : undefined;
+      const answers = await Promise.all(
+        filters.map((f) =>
+          unfiltered && isOpen(f)
+            ? unfiltered
+            : repository.getSanatoriumList({ serviceId: f.serviceIds, locationId: f.locationIds }),
+        ),
+      );
       if (this.disposed) return;
-      this.sanatoriums.splice(
-        0,
-        this.sanatoriums.length,
-        ...sortByTitle(all.filter((p) => p.type === SanatoriumType.SANATORIUM)),
-      );
-      this.camps.splice(
-        0,
-        this.camps.length,
-        ...sortByTitle(all.filter((p) => p.type === SanatoriumType.CAMP)),
-      );
+      filters.forEach((filter, i) => {
+        const current = this.filterOf(filter.kind);
+        if (current.serviceIds !== filter.serviceIds || current.locationIds !== filter.locationIds) return;
+        const target = filter.kind === SanatoriumType.SANATORIUM ? this.sanatoriums : this.camps;
+        target.splice(0, target.length, ...sortByTitle(answers[i].filter((p) => p.type === filter.kind)));
+      });
       void this._loadAvailableDates().catch((error) => this.deps.reportError(error));
     } catch (error) {
       this.deps.reportError(error);
@@ -136,14 +181,7 @@ export class DashBoardChangeNotifier extends ChangeNotifier {
 
   /** The dot and the badge from the stored marks, then from the service's new notices. */
   async loadUnreadMessages(): Promise<void> {
-    const all: number[] = [];
-    const comments: number[] = [];
-    for (const id of await PreferenceIndicator.getApplicationIds()) {
-      const own = await PreferenceIndicator.getCurrentCommentsList(id);
-      all.push(...own);
-      comments.push(...own);
-      all.push(...(await PreferenceIndicator.getCurrentNotificationList(id)));
-    }
+    const { all, comments } = await storedMarks();
     this.updateHasUnread(all.length > 0);
     void this.deps.setBadge(all.length).catch((error) => this.deps.reportError(error));
     const notices = await this.deps.getAllNotifications().invoke(true);

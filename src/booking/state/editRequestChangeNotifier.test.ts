@@ -155,8 +155,18 @@ describe('the edit form opens with the application', () => {
 });
 
 describe('sending the edited application', () => {
-  it('sends the whole application with a 13-day stay, then says so and closes with the answer', async () => {
-    const { notifier, sent, events } = form(request());
+  it('an unchanged save sends the stored dates', async () => {
+    const { notifier, sent } = form(request());
+    await notifier.onSendClick();
+    expect([sent[0][1].arrivalDate, sent[0][1].departureDate]).toEqual([
+      new Date(2026, 6, 1).getTime(),
+      new Date(2026, 6, 15).getTime(),
+    ]);
+  });
+
+  it('sends the whole application with a 13-day stay from a changed arrival, then says so and closes with the answer', async () => {
+    const { notifier, sent, events } = form(request({ arrivalDate: '2026-06-28' }));
+    notifier.onDateChanged(new Date(2026, 6, 1).getTime());
     notifier.onAdditionalBookingChanged('Иванов Иван, 01.01.2010, сын');
     notifier.onDocumentListUpdated([...notifier.attachments, new FileAttachment('/new.png')]);
     expect(await notifier.onSendClick()).toBeUndefined();

@@ -1,6 +1,6 @@
 import { UrlFileAttachment } from '../../shared/models';
 import {
-  editedApplicationDeparture,
+  editedDeparture,
   prefillPhone,
   sentChildAndRoom,
   travelTypeFor,
@@ -128,7 +128,7 @@ export class EditRequestChangeNotifier extends ApplicationFormState {
     return {
       arrivalDate: isSanatorium ? this.startDate : this.season?.startDate?.getTime(),
       departureDate: isSanatorium
-        ? editedApplicationDeparture(this.startDate)
+        ? editedDeparture(this.request, this.startDate)
         : this.season?.endDate?.getTime(),
       travelType: travelTypeFor(this.voucherType),
       applicantPhone: this.applicantPhone || this.applicantPhoneController.text,

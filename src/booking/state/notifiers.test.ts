@@ -154,12 +154,28 @@ describe('the dashboard', () => {
     expect(places).toHaveBeenCalledTimes(2);
   });
 
-  it('takes each value of the push stream as its dot', async () => {
+  it.each([
+    ['true turns it on', [true], { 'comments-5': [], 'notifications-5': [] }, true],
+    [
+      'false with no marks left turns it off',
+      [true, false],
+      { 'comments-5': [], 'notifications-5': [] },
+      false,
+    ],
+    [
+      "false for one application keeps it while another's marks remain",
+      [false],
+      { 'comments-5': [], 'notifications-5': [], 'notifications-6': ['9'] },
+      true,
+    ],
+  ])('a value of the push stream: %s', async (_name, values, marks, dot) => {
     const stream = new Subject<boolean>();
     const { notifier } = dashboard({ unreadStream: stream });
     await vi.waitFor(() => expect(notifier.sanatoriums).toHaveLength(1));
-    stream.next(false);
-    expect(notifier.hasUnread).toBe(false);
+    for (const [key, list] of Object.entries(marks)) store.store.set(key, list);
+    for (const value of values) stream.next(value);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(notifier.hasUnread).toBe(dot);
     notifier.dispose();
   });
 });

@@ -133,10 +133,13 @@ describe('the application view state', () => {
     const shown = request({ status: { name: 'ERROR', localizedName: 'Ошибка' } });
     const n = new RequestViewChangeNotifier(shown, deps, true, shown.id);
     await flush();
+    n.onCommentChanged('Справка приложена');
     await expect(n.sendUpdateData()).rejects.toThrow('500');
     expect(deps.getById.invoke).toHaveBeenCalledWith(3001);
     expect(n.isSending).toBe(false);
     expect(n.requestData?.id).toBe(3001);
+    // The typed comment survives the reload, so it can be sent again.
+    expect([n.comment, n.hasChanges]).toEqual(['Справка приложена', true]);
   });
 
   it("the edit form's answer is shown with its files and no longer editable; no answer keeps the view", async () => {

@@ -225,6 +225,8 @@ export class RequestViewChangeNotifier extends ChangeNotifier {
     if (this.isSending) return undefined;
     this.isSending = true;
     this.notifyListeners();
+    let failed = false;
+    const typed = this.comment;
     try {
       const updated = await this.deps.update.invoke(
         this.requestData?.id,
@@ -234,8 +236,16 @@ export class RequestViewChangeNotifier extends ChangeNotifier {
       );
       this.updateRequestData(updated);
       return updated;
+    } catch (error) {
+      failed = true;
+      throw error;
     } finally {
       await this._initData(this.applicationId).catch((error) => console.error(error));
+      // After a failed send the reload keeps what was typed, so it can be sent again.
+      if (failed && !this.disposed) {
+        this.comment = typed;
+        this.hasChanges = typed !== (this.requestData?.comment ?? '');
+      }
       this.isSending = false;
       this.notifyListeners();
     }

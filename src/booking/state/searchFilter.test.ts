@@ -226,6 +226,47 @@ describe('a filtered load', () => {
     notifier.dispose();
   });
 
+  it('the 60 s reload keeps each kind under its filter; a filter applied while it runs wins', async () => {
+    vi.useFakeTimers();
+    try {
+      const answers: Record<string, SanatoriumEntity[]> = {
+        '': [place('Другой регион', SANATORIUM), place('Подмосковье', SANATORIUM), place('Лагерь', CAMP)],
+        '1': [place('Подмосковье', SANATORIUM)],
+        '2': [place('Юг', SANATORIUM)],
+      };
+      let release: (() => void) | undefined;
+      const { notifier, getSanatoriumList } = dashboard(async (filter) => {
+        const key = String(filter?.locationId ?? '');
+        if (key === '2')
+          await new Promise<void>((resolve) => {
+            release = resolve;
+          });
+        return answers[key];
+      });
+      await vi.waitFor(() => expect(notifier.camps).toHaveLength(1));
+      await notifier.applySearch([1], [], SANATORIUM);
+      getSanatoriumList.mockClear();
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(getSanatoriumList.mock.calls).toHaveLength(2);
+      expect(getSanatoriumList.mock.calls).toEqual(
+        expect.arrayContaining([[{ serviceId: [], locationId: [1] }], []]),
+      );
+      expect(notifier.sanatoriums.map((p) => p.title)).toEqual(['Подмосковье']);
+      expect(notifier.camps.map((p) => p.title)).toEqual(['Лагерь']);
+
+      // A slow reload under the old filter does not undo the filter applied after it started.
+      notifier.sanatoriumLocationIds = [2];
+      await vi.advanceTimersByTimeAsync(60_000);
+      await notifier.applySearch([1], [], SANATORIUM);
+      release?.();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(notifier.sanatoriums.map((p) => p.title)).toEqual(['Подмосковье']);
+      notifier.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('titles sort by code units; a title-less place compares equal', () => {
     const sorted = sortByTitle([place('б', SANATORIUM), place('Я', SANATORIUM), place('a', SANATORIUM)]);
     expect(sorted.map((p) => p.title)).toEqual(['a', 'Я', 'б']);

@@ -4,6 +4,7 @@ import { Deferred } from '../../core/deferred';
 import { UserProfileToUser } from '../data/mapper/mappers';
 import { SurveyStatus, SurveyUserStatus } from '../domain/model/enums';
 import type { Survey } from '../domain/model/surveyTree';
+import { User } from '../domain/model/user';
 import { variantItem } from '../domain/model/variantItems';
 import { ApiSurveyException } from '../domain/repo/apiSurveyException';
 import { EnterpriseNotFound } from '../domain/repo/exception/enterpriseNotFound';
@@ -24,6 +25,7 @@ import {
   TryCompleteSurvey,
   UpdateEnterprise,
   UpdateQuestion,
+  UpdateUser,
   UpdateUserSettings,
 } from './actions';
 import { appState } from './appState';
@@ -158,6 +160,33 @@ describe('the sign-in check', () => {
     await left.settle();
     expect(left.types()).toEqual(['GoToLogin', 'LoadSurveyFinish']);
     expect(left.store.getState().surveyState.loading).toBe(false);
+  });
+});
+
+describe('binding a user', () => {
+  it.each<[string, User, number]>([
+    [
+      'the anonymous user of a logout asks for no enterprises and logs no error',
+      User.createUnauthorized(),
+      0,
+    ],
+    [
+      'a signed-in user without an enterprise takes one from the list',
+      Object.assign(UserProfileToUser.toUser(profile), { token: 't' }),
+      1,
+    ],
+  ])('%s', async (_, user, loads) => {
+    const h = storeHarness();
+    h.services.inquirer.hasUser.mockResolvedValue(false);
+    // The list is asked with the user's position group, which an anonymous user has not.
+    (h.services.inquirer.loadEnterprise as ReturnType<typeof vi.fn>).mockImplementation(async (u: User) => {
+      void u.position;
+      return [];
+    });
+    h.store.dispatch(UpdateUser(user));
+    await h.settle();
+    expect(h.services.inquirer.loadEnterprise).toHaveBeenCalledTimes(loads);
+    expect(h.types()).not.toContain('DomainError');
   });
 });
 

@@ -65,6 +65,9 @@ describe('DemoTray', () => {
 
       tray.setBadge(3);
       expect(byTestId('app-badge')?.textContent).toBe('3');
+      // The bell carries one number, the tray's; the app icon's badge is a chip of its own.
+      expect(byTestId('tray-toggle')?.textContent).toBe('1');
+      expect(byTestId('tray-toggle')?.contains(byTestId('app-badge'))).toBe(false);
     } finally {
       vi.useRealTimers();
     }

@@ -8,17 +8,23 @@ export const trayStyles = `
   pointer-events: none; font-family: Roboto, "Helvetica Neue", Arial, sans-serif;
 }
 /* The bell hangs from the top edge inside the strip, or from the bottom of the open panel like a pull tab. */
+.mirvo-tray-tab { order: 2; display: flex; align-items: flex-start; gap: 4px; }
 .mirvo-tray-toggle {
-  pointer-events: auto; position: relative; order: 2;
+  pointer-events: auto; position: relative;
   display: flex; align-items: center; gap: 4px; height: 20px; padding: 0 10px;
   border: 0; border-radius: 0 0 10px 10px; background: rgba(0, 36, 74, 0.82); color: #fff;
   font-size: 12px; line-height: 20px; cursor: pointer; box-shadow: 0 1px 4px rgba(0, 0, 0, 0.25);
 }
 .mirvo-tray-toggle svg { width: 12px; height: 12px; fill: currentColor; }
 .mirvo-tray-app-badge {
-  position: absolute; top: 2px; right: -8px; min-width: 16px; height: 16px; padding: 0 4px;
+  pointer-events: auto; min-width: 16px; height: 16px; margin-top: 2px; padding: 0 4px;
   border-radius: 8px; background: #e53935; color: #fff; font-size: 10px; line-height: 16px;
   text-align: center; box-sizing: border-box;
+}
+/* An app-icon outline tells the icon's badge from the bell's count. */
+.mirvo-tray-app-badge::before {
+  content: ""; display: inline-block; width: 7px; height: 7px; margin-right: 3px; vertical-align: -1px;
+  border: 1.5px solid #fff; border-radius: 2px;
 }
 .mirvo-tray-app-badge[data-count="0"] { display: none; }
 .mirvo-tray-panel {

@@ -21,7 +21,7 @@ export interface TrayControls {
 const bellIcon =
   '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M12 22a2 2 0 0 0 2-2h-4a2 2 0 0 0 2 2zm6-6V11c0-3.07-1.64-5.64-4.5-6.32V4a1.5 1.5 0 0 0-3 0v.68C7.63 5.36 6 7.92 6 11v5l-2 2v1h16v-1z"/></svg>';
 
-/** The tray's elements: the bell tab with the count and the badge, and the panel of cards. */
+/** The tray's elements: the bell with the tray's count, the app badge beside it, and the panel of cards. */
 export class TrayView {
   private readonly style: HTMLStyleElement;
   private readonly root: HTMLElement;
@@ -48,11 +48,15 @@ export class TrayView {
     this.toggle.innerHTML = bellIcon;
     this.count = this.element('span');
     this.count.dataset.testid = 'tray-count';
+    this.toggle.append(this.count);
+    this.toggle.addEventListener('click', () => controls.toggle());
+    // The app icon's badge beside the bell, not on it: the bell counts the tray's notices only.
     this.badge = this.element('span', 'mirvo-tray-app-badge');
     this.badge.dataset.testid = 'app-badge';
     this.badge.title = 'Значок приложения';
-    this.toggle.append(this.count, this.badge);
-    this.toggle.addEventListener('click', () => controls.toggle());
+    this.badge.setAttribute('aria-label', 'Значок приложения');
+    const tab = this.element('div', 'mirvo-tray-tab');
+    tab.append(this.toggle, this.badge);
 
     this.panel = this.element('section', 'mirvo-tray-panel');
     this.panel.dataset.testid = 'tray-panel';
@@ -65,7 +69,7 @@ export class TrayView {
     this.list = this.element('div');
     this.panel.append(header, this.list);
 
-    this.root.append(this.toggle, this.panel);
+    this.root.append(tab, this.panel);
     doc.head.append(this.style);
     doc.body.append(this.root);
   }

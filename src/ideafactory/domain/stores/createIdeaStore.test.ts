@@ -119,10 +119,15 @@ describe('suggestion form: autosave', () => {
       name: 'Наз',
       categoryList: [],
     });
+    // Closing the wizard writes an edit still waiting at once, and nothing after.
     store.updateComment('к');
     store.close();
+    expect(interactor.saveIdeaDraft).toHaveBeenCalledTimes(2);
+    expect(interactor.saveIdeaDraft.mock.calls[1]![0]).toMatchObject({ name: 'Наз', comment: 'к' });
     await vi.advanceTimersByTimeAsync(500);
-    expect(interactor.saveIdeaDraft).toHaveBeenCalledTimes(1);
+    expect(interactor.saveIdeaDraft).toHaveBeenCalledTimes(2);
+    store.close();
+    expect(interactor.saveIdeaDraft).toHaveBeenCalledTimes(2);
   });
 
   it('never writes the local draft for a server draft, and records a failed local write', async () => {

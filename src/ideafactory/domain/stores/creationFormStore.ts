@@ -136,6 +136,8 @@ export abstract class CreationFormStore {
   /** The save and the publication: a tap while either runs, its question included, starts nothing. */
   private readonly _sending = new SingleRun();
   private _autosaveSubscription: Subscription | undefined;
+  /** A signal waits in the debounce. */
+  private _autosavePending = false;
 
   protected constructor(
     storeName: string,
@@ -169,12 +171,16 @@ export abstract class CreationFormStore {
   protected startAutosave(): void {
     this._autosaveSubscription = this._autosaveSubject
       .pipe(debounceTime(AUTOSAVE_DEBOUNCE_MS))
-      .subscribe(() => void this.autosave());
+      .subscribe(() => {
+        this._autosavePending = false;
+        void this.autosave();
+      });
   }
 
   protected abstract autosave(): Promise<void>;
 
   protected signal(): void {
+    this._autosavePending = true;
     this._autosaveSubject.next(true);
   }
 
@@ -443,10 +449,15 @@ export abstract class CreationFormStore {
     }
   }
 
-  /** Ends the autosave; a signal still waiting is dropped. */
+  /** Ends the autosave; an edit still waiting in the debounce is written at once, not lost. */
   close(): void {
+    const open = this._autosaveSubscription !== undefined;
     this._autosaveSubscription?.unsubscribe();
     this._autosaveSubscription = undefined;
+    if (open && this._autosavePending) {
+      this._autosavePending = false;
+      void this.autosave();
+    }
   }
 
   protected textForm(fields: readonly string[]): string {

@@ -122,7 +122,8 @@ export function registrationMiddleware({ inquirer }: InquirerServices) {
     try {
       const bound = await bind(inquirer, user);
       if (bound.isNew) store.dispatch(ClearSettingsAction());
-      if (!user.enterpriseId) await chooseEnterprise(inquirer, user);
+      // The anonymous user of a logout has no position group to ask the enterprises with.
+      if (!user.enterpriseId && user.token) await chooseEnterprise(inquirer, user);
     } catch (error) {
       store.dispatch(DomainError(errorText(error)));
     } finally {

@@ -1,5 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonItem, IonList, IonPage, IonPopover } from '@ionic/react';
 import { ellipsisVertical, informationCircleOutline } from 'ionicons/icons';
+import { useState } from 'react';
 import { locator } from '../../../core/locator';
 import { useNavigator } from '../../../core/navigation';
 import { useListen, useOwnedNotifier } from '../../../core/notifier';
@@ -17,13 +18,26 @@ import './favorites.css';
 export const FAVORITES_EMPTY_TEXT =
   'Добавляйте остановки и маршруты в избранное, чтобы получить к ним быстрый доступ';
 
-function RemoveMenu({ id, onRemove }: { id: string; onRemove: () => void }) {
+/** A row's menu: the popover opens at the tapped button, so it needs no trigger id in the page. */
+function RemoveMenu({ onRemove }: { onRemove: () => void }) {
+  const [opened, setOpened] = useState<Event | undefined>(undefined);
   return (
     <>
-      <IonButton id={id} fill="clear" color="dark" aria-label="Меню" data-testid="favorite-menu">
+      <IonButton
+        fill="clear"
+        color="dark"
+        aria-label="Меню"
+        data-testid="favorite-menu"
+        onClick={(event) => setOpened(event.nativeEvent)}
+      >
         <IonIcon slot="icon-only" icon={ellipsisVertical} />
       </IonButton>
-      <IonPopover trigger={id} dismissOnSelect>
+      <IonPopover
+        isOpen={opened !== undefined}
+        event={opened}
+        dismissOnSelect
+        onDidDismiss={() => setOpened(undefined)}
+      >
         <IonList>
           <IonItem button onClick={onRemove} data-testid="favorite-remove">
             <span>Удалить</span>
@@ -99,10 +113,7 @@ export function FavoritePage() {
                       <IonIcon slot="icon-only" icon={informationCircleOutline} />
                     </IonButton>
                   ) : null}
-                  <RemoveMenu
-                    id={`favorite-station-${favorite.id}`}
-                    onRemove={() => void remove(notifier.removeStationFromFavorite(favorite))}
-                  />
+                  <RemoveMenu onRemove={() => void remove(notifier.removeStationFromFavorite(favorite))} />
                 </div>
               )}
             </DividedList>
@@ -122,10 +133,7 @@ export function FavoritePage() {
                       <span className="bus-favorite-row__name">{routeName(favorite.route) ?? ''}</span>
                     )}
                   </button>
-                  <RemoveMenu
-                    id={`favorite-route-${favorite.id}`}
-                    onRemove={() => void remove(notifier.removeRouteFromFavorite(favorite))}
-                  />
+                  <RemoveMenu onRemove={() => void remove(notifier.removeRouteFromFavorite(favorite))} />
                 </div>
               )}
             </DividedList>

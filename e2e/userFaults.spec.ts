@@ -1,0 +1,220 @@
+import type { Page } from '@playwright/test';
+import { busTown } from '../server/seed/bus/index.ts';
+import { backKey, dailyLog, openSignIn, snap } from './appSteps.ts';
+import { openSignedIn, PASSWORD, PHONE, topLayer } from './bookingSteps.ts';
+import { expect, test } from './fixtures.ts';
+
+const places = (page: Page) => topLayer(page).getByTestId('booking-places-page');
+const search = (page: Page) => topLayer(page).getByTestId('booking-search-page');
+const picker = (page: Page) => topLayer(page).getByTestId('dictionary-multi-picker');
+const placeQueries = async (server: { requests(p: string): Promise<{ search: string }[]> }) =>
+  (await server.requests('/booking/mobile/resting-place')).map(
+    (r) => new URLSearchParams(r.search).get('query') ?? '',
+  );
+
+test.describe('the sanatorium filter', () => {
+  test('one search per "Показать результаты"; the 60 s reload keeps the filter', async ({
+    page,
+    server,
+  }, testInfo) => {
+    await page.clock.install();
+    await openSignedIn(page);
+    await page.getByTestId('booking-tile-sanatoriums').click();
+    const list = places(page);
+    await expect(list.getByTestId('place-title')).toHaveText([
+      'Санаторий «Морской»',
+      'Санаторий «Сосновый бор»',
+    ]);
+    await list.getByTestId('places-filter').click();
+    await search(page).getByTestId('search-locations').click();
+    await picker(page).getByRole('button', { name: 'Московская область', exact: true }).click();
+    await picker(page).getByTestId('picker-done').click();
+    const before = (await placeQueries(server)).length;
+    await search(page).getByTestId('search-show').click();
+    await expect(list.getByTestId('booking-chip')).toHaveText(['Московская область']);
+    await expect(list.getByTestId('place-title')).toHaveText(['Санаторий «Сосновый бор»']);
+    await page.clock.runFor(2_000);
+    const filtered = (await placeQueries(server)).slice(before);
+    expect(filtered).toHaveLength(1);
+    expect(filtered[0]).toContain('locationId:"1"');
+
+    await page.clock.runFor(61_000);
+    await expect.poll(async () => (await placeQueries(server)).length).toBeGreaterThan(before + 1);
+    await page.clock.runFor(2_000);
+    await expect(list.getByTestId('booking-chip')).toHaveText(['Московская область']);
+    await expect(list.getByTestId('place-title')).toHaveText(['Санаторий «Сосновый бор»']);
+    await snap(page, testInfo, 'filtered-after-reload');
+  });
+});
+
+test.describe('the dashboard dot', () => {
+  test('the chat of one application leaves the dot on while another has marks; with none left it stays off', async ({
+    page,
+  }) => {
+    await openSignedIn(page);
+    const dot = page.getByTestId('booking-unread-dot');
+    const card = (id: number) => page.locator(`[data-testid="booking-requests-page"] [data-id="${id}"]`);
+    const chat = async (id: number) => {
+      await card(id).click();
+      await topLayer(page).getByTestId('request-view').getByTestId('view-chat').click();
+      await expect(topLayer(page).getByTestId('booking-chat-page')).toBeVisible();
+      await page.waitForTimeout(1000);
+    };
+    await expect(dot).toBeVisible();
+    await page.getByTestId('booking-tile-requests').click();
+    await expect(page.getByTestId('request-card')).toHaveCount(12);
+
+    // 3002's chat clears its own marks; 3008 still has a new notice.
+    await chat(3002);
+    await expect(dot).toHaveCount(1);
+    for (let i = 0; i < 3; i++) await backKey(page);
+    await expect(page.getByTestId('booking-dashboard')).toBeVisible();
+    await page.waitForTimeout(1500);
+    await expect(dot).toBeVisible();
+
+    // With 3008 read too, nothing is left: off in the chat and still off back on the dashboard.
+    await page.getByTestId('booking-tile-requests').click();
+    await chat(3008);
+    await expect(dot).toHaveCount(0);
+    for (let i = 0; i < 3; i++) await backKey(page);
+    await expect(page.getByTestId('booking-dashboard')).toBeVisible();
+    await page.waitForTimeout(1500);
+    await expect(dot).toHaveCount(0);
+  });
+});
+
+test.describe('the phone account in the surveys', () => {
+  test('lists its surveys with the two answers given, opens one; logging out from the drawer logs no error', async ({
+    page,
+    server,
+  }, testInfo) => {
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await page.goto('/');
+    await openSignIn(page);
+    const screen = page.getByTestId('auth-screen');
+    const phone = screen.getByLabel('Телефон (11 цифр)');
+    await phone.click();
+    await phone.pressSequentially(PHONE);
+    await screen.getByLabel('Пароль', { exact: true }).fill(PASSWORD);
+    await screen.getByRole('button', { name: 'Авторизация' }).click();
+    await expect(screen).toHaveCount(0, { timeout: 15_000 });
+    await page.getByTestId('tile-inquirer').click();
+    const list = page.getByTestId('inquirer-survey-page');
+    const card = list
+      .getByTestId('inquirer-survey-card')
+      .filter({ has: page.locator('.inquirer-card__title', { hasText: /^Условия труда$/ }) });
+    await expect(card.getByTestId('inquirer-user-status')).toHaveText('Начат', { timeout: 15_000 });
+    expect(await server.requests('/api/inquirer/EnterpriseById')).not.toHaveLength(0);
+    await snap(page, testInfo, 'phone-surveys');
+    await card.click();
+    await expect(topLayer(page).getByTestId('inquirer-block-page')).toBeVisible();
+    await page.goBack();
+    await expect(list).toBeVisible();
+
+    await list.getByTestId('inquirer-open-drawer').click();
+    const drawer = page.getByTestId('drawer-inquirer-menu');
+    await expect(drawer).toHaveClass(/show-menu/);
+    await drawer.getByTestId('logout').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Выйти' }).click();
+    await expect(page.getByTestId('auth-screen')).toBeVisible({ timeout: 15_000 });
+    await page.waitForTimeout(1000);
+    expect(lines.filter((line) => line.includes('unknown position'))).toEqual([]);
+    expect(await dailyLog(page)).not.toContain('unknown position');
+  });
+});
+
+async function signInToIdeas(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('tile-ideas').scrollIntoViewIfNeeded();
+  await page.getByTestId('tile-ideas').click();
+  await page.getByTestId('idea-login').click();
+  const screen = page.getByTestId('auth-screen');
+  await screen.locator('ion-segment-button', { hasText: 'По доменному логину' }).click();
+  await screen.getByLabel('Доменная учётная запись').fill('kmt\\sotrudnik_aa');
+  await screen.getByLabel('Пароль', { exact: true }).fill(PASSWORD);
+  await screen.getByRole('button', { name: 'Авторизация' }).click();
+  await expect(page.getByTestId('idea-home')).toBeVisible({ timeout: 15_000 });
+}
+
+test.describe('the idea wizard', () => {
+  test('at 400 px the author shares read "100%" on one line, in the tile and in the editor', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 400, height: 844 });
+    await signInToIdeas(page);
+    const wizard = topLayer(page).getByTestId('create-wizard');
+    await page.getByTestId('idea-add').click();
+    await wizard.getByRole('button', { name: 'Далее' }).click();
+    await wizard.getByRole('button', { name: 'Далее' }).click();
+    const lines = (locator: ReturnType<Page['locator']>) =>
+      locator.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+      });
+    const tileShare = wizard.getByTestId('author-tile').locator('.idea-wizard-tile__share');
+    await expect(tileShare).toHaveText('100%');
+    expect(await lines(tileShare)).toBe(1);
+    await wizard.getByTestId('author-tile').click();
+    const share = topLayer(page).getByTestId('edit-author-page').getByTestId('editor-share');
+    await expect(share).toHaveText('100%');
+    expect(await lines(share)).toBe(1);
+  });
+
+  test('what a new user typed comes back from the device draft, also after a back key right after typing', async ({
+    page,
+  }) => {
+    await signInToIdeas(page);
+    const wizard = topLayer(page).getByTestId('create-wizard');
+    const open = async () => {
+      await page.getByTestId('idea-add').click();
+      await expect(wizard.getByLabel('ФИО сотрудника')).toHaveValue('Сотрудникова Анна Алексеевна');
+    };
+    await open();
+    await wizard.getByLabel('Название*', { exact: true }).fill('Свет в цехе');
+    await wizard.getByLabel('Проблема*', { exact: true }).pressSequentially('Темно');
+    await backKey(page);
+    await expect(page.getByTestId('create-wizard')).toHaveCount(0);
+    await expect(page.getByTestId('idea-home')).toBeVisible();
+    await open();
+    await expect(wizard.getByLabel('Название*', { exact: true })).toHaveValue('Свет в цехе');
+    await expect(wizard.getByLabel('Проблема*', { exact: true })).toHaveValue('Темно');
+  });
+});
+
+test.describe('the bus favourites', () => {
+  const town = busTown();
+  const stop = town.stations.find((s) => s.isNorvik && !s.isMunicipal)!;
+  test.use({ geolocation: { latitude: stop.lat!, longitude: stop.lon! }, permissions: ['geolocation'] });
+
+  test('the page and its menu warn of no missing popover trigger; the menu removes the stop', async ({
+    page,
+  }) => {
+    const warnings: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'warning' || m.type() === 'error') warnings.push(m.text());
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('tile-auto').getByTestId('tile-spinner')).toHaveCount(0, {
+      timeout: 20_000,
+    });
+    await page.getByTestId('tile-auto').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Понятно' }).click();
+    const marker = page.locator(`[data-marker-id="station_${stop.id}"]`);
+    await expect(marker).toBeVisible({ timeout: 15_000 });
+    await marker.click();
+    const star = page.getByTestId('general_app_bar').locator('[data-testid^="favorite_station_"]');
+    await star.click();
+    await expect(star).toHaveAttribute('data-favorite', 'true');
+    await backKey(page);
+    await page.getByTestId('bus-open-drawer').click();
+    await page.getByTestId('drawer-bus-menu').locator('.drawer-item', { hasText: 'Избранное' }).click();
+    const favorites = page.getByTestId('favorite-page');
+    await expect(favorites.getByTestId('favorite-station')).toHaveCount(1);
+    await favorites.getByTestId('favorite-station').getByTestId('favorite-menu').click();
+    await page.getByTestId('favorite-remove').filter({ visible: true }).click();
+    await expect(favorites.getByTestId('favorite-station')).toHaveCount(0);
+    expect(warnings.filter((w) => /trigger|favorite-station/.test(w))).toEqual([]);
+  });
+});
