@@ -93,8 +93,8 @@ export const busSync: Benchmark = {
 
     ctx.figure('syncToBulkPutRatio', ratios, { op: '<=', value: 1.3 }, 2);
     ctx.figure('resyncToBulkPutRatio', resyncRatios, { op: '<=', value: 1.3 }, 2);
-    ctx.figure('longestMainThreadTaskMs', longest, { op: '<=', value: 50 }, 0);
-    ctx.figure('appStartupSyncLongestTaskMs', appLongest, { op: '<=', value: 50 }, 0);
+    ctx.figure('longestMainThreadTaskMs', longest, { op: '<=', value: 50 }, 0, 'worst');
+    ctx.figure('appStartupSyncLongestTaskMs', appLongest, { op: '<=', value: 50 }, 0, 'worst');
     ctx.figure('searchRoundTripMedianMs', times, { op: '<=', value: 20 }, 1);
   },
 };

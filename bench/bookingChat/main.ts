@@ -11,7 +11,7 @@ import { RequestChatChangeNotifier } from '../../src/booking/state/requestChatCh
 import { ChatBubbles } from '../../src/booking/ui/chat/ChatBubbles';
 import type { HttpResponse } from '../../src/core/http';
 import { decodeJsonOffThread } from '../../src/core/worker';
-import { exposeBench, timedWithLongTasks } from '../inPage';
+import { exposeBench, limited, timedWithLongTasks } from '../inPage';
 
 const BASE = 'https://booking.example/booking';
 
@@ -50,14 +50,17 @@ const bench = {
       setRead: { invoke: async () => {} },
       toast: () => {},
     });
-    await new Promise<void>((resolve) => {
-      const ready = () => {
-        if (chat.isLoading) return;
-        chat.removeListener(ready);
-        resolve();
-      };
-      chat.addListener(ready);
-    });
+    await limited(
+      new Promise<void>((resolve) => {
+        const ready = () => {
+          if (chat.isLoading) return;
+          chat.removeListener(ready);
+          resolve();
+        };
+        chat.addListener(ready);
+      }),
+      'the first chat load',
+    );
     chat.stopChatAutoUpdate();
     const figures = await timedWithLongTasks(async () => {
       await chat.loadChatHistory();
