@@ -1,5 +1,5 @@
 // The booking chat's reload in headless Chromium: 500 comments decoded off the UI thread, mapped and
-// drawn; the reload's time and the longest main-thread task while it ran.
+// drawn (to the painted frame); the reload's time and the longest main-thread task while it ran.
 import { buildBenchPage, withBenchPage } from './benchPage.ts';
 import type { Benchmark } from './types.ts';
 

@@ -1,5 +1,6 @@
 // The booking dashboard's load in headless Chromium: 300 resting places and 100 applications decoded
-// off the UI thread and mapped; the load's time and the longest main-thread task while it ran.
+// off the UI thread and mapped, to the drawn start screen (layout and paint included); the load's time
+// and the longest main-thread task while it ran.
 import { buildBenchPage, withBenchPage } from './benchPage.ts';
 import type { Benchmark } from './types.ts';
 

@@ -16,6 +16,7 @@ import { ideaDecode } from './ideaDecode.ts';
 import { inquirerBlock } from './inquirerBlock.ts';
 import { inquirerStore } from './inquirerStore.ts';
 import { liveMap } from './liveMap.ts';
+import { miniAppOpen } from './miniAppOpen.ts';
 import { newsLoad } from './newsLoad.ts';
 import { startup } from './startup.ts';
 import { type BenchContext, type Benchmark, meets, summarize, withSpread } from './types.ts';
@@ -33,6 +34,7 @@ const benchmarks: Benchmark[] = [
   bookingChat,
   bookingSearch,
   newsLoad,
+  miniAppOpen,
 ];
 
 const wanted = process.argv.slice(2);

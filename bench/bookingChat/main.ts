@@ -1,6 +1,10 @@
 // Bench page of the booking chat's reload: driven by bench/bookingChat.ts through
 // window.__bookingChatBench. The reply is decoded as the app decodes every JSON reply (off the UI
 // thread), mapped by the client and drawn as bubbles.
+import '@ionic/react/css/core.css';
+import '../../src/app/app.css';
+import '../../src/booking/ui/booking.css';
+import '../../src/booking/ui/chat/requestChat.css';
 import { createElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
@@ -65,6 +69,8 @@ const bench = {
     const figures = await timedWithLongTasks(async () => {
       await chat.loadChatHistory();
       flushSync(() => root.render(createElement(ChatBubbles, { comments: chat.comments })));
+      // The frame that lays out and paints the bubbles.
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     });
     const bubbles = host.querySelectorAll('[data-testid="chat-bubble"]').length;
     root.unmount();
