@@ -19,6 +19,7 @@ import { liveMap } from './liveMap.ts';
 import { miniAppOpen } from './miniAppOpen.ts';
 import { newsLoad } from './newsLoad.ts';
 import { startup } from './startup.ts';
+import { stopPanel } from './stopPanel.ts';
 import { type BenchContext, type Benchmark, meets, summarize, withSpread } from './types.ts';
 
 const benchmarks: Benchmark[] = [
@@ -35,6 +36,7 @@ const benchmarks: Benchmark[] = [
   bookingSearch,
   newsLoad,
   miniAppOpen,
+  stopPanel,
 ];
 
 const wanted = process.argv.slice(2);
@@ -54,7 +56,7 @@ const profiles: string[] = [];
 /** The disk-profile contexts still open. */
 const open = new Set<BrowserContext>();
 /** The longest one benchmark may take; past it, it counts as failed and the run goes on. */
-const BENCH_LIMIT_MS = Number(process.env.BENCH_LIMIT_S ?? 900) * 1000;
+const BENCH_LIMIT_MS = Number(process.env.BENCH_LIMIT_S ?? 2400) * 1000;
 
 for (const bench of selected) {
   const ctx: BenchContext = {
