@@ -27,6 +27,18 @@ export async function buildBenchPage(ctx: BenchContext, folder: string): Promise
   return outDir;
 }
 
+/** The longest one operation of a bench page may take. */
+const CALL_LIMIT_MS = 240_000;
+
+/** `promise`, or an error naming `what` once `limitMs` have passed without it settling. */
+export function withinLimit<T>(promise: Promise<T>, what: string, limitMs: number): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} did not end within ${limitMs / 1000} s`)), limitMs);
+  });
+  return Promise.race([promise, expired]).finally(() => clearTimeout(timer));
+}
+
 type Operations = Record<string, (...args: never[]) => Promise<unknown>>;
 
 /** Runs one operation of the page's object; arguments and result are copied across. */
@@ -50,14 +62,14 @@ export async function withBenchPage<B extends Operations>(
   try {
     const tab = context.pages()[0] ?? (await context.newPage());
     tab.on('pageerror', (e) => ctx.note(`page error: ${e.message}`));
-    await tab.goto(server.url);
-    await tab.waitForSelector('body[data-ready]', { state: 'attached' });
+    await tab.goto(server.url, { timeout: 60_000 });
+    await tab.waitForSelector('body[data-ready]', { state: 'attached', timeout: 60_000 });
     const call = (<K extends keyof B>(op: K, ...args: Parameters<B[K]>) =>
-      tab.evaluate(([g, o, a]) => (window as any)[g][o](...a), [
-        page.global,
-        op,
-        args,
-      ] as const)) as BenchCall<B>;
+      withinLimit(
+        tab.evaluate(([g, o, a]) => (window as any)[g][o](...a), [page.global, op, args] as const),
+        `${page.global}.${String(op)}`,
+        CALL_LIMIT_MS,
+      )) as BenchCall<B>;
     await drive(call, tab);
   } finally {
     await context.close();

@@ -1,7 +1,7 @@
 // The booking chat's reload in headless Chromium: 500 comments decoded off the UI thread, mapped and
-// drawn; the reload's time and the longest main-thread task while it ran.
+// drawn (to the painted frame); the reload's time and the longest main-thread task while it ran.
 import { buildBenchPage, withBenchPage } from './benchPage.ts';
-import { type Benchmark, median } from './types.ts';
+import type { Benchmark } from './types.ts';
 
 const RUNS = 7;
 const COMMENTS = 500;
@@ -27,7 +27,7 @@ export const bookingChat: Benchmark = {
         );
       }
       ctx.figure('reloadMs.comments500', times, { op: '<=', value: 1000 }, 0);
-      ctx.figure('longestMainThreadTaskMs', median(longest), { op: '<=', value: 50 }, 1);
+      ctx.figure('longestMainThreadTaskMs', longest, { op: '<=', value: 50 }, 1, 'worst');
     });
   },
 };

@@ -1,7 +1,8 @@
 // The booking dashboard's load in headless Chromium: 300 resting places and 100 applications decoded
-// off the UI thread and mapped; the load's time and the longest main-thread task while it ran.
+// off the UI thread and mapped, to the drawn start screen (layout and paint included); the load's time
+// and the longest main-thread task while it ran.
 import { buildBenchPage, withBenchPage } from './benchPage.ts';
-import { type Benchmark, median } from './types.ts';
+import type { Benchmark } from './types.ts';
 
 const RUNS = 7;
 
@@ -29,7 +30,7 @@ export const bookingDashboard: Benchmark = {
         );
       }
       ctx.figure('loadMs.places300.applications100', times, { op: '<=', value: 1000 }, 0);
-      ctx.figure('longestMainThreadTaskMs', median(longest), { op: '<=', value: 50 }, 1);
+      ctx.figure('longestMainThreadTaskMs', longest, { op: '<=', value: 50 }, 1, 'worst');
     });
   },
 };

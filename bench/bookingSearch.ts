@@ -3,7 +3,7 @@
 import { startDemoServer } from '../server/app.ts';
 import { controlHeaders } from '../server/testing.ts';
 import { buildApp } from './appSyncLongTasks.ts';
-import { type Benchmark, median } from './types.ts';
+import type { Benchmark } from './types.ts';
 
 const RUNS = 7;
 
@@ -82,7 +82,7 @@ export const bookingSearch: Benchmark = {
         );
       }
       ctx.figure('showResultsMs.places300', times, { op: '<=', value: 2000 }, 0);
-      ctx.figure('longestMainThreadTaskMs', median(longest), { op: '<=', value: 50 }, 1);
+      ctx.figure('longestMainThreadTaskMs', longest, { op: '<=', value: 50 }, 1, 'worst');
     } finally {
       await context.close();
       await server.close();

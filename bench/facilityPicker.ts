@@ -2,7 +2,7 @@
 // drawn tree, against drawing a flat list of the same names the same way; and its longest main-thread task.
 import { buildBenchPage, withBenchPage } from './benchPage.ts';
 import { UNITS } from './facilityPicker/units.ts';
-import { type Benchmark, median } from './types.ts';
+import type { Benchmark } from './types.ts';
 
 const RUNS = 5;
 
@@ -27,8 +27,8 @@ export const facilityPicker: Benchmark = {
         ratios.push(tree.ms / flat.ms);
         longest.push(tree.longestTaskMs);
       }
-      ctx.figure('treeToFlatRatio', median(ratios), { op: '<=', value: 1.5 }, 2);
-      ctx.figure('longestTaskMs', Math.max(...longest), { op: '<=', value: 50 }, 0);
+      ctx.figure('treeToFlatRatio', ratios, { op: '<=', value: 1.5 }, 2);
+      ctx.figure('longestTaskMs', longest, { op: '<=', value: 50 }, 0, 'worst');
     });
   },
 };

@@ -1,7 +1,7 @@
 // Decoding the idea service's post-list replies (15 and 1,000 posts) off the UI thread in headless
 // Chromium: the longest main-thread task while a reply is decoded and mapped.
 import { buildBenchPage, withBenchPage } from './benchPage.ts';
-import { type Benchmark, median } from './types.ts';
+import type { Benchmark } from './types.ts';
 
 const RUNS = 7;
 
@@ -28,7 +28,7 @@ export const ideaDecode: Benchmark = {
         ctx.note(
           `${count} posts: JSON.parse on the main thread blocks ${(await call('decodeInPlace', count)).toFixed(1)} ms`,
         );
-        ctx.figure(`longestMainThreadTaskMs.posts${count}`, median(longest), { op: '<=', value: 16 }, 1);
+        ctx.figure(`longestMainThreadTaskMs.posts${count}`, longest, { op: '<=', value: 16 }, 1, 'worst');
       }
     });
   },

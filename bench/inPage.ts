@@ -6,6 +6,34 @@ export function exposeBench(global: string, operations: object): void {
   document.body.dataset.ready = 'true';
 }
 
+/** How long a bench page waits for anything before it gives up. */
+export const WAIT_LIMIT_MS = 30_000;
+
+/**
+ * Resolves once `done()` holds, checked every frame (`every: 'frame'`) or every `every` ms; rejects
+ * naming `what` when it still does not after `limitMs`.
+ */
+export async function until(
+  done: () => boolean,
+  what: string,
+  { every = 'frame', limitMs = WAIT_LIMIT_MS }: { every?: 'frame' | number; limitMs?: number } = {},
+): Promise<void> {
+  const deadline = performance.now() + limitMs;
+  while (!done()) {
+    if (performance.now() > deadline) throw new Error(`gave up after ${limitMs} ms waiting for ${what}`);
+    await new Promise((r) => (every === 'frame' ? requestAnimationFrame(r) : setTimeout(r, every)));
+  }
+}
+
+/** `promise`, or an error naming `what` when it has not settled after `limitMs`. */
+export function limited<T>(promise: Promise<T>, what: string, limitMs = WAIT_LIMIT_MS): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`gave up after ${limitMs} ms waiting for ${what}`)), limitMs);
+  });
+  return Promise.race([promise, expired]).finally(() => clearTimeout(timer));
+}
+
 /** Deletes the IndexedDB databases `names`; a blocked or failed deletion counts as done. */
 export async function deleteDatabases(names: string[]): Promise<void> {
   await Promise.all(

@@ -41,7 +41,7 @@ export const inquirerBlock: Benchmark = {
           );
           longest.push(figures.longestTaskMs);
         }
-        ctx.figure('answerLongestMainThreadTaskMs', Math.max(...longest), { op: '<=', value: 50 }, 1);
+        ctx.figure('answerLongestMainThreadTaskMs', longest, { op: '<=', value: 50 }, 1, 'worst');
       },
     );
   },

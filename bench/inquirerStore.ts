@@ -2,7 +2,7 @@
 // `putArray` and the `loadAllSurvey` round trip against raw Dexie on the same rows, and the longest
 // main-thread task meanwhile; and `LoadSurveys` of the surveys store from its dispatch to the drawn list.
 import { buildBenchPage, withBenchPage } from './benchPage.ts';
-import { type Benchmark, median } from './types.ts';
+import type { Benchmark } from './types.ts';
 
 const RUNS = Number(process.env.INQUIRER_BENCH_RUNS ?? 5);
 
@@ -48,10 +48,10 @@ export const inquirerStore: Benchmark = {
         listed.push(shown.longestTaskMs);
         await call('wipe', [`list-${i}`]);
       }
-      ctx.figure('loadSurveysLongestMainThreadTaskMs', Math.max(...listed), { op: '<=', value: 50 }, 0);
-      ctx.figure('putArrayToBulkPutRatio', median(putRatios), { op: '<=', value: 1.5 }, 2);
-      ctx.figure('loadAllSurveyToReadRatio', median(loadRatios), { op: '<=', value: 1.5 }, 2);
-      ctx.figure('longestMainThreadTaskMs', Math.max(...longest), { op: '<=', value: 50 }, 0);
+      ctx.figure('loadSurveysLongestMainThreadTaskMs', listed, { op: '<=', value: 50 }, 0, 'worst');
+      ctx.figure('putArrayToBulkPutRatio', putRatios, { op: '<=', value: 1.5 }, 2);
+      ctx.figure('loadAllSurveyToReadRatio', loadRatios, { op: '<=', value: 1.5 }, 2);
+      ctx.figure('longestMainThreadTaskMs', longest, { op: '<=', value: 50 }, 0, 'worst');
     });
   },
 };

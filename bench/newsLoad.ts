@@ -26,7 +26,7 @@ export const newsLoad: Benchmark = {
           );
           longest.push(run.longestTaskMs);
         }
-        ctx.figure('loadNewsLongestMainThreadTaskMs', Math.max(...longest), { op: '<=', value: 50 }, 0);
+        ctx.figure('loadNewsLongestMainThreadTaskMs', longest, { op: '<=', value: 50 }, 0, 'worst');
       },
     );
   },

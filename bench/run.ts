@@ -2,9 +2,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type Browser, chromium } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, requireChromium } from '../scripts/chromium.ts';
 import { ROOT } from '../scripts/run.ts';
+import { withinLimit } from './benchPage.ts';
 import { bookingChat } from './bookingChat.ts';
 import { bookingDashboard } from './bookingDashboard.ts';
 import { bookingSearch } from './bookingSearch.ts';
@@ -15,9 +16,11 @@ import { ideaDecode } from './ideaDecode.ts';
 import { inquirerBlock } from './inquirerBlock.ts';
 import { inquirerStore } from './inquirerStore.ts';
 import { liveMap } from './liveMap.ts';
+import { miniAppOpen } from './miniAppOpen.ts';
 import { newsLoad } from './newsLoad.ts';
 import { startup } from './startup.ts';
-import { type BenchContext, type Benchmark, median, meets, withSpread } from './types.ts';
+import { stopPanel } from './stopPanel.ts';
+import { type BenchContext, type Benchmark, meets, summarize, withSpread } from './types.ts';
 
 const benchmarks: Benchmark[] = [
   startup,
@@ -32,6 +35,8 @@ const benchmarks: Benchmark[] = [
   bookingChat,
   bookingSearch,
   newsLoad,
+  miniAppOpen,
+  stopPanel,
 ];
 
 const wanted = process.argv.slice(2);
@@ -48,16 +53,25 @@ const missed: string[] = [];
 const failed: string[] = [];
 /** The disk profiles of the run, removed at its end. */
 const profiles: string[] = [];
+/** The disk-profile contexts still open. */
+const open = new Set<BrowserContext>();
+/** The longest one benchmark may take; past it, it counts as failed and the run goes on. */
+const BENCH_LIMIT_MS = Number(process.env.BENCH_LIMIT_S ?? 2400) * 1000;
 
 for (const bench of selected) {
   const ctx: BenchContext = {
     root: ROOT,
-    figure(name, value, target, digits = 2) {
+    figure(name, value, target, digits = 2, summary = 'median') {
       const id = `${bench.name}.${name}`;
       const values = Array.isArray(value) ? value : [value];
-      const runs = values.length > 1 ? `, ${values.length} runs` : '';
-      console.log(`${id} ${withSpread(values, digits)} (target ${target.op} ${target.value}${runs})`);
-      if (!meets(median(values), target)) missed.push(id);
+      const held = summarize(values, target, summary);
+      const runs =
+        values.length > 1 ? `, ${summary === 'worst' ? 'worst of' : 'median of'} ${values.length} runs` : '';
+      const met = meets(held, target);
+      console.log(
+        `${id} ${withSpread(values, digits, held)} (target ${target.op} ${target.value}${runs}) ${met ? 'met' : 'MISSED'}`,
+      );
+      if (!met) missed.push(id);
     },
     note(text) {
       console.error(`  ${bench.name}: ${text}`);
@@ -75,15 +89,21 @@ for (const bench of selected) {
         headless: true,
       });
       profiles.push(profile);
+      open.add(context);
+      context.on('close', () => open.delete(context));
       return context;
     },
   };
+  const started = Date.now();
   try {
-    await bench.run(ctx);
+    await withinLimit(bench.run(ctx), bench.name, BENCH_LIMIT_MS);
   } catch (err) {
     failed.push(bench.name);
     console.error(`${bench.name} failed:`, err);
   }
+  // A benchmark that failed or ran out of time may leave its profiles' browsers open.
+  await Promise.all([...open].map((c) => c.close().catch(() => undefined)));
+  console.error(`  ${bench.name}: ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }
 
 if (browser) await (await browser).close();
@@ -94,5 +114,6 @@ for (const profile of profiles) {
     console.error(`could not remove the bench profile ${profile}: ${error}`);
   }
 }
+if (failed.length) console.error(`Failed benchmarks: ${failed.join(', ')}`);
 if (missed.length) console.error(`Missed targets: ${missed.join(', ')}`);
 process.exit(failed.length || missed.length ? 1 : 0);

@@ -1,9 +1,11 @@
-// Start-up: the entry chunk's gzip size and the time to the root view's paint against a blank Ionic page.
+// Start-up: the entry chunk's gzip size and the time to the root view's paint against a blank Ionic page,
+// CPU 4× slower as on a mid-range phone.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { ENTRY_BUDGET_BYTES, kb, readEntryReport } from '../scripts/entryBudget.ts';
 import { startDemoServer } from '../server/app.ts';
+import { throttle } from './appTap.ts';
 import { buildBenchPage, viteBuild } from './benchPage.ts';
 import { type BenchContext, type Benchmark, median } from './types.ts';
 
@@ -54,6 +56,8 @@ async function measure(ctx: BenchContext, url: string, metric: Metric): Promise<
       observer.observe(document, { subtree: true, childList: true, attributes: true });
     });
     const page = context.pages()[0] ?? (await context.newPage());
+    // A mid-range phone's CPU, set before the navigation starts.
+    await throttle(page);
     await page.goto(url, { waitUntil: 'commit' });
     if (metric === 'root') {
       try {

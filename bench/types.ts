@@ -5,14 +5,18 @@ export interface Target {
   value: number;
 }
 
+/** How the values of several runs make one figure: a longest task is the worst run's, not a typical one. */
+export type Summary = 'median' | 'worst';
+
 export interface BenchContext {
   /** The project root. */
   root: string;
   /**
    * Prints one figure as `<benchmark>.<name> <value> (target <op> <value>)`; for the values of several
-   * runs, their median with the spread `[min–max]`, the median held against the target.
+   * runs, their median (or with `summary` 'worst', the worst of them) with the spread `[min–max]`, that
+   * value held against the target.
    */
-  figure(name: string, value: number | number[], target: Target, digits?: number): void;
+  figure(name: string, value: number | number[], target: Target, digits?: number, summary?: Summary): void;
   /** A detail line (on stderr, so the figures stay easy to read by scripts). */
   note(text: string): void;
   /** Headless Debian Chromium, shared by the benchmarks of one run. */
@@ -39,9 +43,15 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** `median [min–max]` of the values. */
-export function withSpread(values: number[], digits: number): string {
-  const m = median(values).toFixed(digits);
+/** The value of several runs held against `target`: their median, or the one furthest from meeting it. */
+export function summarize(values: number[], target: Target, summary: Summary): number {
+  if (summary === 'median') return median(values);
+  return target.op === '<=' ? Math.max(...values) : Math.min(...values);
+}
+
+/** `median [min–max]` of the values (or `summary` in place of the median). */
+export function withSpread(values: number[], digits: number, summary = median(values)): string {
+  const m = summary.toFixed(digits);
   if (values.length < 2) return m;
   return `${m} [${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}]`;
 }

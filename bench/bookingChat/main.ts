@@ -1,6 +1,10 @@
 // Bench page of the booking chat's reload: driven by bench/bookingChat.ts through
 // window.__bookingChatBench. The reply is decoded as the app decodes every JSON reply (off the UI
 // thread), mapped by the client and drawn as bubbles.
+import '@ionic/react/css/core.css';
+import '../../src/app/app.css';
+import '../../src/booking/ui/booking.css';
+import '../../src/booking/ui/chat/requestChat.css';
 import { createElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
@@ -11,7 +15,7 @@ import { RequestChatChangeNotifier } from '../../src/booking/state/requestChatCh
 import { ChatBubbles } from '../../src/booking/ui/chat/ChatBubbles';
 import type { HttpResponse } from '../../src/core/http';
 import { decodeJsonOffThread } from '../../src/core/worker';
-import { exposeBench, timedWithLongTasks } from '../inPage';
+import { exposeBench, limited, timedWithLongTasks } from '../inPage';
 
 const BASE = 'https://booking.example/booking';
 
@@ -51,18 +55,23 @@ const bench = {
       toast: () => {},
       isOnline: async () => true,
     });
-    await new Promise<void>((resolve) => {
-      const ready = () => {
-        if (chat.isLoading) return;
-        chat.removeListener(ready);
-        resolve();
-      };
-      chat.addListener(ready);
-    });
+    await limited(
+      new Promise<void>((resolve) => {
+        const ready = () => {
+          if (chat.isLoading) return;
+          chat.removeListener(ready);
+          resolve();
+        };
+        chat.addListener(ready);
+      }),
+      'the first chat load',
+    );
     chat.stopChatAutoUpdate();
     const figures = await timedWithLongTasks(async () => {
       await chat.loadChatHistory();
       flushSync(() => root.render(createElement(ChatBubbles, { comments: chat.comments })));
+      // The frame that lays out and paints the bubbles.
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     });
     const bubbles = host.querySelectorAll('[data-testid="chat-bubble"]').length;
     root.unmount();

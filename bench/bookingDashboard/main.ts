@@ -1,14 +1,24 @@
 // Bench page of the booking dashboard's load: driven by bench/bookingDashboard.ts through
 // window.__bookingDashboardBench. The replies are the demo service's large seed, decoded as the app
-// decodes every JSON reply (off the UI thread).
+// decodes every JSON reply (off the UI thread); the start screen is drawn over the loading dashboard.
+import '@ionic/react/css/core.css';
+import '../../src/app/app.css';
+import { setupIonicReact } from '@ionic/react';
+import { createElement } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { Subject } from 'rxjs';
 import { bigBookingSeed } from '../../server/seed/booking/index.ts';
 import { RelaxModuleApiClientImpl } from '../../src/booking/data/relaxModuleApiClient';
 import { ApplicationRepositoryImpl, SanatoriumRepositoryImpl } from '../../src/booking/data/repositories';
 import { DashBoardChangeNotifier } from '../../src/booking/state/dashBoardChangeNotifier';
+import { DashBoardProvider } from '../../src/booking/ui/providers';
+import { StartScreenContent } from '../../src/booking/ui/StartScreenContent';
 import type { HttpResponse } from '../../src/core/http';
 import { decodeJsonOffThread } from '../../src/core/worker';
-import { exposeBench, timedWithLongTasks } from '../inPage';
+import { exposeBench, limited, timedWithLongTasks, until } from '../inPage';
+
+setupIonicReact({ mode: 'md' });
 
 const BASE = 'https://booking.example/booking';
 
@@ -32,7 +42,11 @@ function replies(places: number, applications: number): Record<string, string> {
   };
 }
 
-function dashboardOver(texts: Record<string, string>): Promise<DashBoardChangeNotifier> {
+/** A dashboard over the replies `texts`, handed to `mount` as it starts; resolves once it has loaded. */
+function dashboardOver(
+  texts: Record<string, string>,
+  mount: (notifier: DashBoardChangeNotifier) => void,
+): Promise<DashBoardChangeNotifier> {
   const http = {
     baseUrl: BASE,
     async request(request: { url: string }): Promise<HttpResponse<unknown>> {
@@ -68,17 +82,36 @@ function dashboardOver(texts: Record<string, string>): Promise<DashBoardChangeNo
       resolve(notifier);
     };
     notifier.addListener(done);
+    mount(notifier);
   });
 }
 
 const bench = {
+  /** From the dashboard's start to the frame that drew its loaded start screen. */
   async load(places: number, applications: number) {
     const texts = replies(places, applications);
     let loaded: DashBoardChangeNotifier | undefined;
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
     const figures = await timedWithLongTasks(async () => {
-      loaded = await dashboardOver(texts);
+      const notifier = dashboardOver(texts, (n) => {
+        flushSync(() =>
+          root.render(
+            createElement(DashBoardProvider.Provider, { value: n }, createElement(StartScreenContent)),
+          ),
+        );
+      });
+      loaded = await limited(notifier, 'the loaded dashboard');
+      await until(
+        () => host.querySelector('[data-testid="booking-dashboard"][data-loading="false"]') !== null,
+        'the drawn dashboard',
+      );
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     });
     const count = (loaded?.sanatoriums.length ?? 0) + (loaded?.camps.length ?? 0);
+    root.unmount();
+    host.remove();
     loaded?.dispose();
     return {
       ms: figures.ms,

@@ -58,6 +58,15 @@ const bench = {
     });
   },
 
+  /** A full re-sync into the store `sync` filled of the reply in which every row has changed. */
+  async resyncChanged(name: string): Promise<SyncFigures> {
+    const s = storage?.name === name ? storage.store : await freshStore(name);
+    return timed(async () => {
+      const bytes = await loadSyncData(0, { baseUrl: '/api/mobile-changed' });
+      await s.syncData(bytes);
+    });
+  },
+
   /** The alternative: decoded in a one-shot worker, the object copied through the UI thread. */
   async syncDecodedCopy(name: string): Promise<SyncFigures> {
     const s = await freshStore(name);

@@ -11,7 +11,7 @@ import { navigatorKey } from '../../src/ideafactory/domain/ports';
 import { IdeaFacilityPicker } from '../../src/ideafactory/presentation/ui/common/pickers/IdeaFacilityPicker';
 import { BackAppBar } from '../../src/shared/ui/BackAppBar';
 import { useProgressiveBlocks } from '../../src/shared/ui/pickers';
-import { exposeBench } from '../inPage';
+import { exposeBench, until } from '../inPage';
 import { DIVISION, generatedUnits } from './units';
 
 setupIonicReact({ mode: 'md' });
@@ -71,16 +71,12 @@ async function timeDraw(page: () => ReactNode): Promise<{ ms: number; longestTas
   requestAnimationFrame(watch);
   const start = performance.now();
   void navigator.push({ name: '', page: page() });
-  await new Promise<void>((resolve) => {
-    const check = () => {
-      const list = document.querySelector(
-        '.nav-layer:last-child .facility-picker-list[data-complete="true"]',
-      );
-      if (list) requestAnimationFrame(() => resolve());
-      else requestAnimationFrame(check);
-    };
-    check();
-  });
+  await until(
+    () =>
+      document.querySelector('.nav-layer:last-child .facility-picker-list[data-complete="true"]') !== null,
+    'the complete facility list',
+  );
+  await new Promise((r) => requestAnimationFrame(r));
   const ms = performance.now() - start;
   watching = false;
   observer.disconnect();

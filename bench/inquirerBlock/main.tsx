@@ -22,7 +22,7 @@ import { createInquirerStore } from '../../src/inquirer/state/createInquirerStor
 import type { InquirerServices } from '../../src/inquirer/state/ports';
 import { questionJson } from '../../src/inquirer/testing/surveyFixtures';
 import { SurveyBlockPage } from '../../src/inquirer/ui/block/SurveyBlockPage';
-import { deleteAllDatabases, exposeBench } from '../inPage';
+import { deleteAllDatabases, exposeBench, limited, until } from '../inPage';
 
 setupIonicReact({ mode: 'md' });
 defineIcon();
@@ -92,7 +92,7 @@ exposeBench('__inquirerBlockBench', {
     } as unknown as InquirerServices);
     console.info = () => {};
     store.dispatch(LoadSurveys());
-    while (store.getState().surveyState.loading) await new Promise((r) => setTimeout(r, 20));
+    await until(() => !store.getState().surveyState.loading, 'the loaded surveys', { every: 20 });
     createRoot(host).render(
       <Provider store={store}>
         <IonApp>
@@ -105,7 +105,7 @@ exposeBench('__inquirerBlockBench', {
         </IonApp>
       </Provider>,
     );
-    while (questions().length < QUESTIONS) await new Promise((r) => setTimeout(r, 20));
+    await until(() => questions().length >= QUESTIONS, `${QUESTIONS} questions`, { every: 20 });
     await new Promise((r) => setTimeout(r, 200));
     return { cards: cards().length, questions: questions().length };
   },
@@ -145,7 +145,7 @@ exposeBench('__inquirerBlockBench', {
   /** Waits for the frame after the answer; answers the ms from the tap. */
   async drawn(): Promise<number> {
     if (!answered) throw new Error('not armed');
-    const ms = await answered;
+    const ms = await limited(answered, 'the redrawn block');
     answered = undefined;
     return ms;
   },

@@ -1,7 +1,11 @@
 // Bench page of the surveys store: driven by bench/inquirerStore.ts through window.__inquirerBench.
 
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/structure.css';
+import { IonApp, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
+import { NavigatorView } from '../../src/core/navigation';
 import { runOneShot } from '../../src/core/worker';
 import { SurveyModelToEntityConverter } from '../../src/inquirer/data/db/converter/surveyModelToEntity';
 import { InquirerStoreWorker } from '../../src/inquirer/data/db/inquirerStoreWorker';
@@ -12,7 +16,9 @@ import { createInquirerStore } from '../../src/inquirer/state/createInquirerStor
 import type { InquirerServices } from '../../src/inquirer/state/ports';
 import { largeEnterpriseSurveys } from '../../src/inquirer/testing/surveyFixtures';
 import { SurveyPage } from '../../src/inquirer/ui/SurveyPage';
-import { deleteDatabases, exposeBench, timedWithLongTasks } from '../inPage';
+import { deleteDatabases, exposeBench, timedWithLongTasks, until } from '../inPage';
+
+setupIonicReact({ mode: 'md' });
 
 interface Figures {
   ms: number;
@@ -100,9 +106,12 @@ const bench = {
     });
     const host = document.createElement('div');
     document.body.append(host);
-    createRoot(host).render(
+    const root = createRoot(host);
+    root.render(
       <Provider store={store}>
-        <SurveyPage />
+        <IonApp>
+          <NavigatorView initialRoute={{ name: '/', page: <SurveyPage /> }} />
+        </IonApp>
       </Provider>,
     );
     await new Promise((r) => setTimeout(r, 100));
@@ -110,11 +119,17 @@ const bench = {
     console.info = () => {};
     const figures = await timed(async () => {
       store.dispatch(LoadSurveys());
-      while (host.querySelectorAll('[data-testid="inquirer-survey-card"]').length < SURVEYS)
-        await new Promise((r) => requestAnimationFrame(r));
+      await until(
+        () => host.querySelectorAll('[data-testid="inquirer-survey-card"]').length >= SURVEYS,
+        `${SURVEYS} survey cards`,
+      );
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
     });
     console.info = info;
-    return { ...figures, cards: host.querySelectorAll('[data-testid="inquirer-survey-card"]').length };
+    const cards = host.querySelectorAll('[data-testid="inquirer-survey-card"]').length;
+    root.unmount();
+    host.remove();
+    return { ...figures, cards };
   },
   wipe: (names: string[]) => deleteDatabases(names.map(dbName)),
 };

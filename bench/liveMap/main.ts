@@ -10,7 +10,7 @@ import { MapChangeNotifier } from '../../src/transport/ui/map/MapChangeNotifier'
 import { StationMarkerProvider } from '../../src/transport/ui/map/stations/StationMarkerProvider';
 import { VehicleMarkerProvider } from '../../src/transport/ui/map/vehicles/VehicleMarkerProvider';
 import '../../src/transport/ui/map/map.css';
-import { exposeBench } from '../inPage';
+import { exposeBench, until } from '../inPage';
 
 const CENTRE = { lat: 56.1284, lon: 40.4071 };
 const PERIOD_MS = 5_000;
@@ -94,7 +94,10 @@ function median(values: number[]): number {
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Shows the live map with `count` vehicles, lets it warm up, then measures for `seconds`. */
+/**
+ * Shows the live map with `count` vehicles, lets it warm up until every vehicle is on it, then
+ * measures for `seconds`.
+ */
 async function run(count: number, seconds: number, warmupSeconds: number): Promise<LiveMapFigures> {
   const container = document.getElementById('map')!;
   const page = { navigator: undefined as never, openDrawer() {}, closeDrawer() {} };
@@ -137,6 +140,12 @@ async function run(count: number, seconds: number, warmupSeconds: number): Promi
   });
 
   await wait(warmupSeconds * 1000);
+  // Each vehicle's badge is painted once, when it first shows: measure once every vehicle has its marker.
+  await until(() => notifier.markersOnMap.size >= count, `${count} vehicle markers`, {
+    every: 100,
+    limitMs: 120_000,
+  });
+  await wait(1000);
   const tasks: PerformanceEntry[] = [];
   const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries()));
   observer.observe({ type: 'longtask', buffered: false });

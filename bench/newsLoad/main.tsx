@@ -13,7 +13,7 @@ import { NewsManagerImpl } from '../../src/news/domain/repositories';
 import { NewsApp } from '../../src/news/ui/NewsApp';
 import { norvikHeader } from '../../src/shared/drawer/norvikHeader';
 import { norvikTheme } from '../../src/shared/theme';
-import { exposeBench, timedWithLongTasks } from '../inPage';
+import { exposeBench, timedWithLongTasks, until } from '../inPage';
 
 setupIonicReact({ mode: 'md' });
 
@@ -67,21 +67,19 @@ const bench = {
     root = createRoot(host);
     root.render(<NewsApp header={norvikHeader.copy('Новости')} theme={norvikTheme()} />);
     // The page is up and its load waits for the reply.
-    while (!host.querySelector('[data-testid="news-loading"]')) await new Promise((r) => setTimeout(r, 20));
+    await until(() => host.querySelector('[data-testid="news-loading"]') !== null, 'the news spinner', {
+      every: 20,
+    });
     await new Promise((r) => setTimeout(r, 100));
     let read = 0;
     const figures = await timedWithLongTasks(async () => {
       replyGate.resolve();
-      await new Promise<void>((resolve) => {
-        const check = () => {
-          const cards = host.querySelectorAll('[data-testid="news-card"]');
-          if (cards.length === BLOCKS) {
-            read = host.querySelectorAll('[data-read="true"]').length;
-            requestAnimationFrame(() => setTimeout(resolve, 0));
-          } else requestAnimationFrame(check);
-        };
-        check();
-      });
+      await until(
+        () => host.querySelectorAll('[data-testid="news-card"]').length === BLOCKS,
+        `${BLOCKS} news cards`,
+      );
+      read = host.querySelectorAll('[data-read="true"]').length;
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     });
     marks.dispose();
     return { ms: figures.ms, longestTaskMs: figures.longestTaskMs, detail: figures.tasks.join(' '), read };

@@ -5,6 +5,7 @@ import { Preferences } from '../../core/preferences';
 import { CategoryItem, feedbackMiniApp } from '../../feedback';
 import { getBadge } from '../../platform/badge';
 import { getCrashReporter } from '../../platform/crash';
+import { browserLoadsAllowed } from '../../platform/loadGate';
 import { getLocalNotifications } from '../../platform/localNotifications';
 import { getPackageInfo } from '../../platform/packageInfo';
 import { createNoopPushService, getPushService } from '../../platform/push';
@@ -85,10 +86,12 @@ export function createStartupDeps(runRoot: () => void): StartupDeps {
     initDownloader: async () => {},
     initAuthModule,
     refreshAuthTokenIfNeeded: () => _refreshAuthTokenIfNeeded(getAuthManager(), reportError),
-    // The launcher's version use cases, then every mini-app's registrations (the bus's is `initDI`).
-    initDI: () => {
+    // The launcher's version use cases, then every mini-app's registrations (the bus's is `initDI`),
+    // whose code loads after the first paint: the launcher's first frame needs none of it.
+    initDI: async () => {
       registerVersionUseCases(locator);
       addMiniAppSignOutSteps(getAuthManager());
+      await browserLoadsAllowed();
       return registerMiniApps(reportError);
     },
     subscribeListeners,

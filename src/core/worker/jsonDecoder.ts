@@ -3,6 +3,11 @@ import { runOneShot } from './oneShot';
 
 export type JsonParser = (text: string) => Promise<unknown>;
 
+/**
+ * Replies under this size are parsed in place: that takes a fraction of a millisecond, less than
+ * starting a worker for them.
+ */
+export const SMALL_REPLY_CHARS = 16 * 1024;
 /** Replies from this size on come back from the worker in slices, so no main-thread task grows long. */
 export const LARGE_REPLY_CHARS = 64 * 1024;
 const ITEMS_PER_SLICE = 100;
@@ -23,12 +28,12 @@ function decodeOnWorker<A>(arg: A): Promise<unknown> {
 }
 
 /**
- * Decodes a reply text on a one-shot worker of its own; where there are no workers (Node) in place. A
- * large page reply's items (its `content` list) are read back slice by slice, each slice in a task of
- * its own.
+ * Decodes a reply text on a one-shot worker of its own; a small one, or where there are no workers
+ * (Node), in place. A large page reply's items (its `content` list) are read back slice by slice, each
+ * slice in a task of its own.
  */
 export const decodeJsonOffThread: JsonParser = async (text) => {
-  if (typeof Worker === 'undefined') return JSON.parse(text);
+  if (typeof Worker === 'undefined' || text.length < SMALL_REPLY_CHARS) return JSON.parse(text);
   if (text.length < LARGE_REPLY_CHARS) return decodeOnWorker(text);
   const reply = (await decodeOnWorker<SplitRequest>({ text, listKey: PAGE_LIST_KEY })) as SplitReply;
   if (!reply.items) return reply.value;

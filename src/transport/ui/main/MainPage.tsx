@@ -10,13 +10,14 @@ import { setLocationObserverFinder } from '../../domain/permissions/locationPerm
 import { mainPageScaffoldKey } from '../keys';
 import { LocationProvider } from '../LocationChangeNotifier';
 import { MapWidget } from '../map/MapWidget';
+import { mapWidgetCompleter } from '../mapWidgetCompleter';
 import { BusTopBar } from '../navigation/BusTopBar';
 import type { BusPageState } from '../navigation/busPage';
 import { createBusPageNotifiers } from '../navigation/busPageNotifiers';
 import { PanelHostView } from '../navigation/PanelHostView';
 import { setPanelViews } from '../navigation/panelContent';
 import { openRoutePanel, openTripPanel } from '../navigation/panelOpeners';
-import { lazyPanelViews } from '../navigation/panelViews';
+import { lazyPanelViews, preloadPanelViews } from '../navigation/panelViews';
 
 setPanelViews(lazyPanelViews);
 
@@ -61,6 +62,11 @@ export function MainPage({ header }: { header: NorvikDrawerHeader }) {
   }, []);
 
   useEffect(() => () => notifiers.dispose(), [notifiers]);
+
+  // The panels' code comes in once the map has first come to rest.
+  useEffect(() => {
+    void mapWidgetCompleter.promise.then(preloadPanelViews);
+  }, []);
 
   // The my-location button's permission starts this page's location observation.
   useEffect(() => {

@@ -1,23 +1,26 @@
 import { lazy } from 'react';
 import type { PanelViews } from './panelContent';
 
-// The panels' views load with the first panel, not with the start-up code that calls the openers.
-export const VehicleList = lazy(() =>
-  import('../station/VehicleList').then((m) => ({ default: m.VehicleList })),
-);
-export const RoutePage = lazy(() => import('../route/RoutePage').then((m) => ({ default: m.RoutePage })));
-export const TripPage = lazy(() => import('../trip/TripPage').then((m) => ({ default: m.TripPage })));
-export const DirectionAction = lazy(() =>
-  import('../route/DirectionAction').then((m) => ({ default: m.DirectionAction })),
-);
+// The panels' views load with the first panel or, earlier, once the map is idle after it opened; not
+// with the start-up code that calls the openers.
+const stationViews = () => import('../station/VehicleList');
+const routeViews = () => import('../route/RoutePage');
+const tripViews = () => import('../trip/TripPage');
+const directionViews = () => import('../route/DirectionAction');
+const favoriteViews = () => import('../favorites/FavoriteAction');
+
+export const VehicleList = lazy(() => stationViews().then((m) => ({ default: m.VehicleList })));
+export const RoutePage = lazy(() => routeViews().then((m) => ({ default: m.RoutePage })));
+export const TripPage = lazy(() => tripViews().then((m) => ({ default: m.TripPage })));
+export const DirectionAction = lazy(() => directionViews().then((m) => ({ default: m.DirectionAction })));
 export const StationDirectionAction = lazy(() =>
-  import('../route/DirectionAction').then((m) => ({ default: m.StationDirectionAction })),
+  directionViews().then((m) => ({ default: m.StationDirectionAction })),
 );
 export const StationFavoriteAction = lazy(() =>
-  import('../favorites/FavoriteAction').then((m) => ({ default: m.StationFavoriteAction })),
+  favoriteViews().then((m) => ({ default: m.StationFavoriteAction })),
 );
 export const RouteFavoriteAction = lazy(() =>
-  import('../favorites/FavoriteAction').then((m) => ({ default: m.RouteFavoriteAction })),
+  favoriteViews().then((m) => ({ default: m.RouteFavoriteAction })),
 );
 
 /** The views as the openers take them. */
@@ -30,3 +33,21 @@ export const lazyPanelViews: PanelViews = {
   StationFavoriteAction,
   RouteFavoriteAction,
 };
+
+/**
+ * Loads the panels' code one view at a time, each in an idle moment of the page, so the first panel
+ * opens without waiting for it; a load that fails is left to the panel that needs it.
+ */
+export async function preloadPanelViews(): Promise<void> {
+  for (const load of [stationViews, directionViews, favoriteViews, routeViews, tripViews]) {
+    await idleMoment();
+    await load().catch(() => undefined);
+  }
+}
+
+function idleMoment(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 50);
+  });
+}

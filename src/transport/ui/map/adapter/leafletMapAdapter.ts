@@ -104,11 +104,16 @@ class LeafletMapAdapter implements MapAdapter {
       if (old === spec) continue;
       placed.spec = spec;
       if (old.position.lat !== spec.position.lat || old.position.lon !== spec.position.lon) {
-        // In place and without Leaflet's move event: hundreds of markers move ten times a second.
+        // In place and without Leaflet's move event: hundreds of markers move ten times a second, most
+        // of them by less than a pixel, which leaves their element as it is.
         const at = placed.marker.getLatLng();
         at.lat = spec.position.lat;
         at.lng = spec.position.lon;
-        (placed.marker as L.Marker & { update(): void }).update();
+        const element = placed.marker.getElement();
+        const point = this._map.latLngToLayerPoint(at).round();
+        if (!element || !point.equals(L.DomUtil.getPosition(element))) {
+          (placed.marker as L.Marker & { update(): void }).update();
+        }
       }
       if (!sameIcon(old, spec)) {
         placed.marker.setIcon(iconOf(spec));

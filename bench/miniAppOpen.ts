@@ -1,0 +1,115 @@
+// Each mini-app opened from its launcher tile in the built app, CPU 4× slower: from the tap to the frame
+// that drew its first screen, the gzip bytes of the code it loaded and the longest main-thread task on
+// the way. "Авто" is timed twice: to its notice, and from "Понятно" to the bus page.
+import { MINI_APP_SCREENS } from '../scripts/entryBudget.ts';
+import { startDemoServer } from '../server/app.ts';
+import { buildApp } from './appSyncLongTasks.ts';
+import {
+  DistSizes,
+  installDrawnWatch,
+  openLauncher,
+  signInFromLauncher,
+  type TapFigures,
+  tapToDrawn,
+} from './appTap.ts';
+import type { Benchmark } from './types.ts';
+
+const RUNS = Number(process.env.MINI_APP_BENCH_RUNS ?? 3);
+
+interface Opening {
+  /** The figure's name. */
+  name: string;
+  tile: string;
+  /** The first screen, drawn. */
+  screen: string;
+  /** The mini-app's code budget in scripts/entryBudget.ts. */
+  budget?: string;
+}
+
+const OPENINGS: Opening[] = [
+  {
+    name: 'booking',
+    tile: 'booking',
+    screen: '[data-testid="booking-main-page"], [data-testid="booking-gate"]',
+    budget: 'booking',
+  },
+  { name: 'feedback', tile: 'feedback', screen: '[data-testid="feedback-form"]', budget: 'feedback' },
+  { name: 'news', tile: 'news', screen: '[data-testid="news-page"]', budget: 'news' },
+  { name: 'inquirer', tile: 'inquirer', screen: '[data-testid="inquirer-survey-card"]', budget: 'inquirer' },
+  { name: 'ideas', tile: 'ideas', screen: '[data-testid="idea-home"]', budget: 'ideafactory' },
+  { name: 'problems', tile: 'problems', screen: '[data-testid="idea-home"]', budget: 'ideafactory' },
+];
+
+const describe = (f: TapFigures) =>
+  `${f.ms.toFixed(0)} ms, ${(f.gzipBytes / 1000).toFixed(1)} kB gzip [${f.files.join(', ')}], longest task ${f.longestTaskMs.toFixed(1)} ms; tasks of 4 ms or more [${f.tasks.join(' ')}]`;
+
+export const miniAppOpen: Benchmark = {
+  name: 'miniAppOpen',
+  async run(ctx) {
+    const dist = await buildApp(ctx);
+    const sizes = new DistSizes(dist);
+    const server = await startDemoServer({ distDir: dist });
+    const context = await ctx.diskContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'ru-RU',
+    });
+    try {
+      await installDrawnWatch(context);
+      const page = context.pages()[0] ?? (await context.newPage());
+      page.on('pageerror', (e) => ctx.note(`app page error: ${e.message}`));
+      await openLauncher(page, server.url);
+      await signInFromLauncher(page);
+
+      const results = new Map<string, TapFigures[]>();
+      const record = (name: string, figures: TapFigures) => {
+        ctx.note(`${name}: ${describe(figures)}`);
+        results.set(name, [...(results.get(name) ?? []), figures]);
+      };
+      for (let i = 0; i < RUNS; i++) {
+        for (const opening of OPENINGS) {
+          // A fresh page each time: nothing of the mini-app loaded yet.
+          await openLauncher(page, server.url);
+          const tile = page.getByTestId(`tile-${opening.tile}`);
+          await tile.scrollIntoViewIfNeeded();
+          record(opening.name, await tapToDrawn(page, tile, opening.screen, sizes));
+        }
+        await openLauncher(page, server.url);
+        record('autoNotice', await tapToDrawn(page, page.getByTestId('tile-auto'), 'ion-alert', sizes));
+        const understood = page.locator('ion-alert').getByRole('button', { name: 'Понятно' });
+        record('auto', await tapToDrawn(page, understood, '[data-testid="bus-main-page"]', sizes));
+      }
+
+      const budgets: Record<string, string> = { auto: 'transport', autoNotice: 'transport' };
+      for (const opening of OPENINGS) if (opening.budget) budgets[opening.name] = opening.budget;
+      for (const [name, runs] of results) {
+        ctx.figure(
+          name,
+          runs.map((r) => r.ms),
+          { op: '<=', value: 500 },
+          0,
+        );
+        ctx.figure(
+          `${name}.longestTaskMs`,
+          runs.map((r) => r.longestTaskMs),
+          { op: '<=', value: 50 },
+          1,
+          'worst',
+        );
+        const budget = MINI_APP_SCREENS[budgets[name] ?? ''];
+        ctx.figure(
+          `${name}.gzipKB`,
+          runs.map((r) => r.gzipBytes / 1000),
+          { op: '<=', value: budget ? budget.budgetBytes / 1000 : 150 },
+          1,
+          'worst',
+        );
+      }
+    } finally {
+      await context.close();
+      await server.close();
+    }
+  },
+};
