@@ -1,5 +1,5 @@
-import { backKey, snap } from './appSteps.ts';
-import { alert, demoSwitch, mainPage, openSignedIn, topLayer } from './bookingSteps.ts';
+import { backKey, snap, topPage } from './appSteps.ts';
+import { alert, demoSwitch, mainPage, openSignedIn } from './bookingSteps.ts';
 import { expect, test } from './fixtures.ts';
 
 test('iOS: a stored PDF hands its file to the system’s opener, and says so when access is refused', async ({
@@ -14,9 +14,9 @@ test('iOS: a stored PDF hands its file to the system’s opener, and says so whe
   await openSignedIn(page);
   expect(await demoSwitch(page, 'road')).toBe('ios');
   await mainPage(page).getByTestId('booking-tile-prices').click();
-  const prices = topLayer(page).getByTestId('booking-prices-page');
+  const prices = topPage(page).getByTestId('booking-prices-page');
   await prices.getByTestId('price-row').nth(0).click();
-  const pdf = topLayer(page).getByTestId('pdf-view-page');
+  const pdf = topPage(page).getByTestId('pdf-view-page');
   await expect(pdf.getByTestId('pdf-pages')).toHaveAttribute('data-state', 'ready');
   const openWith = pdf.getByTestId('pdf-open-with');
   await snap(page, testInfo, 'pdf-open-with');
@@ -39,22 +39,22 @@ test('iOS: a stored PDF hands its file to the system’s opener, and says so whe
 
   // The rules documents are the app's own: no device file, no button.
   await mainPage(page).getByTestId('booking-tile-normative').click();
-  await topLayer(page).getByTestId('normative-row').nth(1).click();
-  await expect(topLayer(page).getByTestId('pdf-pages')).toHaveAttribute('data-state', 'ready');
-  await expect(topLayer(page).getByTestId('pdf-open-with')).toHaveCount(0);
+  await topPage(page).getByTestId('normative-row').nth(1).click();
+  await expect(topPage(page).getByTestId('pdf-pages')).toHaveAttribute('data-state', 'ready');
+  await expect(topPage(page).getByTestId('pdf-open-with')).toHaveCount(0);
 });
 
 test('Android: a stored PDF has no opener button', async ({ page }) => {
   await openSignedIn(page);
   await demoSwitch(page, 'road', 'android');
   await mainPage(page).getByTestId('booking-tile-prices').click();
-  const prices = topLayer(page).getByTestId('booking-prices-page');
+  const prices = topPage(page).getByTestId('booking-prices-page');
   for (let tap = 0; tap < 2; tap++) {
     await prices.getByTestId('price-row').nth(0).click();
     const asked = alert(page).filter({ hasText: 'Загрузить файл?' });
     await asked.getByRole('button', { name: 'Да' }).click();
     await expect(asked).toHaveCount(0);
   }
-  await expect(topLayer(page).getByTestId('pdf-pages')).toHaveAttribute('data-state', 'ready');
-  await expect(topLayer(page).getByTestId('pdf-open-with')).toHaveCount(0);
+  await expect(topPage(page).getByTestId('pdf-pages')).toHaveAttribute('data-state', 'ready');
+  await expect(topPage(page).getByTestId('pdf-open-with')).toHaveCount(0);
 });

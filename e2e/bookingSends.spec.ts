@@ -1,12 +1,12 @@
 // Booking sends that run once, lost replies checked against the service, offline sends and loads
 // whose failure says so with a retry.
 import type { Page } from '@playwright/test';
-import { backKey, snap } from './appSteps.ts';
-import { alert, applications, control, mainPage, openSignedIn, topLayer } from './bookingSteps.ts';
+import { backKey, snap, topPage } from './appSteps.ts';
+import { alert, applications, control, mainPage, openSignedIn } from './bookingSteps.ts';
 import { type DemoServerHelpers, expect, test } from './fixtures.ts';
 
-const form = (page: Page) => topLayer(page).getByTestId('booking-create-request-page');
-const view = (page: Page) => topLayer(page).getByTestId('request-view');
+const form = (page: Page) => topPage(page).getByTestId('booking-create-request-page');
+const view = (page: Page) => topPage(page).getByTestId('request-view');
 const OFFLINE = 'Отсутствует интернет соединение';
 const SENT = 'Ваше заявление отправлено, его можно найти в разделе "Мои путевки"';
 
@@ -18,14 +18,14 @@ const filed = async (server: DemoServerHelpers) =>
 async function openPlace(page: Page, place: string): Promise<void> {
   await openSignedIn(page);
   await page.getByTestId('booking-tile-sanatoriums').click();
-  await topLayer(page).getByTestId('place-card').filter({ hasText: place }).click();
-  await expect(topLayer(page).getByTestId('booking-place-page')).toBeVisible();
+  await topPage(page).getByTestId('place-card').filter({ hasText: place }).click();
+  await expect(topPage(page).getByTestId('booking-place-page')).toBeVisible();
 }
 
 /** A sanatorium application filled in to the send: an adult voucher, a room, today, the phone, both boxes. */
 async function filledForm(page: Page): Promise<void> {
   await openPlace(page, 'Сосновый бор');
-  await topLayer(page).getByTestId('place-apply').click();
+  await topPage(page).getByTestId('place-apply').click();
   const f = form(page);
   await expect(f).toBeVisible();
   for (const [field, name] of [
@@ -33,7 +33,7 @@ async function filledForm(page: Page): Promise<void> {
     ['form-room-type', 'Номер люкс'],
   ]) {
     await f.getByTestId(field).click();
-    await topLayer(page).getByTestId('dictionary-picker').getByRole('button', { name, exact: true }).click();
+    await topPage(page).getByTestId('dictionary-picker').getByRole('button', { name, exact: true }).click();
     await expect(f).toBeVisible();
   }
   await f.getByTestId('form-date-box').click();
@@ -54,13 +54,13 @@ async function openRequest(page: Page, id: number): Promise<void> {
   await expect(view(page)).toHaveAttribute('data-request-id', String(id));
 }
 
-const editForm = (page: Page) => topLayer(page).getByTestId('booking-edit-request-page');
+const editForm = (page: Page) => topPage(page).getByTestId('booking-edit-request-page');
 const fullUpdates = async (server: DemoServerHelpers) =>
   (await server.requests('/booking/mobile/application/3002/update')).filter((r) => r.method === 'PUT');
 
 async function openEdit(page: Page): Promise<void> {
   await openRequest(page, 3002);
-  await topLayer(page).getByTestId('view-edit').click();
+  await topPage(page).getByTestId('view-edit').click();
   await expect(editForm(page)).toBeVisible();
 }
 
@@ -81,7 +81,7 @@ test.describe('booking sends run once', () => {
     expect(await applies(server)).toHaveLength(1);
     expect(await filed(server)).toHaveLength(1);
     await alert(page).getByRole('button', { name: 'OK' }).click();
-    await expect(topLayer(page).getByTestId('booking-place-page')).toBeVisible();
+    await expect(topPage(page).getByTestId('booking-place-page')).toBeVisible();
   });
 
   test('the edit form: double taps on "Отправить" and "Да" save once with one confirmation', async ({
@@ -118,9 +118,9 @@ test.describe('booking sends run once', () => {
 
   test('the review form: a double tap posts one review', async ({ page, server }) => {
     await openPlace(page, 'Сосновый бор');
-    await topLayer(page).getByTestId('place-all-reviews').click();
-    await topLayer(page).getByTestId('reviews-add').click();
-    const review = topLayer(page).getByTestId('booking-new-review-page');
+    await topPage(page).getByTestId('place-all-reviews').click();
+    await topPage(page).getByTestId('reviews-add').click();
+    const review = topPage(page).getByTestId('booking-new-review-page');
     await review.getByTestId('new-review-text').fill('Хорошо отдохнули');
     await review.getByTestId('new-review-send').dblclick();
     await expect(alert(page)).toContainText('Отзыв отправлен');
@@ -147,7 +147,7 @@ test.describe('a booking send without a reply', () => {
     expect(await applies(server)).toHaveLength(1);
     expect(await filed(server)).toHaveLength(1);
     await alert(page).getByRole('button', { name: 'OK' }).click();
-    await expect(topLayer(page).getByTestId('booking-place-page')).toBeVisible();
+    await expect(topPage(page).getByTestId('booking-place-page')).toBeVisible();
   });
 
   test('cut before the service filed it: the failure as before, the form kept; the next "Да" files one', async ({
@@ -249,12 +249,12 @@ test.describe('booking loads whose failure says so', () => {
     });
     await view(page).getByTestId('documents-row').click();
     await view(page).getByTestId('document-row').nth(0).click();
-    const doc = topLayer(page).getByTestId('booking-document-page');
+    const doc = topPage(page).getByTestId('booking-document-page');
     await expect(doc).toHaveAttribute('data-state', 'failed', { timeout: 5_000 });
     await expect(doc.getByTestId('document-failed')).toContainText('Не удалось загрузить документ');
     await snap(page, testInfo, 'document-failed');
     await doc.getByRole('button', { name: 'Повторить' }).click();
-    await expect(topLayer(page).getByTestId('pdf-pages')).toHaveAttribute('data-state', 'ready');
+    await expect(topPage(page).getByTestId('pdf-pages')).toHaveAttribute('data-state', 'ready');
   });
 
   test('reviews answered 500: a failure with "Повторить", not "no reviews"; on the list page too', async ({
@@ -265,7 +265,7 @@ test.describe('booking loads whose failure says so', () => {
       failures: [{ path: '/mobile/resting-place/review', method: 'GET', status: 500, times: 1 }],
     });
     await openPlace(page, 'Сосновый бор');
-    const place = topLayer(page).getByTestId('booking-place-page');
+    const place = topPage(page).getByTestId('booking-place-page');
     await expect(place.getByTestId('place-reviews-failed')).toContainText('Не удалось загрузить отзывы');
     await expect(place.getByText('Ещё нет отзывов. Будьте первым')).toHaveCount(0);
     await snap(page, testInfo, 'reviews-failed');
@@ -276,7 +276,7 @@ test.describe('booking loads whose failure says so', () => {
       failures: [{ path: '/mobile/resting-place/review', method: 'GET', status: 500, times: 1 }],
     });
     await place.getByTestId('place-all-reviews').click();
-    const list = topLayer(page).getByTestId('booking-reviews-page');
+    const list = topPage(page).getByTestId('booking-reviews-page');
     await expect(list.getByTestId('reviews-failed')).toContainText('Не удалось загрузить отзывы');
     await list.getByTestId('reviews-failed').getByRole('button', { name: 'Повторить' }).click();
     await expect(list.getByTestId('reviews-failed')).toHaveCount(0);
@@ -301,7 +301,7 @@ test("a price file on another origin is refused before any request; the app's pa
     if (!r.url().startsWith(server.url)) outside.push(r.url());
   });
   await mainPage(page).getByTestId('booking-tile-prices').click();
-  const prices = topLayer(page).getByTestId('booking-prices-page');
+  const prices = topPage(page).getByTestId('booking-prices-page');
   await expect(prices.getByTestId('price-row')).toHaveCount(3);
   expect(
     (await page.evaluate(() => (window as any).__demo.savedFile('price-7004.pdf'))) as number | undefined,

@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { snap } from './appSteps.ts';
-import { openSignedIn, topLayer } from './bookingSteps.ts';
+import { snap, topPage } from './appSteps.ts';
+import { openSignedIn } from './bookingSteps.ts';
 import { expect, test } from './fixtures.ts';
 
-const places = (page: Page) => topLayer(page).getByTestId('booking-places-page');
+const places = (page: Page) => topPage(page).getByTestId('booking-places-page');
 
 /** The resting places answer with the given ratings by title. */
 async function ratePlaces(page: Page, ratings: Record<string, number>): Promise<void> {
@@ -73,10 +73,10 @@ test('a 2.5 rating draws two full stars, a half star and two outlines on the car
   await snap(page, testInfo, 'stars-list');
 
   await card.click();
-  const place = topLayer(page).getByTestId('booking-place-page');
+  const place = topPage(page).getByTestId('booking-place-page');
   await expect(place.getByTestId('place-rating').locator('.booking-star')).toHaveCount(5);
   await snap(page, testInfo, 'stars-place');
   await place.getByTestId('place-all-reviews').click();
-  await expect(topLayer(page).getByTestId('booking-reviews-page')).toBeVisible();
+  await expect(topPage(page).getByTestId('booking-reviews-page')).toBeVisible();
   await snap(page, testInfo, 'stars-reviews');
 });

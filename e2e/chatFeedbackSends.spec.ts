@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { controlHeaders } from '../server/testing.ts';
-import { snap } from './appSteps.ts';
-import { applications, control, openSignedIn, topLayer } from './bookingSteps.ts';
+import { snap, startSignedIn, topPage } from './appSteps.ts';
+import { applications, control, openSignedIn } from './bookingSteps.ts';
 import { type DemoServerHelpers, demoCall, expect, test } from './fixtures.ts';
 
 const OFFLINE = 'Отсутствует интернет соединение';
@@ -14,7 +14,7 @@ const burst = (target: Locator, times: number) =>
   }, times);
 
 test.describe('the application chat', () => {
-  const chat = (page: Page) => topLayer(page).getByTestId('booking-chat-page');
+  const chat = (page: Page) => topPage(page).getByTestId('booking-chat-page');
   const field = (page: Page) => chat(page).getByTestId('chat-field');
   const send = (page: Page) => chat(page).getByTestId('chat-send');
   const bubbles = (page: Page) => chat(page).getByTestId('bubble-text');
@@ -27,7 +27,7 @@ test.describe('the application chat', () => {
     await openSignedIn(page);
     await page.getByTestId('booking-tile-requests').click();
     await page.getByTestId('booking-requests-page').locator('[data-id="3002"]').click();
-    await topLayer(page).getByTestId('request-view').getByTestId('view-chat').click();
+    await topPage(page).getByTestId('request-view').getByTestId('view-chat').click();
     await expect(bubbles(page)).toHaveCount(1);
   }
 
@@ -110,7 +110,7 @@ test.describe('the application chat', () => {
 });
 
 test.describe('feedback', () => {
-  const form = (page: Page) => topLayer(page).getByTestId('feedback-form');
+  const form = (page: Page) => topPage(page).getByTestId('feedback-form');
   const message = (page: Page) => form(page).getByRole('textbox', { name: 'Текст обращения' });
   const sent = async (server: DemoServerHelpers) =>
     (await server.requests('/api/inquirer/SendEmail')).map((r) => JSON.parse(r.body).text as string);
@@ -152,7 +152,7 @@ test.describe('feedback', () => {
       failures: [{ path: '/SendEmail', delayMs: 5000, times: 1 }],
     });
     await form(page).getByTestId('feedback-send').click();
-    await expect(topLayer(page).getByTestId('feedback-progress')).toBeVisible();
+    await expect(topPage(page).getByTestId('feedback-progress')).toBeVisible();
     await page.waitForTimeout(500);
     await page.reload();
     await openFeedback(page);
@@ -161,7 +161,7 @@ test.describe('feedback', () => {
 });
 
 test.describe('the suggestion form', () => {
-  const wizard = (page: Page) => topLayer(page).getByTestId('create-wizard');
+  const wizard = (page: Page) => topPage(page).getByTestId('create-wizard');
   const alerts = (page: Page, text: string) => page.locator('ion-alert', { hasText: text });
   const posts = async (server: DemoServerHelpers) =>
     (await (
@@ -172,15 +172,10 @@ test.describe('the suggestion form', () => {
     page,
     server,
   }) => {
+    await startSignedIn(page, 'domain');
     await page.goto('/');
     await page.getByTestId('tile-ideas').scrollIntoViewIfNeeded();
     await page.getByTestId('tile-ideas').click();
-    await page.getByTestId('idea-login').click();
-    const screen = page.getByTestId('auth-screen');
-    await screen.locator('ion-segment-button', { hasText: 'По доменному логину' }).click();
-    await screen.getByLabel('Доменная учётная запись').fill('kmt\\sotrudnik_aa');
-    await screen.getByLabel('Пароль', { exact: true }).fill('demo1234');
-    await screen.getByRole('button', { name: 'Авторизация' }).click();
     await expect(page.getByTestId('idea-home')).toBeVisible({ timeout: 15_000 });
     await page.getByTestId('idea-add').click();
     const before = (await posts(server)).length;
@@ -188,20 +183,20 @@ test.describe('the suggestion form', () => {
     await wizard(page)
       .getByRole('button', { name: /Предприятие\*/ })
       .click();
-    await topLayer(page)
+    await topPage(page)
       .getByTestId('dictionary-picker')
       .locator('.dictionary-picker-row', { hasText: /^Завод 1\.1$/ })
       .click();
     await wizard(page)
       .getByRole('button', { name: /Производство\*/ })
       .click();
-    await topLayer(page).getByTestId('dictionary-picker').locator('.dictionary-picker-row').first().click();
+    await topPage(page).getByTestId('dictionary-picker').locator('.dictionary-picker-row').first().click();
     await wizard(page).getByLabel('Название*', { exact: true }).fill('Свет');
     await wizard(page).getByLabel('Проблема*', { exact: true }).fill('Темно');
     await wizard(page).getByRole('button', { name: 'Далее' }).click();
     await wizard(page).getByLabel('Решение*', { exact: true }).fill('Лампы');
     await wizard(page).getByTestId('wizard-categories').click();
-    const categories = topLayer(page).getByTestId('multi-dictionary-picker');
+    const categories = topPage(page).getByTestId('multi-dictionary-picker');
     await categories.locator('input[type="checkbox"]').first().check();
     await categories.getByRole('button', { name: 'Выбрать' }).click();
     await wizard(page).getByRole('button', { name: 'Далее' }).click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { backKey, dailyLog } from './appSteps.ts';
-import { openSignedIn, topLayer } from './bookingSteps.ts';
+import { backKey, dailyLog, topPage } from './appSteps.ts';
+import { openSignedIn } from './bookingSteps.ts';
 import { expect, test } from './fixtures.ts';
 
 // Personal values the demo services hold or the session types: none may reach a log line.
@@ -54,13 +54,13 @@ test('a whole session prints no personal value to the console or the daily log',
   await page.getByTestId('booking-tile-requests').click();
   await expect(page.getByTestId('request-card')).toHaveCount(12);
   await page.getByTestId('booking-requests-page').locator('[data-id="3006"]').click();
-  await expect(topLayer(page).getByTestId('request-view')).toBeVisible();
+  await expect(topPage(page).getByTestId('request-view')).toBeVisible();
   await backKey(page);
   await page.getByTestId('booking-requests-page').locator('[data-id="3002"]').click();
-  const view = topLayer(page).getByTestId('request-view');
+  const view = topPage(page).getByTestId('request-view');
   await expect(view.getByTestId('file-tile').nth(1)).toHaveAttribute('data-state', 'ready');
   await view.getByTestId('view-chat').click();
-  const chat = topLayer(page).getByTestId('booking-chat-page');
+  const chat = topPage(page).getByTestId('booking-chat-page');
   await chat.getByTestId('chat-field').fill(CHAT_TEXT);
   await chat.getByTestId('chat-send').click();
   await expect(chat.getByTestId('chat-bubble')).toHaveCount(2);
@@ -69,7 +69,7 @@ test('a whole session prints no personal value to the console or the daily log',
   // Feedback, sent.
   await page.getByTestId('tile-feedback').scrollIntoViewIfNeeded();
   await page.getByTestId('tile-feedback').click();
-  const form = topLayer(page).getByTestId('feedback-form');
+  const form = topPage(page).getByTestId('feedback-form');
   await form.getByRole('textbox', { name: 'Ваш email' }).fill(SENDER_EMAIL);
   const phone = form.getByRole('textbox', { name: 'Телефон (11 цифр)' });
   await phone.click();

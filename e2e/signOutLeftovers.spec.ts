@@ -1,18 +1,17 @@
 import type { Page } from '@playwright/test';
 import { controlHeaders } from '../server/testing.ts';
-import { backKey, openDrawer, openSignIn, snap } from './appSteps.ts';
-import { mainPage, openSignedIn, topLayer } from './bookingSteps.ts';
+import { ACCOUNTS, backKey, openDrawer, openSignIn, PASSWORD, snap, topPage } from './appSteps.ts';
+import { mainPage, openSignedIn } from './bookingSteps.ts';
 import { expect, test } from './fixtures.ts';
 
 // Two employees on one device: what the first leaves behind at "Выйти".
 
-const DOMAIN_LOGIN = 'kmt\\sotrudnik_aa';
-const PASSWORD = 'demo1234';
+const DOMAIN_LOGIN = ACCOUNTS.domain.login;
 const DRAFT = 'Черновик первого сотрудника';
 
 const screen = (page: Page) => page.getByTestId('auth-screen');
 const feedbackMessage = (page: Page) =>
-  topLayer(page).getByTestId('feedback-form').getByRole('textbox', { name: 'Текст обращения' });
+  topPage(page).getByTestId('feedback-form').getByRole('textbox', { name: 'Текст обращения' });
 
 /** Every file of the app's browser file store, with its folder. */
 function allFiles(page: Page): Promise<string[]> {
@@ -77,20 +76,20 @@ test('"Выйти" takes the feedback draft, the booking marks and the applicati
   // The application view's files, one document's temporary PDF and its source saved (iOS road).
   await page.getByTestId('booking-tile-requests').click();
   await page.getByTestId('booking-requests-page').locator('[data-id="3002"]').click();
-  const view = topLayer(page).getByTestId('request-view');
+  const view = topPage(page).getByTestId('request-view');
   for (const i of [1, 2, 3, 4, 5])
     await expect(view.getByTestId('file-tile').nth(i)).toHaveAttribute('data-state', /ready|failed/);
   await view.getByTestId('documents-row').click();
   await view.getByTestId('document-row').nth(0).click();
-  await expect(topLayer(page).getByTestId('pdf-pages')).toHaveAttribute('data-state', 'ready');
-  await topLayer(page).getByTestId('document-download').click();
+  await expect(topPage(page).getByTestId('pdf-pages')).toHaveAttribute('data-state', 'ready');
+  await topPage(page).getByTestId('document-download').click();
   await expect(page.locator('ion-toast', { hasText: 'Файл успешно сохранен на устройство' })).toHaveCount(1);
   await backKey(page);
   await backKey(page);
   await backKey(page);
   // The price files, which may stay.
   await mainPage(page).getByTestId('booking-tile-prices').click();
-  await expect(topLayer(page).getByTestId('price-row').first()).toBeVisible();
+  await expect(topPage(page).getByTestId('price-row').first()).toBeVisible();
   await expect
     .poll(async () => (await allFiles(page)).filter((f) => f.startsWith('/documents/price-')).length)
     .toBeGreaterThan(2);

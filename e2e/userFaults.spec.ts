@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 import { busTown } from '../server/seed/bus/index.ts';
-import { backKey, dailyLog, openSignIn, snap } from './appSteps.ts';
-import { openSignedIn, PASSWORD, PHONE, topLayer } from './bookingSteps.ts';
+import { ACCOUNTS, backKey, dailyLog, openSignIn, PASSWORD, snap, startSignedIn, topPage } from './appSteps.ts';
+import { openSignedIn } from './bookingSteps.ts';
 import { expect, test } from './fixtures.ts';
 
-const places = (page: Page) => topLayer(page).getByTestId('booking-places-page');
-const search = (page: Page) => topLayer(page).getByTestId('booking-search-page');
-const picker = (page: Page) => topLayer(page).getByTestId('dictionary-multi-picker');
+const places = (page: Page) => topPage(page).getByTestId('booking-places-page');
+const search = (page: Page) => topPage(page).getByTestId('booking-search-page');
+const picker = (page: Page) => topPage(page).getByTestId('dictionary-multi-picker');
 const placeQueries = async (server: { requests(p: string): Promise<{ search: string }[]> }) =>
   (await server.requests('/booking/mobile/resting-place')).map(
     (r) => new URLSearchParams(r.search).get('query') ?? '',
@@ -56,8 +56,8 @@ test.describe('the dashboard dot', () => {
     const card = (id: number) => page.locator(`[data-testid="booking-requests-page"] [data-id="${id}"]`);
     const chat = async (id: number) => {
       await card(id).click();
-      await topLayer(page).getByTestId('request-view').getByTestId('view-chat').click();
-      await expect(topLayer(page).getByTestId('booking-chat-page')).toBeVisible();
+      await topPage(page).getByTestId('request-view').getByTestId('view-chat').click();
+      await expect(topPage(page).getByTestId('booking-chat-page')).toBeVisible();
       await page.waitForTimeout(1000);
     };
     await expect(dot).toBeVisible();
@@ -95,7 +95,7 @@ test.describe('the phone account in the surveys', () => {
     const screen = page.getByTestId('auth-screen');
     const phone = screen.getByLabel('Телефон (11 цифр)');
     await phone.click();
-    await phone.pressSequentially(PHONE);
+    await phone.pressSequentially(ACCOUNTS.phone.login);
     await screen.getByLabel('Пароль', { exact: true }).fill(PASSWORD);
     await screen.getByRole('button', { name: 'Авторизация' }).click();
     await expect(screen).toHaveCount(0, { timeout: 15_000 });
@@ -108,7 +108,7 @@ test.describe('the phone account in the surveys', () => {
     expect(await server.requests('/api/inquirer/EnterpriseById')).not.toHaveLength(0);
     await snap(page, testInfo, 'phone-surveys');
     await card.click();
-    await expect(topLayer(page).getByTestId('inquirer-block-page')).toBeVisible();
+    await expect(topPage(page).getByTestId('inquirer-block-page')).toBeVisible();
     await page.goBack();
     await expect(list).toBeVisible();
 
@@ -125,15 +125,10 @@ test.describe('the phone account in the surveys', () => {
 });
 
 async function signInToIdeas(page: Page): Promise<void> {
+  await startSignedIn(page, 'domain');
   await page.goto('/');
   await page.getByTestId('tile-ideas').scrollIntoViewIfNeeded();
   await page.getByTestId('tile-ideas').click();
-  await page.getByTestId('idea-login').click();
-  const screen = page.getByTestId('auth-screen');
-  await screen.locator('ion-segment-button', { hasText: 'По доменному логину' }).click();
-  await screen.getByLabel('Доменная учётная запись').fill('kmt\\sotrudnik_aa');
-  await screen.getByLabel('Пароль', { exact: true }).fill(PASSWORD);
-  await screen.getByRole('button', { name: 'Авторизация' }).click();
   await expect(page.getByTestId('idea-home')).toBeVisible({ timeout: 15_000 });
 }
 
@@ -143,7 +138,7 @@ test.describe('the idea wizard', () => {
   }) => {
     await page.setViewportSize({ width: 400, height: 844 });
     await signInToIdeas(page);
-    const wizard = topLayer(page).getByTestId('create-wizard');
+    const wizard = topPage(page).getByTestId('create-wizard');
     await page.getByTestId('idea-add').click();
     await wizard.getByRole('button', { name: 'Далее' }).click();
     await wizard.getByRole('button', { name: 'Далее' }).click();
@@ -157,7 +152,7 @@ test.describe('the idea wizard', () => {
     await expect(tileShare).toHaveText('100%');
     expect(await lines(tileShare)).toBe(1);
     await wizard.getByTestId('author-tile').click();
-    const share = topLayer(page).getByTestId('edit-author-page').getByTestId('editor-share');
+    const share = topPage(page).getByTestId('edit-author-page').getByTestId('editor-share');
     await expect(share).toHaveText('100%');
     expect(await lines(share)).toBe(1);
   });
@@ -166,7 +161,7 @@ test.describe('the idea wizard', () => {
     page,
   }) => {
     await signInToIdeas(page);
-    const wizard = topLayer(page).getByTestId('create-wizard');
+    const wizard = topPage(page).getByTestId('create-wizard');
     const open = async () => {
       await page.getByTestId('idea-add').click();
       await expect(wizard.getByLabel('ФИО сотрудника')).toHaveValue('Сотрудникова Анна Алексеевна');
