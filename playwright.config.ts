@@ -8,9 +8,10 @@ const executablePath = requireChromium();
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
-  // One worker per core the process may use (taskset included), 2 to 8. Each worker starts its own
-  // demo server (e2e/fixtures.ts), so pushes and resets never cross tests.
-  workers: Math.min(8, Math.max(2, availableParallelism())),
+  // Three workers for every four cores the process may use (taskset included), 2 to 8: each worker
+  // drives a browser and its own demo server (e2e/fixtures.ts), so pushes and resets never cross tests,
+  // and a worker per core starves the browsers' own processes.
+  workers: Math.min(8, Math.max(2, Math.floor((availableParallelism() * 3) / 4))),
   fullyParallel: false,
   forbidOnly: !!process.env.CI,
   // One retry in CI keeps a passing run from being lost to a machine hiccup; Playwright still reports it as flaky.

@@ -88,7 +88,9 @@ test('the stored user token is sealed in IndexedDB and absent from the console a
   expect(await inquirer(page, 'currentToken')).toBe(token);
 
   const log = await dailyLog(page);
-  expect(log).toContain('Reduce: update user: User{serviceNumber: 00012345');
+  // The user line keeps its shape; the service number in it is masked.
+  expect(log).toContain('Reduce: update user: User{serviceNumber: ***');
+  expect(log).not.toContain('00012345');
   expect(log).not.toContain(token);
   expect(lines.some((l) => l.includes('Reduce: update user:'))).toBe(true);
   expect(lines.join('\n')).not.toContain(token);
