@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { busTown } from '../server/seed/bus/index.ts';
-import { ACCOUNTS, backKey, dailyLog, openSignIn, PASSWORD, snap, startSignedIn, topPage } from './appSteps.ts';
+import {
+  ACCOUNTS,
+  backKey,
+  dailyLog,
+  openSignIn,
+  PASSWORD,
+  snap,
+  startSignedIn,
+  topPage,
+} from './appSteps.ts';
 import { openSignedIn } from './bookingSteps.ts';
 import { expect, test } from './fixtures.ts';
 
