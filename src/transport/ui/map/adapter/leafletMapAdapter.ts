@@ -192,9 +192,10 @@ class LeafletMapAdapter implements MapAdapter {
         at.lng = spec.position.lon;
         const element = placed.marker.getElement();
         const point = this._map.latLngToLayerPoint(at).round();
-        if (!element || !point.equals(L.DomUtil.getPosition(element))) {
-          (placed.marker as L.Marker & { update(): void }).update();
-        }
+        // Only the transform: a new z-index on every move would re-sort and repaint the stacked markers
+        // each tick; a marker keeps the stacking it was added with.
+        if (!element) (placed.marker as L.Marker & { update(): void }).update();
+        else if (!point.equals(L.DomUtil.getPosition(element))) L.DomUtil.setPosition(element, point);
       }
       if (!sameIcon(old, spec) && !restyleBadge(placed.marker, spec)) {
         placed.marker.setIcon(iconOf(spec));
