@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
@@ -12,6 +13,8 @@ const IONIC_SIDE_EFFECT_FREE =
 const demoServer = process.env.DEMO_SERVER_URL ?? 'http://127.0.0.1:8787';
 
 export default defineConfig({
+  // Also for pages built from another root (the bench pages): the app's own assets.
+  publicDir: fileURLToPath(new URL('./public', import.meta.url)),
   plugins: [react(), ionicReactBundling(), entryBudget(), contentSecurityPolicyPlugin()],
   resolve: {
     // Ionic's components carry a copy of ion-icon built on Ionic's own component runtime; IonIcon

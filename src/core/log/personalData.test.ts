@@ -44,6 +44,11 @@ describe('personal values in a log line', () => {
       '{"accessToken":"***","password":"***","refresh_token":"***","page":2}',
     ],
     [
+      'JSON written out with blanks after its brackets',
+      'reply {\n  "applicantPhone": "79001234567",\n  "children": [ {"firstName":"Мария"} ],\n  "ids": [ 1 ]\n}',
+      'reply {"applicantPhone":"***","children":[{"firstName":"***"}],"ids":[1]}',
+    ],
+    [
       'a line with nothing personal, and broken JSON',
       '*** Api Response - Start *** STATUS CODE: 200 [1, 2 {"a":',
       '*** Api Response - Start *** STATUS CODE: 200 [1, 2 {"a":',

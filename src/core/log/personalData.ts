@@ -104,8 +104,15 @@ function closingAt(line: string, start: number): number {
   return -1;
 }
 
+/** What may follow the bracket of a JSON object or list; a printed record like "{Action: …" is not parsed. */
+const OBJECT_START = /\s*["}]/y;
+const LIST_START = /\s*(?:["{[\]\-\d]|true|false|null)/y;
+
 /** The JSON object or list opening at `start`, decoded, with where it ends; else undefined. */
 function jsonAt(line: string, start: number): { value: unknown; end: number } | undefined {
+  const opening = line[start] === '{' ? OBJECT_START : LIST_START;
+  opening.lastIndex = start + 1;
+  if (!opening.test(line)) return undefined;
   const end = closingAt(line, start);
   if (end < 0) return undefined;
   try {

@@ -10,7 +10,9 @@ import type {
   MapAdapterOptions,
   MapMarker,
   MapPolyline,
+  MarkerBadge,
   MarkerBitmap,
+  MarkerRect,
 } from './types';
 import { ZERO_INSETS } from './types';
 
@@ -34,12 +36,91 @@ function pixelRatio(): number {
 
 const defaultIcon = L.divIcon({ className: 'bus-marker-default', iconSize: [14, 14], iconAnchor: [7, 14] });
 
+function place(element: HTMLElement, rect: MarkerRect, ratio: number): void {
+  element.style.left = `${rect.x / ratio}px`;
+  element.style.top = `${rect.y / ratio}px`;
+  element.style.width = `${rect.width / ratio}px`;
+  element.style.height = `${rect.height / ratio}px`;
+}
+
+/** The parts of a composed badge marker, filled in place when its badge changes. */
+interface BadgeParts {
+  box: HTMLElement;
+  text: HTMLElement;
+  image: HTMLImageElement;
+}
+
+const badgeParts = new WeakMap<HTMLElement, BadgeParts>();
+
+function fillBadge(parts: BadgeParts, bitmap: MarkerBitmap, badge: MarkerBadge, ratio: number): void {
+  const { box, text, image } = parts;
+  place(box, badge.box, ratio);
+  box.style.borderRadius = `${badge.radius / ratio}px`;
+  box.style.background = badge.color;
+  if (text.textContent !== badge.text) text.textContent = badge.text;
+  text.style.left = `${(badge.textX - badge.box.x) / ratio}px`;
+  text.style.top = `${(badge.textY - badge.box.y) / ratio}px`;
+  text.style.font = `700 ${badge.fontSize / ratio}px/1 ${badge.font}`;
+  if (image.getAttribute('src') !== bitmap.url) image.src = bitmap.url;
+  place(image, badge.image, ratio);
+}
+
+function badgeElement(bitmap: MarkerBitmap, badge: MarkerBadge, ratio: number): HTMLElement {
+  const composed = document.createElement('div');
+  composed.className = 'bus-marker__composed';
+  const box = document.createElement('div');
+  box.className = 'bus-marker__badge';
+  const text = document.createElement('span');
+  text.className = 'bus-marker__badge-text';
+  box.append(text);
+  const image = document.createElement('img');
+  image.className = 'bus-marker__image';
+  image.alt = '';
+  image.draggable = false;
+  composed.append(box, image);
+  const parts = { box, text, image };
+  fillBadge(parts, bitmap, badge, ratio);
+  badgeParts.set(composed, parts);
+  return composed;
+}
+
+/**
+ * Turns a composed badge marker into another badge without new elements (a vehicle turning to
+ * another quadrant); false when the marker is not one.
+ */
+function restyleBadge(marker: L.Marker, spec: MapMarker): boolean {
+  const bitmap = spec.icon;
+  const element = marker.getElement();
+  const composed = element?.firstElementChild;
+  const parts = composed instanceof HTMLElement ? badgeParts.get(composed) : undefined;
+  if (!element || !bitmap?.badge || !parts) return false;
+  const ratio = pixelRatio();
+  const w = bitmap.width / ratio;
+  const h = bitmap.height / ratio;
+  const anchor: [number, number] = [spec.anchor.x * w, spec.anchor.y * h];
+  element.style.width = `${w}px`;
+  element.style.height = `${h}px`;
+  element.style.marginLeft = `${-anchor[0]}px`;
+  element.style.marginTop = `${-anchor[1]}px`;
+  fillBadge(parts, bitmap, bitmap.badge, ratio);
+  // Should Leaflet build the element again, it builds it at this size around the same parts.
+  Object.assign(marker.options.icon?.options ?? {}, { iconSize: [w, h], iconAnchor: anchor });
+  return true;
+}
+
 function iconOf(spec: MapMarker): L.Icon | L.DivIcon {
   const bitmap: MarkerBitmap | undefined = spec.icon;
   if (!bitmap) return defaultIcon;
   const ratio = pixelRatio();
   const w = bitmap.width / ratio;
   const h = bitmap.height / ratio;
+  if (bitmap.badge)
+    return L.divIcon({
+      html: badgeElement(bitmap, bitmap.badge, ratio),
+      iconSize: [w, h],
+      iconAnchor: [spec.anchor.x * w, spec.anchor.y * h],
+      className: 'bus-marker',
+    });
   return L.icon({
     iconUrl: bitmap.url,
     iconSize: [w, h],
@@ -111,11 +192,12 @@ class LeafletMapAdapter implements MapAdapter {
         at.lng = spec.position.lon;
         const element = placed.marker.getElement();
         const point = this._map.latLngToLayerPoint(at).round();
-        if (!element || !point.equals(L.DomUtil.getPosition(element))) {
-          (placed.marker as L.Marker & { update(): void }).update();
-        }
+        // Only the transform: a new z-index on every move would re-sort and repaint the stacked markers
+        // each tick; a marker keeps the stacking it was added with.
+        if (!element) (placed.marker as L.Marker & { update(): void }).update();
+        else if (!point.equals(L.DomUtil.getPosition(element))) L.DomUtil.setPosition(element, point);
       }
-      if (!sameIcon(old, spec)) {
+      if (!sameIcon(old, spec) && !restyleBadge(placed.marker, spec)) {
         placed.marker.setIcon(iconOf(spec));
         this._tag(placed.marker, spec.id);
       }

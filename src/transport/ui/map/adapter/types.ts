@@ -5,6 +5,32 @@ export interface MarkerBitmap {
   readonly url: string;
   readonly width: number;
   readonly height: number;
+  /** A text box composed with the image by the map; the image then fills `badge.image`. */
+  readonly badge?: MarkerBadge;
+}
+
+/** A rectangle in device pixels of its marker. */
+export interface MarkerRect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A rounded box with white bold text on it, beside the marker's image; sizes in device pixels. */
+export interface MarkerBadge {
+  readonly text: string;
+  readonly image: MarkerRect;
+  readonly box: MarkerRect;
+  readonly radius: number;
+  /** CSS colour of the box. */
+  readonly color: string;
+  /** The top left of the text's em box. */
+  readonly textX: number;
+  readonly textY: number;
+  readonly fontSize: number;
+  /** CSS font family. */
+  readonly font: string;
 }
 
 /** The point of the icon on the marker's position, as fractions of its width and height from the top left. */

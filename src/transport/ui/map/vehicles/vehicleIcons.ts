@@ -1,7 +1,7 @@
 import { mainPageScaffoldKey } from '../../keys';
 import type { MarkerBitmap } from '../adapter/types';
 import { bitmapFromPng, getBytesFromAsset, iconWidth } from '../icons/assetImages';
-import { getMapVehicleFromAsset } from '../icons/mapPin';
+import { vehicleBadgeBitmap } from '../icons/mapPin';
 
 /** Nominal width of the vehicle icons. */
 export const VEHICLE_ICON_WIDTH = 52;
@@ -21,8 +21,5 @@ export const canvasVehicleIcons: VehicleIconMaker = {
     const bytes = await getBytesFromAsset(asset, width);
     return bytes ? bitmapFromPng(bytes) : undefined;
   },
-  async badge(asset, name, badgeOnTop, width) {
-    const bytes = await getMapVehicleFromAsset(asset, name, badgeOnTop, width);
-    return bytes ? bitmapFromPng(bytes) : undefined;
-  },
+  badge: vehicleBadgeBitmap,
 };
