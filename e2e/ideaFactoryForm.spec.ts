@@ -11,6 +11,8 @@ async function signIn(page: Page): Promise<void> {
 }
 
 async function openForm(page: Page): Promise<void> {
+  // The hook comes with the idea factory's registrations, a moment after the first paint.
+  await page.waitForFunction(() => Boolean(window.__demo?.openIdeaForm));
   await page.evaluate(() => (window.__demo?.openIdeaForm as () => Promise<void>)());
   await expect(form(page).getByLabel('Название')).toBeVisible();
 }

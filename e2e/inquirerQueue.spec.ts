@@ -22,6 +22,8 @@ async function openSurveys(page: Page): Promise<void> {
   const launcher = page.getByTestId('launcher-page');
   if (!(await launcher.isVisible())) await page.goto('/');
   await expect(launcher).toBeVisible();
+  // The hook comes with the surveys' registrations, a moment after the first paint.
+  await page.waitForFunction(() => Boolean(window.__demo?.inquirer));
   await page.evaluate(() =>
     (window.__demo?.inquirer as { openDemoPage(): Promise<void> } | undefined)?.openDemoPage(),
   );
