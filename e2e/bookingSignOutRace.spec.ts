@@ -15,16 +15,20 @@ test('a sign-out during the dashboard load leaves the next sign-in its own dashb
     if (request.url().endsWith('/auth/mobile/logout')) signedOut();
   });
   // The first dashboard's dates go out only once the sign-out is under way, so they are refused.
+  let asked!: () => void;
+  const datesAsked = new Promise<void>((resolve) => (asked = resolve));
   let held = true;
   await page.route('**/booking/mobile/application/available', async (route) => {
     if (held) {
       held = false;
+      asked();
       await signOutSent;
     }
     await route.continue();
   });
 
   await openSignedIn(page);
+  await datesAsked;
   await mainPage(page).getByTestId('open-drawer').click();
   const drawer = page.locator('ion-menu[menu-id="relax-menu"]');
   await drawer.getByTestId('logout').click();

@@ -309,6 +309,17 @@ describe('AuthManager token refresh', () => {
     expect(heard).toEqual([]);
   });
 
+  it('a refresh asked while the sign-out runs fails at once, asks the plugin nothing and stores no token', async () => {
+    const h = refreshing([['onTokenRefreshComplete', { accessToken: 'idt-new' }]]);
+    await signedIn(h);
+    const signOut = h.manager.logout({ skipServerLogout: true });
+    await expect(h.manager.refreshToken()).rejects.toBeInstanceOf(RefreshTokenExpiredFailure);
+    await signOut;
+    await settle();
+    expect(h.native.invocations.map((i) => i.method)).not.toContain('refreshToken');
+    expect(h.secure.values.has(AUTH_KEYS.accessToken)).toBe(false);
+  });
+
   it('a refresh the plugin never answers fails after its time limit', async () => {
     vi.useFakeTimers();
     const h = refreshing([]);

@@ -24,6 +24,10 @@ export class AuthSession extends AuthContext {
   private _endingSession: Promise<void> | undefined;
   /** Counts sign-outs: a refresh begun before one neither stores its token nor ends a later session. */
   private _signOuts = 0;
+  /** Sign-outs running now: a refresh asked meanwhile is of the session that is ending. */
+  private _signingOut = 0;
+  /** The token a finished refresh is writing; a sign-out removes the token only after it. */
+  private _tokenWrite: Promise<void> = Promise.resolve();
   /** The refreshes still waiting for the plugin; a sign-out fails them, so nobody waits on its session. */
   private readonly _refreshesWaiting = new Set<Deferred<string | undefined>>();
 
@@ -62,6 +66,10 @@ export class AuthSession extends AuthContext {
   private _refreshToken(): Promise<string | undefined> {
     this._event('auth_try_refresh_token');
     const result = new Deferred<string | undefined>();
+    if (this._signingOut > 0) {
+      result.reject(new RefreshTokenExpiredFailure('Signed out'));
+      return result.promise;
+    }
     const signOutsBefore = this._signOuts;
     const signedOutSince = () => this._signOuts !== signOutsBefore;
     const limit = setTimeout(
@@ -156,7 +164,9 @@ export class AuthSession extends AuthContext {
     if (token === undefined || token === null) return undefined;
     if (typeof token !== 'string') throw new TypeError('"accessToken": expected a text');
     if (signedOutSince()) throw new RefreshTokenExpiredFailure('Signed out during the refresh');
-    await this._credentials.write(AUTH_KEYS.accessToken, token);
+    const write = this._credentials.write(AUTH_KEYS.accessToken, token);
+    this._tokenWrite = write.catch(() => {});
+    await write;
     return token;
   }
 
@@ -174,26 +184,33 @@ export class AuthSession extends AuthContext {
   async logout(options: { skipServerLogout?: boolean; sessionExpired?: boolean } = {}): Promise<void> {
     this._event('auth_try_logout');
     this._signOuts++;
-    for (const waiting of this._refreshesWaiting)
-      waiting.reject(new RefreshTokenExpiredFailure('Signed out'));
-    const [token, identity] = await this._tokens();
-    const pushToken = await this._deps.pushToken();
-    if (token && !options.skipServerLogout) {
-      this.client.logOut(token, identity, pushToken).then(
-        () => this._event('auth_try_logout_success'),
-        (error: unknown) => {
-          this._event('auth_try_logout_fail');
-          void this._deps
-            .crash()
-            .recordError(error, error instanceof Error ? error.stack : undefined)
-            .catch(() => {});
-        },
-      );
+    this._signingOut++;
+    try {
+      for (const waiting of this._refreshesWaiting) {
+        waiting.reject(new RefreshTokenExpiredFailure('Signed out'));
+      }
+      const [token, identity] = await this._tokens();
+      const pushToken = await this._deps.pushToken();
+      if (token && !options.skipServerLogout) {
+        this.client.logOut(token, identity, pushToken).then(
+          () => this._event('auth_try_logout_success'),
+          (error: unknown) => {
+            this._event('auth_try_logout_fail');
+            void this._deps
+              .crash()
+              .recordError(error, error instanceof Error ? error.stack : undefined)
+              .catch(() => {});
+          },
+        );
+      }
+      await this._tokenWrite;
+      await this._credentials.delete(AUTH_KEYS.accessToken);
+      await (await this._deps.preferences()).remove(AUTH_KEYS.userProfile);
+      await this._runSignOutSteps();
+      await this._endIdentitySession();
+    } finally {
+      this._signingOut--;
     }
-    await this._credentials.delete(AUTH_KEYS.accessToken);
-    await (await this._deps.preferences()).remove(AUTH_KEYS.userProfile);
-    await this._runSignOutSteps();
-    await this._endIdentitySession();
     if (options.sessionExpired) this._sessionEndedNotice = true;
     this._notify((listener) => listener.onLogout());
   }
