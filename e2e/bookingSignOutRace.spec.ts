@@ -10,13 +10,17 @@ test('a sign-out during the dashboard load leaves the next sign-in its own dashb
   server,
 }) => {
   let signedOut!: () => void;
-  const signOutSent = new Promise<void>((resolve) => (signedOut = resolve));
+  const signOutSent = new Promise<void>((resolve) => {
+    signedOut = resolve;
+  });
   page.on('request', (request: Request) => {
     if (request.url().endsWith('/auth/mobile/logout')) signedOut();
   });
   // The first dashboard's dates go out only once the sign-out is under way, so they are refused.
   let asked!: () => void;
-  const datesAsked = new Promise<void>((resolve) => (asked = resolve));
+  const datesAsked = new Promise<void>((resolve) => {
+    asked = resolve;
+  });
   let held = true;
   await page.route('**/booking/mobile/application/available', async (route) => {
     if (held) {

@@ -159,7 +159,10 @@ describe('the dashboard', () => {
     let answerDates!: (dates: { adultApplicationAvailableDate?: string }) => void;
     const first = dashboard({
       applicationRepository: {
-        getAllApplication: () => new Promise<MyRequest[]>((resolve) => (answerApplications = resolve)),
+        getAllApplication: () =>
+          new Promise<MyRequest[]>((resolve) => {
+            answerApplications = resolve;
+          }),
         getAvailableDates: async () => ({ adultApplicationAvailableDate: '2025-07-01' }),
       } as never,
     });
@@ -173,7 +176,10 @@ describe('the dashboard', () => {
     const second = dashboard({
       applicationRepository: {
         getAllApplication: async () => [],
-        getAvailableDates: () => new Promise((resolve) => (answerDates = resolve)),
+        getAvailableDates: () =>
+          new Promise((resolve) => {
+            answerDates = resolve;
+          }),
       } as never,
     });
     await vi.waitFor(() => expect(answerDates).toBeDefined());
