@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { HttpError } from '../core/http';
 import { AUTH_KEYS, PLUGIN_READY_TIMEOUT_MS } from './authManager';
+import { REFRESH_ANSWER_TIMEOUT_MS } from './authSession';
 import { NorvikAuthException, RefreshTokenExpiredFailure, SupersededCallError } from './model/failures';
 import { UserProfile } from './model/userProfile';
 import { SUPERSEDED_DESCRIPTION } from './plugin/androidNorvikAuthPlugin';
@@ -280,6 +281,53 @@ describe('AuthManager token refresh', () => {
     await settle();
     expect(heard).toEqual(['a.logout']);
     expect(h.manager.takeSessionEndedNotice()).toBe(false);
+  });
+
+  it.each([
+    ['the refreshed token', 'onTokenRefreshComplete', { accessToken: 'idt-old' }],
+    ['that the refresh token expired', 'onRefreshTokenExpired', {}],
+  ])('a sign-out fails the refresh waiting for the plugin; its late answer (%s) leaves the next session alone', async (_case, answer, args) => {
+    const h = refreshing([]);
+    await signedIn(h);
+    const refresh = h.manager.refreshToken();
+    await settle();
+    await h.manager.logout({ skipServerLogout: true });
+    const outcome = await Promise.race([
+      refresh.catch((e: unknown) => e),
+      settle().then(() => 'still waiting'),
+    ]);
+    expect(outcome).toBeInstanceOf(RefreshTokenExpiredFailure);
+
+    await signedIn(h);
+    const heard: string[] = [];
+    h.manager.listeners.push(recordingListener('a', heard));
+    const exchanges = h.client.loginv2.mock.calls.length;
+    await h.native.send(answer, args);
+    await settle();
+    expect(h.client.loginv2).toHaveBeenCalledTimes(exchanges);
+    expect(await h.manager.getAccessToken()).toBe('int-1');
+    expect(heard).toEqual([]);
+  });
+
+  it('a refresh asked while the sign-out runs fails at once, asks the plugin nothing and stores no token', async () => {
+    const h = refreshing([['onTokenRefreshComplete', { accessToken: 'idt-new' }]]);
+    await signedIn(h);
+    const signOut = h.manager.logout({ skipServerLogout: true });
+    await expect(h.manager.refreshToken()).rejects.toBeInstanceOf(RefreshTokenExpiredFailure);
+    await signOut;
+    await settle();
+    expect(h.native.invocations.map((i) => i.method)).not.toContain('refreshToken');
+    expect(h.secure.values.has(AUTH_KEYS.accessToken)).toBe(false);
+  });
+
+  it('a refresh the plugin never answers fails after its time limit', async () => {
+    vi.useFakeTimers();
+    const h = refreshing([]);
+    await signedIn(h);
+    const refresh = h.manager.refreshToken().catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(REFRESH_ANSWER_TIMEOUT_MS);
+    expect(String(await refresh)).toContain('Не удалось обновить токен');
+    expect(await h.manager.getAccessToken()).toBe('int-1');
   });
 
   it('gives an earlier refresh whose callbacks a later one replaced a defined error', async () => {

@@ -1,4 +1,5 @@
 import { Deferred } from '../core/deferred';
+import { HTTP_TIMEOUT_MS } from '../core/http';
 import { isJsonObject } from '../core/json';
 import { AUTH_KEYS, AuthContext, isRefusal, printError } from './authContext';
 import type { AuthListener } from './authListener';
@@ -7,6 +8,9 @@ import { UserProfile } from './model/userProfile';
 
 /** Removes what a signed-out employee left on the device; `logout` runs it right after the tokens go. */
 export type SignOutStep = () => Promise<void>;
+
+/** How long a refresh waits for the identity plugin's answer and the exchange of its token. */
+export const REFRESH_ANSWER_TIMEOUT_MS = 2 * HTTP_TIMEOUT_MS + 5_000;
 
 /** The session section of the sign-in facade: headers, profile, refresh and logout with its listeners. */
 export class AuthSession extends AuthContext {
@@ -18,6 +22,14 @@ export class AuthSession extends AuthContext {
   private _sessionEndedNotice = false;
   /** The sign-out of a refused refresh while it runs; refusals meanwhile join it. */
   private _endingSession: Promise<void> | undefined;
+  /** Counts sign-outs: a refresh begun before one neither stores its token nor ends a later session. */
+  private _signOuts = 0;
+  /** Sign-outs running now: a refresh asked meanwhile is of the session that is ending. */
+  private _signingOut = 0;
+  /** The token a finished refresh is writing; a sign-out removes the token only after it. */
+  private _tokenWrite: Promise<void> = Promise.resolve();
+  /** The refreshes still waiting for the plugin; a sign-out fails them, so nobody waits on its session. */
+  private readonly _refreshesWaiting = new Set<Deferred<string | undefined>>();
 
   /** "Authorization" (only while a token is stored) and "External-Authorization" (empty when none). */
   async getAuthHeaders(): Promise<Record<string, string>> {
@@ -54,9 +66,27 @@ export class AuthSession extends AuthContext {
   private _refreshToken(): Promise<string | undefined> {
     this._event('auth_try_refresh_token');
     const result = new Deferred<string | undefined>();
+    if (this._signingOut > 0) {
+      result.reject(new RefreshTokenExpiredFailure('Signed out'));
+      return result.promise;
+    }
+    const signOutsBefore = this._signOuts;
+    const signedOutSince = () => this._signOuts !== signOutsBefore;
+    const limit = setTimeout(
+      () => result.reject(new Error('Не удалось обновить токен')),
+      REFRESH_ANSWER_TIMEOUT_MS,
+    );
+    this._refreshesWaiting.add(result);
+    void result.promise
+      .catch(() => {})
+      .then(() => {
+        clearTimeout(limit);
+        this._refreshesWaiting.delete(result);
+      });
     const expired = () => {
       result.reject(new RefreshTokenExpiredFailure());
-      void this._endRefusedSession();
+      // A session signed out meanwhile is over already; the one signed in since is not this refresh's.
+      if (!signedOutSince()) void this._endRefusedSession();
     };
     void (async () => {
       try {
@@ -76,7 +106,7 @@ export class AuthSession extends AuthContext {
               expired();
             },
             (accessToken) => {
-              void this._exchangeRefreshed(accessToken).then(
+              void this._exchangeRefreshed(accessToken, signedOutSince).then(
                 (token) => result.resolve(token),
                 (error: unknown) => {
                   // The sign-in service refusing the refreshed identity token ends the session too.
@@ -120,15 +150,23 @@ export class AuthSession extends AuthContext {
       .catch(() => {});
   }
 
-  private async _exchangeRefreshed(identityToken: string): Promise<string | undefined> {
+  /** The internal token for a refreshed identity token; nothing is exchanged or stored once signed out since. */
+  private async _exchangeRefreshed(
+    identityToken: string,
+    signedOutSince: () => boolean,
+  ): Promise<string | undefined> {
     this._event('auth_refresh_norvik_token_success');
+    if (signedOutSince()) throw new RefreshTokenExpiredFailure('Signed out during the refresh');
     this._event('auth_try_refresh_internal_token');
     const reply = await this.client.loginv2(identityToken);
     this._event('auth_refresh_internal_token_success');
     const token = reply.accessToken;
     if (token === undefined || token === null) return undefined;
     if (typeof token !== 'string') throw new TypeError('"accessToken": expected a text');
-    await this._credentials.write(AUTH_KEYS.accessToken, token);
+    if (signedOutSince()) throw new RefreshTokenExpiredFailure('Signed out during the refresh');
+    const write = this._credentials.write(AUTH_KEYS.accessToken, token);
+    this._tokenWrite = write.catch(() => {});
+    await write;
     return token;
   }
 
@@ -145,24 +183,34 @@ export class AuthSession extends AuthContext {
    */
   async logout(options: { skipServerLogout?: boolean; sessionExpired?: boolean } = {}): Promise<void> {
     this._event('auth_try_logout');
-    const [token, identity] = await this._tokens();
-    const pushToken = await this._deps.pushToken();
-    if (token && !options.skipServerLogout) {
-      this.client.logOut(token, identity, pushToken).then(
-        () => this._event('auth_try_logout_success'),
-        (error: unknown) => {
-          this._event('auth_try_logout_fail');
-          void this._deps
-            .crash()
-            .recordError(error, error instanceof Error ? error.stack : undefined)
-            .catch(() => {});
-        },
-      );
+    this._signOuts++;
+    this._signingOut++;
+    try {
+      for (const waiting of this._refreshesWaiting) {
+        waiting.reject(new RefreshTokenExpiredFailure('Signed out'));
+      }
+      const [token, identity] = await this._tokens();
+      const pushToken = await this._deps.pushToken();
+      if (token && !options.skipServerLogout) {
+        this.client.logOut(token, identity, pushToken).then(
+          () => this._event('auth_try_logout_success'),
+          (error: unknown) => {
+            this._event('auth_try_logout_fail');
+            void this._deps
+              .crash()
+              .recordError(error, error instanceof Error ? error.stack : undefined)
+              .catch(() => {});
+          },
+        );
+      }
+      await this._tokenWrite;
+      await this._credentials.delete(AUTH_KEYS.accessToken);
+      await (await this._deps.preferences()).remove(AUTH_KEYS.userProfile);
+      await this._runSignOutSteps();
+      await this._endIdentitySession();
+    } finally {
+      this._signingOut--;
     }
-    await this._credentials.delete(AUTH_KEYS.accessToken);
-    await (await this._deps.preferences()).remove(AUTH_KEYS.userProfile);
-    await this._runSignOutSteps();
-    await this._endIdentitySession();
     if (options.sessionExpired) this._sessionEndedNotice = true;
     this._notify((listener) => listener.onLogout());
   }

@@ -22,8 +22,7 @@ let now = Date.UTC(2025, 5, 1, 8);
 const at = (path: string) => new URL(path, server.url).toString();
 
 /** The app's sign-in side over real HTTP: the identity stand-in, the REST client and a fresh store. */
-function app() {
-  const secure = new MemorySecureStore();
+function app(secure = new MemorySecureStore()) {
   const prefs = memoryPreferences();
   const web = new NorvikAuthWeb({ secureStore: () => secure, demoBaseUrl: at('/demo') });
   const plugin = new AndroidNorvikAuthPlugin(new CapacitorMethodChannel('norvik_auth', web), {
@@ -185,6 +184,41 @@ describe('sign-in against the demo services', () => {
     await vi.waitFor(() => expect(heard).toEqual(['a.logout', 'b.logout']));
     expect(secure.values.has(AUTH_KEYS.accessToken)).toBe(false);
     expect(server.ctx.recorder.list('/auth/mobile/logout')).toHaveLength(0);
+  });
+
+  it('a sign-out while the refreshed session is being stored ends the refresh and keeps nothing of it', async () => {
+    // The stand-in's store of its session is held while the sign-out runs.
+    let held: (() => void) | undefined;
+    const secure = new (class extends MemorySecureStore {
+      hold = false;
+      override async write(key: string, value: string) {
+        if (this.hold && key === 'norvik_identity_session') {
+          this.hold = false;
+          await new Promise<void>((resolve) => {
+            held = resolve;
+          });
+        }
+        return super.write(key, value);
+      }
+    })();
+    const { manager } = app(secure);
+    await signInByPhone(manager);
+    secure.hold = true;
+    const refresh = manager.refreshToken().catch((e: unknown) => e);
+    await vi.waitFor(() => expect(held).toBeDefined());
+    const signOut = manager.logout();
+    await vi.waitFor(() => expect(secure.values.has(AUTH_KEYS.accessToken)).toBe(false));
+    await new Promise((r) => setTimeout(r, 20));
+    held?.();
+    await signOut;
+    const outcome = await Promise.race([refresh, new Promise((r) => setTimeout(r, 500, 'still waiting'))]);
+    expect(outcome).toBeInstanceOf(RefreshTokenExpiredFailure);
+    expect([...secure.values.keys()]).toEqual([]);
+    expect(server.ctx.recorder.list('/auth/mobile/authv2')).toHaveLength(1);
+
+    await signInByPhone(manager);
+    now += 2 * 3600_000;
+    await expect(manager.refreshToken()).resolves.toMatch(/^int-/);
   });
 
   it('logs out on the server with the push token', async () => {

@@ -46,6 +46,7 @@ export class NorvikAuthWeb extends WebPlugin implements NorvikAuthCapacitorPlugi
   private _base: string | undefined;
   private _client = '';
   private _session: Session | undefined;
+  private _storing: Promise<void> = Promise.resolve();
   private readonly _secure: () => SecureStore;
   private readonly _fetch: typeof fetch;
   private readonly _demoBaseUrl: string | undefined;
@@ -133,8 +134,13 @@ export class NorvikAuthWeb extends WebPlugin implements NorvikAuthCapacitorPlugi
       const session = this._session;
       if (!session) return this._emit('onRefreshTokenExpired', {});
       const reply = await this._post('/token/refresh', { refreshToken: session.refreshToken });
-      if (await this._storeTokens(reply)) {
-        return this._emit('onTokenRefreshComplete', { accessToken: this._session!.accessToken });
+      // A logout or a new sign-in while the reply was on its way ended this session: its tokens are not kept.
+      if (this._session !== session) return this._answerReplaced();
+      const refreshed = this._tokensOf(reply);
+      if (refreshed) {
+        await this._setSession(refreshed);
+        if (this._session !== refreshed) return this._answerReplaced();
+        return this._emit('onTokenRefreshComplete', { accessToken: refreshed.accessToken });
       }
       // The service refused the refresh token (whatever its text says); no reply or a failing service keeps it.
       if (reply && REFUSED.has(reply.status)) {
@@ -143,6 +149,13 @@ export class NorvikAuthWeb extends WebPlugin implements NorvikAuthCapacitorPlugi
       }
       this._emit('onTokenRefreshFailure', { description: this._description(reply) });
     });
+  }
+
+  /** A refresh whose session ended meanwhile answers for the session there is now, if any. */
+  private _answerReplaced(): void {
+    const now = this._session;
+    if (now) this._emit('onTokenRefreshComplete', { accessToken: now.accessToken });
+    else this._emit('onRefreshTokenExpired', {});
   }
 
   /** The session is forgotten at once; the identity service is told, and refuses its tokens from then on. */
@@ -188,17 +201,18 @@ export class NorvikAuthWeb extends WebPlugin implements NorvikAuthCapacitorPlugi
   }
 
   private async _completed(reply: Reply | undefined, call: NativeCall): Promise<boolean> {
-    if (!(await this._storeTokens(reply))) return false;
-    this._emit(call, { accessToken: this._session!.accessToken, refreshToken: this._session!.refreshToken });
+    const session = this._tokensOf(reply);
+    if (!session) return false;
+    await this._setSession(session);
+    this._emit(call, { accessToken: session.accessToken, refreshToken: session.refreshToken });
     return true;
   }
 
-  private async _storeTokens(reply: Reply | undefined): Promise<boolean> {
+  private _tokensOf(reply: Reply | undefined): Session | undefined {
     const accessToken = str(reply?.body.accessToken);
     const refreshToken = str(reply?.body.refreshToken);
-    if (reply?.status !== 200 || !accessToken || !refreshToken) return false;
-    await this._setSession({ accessToken, refreshToken });
-    return true;
+    if (reply?.status !== 200 || !accessToken || !refreshToken) return undefined;
+    return { accessToken, refreshToken };
   }
 
   private async _storedSession(): Promise<Session | undefined> {
@@ -210,14 +224,19 @@ export class NorvikAuthWeb extends WebPlugin implements NorvikAuthCapacitorPlugi
     }
   }
 
-  private async _setSession(session: Session | undefined): Promise<void> {
+  /** Stores run one after another, so the session set last is the one kept (a logout is never undone). */
+  private _setSession(session: Session | undefined): Promise<void> {
     this._session = session;
-    try {
-      if (session) await this._secure().write(SESSION_KEY, JSON.stringify(session));
-      else await this._secure().delete(SESSION_KEY);
-    } catch (error) {
-      console.error('identity session could not be stored', error);
-    }
+    const store = async () => {
+      try {
+        if (session) await this._secure().write(SESSION_KEY, JSON.stringify(session));
+        else await this._secure().delete(SESSION_KEY);
+      } catch (error) {
+        console.error('identity session could not be stored', error);
+      }
+    };
+    this._storing = this._storing.then(store);
+    return this._storing;
   }
 
   private _description(reply: Reply | undefined): string | undefined {

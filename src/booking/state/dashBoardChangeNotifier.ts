@@ -167,6 +167,7 @@ export class DashBoardChangeNotifier extends ChangeNotifier {
 
   async _loadAvailableDates(): Promise<void> {
     const dates = await this.deps.applicationRepository.getAvailableDates();
+    if (this.disposed) return;
     const read = (text: string) => {
       const date = parseIsoDate(text);
       if (!date) throw new RangeError(`Not a date: ${text}`);
@@ -179,15 +180,20 @@ export class DashBoardChangeNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The dot and the badge from the stored marks, then from the service's new notices. */
+  /**
+   * The dot and the badge from the stored marks, then from the service's new notices. A dashboard ended
+   * meanwhile (a sign-out) writes nothing more: the stores are the next employee's by then.
+   */
   async loadUnreadMessages(): Promise<void> {
     const { all, comments } = await storedMarks();
+    if (this.disposed) return;
     this.updateHasUnread(all.length > 0);
     void this.deps.setBadge(all.length).catch((error) => this.deps.reportError(error));
     const notices = await this.deps.getAllNotifications().invoke(true);
-    this.updateHasUnread(notices.some((n) => n.isNew) || comments.length > 0);
     if (this.disposed) return;
+    this.updateHasUnread(notices.some((n) => n.isNew) || comments.length > 0);
     const applications = await this.deps.applicationRepository.getAllApplication();
+    if (this.disposed) return;
     const ids = applications.map((a) => a.id);
     this.deps.log(`application ids ${ids.join(', ')}`);
     await PreferenceIndicator.setApplicationIds(ids);

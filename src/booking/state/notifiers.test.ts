@@ -154,6 +154,43 @@ describe('the dashboard', () => {
     expect(places).toHaveBeenCalledTimes(2);
   });
 
+  it('a dashboard ended by a sign-out mid-load leaves nothing of the employee for the next', async () => {
+    let answerApplications!: (list: MyRequest[]) => void;
+    let answerDates!: (dates: { adultApplicationAvailableDate?: string }) => void;
+    const first = dashboard({
+      applicationRepository: {
+        getAllApplication: () =>
+          new Promise<MyRequest[]>((resolve) => {
+            answerApplications = resolve;
+          }),
+        getAvailableDates: async () => ({ adultApplicationAvailableDate: '2025-07-01' }),
+      } as never,
+    });
+    await vi.waitFor(() => expect(answerApplications).toBeDefined());
+    first.notifier.dispose();
+    store.store.clear();
+    answerApplications([request(5), request(6)]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.store.has('applicationIds')).toBe(false);
+
+    const second = dashboard({
+      applicationRepository: {
+        getAllApplication: async () => [],
+        getAvailableDates: () =>
+          new Promise((resolve) => {
+            answerDates = resolve;
+          }),
+      } as never,
+    });
+    await vi.waitFor(() => expect(answerDates).toBeDefined());
+    second.notifier.dispose();
+    const badges = second.badges.length;
+    answerDates({ adultApplicationAvailableDate: '2025-07-01' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(second.notifier.adultApplicationDate).toBeUndefined();
+    expect(second.badges).toHaveLength(badges);
+  });
+
   it.each([
     ['true turns it on', [true], { 'comments-5': [], 'notifications-5': [] }, true],
     [

@@ -6,6 +6,8 @@ export type UserAuth = Pick<AuthManager, 'getCurrentUser' | 'logout' | 'listener
 /** The signed-in employee of the booking mini-app, following sign-in and logout anywhere in the app. */
 export class UserNotifier extends ChangeNotifier implements AuthListener {
   user: UserProfile | undefined;
+  /** Counts sign-outs, so what is shown signed in is made anew for each session. */
+  signOuts = 0;
   /** False until the first profile read has ended. */
   isLoaded = false;
   /** Settles when the first profile read has ended. */
@@ -45,6 +47,7 @@ export class UserNotifier extends ChangeNotifier implements AuthListener {
   }
 
   onLogout(): void {
+    this.signOuts++;
     this.user = undefined;
     this.notifyListeners();
   }

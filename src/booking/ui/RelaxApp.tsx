@@ -116,7 +116,7 @@ export function RelaxApp({ theme, startCompleter }: RelaxAppProps) {
     <UserProvider.Provider value={userNotifier}>
       <div className="booking-app" style={theme.style} data-testid="booking-app">
         {!userNotifier.isLoaded ? null : userNotifier.user ? (
-          <SignedInContent />
+          <SignedInContent key={userNotifier.signOuts} />
         ) : (
           <SignInGate onSignedIn={() => void userNotifier.updateUser().catch(reportError)} />
         )}
