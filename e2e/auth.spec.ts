@@ -128,10 +128,23 @@ test.describe('sign-in', () => {
 
     await typePhoneAndPassword(page, PHONE, PASSWORD);
     await expect(screen(page).getByLabel('Телефон (11 цифр)')).toHaveValue('+7 (900) 123-45-67');
+    // The code page may close again before a check could look at it: every title shown is recorded.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { shownTitles: string[] }).shownTitles = seen;
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('ion-title')) {
+          const text = el.textContent ?? '';
+          if (!seen.includes(text)) seen.push(text);
+        }
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
     await screen(page).getByRole('button', { name: 'Авторизация' }).click();
 
     // The code page takes the code that reached the phone and sends it without a button.
-    await expect(title(page)).toHaveText('Введите код');
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shownTitles: string[] }).shownTitles))
+      .toContain('Введите код');
     await expectSignedIn(page, 'Иванов Иван Иванович', 'Цех 1.1.1');
     await snap(page, testInfo, 'home-signed-in');
 
