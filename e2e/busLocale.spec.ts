@@ -1,27 +1,15 @@
-import type { Page } from '@playwright/test';
 import { busTown } from '../server/seed/bus/index.ts';
 import { snap } from './appSteps.ts';
+import { openBusPage, tripStops } from './busSteps.ts';
 import { expect, test } from './fixtures.ts';
 
 const town = busTown();
-/** A company route direction: the trip planner goes to its last stop from near its first. */
-const tripRoute = town.routes.find((r) => r.isNorvik && r.stations.length > 3)!;
-const tripStart = town.stations.find((s) => s.id === tripRoute.stations[0])!;
-const tripDestination = town.stations.find((s) => s.id === tripRoute.stations.at(-1))!;
+const { start: tripStart, destination: tripDestination } = tripStops(town);
 
 test.use({
   geolocation: { latitude: tripStart.lat!, longitude: tripStart.lon! },
   permissions: ['geolocation'],
 });
-
-async function openBusPage(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('launcher-page')).toBeVisible();
-  await expect(page.getByTestId('tile-auto').getByTestId('tile-spinner')).toHaveCount(0, { timeout: 20_000 });
-  await page.getByTestId('tile-auto').click();
-  await page.locator('ion-alert').getByRole('button', { name: 'Понятно' }).click();
-  await expect(page.getByTestId('bus-main-page')).toBeVisible();
-}
 
 /** The Russian form of "маршрут" for a count. */
 function russianRoutes(count: number): string {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { busTown } from '../server/seed/bus/index.ts';
+import { openBusPage } from './busSteps.ts';
 import { expect, test } from './fixtures.ts';
 
 const town = busTown();
@@ -36,12 +37,7 @@ const busMap = {
 };
 
 async function openBusMap(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('launcher-page')).toBeVisible();
-  await expect(page.getByTestId('tile-auto').getByTestId('tile-spinner')).toHaveCount(0, { timeout: 20_000 });
-  await page.getByTestId('tile-auto').click();
-  await page.locator('ion-alert').getByRole('button', { name: 'Понятно' }).click();
-  await expect(page.getByTestId('bus-main-page')).toBeVisible();
+  await openBusPage(page);
   await expect.poll(() => busMap.camera(page)).toBeTruthy();
 }
 

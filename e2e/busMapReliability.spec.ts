@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { passBusNotice } from './busSteps.ts';
 import { demoCall, expect, test } from './fixtures.ts';
 
 const CENTRE = { lat: 56.1284, lon: 40.4071 };
@@ -14,9 +15,7 @@ const positions = (page: Page) =>
   });
 
 async function openBusMap(page: Page) {
-  await page.getByTestId('tile-auto').click();
-  await page.locator('ion-alert').getByRole('button', { name: 'Понятно' }).click();
-  await expect(page.getByTestId('bus-main-page')).toBeVisible();
+  await passBusNotice(page);
   await expect.poll(() => page.evaluate(() => Boolean(window.__demo?.busMap))).toBe(true);
   await page.evaluate(
     ({ lat, lon }) =>

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { busTown } from '../server/seed/bus/index.ts';
 import { busNotice } from './appSteps.ts';
+import { passBusNotice } from './busSteps.ts';
 import { expect, test } from './fixtures.ts';
 
 const town = busTown();
@@ -20,12 +21,6 @@ async function tapTrayNotification(page: Page) {
   await item.click();
 }
 
-async function openBusPage(page: Page) {
-  await page.getByTestId('tile-auto').click();
-  await page.locator('ion-alert').getByRole('button', { name: 'Понятно' }).click();
-  await expect(page.getByTestId('bus-main-page')).toBeVisible();
-}
-
 test.describe('bus push messages', () => {
   test('a tapped stop message selects that stop once the bus page is shown', async ({ page, server }) => {
     await openLauncherSynced(page);
@@ -37,14 +32,14 @@ test.describe('bus push messages', () => {
     // The tap itself opens nothing: the stop waits for the bus map.
     await page.waitForTimeout(300);
     await expect(page.getByTestId('bus-main-page')).toHaveCount(0);
-    await openBusPage(page);
+    await passBusNotice(page);
     await expect(page.getByTestId('bus-station-panel').getByTestId('panel-title')).toHaveText(stop.name!);
     await expect(page.getByTestId('bus-route-panel')).toHaveCount(0);
   });
 
   test('a tapped route message opens the route panel on its first direction', async ({ page, server }) => {
     await openLauncherSynced(page);
-    await openBusPage(page);
+    await passBusNotice(page);
     await server.sendPush('opened', busNotice({ routeId: firstDirection.routeUUID! }));
     await expect(page.getByTestId('bus-route-panel')).toBeVisible();
     await expect(page.getByTestId('bus-route-panel').getByTestId('panel-title')).toContainText(

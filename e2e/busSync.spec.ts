@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { busTown } from '../server/seed/bus/index.ts';
+import { passBusNotice } from './busSteps.ts';
 import { demoCall, demoHooks, expect, test } from './fixtures.ts';
 
 /** The start-up waits this long after running the root before the first sync. */
@@ -69,13 +70,6 @@ async function syncedStart(page: Page, url: string): Promise<number> {
   const syncDate = await serviceSyncDate(url);
   await expect.poll(() => bus(page, 'lastSyncDate')).toBe(syncDate);
   return syncDate;
-}
-
-/** "Авто" still opens the bus page. */
-async function openBusPage(page: Page): Promise<void> {
-  await page.getByTestId('tile-auto').click();
-  await page.locator('ion-alert').getByRole('button', { name: 'Понятно' }).click();
-  await expect(page.getByTestId('bus-main-page')).toBeVisible();
 }
 
 /** A call of the demo service's control endpoints. */
@@ -173,7 +167,7 @@ for (const mode of ['malformed', 'cut', 'drop'] as const) {
     expect(await bus(page, 'stationById', newStop.id)).toBeUndefined();
     expect(await bus(page, 'stationById', 'broken-stop')).toBeUndefined();
     expect(await bus(page, 'stationCount')).toBe(town.stations.length);
-    await openBusPage(page);
+    await passBusNotice(page);
 
     const retry = await nextSync(page, () => bus(page, 'sync'));
     expect(dateOf(retry)).toBe(String(cursor));
@@ -191,7 +185,7 @@ test('a cut first reply stores nothing, "Авто" still opens, and the next sta
   await openLauncher(page);
   expect(await bus(page, 'lastSyncDate')).toBe(0);
   expect(await bus(page, 'stationCount')).toBe(0);
-  await openBusPage(page);
+  await passBusNotice(page);
 
   const second = await nextSync(page, () => page.reload());
   expect(dateOf(second)).toBe('0');

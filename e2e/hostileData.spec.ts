@@ -11,6 +11,7 @@ import {
   startSignedIn,
   topPage,
 } from './appSteps.ts';
+import { tripStops } from './busSteps.ts';
 import { type DemoServerHelpers, demoCall, expect, test } from './fixtures.ts';
 
 // The walks over every screen with the demo services in the hostile-data mode: each text they send
@@ -64,9 +65,7 @@ const town = busTown();
 /** A stop with routes, so its panel lists rows. */
 const busStop = town.stations.find((s) => town.routes.some((r) => r.stations.includes(s.id)))!;
 /** A company route direction: the trip planner goes to its last stop from its first. */
-const tripRoute = town.routes.find((r) => r.isNorvik && r.stations.length > 3)!;
-const tripStart = town.stations.find((s) => s.id === tripRoute.stations[0])!;
-const tripDestination = town.stations.find((s) => s.id === tripRoute.stations.at(-1))!;
+const { start: tripStart, destination: tripDestination } = tripStops(town);
 const stationPanel = (page: Page) => page.getByTestId('bus-station-panel');
 const routePanel = (page: Page) => page.getByTestId('bus-route-panel');
 const busBar = (page: Page) => page.getByTestId('general_app_bar');

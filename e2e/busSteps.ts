@@ -1,0 +1,29 @@
+import type { Page } from '@playwright/test';
+import type { busTown } from '../server/seed/bus/index.ts';
+import { expect } from './fixtures.ts';
+
+// Steps the bus specs share.
+
+/** Taps "Авто" and passes its first-open notice to the bus page. */
+export async function passBusNotice(page: Page): Promise<void> {
+  await page.getByTestId('tile-auto').click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Понятно' }).click();
+  await expect(page.getByTestId('bus-main-page')).toBeVisible();
+}
+
+/** Opens the bus page from a fresh launcher, once the tile's first sync has ended. */
+export async function openBusPage(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('launcher-page')).toBeVisible();
+  await expect(page.getByTestId('tile-auto').getByTestId('tile-spinner')).toHaveCount(0, { timeout: 20_000 });
+  await passBusNotice(page);
+}
+
+/** A company route direction's first and last stops: the trip planner goes from near the first to the last. */
+export function tripStops(town: ReturnType<typeof busTown>) {
+  const route = town.routes.find((r) => r.isNorvik && r.stations.length > 3)!;
+  return {
+    start: town.stations.find((s) => s.id === route.stations[0])!,
+    destination: town.stations.find((s) => s.id === route.stations.at(-1))!,
+  };
+}
