@@ -90,6 +90,19 @@ export interface TapFigures {
   files: string[];
 }
 
+/** One line of a tap's figures for the run's notes. */
+export const describeTap = (f: TapFigures) =>
+  `${f.ms.toFixed(0)} ms, ${(f.gzipBytes / 1000).toFixed(1)} kB gzip [${f.files.join(', ')}], longest task ${f.longestTaskMs.toFixed(1)} ms; tasks of 4 ms or more [${f.tasks.join(' ')}]`;
+
+/** A phone-sized Russian browser context, as the opening benchmarks measure in. */
+export const PHONE_CONTEXT = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'ru-RU',
+} as const;
+
 /** Taps `target` and waits for the frame that drew `selector`, CPU throttled; the page is throttled meanwhile. */
 export async function tapToDrawn(
   page: Page,

@@ -6,8 +6,10 @@ import { startDemoServer } from '../server/app.ts';
 import { buildApp } from './appSyncLongTasks.ts';
 import {
   DistSizes,
+  describeTap,
   installDrawnWatch,
   openLauncher,
+  PHONE_CONTEXT,
   signInFromLauncher,
   type TapFigures,
   tapToDrawn,
@@ -40,22 +42,13 @@ const OPENINGS: Opening[] = [
   { name: 'problems', tile: 'problems', screen: '[data-testid="idea-home"]', budget: 'ideafactory' },
 ];
 
-const describe = (f: TapFigures) =>
-  `${f.ms.toFixed(0)} ms, ${(f.gzipBytes / 1000).toFixed(1)} kB gzip [${f.files.join(', ')}], longest task ${f.longestTaskMs.toFixed(1)} ms; tasks of 4 ms or more [${f.tasks.join(' ')}]`;
-
 export const miniAppOpen: Benchmark = {
   name: 'miniAppOpen',
   async run(ctx) {
     const dist = await buildApp(ctx);
     const sizes = new DistSizes(dist);
     const server = await startDemoServer({ distDir: dist });
-    const context = await ctx.diskContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'ru-RU',
-    });
+    const context = await ctx.diskContext(PHONE_CONTEXT);
     try {
       await installDrawnWatch(context);
       const page = context.pages()[0] ?? (await context.newPage());
@@ -65,7 +58,7 @@ export const miniAppOpen: Benchmark = {
 
       const results = new Map<string, TapFigures[]>();
       const record = (name: string, figures: TapFigures) => {
-        ctx.note(`${name}: ${describe(figures)}`);
+        ctx.note(`${name}: ${describeTap(figures)}`);
         results.set(name, [...(results.get(name) ?? []), figures]);
       };
       for (let i = 0; i < RUNS; i++) {

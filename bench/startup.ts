@@ -5,7 +5,7 @@ import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { ENTRY_BUDGET_BYTES, kb, readEntryReport } from '../scripts/entryBudget.ts';
 import { startDemoServer } from '../server/app.ts';
-import { throttle } from './appTap.ts';
+import { PHONE_CONTEXT, throttle } from './appTap.ts';
 import { buildBenchPage, viteBuild } from './benchPage.ts';
 import { type BenchContext, type Benchmark, median } from './types.ts';
 
@@ -35,11 +35,7 @@ type Metric = 'root' | 'fcp';
  */
 async function measure(ctx: BenchContext, url: string, metric: Metric): Promise<number | undefined> {
   const context = await ctx.diskContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ru-RU',
+    ...PHONE_CONTEXT,
   });
   try {
     await context.addInitScript(() => {

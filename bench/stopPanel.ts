@@ -4,7 +4,15 @@
 import { startDemoServer } from '../server/app.ts';
 import { busTown } from '../server/seed/bus/index.ts';
 import { buildApp } from './appSyncLongTasks.ts';
-import { DistSizes, installDrawnWatch, openLauncher, type TapFigures, tapToDrawn } from './appTap.ts';
+import {
+  DistSizes,
+  describeTap,
+  installDrawnWatch,
+  openLauncher,
+  PHONE_CONTEXT,
+  type TapFigures,
+  tapToDrawn,
+} from './appTap.ts';
 import type { Benchmark } from './types.ts';
 
 const RUNS = Number(process.env.STOP_PANEL_BENCH_RUNS ?? 3);
@@ -20,9 +28,6 @@ const stop = town.stations.find(
 
 const PANEL = '[data-testid="bus-station-panel"] [data-testid="panel-title"]';
 
-const describe = (f: TapFigures) =>
-  `${f.ms.toFixed(0)} ms, ${(f.gzipBytes / 1000).toFixed(1)} kB gzip [${f.files.join(', ')}], longest task ${f.longestTaskMs.toFixed(1)} ms; tasks of 4 ms or more [${f.tasks.join(' ')}]`;
-
 export const stopPanel: Benchmark = {
   name: 'stopPanel',
   async run(ctx) {
@@ -30,11 +35,7 @@ export const stopPanel: Benchmark = {
     const sizes = new DistSizes(dist);
     const server = await startDemoServer({ distDir: dist });
     const context = await ctx.diskContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'ru-RU',
+      ...PHONE_CONTEXT,
       geolocation: { latitude: stop.lat!, longitude: stop.lon! },
       permissions: ['geolocation'],
     });
@@ -53,14 +54,14 @@ export const stopPanel: Benchmark = {
         await marker.waitFor({ state: 'visible', timeout: 30_000 });
         await page.waitForTimeout(SETTLE_MS);
         const opened = await tapToDrawn(page, marker, PANEL, sizes);
-        ctx.note(`first panel ${i + 1}: ${describe(opened)}`);
+        ctx.note(`first panel ${i + 1}: ${describeTap(opened)}`);
         first.push(opened);
         // Closed, then the same stop again: the panel's code is in by now.
         await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
         await page.waitForFunction((s) => document.querySelector(s) === null, PANEL, { timeout: 30_000 });
         await page.waitForTimeout(1000);
         const again = await tapToDrawn(page, marker, PANEL, sizes);
-        ctx.note(`second panel ${i + 1}: ${describe(again)}`);
+        ctx.note(`second panel ${i + 1}: ${describeTap(again)}`);
         second.push(again);
       }
       ctx.figure(
