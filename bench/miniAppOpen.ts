@@ -17,6 +17,9 @@ import {
 import type { Benchmark } from './types.ts';
 
 const RUNS = Number(process.env.MINI_APP_BENCH_RUNS ?? 3);
+/** `MINI_APP_BENCH_ONLY=booking,auto` measures just those openings. */
+const ONLY = process.env.MINI_APP_BENCH_ONLY?.split(',').filter(Boolean);
+const wanted = (name: string) => !ONLY || ONLY.includes(name);
 
 interface Opening {
   /** The figure's name. */
@@ -62,13 +65,14 @@ export const miniAppOpen: Benchmark = {
         results.set(name, [...(results.get(name) ?? []), figures]);
       };
       for (let i = 0; i < RUNS; i++) {
-        for (const opening of OPENINGS) {
+        for (const opening of OPENINGS.filter((o) => wanted(o.name))) {
           // A fresh page each time: nothing of the mini-app loaded yet.
           await openLauncher(page, server.url);
           const tile = page.getByTestId(`tile-${opening.tile}`);
           await tile.scrollIntoViewIfNeeded();
           record(opening.name, await tapToDrawn(page, tile, opening.screen, sizes));
         }
+        if (!wanted('auto')) continue;
         await openLauncher(page, server.url);
         record('autoNotice', await tapToDrawn(page, page.getByTestId('tile-auto'), 'ion-alert', sizes));
         const understood = page.locator('ion-alert').getByRole('button', { name: 'Понятно' });
