@@ -1,5 +1,16 @@
 // @vitest-environment node
-import { faceFolders, findCycles, type ImportEdge, missingLayer, violation } from './importBoundaries.ts';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import {
+  brokenRule,
+  checkBoundaries,
+  faceFolders,
+  findCycles,
+  type ImportEdge,
+  missingLayer,
+  violation,
+} from './importBoundaries.ts';
 
 describe('violation', () => {
   it.each<[string, ImportEdge, boolean]>([
@@ -96,6 +107,97 @@ describe('screens over state and domain inside a mini-app', () => {
     ['the registrations on a screen', edge('src/transport/di/a.ts', 'src/transport/ui/b.ts'), false],
   ])('%s', (_name, e, broken) => {
     expect(violation(e) !== undefined).toBe(broken);
+  });
+});
+
+describe('the layers below the screens', () => {
+  const edge = (from: string, to: string): ImportEdge => ({ from, specifier: to, to });
+  it.each<[string, ImportEdge, string | undefined]>([
+    ['push on a screen', edge('src/transport/push/a.ts', 'src/transport/ui/b.tsx'), 'pushOnScreens'],
+    ['push on its state', edge('src/transport/push/a.ts', 'src/transport/state/b.ts'), undefined],
+    ['domain on state', edge('src/booking/domain/a.ts', 'src/booking/state/b.ts'), 'domainOnState'],
+    [
+      'domain on an old notifier',
+      edge('src/transport/domain/a.ts', 'src/transport/notifier/b.ts'),
+      'domainOnState',
+    ],
+    ['domain on data', edge('src/transport/domain/a.ts', 'src/transport/data/db/b.ts'), 'domainOnData'],
+    ['domain on api', edge('src/inquirer/domain/a.ts', 'src/inquirer/api/b.ts'), 'domainOnData'],
+    ['a domain test on data', edge('src/booking/domain/a.test.ts', 'src/booking/data/b.ts'), 'domainOnData'],
+    [
+      'domain on its test helpers',
+      edge('src/booking/domain/a.test.ts', 'src/booking/testing/b.ts'),
+      undefined,
+    ],
+    ['data on state', edge('src/news/data/a.ts', 'src/news/state/b.ts'), 'dataOnState'],
+    ['api on an old notifier', edge('src/feedback/api/a.ts', 'src/feedback/notifier/b.ts'), 'dataOnState'],
+    ['data on domain', edge('src/news/data/a.ts', 'src/news/domain/b.ts'), undefined],
+    ['state on data', edge('src/news/state/a.ts', 'src/news/data/b.ts'), undefined],
+    ['state on a screen', edge('src/booking/state/a.ts', 'src/booking/ui/b.tsx'), 'screensBelow'],
+    [
+      'an old notifier on a screen',
+      edge('src/transport/notifier/a.ts', 'src/transport/ui/b.tsx'),
+      'screensBelow',
+    ],
+    ['app code on the server', edge('src/news/data/a.ts', 'server/modules/news.ts'), 'appOnServer'],
+    ['core on the server', edge('src/core/a.ts', 'server/app.ts'), 'appOnServer'],
+    ['a wire test on the server', edge('src/news/data/a.test.ts', 'server/testing.ts'), undefined],
+    ['a test helper on the server', edge('src/news/testing/demo.ts', 'server/testing.ts'), undefined],
+  ])('%s', (_name, e, rule) => {
+    expect(brokenRule(e)?.rule).toBe(rule);
+  });
+
+  it.each<[ImportEdge, string]>([
+    [edge('src/transport/push/a.ts', 'src/transport/ui/b.tsx'), 'move what both need into state/ or domain/'],
+    [
+      edge('src/booking/domain/a.ts', 'src/booking/state/b.ts'),
+      'move the type or rule both need down into domain/',
+    ],
+    [edge('src/booking/domain/a.ts', 'src/booking/data/b.ts'), 'declare the repository interface'],
+    [edge('src/news/data/a.ts', 'src/news/state/b.ts'), 'hand it in from the state as a callback'],
+    [edge('src/news/ui/a.tsx', 'server/app.ts'), 'reach it over HTTP'],
+  ])('names the fix: %o', (e, fix) => {
+    expect(violation(e)).toContain(fix);
+  });
+});
+
+describe('checkBoundaries with pending moves', () => {
+  let root = '';
+  const write = (file: string, text: string) => {
+    mkdirSync(dirname(join(root, file)), { recursive: true });
+    writeFileSync(join(root, file), text);
+  };
+  beforeAll(() => {
+    root = mkdtempSync(join(tmpdir(), 'boundaries-'));
+    write('src/shared/ui/index.ts', "export { A } from './a';\n");
+    write('src/shared/ui/a.ts', 'export const A = 1;\n');
+    write('src/news/data/repo.ts', 'export const R = 1;\n');
+    write('src/news/domain/useCase.ts', "import { R } from '../data/repo';\nexport const U = R;\n");
+    write('src/news/ui/page.ts', "import { A } from '../../shared/ui/a';\nexport const P = A;\n");
+    write('src/news/ui/face.ts', "import { A } from '../../shared/ui';\nexport const F = A;\n");
+    write('server/app.ts', 'export {};\n');
+  });
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+  it('reports a file behind a new face and a domain on data', () => {
+    expect(checkBoundaries(root, {})).toEqual([
+      expect.stringMatching(/^src\/news\/domain\/useCase\.ts: import '..\/data\/repo': domain\/ imports/),
+      expect.stringMatching(/^src\/news\/ui\/page\.ts: .*reached from outside only through its face/),
+    ]);
+  });
+
+  it('lets a listed file wait for its move, only for its rule, and names the stale entries', () => {
+    const stale: string[] = [];
+    const problems = checkBoundaries(
+      root,
+      {
+        sharedFace: ['src/news/ui/page.ts', 'src/news/ui/face.ts'],
+        domainOnState: ['src/news/domain/useCase.ts'],
+      },
+      stale,
+    );
+    expect(problems).toEqual([expect.stringMatching(/^src\/news\/domain\/useCase\.ts/)]);
+    expect(stale).toEqual(['sharedFace: src/news/ui/face.ts', 'domainOnState: src/news/domain/useCase.ts']);
   });
 });
 

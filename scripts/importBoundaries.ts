@@ -51,9 +51,73 @@ export function missingLayer(file: string): string | undefined {
 /** The blocks reached from outside only through an index.ts: the folder's own or an inner folder's. */
 const FACED_BLOCKS = ['src/auth', 'src/shared'] as const;
 
-/** A mini-app's screens, and the folders below them that never import them. */
+/**
+ * A mini-app's top folders by layer, the old folder names beside the new ones until they are gone:
+ * screens over state over domain; data/api over domain; push beside state.
+ */
 const SCREENS = ['ui', 'presentation'];
-const BELOW_SCREENS = ['domain', 'state', 'data', 'api', 'notifier'];
+const STATE = ['state', 'notifier'];
+const DATA = ['data', 'api'];
+
+/** The rules an import inside one mini-app can break, each with the fix its message names. */
+export type LayerRule =
+  | 'screensBelow'
+  | 'pushOnScreens'
+  | 'domainOnState'
+  | 'domainOnData'
+  | 'dataOnState'
+  | 'appOnServer'
+  | 'sharedFace';
+
+/** Which folders each rule keeps a mini-app's folder from importing. */
+const BELOW: Readonly<Record<string, readonly { kinds: readonly string[]; rule: LayerRule }[]>> = {
+  domain: [
+    { kinds: SCREENS, rule: 'screensBelow' },
+    { kinds: STATE, rule: 'domainOnState' },
+    { kinds: DATA, rule: 'domainOnData' },
+  ],
+  state: [{ kinds: SCREENS, rule: 'screensBelow' }],
+  notifier: [{ kinds: SCREENS, rule: 'screensBelow' }],
+  data: [
+    { kinds: SCREENS, rule: 'screensBelow' },
+    { kinds: STATE, rule: 'dataOnState' },
+  ],
+  api: [
+    { kinds: SCREENS, rule: 'screensBelow' },
+    { kinds: STATE, rule: 'dataOnState' },
+  ],
+  push: [{ kinds: SCREENS, rule: 'pushOnScreens' }],
+};
+
+function layerMessage(rule: LayerRule, fromKind: string, toKind: string): string {
+  switch (rule) {
+    case 'pushOnScreens':
+      return (
+        `push/ imports the mini-app's screens (${toKind}/): the push listener hands what it got to state/ ` +
+        `(or the router through the mini-app's registrations); move what both need into state/ or domain/`
+      );
+    case 'domainOnState':
+      return (
+        `domain/ imports the mini-app's state (${toKind}/): state observes domain, never the reverse; ` +
+        `move the type or rule both need down into domain/, or move the store into state/`
+      );
+    case 'domainOnData':
+      return (
+        `domain/ imports the mini-app's ${toKind}/: declare the repository interface (or the type both need) in ` +
+        `domain/ and let the ${toKind}/ class implement it; a class that talks to the network or the store moves to ${toKind}/`
+      );
+    case 'dataOnState':
+      return (
+        `${fromKind}/ imports the mini-app's state (${toKind}/): the state calls ${fromKind}/, never the reverse; ` +
+        `move what both need into domain/, or hand it in from the state as a callback`
+      );
+    default:
+      return (
+        `${fromKind}/ imports the mini-app's screens (${toKind}/): screens import state and domain, never the ` +
+        `reverse; move what both need below the screens (domain/ or state/), or hand it in from the screen as a callback`
+      );
+  }
+}
 
 const isTestFile = (file: string) => /\.test\.tsx?$/.test(file);
 /** Test helpers are reached directly by tests and by other test helpers. */
@@ -94,39 +158,51 @@ function rank(layer: Layer): number {
   return LAYERS.indexOf(layer);
 }
 
+export interface Broken {
+  /** The rule's name, for the rules a pending move may still break (see PENDING_MOVES). */
+  rule?: LayerRule;
+  message: string;
+}
+
 /**
  * The rule an import breaks, or undefined when it runs the right way. `faces` are the folders of
  * src/auth and src/shared with an index.ts (see `faceFolders`); without them that rule is not checked.
  */
-export function violation(edge: ImportEdge, faces?: ReadonlySet<string>): string | undefined {
+export function brokenRule(edge: ImportEdge, faces?: ReadonlySet<string>): Broken | undefined {
   const from = layerOf(edge.from);
   if (!from || from.layer === 'test') return undefined;
   if (!edge.to) {
     // A test may stand in for a plugin with vi.mock.
     const isTest = /\.test\.tsx?$/.test(edge.from);
     if (NATIVE_PACKAGE.test(edge.specifier) && from.layer !== 'platform' && !isTest) {
-      return 'native plugin packages are imported only inside src/platform';
+      return { message: 'native plugin packages are imported only inside src/platform' };
     }
     return undefined;
+  }
+  if (edge.to.startsWith('server/')) {
+    // Tests and their helpers may start the demo services; the app talks to them only over HTTP.
+    if (isTestFile(edge.from) || isTestHelper(edge.from)) return undefined;
+    return {
+      rule: 'appOnServer',
+      message:
+        'app code imports the demo server (server/): reach it over HTTP through the signed-in client; ' +
+        'a value both need (a text, a demo account) moves into src/ and the server imports it from there',
+    };
   }
   const to = layerOf(edge.to);
   if (!to) return undefined;
   if (to.layer === 'test') return undefined;
   if (rank(to.layer) > rank(from.layer))
-    return `${from.layer} imports ${to.miniApp ?? to.layer}, which stands above it`;
+    return { message: `${from.layer} imports ${to.miniApp ?? to.layer}, which stands above it` };
   if (to.layer === 'miniApp' && to.miniApp !== from.miniApp) {
     const face = `src/${to.miniApp}/index.ts`;
-    if (edge.to !== face) return `a mini-app is reached from outside only through ${face}`;
+    if (edge.to !== face) return { message: `a mini-app is reached from outside only through ${face}` };
   }
   if (to.layer === 'miniApp' && to.miniApp === from.miniApp) {
     const fromKind = edge.from.split('/')[2];
     const toKind = edge.to.split('/')[2];
-    if (BELOW_SCREENS.includes(fromKind) && SCREENS.includes(toKind)) {
-      return (
-        `${fromKind}/ imports the mini-app's screens (${toKind}/): screens import state and domain, never the ` +
-        `reverse; move what both need below the screens (domain/ or state/), or hand it in from the screen as a callback`
-      );
-    }
+    const broken = BELOW[fromKind]?.find((below) => below.kinds.includes(toKind));
+    if (broken) return { rule: broken.rule, message: layerMessage(broken.rule, fromKind, toKind) };
   }
   const face = faces && faceOf(edge.to, faces);
   if (
@@ -135,10 +211,18 @@ export function violation(edge: ImportEdge, faces?: ReadonlySet<string>): string
     !/^\/index\.tsx?$/.test(edge.to.slice(face.length))
   ) {
     if (!isTestFile(edge.from) && !isTestHelper(edge.to)) {
-      return `${face} is reached from outside only through its face: import '${face}' and export what is needed from ${face}/index.ts`;
+      return {
+        rule: 'sharedFace',
+        message: `${face} is reached from outside only through its face: import '${face}' and export what is needed from ${face}/index.ts`,
+      };
     }
   }
   return undefined;
+}
+
+/** The message of the rule an import breaks, or undefined when it runs the right way. */
+export function violation(edge: ImportEdge, faces?: ReadonlySet<string>): string | undefined {
+  return brokenRule(edge, faces)?.message;
 }
 
 function sourceFiles(dir: string, out: string[] = []): string[] {
@@ -241,7 +325,133 @@ export function findCycles(edges: ImportEdge[]): string[][] {
   return cycles;
 }
 
-export function checkBoundaries(root: string): string[] {
+/**
+ * Files that still break a rule because they wait for a move (the mini-apps' layout, the switch to the
+ * shared faces). Temporary: an entry goes when its file moves or its import changes; the check prints
+ * entries that no longer break their rule so they can go.
+ */
+export const PENDING_MOVES: Readonly<Partial<Record<LayerRule, readonly string[]>>> = {
+  domainOnData: [
+    'src/booking/domain/mapping.test.ts',
+    'src/booking/domain/mapping.ts',
+    'src/booking/domain/notifications.test.ts',
+    'src/booking/domain/notifications.ts',
+    'src/booking/domain/repositories.ts',
+    'src/booking/domain/requestView.test.ts',
+    'src/booking/domain/useCases.ts',
+    'src/ideafactory/domain/interactors/useCases.ts',
+    'src/inquirer/domain/builder/toReportModel.ts',
+    'src/inquirer/domain/inquirerDemoService.test.ts',
+    'src/inquirer/domain/inquirerQueries.test.ts',
+    'src/inquirer/domain/model/enterprise.ts',
+    'src/inquirer/domain/model/model.test.ts',
+    'src/inquirer/domain/model/surveyTree.ts',
+    'src/inquirer/domain/repo/surveyRepo.ts',
+    'src/inquirer/domain/repo/syncRepo.ts',
+    'src/transport/domain/repositories/favoriteRepository.test.ts',
+    'src/transport/domain/repositories/favoriteRepository.ts',
+    'src/transport/domain/repositories/historyRepository.ts',
+    'src/transport/domain/repositories/logRepository.test.ts',
+    'src/transport/domain/repositories/logRepository.ts',
+    'src/transport/domain/repositories/notices.test.ts',
+    'src/transport/domain/repositories/notificationRepository.test.ts',
+    'src/transport/domain/repositories/notificationRepository.ts',
+    'src/transport/domain/repositories/routeRepository.test.ts',
+    'src/transport/domain/repositories/routeRepository.ts',
+    'src/transport/domain/repositories/searchRepository.test.ts',
+    'src/transport/domain/repositories/searchRepository.ts',
+    'src/transport/domain/repositories/stationRepository.ts',
+    'src/transport/domain/repositories/vehicleRepository.test.ts',
+    'src/transport/domain/repositories/vehicleRepository.ts',
+  ],
+  domainOnState: ['src/booking/domain/notifications.test.ts'],
+  sharedFace: [
+    'src/app/launcher/LauncherHelpPage.tsx',
+    'src/app/launcher/launcherDialogs.ts',
+    'src/app/launcher/launcherServices.ts',
+    'src/app/upgrade/UpgradePrompt.tsx',
+    'src/booking/index.ts',
+    'src/booking/state/requestChatChangeNotifier.ts',
+    'src/booking/ui/NotificationListPage.tsx',
+    'src/booking/ui/RequestHistoryList.tsx',
+    'src/booking/ui/catalogue/SanatoriumListPage.tsx',
+    'src/booking/ui/catalogue/SearchPage.tsx',
+    'src/booking/ui/chat/RequestChatPage.tsx',
+    'src/booking/ui/dialogs.ts',
+    'src/booking/ui/documents/DocumentListPage.tsx',
+    'src/booking/ui/documents/FileOpenerButton.tsx',
+    'src/booking/ui/documents/NormativeListPage.tsx',
+    'src/booking/ui/documents/RequestDocumentPage.tsx',
+    'src/booking/ui/documents/platformRoads.tsx',
+    'src/booking/ui/form/AdditionalBookingPage.tsx',
+    'src/booking/ui/form/ChildPickerPage.tsx',
+    'src/booking/ui/form/CreateRequestPage.tsx',
+    'src/booking/ui/form/EditRequestPage.tsx',
+    'src/booking/ui/form/formEffects.ts',
+    'src/booking/ui/form/formParts.tsx',
+    'src/booking/ui/form/seasonList.tsx',
+    'src/booking/ui/infoDialog.ts',
+    'src/booking/ui/place/ParameterList.tsx',
+    'src/booking/ui/place/SanatoriumPage.tsx',
+    'src/booking/ui/reviews/CreateReviewPage.tsx',
+    'src/booking/ui/reviews/ReviewListPage.tsx',
+    'src/booking/ui/startRelaxApp.tsx',
+    'src/booking/ui/view/RequestViewPage.tsx',
+    'src/feedback/state/sendStep.ts',
+    'src/feedback/ui/FeedbackPage.tsx',
+    'src/feedback/ui/FeedbackWidget.tsx',
+    'src/feedback/ui/showInfoDialog.ts',
+    'src/feedback/ui/startFeedback.tsx',
+    'src/ideafactory/index.ts',
+    'src/ideafactory/presentation/common/SimpleTitledPage.tsx',
+    'src/ideafactory/presentation/demo/IdeaControlsDemoPage.tsx',
+    'src/ideafactory/presentation/demo/IdeaFormDemoPage.tsx',
+    'src/ideafactory/presentation/main_page/MainPage.tsx',
+    'src/ideafactory/presentation/registerScreens.ts',
+    'src/ideafactory/presentation/startIdeaFactoryApp.tsx',
+    'src/ideafactory/presentation/ui/create_idea/PeopleAndAttachments.tsx',
+    'src/ideafactory/presentation/ui/create_idea/WizardFrame.tsx',
+    'src/ideafactory/presentation/ui/draft_list/DraftListPage.tsx',
+    'src/ideafactory/presentation/ui/draft_list/DraftViewPage.tsx',
+    'src/ideafactory/presentation/ui/idea/IdeaPage.tsx',
+    'src/ideafactory/presentation/ui/idealist/IdeaListPage.tsx',
+    'src/ideafactory/presentation/ui/review/CreateReviewPage.tsx',
+    'src/ideafactory/presentation/ui/review/ReviewListPage.tsx',
+    'src/ideafactory/presentation/ui/review/createReviewStore.ts',
+    'src/ideafactory/presentation/ui/review/reviewListStore.ts',
+    'src/ideafactory/presentation/ui/search/SearchPage.tsx',
+    'src/ideafactory/presentation/ui/settings/SettingsPage.tsx',
+    'src/ideafactory/presentation/ui/user_search/EditAuthorPage.tsx',
+    'src/ideafactory/presentation/ui/user_search/EditUserDraftPage.tsx',
+    'src/ideafactory/presentation/ui/user_search/UserSearchPage.tsx',
+    'src/inquirer/demo/InquirerDemoPage.tsx',
+    'src/inquirer/index.ts',
+    'src/inquirer/ui/SurveyPage.tsx',
+    'src/inquirer/ui/block/SurveyBlockPage.tsx',
+    'src/inquirer/ui/inquirerScreens.tsx',
+    'src/inquirer/ui/settings/SettingsPage.tsx',
+    'src/news/index.ts',
+    'src/news/ui/NewsDetailPage.tsx',
+    'src/news/ui/SettingsPage.tsx',
+    'src/transport/push/notificationManager.ts',
+    'src/transport/ui/common/warningDialog.ts',
+    'src/transport/ui/favorites/FavoritePage.tsx',
+    'src/transport/ui/help/HelpPage.tsx',
+    'src/transport/ui/main/warningDialog.ts',
+    'src/transport/ui/map/vehicles/VehicleMarkerProvider.ts',
+    'src/transport/ui/settings/SettingsPage.tsx',
+  ],
+};
+
+/**
+ * The problems of the source tree under `root`; `stale` receives the PENDING_MOVES entries that break
+ * their rule no more.
+ */
+export function checkBoundaries(
+  root: string,
+  pending: Partial<Record<LayerRule, readonly string[]>> = PENDING_MOVES,
+  stale: string[] = [],
+): string[] {
   const edges = collectImports(root, ['src', 'server']);
   const problems: string[] = [];
   const files = sourceFiles(resolve(root, 'src')).map((f) => posix(relative(root, f)));
@@ -250,17 +460,32 @@ export function checkBoundaries(root: string): string[] {
     if (missing) problems.push(`${file}: ${missing}`);
   }
   const faces = faceFolders(files);
+  const pendingUsed = new Set<string>();
   for (const edge of edges) {
-    const rule = violation(edge, faces);
-    if (rule) problems.push(`${edge.from}: import '${edge.specifier}': ${rule}`);
+    const broken = brokenRule(edge, faces);
+    if (!broken) continue;
+    if (broken.rule && pending[broken.rule]?.includes(edge.from)) {
+      pendingUsed.add(`${broken.rule} ${edge.from}`);
+      continue;
+    }
+    problems.push(`${edge.from}: import '${edge.specifier}': ${broken.message}`);
+  }
+  for (const [rule, list] of Object.entries(pending)) {
+    for (const file of list ?? []) {
+      if (!pendingUsed.has(`${rule} ${file}`)) stale.push(`${rule}: ${file}`);
+    }
   }
   for (const cycle of findCycles(edges)) problems.push(`import cycle: ${cycle.join(' → ')}`);
   return problems;
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
-  const problems = checkBoundaries(resolve(import.meta.dirname, '..'));
+  const stale: string[] = [];
+  const problems = checkBoundaries(resolve(import.meta.dirname, '..'), PENDING_MOVES, stale);
   for (const p of problems) console.error(p);
+  for (const s of stale) console.log(`PENDING_MOVES entry to remove (its file keeps the rule now): ${s}`);
+  const pendingCount = Object.values(PENDING_MOVES).reduce((n, list) => n + (list?.length ?? 0), 0);
+  if (pendingCount > 0) console.log(`import boundaries: ${pendingCount} files wait in PENDING_MOVES`);
   console.log(
     problems.length === 0 ? 'import boundaries: ok' : `import boundaries: ${problems.length} problems`,
   );

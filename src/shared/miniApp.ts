@@ -1,6 +1,6 @@
 import type { Navigator } from '../core/navigation';
 import type { AppId } from './appIds';
-import { afterListenerDelay, isRouteOpen } from './navigation/openState';
+import { afterListenerDelay, isRouteOpen } from './navigation';
 import {
   effectiveData,
   type ForegroundOutcome,

@@ -4,7 +4,7 @@ import { config } from '../../core/config';
 import { useNavigator } from '../../core/navigation';
 import { getUrlLauncher } from '../../platform/urlLauncher';
 import { type NorvikTheme, norvikTheme } from '../../shared/theme';
-import { BackAppBar } from '../../shared/ui/BackAppBar';
+import { BackAppBar } from '../../shared/ui';
 import { openSupportFeedback } from '../supportFeedback';
 import './auth.css';
 

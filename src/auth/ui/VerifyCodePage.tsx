@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { useContext, useRef, useState } from 'react';
-import { useBackGuard } from '../../shared/ui/backGuard';
+import { useBackGuard } from '../../shared/ui';
 import { CODE_LENGTH, CodeField } from './CodeField';
 import { getErrorFromResponse } from './getErrorFromResponse';
 import { reportError } from './reportError';

@@ -1,7 +1,7 @@
 import { IonButton, IonCheckbox, IonIcon, IonSpinner } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { SafeText } from '../../shared/ui/SafeText';
+import { SafeText } from '../../shared/ui';
 import type { BaseScreenRoute } from './screenRoutes';
 import { useSignInSession } from './signInSession';
 

@@ -1,5 +1,5 @@
 import type { Navigator, Route } from '../../core/navigation';
-import { BackGuard } from '../../shared/ui/backGuard';
+import { BackGuard } from '../../shared/ui';
 import { getAuthManager, type UserProfile } from '..';
 import { LoginPasswordPage2 } from './LoginPasswordPage2';
 

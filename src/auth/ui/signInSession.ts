@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { BackGuard } from '../../shared/ui/backGuard';
+import type { BackGuard } from '../../shared/ui';
 import type { UserProfile } from '..';
 import type { AuthScreensChangeNotifier } from './AuthScreensChangeNotifier';
 

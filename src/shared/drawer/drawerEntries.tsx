@@ -3,7 +3,7 @@ import { exitOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { getPackageInfo, type PackageDetails } from '../../platform/packageInfo';
 import { assetUrl, BrandLineWidget, DrawerAssets } from '../brand';
-import { showAlert } from '../ui/dialogs';
+import { showAlert } from '../ui';
 
 export const LOGOUT_QUESTION = 'Вы действительно хотите выйти из текущего профиля?';
 

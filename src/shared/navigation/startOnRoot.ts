@@ -1,8 +1,13 @@
+import type { Navigator } from '../../core/navigation';
 import { rootScaffoldKey } from '../keys';
-import type { MiniApp } from '../miniApp';
+
+/** What startOnRoot needs of a mini-app: its start on a navigator. */
+export interface StartableApp<Args> {
+  start(navigator: Navigator, args?: Args): unknown;
+}
 
 /** Starts the mini-app on the launcher's navigator; nothing while the launcher is not shown. */
-export function startOnRoot<Args>(app: MiniApp<Args>, args?: Args): void {
+export function startOnRoot<Args>(app: StartableApp<Args>, args?: Args): void {
   const navigator = rootScaffoldKey.current?.navigator;
   if (navigator) void app.start(navigator, args);
 }

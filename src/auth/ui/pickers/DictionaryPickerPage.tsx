@@ -2,9 +2,8 @@ import { IonContent, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { norvikTheme } from '../../../shared/theme';
-import { BackAppBar } from '../../../shared/ui/BackAppBar';
+import { BackAppBar, SafeText } from '../../../shared/ui';
 import { PickerLoading } from '../../../shared/ui/pickers';
-import { SafeText } from '../../../shared/ui/SafeText';
 import type { UserPosition, UserPositionGroup } from '../..';
 import type { DirectoryReader } from '../signInManager';
 import {

@@ -1,6 +1,6 @@
 import type { Navigator, Route } from '../../../core/navigation';
 import { norvikTheme } from '../../../shared/theme';
-import { BackGuard } from '../../../shared/ui/backGuard';
+import { BackGuard } from '../../../shared/ui';
 import { FacilityPicker } from '../../../shared/ui/pickers';
 import { type Facility, getAuthManager, type UserPosition, type UserPositionGroup } from '../..';
 import { DictionaryPickerPage } from './DictionaryPickerPage';

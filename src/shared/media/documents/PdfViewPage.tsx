@@ -1,7 +1,7 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { reportError } from '../../reportError';
-import { BackAppBar } from '../../ui/BackAppBar';
+import { BackAppBar } from '../../ui';
 import './documents.css';
 
 export interface PdfViewPageProps {

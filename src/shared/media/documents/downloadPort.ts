@@ -11,7 +11,7 @@ import {
   removePortNameMapping,
 } from '../../../platform/ports';
 import { reportError } from '../../reportError';
-import { showInfoDialog, showYesNoDialog } from '../../ui/questionDialogs';
+import { showInfoDialog, showYesNoDialog } from '../../ui';
 
 export const DOWNLOADER_PORT_NAME = 'downloader_send_port';
 

@@ -4,7 +4,7 @@ import { getFiles } from '../../../platform/files';
 import { offerBrowserDownload } from '../../../platform/files/browserDownload';
 import { authorizedFetch } from '../../http';
 import type { ServerDocument } from '../../models';
-import { showYesNoDialog } from '../../ui/questionDialogs';
+import { showYesNoDialog } from '../../ui';
 import { PhotoViewPage } from '../photo/PhotoViewPage';
 import { type DocumentDownloadDeps, onDocumentClick } from './documentDownload';
 import type { OpenKind } from './documentRules';

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useLayoutEffect, useRef } from 'react';
-import { BackAppBar } from '../../ui/BackAppBar';
+import { BackAppBar } from '../../ui';
 import { ZoomableImage } from './ZoomableImage';
 import './photo.css';
 

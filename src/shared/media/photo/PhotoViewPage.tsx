@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { BackAppBar } from '../../ui/BackAppBar';
+import { BackAppBar } from '../../ui';
 import { type PhotoSource, ZoomableImage } from './ZoomableImage';
 import './photo.css';
 

@@ -1,0 +1,17 @@
+// The screens' shared building blocks: app bars, texts, dialogs, toasts and the back guard.
+// Pickers and paging have their own faces (./pickers, ./paging).
+export { BackAppBar, type BackAppBarProps } from './BackAppBar';
+export { BackGuard, useBackGuard } from './backGuard';
+export { DottedButton } from './DottedButton';
+export { type DialogResult, preloadAlert, showAlert } from './dialogs';
+export { LinkifiedText, linkParts, openableHref, type TextPart } from './LinkifiedText';
+export { OFFLINE_TEXT } from './offline';
+export {
+  showChoiceDialog,
+  showErrorDialog,
+  showInfoDialog,
+  showNoYesDialog,
+  showYesNoDialog,
+} from './questionDialogs';
+export { SafeText } from './SafeText';
+export { preloadToast, showToast } from './toast';
