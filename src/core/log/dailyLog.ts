@@ -1,3 +1,4 @@
+import { isoDay } from '../dates';
 import { maskPersonalText } from './personalData';
 
 /** The part of a file system the daily log needs. */
@@ -14,11 +15,9 @@ export interface LogSink {
   reportError: (error: unknown) => void;
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
 /** The local date as yyyy-MM-dd. */
 export function logFileDate(date: Date): string {
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return isoDay(date);
 }
 
 export function logFileName(date: Date): string {

@@ -1,0 +1,11 @@
+export {
+  clockTime,
+  type DayZone,
+  dayMonthYear,
+  dayMonthYearOf,
+  dayMonthYearShort,
+  dayMonthYearTime,
+  fromIsoDay,
+  isoDay,
+  pad,
+} from './dates';
