@@ -1,9 +1,22 @@
 import { getCrashReporter } from '../platform/crash';
 
-/** Records a failure nobody shows the user. */
-export function reportError(error: unknown): void {
-  console.error(error);
-  void getCrashReporter()
-    .recordError(error, error instanceof Error ? error.stack : undefined)
-    .catch(() => {});
+export interface ReportErrorOptions {
+  /** Printed before the error: what failed. */
+  context?: string;
+  /** False for a failure the console line is enough for (an expected network failure). */
+  record?: boolean;
+}
+
+/** Prints a failure nobody shows the user and records it with the crash reporter; never throws. */
+export function reportError(error: unknown, { context, record = true }: ReportErrorOptions = {}): void {
+  if (context === undefined) console.error(error);
+  else console.error(context, error);
+  if (!record) return;
+  try {
+    void getCrashReporter()
+      .recordError(error, error instanceof Error ? error.stack : undefined)
+      .catch(() => {});
+  } catch {
+    // the reporter is not available: the console line is all there is
+  }
 }

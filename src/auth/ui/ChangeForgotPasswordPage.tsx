@@ -1,8 +1,8 @@
+import { reportError } from '../../shared/reportError';
 import { useFormRequest } from './formRequest';
 import { FormBusy, FormMainButton, ScreenLink } from './formWidgets';
 import { NewPasswordFields, useNewPasswordForm } from './NewPasswordFields';
 import { PhoneMask } from './phoneMask';
-import { reportError } from './reportError';
 import {
   ForgotPasswordScreenRoute,
   LoginScreenRoute,
@@ -41,7 +41,7 @@ export function ChangeForgotPasswordPage({ authManager }: { authManager: SignInM
         },
       );
     } catch (error) {
-      reportError('Password reset call failed', error, false);
+      reportError(error, { context: 'Password reset call failed', record: false });
       request.fail(() => form.setConfirmationError(AUTH_MODULE_FAILURE));
     }
   };

@@ -1,10 +1,10 @@
 import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
+import { reportError } from '../../shared/reportError';
 import { identityCallbacks, useFormRequest } from './formRequest';
 import { FormBusy, FormMainButton, SavePasswordCheckbox, ScreenLink, VisibilityToggler } from './formWidgets';
 import { getErrorFromResponse } from './getErrorFromResponse';
 import { formatPhone, PhoneMask } from './phoneMask';
-import { reportError } from './reportError';
 import { getSimpleTextField } from './SimpleTextField';
 import {
   ForgotPasswordScreenRoute,
@@ -58,7 +58,9 @@ export function LoginPasswordPageContent({ authManager }: { authManager: SignInM
           setLogin(formatPhone(shown));
         }
       })
-      .catch((error) => reportError('Could not read the saved sign-in form', error, false));
+      .catch((error) =>
+        reportError(error, { context: 'Could not read the saved sign-in form', record: false }),
+      );
     return () => {
       cancelled = true;
     };
@@ -92,7 +94,7 @@ export function LoginPasswordPageContent({ authManager }: { authManager: SignInM
     const typedPassword = password;
     authManager
       .saveAuth(savePassword, domainMode, sent, typedPassword)
-      .catch((error) => reportError('Could not save the sign-in form', error, false));
+      .catch((error) => reportError(error, { context: 'Could not save the sign-in form', record: false }));
     const { completed, failed, codeRequired } = identityCallbacks({
       authManager,
       session,
@@ -106,7 +108,7 @@ export function LoginPasswordPageContent({ authManager }: { authManager: SignInM
     try {
       await authManager.loginv2(sent, completed, failed, codeRequired, typedPassword);
     } catch (error) {
-      reportError('Sign-in call failed', error);
+      reportError(error, { context: 'Sign-in call failed' });
       setFailError(AUTH_MODULE_FAILURE);
     }
   };

@@ -1,7 +1,7 @@
+import { reportError } from '../../shared/reportError';
 import { identityCallbacks, useFormRequest } from './formRequest';
 import { FormBusy, FormMainButton, ScreenLink } from './formWidgets';
 import { NewPasswordFields, useNewPasswordForm } from './NewPasswordFields';
-import { reportError } from './reportError';
 import {
   ForgotPasswordScreenRoute,
   LoginScreenRoute,
@@ -39,7 +39,7 @@ export function RegistrationPage({ authManager }: { authManager: SignInManager }
     try {
       await authManager.register(sent, completed, failed, codeRequired, typedPassword);
     } catch (error) {
-      reportError('Registration call failed', error, false);
+      reportError(error, { context: 'Registration call failed', record: false });
       fail(AUTH_MODULE_FAILURE);
     }
   };

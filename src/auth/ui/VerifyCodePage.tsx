@@ -1,9 +1,9 @@
 import { IonSpinner } from '@ionic/react';
 import { useContext, useRef, useState } from 'react';
+import { reportError } from '../../shared/reportError';
 import { useBackGuard } from '../../shared/ui';
 import { CODE_LENGTH, CodeField } from './CodeField';
 import { getErrorFromResponse } from './getErrorFromResponse';
-import { reportError } from './reportError';
 import { LoginScreenRoute, screenBackFromCode, VerifyCodeScreenRoute, VerifyCodeType } from './screenRoutes';
 import type { SignInManager } from './signInManager';
 import { ScreenActiveContext, useSignInSession } from './signInSession';
@@ -59,7 +59,7 @@ function VerifyCodePage({
         session.close(profile);
       },
       (error) => {
-        reportError('Token exchange after the code failed', error);
+        reportError(error, { context: 'Token exchange after the code failed' });
         showFailure(getErrorFromResponse(error) ?? REQUEST_FAILED);
       },
     );
@@ -76,7 +76,7 @@ function VerifyCodePage({
         void authManager
           .verifyCodeRegistration(authority ?? '', value, sentLogin, signInWith, rejected, sentPassword)
           .catch((error) => {
-            reportError('Registration code call failed', error);
+            reportError(error, { context: 'Registration code call failed' });
             showFailure(undefined);
           });
         break;
@@ -84,7 +84,7 @@ function VerifyCodePage({
         void authManager
           .verifyCodeSignIn(authority ?? '', value, sentLogin, signInWith, rejected, sentPassword)
           .catch((error) => {
-            reportError('Sign-in code call failed', error);
+            reportError(error, { context: 'Sign-in code call failed' });
             showFailure(undefined);
           });
         break;
@@ -103,7 +103,7 @@ function VerifyCodePage({
             sentPassword,
           )
           .catch((error) => {
-            reportError('Password change code call failed', error);
+            reportError(error, { context: 'Password change code call failed' });
             showFailure(undefined);
           });
         break;

@@ -1,10 +1,10 @@
 import { useContext, useRef, useState } from 'react';
+import { reportError } from '../../shared/reportError';
 import type {
   AuthorityCallback,
   DescriptionCallback,
   TokensCallback,
 } from '../plugin/androidNorvikAuthPlugin';
-import { reportError } from './reportError';
 import { VerifyCodeScreenRoute, type VerifyCodeType } from './screenRoutes';
 import type { SignInManager } from './signInManager';
 import { ScreenActiveContext, type SignInSession } from './signInSession';
@@ -69,7 +69,7 @@ export function identityCallbacks(options: {
           if (alive.current) session.close(profile);
         },
         (error) => {
-          reportError('Token exchange failed', error, false);
+          reportError(error, { context: 'Token exchange failed', record: false });
           fail(options.exchangeFailure(error));
         },
       );
