@@ -1,6 +1,13 @@
 import { getFiles } from '../../platform/files';
 import { type LogSink, writeLog } from './dailyLog';
 
+export {
+  ConsoleLogger,
+  type ConsoleLoggerOptions,
+  type DebugLogger,
+  type LevelLogger,
+  type LogLevel,
+} from './consoleLogger';
 export { installConsoleMasking } from './consoleMasking';
 export { type LogFiles, type LogSink, logFileDate, logFileName, writeLog } from './dailyLog';
 export {
