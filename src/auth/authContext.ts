@@ -76,7 +76,7 @@ function defaultDeps(): AuthManagerDeps {
     serverUrls: config.identityServerUrls,
     readyTimeoutMs: PLUGIN_READY_TIMEOUT_MS,
     showInfoDialog: () => {
-      import('./infoDialog').then((m) => m.showNewAuthorizationInfoDialog()).catch(printError);
+      import('./newAuthorizationInfo').then((m) => m.showNewAuthorizationInfoDialog()).catch(printError);
     },
     log: (message) => void log(message),
   };

@@ -4,9 +4,11 @@ export { BackAppBar, type BackAppBarProps } from './BackAppBar';
 export { BackGuard, useBackGuard } from './backGuard';
 export { DottedButton } from './DottedButton';
 export { type DialogResult, preloadAlert, showAlert } from './dialogs';
+export { type InfoModalOptions, showInfoModal } from './InfoModal';
 export { LinkifiedText, linkParts, openableHref, type TextPart } from './LinkifiedText';
 export { OFFLINE_TEXT } from './offline';
 export {
+  type InfoDialogOptions,
   showChoiceDialog,
   showErrorDialog,
   showInfoDialog,

@@ -63,3 +63,24 @@ describe('error and info dialogs', () => {
     expect(screen.queryByText('OK')).toBeNull();
   });
 });
+
+describe('showInfoDialog options', () => {
+  it('shows the title in the mini-app look', async () => {
+    const pending = showInfoDialog('Нет связи', { header: 'Внимание', cssClass: 'bus-warning-dialog' });
+    const alert = await openAlert();
+    expect(alert.querySelector('.alert-title')?.textContent).toBe('Внимание');
+    expect(alert.classList.contains('bus-warning-dialog')).toBe(true);
+    button(alert, 'OK').click();
+    await pending;
+  });
+
+  it('shows nothing and completes at once while its screen is not shown', async () => {
+    const key: { current: unknown } = { current: undefined };
+    await showInfoDialog('Заявление обновлено', { shownWhile: key });
+    expect(await alertController.getTop()).toBeUndefined();
+    key.current = {};
+    const pending = showInfoDialog('Заявление обновлено', { shownWhile: key });
+    button(await openAlert(), 'OK').click();
+    await pending;
+  });
+});

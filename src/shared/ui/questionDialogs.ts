@@ -25,9 +25,31 @@ export function showErrorDialog(message: string): Promise<void> {
   return showMessage(message);
 }
 
-/** An information message with "OK"; completes when the dialog closes. */
-export function showInfoDialog(message: string): Promise<void> {
-  return showMessage(message);
+export interface InfoDialogOptions {
+  /** A title above the message. */
+  header?: string;
+  /** The alert's class for a mini-app's own look; "norvik-dialog" by default. */
+  cssClass?: string;
+  /** Whether a tap outside closes it (Ionic's default: yes). */
+  backdropDismiss?: boolean;
+  /**
+   * The key of the screen it belongs to: while the key holds nothing (the screen is not shown) the
+   * dialog shows nothing and completes at once.
+   */
+  shownWhile?: { readonly current: unknown };
+}
+
+/** An information or warning message with "OK"; completes when the dialog closes. */
+export async function showInfoDialog(message: string, options: InfoDialogOptions = {}): Promise<void> {
+  const { header, cssClass = 'norvik-dialog', backdropDismiss, shownWhile } = options;
+  if (shownWhile && !shownWhile.current) return;
+  await showAlert({
+    message,
+    cssClass,
+    buttons: [{ text: 'OK', role: 'ok' }],
+    ...(header === undefined ? {} : { header }),
+    ...(backdropDismiss === undefined ? {} : { backdropDismiss }),
+  });
 }
 
 /** A question with "Нет" and "Да"; answers true only for "Да". */

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { setUrlLauncherForTests } from '../platform/urlLauncher';
-import { INFO_DIALOG_TITLE, showNewAuthorizationInfoDialog } from './infoDialog';
+import { INFO_DIALOG_TITLE, showNewAuthorizationInfoDialog } from './newAuthorizationInfo';
 
 /** Settles once the modal has finished opening or closing (the event bubbles to the document). */
 function overlayEvent(name: 'ionModalDidPresent' | 'ionModalDidDismiss'): Promise<void> {
