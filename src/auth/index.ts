@@ -39,5 +39,4 @@ export { onOneTimeCode } from './plugin/oneTimeCode';
 export { openSupportFeedback, type SupportFeedbackOpener, setSupportFeedbackOpener } from './supportFeedback';
 export { getErrorFromResponse as getErrorFromDio } from './ui/getErrorFromResponse';
 
-/** The sign-in forms' phone mask and text field builder, loaded on first use (the entry does not carry them). */
-export const loadPhoneField = () => import('./ui/phoneField');
+export { loadPhoneField, type PhoneFieldModule, phoneField } from './ui/phoneFieldLoader';

@@ -1,5 +1,6 @@
-/** The phone pattern of the sign-in forms: each "#" takes one digit, every other character is inserted. */
-export const PHONE_PATTERN = '+# (###) ###-##-##';
+import { PHONE_PATTERN } from '../../core/phone';
+
+export { PHONE_PATTERN };
 
 const SLOTS = [...PHONE_PATTERN].filter((c) => c === '#').length;
 

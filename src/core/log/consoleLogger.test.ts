@@ -2,7 +2,8 @@ import { ConsoleLogger } from './consoleLogger';
 
 describe('ConsoleLogger', () => {
   beforeEach(() => {
-    for (const name of ['log', 'warn', 'error'] as const) vi.spyOn(console, name).mockImplementation(() => {});
+    for (const name of ['log', 'warn', 'error'] as const)
+      vi.spyOn(console, name).mockImplementation(() => {});
   });
   afterEach(() => vi.restoreAllMocks());
 
