@@ -25,6 +25,7 @@ export { appendPicked } from './fileRules';
 export { ImagePickerWidget, type ImagePickerWidgetProps } from './ImagePickerWidget';
 export { MultiDictionaryPicker, type MultiDictionaryPickerProps } from './MultiDictionaryPicker';
 export { PickerLoading } from './PickerLoading';
+export { PickField, type PickFieldLook, type PickFieldProps } from './PickField';
 export { chooseFiles, keepPickedFile } from './pickedFiles';
 export { sortByTitle } from './sortByTitle';
 export { valueEquals } from './valueEquals';
