@@ -1,5 +1,5 @@
 import { Deferred } from '../core/deferred';
-import { HTTP_TIMEOUT_MS } from '../core/http';
+import { REQUEST_TIMEOUT_MS } from '../core/http';
 import { isJsonObject } from '../core/json';
 import { AUTH_KEYS, AuthContext, isRefusal, printError } from './authContext';
 import type { AuthListener } from './authListener';
@@ -10,7 +10,7 @@ import { UserProfile } from './model/userProfile';
 export type SignOutStep = () => Promise<void>;
 
 /** How long a refresh waits for the identity plugin's answer and the exchange of its token. */
-export const REFRESH_ANSWER_TIMEOUT_MS = 2 * HTTP_TIMEOUT_MS + 5_000;
+export const REFRESH_ANSWER_TIMEOUT_MS = 2 * REQUEST_TIMEOUT_MS + 5_000;
 
 /** The session section of the sign-in facade: headers, profile, refresh and logout with its listeners. */
 export class AuthSession extends AuthContext {

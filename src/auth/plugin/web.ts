@@ -1,5 +1,5 @@
 import { config } from '../../core/config';
-import { HTTP_TIMEOUT_MS } from '../../core/http';
+import { REQUEST_TIMEOUT_MS } from '../../core/http';
 import { isJsonObject } from '../../core/json';
 import { getSecureStore, type SecureStore } from '../../core/secure';
 import { WebPlugin } from '../../platform/plugins';
@@ -252,7 +252,7 @@ export class NorvikAuthWeb extends WebPlugin implements NorvikAuthCapacitorPlugi
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ client: this._client, ...body }),
-        signal: AbortSignal.timeout(HTTP_TIMEOUT_MS),
+        signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
       });
       const text = await response.text();
       let parsed: unknown;

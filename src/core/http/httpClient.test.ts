@@ -5,7 +5,7 @@ import { inspect } from 'node:util';
 import { Deferred } from '../deferred';
 import { fetchTransport } from './fetchTransport';
 import { requestTimeoutMs } from './httpClient';
-import { HTTP_TIMEOUT_MS, HttpClient, HttpError, type HttpResponse } from './index';
+import { HttpClient, HttpError, type HttpResponse, REQUEST_TIMEOUT_MS } from './index';
 
 type Handler = (req: IncomingMessage, body: Buffer, res: ServerResponse) => void;
 
@@ -161,10 +161,10 @@ describe('HttpClient', () => {
     });
 
     it.each<[string, number | undefined, number | undefined, number]>([
-      ['the shared limit when none is set', undefined, undefined, HTTP_TIMEOUT_MS],
+      ['the shared limit when none is set', undefined, undefined, REQUEST_TIMEOUT_MS],
       ["the client's own limit", undefined, 40, 40],
       ["the call's own limit over the client's", 40, 5_000, 40],
-      ['the shared limit in place of a zero (no limit)', 0, 0, HTTP_TIMEOUT_MS],
+      ['the shared limit in place of a zero (no limit)', 0, 0, REQUEST_TIMEOUT_MS],
     ])('bounds a request by %s', (_case, callMs, clientMs, expectedMs) => {
       expect(requestTimeoutMs(callMs, clientMs)).toBe(expectedMs);
     });

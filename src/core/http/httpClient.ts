@@ -1,5 +1,8 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { REQUEST_TIMEOUT_MS } from '../../platform/requestTimeout';
+
+export { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from '../../platform/requestTimeout';
+
 import { decodeBody } from './decodeBody';
 import { HttpError, NoReply } from './httpError';
 import { hasDotSegment } from './pathSegment';
@@ -15,19 +18,16 @@ export type ErrorInterceptor = (
   client: HttpClient,
 ) => Promise<HttpResponse> | undefined;
 
-/** The time limit of every request unless a client or a call sets its own. */
-export const HTTP_TIMEOUT_MS = REQUEST_TIMEOUT_MS;
-
 /** The limit a request runs under: its own, else its client's, else the shared one; never none. */
 export function requestTimeoutMs(callMs?: number, clientMs?: number): number {
   if (callMs && callMs > 0) return callMs;
   if (clientMs && clientMs > 0) return clientMs;
-  return HTTP_TIMEOUT_MS;
+  return REQUEST_TIMEOUT_MS;
 }
 
 export interface HttpClientOptions {
   baseUrl: string;
-  /** Defaults to `HTTP_TIMEOUT_MS`; a request never waits without a limit. */
+  /** Defaults to `REQUEST_TIMEOUT_MS`; a request never waits without a limit. */
   timeoutMs?: number;
   headers?: Record<string, string>;
   /** Sends in place of axios, e.g. `fetchTransport` for plain request and reply. */

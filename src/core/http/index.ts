@@ -1,10 +1,11 @@
 export { isJsonContentType } from './decodeBody';
 export {
   type ErrorInterceptor,
-  HTTP_TIMEOUT_MS,
   HttpClient,
   type HttpClientOptions,
+  REQUEST_TIMEOUT_MS,
   type RequestInterceptor,
+  UPLOAD_TIMEOUT_MS,
 } from './httpClient';
 export { HttpError, isNoReply, NoReply } from './httpError';
 export { hasDotSegment, pathSegment } from './pathSegment';

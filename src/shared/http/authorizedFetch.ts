@@ -1,9 +1,9 @@
-import { HTTP_TIMEOUT_MS } from '../../core/http';
+import { REQUEST_TIMEOUT_MS } from '../../core/http';
 import type { SignedInSession } from './session';
 import { SignInInterceptor, withHeader } from './signInStep';
 
 export interface AuthorizedFetchInit extends RequestInit {
-  /** The request's limit; `HTTP_TIMEOUT_MS` by default. */
+  /** The request's limit; `REQUEST_TIMEOUT_MS` by default. */
   timeoutMs?: number;
 }
 
@@ -37,7 +37,7 @@ export function createAuthorizedFetch(options: AuthorizedFetchOptions = {}): Aut
   });
   const fetcher = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
   return async (url, init = {}) => {
-    const { timeoutMs = HTTP_TIMEOUT_MS, ...rest } = init;
+    const { timeoutMs = REQUEST_TIMEOUT_MS, ...rest } = init;
     const send = (headers: Record<string, string>) =>
       fetcher(url, { ...rest, headers, signal: rest.signal ?? AbortSignal.timeout(timeoutMs) });
     await step.idle();

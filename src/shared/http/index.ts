@@ -25,6 +25,7 @@ export const setKnownUserHeaders: DefaultHeaders['setKnownUserHeaders'] = async 
 /** The surveys client's default headers of a new user; the builder loads with its first use. */
 export const setNewUserHeaders: DefaultHeaders['setNewUserHeaders'] = async (...args) =>
   (await import('./defaultHeaders')).setNewUserHeaders(...args);
+export { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from '../../core/http';
 export { type SignedInSession, setSignedInSession, signedInSession, signInHeaders } from './session';
 export {
   createSignedInClient,
@@ -33,6 +34,5 @@ export {
   SignedInClient,
   type SignedInClientOptions,
   type SignedInRequest,
-  UPLOAD_TIMEOUT_MS,
 } from './signedInClient';
 export { hasHeader, REFRESH_STATUSES, SignInInterceptor, type SignInStepOptions } from './signInStep';

@@ -1,18 +1,16 @@
 import {
-  HTTP_TIMEOUT_MS,
   HttpClient,
   type HttpResponse,
   isJsonContentType,
+  REQUEST_TIMEOUT_MS,
   type RequestConfig,
   type RequestInterceptor,
+  UPLOAD_TIMEOUT_MS,
 } from '../../core/http';
 import { decodeJsonOffThread, type JsonParser } from '../../core/worker';
 import { type DeviceHeaderOptions, deviceHeaderInterceptor } from './deviceHeaders';
 import type { RequestLog } from './log/requestLog';
 import { SignInInterceptor, type SignInStepOptions } from './signInStep';
-
-/** An upload's limit unless a client sets its own. */
-export const UPLOAD_TIMEOUT_MS = 180_000;
 
 /**
  * How requests are logged: "curl" writes each finished request as a cURL command (the sign-in
@@ -23,7 +21,7 @@ export type LogFormat = 'curl' | 'blocks';
 
 export interface SignedInClientOptions {
   baseUrl: string;
-  /** Every request's limit; `HTTP_TIMEOUT_MS` by default. */
+  /** Every request's limit; `REQUEST_TIMEOUT_MS` by default. */
   timeoutMs?: number;
   /** The limit of `upload`; `UPLOAD_TIMEOUT_MS` by default. */
   uploadTimeoutMs?: number;
@@ -85,7 +83,7 @@ export class SignedInClient {
     this.uploadTimeoutMs = options.uploadTimeoutMs ?? UPLOAD_TIMEOUT_MS;
     this.http = new HttpClient({
       baseUrl: options.baseUrl,
-      timeoutMs: options.timeoutMs ?? HTTP_TIMEOUT_MS,
+      timeoutMs: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
       headers: options.headers,
     });
     const { request, error } = this.http.interceptors;
