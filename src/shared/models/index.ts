@@ -9,4 +9,5 @@ export {
   UrlFileAttachment,
 } from './attachments';
 export type { ChildEntity } from './childEntity';
+export { SIGNED_OUT_USER_VIEW, type SignedInUserView } from './signedInUserView';
 export { toUserEntity, type UserEntity, type UserEntitySource } from './userEntity';
