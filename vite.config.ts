@@ -10,6 +10,9 @@ const servicePaths = ['/auth', '/api', '/booking', '/factory', '/identity', '/ti
 // Ionic's component modules only define their custom elements when their define function is called.
 const IONIC_SIDE_EFFECT_FREE =
   /@ionic[\\/](core[\\/]components[\\/](ion-|p-)[^\\/]*\.js|react[\\/]dist[\\/])/;
+// The shared screen blocks behind a face (src/shared/ui, src/shared/navigation) only define components
+// and functions: a screen importing one of them through the face carries that one (and its CSS) alone.
+const FACED_SIDE_EFFECT_FREE = /[\\/]src[\\/]shared[\\/](ui|navigation)[\\/][^\\/]+\.tsx?$/;
 const demoServer = process.env.DEMO_SERVER_URL ?? 'http://127.0.0.1:8787';
 
 export default defineConfig({
@@ -32,7 +35,8 @@ export default defineConfig({
     sourcemap: false,
     rolldownOptions: {
       treeshake: {
-        moduleSideEffects: (id: string) => !IONIC_SIDE_EFFECT_FREE.test(id),
+        moduleSideEffects: (id: string) =>
+          !IONIC_SIDE_EFFECT_FREE.test(id) && !FACED_SIDE_EFFECT_FREE.test(id),
       },
     },
   },

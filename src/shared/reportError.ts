@@ -9,8 +9,7 @@ export interface ReportErrorOptions {
 
 /** Prints a failure nobody shows the user and records it with the crash reporter; never throws. */
 export function reportError(error: unknown, { context, record = true }: ReportErrorOptions = {}): void {
-  if (context === undefined) console.error(error);
-  else console.error(context, error);
+  console.error(...(context === undefined ? [error] : [context, error]));
   if (!record) return;
   try {
     void getCrashReporter()

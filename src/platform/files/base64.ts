@@ -1,7 +1,12 @@
 // Standard Base64 (RFC 4648, with padding), independent of btoa/atob and their string limits.
 const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const lookup = new Int16Array(128).fill(-1);
-for (let i = 0; i < alphabet.length; i++) lookup[alphabet.charCodeAt(i)] = i;
+const lookup = /* @__PURE__ */ digitsOf(alphabet);
+
+function digitsOf(letters: string): Int16Array {
+  const digits = new Int16Array(128).fill(-1);
+  for (let i = 0; i < letters.length; i++) digits[letters.charCodeAt(i)] = i;
+  return digits;
+}
 
 export function encodeBase64(bytes: Uint8Array): string {
   let out = '';

@@ -5,7 +5,6 @@ import { isNativePlatform } from '../runtime';
 import { serviceSlot } from '../serviceSlot';
 import type { Files } from './types';
 
-export { base64ToBlob, blobToBase64, decodeBase64, encodeBase64 } from './base64';
 export type { FileEntry, Files } from './types';
 
 const slot = serviceSlot<Files>(() =>

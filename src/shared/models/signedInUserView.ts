@@ -10,11 +10,11 @@ export interface SignedInUserView {
 }
 
 /** No one signed in: every text empty, no facility. */
-export const SIGNED_OUT_USER_VIEW: SignedInUserView = Object.freeze({
+export const SIGNED_OUT_USER_VIEW: SignedInUserView = {
   isAuth: false,
   positionName: '',
   serviceNumber: '',
   facilityName: '',
   name: '',
   facilityId: -1,
-});
+};

@@ -16,13 +16,9 @@ export async function showYesNoDialog(question: string): Promise<boolean | undef
   return role === 'yes' ? true : role === 'no' ? false : undefined;
 }
 
-async function showMessage(message: string): Promise<void> {
-  await showAlert({ message, cssClass: 'norvik-dialog', buttons: [{ text: 'OK', role: 'ok' }] });
-}
-
 /** An error message with "OK"; completes when the dialog closes. */
 export function showErrorDialog(message: string): Promise<void> {
-  return showMessage(message);
+  return showInfoDialog(message);
 }
 
 export interface InfoDialogOptions {
@@ -30,7 +26,7 @@ export interface InfoDialogOptions {
   header?: string;
   /** The alert's class for a mini-app's own look; "norvik-dialog" by default. */
   cssClass?: string;
-  /** Whether a tap outside closes it (Ionic's default: yes). */
+  /** Whether a tap outside closes it; yes by default. */
   backdropDismiss?: boolean;
   /**
    * The key of the screen it belongs to: while the key holds nothing (the screen is not shown) the
@@ -40,16 +36,12 @@ export interface InfoDialogOptions {
 }
 
 /** An information or warning message with "OK"; completes when the dialog closes. */
-export async function showInfoDialog(message: string, options: InfoDialogOptions = {}): Promise<void> {
-  const { header, cssClass = 'norvik-dialog', backdropDismiss, shownWhile } = options;
+export async function showInfoDialog(
+  message: string,
+  { header, cssClass = 'norvik-dialog', backdropDismiss = true, shownWhile }: InfoDialogOptions = {},
+): Promise<void> {
   if (shownWhile && !shownWhile.current) return;
-  await showAlert({
-    message,
-    cssClass,
-    buttons: [{ text: 'OK', role: 'ok' }],
-    ...(header === undefined ? {} : { header }),
-    ...(backdropDismiss === undefined ? {} : { backdropDismiss }),
-  });
+  await showAlert({ message, header, cssClass, backdropDismiss, buttons: [{ text: 'OK', role: 'ok' }] });
 }
 
 /** A question with "Нет" and "Да"; answers true only for "Да". */
