@@ -28,7 +28,7 @@ function InfoModal({
         <h2 style={{ marginTop: 0 }}>{title}</h2>
         <div style={{ overflowY: 'auto', color: toCss(NorvikColors.gray_1) }}>{body}</div>
         <IonButton fill="clear" style={{ alignSelf: 'flex-end' }} onClick={() => modal.current?.dismiss()}>
-          {button}
+          <span>{button}</span>
         </IonButton>
       </div>
     </IonModal>
