@@ -6,6 +6,7 @@ import { useOwnedNotifier, useSelect } from '../../core/notifier';
 import { BrandLineWidget } from '../../shared/brand';
 import { rootScaffoldKey, type ScaffoldState } from '../../shared/keys';
 import { checkAppVersion } from '../upgrade/checkAppVersion';
+import { useAfterFirstPaint } from './afterFirstPaint';
 import { LauncherChangeNotifier } from './LauncherChangeNotifier';
 import { LauncherTile } from './LauncherTile';
 import { onMirvoAutoTap, openTile } from './launcherActions';
@@ -27,7 +28,6 @@ import {
 } from './launcherServices';
 import { launcherTiles, type TileSpec } from './launcherTiles';
 import { UserChangeNotifier } from './UserChangeNotifier';
-import { useAfterFirstPaint } from './afterFirstPaint';
 import './launcher.css';
 
 // The drawer is not needed for the first paint: it mounts once that frame is painted, and a tap on
