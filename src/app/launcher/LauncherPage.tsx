@@ -3,6 +3,7 @@ import { IonButtons, IonHeader, IonMenuButton, IonPage, IonTitle, IonToolbar } f
 import { lazy, Suspense, useEffect, useMemo } from 'react';
 import { useGlobalKey, useNavigator } from '../../core/navigation';
 import { useOwnedNotifier, useSelect } from '../../core/notifier';
+import { browserLoadsAllowed } from '../../platform/loadGate';
 import { BrandLineWidget } from '../../shared/brand';
 import { rootScaffoldKey, type ScaffoldState } from '../../shared/keys';
 import { checkAppVersion } from '../upgrade/checkAppVersion';
@@ -107,8 +108,11 @@ export function LauncherPage() {
 
   useEffect(() => {
     installLauncherDemoHooks();
-    checkAppVersion(versionCheckDeps(() => showUpdateRequiredDialog(openStore))).catch(reportError);
     document.body.dataset.rootReady = 'true';
+    // The version check's code and request wait for the first frame; its dialog comes later anyway.
+    void browserLoadsAllowed()
+      .then(() => checkAppVersion(versionCheckDeps(() => showUpdateRequiredDialog(openStore))))
+      .catch(reportError);
   }, []);
 
   return (
