@@ -3,7 +3,6 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
-import '@ionic/react/css/flex-utils.css';
 import './app/app.css';
 import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { setupIonicReact } from '@ionic/react';
@@ -61,9 +60,10 @@ registerDemoHook('preferences', async () => {
 // At the root of the launcher the back key leaves the app on phones.
 installBackButtonHandler(isNativePlatform() ? exitApp : undefined);
 // In a browser its back button and Escape are the back key; phones keep the hardware key only.
-// Loaded beside the first paint: it only follows the navigators from then on.
+// Loaded after the first paint: it only follows the navigators from then on.
 if (!isNativePlatform()) {
-  import('./core/navigation/browserBack')
+  painted
+    .then(() => import('./core/navigation/browserBack'))
     .then((m) => m.installBrowserBack())
     .catch((error) => recordNonFatal(getCrashReporter(), error));
 }

@@ -3,9 +3,11 @@ import { IonButtons, IonHeader, IonMenuButton, IonPage, IonTitle, IonToolbar } f
 import { lazy, Suspense, useEffect, useMemo } from 'react';
 import { useGlobalKey, useNavigator } from '../../core/navigation';
 import { useOwnedNotifier, useSelect } from '../../core/notifier';
+import { browserLoadsAllowed } from '../../platform/loadGate';
 import { BrandLineWidget } from '../../shared/brand';
 import { rootScaffoldKey, type ScaffoldState } from '../../shared/keys';
 import { checkAppVersion } from '../upgrade/checkAppVersion';
+import { useAfterFirstPaint } from './afterFirstPaint';
 import { LauncherChangeNotifier } from './LauncherChangeNotifier';
 import { LauncherTile } from './LauncherTile';
 import { onMirvoAutoTap, openTile } from './launcherActions';
@@ -29,8 +31,8 @@ import { launcherTiles, type TileSpec } from './launcherTiles';
 import { UserChangeNotifier } from './UserChangeNotifier';
 import './launcher.css';
 
-// The drawer is not needed for the first paint: it loads right after, and a tap on the menu button
-// that comes first opens it once it is there.
+// The drawer is not needed for the first paint: it mounts once that frame is painted, and a tap on
+// the menu button that comes first opens it once it is there.
 const loadDrawer = () => import('./LauncherDrawer');
 const LauncherDrawer = lazy(() => loadDrawer().then((m) => ({ default: m.LauncherDrawer })));
 const DRAWER_WAIT_MS = 5000;
@@ -45,7 +47,7 @@ async function openDrawer(): Promise<void> {
 }
 
 /** Tile 1 follows the loading flag only. */
-function AutoTile({ spec }: { spec: TileSpec }) {
+function AutoTile({ spec, ripple }: { spec: TileSpec; ripple: boolean }) {
   const launcher = LauncherNotifierProvider.useValue();
   const navigator = useNavigator();
   const loading = useSelect(launcher, (n) => n.loading);
@@ -55,6 +57,7 @@ function AutoTile({ spec }: { spec: TileSpec }) {
       title={spec.title}
       image={spec.image}
       loading={loading}
+      ripple={ripple}
       onTap={() => {
         if (!launcher.loading) onMirvoAutoTap(navigator).catch(reportError);
       }}
@@ -62,13 +65,14 @@ function AutoTile({ spec }: { spec: TileSpec }) {
   );
 }
 
-function TileGrid() {
+/** `ripple`: the tiles' touch ripples, which the first frame does without. */
+function TileGrid({ ripple }: { ripple: boolean }) {
   const navigator = useNavigator();
   return (
     <div className="launcher-grid" data-testid="launcher-grid">
       {launcherTiles.map((spec) =>
         spec.id === 'auto' ? (
-          <AutoTile key={spec.id} spec={spec} />
+          <AutoTile key={spec.id} spec={spec} ripple={ripple} />
         ) : (
           <LauncherTile
             key={spec.id}
@@ -77,6 +81,7 @@ function TileGrid() {
             image={spec.image}
             vector={spec.vector}
             loading={false}
+            ripple={ripple}
             onTap={() => openTile(spec.id as Exclude<typeof spec.id, 'auto'>, navigator)}
           />
         ),
@@ -99,19 +104,25 @@ export function LauncherPage() {
     [navigator],
   );
   useGlobalKey(rootScaffoldKey, scaffold);
+  const painted = useAfterFirstPaint();
 
   useEffect(() => {
     installLauncherDemoHooks();
-    checkAppVersion(versionCheckDeps(() => showUpdateRequiredDialog(openStore))).catch(reportError);
     document.body.dataset.rootReady = 'true';
+    // The version check's code and request wait for the first frame; its dialog comes later anyway.
+    void browserLoadsAllowed()
+      .then(() => checkAppVersion(versionCheckDeps(() => showUpdateRequiredDialog(openStore))))
+      .catch(reportError);
   }, []);
 
   return (
     <LauncherNotifierProvider.Provider value={launcher}>
       <UserNotifierProvider.Provider value={user}>
-        <Suspense fallback={null}>
-          <LauncherDrawer />
-        </Suspense>
+        {painted && (
+          <Suspense fallback={null}>
+            <LauncherDrawer />
+          </Suspense>
+        )}
         <IonPage id={LAUNCHER_CONTENT_ID} className="launcher-page" data-testid="launcher-page">
           <IonHeader className="launcher-header">
             <IonToolbar color="primary">
@@ -129,7 +140,7 @@ export function LauncherPage() {
             </IonToolbar>
           </IonHeader>
           <div className="launcher-body">
-            <TileGrid />
+            <TileGrid ripple={painted} />
             <button type="button" className="launcher-auth-link" onClick={showAuthorizationInfo}>
               <span className="launcher-auth-link__more">Подробнее</span> про авторизацию...
             </button>

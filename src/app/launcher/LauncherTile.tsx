@@ -9,10 +9,12 @@ export interface LauncherTileProps {
   image?: string;
   vector?: string;
   loading: boolean;
+  /** The touch ripple; false leaves it out. */
+  ripple?: boolean;
 }
 
 /** One launcher tile: the icon (a spinner while loading) over the title; the whole tile takes taps. */
-export function LauncherTile({ id, title, onTap, image, vector, loading }: LauncherTileProps) {
+export function LauncherTile({ id, title, onTap, image, vector, loading, ripple = true }: LauncherTileProps) {
   return (
     <button
       type="button"
@@ -34,7 +36,7 @@ export function LauncherTile({ id, title, onTap, image, vector, loading }: Launc
         ) : null}
       </span>
       <span className="launcher-tile__title">{title}</span>
-      <IonRippleEffect />
+      {ripple && <IonRippleEffect />}
     </button>
   );
 }

@@ -1,7 +1,8 @@
 import { IonApp } from '@ionic/react';
 import { type ReactNode, useMemo } from 'react';
-import { Localizations } from '../../core/i18n/localizations';
+import { Localizations, type LocalizationsDelegate } from '../../core/i18n/localizations';
 import { launcherNavKey, NavigatorView, type Route, rootNavigationObserver } from '../../core/navigation';
+import { browserLoadsAllowed } from '../../platform/loadGate';
 import { norvikTheme } from '../../shared/theme';
 import { AppLocalizationsDelegate, supportedLocales } from '../../transport';
 import { UpgradePrompt } from '../upgrade/UpgradePrompt';
@@ -16,7 +17,18 @@ export interface NorvikTransportAppProps {
   openStore: () => void;
 }
 
-const delegates = [AppLocalizationsDelegate];
+// The texts' tables load once the launcher's first frame is painted: that frame shows none of them.
+const delegates = [afterFirstPaint(AppLocalizationsDelegate)];
+
+function afterFirstPaint<T>(delegate: LocalizationsDelegate<T>): LocalizationsDelegate<T> {
+  return {
+    ...delegate,
+    load: async (locale) => {
+      await browserLoadsAllowed();
+      return delegate.load(locale);
+    },
+  };
+}
 
 /**
  * The root view: theme, the app's texts in the device's language (loaded while the launcher shows),

@@ -85,7 +85,11 @@ export function createStartupDeps(runRoot: () => void): StartupDeps {
     launchDetails: () => getLocalNotifications().getLaunchDetails(),
     initDownloader: async () => {},
     initAuthModule,
-    refreshAuthTokenIfNeeded: () => _refreshAuthTokenIfNeeded(getAuthManager(), reportError),
+    // Reading the stored token loads the credential store's code: after the first paint.
+    refreshAuthTokenIfNeeded: async () => {
+      await browserLoadsAllowed();
+      return _refreshAuthTokenIfNeeded(getAuthManager(), reportError);
+    },
     // The launcher's version use cases, then every mini-app's registrations (the bus's is `initDI`),
     // whose code loads after the first paint: the launcher's first frame needs none of it.
     initDI: async () => {
@@ -97,7 +101,11 @@ export function createStartupDeps(runRoot: () => void): StartupDeps {
     subscribeListeners,
     createUpdateCheck: () => void getUpgrader(),
     runRoot,
-    startDataSync: () => startDataSync(),
+    // Its delay may end before the launcher has painted; the sync's code waits for that frame.
+    startDataSync: async () => {
+      await browserLoadsAllowed();
+      return startDataSync();
+    },
     initialDataSync: initialDataSyncCompleter,
     schedule: (fn, ms) => void setTimeout(fn, ms),
   };

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect } from 'react';
+import { browserLoadsAllowed } from '../../platform/loadGate';
 import { showAlert } from '../../shared/ui/dialogs';
 import { MyUpgraderMessages, type Upgrader } from './upgrader';
 
@@ -12,8 +13,9 @@ export interface UpgradePromptProps {
 export function UpgradePrompt({ upgrader, openStore, children }: UpgradePromptProps) {
   useEffect(() => {
     let cancelled = false;
-    upgrader
-      .newerVersion()
+    // The store's answer comes later anyway: the check starts once the first frame is painted.
+    browserLoadsAllowed()
+      .then(() => (cancelled ? undefined : upgrader.newerVersion()))
       .then(async (newer) => {
         if (cancelled || !newer || !upgrader.mayShow()) return;
         upgrader.markShown();
