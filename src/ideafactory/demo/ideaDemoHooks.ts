@@ -1,7 +1,7 @@
 import { registerDemoHook } from '../../platform/demoHooks';
 
 /** The screens, loaded on first use. */
-const screens = () => import('../presentation/entry');
+const screens = () => import('../ui/entry');
 
 /** Demo builds: `window.__demo.openIdeaForm()` and `openIdeaControls()` open the form pages. */
 export function installIdeaDemoHooks(): void {

@@ -1,0 +1,30 @@
+import { observer } from 'mobx-react-lite';
+import { useMainStore } from '../../state/storesContext';
+import { IdeaNavigator, ideaListPage } from '../common/ideaNavigator';
+import { modeTexts } from '../common/modeTexts';
+import { RatingWidget } from './RatingWidget';
+import '../../presentation/ideaFactory.css';
+
+const Points = observer(function Points() {
+  const { userRank } = useMainStore();
+  return userRank ? <RatingWidget userRank={userRank} /> : null;
+});
+
+/** The home menu: the user's posts, the drafts, all posts, and the points. */
+export function HomePage() {
+  const texts = modeTexts(useMainStore().isProblemDesk);
+  return (
+    <div className="idea-home" data-testid="idea-home">
+      <button type="button" className="idea-home__entry" onClick={() => IdeaNavigator.myIdeasPage()}>
+        {texts.mine}
+      </button>
+      <button type="button" className="idea-home__entry" onClick={() => IdeaNavigator.draftPage()}>
+        Черновики
+      </button>
+      <button type="button" className="idea-home__entry" onClick={() => ideaListPage(false, false)}>
+        {texts.all}
+      </button>
+      <Points />
+    </div>
+  );
+}
