@@ -15,6 +15,7 @@ import { DevelopmentPicker2Widget } from '../ui/common/pickers/DevelopmentPicker
 import { IdeaFacilityPicker } from '../ui/common/pickers/IdeaFacilityPicker';
 import { StatusPickerFieldWidget } from '../ui/common/pickers/StatusPickerFieldWidget';
 import { UserPickerWidget } from '../ui/userSearch/UserPickerWidget';
+import '../ui/common/ideaCommon.css';
 
 const OPINIONS = ['Поддерживаю', 'Не поддерживаю', 'Ознакомлен'] as const;
 

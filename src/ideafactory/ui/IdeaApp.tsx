@@ -10,7 +10,7 @@ import { SearchStore } from '../state/searchStore';
 import { SearchStoreContext } from '../state/searchStoreContext';
 import { IdeaStoresContext } from '../state/storesContext';
 import { MainPage } from './mainPage/MainPage';
-import '../presentation/ideaFactory.css';
+import './common/ideaCommon.css';
 
 export interface IdeaAppProps {
   theme: NorvikTheme;

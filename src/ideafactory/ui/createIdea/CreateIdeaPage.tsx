@@ -17,6 +17,7 @@ import { PersonFields } from './PersonFields';
 import { blurFields, Divider, SimpleField } from './SimpleField';
 import { EarlyEdits, useOwnedFormStore, WithSignedInUser, WizardFrame } from './WizardFrame';
 import { lateDraftTexts, nextStep, wizardTitle } from './wizardModel';
+import './createIdea.css';
 
 export interface WizardArgs {
   serverDraft?: Idea;

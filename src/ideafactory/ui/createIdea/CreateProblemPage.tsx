@@ -15,6 +15,7 @@ import { PersonFields } from './PersonFields';
 import { blurFields, Divider, SimpleField } from './SimpleField';
 import { EarlyEdits, useOwnedFormStore, WithSignedInUser, WizardFrame } from './WizardFrame';
 import { lateDraftTexts, nextStep, wizardTitle } from './wizardModel';
+import './createIdea.css';
 
 type TextKey = 'place' | 'short' | 'full' | 'comment';
 

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { formatDayMonthYearFromDateTime } from '../common/formatter';
+import './createIdea.css';
 
 /** The earliest day the date picker offers: 365 days before now. */
 export const OCCURRENCE_RANGE_MS = 31_536_000_000;

@@ -13,6 +13,7 @@ import { ideaRoutes } from '../../state/ideaRoutes';
 import { reportError } from '../../state/reportError';
 import { isDeleteAction } from '../userSearch/deleteAction';
 import { blurFields } from './SimpleField';
+import './createIdea.css';
 
 export const ROLE_TEXT: Record<AuthorRole, string> = {
   [AuthorRole.author]: 'Автор',

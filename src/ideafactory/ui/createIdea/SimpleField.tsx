@@ -1,5 +1,6 @@
 import type { ChangeEvent } from 'react';
-import '../../presentation/ideaFactory.css';
+import '../common/ideaCommon.css';
+import './createIdea.css';
 
 export interface SimpleFieldProps {
   id: string;

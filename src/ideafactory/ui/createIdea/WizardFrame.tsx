@@ -7,7 +7,7 @@ import type { CreationFormStore } from '../../state/creationFormStore';
 import { useMainStore } from '../../state/storesContext';
 import { LoginPrompt } from '../mainPage/LoginPrompt';
 import { backStep } from './wizardModel';
-import '../../presentation/ideaFactory.css';
+import './createIdea.css';
 
 const closedStores = new WeakSet<CreationFormStore>();
 

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { Ref } from 'react';
 import { reportError } from '../../state/reportError';
 import { ErrorLine } from './SimpleField';
+import './createIdea.css';
 
 /** The chosen items' names joined by ", ", or "Все" when none is chosen. */
 export function choiceText(names: readonly string[]): string {

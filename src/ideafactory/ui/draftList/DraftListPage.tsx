@@ -13,7 +13,8 @@ import { IdeaItem } from '../ideaList/IdeaItem';
 import { DraftViewPage } from './DraftViewPage';
 import { canEditDraft } from './draftAccess';
 import '../../../shared/ui/fab.css';
-import '../../presentation/ideaFactory.css';
+import '../common/ideaCommon.css';
+import '../ideaList/ideaList.css';
 
 /** "Черновики": the user's server drafts of the mode; a tap opens the wizard or the read-only view. */
 export function DraftListPage() {

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { ListGallery } from '../../../shared/media';
 import { BackAppBar } from '../../../shared/ui/BackAppBar';
 import type { Idea } from '../../domain/entities';
-import '../../presentation/ideaFactory.css';
+import './draftList.css';
 
 /** The post view's title: "№ " and the number, else "Черновик №" and the id. */
 export function postTitle(idea: Idea): string {

@@ -14,7 +14,7 @@ import { reportError } from '../../state/reportError';
 import { useMainStore, useSettingsStore } from '../../state/storesContext';
 import { modeTexts } from '../common/modeTexts';
 import { SettingsPage } from '../settings/SettingsPage';
-import '../../presentation/ideaFactory.css';
+import './drawer.css';
 
 export const IDEA_MENU_ID = 'idea-factory-menu';
 const SETTINGS_IMAGE = 'assets/drawer/settings.png';

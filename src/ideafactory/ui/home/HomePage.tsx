@@ -3,7 +3,7 @@ import { useMainStore } from '../../state/storesContext';
 import { IdeaNavigator, ideaListPage } from '../common/ideaNavigator';
 import { modeTexts } from '../common/modeTexts';
 import { RatingWidget } from './RatingWidget';
-import '../../presentation/ideaFactory.css';
+import './home.css';
 
 const Points = observer(function Points() {
   const { userRank } = useMainStore();

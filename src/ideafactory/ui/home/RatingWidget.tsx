@@ -1,5 +1,5 @@
 import type { UserRank } from '../../domain/entities';
-import '../../presentation/ideaFactory.css';
+import './home.css';
 
 /** The user's activity and author points. */
 export function RatingWidget({ userRank }: { userRank: UserRank }) {

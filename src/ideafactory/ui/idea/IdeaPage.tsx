@@ -23,7 +23,9 @@ import {
   ideaPageTitle,
   publisherBlocks,
 } from './ideaSections';
-import '../../presentation/ideaFactory.css';
+import '../common/ideaCommon.css';
+import './idea.css';
+import '../ideaList/ideaList.css';
 
 function Row({ row }: { row: FieldRow }) {
   return (

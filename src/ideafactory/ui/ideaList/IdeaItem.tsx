@@ -5,7 +5,7 @@ import { ideaRoutes } from '../../state/ideaRoutes';
 import { reportError } from '../../state/reportError';
 import { formatDayMonthYear } from '../common/formatter';
 import { cardTitle, significanceText } from './ideaItemModel';
-import '../../presentation/ideaFactory.css';
+import './ideaList.css';
 
 export const REVIEW_ICON = 'assets/icons/review.svg';
 

@@ -25,7 +25,8 @@ import { useSearchStore } from '../../state/searchStoreContext';
 import { useMainStore } from '../../state/storesContext';
 import { IdeaItem } from './IdeaItem';
 import { IdeaSearchChipWidget } from './IdeaSearchChipWidget';
-import '../../presentation/ideaFactory.css';
+import '../common/ideaCommon.css';
+import './ideaList.css';
 
 const SortRow = observer(function SortRow({ store }: { store: IdeaListStore }) {
   return (

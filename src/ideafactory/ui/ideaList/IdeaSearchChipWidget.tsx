@@ -5,6 +5,7 @@ import { needUpdateSearchController } from '../../domain/ports';
 import type { SearchFieldItem } from '../../state/searchFieldItem';
 import { useSearchStore } from '../../state/searchStoreContext';
 import { searchChips } from '../search/searchChips';
+import './ideaList.css';
 
 function IdeaSearchChipWidgetContent({ items }: { items: readonly SearchFieldItem[] }) {
   return (

@@ -1,6 +1,7 @@
 import { reportError } from '../../state/reportError';
 import { useMainStore } from '../../state/storesContext';
-import '../../presentation/ideaFactory.css';
+import '../common/ideaCommon.css';
+import './mainPage.css';
 
 /** The sign-in prompt of the main page; the wizard shows it too while nobody is signed in. */
 export function LoginPrompt() {

@@ -18,7 +18,8 @@ import { modeTexts } from '../common/modeTexts';
 import { IDEA_MENU_ID, IdeaDrawer } from '../drawer/IdeaDrawer';
 import { HomePage } from '../home/HomePage';
 import { LoginPrompt } from './LoginPrompt';
-import '../../presentation/ideaFactory.css';
+import '../common/ideaCommon.css';
+import './mainPage.css';
 
 const CONTENT_ID = 'idea-factory-main';
 

@@ -9,7 +9,8 @@ import { IdeaRepositoryToken } from '../../registrations/tokens';
 import { CreateReviewStore } from '../../state/createReviewStore';
 import { BigButton } from '../common/buttons/BigButton';
 import { SegmentButton } from '../common/buttons/SegmentButton';
-import '../../presentation/ideaFactory.css';
+import '../common/ideaCommon.css';
+import './review.css';
 
 const SEGMENTS = [
   { text: 'Да', opinion: ReviewOpinion.supporting, color: '#34B27E' },

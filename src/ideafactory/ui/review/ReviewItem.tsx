@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import type { ProblemReview } from '../../domain/entities';
 import { opinionLook, reviewAuthorName } from '../../state/reviewModel';
+import './review.css';
 
 /** One review; the service sends no date and no score, so their places stay empty. */
 export function ReviewItem({

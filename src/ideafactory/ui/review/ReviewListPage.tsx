@@ -21,7 +21,8 @@ import { ReviewListStore } from '../../state/reviewListStore';
 import { isOwnReview } from '../../state/reviewModel';
 import { useMainStore } from '../../state/storesContext';
 import { ReviewItem } from './ReviewItem';
-import '../../presentation/ideaFactory.css';
+import '../common/ideaCommon.css';
+import './review.css';
 
 const ReviewListPageContent = observer(function ReviewListPageContent({ store }: { store: ReviewListStore }) {
   const main = useMainStore();

@@ -18,7 +18,8 @@ import { IdeaFacilityPicker } from '../common/pickers/IdeaFacilityPicker';
 import { StatusPickerFieldWidget } from '../common/pickers/StatusPickerFieldWidget';
 import { UserPickerWidget } from '../userSearch/UserPickerWidget';
 import { dateBoxBounds, fromIsoDay, isoDay } from './dateBounds';
-import '../../presentation/ideaFactory.css';
+import '../common/ideaCommon.css';
+import './search.css';
 
 async function directory(): Promise<Development[]> {
   return (await getAuthManager().getFacilityList()).map(DevelopmentModelMapper.toEntity);

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { BackAppBar } from '../../../shared/ui/BackAppBar';
 import { reportError } from '../../state/reportError';
 import { useSettingsStore } from '../../state/storesContext';
-import '../../presentation/ideaFactory.css';
+import './settings.css';
 
 const SettingsPageContent = observer(function SettingsPageContent() {
   const store = useSettingsStore();

@@ -5,6 +5,8 @@ import { BackAppBar } from '../../../shared/ui/BackAppBar';
 import { AuthorRole, type UserParticipation } from '../../domain/entities';
 import { DeleteAction, shareOf } from './deleteAction';
 import { EditorBody, EditorButtons, EditorSelect, EmployeeBlock } from './EditorParts';
+import '../common/ideaCommon.css';
+import './userSearch.css';
 
 const ROLES = [
   [AuthorRole.author, 'Автор'],

@@ -5,6 +5,7 @@ import { BackAppBar } from '../../../shared/ui/BackAppBar';
 import { type UserDraft, UserDraftPermission } from '../../domain/entities';
 import { DeleteAction } from './deleteAction';
 import { EditorBody, EditorButtons, EditorSelect, EmployeeBlock } from './EditorParts';
+import '../common/ideaCommon.css';
 
 const PERMISSIONS = [
   [UserDraftPermission.edit, 'Редактирование'],

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { people } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { User } from '../../domain/entities';
-import '../../presentation/ideaFactory.css';
+import './userSearch.css';
 
 /** "Сотрудник" with the user's name and a people icon. */
 export function EmployeeBlock({ user }: { user: User }) {

@@ -3,7 +3,7 @@ import { personOutline } from 'ionicons/icons';
 import type { User } from '../../domain/entities';
 import { ideaRoutes } from '../../state/ideaRoutes';
 import { reportError } from '../../state/reportError';
-import '../../presentation/ideaFactory.css';
+import '../common/ideaCommon.css';
 
 /** The filter's "Автор" row: the chosen user's name or "Все"; a tap opens the user search. */
 export function UserPickerWidget({ chosen, onChanged }: { chosen?: User; onChanged: (user: User) => void }) {

@@ -20,7 +20,8 @@ import { reportError } from '../../state/reportError';
 import { SearchUserMode, SearchUserStore } from '../../state/searchUserStore';
 import { highlightParts } from './highlight';
 import '../../../shared/ui/pickers/pickers.css';
-import '../../presentation/ideaFactory.css';
+import '../common/ideaCommon.css';
+import './userSearch.css';
 
 export const QUERY_DEBOUNCE_MS = 300;
 

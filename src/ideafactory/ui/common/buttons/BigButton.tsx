@@ -1,4 +1,4 @@
-import '../../../presentation/ideaFactory.css';
+import './buttons.css';
 
 /** A filled button; without `onTap` it is drawn disabled and ignores taps. */
 export function BigButton({ text, onTap }: { text: string; onTap?: () => void }) {

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import '../../../presentation/ideaFactory.css';
+import './buttons.css';
 
 export interface LabeledRadioProps {
   label: string;

@@ -1,4 +1,4 @@
-import '../../../presentation/ideaFactory.css';
+import './buttons.css';
 
 export interface SegmentButtonProps {
   text: string;

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { Development } from '../../../domain/entities';
-import '../../../presentation/ideaFactory.css';
+import '../ideaCommon.css';
 
 export interface DevelopmentPicker2WidgetProps {
   chosen?: Development;

@@ -4,7 +4,7 @@ import { Deferred } from '../../../../core/deferred';
 import { DictionaryPicker } from '../../../../shared/ui/pickers';
 import type { IdeaStatus4 } from '../../../domain/entities';
 import { navigatorKey } from '../../../domain/ports';
-import '../../../presentation/ideaFactory.css';
+import '../ideaCommon.css';
 
 export interface StatusPickerFieldWidgetProps {
   onChanged: (status: IdeaStatus4 | undefined) => void;
