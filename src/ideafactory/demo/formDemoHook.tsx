@@ -1,7 +1,7 @@
 import { rootNavKey } from '../../core/navigation';
 import { navigatorKey } from '../domain/ports';
 
-export const IDEA_FORM_DEMO_ROUTE = 'ideaFactory/formDemo';
+const IDEA_FORM_DEMO_ROUTE = 'ideaFactory/formDemo';
 
 /** Demo builds, `window.__demo.openIdeaForm()`: the page that binds a suggestion form to inputs. */
 export async function openIdeaForm(): Promise<void> {

@@ -10,6 +10,7 @@ import {
 } from '../data/repositories/dictionaryRepositoryImpl';
 import { IdeaRepositoryImpl } from '../data/repositories/ideaRepositoryImpl';
 import { devicePushToken, SettingsRepositoryImpl } from '../data/repositories/settingsRepositoryImpl';
+import { UserRepositoryImpl } from '../data/repositories/userRepositoryImpl';
 import { DictionaryInteractor } from '../domain/interactors/dictionaryInteractor';
 import { IdeaFactoryInteractor } from '../domain/interactors/ideaFactoryInteractor';
 import {
@@ -59,9 +60,7 @@ export async function initDi(): Promise<void> {
     GetProductionDirectionUseCaseToken,
     new GetProductionDirectionUseCase(locator.get(ProductionDirectionRepositoryToken)),
   );
-  locator.registerLazySingleton(
-    GetUserRankUseCaseToken,
-    () => new GetUserRankUseCase(locator.get(ApiClientToken)),
-  );
-  locator.registerLazySingleton(GetUserUseCaseToken, () => new GetUserUseCase(locator.get(ApiClientToken)));
+  const users = () => new UserRepositoryImpl(locator.get(ApiClientToken));
+  locator.registerLazySingleton(GetUserRankUseCaseToken, () => new GetUserRankUseCase(users()));
+  locator.registerLazySingleton(GetUserUseCaseToken, () => new GetUserUseCase(users()));
 }

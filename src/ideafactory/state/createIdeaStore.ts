@@ -20,7 +20,7 @@ export const IDEA_TEXTS = {
   publishFailed: 'Не удалось опубликовать предложение',
 } as const;
 
-export interface CreateIdeaStoreOptions {
+interface CreateIdeaStoreOptions {
   authManager: AuthManager;
   categoryList: (IdeaCategory | undefined)[];
   developmentList: (Development | undefined)[];

@@ -20,7 +20,7 @@ export const PROBLEM_TEXTS = {
   publishFailed: 'Не удалось опубликовать проблему',
 } as const;
 
-export interface CreateProblemStoreOptions {
+interface CreateProblemStoreOptions {
   categoryList: (IdeaCategory | undefined)[];
   developmentList: (Development | undefined)[];
   productionDirectionList: (ProductionDirection | undefined)[];

@@ -8,7 +8,7 @@ import { reviewErrorText } from './reviewErrorText';
 
 type Repository = Pick<IdeaRepository, 'getMyReview' | 'postProblemReview' | 'updateProblemReview'>;
 
-export interface CreateReviewStoreDeps {
+interface CreateReviewStoreDeps {
   repository: Repository;
   idea: Idea;
   review?: ProblemReview;

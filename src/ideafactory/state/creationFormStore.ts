@@ -37,31 +37,13 @@ import {
 } from './formSupport';
 
 /** What a form's save and publication ask and show. */
-export interface FormTexts {
+interface FormTexts {
   readonly publishQuestion: string;
   readonly saveNoConnection: string;
   readonly publishNoConnection: string;
   readonly saveFailed: string;
   readonly publishFailed: string;
 }
-
-/** The fields both creation forms have, by the observable layer's names. */
-export const SHARED_FIELDS = [
-  'initials',
-  'position',
-  'personalNumber',
-  'comment',
-  'authorReadyToPerformHimself',
-  'injuryRisk',
-  'department',
-  'division',
-  'userBlock',
-  'isLoading',
-  'stepIndex',
-  'departmentError',
-  'divisionError',
-  'categoryError',
-] as const;
 
 export const SHARED_ACTIONS = [
   'updateInitials',
@@ -89,7 +71,7 @@ export const SHARED_ACTIONS = [
   'clearFields',
 ] as const;
 
-export interface Dictionaries {
+interface Dictionaries {
   developmentList?: (Development | undefined)[];
   categoryList?: (IdeaCategory | undefined)[];
   productionDirectionList?: (ProductionDirection | undefined)[];

@@ -6,9 +6,9 @@ import { IdeaFactoryInteractorToken } from '../registrations/tokens';
 import { ideaRoutes } from './ideaRoutes';
 import { reportError } from './reportError';
 
-export const DRAFT_PAGE_SIZE = 15;
+const DRAFT_PAGE_SIZE = 15;
 
-export type DraftInteractor = Pick<IdeaFactoryInteractor, 'getIdeaDraftList'>;
+type DraftInteractor = Pick<IdeaFactoryInteractor, 'getIdeaDraftList'>;
 
 /** The server drafts of the mode, 15 a page, and the wizard opened on one of them. */
 export class DraftListStore {

@@ -6,9 +6,9 @@ import { ProblemSort, type SearchIdeaModel } from '../domain/ports';
 import { ideaRoutes } from './ideaRoutes';
 import { reportError } from './reportError';
 
-export const IDEA_PAGE_SIZE = 15;
+const IDEA_PAGE_SIZE = 15;
 
-export interface IdeaListStoreDeps {
+interface IdeaListStoreDeps {
   interactor: Pick<IdeaFactoryInteractor, 'loadIdeas'>;
   isProblemDesk: boolean;
   isFiltered: boolean;

@@ -5,10 +5,10 @@ import { DataState, type IdeaFactoryInteractor } from '../domain/interactors';
 import { reportError } from './reportError';
 
 /** Posts the post view reloaded; the lists put them in place of their copies. */
-export const needUpdateIdeaController = new Subject<Idea>();
+const needUpdateIdeaController = new Subject<Idea>();
 export const needUpdateIdeaStream = needUpdateIdeaController.asObservable();
 
-export interface IdeaStoreDeps {
+interface IdeaStoreDeps {
   developmentList: readonly Development[];
   idea?: Idea;
   ideaId?: number;

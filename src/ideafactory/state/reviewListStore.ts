@@ -7,11 +7,11 @@ import { ideaRoutes } from './ideaRoutes';
 import { reportError } from './reportError';
 import { withAnsweredReview, withReplacedReview } from './reviewModel';
 
-export const REVIEW_PAGE_SIZE = 30;
+const REVIEW_PAGE_SIZE = 30;
 
 type Repository = Pick<IdeaRepository, 'getProblemReviews' | 'getMyReview' | 'resetProblemReview'>;
 
-export interface ReviewListStoreDeps {
+interface ReviewListStoreDeps {
   repository: Repository;
   idea: Idea;
   createReview?: (review: ProblemReview | undefined, idea: Idea) => Promise<ProblemReview | undefined>;

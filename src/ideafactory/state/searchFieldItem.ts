@@ -9,10 +9,6 @@ export const SearchField = {
 } as const;
 export type SearchField = (typeof SearchField)[keyof typeof SearchField];
 
-export function searchFieldText(field: SearchField): string {
-  return `SearchField.${field}`;
-}
-
 /** One chip of the filtered list; equal by text and field, whatever its delete callback. */
 export class SearchFieldItem {
   constructor(

@@ -8,7 +8,7 @@ import { type IdeaRoutes, ideaRoutes } from './ideaRoutes';
 /** The last second of a picked day. */
 const FINISH_OFFSET_MS = 86_399 * 1000;
 
-export interface SearchStoreDeps {
+interface SearchStoreDeps {
   multiDictionaryPicker: IdeaRoutes['multiDictionaryPicker'];
   /** Pushes the filtered post list when the mini-app is open; answers whether it did. */
   openFilteredList(): boolean;

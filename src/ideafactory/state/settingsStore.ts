@@ -5,7 +5,7 @@ import { FacilityMapper } from '../domain/interactors';
 import type { SettingsRepository } from '../domain/repositories';
 import { reportError } from './reportError';
 
-export type SettingsStoreAuth = Pick<AuthManager, 'getFacilityList' | 'getUserPositionList'>;
+type SettingsStoreAuth = Pick<AuthManager, 'getFacilityList' | 'getUserPositionList'>;
 
 /** The push switch of the settings page and the facility and position remembered on the device. */
 export class SettingsStore {

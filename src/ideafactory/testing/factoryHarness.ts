@@ -15,7 +15,7 @@ export function startFactoryServer(): Promise<DemoServer> {
   return startTestServer({ modules: [authModule, identityModule, factoryModule] });
 }
 
-export const deviceSources = {
+const deviceSources = {
   device: () => ({
     getInfo: async () => ({
       platform: 'android',
@@ -61,7 +61,7 @@ export function factoryServerPerFile(): { server: DemoServer; auth: DemoAuth } {
   return env;
 }
 
-export interface FactoryServiceFixture {
+interface FactoryServiceFixture {
   server: DemoServer;
   /** The domain account's employee. */
   anna: DemoAuth;

@@ -12,7 +12,7 @@ import {
 import type { FormStoreDeps } from '../state/formSupport';
 
 /** Fake screens and platform for the form stores: dialogs answer from a queue and are recorded. */
-export function fakeDeps() {
+function fakeDeps() {
   const shown: string[] = [];
   const answers: (boolean | undefined)[] = [];
   const deps = {
@@ -60,7 +60,7 @@ export function savedPost(id = 77, extra: Partial<ConstructorParameters<typeof I
 }
 
 /** An interactor whose server calls are spies. */
-export function fakeInteractor() {
+function fakeInteractor() {
   return {
     getIdeaDraft: vi.fn(async () => ({
       authors: [author()],

@@ -12,7 +12,7 @@ import { IdeaStoresContext } from '../state/storesContext';
 import { MainPage } from './mainPage/MainPage';
 import './common/ideaCommon.css';
 
-export interface IdeaAppProps {
+interface IdeaAppProps {
   theme: NorvikTheme;
   /** Completed once, after the first frame. */
   startSignal: Deferred<void>;

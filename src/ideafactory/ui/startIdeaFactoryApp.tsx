@@ -25,9 +25,9 @@ import { type IdeaStores, IdeaStoresContext } from '../state/storesContext';
 import { IdeaNavigator } from './common/ideaNavigator';
 import { IdeaApp } from './IdeaApp';
 
-export const IDEA_FACTORY_ROUTE = 'ideaFactory';
+const IDEA_FACTORY_ROUTE = 'ideaFactory';
 
-export interface StartIdeaFactoryOptions {
+interface StartIdeaFactoryOptions {
   /** A post to open once the mini-app is shown. */
   ideaIdForStart?: number;
   isProblemDesk?: boolean;

@@ -3,17 +3,17 @@ import { formatDayMonthYearFromDateTime } from '../common/formatter';
 import './createIdea.css';
 
 /** The earliest day the date picker offers: 365 days before now. */
-export const OCCURRENCE_RANGE_MS = 31_536_000_000;
+const OCCURRENCE_RANGE_MS = 31_536_000_000;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** "yyyy-MM-dd" of the local day, as the date picker takes its bounds. */
-export function isoDay(date: Date): string {
+function isoDay(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
 /** The picker's first, last and starting days for a stored date (or none) at `now`. */
-export function occurrenceRange(now: Date, stored: Date | undefined) {
+function occurrenceRange(now: Date, stored: Date | undefined) {
   return {
     min: isoDay(new Date(now.getTime() - OCCURRENCE_RANGE_MS)),
     max: isoDay(now),

@@ -15,13 +15,13 @@ import { isDeleteAction } from '../userSearch/deleteAction';
 import { blurFields } from './SimpleField';
 import './createIdea.css';
 
-export const ROLE_TEXT: Record<AuthorRole, string> = {
+const ROLE_TEXT: Record<AuthorRole, string> = {
   [AuthorRole.author]: 'Автор',
   [AuthorRole.coauthor]: 'Соавтор',
   [AuthorRole.undefined]: 'Неизвестно',
 };
 
-export const PERMISSION_TEXT: Record<UserDraftPermission, string> = {
+const PERMISSION_TEXT: Record<UserDraftPermission, string> = {
   [UserDraftPermission.edit]: 'Редактирование',
   [UserDraftPermission.view]: 'Просмотр',
 };
@@ -30,7 +30,7 @@ function isEntry<T>(value: unknown): value is T {
   return typeof value === 'object' && value !== null && 'user' in value;
 }
 
-export interface PeopleAndAttachmentsProps {
+interface PeopleAndAttachmentsProps {
   store: CreationFormStore;
   /** Whether the form holds a server draft ("Опубликовать" enabled). */
   hasSavedPost: boolean;

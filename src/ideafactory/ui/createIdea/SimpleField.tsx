@@ -2,7 +2,7 @@ import type { ChangeEvent } from 'react';
 import '../common/ideaCommon.css';
 import './createIdea.css';
 
-export interface SimpleFieldProps {
+interface SimpleFieldProps {
   id: string;
   label: string;
   value: string;

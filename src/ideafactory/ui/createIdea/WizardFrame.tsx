@@ -31,7 +31,7 @@ export function useOwnedFormStore<S extends CreationFormStore>(create: () => S):
   return store;
 }
 
-export interface WizardFrameProps {
+interface WizardFrameProps {
   title: string;
   store: CreationFormStore;
   contentRef: RefObject<HTMLIonContentElement | null>;

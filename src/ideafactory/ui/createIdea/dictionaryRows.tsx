@@ -7,11 +7,11 @@ import { ErrorLine } from './SimpleField';
 import './createIdea.css';
 
 /** The chosen items' names joined by ", ", or "Все" when none is chosen. */
-export function choiceText(names: readonly string[]): string {
+function choiceText(names: readonly string[]): string {
   return names.length === 0 ? 'Все' : names.join(', ');
 }
 
-export interface DictionaryRowsStore {
+interface DictionaryRowsStore {
   readonly ideaCategories: readonly { name: string }[];
   readonly productionDirections: readonly { name: string }[];
   readonly categoryError: string | undefined;

@@ -11,7 +11,7 @@ import { IdeaFacilityPicker } from '../common/pickers/IdeaFacilityPicker';
 import { ErrorLine } from './SimpleField';
 
 /** The directory's facilities of one type, in the directory's order; read afresh on every tap. */
-export async function facilitiesByType(type: DevelopmentType): Promise<Development[]> {
+async function facilitiesByType(type: DevelopmentType): Promise<Development[]> {
   const list = await getAuthManager().getFacilityList();
   return list.map((f) => DevelopmentModelMapper.toEntity(f)).filter((d) => d.type === type);
 }

@@ -1,7 +1,7 @@
 import type { Idea } from '../../domain/entities';
 
 /** The last step index of each mode: three steps for a suggestion, two for a problem. */
-export function lastStep(isProblemDesk: boolean): number {
+function lastStep(isProblemDesk: boolean): number {
   return isProblemDesk ? 1 : 2;
 }
 

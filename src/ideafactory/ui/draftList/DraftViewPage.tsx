@@ -5,7 +5,7 @@ import type { Idea } from '../../domain/entities';
 import './draftList.css';
 
 /** The post view's title: "№ " and the number, else "Черновик №" and the id. */
-export function postTitle(idea: Idea): string {
+function postTitle(idea: Idea): string {
   return idea.fouriNumber !== undefined ? `№ ${idea.fouriNumber}` : `Черновик №${idea.id}`;
 }
 

@@ -9,7 +9,7 @@ import './ideaList.css';
 
 export const REVIEW_ICON = 'assets/icons/review.svg';
 
-export interface IdeaItemProps {
+interface IdeaItemProps {
   idea: Idea;
   onTap: () => void;
   /** A draft card shows neither the review count nor the significance. */

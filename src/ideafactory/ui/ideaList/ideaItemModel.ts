@@ -1,6 +1,6 @@
 import type { Idea } from '../../domain/entities';
 
-export const TITLE_FROM_DESCRIPTION = 30;
+const TITLE_FROM_DESCRIPTION = 30;
 
 /** The card's title: the post's title, else the first 30 characters of its description. */
 export function cardTitle(idea: Idea): string {

@@ -23,9 +23,9 @@ import '../../../shared/ui/pickers/pickers.css';
 import '../common/ideaCommon.css';
 import './userSearch.css';
 
-export const QUERY_DEBOUNCE_MS = 300;
+const QUERY_DEBOUNCE_MS = 300;
 
-export interface UserSearchPageProps {
+interface UserSearchPageProps {
   mode: SearchUserMode;
   /** The form's current authors; only in mode `authorPicker`. */
   authors?: readonly UserParticipation[];

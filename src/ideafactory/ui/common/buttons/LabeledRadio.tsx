@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import './buttons.css';
 
-export interface LabeledRadioProps {
+interface LabeledRadioProps {
   label: string;
   padding?: CSSProperties['padding'];
   /** The value chosen in the group, or none. */

@@ -1,6 +1,6 @@
 import './buttons.css';
 
-export interface SegmentButtonProps {
+interface SegmentButtonProps {
   text: string;
   selected: boolean;
   /** A CSS colour for the selected state. */

@@ -3,7 +3,7 @@ import { chevronForward } from 'ionicons/icons';
 import type { Development } from '../../../domain/entities';
 import '../ideaCommon.css';
 
-export interface DevelopmentPicker2WidgetProps {
+interface DevelopmentPicker2WidgetProps {
   chosen?: Development;
   onTap: () => void;
   label: string;

@@ -14,7 +14,7 @@ export const DEVELOPMENT_CODES: FacilityCodes<Development> = {
   parentCode: (unit) => unit.parentId,
 };
 
-export interface IdeaFacilityPickerProps {
+interface IdeaFacilityPickerProps {
   division: Development;
   chosen?: Development;
   /** Reads the directory; the sign-in directory by default. */

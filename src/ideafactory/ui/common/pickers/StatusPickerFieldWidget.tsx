@@ -6,7 +6,7 @@ import type { IdeaStatus4 } from '../../../domain/entities';
 import { navigatorKey } from '../../../domain/ports';
 import '../ideaCommon.css';
 
-export interface StatusPickerFieldWidgetProps {
+interface StatusPickerFieldWidgetProps {
   onChanged: (status: IdeaStatus4 | undefined) => void;
   chosen?: IdeaStatus4;
   statuses: IdeaStatus4[];
