@@ -9,7 +9,7 @@ import {
   type User,
 } from '../domain/entities';
 import type { IdeaFactoryInteractor } from '../domain/interactors/ideaFactoryInteractor';
-import { CreationFormStore, SHARED_ACTIONS } from './creationFormStore';
+import { CreationFormStore, type LevelErrors, SHARED_ACTIONS } from './creationFormStore';
 import { FIELD_REQUIRED, type FormStoreDeps, isBlank, observeStore } from './formSupport';
 
 export const IDEA_TEXTS = {
@@ -194,34 +194,20 @@ export class CreateIdeaStore extends CreationFormStore {
     this.problemDescriptionText = draft.suggestionText;
     this.decisionText = draft.decisionText;
     this.expectedEffect = draft.expectedEffect;
-    this.authorReadyToPerformHimself = draft.authorReadyToPerformHimself ?? false;
-    this.fillChoicesFromDraft(draft);
-    this.fillLevels(draft.department, draft.division, draft.userBlock);
     this.problemNameText = draft.name;
-    this.comment = draft.comment;
     this.resources = draft.resource;
-    this.injuryRisk = draft.isRiskOfInjury ?? false;
     this.replication = draft.possibilityOfReplication ?? false;
-    this.draftUsers.push(...draft.draftUser);
-    this.authors.push(...draft.authors);
+    this.fillSharedFromDraft(draft);
   }
 
   updateFieldsFromServerDraft(post: Idea): void {
     this.problemDescriptionText = post.problemDescription;
     this.decisionText = post.problemDecision;
     this.expectedEffect = post.expectedEffect;
-    this.authorReadyToPerformHimself = post.authorReadyToPerformHimself;
-    this.ideaCategories.replace([...post.directions]);
-    this.productionDirections.replace([...post.productionDirections]);
-    this.fillLevels(post.departmentId, post.divisionId, post.userBlockId);
     this.problemNameText = post.keyWords;
-    this.comment = post.comment;
     this.resources = post.resource;
-    this.injuryRisk = post.isRiskOfInjury;
     this.replication = post.possibilityOfReplication;
-    this.draftUsers.push(...post.drafters);
-    this.authors.push(...post.authors);
-    this.fillAttachments(post);
+    this.fillSharedFromPost(post);
   }
 
   /** Empties the form; the employee fields, choices, errors, step and server draft stay. */
@@ -231,17 +217,8 @@ export class CreateIdeaStore extends CreationFormStore {
     this.expectedEffect = undefined;
     this.resources = undefined;
     this.problemNameText = undefined;
-    this.comment = undefined;
-    this.authorReadyToPerformHimself = false;
     this.replication = false;
-    this.injuryRisk = false;
-    this.department = undefined;
-    this.division = undefined;
-    this.userBlock = undefined;
-    this.imageList.clear();
-    this.documentList.clear();
-    this.authors.clear();
-    this.draftUsers.clear();
+    this.clearSharedFields();
   }
 
   /** Reads the local draft (or an empty one with the user as author) into the form. */
@@ -254,29 +231,15 @@ export class CreateIdeaStore extends CreationFormStore {
   /** The autosave: the form as the local draft, only while there is no server draft. */
   private async _saveIdeaDraft(): Promise<void> {
     if (this.savedIdea) return;
-    const entity: IdeaDraftEntity = {
+    await this.writeLocalDraft((entity) => this._ideaInteractor.saveIdeaDraft(entity), {
+      ...this.sharedDraftEntity(),
       expectedEffect: this.expectedEffect,
       suggestionText: this.problemDescriptionText,
       decisionText: this.decisionText,
-      department: this.department?.id,
-      division: this.division?.id,
-      userBlock: this.userBlock?.id,
-      authorReadyToPerformHimself: this.authorReadyToPerformHimself,
       name: this.problemNameText,
-      comment: this.comment,
       resource: this.resources,
-      isRiskOfInjury: this.injuryRisk,
       possibilityOfReplication: this.replication,
-      authors: [...this.authors],
-      draftUser: [...this.draftUsers],
-      categoryList: this.ideaCategories.map((c) => c.uuid),
-      productionDirectionList: this.productionDirections.map((d) => d.id),
-    };
-    try {
-      await this._ideaInteractor.saveIdeaDraft(entity);
-    } catch (error) {
-      this._deps.recordError(error);
-    }
+    });
   }
 
   /** Checks the form; a draft save skips the facility, category and share rules. */
@@ -284,23 +247,15 @@ export class CreateIdeaStore extends CreationFormStore {
     let problem: string | undefined;
     let decision: string | undefined;
     let name: string | undefined;
-    let department: string | undefined;
-    let division: string | undefined;
-    let category: string | undefined;
+    let levels: LevelErrors = {};
     let ok = false;
     try {
       problem = isBlank(this.problemDescriptionText) ? FIELD_REQUIRED : undefined;
       decision = isBlank(this.decisionText) ? FIELD_REQUIRED : undefined;
       name = isBlank(this.problemNameText) ? FIELD_REQUIRED : undefined;
-      if (!draft) {
-        department = this.department ? undefined : FIELD_REQUIRED;
-        division = this.division ? undefined : FIELD_REQUIRED;
-        category = this.ideaCategories.length === 0 ? FIELD_REQUIRED : undefined;
-      }
+      levels = this.levelErrors(draft);
       const authorFault = this.authorFault(draft);
-      ok =
-        [problem, decision, name, department, division, category].every((e) => e === undefined) &&
-        !authorFault;
+      ok = [problem, decision, name, ...Object.values(levels)].every((e) => e === undefined) && !authorFault;
     } catch (error) {
       this._deps.recordError(error);
       ok = false;
@@ -308,11 +263,9 @@ export class CreateIdeaStore extends CreationFormStore {
     this.updateProblemDescriptionError(problem);
     this.updateDecisionError(decision);
     this.updateProblemNameError(name);
-    this.updateDepartmentError(department);
-    this.updateDivisionError(division);
-    this.updateCategoryError(category);
-    if (name || problem || department || division) this.updateStep(0);
-    else if (decision || category) this.updateStep(1);
+    this.showLevelErrors(levels);
+    if (name || problem || levels.department || levels.division) this.updateStep(0);
+    else if (decision || levels.category) this.updateStep(1);
     return ok;
   }
 
@@ -327,28 +280,15 @@ export class CreateIdeaStore extends CreationFormStore {
   protected sendDraft(): Promise<Idea> {
     return this._ideaInteractor.createIdeaDraft(
       {
+        ...this.sharedSendFields(),
         name: this.problemNameText ?? '',
         problemText: this.problemDescriptionText ?? '',
         solutionText: this.decisionText ?? '',
         expectedResult: this.expectedEffect ?? '',
-        authors: [...this.authors],
-        draftUsers: [...this.draftUsers],
-        isRiskOfInjury: this.injuryRisk,
-        authorReadyToPerformHimself: this.authorReadyToPerformHimself,
         possibilityOfReplication: this.replication,
         resources: this.resources,
-        comment: this.comment,
-        departmentId: this.department?.id,
-        divisionId: this.division?.id,
-        userBlockId: this.userBlock?.id,
       },
-      {
-        images: this.imageList,
-        documents: this.documentList,
-        categories: this.ideaCategories,
-        productionDirections: this.productionDirections,
-        savedId: this.savedIdea?.id,
-      },
+      this.draftAttachments(this.savedIdea?.id),
     );
   }
 
@@ -376,16 +316,6 @@ export class CreateIdeaStore extends CreationFormStore {
   /** Validates, confirms, saves silently, publishes, clears, reloads the lists and closes the wizard. */
   publishIdea(): Promise<void> {
     return this.publication();
-  }
-
-  async onIdeaCategoryTap(): Promise<void> {
-    const chosen = await this.pickCategories();
-    if (chosen) this.updateIdeaCategories(chosen);
-  }
-
-  async onProductionDirectionTap(): Promise<void> {
-    const chosen = await this.pickProductionDirections();
-    if (chosen) this.updateProductionDirections(chosen);
   }
 
   override toString(): string {

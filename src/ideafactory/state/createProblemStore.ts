@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import {
   type Development,
   emptyIdeaDraft,
@@ -9,7 +8,7 @@ import {
   type User,
 } from '../domain/entities';
 import type { IdeaFactoryInteractor } from '../domain/interactors/ideaFactoryInteractor';
-import { CreationFormStore, SHARED_ACTIONS } from './creationFormStore';
+import { CreationFormStore, type LevelErrors, SHARED_ACTIONS } from './creationFormStore';
 import { FIELD_REQUIRED, type FormStoreDeps, isBlank, observeStore } from './formSupport';
 
 export const PROBLEM_TEXTS = {
@@ -141,47 +140,24 @@ export class CreateProblemStore extends CreationFormStore {
   updateFieldsFromDraft(draft: IdeaDraftEntity): void {
     this.shortProblemDescription = draft.name;
     this.fullProblemDescription = draft.suggestionText;
-    this.authorReadyToPerformHimself = draft.authorReadyToPerformHimself ?? false;
     this.exactLocation = draft.exactLocation;
     this.occurrenceDate = draft.occurrenceDate;
-    this.comment = draft.comment;
-    this.injuryRisk = draft.isRiskOfInjury ?? false;
-    this.fillChoicesFromDraft(draft);
-    this.fillLevels(draft.department, draft.division, draft.userBlock);
-    this.draftUsers.push(...draft.draftUser);
-    this.authors.push(...draft.authors);
+    this.fillSharedFromDraft(draft);
   }
 
   updateFieldsFromServerDraft(post: Idea): void {
     this.shortProblemDescription = post.keyWords;
     this.fullProblemDescription = post.problemDescription;
-    this.authorReadyToPerformHimself = post.authorReadyToPerformHimself;
     this.exactLocation = post.exactLocation;
     this.occurrenceDate = post.occurrenceDate;
-    this.comment = post.comment;
-    this.injuryRisk = post.isRiskOfInjury;
-    this.ideaCategories.replace([...post.directions]);
-    this.productionDirections.replace([...post.productionDirections]);
-    this.fillLevels(post.departmentId, post.divisionId, post.userBlockId);
-    this.draftUsers.push(...post.drafters);
-    this.authors.push(...post.authors);
-    this.fillAttachments(post);
+    this.fillSharedFromPost(post);
   }
 
   /** Empties the form; both descriptions, the employee fields, errors, step and server draft stay. */
   clearFields(): void {
-    this.authorReadyToPerformHimself = false;
-    this.injuryRisk = false;
-    this.department = undefined;
-    this.division = undefined;
-    this.userBlock = undefined;
-    this.comment = undefined;
+    this.clearSharedFields();
     this.exactLocation = undefined;
     this.occurrenceDate = undefined;
-    this.imageList.clear();
-    this.documentList.clear();
-    this.authors.clear();
-    this.draftUsers.clear();
     this.ideaCategories.clear();
     this.productionDirections.clear();
   }
@@ -194,57 +170,35 @@ export class CreateProblemStore extends CreationFormStore {
 
   private async _saveProblemDraft(): Promise<void> {
     if (this.savedProblem) return;
-    const entity: IdeaDraftEntity = {
+    await this.writeLocalDraft((entity) => this._ideaInteractor.saveLocalProblemDraft(entity), {
+      ...this.sharedDraftEntity(),
       name: this.shortProblemDescription,
       suggestionText: this.fullProblemDescription,
       exactLocation: this.exactLocation,
       occurrenceDate: this.occurrenceDate,
-      comment: this.comment,
-      authorReadyToPerformHimself: this.authorReadyToPerformHimself,
-      isRiskOfInjury: this.injuryRisk,
-      department: this.department?.id,
-      division: this.division?.id,
-      userBlock: this.userBlock?.id,
-      categoryList: this.ideaCategories.map((c) => c.uuid),
-      productionDirectionList: this.productionDirections.map((d) => d.id),
-      authors: [...this.authors],
-      draftUser: [...this.draftUsers],
-    };
-    try {
-      await this._ideaInteractor.saveLocalProblemDraft(entity);
-    } catch (error) {
-      this._deps.recordError(error);
-    }
+    });
   }
 
   private _validateProblemData({ draft = false }: { draft?: boolean } = {}): boolean {
     let short: string | undefined;
     let full: string | undefined;
-    let department: string | undefined;
-    let division: string | undefined;
-    let category: string | undefined;
+    let levels: LevelErrors = {};
     let ok = false;
     try {
       short = isBlank(this.shortProblemDescription) ? FIELD_REQUIRED : undefined;
       full = isBlank(this.fullProblemDescription) ? FIELD_REQUIRED : undefined;
-      if (!draft) {
-        department = this.department ? undefined : FIELD_REQUIRED;
-        division = this.division ? undefined : FIELD_REQUIRED;
-        category = this.ideaCategories.length === 0 ? FIELD_REQUIRED : undefined;
-      }
+      levels = this.levelErrors(draft);
       const authorFault = this.authorFault(draft);
-      ok = [short, full, department, division, category].every((e) => e === undefined) && !authorFault;
+      ok = [short, full, ...Object.values(levels)].every((e) => e === undefined) && !authorFault;
     } catch (error) {
       this._deps.recordError(error);
       ok = false;
     }
     this.updateShortDescriptionError(short);
     this.updateFullDescriptionError(full);
-    this.updateDepartmentError(department);
-    this.updateDivisionError(division);
-    this.updateCategoryError(category);
-    if (department || division || short || full) this.updateStep(0);
-    else if (category) this.updateStep(1);
+    this.showLevelErrors(levels);
+    if (levels.department || levels.division || short || full) this.updateStep(0);
+    else if (levels.category) this.updateStep(1);
     return ok;
   }
 
@@ -259,26 +213,13 @@ export class CreateProblemStore extends CreationFormStore {
   protected sendDraft(): Promise<Idea> {
     return this._ideaInteractor.createProblemDraft(
       {
+        ...this.sharedSendFields(),
         name: this.shortProblemDescription ?? '',
         problemText: this.fullProblemDescription ?? '',
         occurrenceDate: this.occurrenceDate,
         exactLocation: this.exactLocation,
-        authors: [...this.authors],
-        draftUsers: [...this.draftUsers],
-        isRiskOfInjury: this.injuryRisk,
-        authorReadyToPerformHimself: this.authorReadyToPerformHimself,
-        departmentId: this.department?.id,
-        divisionId: this.division?.id,
-        userBlockId: this.userBlock?.id,
-        comment: this.comment,
       },
-      {
-        images: this.imageList,
-        documents: this.documentList,
-        categories: [...this.ideaCategories],
-        productionDirections: [...this.productionDirections],
-        savedId: this.savedProblem?.id,
-      },
+      this.draftAttachments(this.savedProblem?.id),
     );
   }
 
@@ -305,24 +246,6 @@ export class CreateProblemStore extends CreationFormStore {
 
   publishProblem(): Promise<void> {
     return this.publication();
-  }
-
-  /** A choice replaces the categories, starts the autosave and, when not empty, clears the error. */
-  async onIdeaCategoryTap(): Promise<void> {
-    const chosen = await this.pickCategories();
-    if (!chosen) return;
-    runInAction(() => {
-      this.ideaCategories.replace(chosen.filter((c) => c !== undefined));
-      if (this.ideaCategories.length > 0) this.updateCategoryError(undefined);
-    });
-    this.signal();
-  }
-
-  async onProductionDirectionTap(): Promise<void> {
-    const chosen = await this.pickProductionDirections();
-    if (!chosen) return;
-    runInAction(() => this.productionDirections.replace(chosen.filter((d) => d !== undefined)));
-    this.signal();
   }
 
   override toString(): string {

@@ -1,4 +1,4 @@
-import { type IObservableArray, observable } from 'mobx';
+import { type IObservableArray, observable, runInAction } from 'mobx';
 import { debounceTime, ReplaySubject, type Subscription } from 'rxjs';
 import { SingleRun } from '../../core/singleRun';
 import type {
@@ -15,11 +15,13 @@ import type {
 } from '../domain/entities';
 import { AuthorRole } from '../domain/entities';
 import type { IdeaFactoryInteractor } from '../domain/interactors/ideaFactoryInteractor';
+import type { DraftAttachments, DraftCommon } from '../domain/repositories';
 import {
   AUTOSAVE_DEBOUNCE_MS,
   CATEGORY_PICKER_TITLE,
   DRAFT_SAVED,
   defaultFormStoreDeps,
+  FIELD_REQUIRED,
   type FormStoreDeps,
   findById,
   ONE_AUTHOR_ONLY,
@@ -70,6 +72,13 @@ export const SHARED_ACTIONS = [
   'setDictionaries',
   'clearFields',
 ] as const;
+
+/** The errors of the facility levels and the categories; undefined where the field is fine. */
+export interface LevelErrors {
+  department?: string;
+  division?: string;
+  category?: string;
+}
 
 interface Dictionaries {
   developmentList?: (Development | undefined)[];
@@ -337,6 +346,128 @@ export abstract class CreationFormStore {
       [...this.productionDirections],
       (d) => d.name,
     );
+  }
+
+  /** The local draft's fields both forms keep. */
+  protected sharedDraftEntity(): IdeaDraftEntity {
+    return {
+      department: this.department?.id,
+      division: this.division?.id,
+      userBlock: this.userBlock?.id,
+      authorReadyToPerformHimself: this.authorReadyToPerformHimself,
+      comment: this.comment,
+      isRiskOfInjury: this.injuryRisk,
+      authors: [...this.authors],
+      draftUser: [...this.draftUsers],
+      categoryList: this.ideaCategories.map((c) => c.uuid),
+      productionDirectionList: this.productionDirections.map((d) => d.id),
+    };
+  }
+
+  /** Writes the autosaved local draft; a failure is only recorded. */
+  protected async writeLocalDraft(save: (entity: IdeaDraftEntity) => Promise<void>, entity: IdeaDraftEntity) {
+    try {
+      await save(entity);
+    } catch (error) {
+      this._deps.recordError(error);
+    }
+  }
+
+  /** The shared fields of a local draft into the form; fill the dictionaries first. */
+  protected fillSharedFromDraft(draft: IdeaDraftEntity): void {
+    this.authorReadyToPerformHimself = draft.authorReadyToPerformHimself ?? false;
+    this.fillChoicesFromDraft(draft);
+    this.fillLevels(draft.department, draft.division, draft.userBlock);
+    this.comment = draft.comment;
+    this.injuryRisk = draft.isRiskOfInjury ?? false;
+    this.draftUsers.push(...draft.draftUser);
+    this.authors.push(...draft.authors);
+  }
+
+  /** The shared fields of a server draft into the form, its attachments included. */
+  protected fillSharedFromPost(post: Idea): void {
+    this.authorReadyToPerformHimself = post.authorReadyToPerformHimself;
+    this.ideaCategories.replace([...post.directions]);
+    this.productionDirections.replace([...post.productionDirections]);
+    this.fillLevels(post.departmentId, post.divisionId, post.userBlockId);
+    this.comment = post.comment;
+    this.injuryRisk = post.isRiskOfInjury;
+    this.draftUsers.push(...post.drafters);
+    this.authors.push(...post.authors);
+    this.fillAttachments(post);
+  }
+
+  /** Empties the shared fields; the employee fields and the choices stay. */
+  protected clearSharedFields(): void {
+    this.comment = undefined;
+    this.authorReadyToPerformHimself = false;
+    this.injuryRisk = false;
+    this.department = undefined;
+    this.division = undefined;
+    this.userBlock = undefined;
+    this.imageList.clear();
+    this.documentList.clear();
+    this.authors.clear();
+    this.draftUsers.clear();
+  }
+
+  /** The fields both forms send with a server draft. */
+  protected sharedSendFields(): DraftCommon {
+    return {
+      authors: [...this.authors],
+      draftUsers: [...this.draftUsers],
+      isRiskOfInjury: this.injuryRisk,
+      authorReadyToPerformHimself: this.authorReadyToPerformHimself,
+      comment: this.comment,
+      departmentId: this.department?.id,
+      divisionId: this.division?.id,
+      userBlockId: this.userBlock?.id,
+    };
+  }
+
+  /** The files and choices sent with a server draft; `savedId` is the server draft's. */
+  protected draftAttachments(savedId: number | undefined): DraftAttachments {
+    return {
+      images: this.imageList,
+      documents: this.documentList,
+      categories: [...this.ideaCategories],
+      productionDirections: [...this.productionDirections],
+      savedId,
+    };
+  }
+
+  /** The facility and category rules of a full check; a draft check has none. */
+  protected levelErrors(draft: boolean): LevelErrors {
+    if (draft) return {};
+    return {
+      department: this.department ? undefined : FIELD_REQUIRED,
+      division: this.division ? undefined : FIELD_REQUIRED,
+      category: this.ideaCategories.length === 0 ? FIELD_REQUIRED : undefined,
+    };
+  }
+
+  protected showLevelErrors(errors: LevelErrors): void {
+    this.updateDepartmentError(errors.department);
+    this.updateDivisionError(errors.division);
+    this.updateCategoryError(errors.category);
+  }
+
+  /** A choice replaces the categories, starts the autosave and, when not empty, clears the error. */
+  async onIdeaCategoryTap(): Promise<void> {
+    const chosen = await this.pickCategories();
+    if (!chosen) return;
+    runInAction(() => {
+      this.ideaCategories.replace(chosen.filter((c) => c !== undefined));
+      if (this.ideaCategories.length > 0) this.updateCategoryError(undefined);
+    });
+    this.signal();
+  }
+
+  async onProductionDirectionTap(): Promise<void> {
+    const chosen = await this.pickProductionDirections();
+    if (!chosen) return;
+    runInAction(() => this.productionDirections.replace(chosen.filter((d) => d !== undefined)));
+    this.signal();
   }
 
   protected abstract get texts(): FormTexts;

@@ -19,7 +19,7 @@ import type {
 import type { ProblemSort, SearchIdeaModel } from '../ports';
 
 /** The facility levels, authors and access lists both creation forms send. */
-interface DraftCommon {
+export interface DraftCommon {
   readonly comment?: string;
   readonly isRiskOfInjury: boolean;
   readonly authorReadyToPerformHimself: boolean;
