@@ -1,12 +1,11 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { getAuthManager } from '../../../auth';
 import { locator } from '../../../core/locator';
 import type { Idea } from '../../domain/entities';
 import { IdeaFactoryInteractorToken } from '../../registrations/tokens';
 import { CreateIdeaStore } from '../../state/createIdeaStore';
-import { reportError } from '../../state/reportError';
 import { useMainStore } from '../../state/storesContext';
 import { BigButton } from '../common/buttons/BigButton';
 import { LabeledRadio } from '../common/buttons/LabeledRadio';
@@ -15,8 +14,9 @@ import { FacilityFields } from './facilityFields';
 import { PeopleAndAttachments } from './PeopleAndAttachments';
 import { PersonFields } from './PersonFields';
 import { blurFields, Divider, SimpleField } from './SimpleField';
-import { EarlyEdits, useOwnedFormStore, WithSignedInUser, WizardFrame } from './WizardFrame';
-import { lateDraftTexts, nextStep, wizardTitle } from './wizardModel';
+import { useOwnedFormStore, WithSignedInUser, WizardFrame } from './WizardFrame';
+import { nextStep, wizardTitle } from './wizardModel';
+import { useWizardTexts } from './wizardTexts';
 import './createIdea.css';
 
 export interface WizardArgs {
@@ -58,23 +58,35 @@ const CreateIdeaPageContent = observer(function CreateIdeaPageContent({
       }),
   );
   const content = useRef<HTMLIonContentElement>(null);
-  const [early] = useState(() => new EarlyEdits<TextKey | string>());
-  const [texts, setTexts] = useState<Record<TextKey, string>>(() => ({
-    name: store.problemNameText ?? '',
-    problem: store.problemDescriptionText ?? '',
-    decision: store.decisionText ?? '',
-    effect: store.expectedEffect ?? '',
-    comment: store.comment ?? '',
-    resources: store.resources ?? '',
-  }));
+  const { early, text } = useWizardTexts<TextKey>(
+    main,
+    store,
+    () => ({
+      name: store.problemNameText ?? '',
+      problem: store.problemDescriptionText ?? '',
+      decision: store.decisionText ?? '',
+      effect: store.expectedEffect ?? '',
+      comment: store.comment ?? '',
+      resources: store.resources ?? '',
+    }),
+    store.savedIdea
+      ? undefined
+      : async () => {
+          const draft = await store.loadIdeaDraft();
+          return {
+            name: draft?.name,
+            problem: draft?.suggestionText,
+            decision: draft?.decisionText,
+            effect: draft?.expectedEffect,
+            comment: draft?.comment,
+            resources: draft?.resource,
+          };
+        },
+  );
 
+  // The suggestion form follows the dictionaries while it is open.
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per store
   useEffect(() => {
-    store.setDictionaries({
-      developmentList: main.developmentList,
-      categoryList: main.categoryList,
-      productionDirectionList: main.productionDirectionList,
-    });
     const disposers = [
       reaction(
         () => [...main.categoryList],
@@ -89,45 +101,11 @@ const CreateIdeaPageContent = observer(function CreateIdeaPageContent({
         (list) => store.setDictionaries({ productionDirectionList: list }),
       ),
     ];
-    let live = true;
-    if (!store.savedIdea) {
-      store
-        .loadIdeaDraft()
-        .then((draft) => {
-          if (!live) return;
-          early.draftApplied();
-          setTexts((current) =>
-            lateDraftTexts<TextKey>(
-              {
-                name: draft?.name,
-                problem: draft?.suggestionText,
-                decision: draft?.decisionText,
-                effect: draft?.expectedEffect,
-                comment: draft?.comment,
-                resources: draft?.resource,
-              },
-              current,
-              early.touched as ReadonlySet<TextKey>,
-            ),
-          );
-        })
-        .catch(reportError);
-    } else {
-      early.draftApplied();
-    }
     return () => {
-      live = false;
       for (const dispose of disposers) dispose();
     };
   }, [store]);
 
-  const text = (key: TextKey, update: (value: string) => void) => ({
-    value: texts[key],
-    onChange: (value: string) => {
-      setTexts((t) => ({ ...t, [key]: value }));
-      early.run(key, () => update(value));
-    },
-  });
   const next = (toTop: boolean) => {
     blurFields();
     if (toTop) void content.current?.scrollToTop(0);

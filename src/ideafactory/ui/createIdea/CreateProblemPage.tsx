@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { locator } from '../../../core/locator';
 import { IdeaFactoryInteractorToken } from '../../registrations/tokens';
 import { CreateProblemStore } from '../../state/createProblemStore';
-import { reportError } from '../../state/reportError';
 import { useMainStore } from '../../state/storesContext';
 import { BigButton } from '../common/buttons/BigButton';
 import type { WizardArgs } from './CreateIdeaPage';
@@ -13,8 +12,9 @@ import { OccurrenceDate } from './OccurrenceDate';
 import { PeopleAndAttachments } from './PeopleAndAttachments';
 import { PersonFields } from './PersonFields';
 import { blurFields, Divider, SimpleField } from './SimpleField';
-import { EarlyEdits, useOwnedFormStore, WithSignedInUser, WizardFrame } from './WizardFrame';
-import { lateDraftTexts, nextStep, wizardTitle } from './wizardModel';
+import { useOwnedFormStore, WithSignedInUser, WizardFrame } from './WizardFrame';
+import { nextStep, wizardTitle } from './wizardModel';
+import { useWizardTexts } from './wizardTexts';
 import './createIdea.css';
 
 type TextKey = 'place' | 'short' | 'full' | 'comment';
@@ -49,57 +49,27 @@ const CreateProblemPageContent = observer(function CreateProblemPageContent({
       }),
   );
   const content = useRef<HTMLIonContentElement>(null);
-  const [early] = useState(() => new EarlyEdits<string>());
-  const [texts, setTexts] = useState<Record<TextKey, string>>(() => ({
-    place: store.exactLocation ?? '',
-    short: store.shortProblemDescription ?? '',
-    full: store.fullProblemDescription ?? '',
-    comment: store.comment ?? '',
-  }));
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once per store
-  useEffect(() => {
-    store.setDictionaries({
-      developmentList: main.developmentList,
-      categoryList: main.categoryList,
-      productionDirectionList: main.productionDirectionList,
-    });
-    let live = true;
-    if (!store.savedProblem) {
-      store
-        .loadProblemDraft()
-        .then((draft) => {
-          if (!live) return;
-          early.draftApplied();
-          setTexts((current) =>
-            lateDraftTexts<TextKey>(
-              {
-                place: draft?.exactLocation,
-                short: draft?.name,
-                full: draft?.suggestionText,
-                comment: draft?.comment,
-              },
-              current,
-              early.touched as ReadonlySet<TextKey>,
-            ),
-          );
-        })
-        .catch(reportError);
-    } else {
-      early.draftApplied();
-    }
-    return () => {
-      live = false;
-    };
-  }, [store]);
-
-  const text = (key: TextKey, update: (value: string) => void) => ({
-    value: texts[key],
-    onChange: (value: string) => {
-      setTexts((t) => ({ ...t, [key]: value }));
-      early.run(key, () => update(value));
-    },
-  });
+  const { early, text } = useWizardTexts<TextKey>(
+    main,
+    store,
+    () => ({
+      place: store.exactLocation ?? '',
+      short: store.shortProblemDescription ?? '',
+      full: store.fullProblemDescription ?? '',
+      comment: store.comment ?? '',
+    }),
+    store.savedProblem
+      ? undefined
+      : async () => {
+          const draft = await store.loadProblemDraft();
+          return {
+            place: draft?.exactLocation,
+            short: draft?.name,
+            full: draft?.suggestionText,
+            comment: draft?.comment,
+          };
+        },
+  );
 
   return (
     <WizardFrame title={wizardTitle(true, store.savedProblem)} store={store} contentRef={content}>
