@@ -1,26 +1,29 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, Suspense } from 'react';
 import type { Navigator } from '../../../core/navigation';
-import { MultiDictionaryPicker } from '../../../shared/ui/pickers';
 import type { Idea, ProblemReview, User, UserDraft, UserParticipation } from '../../domain/entities';
 import { navigatorKey } from '../../domain/ports';
 import { provideIdeaRoutes } from '../../state/ideaRoutes';
 import { SearchUserMode } from '../../state/searchUserStore';
-import { CreateIdeaPage } from '../createIdea/CreateIdeaPage';
-import { CreateProblemPage } from '../createIdea/CreateProblemPage';
-import { DraftListPage } from '../draftList/DraftListPage';
-import { IdeaPage } from '../idea/IdeaPage';
-import { IdeaListPage } from '../ideaList/IdeaListPage';
-import { CreateReviewPage } from '../review/CreateReviewPage';
-import { ReviewListPage } from '../review/ReviewListPage';
-import { SearchPage } from '../search/SearchPage';
 import type { DeleteAction } from '../userSearch/deleteAction';
-import { EditAuthorPage } from '../userSearch/EditAuthorPage';
-import { EditUserDraftPage } from '../userSearch/EditUserDraftPage';
-import { UserSearchPage } from '../userSearch/UserSearchPage';
+import {
+  CreateIdeaPage,
+  CreateProblemPage,
+  CreateReviewPage,
+  DraftListPage,
+  EditAuthorPage,
+  EditUserDraftPage,
+  IdeaListPage,
+  IdeaPage,
+  MultiDictionaryPicker,
+  ReviewListPage,
+  SearchPage,
+  UserSearchPage,
+} from './lazyPages';
 
-/** A plain page route without a name; answers the value the page is closed with. */
+/** A plain page route without a name; answers the value the page is closed with. The screens' code
+ * may still be on its way: the route is there at once, its page drawn when the code is in. */
 function push<R>(navigator: Navigator, page: ReactNode): Promise<R | undefined> {
-  return navigator.push<R>({ name: '', page });
+  return navigator.push<R>({ name: '', page: <Suspense fallback={null}>{page}</Suspense> });
 }
 
 /** Group A: does nothing while the mini-app is closed. */

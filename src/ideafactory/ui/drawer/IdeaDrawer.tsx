@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { Suspense } from 'react';
 import { rootNavKey } from '../../../core/navigation';
 import {
   assetUrl,
@@ -12,8 +13,8 @@ import {
 import { navigatorKey } from '../../domain/ports';
 import { reportError } from '../../state/reportError';
 import { useMainStore, useSettingsStore } from '../../state/storesContext';
+import { SettingsPage } from '../common/lazyPages';
 import { modeTexts } from '../common/modeTexts';
-import { SettingsPage } from '../settings/SettingsPage';
 import './drawer.css';
 
 export const IDEA_MENU_ID = 'idea-factory-menu';
@@ -65,7 +66,14 @@ function SettingsRow() {
       data-testid="idea-drawer-settings"
       onClick={() => {
         void drawer?.close();
-        void navigatorKey.current?.push({ name: '', page: <SettingsPage /> });
+        void navigatorKey.current?.push({
+          name: '',
+          page: (
+            <Suspense fallback={null}>
+              <SettingsPage />
+            </Suspense>
+          ),
+        });
       }}
     >
       <span className="drawer-entry__leading">

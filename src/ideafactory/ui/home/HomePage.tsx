@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { useMainStore } from '../../state/storesContext';
 import { IdeaNavigator, ideaListPage } from '../common/ideaNavigator';
+import { preloadPages } from '../common/lazyPages';
 import { modeTexts } from '../common/modeTexts';
 import { RatingWidget } from './RatingWidget';
 import './home.css';
@@ -13,6 +15,8 @@ const Points = observer(function Points() {
 /** The home menu: the user's posts, the drafts, all posts, and the points. */
 export function HomePage() {
   const texts = modeTexts(useMainStore().isProblemDesk);
+  // The screens behind the entries load once the menu is drawn.
+  useEffect(preloadPages, []);
   return (
     <div className="idea-home" data-testid="idea-home">
       <button type="button" className="idea-home__entry" onClick={() => IdeaNavigator.myIdeasPage()}>
