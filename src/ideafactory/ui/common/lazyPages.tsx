@@ -14,11 +14,24 @@ export function loadPages(): Promise<Pages> {
   return loading;
 }
 
-/** Fetches the screens' chunk when the main thread is next idle, so that a first tap finds it loaded. */
-export function preloadPages(): void {
+/** How long after the home menu is drawn its screens' code starts loading. */
+const PRELOAD_DELAY_MS = 300;
+
+/**
+ * Fetches the screens' chunk a moment after the call, in an idle stretch of the main thread, so that
+ * the home menu draws first and a first tap finds the screens loaded.
+ */
+export function preloadPages(): () => void {
+  let idle: number | undefined;
   const start = () => void loadPages().catch(() => {});
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2000 });
-  else setTimeout(start, 200);
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(start, { timeout: 2000 });
+    else start();
+  }, PRELOAD_DELAY_MS);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
 }
 
 /** One screen of the chunk as a lazy component; drawn inside a `Suspense`. */
