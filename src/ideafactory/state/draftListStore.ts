@@ -1,28 +1,25 @@
-import { locator } from '../../core/locator';
 import type { PagingController } from '../../shared/ui/paging';
 import type { Idea } from '../domain/entities';
 import type { IdeaFactoryInteractor } from '../domain/interactors';
-import { IdeaFactoryInteractorToken } from '../registrations/tokens';
 import { ideaRoutes } from './ideaRoutes';
 import { reportError } from './reportError';
 
 const DRAFT_PAGE_SIZE = 15;
 
-type DraftInteractor = Pick<IdeaFactoryInteractor, 'getIdeaDraftList'>;
+export type DraftInteractor = Pick<IdeaFactoryInteractor, 'getIdeaDraftList'>;
 
 /** The server drafts of the mode, 15 a page, and the wizard opened on one of them. */
 export class DraftListStore {
   constructor(
     readonly isProblemDesk: boolean,
-    private readonly interactor?: DraftInteractor,
+    private readonly interactor: DraftInteractor,
     private readonly record: (error: unknown) => void = reportError,
   ) {}
 
   async loadNextIdeas(controller: PagingController<Idea>, offset: number): Promise<void> {
     const ticket = controller.ticket();
     try {
-      const interactor = this.interactor ?? locator.get(IdeaFactoryInteractorToken);
-      const drafts = await interactor.getIdeaDraftList(this.isProblemDesk, offset);
+      const drafts = await this.interactor.getIdeaDraftList(this.isProblemDesk, offset);
       if (drafts.length >= DRAFT_PAGE_SIZE) controller.appendPage(ticket, drafts, offset + drafts.length);
       else controller.appendLastPage(ticket, drafts);
     } catch (error) {

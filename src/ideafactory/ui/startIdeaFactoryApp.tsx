@@ -23,6 +23,7 @@ import { MainStore } from '../state/mainStore';
 import { SettingsStore } from '../state/settingsStore';
 import { type IdeaStores, IdeaStoresContext } from '../state/storesContext';
 import { IdeaNavigator } from './common/ideaNavigator';
+import { loadPages } from './common/lazyPages';
 import { IdeaApp } from './IdeaApp';
 
 const IDEA_FACTORY_ROUTE = 'ideaFactory';
@@ -73,7 +74,9 @@ export async function startIdeaFactoryApp(
   navigator: Navigator,
   { ideaIdForStart, isProblemDesk = false }: StartIdeaFactoryOptions = {},
 ): Promise<void> {
-  await initDi();
+  // Opened on a post: its page's code comes with the start, so that the post shows after the first frame.
+  const postPage = ideaIdForStart === undefined ? undefined : loadPages().catch(() => undefined);
+  await Promise.all([initDi(), postPage]);
   registerScreens();
   // Finished downloads reach the root view through the named port, as on iOS; Android opens them itself.
   if (downloadRoad() !== 'android') getBackgroundDownloader().registerCallback(downloadCallback);

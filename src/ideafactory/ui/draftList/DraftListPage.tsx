@@ -2,10 +2,12 @@ import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonSpi
 import { add, refresh } from 'ionicons/icons';
 import { useState } from 'react';
 import { getAuthManager } from '../../../auth';
+import { locator } from '../../../core/locator';
 import { BackAppBar } from '../../../shared/ui/BackAppBar';
 import { PagingController, usePagedList } from '../../../shared/ui/paging';
 import type { Idea } from '../../domain/entities';
 import { navigatorKey } from '../../domain/ports';
+import { IdeaFactoryInteractorToken } from '../../registrations/tokens';
 import { DraftListStore, draftCallbacks } from '../../state/draftListStore';
 import { reportError } from '../../state/reportError';
 import { useMainStore } from '../../state/storesContext';
@@ -19,7 +21,14 @@ import '../ideaList/ideaList.css';
 /** "Черновики": the user's server drafts of the mode; a tap opens the wizard or the read-only view. */
 export function DraftListPage() {
   const main = useMainStore();
-  const [store] = useState(() => new DraftListStore(main.isProblemDesk));
+  const [store] = useState(
+    () =>
+      // The interactor is looked up on each load, as the page may open before the registrations.
+      new DraftListStore(main.isProblemDesk, {
+        getIdeaDraftList: (isProblemDesk, offset) =>
+          locator.get(IdeaFactoryInteractorToken).getIdeaDraftList(isProblemDesk, offset),
+      }),
+  );
   const [controller] = useState(
     () => new PagingController<Idea>((offset, c) => void store.loadNextIdeas(c, offset)),
   );
