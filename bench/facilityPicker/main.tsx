@@ -8,7 +8,7 @@ import { memo, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NavigatorView } from '../../src/core/navigation';
 import { navigatorKey } from '../../src/ideafactory/domain/ports';
-import { IdeaFacilityPicker } from '../../src/ideafactory/presentation/ui/common/pickers/IdeaFacilityPicker';
+import { IdeaFacilityPicker } from '../../src/ideafactory/ui/common/pickers/IdeaFacilityPicker';
 import { BackAppBar } from '../../src/shared/ui/BackAppBar';
 import { useProgressiveBlocks } from '../../src/shared/ui/pickers';
 import { exposeBench, until } from '../inPage';

@@ -6,7 +6,7 @@ import {
   type DemoAuth,
   demoCall,
   setUpFactoryService,
-} from '../../src/ideafactory/test/factoryHarness.ts';
+} from '../../src/ideafactory/testing/factoryHarness.ts';
 import { uploadKind } from './factoryFiles.ts';
 
 const service = setUpFactoryService();

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DemoAuth, demoCall, startFactoryServer } from '../../src/ideafactory/test/factoryHarness.ts';
+import { DemoAuth, demoCall, startFactoryServer } from '../../src/ideafactory/testing/factoryHarness.ts';
 import { FILTER_15, LIST_POSTS } from '../seed/factory/listSeed.ts';
 import type { DemoServer } from '../testing.ts';
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { callAs, type DemoAuth, setUpFactoryService } from '../../src/ideafactory/test/factoryHarness.ts';
+import { callAs, type DemoAuth, setUpFactoryService } from '../../src/ideafactory/testing/factoryHarness.ts';
 import { ROLE_DRAFTS, SEARCH_29, SEARCH_30 } from '../seed/factory/wizardSeed.ts';
 
 const service = setUpFactoryService();

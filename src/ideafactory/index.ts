@@ -7,7 +7,7 @@ import { norvikTheme } from '../shared/theme';
 export const IDEA_FACTORY_ROUTE = 'ideaFactory';
 
 /** The screens, loaded on first use. */
-const screens = () => import('./presentation/entry');
+const screens = () => import('./ui/entry');
 
 /** The idea factory's registrations, once per process: demo builds get their test hooks. */
 const registerIdeas = once(async () => {

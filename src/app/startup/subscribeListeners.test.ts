@@ -13,7 +13,7 @@ import { subscribeListeners } from './subscribeListeners';
 // A tap inside the open idea factory opens the post through its screens, and a booking tap clears its
 // marks through the booking screens; stand-ins keep the whole screen graphs from loading here.
 const ideaPage = vi.hoisted(() => vi.fn());
-vi.mock('../../ideafactory/presentation/entry', () => ({ IdeaNavigator: { ideaPage } }));
+vi.mock('../../ideafactory/ui/entry', () => ({ IdeaNavigator: { ideaPage } }));
 vi.mock('../../booking/ui/entry', () => ({ clearNoticeMarks: vi.fn(), openInside: vi.fn() }));
 
 function recordingManager() {

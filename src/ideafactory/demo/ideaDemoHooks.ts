@@ -1,10 +1,10 @@
 import { registerDemoHook } from '../../platform/demoHooks';
 
-/** The screens, loaded on first use. */
-const screens = () => import('../presentation/entry');
+/** The form pages' hooks, loaded on first use. */
+const formPages = () => import('./formDemoHook');
 
 /** Demo builds: `window.__demo.openIdeaForm()` and `openIdeaControls()` open the form pages. */
 export function installIdeaDemoHooks(): void {
-  registerDemoHook('openIdeaForm', async () => (await screens()).openIdeaForm());
-  registerDemoHook('openIdeaControls', async () => (await screens()).openIdeaControls());
+  registerDemoHook('openIdeaForm', async () => (await formPages()).openIdeaForm());
+  registerDemoHook('openIdeaControls', async () => (await formPages()).openIdeaControls());
 }

@@ -24,9 +24,9 @@ import {
 import type { IdeaHttpClient } from './ideaHttpClient';
 import { UPLOAD_TIMEOUT_MS } from './ideaHttpClient';
 
-export const POSTS_PAGE_SIZE = 15;
-export const REVIEWS_PAGE_SIZE = 30;
-export const USERS_PAGE_SIZE = 30;
+const POSTS_PAGE_SIZE = 15;
+const REVIEWS_PAGE_SIZE = 30;
+const USERS_PAGE_SIZE = 30;
 const DICTIONARY_PAGE = { page: 0, size: 100 };
 
 export interface ProblemReviewListData {
@@ -100,12 +100,12 @@ export interface ApiClient {
 }
 
 /** A numeric id as a path segment; anything but a whole number is refused. */
-export function idSegment(id: number): string {
+function idSegment(id: number): string {
   if (!Number.isSafeInteger(id)) throw new TypeError(`Not an integer id: ${String(id)}`);
   return String(id);
 }
 
-export function pageOf(offset: number, size: number): number {
+function pageOf(offset: number, size: number): number {
   return Math.floor(offset / size);
 }
 
@@ -116,7 +116,7 @@ const SORT: Record<ProblemSort, string> = {
   [ProblemSort.importance]: 'significanceValue,desc',
 };
 
-export function sortParam(sort: ProblemSort | undefined): string {
+function sortParam(sort: ProblemSort | undefined): string {
   return sort === undefined ? 'createdDate,desc' : SORT[sort];
 }
 
@@ -167,7 +167,7 @@ function commonBody(b: DraftBodyCommon) {
   };
 }
 
-export function suggestionBody(b: SuggestionDraftBody): JsonObject {
+function suggestionBody(b: SuggestionDraftBody): JsonObject {
   return {
     name: b.name,
     problemText: b.problemText,
@@ -184,7 +184,7 @@ export function suggestionBody(b: SuggestionDraftBody): JsonObject {
   };
 }
 
-export function problemBody(b: ProblemDraftBody): JsonObject {
+function problemBody(b: ProblemDraftBody): JsonObject {
   return {
     name: b.name,
     problemText: b.problemText,
@@ -217,11 +217,11 @@ async function contentInSlices<T>(data: unknown, item: (json: JsonObject) => T):
 }
 
 /** A file's name: the part of its path after the last "/". */
-export function fileNameOf(path: string): string {
+function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
-export type FileReader = (path: string) => Promise<Blob | undefined>;
+type FileReader = (path: string) => Promise<Blob | undefined>;
 
 const readPickedFile: FileReader = async (path) => (await getFiles()).readBlob(path);
 

@@ -10,7 +10,7 @@ import {
   UserDraftPermission,
 } from '../../domain/entities';
 import { emptySearchIdeaModel, ProblemSort, type SearchIdeaModel } from '../../domain/ports';
-import { demoCall, factoryClient, factoryRequests, factoryServerPerFile } from '../../test/factoryHarness';
+import { demoCall, factoryClient, factoryRequests, factoryServerPerFile } from '../../testing/factoryHarness';
 import { PostDto } from '../dto/postDto';
 import type { DefaultApiClient } from './apiClient';
 

@@ -8,7 +8,7 @@ import {
   factoryClient,
   factoryRequests,
   factoryServerPerFile,
-} from '../../test/factoryHarness';
+} from '../../testing/factoryHarness';
 
 const env = factoryServerPerFile();
 let server: DemoServer;

@@ -102,7 +102,7 @@ export const UserExternalDto = {
   },
 };
 
-export function roleFromText(text: string): AuthorRole {
+function roleFromText(text: string): AuthorRole {
   if (text === 'AUTHOR') return AuthorRole.author;
   if (text === 'COAUTHOR') return AuthorRole.coauthor;
   return AuthorRole.undefined;
@@ -112,7 +112,7 @@ export function roleText(role: AuthorRole): string {
   return role === AuthorRole.author ? 'AUTHOR' : 'COAUTHOR';
 }
 
-export function permissionFromText(text: string): UserDraftPermission {
+function permissionFromText(text: string): UserDraftPermission {
   return text === 'READ_WRITE' ? UserDraftPermission.edit : UserDraftPermission.view;
 }
 
@@ -289,7 +289,7 @@ export const UserV3Dto = {
   },
 };
 
-export function opinionFromText(text: string): ReviewOpinion {
+function opinionFromText(text: string): ReviewOpinion {
   switch (text) {
     case 'SUPPORTING':
       return ReviewOpinion.supporting;

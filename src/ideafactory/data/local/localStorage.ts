@@ -4,8 +4,8 @@ import type { IdeaDraftEntity } from '../../domain/entities';
 import type { LocalDataStorage } from '../../domain/repositories';
 import { IdeaDraft } from './ideaDraft';
 
-export const IDEA_DRAFT_KEY = 'IDEA_DRAFT_KEY';
-export const PROBLEM_DRAFT_KEY = 'Problem_DRAFT_KEY';
+const IDEA_DRAFT_KEY = 'IDEA_DRAFT_KEY';
+const PROBLEM_DRAFT_KEY = 'Problem_DRAFT_KEY';
 
 /** The two local drafts as JSON texts in the preferences; the store is opened at each call. */
 export class LocalStorageImpl implements LocalDataStorage {

@@ -4,7 +4,7 @@ import { AppId } from '../../../shared/appIds';
 import { PushNotificationManager } from '../../../shared/push';
 import type { SettingsRepository } from '../../domain/repositories';
 
-export type PushTokenSource = () => Promise<string | undefined>;
+type PushTokenSource = () => Promise<string | undefined>;
 
 export const devicePushToken: PushTokenSource = async () => {
   try {

@@ -1,8 +1,8 @@
+import type { IdeaCategory, ProductionDirection } from './dictionaries';
 import type { AuthorUser, IdeaAttachment, IdeaStatus4, UserDraft, UserParticipation } from './records';
-import type { IdeaCategory, ProductionDirection } from './values';
 import { ValueType } from './valueType';
 
-export interface IdeaFields {
+interface IdeaFields {
   id: number;
   fouriNumber?: number;
   developmentId?: number;

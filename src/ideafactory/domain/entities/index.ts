@@ -1,8 +1,9 @@
 // The attachment models are the shared ones.
 export * from '../../../shared/models';
+export { Department, Development, IdeaCategory, ProductionDirection, UserPosition } from './dictionaries';
 export { emptyIdeaDraft, type IdeaDraftEntity } from './draft';
 export { AuthorRole, DevelopmentType, ReviewOpinion, UserDraftPermission, UserRankType } from './enums';
-export { Idea, type IdeaFields } from './idea';
+export { Idea } from './idea';
 export type {
   AuthorUser,
   IdeaAttachment,
@@ -12,12 +13,4 @@ export type {
   UserDraft,
   UserParticipation,
 } from './records';
-export {
-  Department,
-  Development,
-  IdeaCategory,
-  ProductionDirection,
-  User,
-  UserPosition,
-  UserRank,
-} from './values';
+export { User, UserRank } from './users';

@@ -1,6 +1,6 @@
 import type { ServerDocument } from '../../../shared/models';
 import type { AuthorRole, ReviewOpinion, UserDraftPermission } from './enums';
-import type { User } from './values';
+import type { User } from './users';
 
 /** A post status, also an entry of the status dictionary. */
 export interface IdeaStatus4 {

@@ -2,7 +2,7 @@
  * Field-wise value semantics for the generated value types: deep equality in declared field order,
  * a hash over the type and every field, and the text form "Type(field: value, …)".
  */
-export interface ValueObject {
+interface ValueObject {
   equals(other: unknown): boolean;
   hashCode(): number;
 }
@@ -17,7 +17,7 @@ function isValueObject(value: unknown): value is ValueObject {
 }
 
 /** Lists element by element; value objects by their own equality; anything else by identity. */
-export function deepEquals(a: unknown, b: unknown): boolean {
+function deepEquals(a: unknown, b: unknown): boolean {
   if (Array.isArray(a) || Array.isArray(b)) {
     if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
     return a.every((item, i) => deepEquals(item, b[i]));
@@ -40,7 +40,7 @@ function stringHash(text: string): number {
   return hash;
 }
 
-export function deepHash(value: unknown): number {
+function deepHash(value: unknown): number {
   if (value === undefined || value === null) return 0;
   if (Array.isArray(value)) return value.reduce<number>((hash, item) => combine(hash, deepHash(item)), 1);
   if (isValueObject(value)) return value.hashCode();
@@ -67,7 +67,7 @@ export function deepHash(value: unknown): number {
 }
 
 /** A value's text form inside a generated text form: absent is "null", lists in square brackets. */
-export function textOf(value: unknown): string {
+function textOf(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   if (Array.isArray(value)) return `[${value.map(textOf).join(', ')}]`;
   if (value instanceof Date) return value.toISOString();

@@ -1,24 +1,22 @@
 import type { AuthManager } from '../../../auth';
 import { AppId } from '../../../shared/appIds';
-import type { ApiClient } from '../../data/api/apiClient';
-import { UserExternalDto } from '../../data/dto/records';
 import { type ProductionDirection, type User, UserRank, UserRankType } from '../entities';
-import type { ProductionDirectionRepository } from '../repositories';
+import type { ProductionDirectionRepository, UserRepository } from '../repositories';
 
 export class GetUserUseCase {
-  constructor(private readonly api: Pick<ApiClient, 'searchUsers'>) {}
+  constructor(private readonly users: Pick<UserRepository, 'searchUsers'>) {}
 
   /** 30 users a page. */
-  async invoke(name: string, offset: number): Promise<User[]> {
-    return (await this.api.searchUsers(name, offset)).map(UserExternalDto.toUser);
+  invoke(name: string, offset: number): Promise<User[]> {
+    return this.users.searchUsers(name, offset);
   }
 }
 
 export class GetUserRankUseCase {
-  constructor(private readonly api: Pick<ApiClient, 'getUserRank'>) {}
+  constructor(private readonly users: Pick<UserRepository, 'getUserActivity'>) {}
 
   async invoke(): Promise<UserRank> {
-    const me = await this.api.getUserRank();
+    const me = await this.users.getUserActivity();
     return new UserRank(UserRankType.BEGINNER, 0, me.activity ?? 0, me.authorActivity ?? 0);
   }
 }

@@ -11,6 +11,7 @@ import type {
   ProblemReviewData,
   ProductionDirection,
   ReviewOpinion,
+  User,
   UserDraft,
   UserParticipation,
   UserPosition,
@@ -18,7 +19,7 @@ import type {
 import type { ProblemSort, SearchIdeaModel } from '../ports';
 
 /** The facility levels, authors and access lists both creation forms send. */
-interface DraftCommon {
+export interface DraftCommon {
   readonly comment?: string;
   readonly isRiskOfInjury: boolean;
   readonly authorReadyToPerformHimself: boolean;
@@ -124,4 +125,17 @@ export interface CategoryRepository {
 
 export interface ProductionDirectionRepository {
   getAllProductionDirections(): Promise<ProductionDirection[]>;
+}
+
+/** The user's points as the idea service counts them; a missing count is 0 points. */
+export interface UserActivity {
+  activity?: number;
+  authorActivity?: number;
+}
+
+/** The idea service's employees: the user pickers' search and the signed-in user's points. */
+export interface UserRepository {
+  /** 30 users a page. */
+  searchUsers(name: string, offset: number): Promise<User[]>;
+  getUserActivity(): Promise<UserActivity>;
 }

@@ -1,0 +1,1 @@
+export { reportError } from '../../shared/reportError';
