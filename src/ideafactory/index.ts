@@ -1,7 +1,7 @@
 import { config } from '../platform/config';
 import { AppId } from '../shared/appIds';
 import { type MiniApp, once, openOnIdListener } from '../shared/miniApp';
-import { startOnRoot } from '../shared/navigation/startOnRoot';
+import { startOnRoot } from '../shared/navigation';
 import { norvikTheme } from '../shared/theme';
 
 export const IDEA_FACTORY_ROUTE = 'ideaFactory';

@@ -1,8 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { BackAppBar } from '../../shared/ui/BackAppBar';
-import { DottedButton } from '../../shared/ui/DottedButton';
+import { BackAppBar, DottedButton } from '../../shared/ui';
 import { DictionaryPicker } from '../../shared/ui/pickers';
 import type { Development, IdeaStatus4, User } from '../domain/entities';
 import { navigatorKey } from '../domain/ports';

@@ -4,8 +4,8 @@ import { type ChangeEvent, type ReactNode, useCallback, useEffect, useState } fr
 import { getAuthManager } from '../../auth';
 import { locator } from '../../core/locator';
 import { getFiles } from '../../platform/files';
-import { BackAppBar } from '../../shared/ui/BackAppBar';
-import * as ideaDialogs from '../../shared/ui/questionDialogs';
+import * as ideaDialogs from '../../shared/ui';
+import { BackAppBar } from '../../shared/ui';
 import { type Development, FileAttachment } from '../domain/entities';
 import { UserMapper } from '../domain/interactors/mappers';
 import { initDi } from '../registrations/registrations';

@@ -1,7 +1,7 @@
 import { config } from '../../core/config';
 import { locator } from '../../core/locator';
 import { allowImageOrigins } from '../../shared/media';
-import { showErrorDialog, showInfoDialog, showYesNoDialog } from '../../shared/ui/questionDialogs';
+import { showErrorDialog, showInfoDialog, showYesNoDialog } from '../../shared/ui';
 import { IdeaDialogsToken, IdeaNavigatorToken } from '../domain/ports';
 import { IdeaNavigator } from '../ui/common/ideaNavigator';
 

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { showErrorDialog } from '../../shared/ui/questionDialogs';
+import { showErrorDialog } from '../../shared/ui';
 import type { Idea, ProblemReview, ReviewOpinion } from '../domain/entities';
 import { navigatorKey } from '../domain/ports';
 import type { IdeaRepository } from '../domain/repositories';

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { showYesNoDialog } from '../../shared/ui';
 import type { PagingController } from '../../shared/ui/paging';
-import { showYesNoDialog } from '../../shared/ui/questionDialogs';
 import type { Idea, ProblemReview } from '../domain/entities';
 import type { IdeaRepository } from '../domain/repositories';
 import { ideaRoutes } from './ideaRoutes';

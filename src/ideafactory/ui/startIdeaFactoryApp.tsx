@@ -6,7 +6,7 @@ import type { Navigator, Route } from '../../core/navigation';
 import { getBackgroundDownloader } from '../../platform/downloader';
 import { downloadRoad } from '../../platform/downloadRoad';
 import { downloadCallback } from '../../shared/media';
-import { popInnerFirst } from '../../shared/navigation/innerBack';
+import { popInnerFirst } from '../../shared/navigation';
 import { type NorvikTheme, withBrandFab } from '../../shared/theme';
 import { navigatorKey } from '../domain/ports';
 import { initDi } from '../registrations/registrations';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { DottedButton } from '../../../shared/ui/DottedButton';
+import { DottedButton } from '../../../shared/ui';
 import { appendPicked, FilePickerWidget, ImagePickerWidget } from '../../../shared/ui/pickers';
 import {
   AuthorRole,

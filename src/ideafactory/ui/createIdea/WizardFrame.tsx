@@ -2,7 +2,7 @@ import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
-import { BackAppBar } from '../../../shared/ui/BackAppBar';
+import { BackAppBar } from '../../../shared/ui';
 import type { CreationFormStore } from '../../state/creationFormStore';
 import { useMainStore } from '../../state/storesContext';
 import { LoginPrompt } from '../mainPage/LoginPrompt';

@@ -3,7 +3,7 @@ import { add, refresh } from 'ionicons/icons';
 import { useState } from 'react';
 import { getAuthManager } from '../../../auth';
 import { locator } from '../../../core/locator';
-import { BackAppBar } from '../../../shared/ui/BackAppBar';
+import { BackAppBar } from '../../../shared/ui';
 import { PagingController, usePagedList } from '../../../shared/ui/paging';
 import type { Idea } from '../../domain/entities';
 import { navigatorKey } from '../../domain/ports';

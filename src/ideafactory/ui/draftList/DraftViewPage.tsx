@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { ListGallery } from '../../../shared/media';
-import { BackAppBar } from '../../../shared/ui/BackAppBar';
+import { BackAppBar } from '../../../shared/ui';
 import type { Idea } from '../../domain/entities';
 import './draftList.css';
 

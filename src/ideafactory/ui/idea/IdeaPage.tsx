@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { locator } from '../../../core/locator';
 import { assetUrl } from '../../../shared/drawer';
 import { DownloadProgress, ListGallery, useDocumentDownloads } from '../../../shared/media';
-import { BackAppBar } from '../../../shared/ui/BackAppBar';
+import { BackAppBar } from '../../../shared/ui';
 import type { Idea } from '../../domain/entities';
 import { navigatorKey } from '../../domain/ports';
 import { IdeaFactoryInteractorToken } from '../../registrations/tokens';

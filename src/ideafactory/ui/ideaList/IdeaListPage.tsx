@@ -13,7 +13,7 @@ import { add, refresh, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { locator } from '../../../core/locator';
-import { BackAppBar } from '../../../shared/ui/BackAppBar';
+import { BackAppBar } from '../../../shared/ui';
 import { PagingController, usePagedList } from '../../../shared/ui/paging';
 import type { Idea } from '../../domain/entities';
 import { type ProblemSort, searchUpdateStream } from '../../domain/ports';

@@ -11,7 +11,7 @@ import {
 } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { SafeText } from '../../../shared/ui/SafeText';
+import { SafeText } from '../../../shared/ui';
 import { useMainStore } from '../../state/storesContext';
 import { IdeaNavigator } from '../common/ideaNavigator';
 import { modeTexts } from '../common/modeTexts';

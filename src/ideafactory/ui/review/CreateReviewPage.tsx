@@ -3,7 +3,7 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { locator } from '../../../core/locator';
-import { BackAppBar } from '../../../shared/ui/BackAppBar';
+import { BackAppBar } from '../../../shared/ui';
 import { type Idea, type ProblemReview, ReviewOpinion } from '../../domain/entities';
 import { IdeaRepositoryToken } from '../../registrations/tokens';
 import { CreateReviewStore } from '../../state/createReviewStore';

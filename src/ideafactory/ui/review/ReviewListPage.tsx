@@ -12,7 +12,7 @@ import { add, pencil, refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { locator } from '../../../core/locator';
-import { BackAppBar } from '../../../shared/ui/BackAppBar';
+import { BackAppBar } from '../../../shared/ui';
 import { PagingController, usePagedList } from '../../../shared/ui/paging';
 import type { Idea, ProblemReview } from '../../domain/entities';
 import { IdeaRepositoryToken } from '../../registrations/tokens';

@@ -3,7 +3,7 @@ import { chevronDown, closeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { getAuthManager } from '../../../auth';
-import { BackAppBar } from '../../../shared/ui/BackAppBar';
+import { BackAppBar } from '../../../shared/ui';
 import { DictionaryPicker } from '../../../shared/ui/pickers';
 import { type Development, DevelopmentType } from '../../domain/entities';
 import { DevelopmentModelMapper } from '../../domain/interactors';

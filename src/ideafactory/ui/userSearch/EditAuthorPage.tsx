@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
-import { BackAppBar } from '../../../shared/ui/BackAppBar';
+import { BackAppBar } from '../../../shared/ui';
 import { AuthorRole, type UserParticipation } from '../../domain/entities';
 import { DeleteAction, shareOf } from './deleteAction';
 import { EditorBody, EditorButtons, EditorSelect, EmployeeBlock } from './EditorParts';

@@ -4,9 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { debounceTime, Subject } from 'rxjs';
 import { locator } from '../../../core/locator';
 import { useNavigator } from '../../../core/navigation';
-import { BackAppBar } from '../../../shared/ui/BackAppBar';
+import { BackAppBar, showInfoDialog } from '../../../shared/ui';
 import { PagingController, usePagedList } from '../../../shared/ui/paging';
-import { showInfoDialog } from '../../../shared/ui/questionDialogs';
 import {
   AuthorRole,
   type User,

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DottedButton } from '../../../../shared/ui/DottedButton';
+import { DottedButton } from '../../../../shared/ui';
 import { BigButton } from './BigButton';
 import { LabeledRadio } from './LabeledRadio';
 import { SegmentButton } from './SegmentButton';
