@@ -8,7 +8,7 @@ import { ApiClient } from '../../src/inquirer/api/apiClient';
 import { DefaultApi } from '../../src/inquirer/api/defaultApi';
 import { NewsObjectBoxIsolate } from '../../src/news/data/db/newsObjectBoxIsolate';
 import { NewsRepoImpl } from '../../src/news/data/newsRepoImpl';
-import { NewsManagerToken, SettingsRepositoryToken } from '../../src/news/data/tokens';
+import { NewsManagerToken, SettingsRepositoryToken } from '../../src/news/registrations/tokens';
 import { NewsManagerImpl } from '../../src/news/domain/repositories';
 import { NewsApp } from '../../src/news/ui/NewsApp';
 import { norvikHeader } from '../../src/shared/drawer/norvikHeader';

@@ -5,7 +5,7 @@ import { NavigatorView, type Route } from '../../core/navigation';
 import { getConnectivity } from '../../platform/connectivity';
 import { useActionStore } from '../../shared/store';
 import type { NorvikTheme } from '../../shared/theme';
-import { FeedbackGatewayToken, FeedbackLoggerToken, FeedbackRepoToken } from '../data/initDi';
+import { FeedbackGatewayToken, FeedbackLoggerToken, FeedbackRepoToken } from '../registrations/registrations';
 import type { CategoryItem } from '../domain/categoryItem';
 import { restoreFeedback } from '../state/actions';
 import { createFeedbackStore } from '../state/createFeedbackStore';

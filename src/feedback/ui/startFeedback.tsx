@@ -2,7 +2,7 @@ import type { Navigator, Route } from '../../core/navigation';
 import { getConnectivity } from '../../platform/connectivity';
 import { popInnerFirst } from '../../shared/navigation/innerBack';
 import { type NorvikTheme, norvikTheme } from '../../shared/theme';
-import { initDi } from '../data/initDi';
+import { initDi } from '../registrations/registrations';
 import type { CategoryItem } from '../domain/categoryItem';
 import { FeedbackApp } from './FeedbackApp';
 import { feedbackNavKey } from './keys';

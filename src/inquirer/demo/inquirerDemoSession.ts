@@ -1,14 +1,14 @@
 import { getAuthManager } from '../../auth';
 import { locator } from '../../core/locator';
 import { UserProfileToUser } from '../data/mapper/mappers';
-import { initDi } from '../di/initDi';
+import { initDi } from '../registrations/registrations';
 import {
   InquirerToken,
   NorvikSurveySynchronizerToken,
   SettingsRepositoryToken,
   SyncRepoToken,
   UserRepoToken,
-} from '../di/tokens';
+} from '../registrations/tokens';
 import type { Question, Survey } from '../domain/model/surveyTree';
 import type { User } from '../domain/model/user';
 

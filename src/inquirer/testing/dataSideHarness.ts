@@ -9,14 +9,14 @@ import type { DefaultApi } from '../api/defaultApi';
 import { getStoreDir } from '../data/db/inquirerDatabase';
 import { createInquirerStoreOperations } from '../data/db/inquirerStoreOperations';
 import { InquirerStoreWorker } from '../data/db/inquirerStoreWorker';
-import { initDi } from '../di/initDi';
+import { initDi } from '../registrations/registrations';
 import {
   DefaultApiToken,
   InquirerToken,
   NorvikSurveySynchronizerToken,
   SyncRepoToken,
   UserRepoToken,
-} from '../di/tokens';
+} from '../registrations/tokens';
 import { User } from '../domain/model/user';
 import { FakeSurveysServer } from './fakeSurveysServer';
 

@@ -12,7 +12,7 @@ import {
   SettingsRepositoryToken,
   SyncRepoToken,
   UserRepoToken,
-} from '../di/tokens';
+} from '../registrations/tokens';
 import { User } from '../domain/model/user';
 import { CheckAuth, LoadSettingsAction, UpdateUser } from '../state/actions';
 import { createInquirerStore } from '../state/createInquirerStore';

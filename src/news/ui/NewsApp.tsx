@@ -5,7 +5,7 @@ import { NavigatorView, type Route } from '../../core/navigation';
 import type { NorvikDrawerHeader } from '../../shared/drawer';
 import { createActionStore, useActionStore } from '../../shared/store';
 import type { NorvikTheme } from '../../shared/theme';
-import { NewsManagerToken, SettingsRepositoryToken } from '../data/tokens';
+import { NewsManagerToken, SettingsRepositoryToken } from '../registrations/tokens';
 import { LoadSettingsAction } from '../state/actions';
 import { appReducer } from '../state/appReducer';
 import { initialAppState } from '../state/appState';

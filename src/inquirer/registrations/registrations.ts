@@ -12,7 +12,7 @@ import { UserRepoImpl } from '../data/repo/userRepoImpl';
 import { NorvikServiceSyncImpl } from '../data/sync/norvikServiceSyncImpl';
 import { Inquirer } from '../domain/inquirer';
 import { ConsoleLogger } from '../domain/logger';
-import { createSharedDefaultApi, dropAuthorizationOnLogout } from './sharedClient';
+import { createSharedDefaultApi, dropAuthorizationOnLogout } from '../api/sharedClient';
 
 import {
   DefaultApiToken,

@@ -3,9 +3,9 @@ import { locator } from '../../core/locator';
 import { createSharedDefaultApi, sharedDefaultApi } from '../../inquirer';
 import { ConsoleLogger } from '../domain/logger';
 import { NewsManagerImpl } from '../domain/repositories';
-import { NewsObjectBoxIsolate } from './db/newsObjectBoxIsolate';
-import { NewsRepoImpl } from './newsRepoImpl';
-import { SettingsRepositoryImpl } from './settingsRepositoryImpl';
+import { NewsObjectBoxIsolate } from '../data/db/newsObjectBoxIsolate';
+import { NewsRepoImpl } from '../data/newsRepoImpl';
+import { SettingsRepositoryImpl } from '../data/settingsRepositoryImpl';
 import {
   LoggerToken,
   NewsManagerToken,
