@@ -28,7 +28,9 @@ export interface InquirerArgs {
 }
 
 /** The surveys mini-app's registrations, once per process. */
-export const inquirerDiInitialise = once(() => import('./registrations/registrations').then(({ initDi }) => initDi()));
+export const inquirerDiInitialise = once(() =>
+  import('./registrations/registrations').then(({ initDi }) => initDi()),
+);
 
 /** The registrations and, in demo builds, the test hooks (`window.__demo.inquirer`). */
 const registerInquirer = once(async () => {

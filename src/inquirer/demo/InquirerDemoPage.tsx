@@ -145,7 +145,9 @@ export function InquirerDemoPage({ style, surveyId }: { style?: CSSProperties; s
       <BackAppBar title="Опросы" />
       <IonContent className="ion-padding">
         <div className="inquirer-demo" data-testid="inquirer-demo-page">
-          {surveyId !== undefined ? <p data-testid="inquirer-demo-survey-id">{`Опрос № ${surveyId}`}</p> : null}
+          {surveyId !== undefined ? (
+            <p data-testid="inquirer-demo-survey-id">{`Опрос № ${surveyId}`}</p>
+          ) : null}
           {load.kind === 'loading' ? <IonSpinner /> : null}
           {load.kind === 'signedOut' ? <p>Войдите, чтобы пройти опросы.</p> : null}
           {load.kind === 'error' ? (

@@ -1,6 +1,8 @@
 import { getAuthManager } from '../../auth';
 import { locator } from '../../core/locator';
 import { UserProfileToUser } from '../data/mapper/mappers';
+import type { Question, Survey } from '../domain/model/surveyTree';
+import type { User } from '../domain/model/user';
 import { initDi } from '../registrations/registrations';
 import {
   InquirerToken,
@@ -9,8 +11,6 @@ import {
   SyncRepoToken,
   UserRepoToken,
 } from '../registrations/tokens';
-import type { Question, Survey } from '../domain/model/surveyTree';
-import type { User } from '../domain/model/user';
 
 export interface DemoSurvey {
   survey: Survey;

@@ -9,6 +9,7 @@ import type { DefaultApi } from '../api/defaultApi';
 import { getStoreDir } from '../data/db/inquirerDatabase';
 import { createInquirerStoreOperations } from '../data/db/inquirerStoreOperations';
 import { InquirerStoreWorker } from '../data/db/inquirerStoreWorker';
+import { User } from '../domain/model/user';
 import { initDi } from '../registrations/registrations';
 import {
   DefaultApiToken,
@@ -17,7 +18,6 @@ import {
   SyncRepoToken,
   UserRepoToken,
 } from '../registrations/tokens';
-import { User } from '../domain/model/user';
 import { FakeSurveysServer } from './fakeSurveysServer';
 
 let stores = 0;

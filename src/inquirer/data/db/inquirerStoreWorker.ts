@@ -4,7 +4,7 @@ import { getFiles } from '../../../platform/files';
 import { SurveyUserStatus } from '../../domain/model/enums';
 import { reviveSurveys } from '../../domain/model/revive';
 import type { Survey, SurveyBlock } from '../../domain/model/surveyTree';
-import type { AnswerOutcome } from './answerOperations';
+import type { AnswerOutcome } from '../../domain/repo/queueEntries';
 import type {
   CompleteSurveyEntity,
   SurveyQuestionVariantEntity,
