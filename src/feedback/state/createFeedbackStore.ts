@@ -6,7 +6,7 @@ import { appReducer } from './reducers';
 import { type SendStepDeps, sendStep } from './sendStep';
 import { resetStep, restoreStep, updateStep } from './storedFormSteps';
 
-export interface FeedbackStoreDeps extends SendStepDeps {
+interface FeedbackStoreDeps extends SendStepDeps {
   repo: FeedbackRepo;
 }
 

@@ -14,7 +14,7 @@ import { feedbackNavKey } from './keys';
 import { showInfoDialog } from './showInfoDialog';
 import './feedback.css';
 
-export interface FeedbackAppProps {
+interface FeedbackAppProps {
   theme: NorvikTheme;
   feedbackCategory?: CategoryItem;
   onClose: () => void;

@@ -18,7 +18,7 @@ import { feedbackVmFromState, feedbackVmText } from './feedbackVm';
 
 const TITLE = 'Обратная связь';
 
-export interface FeedbackPageProps {
+interface FeedbackPageProps {
   logger: FeedbackLogger;
   /** Opened from the launcher: the drawer; otherwise the back arrow. */
   root: boolean;

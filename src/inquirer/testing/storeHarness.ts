@@ -23,7 +23,7 @@ export const facility: Facility = { id: 11, mimCode: 'M1000', name: 'Цех 1', 
 export const group: UserPositionGroup = { id: 3, name: 'ИТР' } as UserPositionGroup;
 
 /** A recording fake of the surveys facade over the given surveys. */
-export function fakeInquirer(surveys: () => Survey[] = () => []) {
+function fakeInquirer(surveys: () => Survey[] = () => []) {
   const split = () => new SurveySplitter(surveys());
   const fake = {
     loadSurveys: vi.fn(async () => surveys()),

@@ -21,7 +21,7 @@ import { INQUIRER_CONTENT_ID, INQUIRER_MENU_ID, InquirerDrawer } from './Inquire
 import { InquirerError } from './InquirerError';
 
 /** What the survey list shows, with its callbacks. */
-export interface SurveyVm {
+interface SurveyVm {
   readonly surveys: readonly SurveyItem[];
   readonly onItemClick: (item: SurveyItem) => void;
   readonly onAuthClick: () => void;
@@ -31,7 +31,7 @@ export interface SurveyVm {
   readonly error?: ErrorState;
 }
 
-export function surveyVm(state: AppState, dispatch: Dispatch<UnknownAction>): SurveyVm {
+function surveyVm(state: AppState, dispatch: Dispatch<UnknownAction>): SurveyVm {
   const isAuthorized = state.userState.currentUser?.isAuth === true;
   return {
     surveys: [...state.surveyState.allSurveys.values()],
@@ -115,7 +115,7 @@ function Pullable({ vm, children }: { vm: SurveyVm; children: React.ReactNode })
 }
 
 /** The survey list's body: error, spinner, sign-in prompt, empty panel or cards, first match wins. */
-export function SurveyView({ vm }: { vm: SurveyVm }) {
+function SurveyView({ vm }: { vm: SurveyVm }) {
   if (vm.error)
     return (
       <Pullable vm={vm}>

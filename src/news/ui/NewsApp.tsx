@@ -16,7 +16,7 @@ import { navigationKey } from './navigationKey';
 import { openDetail } from './newsRoutes';
 import './news.css';
 
-export interface NewsAppProps {
+interface NewsAppProps {
   /** The drawer header of the list page. */
   header: NorvikDrawerHeader;
   /** The item to open once the list has loaded. */

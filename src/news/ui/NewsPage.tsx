@@ -22,8 +22,8 @@ import { navigationKey } from './navigationKey';
 import { detailRoute, settingsPage } from './newsRoutes';
 import { type NewsVm, useNewsVm } from './newsVm';
 
-export const NEWS_MENU_ID = 'news-menu';
-export const NEWS_CONTENT_ID = 'news-content';
+const NEWS_MENU_ID = 'news-menu';
+const NEWS_CONTENT_ID = 'news-content';
 
 function SettingsIcon() {
   return (

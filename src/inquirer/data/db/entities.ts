@@ -3,7 +3,7 @@
 // Model ids, kept for reference: entities 6, 7, 8, 10, 11, 12, 13; property ids in the comments.
 
 /** Marker of the block, question and queue rows. */
-export type InquirerEntity = object;
+type InquirerEntity = object;
 
 /** Entity 6. */
 export interface SurveyBlockEntity extends InquirerEntity {
@@ -78,9 +78,3 @@ export interface UserEntity {
 }
 
 export type { CompleteSurveyEntity, SyncAnswersEntity } from '../../domain/repo/queueEntries';
-
-/** The variant row as the logs print it. */
-export function variantEntityText(row: SurveyQuestionVariantEntity): string {
-  const t = (v: string | undefined) => v ?? 'null';
-  return `{answer:${t(row.answer)},header: ${t(row.header)},variantUuid: ${t(row.variantUuid)}, questionUuid: ${t(row.questionUuid)} }`;
-}

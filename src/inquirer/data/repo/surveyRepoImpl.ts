@@ -25,8 +25,8 @@ import { SurveySplitter } from '../db/converter/surveySplitter';
 import { decodeAnswerTexts } from '../sync/answerTexts';
 import type { InquirerStore } from './inquirerStore';
 
-export type SurveyRepoApi = Pick<DefaultApi, 'enterpriseById' | 'selectedAnswers'>;
-export type SurveyRepoStore = Pick<
+type SurveyRepoApi = Pick<DefaultApi, 'enterpriseById' | 'selectedAnswers'>;
+type SurveyRepoStore = Pick<
   InquirerStore,
   | 'loadAllSurvey'
   | 'putArray'

@@ -6,7 +6,7 @@ import { QuestionToSyncAnswer, SurveyToSyncConverter } from '../db/converter/syn
 import type { CompleteSurveyEntity, SyncAnswersEntity } from '../db/entities';
 import type { InquirerStore } from './inquirerStore';
 
-export type SyncRepoStore = Pick<
+type SyncRepoStore = Pick<
   InquirerStore,
   | 'takeCurrentUser'
   | 'putSyncAnswers'

@@ -30,7 +30,7 @@ function PickerRow({
   );
 }
 
-export function SettingsContent({ vm }: { vm: SettingsViewModel }) {
+function SettingsContent({ vm }: { vm: SettingsViewModel }) {
   return (
     <div className="inquirer-settings__body">
       <IonList>
