@@ -27,6 +27,7 @@ function fakeInquirer(surveys: () => Survey[] = () => []) {
   const split = () => new SurveySplitter(surveys());
   const fake = {
     loadSurveys: vi.fn(async () => surveys()),
+    loadStoredSurveys: vi.fn(async () => surveys()),
     takeAllBlocks: vi.fn(async () => [...split().blockMap.values()]),
     takeAllQuestion: vi.fn(async () => [...split().questionMap.values()]),
     takeBlock: vi.fn(async (uuid: string) => split().blockMap.get(uuid)),

@@ -1,4 +1,5 @@
 import type { ActionMiddleware } from '../../../shared/store';
+import type { Survey } from '../../domain/model/surveyTree';
 import { toQuestionVariant } from '../../domain/model/variantItems';
 import { ApiSurveyException } from '../../domain/repo/apiSurveyException';
 import { EnterpriseNotFound } from '../../domain/repo/exception/enterpriseNotFound';
@@ -14,6 +15,7 @@ import {
   OpenWithPush,
   RefreshSurveys,
   SelectBlock,
+  ShowStoredSurveys,
   SurveyReportResult,
   TryCompleteSurvey,
   UpdateQuestion,
@@ -48,8 +50,11 @@ async function mapInSlices<T, R>(items: readonly T[], convert: (item: T) => R): 
 }
 
 /** The stored surveys, blocks and questions as items, the surveys in list order. */
-export async function loadItems(inquirer: InquirerServices['inquirer']) {
-  const surveys = await mapInSlices(await inquirer.loadSurveys(), surveyItemFromModel);
+export async function loadItems(
+  inquirer: InquirerServices['inquirer'],
+  load: () => Promise<Survey[]> = () => inquirer.loadSurveys(),
+) {
+  const surveys = await mapInSlices(await load(), surveyItemFromModel);
   const built = new Map();
   const blocks = await mapInSlices(await inquirer.takeAllBlocks(), (block) =>
     blockItemFromModel(block, built),
@@ -99,6 +104,20 @@ export function surveyMiddleware(
       return;
     }
     await loadReports(store, inquirer, surveys);
+  });
+
+  // Only while the list still waits for its first load: a load that ended, an error or an answer since wins.
+  const showStoredSurveys = on(ShowStoredSurveys, async (store, action, next) => {
+    next(action);
+    const fresh = answers.mark();
+    try {
+      const items = await loadItems(inquirer, () => inquirer.loadStoredSurveys());
+      const { loading, error } = store.getState().surveyState;
+      if (!fresh() || !loading || error || items.surveys.length === 0) return;
+      store.dispatch(LoadedSurveys(items.surveys, items.blocks, items.questions));
+    } catch (error) {
+      console.log(`Stored surveys not shown: ${errorText(error)}`);
+    }
   });
 
   // Not passed on: only what it dispatches reaches the reducers.
@@ -207,6 +226,7 @@ export function surveyMiddleware(
 
   return [
     loadSurveys,
+    showStoredSurveys,
     updateQuestion,
     giveAnswer,
     selectBlock,
