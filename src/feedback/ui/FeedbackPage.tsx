@@ -10,6 +10,7 @@ import {
 } from '@ionic/react';
 import { useDispatch, useSelector } from 'react-redux';
 import { BackAppBar } from '../../shared/ui/BackAppBar';
+import { useAfterFirstFrame } from '../../shared/ui/useAfterFirstFrame';
 import type { FeedbackLogger } from '../domain/logger';
 import type { AppState } from '../state/appState';
 import { FEEDBACK_CONTENT_ID, FEEDBACK_MENU_ID, FeedbackDrawer } from './FeedbackDrawer';
@@ -32,9 +33,11 @@ export function FeedbackPage({ logger, root, onClose }: FeedbackPageProps) {
   const dispatch = useDispatch();
   const vm = feedbackVmFromState(state, dispatch, logger);
   logger.debug(feedbackVmText(vm));
+  // The drawer mounts after the form's first frame.
+  const drawer = useAfterFirstFrame();
   return (
     <>
-      {root ? <FeedbackDrawer /> : null}
+      {root && drawer ? <FeedbackDrawer /> : null}
       <IonPage id={FEEDBACK_CONTENT_ID} className="feedback-page" data-testid="feedback-page">
         {root ? (
           <IonHeader>

@@ -1,6 +1,7 @@
 import { IonInput, IonTextarea } from '@ionic/react';
-import { type MouseEvent, useRef, useState } from 'react';
+import { type MouseEvent, useEffect, useRef, useState } from 'react';
 import { showToast } from '../../shared/ui/toast';
+import { useAfterFirstFrame } from '../../shared/ui/useAfterFirstFrame';
 import type { CategoryItem } from '../domain/categoryItem';
 import type { FeedbackLogger } from '../domain/logger';
 import { CategoryDropDown } from './CategoryDropDown';
@@ -8,6 +9,7 @@ import { isEmailAddress } from './emailRule';
 import type { FeedbackVm } from './feedbackVm';
 import { buildRecord, type FormFields, isReady, messageError, sendRefusal, typedMessage } from './formRules';
 import { phoneField } from './phoneField';
+import { preloadInfoDialog } from './showInfoDialog';
 
 export const PHONE_HINT = '+7 (123) 456-78-90';
 
@@ -46,6 +48,11 @@ export function FeedbackWidget({ vm, logger }: { vm: FeedbackVm; logger: Feedbac
   const [ready, setReady] = useState(false);
   const phoneInput = useRef<HTMLIonInputElement | null>(null);
   const messageField = useRef<HTMLIonTextareaElement>(null);
+  const drawn = useAfterFirstFrame();
+  useEffect(() => {
+    // The dialog a failed send shows loads once the form is drawn.
+    if (drawn) void preloadInfoDialog().catch(console.error);
+  }, [drawn]);
 
   const record = () => {
     setReady(isReady(current.current));

@@ -13,6 +13,7 @@ import {
 import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
 import { SafeText } from '../../shared/ui/SafeText';
+import { useAfterFirstFrame } from '../../shared/ui/useAfterFirstFrame';
 import { CheckAuth, GoToLogin, RefreshSurveys, SelectBlock } from '../state/actions';
 import type { AppState } from '../state/appState';
 import type { SurveyItem, SurveyItemStatus, SurveyItemUserStatus } from '../state/model/surveyItem';
@@ -162,9 +163,11 @@ export function SurveyPage() {
     () => false,
   );
   const model = surveyVm(vm, dispatch);
+  // The drawer mounts after the list's first frame.
+  const drawer = useAfterFirstFrame();
   return (
     <>
-      <InquirerDrawer />
+      {drawer ? <InquirerDrawer /> : null}
       <IonPage id={INQUIRER_CONTENT_ID} data-testid="inquirer-survey-page">
         <IonHeader>
           <IonToolbar color="primary">

@@ -15,6 +15,7 @@ import { type CSSProperties, useCallback, useEffect, useRef, useState } from 're
 import { useDispatch } from 'react-redux';
 import { useNavigator } from '../../core/navigation';
 import { assetUrl, NorvikDrawer, type NorvikDrawerHeader, NorvikDrawerItem } from '../../shared/drawer';
+import { useAfterFirstFrame } from '../../shared/ui/useAfterFirstFrame';
 import type { News } from '../domain/news';
 import { LoadNews } from '../state/actions';
 import { NewsCard } from './NewsCard';
@@ -129,9 +130,11 @@ export function NewsPage({ header, newsId }: { header: NorvikDrawerHeader; newsI
   );
 
   const showsCards = !vm.loading && !vm.cantLoadNews && vm.news.length > 0;
+  // The drawer mounts after the page's first frame.
+  const drawer = useAfterFirstFrame();
   return (
     <>
-      <NewsDrawer header={header} />
+      {drawer ? <NewsDrawer header={header} /> : null}
       <IonPage id={NEWS_CONTENT_ID} className="news-page" data-testid="news-page">
         <IonHeader>
           <IonToolbar color="primary">
