@@ -33,11 +33,11 @@ export function FeedbackPage({ logger, root, onClose }: FeedbackPageProps) {
   const dispatch = useDispatch();
   const vm = feedbackVmFromState(state, dispatch, logger);
   logger.debug(feedbackVmText(vm));
-  // The drawer mounts after the form's first frame.
-  const drawer = useAfterFirstFrame();
+  // The page's bar draws first; the form and the drawer mount in the tasks after that frame.
+  const drawn = useAfterFirstFrame();
   return (
     <>
-      {root && drawer ? <FeedbackDrawer /> : null}
+      {root && drawn ? <FeedbackDrawer /> : null}
       <IonPage id={FEEDBACK_CONTENT_ID} className="feedback-page" data-testid="feedback-page">
         {root ? (
           <IonHeader>
@@ -52,7 +52,7 @@ export function FeedbackPage({ logger, root, onClose }: FeedbackPageProps) {
           <BackAppBar title={TITLE} onBack={onClose} />
         )}
         <IonContent>
-          {vm.loading ? (
+          {vm.loading || !drawn ? (
             <div className="feedback-progress" data-testid="feedback-progress">
               <IonSpinner />
             </div>

@@ -50,8 +50,18 @@ export function FeedbackWidget({ vm, logger }: { vm: FeedbackVm; logger: Feedbac
   const messageField = useRef<HTMLIonTextareaElement>(null);
   const drawn = useAfterFirstFrame();
   useEffect(() => {
-    // The dialog a failed send shows loads once the form is drawn.
-    if (drawn) void preloadInfoDialog().catch(console.error);
+    if (!drawn) return;
+    // The dialog a failed send shows loads once the drawn form leaves the page idle.
+    const load = () => void preloadInfoDialog().catch(console.error);
+    let idle: number | undefined;
+    const timer = setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(load, { timeout: 2000 });
+      else load();
+    }, 300);
+    return () => {
+      clearTimeout(timer);
+      if (idle !== undefined) cancelIdleCallback(idle);
+    };
   }, [drawn]);
 
   const record = () => {

@@ -163,11 +163,11 @@ export function SurveyPage() {
     () => false,
   );
   const model = surveyVm(vm, dispatch);
-  // The drawer mounts after the list's first frame.
-  const drawer = useAfterFirstFrame();
+  // The page's bar draws first; the list and the drawer mount in the tasks after that frame.
+  const drawn = useAfterFirstFrame();
   return (
     <>
-      {drawer ? <InquirerDrawer /> : null}
+      {drawn ? <InquirerDrawer /> : null}
       <IonPage id={INQUIRER_CONTENT_ID} data-testid="inquirer-survey-page">
         <IonHeader>
           <IonToolbar color="primary">
@@ -179,9 +179,7 @@ export function SurveyPage() {
             </IonTitle>
           </IonToolbar>
         </IonHeader>
-        <IonContent>
-          <SurveyView vm={model} />
-        </IonContent>
+        <IonContent>{drawn ? <SurveyView vm={model} /> : null}</IonContent>
       </IonPage>
     </>
   );

@@ -130,11 +130,11 @@ export function NewsPage({ header, newsId }: { header: NorvikDrawerHeader; newsI
   );
 
   const showsCards = !vm.loading && !vm.cantLoadNews && vm.news.length > 0;
-  // The drawer mounts after the page's first frame.
-  const drawer = useAfterFirstFrame();
+  // The page's bar draws first; its content and the drawer mount in the tasks after that frame.
+  const drawn = useAfterFirstFrame();
   return (
     <>
-      {drawer ? <NewsDrawer header={header} /> : null}
+      {drawn ? <NewsDrawer header={header} /> : null}
       <IonPage id={NEWS_CONTENT_ID} className="news-page" data-testid="news-page">
         <IonHeader>
           <IonToolbar color="primary">
@@ -145,15 +145,19 @@ export function NewsPage({ header, newsId }: { header: NorvikDrawerHeader; newsI
           </IonToolbar>
         </IonHeader>
         <IonContent className="news-content">
-          <IonRefresher
-            slot="fixed"
-            disabled={showsCards}
-            data-testid="news-refresher"
-            onIonRefresh={refresh}
-          >
-            <IonRefresherContent />
-          </IonRefresher>
-          <NewsBody vm={vm} onTap={onTap} />
+          {drawn ? (
+            <>
+              <IonRefresher
+                slot="fixed"
+                disabled={showsCards}
+                data-testid="news-refresher"
+                onIonRefresh={refresh}
+              >
+                <IonRefresherContent />
+              </IonRefresher>
+              <NewsBody vm={vm} onTap={onTap} />
+            </>
+          ) : null}
         </IonContent>
       </IonPage>
     </>
