@@ -48,6 +48,7 @@ export function FeedbackWidget({ vm, logger }: { vm: FeedbackVm; logger: Feedbac
   const [ready, setReady] = useState(false);
   const phoneInput = useRef<HTMLIonInputElement | null>(null);
   const messageField = useRef<HTMLIonTextareaElement>(null);
+  // The top of the form draws first; the phone, the message and the send button a frame later.
   const drawn = useAfterFirstFrame();
   useEffect(() => {
     if (!drawn) return;
@@ -129,41 +130,47 @@ export function FeedbackWidget({ vm, logger }: { vm: FeedbackVm; logger: Feedbac
               if (e.key === 'Enter') void phoneInput.current?.setFocus();
             }}
           />
-          {phoneField().getSimpleTextField(fields.phone, (phone) => edit({ phone }), 'Телефон (11 цифр)', {
-            hint: PHONE_HINT,
-            keyboardType: 'phone',
-            inputFormatter: phoneField().formatPhone,
-            focusNode: phoneInput,
-          })}
+          {drawn
+            ? phoneField().getSimpleTextField(fields.phone, (phone) => edit({ phone }), 'Телефон (11 цифр)', {
+                hint: PHONE_HINT,
+                keyboardType: 'phone',
+                inputFormatter: phoneField().formatPhone,
+                focusNode: phoneInput,
+              })
+            : null}
         </div>
       ) : null}
-      <div className="auth-field-label">Текст обращения</div>
-      <IonTextarea
-        ref={messageField}
-        className="auth-field feedback-message"
-        data-testid="feedback-message"
-        fill="outline"
-        mode="md"
-        aria-label="Текст обращения"
-        rows={4}
-        autoGrow={false}
-        enterkeyhint="done"
-        value={fields.message}
-        onIonInput={(e) => edit({ message: e.detail.value ?? '' })}
-      />
-      {error ? (
-        <div className="feedback-message-error" data-testid="feedback-message-error">
-          {error}
-        </div>
+      {drawn ? (
+        <>
+          <div className="auth-field-label">Текст обращения</div>
+          <IonTextarea
+            ref={messageField}
+            className="auth-field feedback-message"
+            data-testid="feedback-message"
+            fill="outline"
+            mode="md"
+            aria-label="Текст обращения"
+            rows={4}
+            autoGrow={false}
+            enterkeyhint="done"
+            value={fields.message}
+            onIonInput={(e) => edit({ message: e.detail.value ?? '' })}
+          />
+          {error ? (
+            <div className="feedback-message-error" data-testid="feedback-message-error">
+              {error}
+            </div>
+          ) : null}
+          <button
+            type="button"
+            className={`feedback-send${ready ? ' feedback-send--ready' : ''}`}
+            data-testid="feedback-send"
+            onClick={send}
+          >
+            Отправить отзыв
+          </button>
+        </>
       ) : null}
-      <button
-        type="button"
-        className={`feedback-send${ready ? ' feedback-send--ready' : ''}`}
-        data-testid="feedback-send"
-        onClick={send}
-      >
-        Отправить отзыв
-      </button>
     </div>
   );
 }
