@@ -51,18 +51,8 @@ export function FeedbackWidget({ vm, logger }: { vm: FeedbackVm; logger: Feedbac
   // The top of the form draws first; the phone, the message and the send button a frame later.
   const drawn = useAfterFirstFrame();
   useEffect(() => {
-    if (!drawn) return;
-    // The dialog a failed send shows loads once the drawn form leaves the page idle.
-    const load = () => void preloadInfoDialog().catch(console.error);
-    let idle: number | undefined;
-    const timer = setTimeout(() => {
-      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(load, { timeout: 2000 });
-      else load();
-    }, 300);
-    return () => {
-      clearTimeout(timer);
-      if (idle !== undefined) cancelIdleCallback(idle);
-    };
+    // The dialog a failed send shows loads once the form is drawn, before anything can go offline.
+    if (drawn) void preloadInfoDialog().catch(console.error);
   }, [drawn]);
 
   const record = () => {

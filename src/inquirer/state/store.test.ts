@@ -155,6 +155,28 @@ describe('the sign-in check', () => {
     expect(h.store.getState().surveyState.allSurveys.size).toBe(1);
   });
 
+  it('opens a survey tapped on the stored list as the refresh stored it, once the refresh ended', async () => {
+    const before = survey();
+    const after = survey();
+    let current = before;
+    const h = storeHarness({}, () => [current]);
+    h.services.userRepo.currentUser.mockResolvedValue(
+      new User({ externalId: profile.id, enterpriseId: 'M1000' }) as never,
+    );
+    const server = new Deferred<void>();
+    h.services.synchronizer.execute.mockReturnValue(server.promise);
+    h.store.dispatch(CheckAuth());
+    await h.settle();
+    const [card] = h.store.getState().surveyState.allSurveys.values();
+    h.store.dispatch(SelectBlock(card.mainBlock.uuid, false));
+    await h.settle();
+    expect(h.services.inquirer.takeBlock).not.toHaveBeenCalled();
+    current = after;
+    server.resolve();
+    await h.settle();
+    expect(h.services.inquirer.takeBlock).toHaveBeenCalledWith(after.firstBlock?.uuid);
+  });
+
   it('keeps a stored read off the list once a load drew it', async () => {
     const h = storeHarness({}, () => [survey()]);
     const read = new Deferred<Survey[]>();

@@ -1,3 +1,4 @@
+import { Deferred } from '../../../core/deferred';
 import type { ActionMiddleware } from '../../../shared/store';
 import type { Survey } from '../../domain/model/surveyTree';
 import { toQuestionVariant } from '../../domain/model/variantItems';
@@ -28,6 +29,7 @@ import { questionItemFromModel } from '../model/questionItem';
 import { compareSurveys, type SurveyItem, surveyItemFromModel } from '../model/surveyItem';
 import type { InquirerServices } from '../ports';
 import type { AnswerGeneration } from './answerGeneration';
+import { withStepLimit } from './stepLimit';
 import { errorText, on, type StoreApi } from './typed';
 
 export const SURVEY_UNAVAILABLE_TEXT = 'Опрос недоступен';
@@ -86,6 +88,19 @@ export function surveyMiddleware(
   { inquirer, synchronizer, authManager, screens }: InquirerServices,
   answers: AnswerGeneration,
 ) {
+  // The surveys (by main block) of a stored list drawn before the refresh: a tap on one of them waits
+  // for the refresh to end and opens the survey as the refresh stored it.
+  const storedMainBlocks = new Map<string, number | undefined>();
+  let refreshed = new Deferred<void>();
+  let refreshedSinceStored = true;
+  async function blockAfterRefresh(blockUuid: string | undefined): Promise<string | undefined> {
+    if (blockUuid === undefined || !storedMainBlocks.has(blockUuid)) return blockUuid;
+    const externalId = storedMainBlocks.get(blockUuid);
+    if (!refreshedSinceStored) await withStepLimit(refreshed.promise);
+    const survey = (await inquirer.loadStoredSurveys()).find((s) => s.externalId === externalId);
+    return survey?.firstBlock?.uuid ?? blockUuid;
+  }
+
   const loadSurveys = on(LoadSurveys, async (store, action, next) => {
     next(action);
     const fresh = answers.mark();
@@ -111,9 +126,12 @@ export function surveyMiddleware(
     next(action);
     const fresh = answers.mark();
     try {
-      const items = await loadItems(inquirer, () => inquirer.loadStoredSurveys());
+      const stored = await inquirer.loadStoredSurveys();
+      const items = await loadItems(inquirer, async () => stored);
       const { loading, error } = store.getState().surveyState;
       if (!fresh() || !loading || error || items.surveys.length === 0) return;
+      refreshedSinceStored = false;
+      for (const survey of stored) storedMainBlocks.set(survey.firstBlock?.uuid ?? '', survey.externalId);
       store.dispatch(LoadedSurveys(items.surveys, items.blocks, items.questions));
     } catch (error) {
       console.log(`Stored surveys not shown: ${errorText(error)}`);
@@ -151,8 +169,9 @@ export function surveyMiddleware(
 
   const selectBlock = on(SelectBlock, async (store, action, next) => {
     next(action);
-    const { blockUuid, findUnanswered } = action.payload;
+    const { findUnanswered } = action.payload;
     try {
+      const blockUuid = await blockAfterRefresh(action.payload.blockUuid);
       const selected = await inquirer.takeBlock(blockUuid ?? '');
       const found = findUnanswered ? await inquirer.takeUnansweredQuestion(blockUuid ?? '') : undefined;
       const block = found ?? selected;
@@ -201,6 +220,9 @@ export function surveyMiddleware(
         store.dispatch(CantLoadSurveyAction());
       }
     } finally {
+      refreshedSinceStored = true;
+      refreshed.resolve();
+      refreshed = new Deferred<void>();
       completer?.resolve();
       try {
         void authManager.syncData().catch((error) => console.log(errorText(error)));
