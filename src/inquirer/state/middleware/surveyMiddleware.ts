@@ -1,5 +1,6 @@
 import { Deferred } from '../../../core/deferred';
 import type { ActionMiddleware } from '../../../shared/store';
+import { SurveySplitter } from '../../data/db/converter/surveySplitter';
 import type { Survey } from '../../domain/model/surveyTree';
 import { toQuestionVariant } from '../../domain/model/variantItems';
 import { ApiSurveyException } from '../../domain/repo/apiSurveyException';
@@ -52,16 +53,19 @@ async function mapInSlices<T, R>(items: readonly T[], convert: (item: T) => R): 
 }
 
 /** The stored surveys, blocks and questions as items, the surveys in list order. */
-export async function loadItems(
-  inquirer: InquirerServices['inquirer'],
-  load: () => Promise<Survey[]> = () => inquirer.loadSurveys(),
-) {
-  const surveys = await mapInSlices(await load(), surveyItemFromModel);
+export async function loadItems(inquirer: InquirerServices['inquirer'], read?: readonly Survey[]) {
+  // Surveys already read give their blocks and questions without two more reads of the store.
+  const parts = read ? new SurveySplitter([...read]) : undefined;
+  const surveys = await mapInSlices(read ?? (await inquirer.loadSurveys()), surveyItemFromModel);
   const built = new Map();
-  const blocks = await mapInSlices(await inquirer.takeAllBlocks(), (block) =>
-    blockItemFromModel(block, built),
+  const blocks = await mapInSlices(
+    parts ? [...parts.blockMap.values()] : await inquirer.takeAllBlocks(),
+    (block) => blockItemFromModel(block, built),
   );
-  const questions = await mapInSlices(await inquirer.takeAllQuestion(), questionItemFromModel);
+  const questions = await mapInSlices(
+    parts ? [...parts.questionMap.values()] : await inquirer.takeAllQuestion(),
+    questionItemFromModel,
+  );
   surveys.sort(compareSurveys);
   return { surveys, blocks, questions };
 }
@@ -127,7 +131,7 @@ export function surveyMiddleware(
     const fresh = answers.mark();
     try {
       const stored = await inquirer.loadStoredSurveys();
-      const items = await loadItems(inquirer, async () => stored);
+      const items = await loadItems(inquirer, stored);
       const { loading, error } = store.getState().surveyState;
       if (!fresh() || !loading || error || items.surveys.length === 0) return;
       refreshedSinceStored = false;
