@@ -49,7 +49,7 @@ test.describe('push messages in the foreground', () => {
     // Signed out, the booking mini-app opens on its sign-in gate and the application is not opened.
     await expect(page.getByTestId('booking-gate')).toBeVisible();
     await page.waitForTimeout(500);
-    await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
+    await expect(page.getByTestId('inquirer-demo-page')).toHaveCount(0);
 
     // The same application again: the list stays, the badge goes to 0.
     await server.sendPush('foreground', { data: bookingData });
@@ -72,7 +72,7 @@ test.describe('push messages in the foreground', () => {
     await expect(trayItems(page)).toHaveCount(0);
     await page.waitForTimeout(300);
     await expect(page.getByTestId('launcher-page')).toBeVisible();
-    await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
+    await expect(page.getByTestId('inquirer-demo-page')).toHaveCount(0);
     expect(await listenerCalls(page)).toEqual([]);
   });
 

@@ -1,3 +1,4 @@
+import { loadPhoneField } from '../auth';
 import type { MiniApp } from '../shared/miniApp';
 import { CategoryItem } from './domain/categoryItem';
 
@@ -15,7 +16,8 @@ export const feedbackMiniApp: MiniApp<FeedbackArgs> = {
   rootRoute: FEEDBACK_ROUTE,
   async start(navigator, args = {}) {
     try {
-      const { startFeedback } = await import('./ui/startFeedback');
+      // The form's phone field loads beside its code, in one wave.
+      const [{ startFeedback }] = await Promise.all([import('./ui/startFeedback'), loadPhoneField()]);
       await startFeedback(navigator, FEEDBACK_ROUTE, args.feedbackCategory);
     } catch (error) {
       console.error('startFeedback failed', error);

@@ -2,7 +2,7 @@ import type { AuthManager } from '../auth';
 import { config } from '../platform/config';
 import { AppId } from '../shared/appIds';
 import { type MiniApp, once, openOnIdListener } from '../shared/miniApp';
-import { startOnRoot } from '../shared/navigation/startOnRoot';
+import { startOnRoot } from '../shared/navigation';
 
 export type { ApiClient, ApiReply } from './api/apiClient';
 export type { ApiException } from './api/apiException';
@@ -18,7 +18,7 @@ export type { NewsBlockInfo } from './api/model';
  * "Authorization" only for a token, taken away at sign-out.
  */
 export const createSharedDefaultApi = (auth: AuthManager, token: string | undefined): Promise<DefaultApi> =>
-  import('./di/sharedClient').then((m) => m.createSharedDefaultApi(auth, token));
+  import('./api/sharedClient').then((m) => m.createSharedDefaultApi(auth, token));
 
 export const INQUIRER_ROUTE = 'inquirer_main_screen';
 
@@ -28,7 +28,9 @@ export interface InquirerArgs {
 }
 
 /** The surveys mini-app's registrations, once per process. */
-export const inquirerDiInitialise = once(() => import('./di/initDi').then(({ initDi }) => initDi()));
+export const inquirerDiInitialise = once(() =>
+  import('./registrations/registrations').then(({ initDi }) => initDi()),
+);
 
 /** The registrations and, in demo builds, the test hooks (`window.__demo.inquirer`). */
 const registerInquirer = once(async () => {
@@ -43,7 +45,7 @@ export const inquirerMiniApp: MiniApp<InquirerArgs> = {
   register: registerInquirer,
   async start(navigator, args = {}) {
     await inquirerDiInitialise();
-    const { inquirerRoute } = await import('./presentation/inquirerRoute');
+    const { inquirerRoute } = await import('./ui/inquirerRoute');
     void navigator.push(inquirerRoute(INQUIRER_ROUTE, args.surveyId));
   },
   createPushListener: () =>

@@ -1,6 +1,6 @@
 import { AppId } from '../shared/appIds';
 import { type MiniApp, once, openOnIdListener } from '../shared/miniApp';
-import { startOnRoot } from '../shared/navigation/startOnRoot';
+import { startOnRoot } from '../shared/navigation';
 
 export const NEWS_ROUTE = 'newsPage';
 
@@ -10,7 +10,7 @@ export interface NewsArgs {
 }
 
 /** The news mini-app's registrations, once per process. */
-export const initNewsDi = once(() => import('./data/initDi').then(({ initDi }) => initDi()));
+export const initNewsDi = once(() => import('./registrations/registrations').then(({ initDi }) => initDi()));
 
 /** The news mini-app. */
 export const newsMiniApp: MiniApp<NewsArgs> = {

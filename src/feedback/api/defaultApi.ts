@@ -3,7 +3,7 @@ import { ApiException } from './apiException';
 import type { FeedbackMessage } from './feedbackMessage';
 
 /** The body of a failed reply: UTF-8 for JSON, else by the charset its content type names. */
-export function decodeErrorBody(reply: ApiReply): string {
+function decodeErrorBody(reply: ApiReply): string {
   const contentType = reply.headers['content-type'] ?? '';
   if (contentType.includes('application/json')) return new TextDecoder('utf-8').decode(reply.body);
   const charset = /charset=([^;\s]+)/i.exec(contentType)?.[1];

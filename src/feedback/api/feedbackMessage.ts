@@ -1,4 +1,4 @@
-export interface FeedbackMessageFields {
+interface FeedbackMessageFields {
   title?: string;
   email?: string;
   text?: string;

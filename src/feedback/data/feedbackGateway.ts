@@ -4,7 +4,7 @@ import { categoryTitle } from '../domain/categoryTitles';
 import type { Category, FeedbackMessageData } from '../domain/feedbackMessageData';
 
 /** The title a request is sent under; no category is a general question. */
-export function requestTitle(category: Category | undefined): string {
+function requestTitle(category: Category | undefined): string {
   return categoryTitle(category ?? 'GENERAL_QUESTIONS');
 }
 

@@ -2,7 +2,7 @@ import { platformName } from '../../platform/runtime';
 import { type DeviceHeaderSources, defaultDeviceHeaderSources, osHeaderValue } from '../../shared/http';
 
 /** Where the default headers go. */
-export interface HeaderTarget {
+interface HeaderTarget {
   addDefaultHeader(name: string, value: string): void;
 }
 

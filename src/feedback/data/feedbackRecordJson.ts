@@ -9,7 +9,7 @@ import {
 } from '../domain/feedbackResult';
 
 /** The member of that name; any other text is a RangeError carrying it. */
-export function categoryItemOf(name: string): CategoryItem {
+function categoryItemOf(name: string): CategoryItem {
   const member = CategoryItem.values.find((c) => c.name === name);
   if (!member) throw new RangeError(`No CategoryItem named ${name}`);
   return member;
@@ -21,7 +21,7 @@ function textObject(key: string, text: string | undefined): JsonObject {
 }
 
 /** The stored copy of a record: keys in a fixed order, each only when its field is present. */
-export function feedbackResultToJson(result: FeedbackResult): JsonObject {
+function feedbackResultToJson(result: FeedbackResult): JsonObject {
   const json: JsonObject = {};
   if (result.fio) json.fio = { value: result.fio.value };
   if (result.email) json.email = textObject('email', result.email.email);

@@ -4,7 +4,7 @@ import { encodeFeedbackResult, feedbackResultFromJson } from './feedbackRecordJs
 
 export const FEEDBACK_PREF_KEY = 'feedback_obj';
 /** Edits closer together than this are written once, with the last one. */
-export const FEEDBACK_WRITE_DELAY_MS = 250;
+const FEEDBACK_WRITE_DELAY_MS = 250;
 
 /** The stored copy of the unsent form. */
 export interface FeedbackRepo {

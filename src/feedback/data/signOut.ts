@@ -1,6 +1,6 @@
 import { locator } from '../../core/locator';
+import { FeedbackRepoToken } from '../registrations/registrations';
 import { FeedbackRepoSharedPref } from './feedbackRepo';
-import { FeedbackRepoToken } from './initDi';
 
 /** The unsent form goes with its employee: the stored copy and a write still waiting. */
 export async function clearFeedbackDraft(): Promise<void> {

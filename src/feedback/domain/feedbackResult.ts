@@ -55,7 +55,7 @@ export class FeedbackMessageItem {
   }
 }
 
-export interface FeedbackResultFields {
+interface FeedbackResultFields {
   readonly fio?: FioItem;
   readonly email?: EmailItem;
   readonly contactNumber?: ContactNumberItem;

@@ -33,7 +33,7 @@ export interface AppState {
 }
 
 /** The user the mini-app always has: not signed in. */
-export const unauthorisedUser: UserItem = {
+const unauthorisedUser: UserItem = {
   isAuth: false,
   positionName: '',
   serviceNumber: '',
@@ -43,7 +43,7 @@ export const unauthorisedUser: UserItem = {
 };
 
 /** The form values emptied, on the given category (general questions when none). */
-export function initialFeedbackState(category?: CategoryItem): FeedbackState {
+function initialFeedbackState(category?: CategoryItem): FeedbackState {
   return {
     categories: CategoryItem.values,
     selectedCategory: category ?? CategoryItem.GENERAL_QUESTIONS,

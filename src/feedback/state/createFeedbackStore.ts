@@ -4,9 +4,9 @@ import type { CategoryItem } from '../domain/categoryItem';
 import { type AppState, initialAppState } from './appState';
 import { appReducer } from './reducers';
 import { type SendStepDeps, sendStep } from './sendStep';
-import { resetStep, restoreStep, updateStep } from './storeSteps';
+import { resetStep, restoreStep, updateStep } from './storedFormSteps';
 
-export interface FeedbackStoreDeps extends SendStepDeps {
+interface FeedbackStoreDeps extends SendStepDeps {
   repo: FeedbackRepo;
 }
 

@@ -10,10 +10,7 @@ export function loadingReducer(loading: boolean | undefined, action: UnknownActi
   return loading;
 }
 
-export function feedbackReducer(
-  state: FeedbackState | undefined,
-  action: UnknownAction,
-): FeedbackState | undefined {
+function feedbackReducer(state: FeedbackState | undefined, action: UnknownAction): FeedbackState | undefined {
   if (!state) return state;
   if (restoreFeedbackResult.match(action)) {
     const result = action.payload;

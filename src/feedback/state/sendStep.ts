@@ -1,6 +1,6 @@
 import { SingleRun } from '../../core/singleRun';
 import type { ActionMiddleware } from '../../shared/store';
-import { OFFLINE_TEXT } from '../../shared/ui/offline';
+import { OFFLINE_TEXT } from '../../shared/ui';
 import type { FeedbackGateway } from '../data/feedbackGateway';
 import { toMessage } from '../domain/feedbackMessageData';
 import type { FeedbackLogger } from '../domain/logger';

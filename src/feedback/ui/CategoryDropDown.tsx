@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { CategoryItem } from '../domain/categoryItem';
 import { categoryTitle } from '../domain/categoryTitles';
 
-export interface CategoryDropDownProps {
+interface CategoryDropDownProps {
   categories: readonly CategoryItem[];
   chosen?: CategoryItem;
   onChosen: (category: CategoryItem) => void;

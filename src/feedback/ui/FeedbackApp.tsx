@@ -5,8 +5,8 @@ import { NavigatorView, type Route } from '../../core/navigation';
 import { getConnectivity } from '../../platform/connectivity';
 import { useActionStore } from '../../shared/store';
 import type { NorvikTheme } from '../../shared/theme';
-import { FeedbackGatewayToken, FeedbackLoggerToken, FeedbackRepoToken } from '../data/initDi';
 import type { CategoryItem } from '../domain/categoryItem';
+import { FeedbackGatewayToken, FeedbackLoggerToken, FeedbackRepoToken } from '../registrations/registrations';
 import { restoreFeedback } from '../state/actions';
 import { createFeedbackStore } from '../state/createFeedbackStore';
 import { FeedbackPage } from './FeedbackPage';
@@ -14,7 +14,7 @@ import { feedbackNavKey } from './keys';
 import { showInfoDialog } from './showInfoDialog';
 import './feedback.css';
 
-export interface FeedbackAppProps {
+interface FeedbackAppProps {
   theme: NorvikTheme;
   feedbackCategory?: CategoryItem;
   onClose: () => void;

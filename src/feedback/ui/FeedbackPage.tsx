@@ -9,7 +9,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { useDispatch, useSelector } from 'react-redux';
-import { BackAppBar } from '../../shared/ui/BackAppBar';
+import { BackAppBar, useAfterFirstFrame } from '../../shared/ui';
 import type { FeedbackLogger } from '../domain/logger';
 import type { AppState } from '../state/appState';
 import { FEEDBACK_CONTENT_ID, FEEDBACK_MENU_ID, FeedbackDrawer } from './FeedbackDrawer';
@@ -18,7 +18,7 @@ import { feedbackVmFromState, feedbackVmText } from './feedbackVm';
 
 const TITLE = 'Обратная связь';
 
-export interface FeedbackPageProps {
+interface FeedbackPageProps {
   logger: FeedbackLogger;
   /** Opened from the launcher: the drawer; otherwise the back arrow. */
   root: boolean;
@@ -32,9 +32,11 @@ export function FeedbackPage({ logger, root, onClose }: FeedbackPageProps) {
   const dispatch = useDispatch();
   const vm = feedbackVmFromState(state, dispatch, logger);
   logger.debug(feedbackVmText(vm));
+  // The page's bar draws first; the form and the drawer mount in the tasks after that frame.
+  const drawn = useAfterFirstFrame();
   return (
     <>
-      {root ? <FeedbackDrawer /> : null}
+      {root && drawn ? <FeedbackDrawer /> : null}
       <IonPage id={FEEDBACK_CONTENT_ID} className="feedback-page" data-testid="feedback-page">
         {root ? (
           <IonHeader>
@@ -49,7 +51,7 @@ export function FeedbackPage({ logger, root, onClose }: FeedbackPageProps) {
           <BackAppBar title={TITLE} onBack={onClose} />
         )}
         <IonContent>
-          {vm.loading ? (
+          {vm.loading || !drawn ? (
             <div className="feedback-progress" data-testid="feedback-progress">
               <IonSpinner />
             </div>

@@ -32,13 +32,14 @@ beforeAll(() => loadPhoneField());
 
 describe('a form started from a record the store holds', () => {
   it('shows the typed message alone, dispatches nothing, and a tap sends the record again with one phone line', async () => {
-    const { view, sent, stored } = renderForm({
+    const { sent, stored } = renderForm({
       email: 'ivanov@mirvo.example',
       contactNumber: PHONE,
       feedbackMessage: `${PHONE}\nНе приходит код`,
       selectedCategories: CategoryItem.MODULE_AUTH,
     });
-    const message = view.container.querySelector('ion-textarea') as HTMLIonTextareaElement;
+    // The message field mounts a frame after the top of the form.
+    const message = (await screen.findByTestId('feedback-message')) as HTMLIonTextareaElement;
     expect(message.value).toBe('Не приходит код');
     expect(stored).toEqual([]);
 

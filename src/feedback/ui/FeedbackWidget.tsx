@@ -1,6 +1,6 @@
 import { IonInput, IonTextarea } from '@ionic/react';
-import { type MouseEvent, useRef, useState } from 'react';
-import { showToast } from '../../shared/ui/toast';
+import { type MouseEvent, useEffect, useRef, useState } from 'react';
+import { showToast, useAfterFirstFrame } from '../../shared/ui';
 import type { CategoryItem } from '../domain/categoryItem';
 import type { FeedbackLogger } from '../domain/logger';
 import { CategoryDropDown } from './CategoryDropDown';
@@ -8,6 +8,7 @@ import { isEmailAddress } from './emailRule';
 import type { FeedbackVm } from './feedbackVm';
 import { buildRecord, type FormFields, isReady, messageError, sendRefusal, typedMessage } from './formRules';
 import { phoneField } from './phoneField';
+import { preloadInfoDialog } from './showInfoDialog';
 
 export const PHONE_HINT = '+7 (123) 456-78-90';
 
@@ -46,6 +47,12 @@ export function FeedbackWidget({ vm, logger }: { vm: FeedbackVm; logger: Feedbac
   const [ready, setReady] = useState(false);
   const phoneInput = useRef<HTMLIonInputElement | null>(null);
   const messageField = useRef<HTMLIonTextareaElement>(null);
+  // The top of the form draws first; the phone, the message and the send button a frame later.
+  const drawn = useAfterFirstFrame();
+  useEffect(() => {
+    // The dialog a failed send shows loads once the form is drawn, before anything can go offline.
+    if (drawn) void preloadInfoDialog().catch(console.error);
+  }, [drawn]);
 
   const record = () => {
     setReady(isReady(current.current));
@@ -112,41 +119,47 @@ export function FeedbackWidget({ vm, logger }: { vm: FeedbackVm; logger: Feedbac
               if (e.key === 'Enter') void phoneInput.current?.setFocus();
             }}
           />
-          {phoneField().getSimpleTextField(fields.phone, (phone) => edit({ phone }), 'Телефон (11 цифр)', {
-            hint: PHONE_HINT,
-            keyboardType: 'phone',
-            inputFormatter: phoneField().formatPhone,
-            focusNode: phoneInput,
-          })}
+          {drawn
+            ? phoneField().getSimpleTextField(fields.phone, (phone) => edit({ phone }), 'Телефон (11 цифр)', {
+                hint: PHONE_HINT,
+                keyboardType: 'phone',
+                inputFormatter: phoneField().formatPhone,
+                focusNode: phoneInput,
+              })
+            : null}
         </div>
       ) : null}
-      <div className="auth-field-label">Текст обращения</div>
-      <IonTextarea
-        ref={messageField}
-        className="auth-field feedback-message"
-        data-testid="feedback-message"
-        fill="outline"
-        mode="md"
-        aria-label="Текст обращения"
-        rows={4}
-        autoGrow={false}
-        enterkeyhint="done"
-        value={fields.message}
-        onIonInput={(e) => edit({ message: e.detail.value ?? '' })}
-      />
-      {error ? (
-        <div className="feedback-message-error" data-testid="feedback-message-error">
-          {error}
-        </div>
+      {drawn ? (
+        <>
+          <div className="auth-field-label">Текст обращения</div>
+          <IonTextarea
+            ref={messageField}
+            className="auth-field feedback-message"
+            data-testid="feedback-message"
+            fill="outline"
+            mode="md"
+            aria-label="Текст обращения"
+            rows={4}
+            autoGrow={false}
+            enterkeyhint="done"
+            value={fields.message}
+            onIonInput={(e) => edit({ message: e.detail.value ?? '' })}
+          />
+          {error ? (
+            <div className="feedback-message-error" data-testid="feedback-message-error">
+              {error}
+            </div>
+          ) : null}
+          <button
+            type="button"
+            className={`feedback-send${ready ? ' feedback-send--ready' : ''}`}
+            data-testid="feedback-send"
+            onClick={send}
+          >
+            Отправить отзыв
+          </button>
+        </>
       ) : null}
-      <button
-        type="button"
-        className={`feedback-send${ready ? ' feedback-send--ready' : ''}`}
-        data-testid="feedback-send"
-        onClick={send}
-      >
-        Отправить отзыв
-      </button>
     </div>
   );
 }

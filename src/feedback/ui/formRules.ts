@@ -23,7 +23,7 @@ export interface FormFields {
 }
 
 /** The message as it is sent: the phone text, a line break, the user's text. */
-export function sentMessage(phone: string, message: string): string {
+function sentMessage(phone: string, message: string): string {
   return `${phone}\n${message}`;
 }
 

@@ -1,4 +1,4 @@
-import { showAlert } from '../../shared/ui/dialogs';
+import { showAlert } from '../../shared/ui';
 import { feedbackNavKey } from './keys';
 
 /** A one-button message; nothing while the mini-app is not on screen. Completes when it is closed. */

@@ -1,7 +1,7 @@
 import { locator } from '../../core/locator';
 import { Navigator } from '../../core/navigation';
 import { setPackageInfoForTests } from '../../platform/packageInfo';
-import { FeedbackGatewayToken } from '../data/initDi';
+import { FeedbackGatewayToken } from '../registrations/registrations';
 import { feedbackNavKey } from './keys';
 import { startFeedback } from './startFeedback';
 

@@ -1,13 +1,12 @@
 import type { Navigator, Route } from '../../core/navigation';
 import { getConnectivity } from '../../platform/connectivity';
-import { popInnerFirst } from '../../shared/navigation/innerBack';
+import { popInnerFirst } from '../../shared/navigation';
 import { type NorvikTheme, norvikTheme } from '../../shared/theme';
-import { initDi } from '../data/initDi';
 import type { CategoryItem } from '../domain/categoryItem';
+import { initDi } from '../registrations/registrations';
 import { FeedbackApp } from './FeedbackApp';
 import { feedbackNavKey } from './keys';
 import { loadPhoneField } from './phoneField';
-import { preloadInfoDialog } from './showInfoDialog';
 
 /**
  * Registers the mini-app's services, then pushes its route named `routeName` on `navigator` in the
@@ -20,8 +19,9 @@ export async function startFeedback(
   theme: NorvikTheme = norvikTheme(),
 ): Promise<void> {
   await Promise.all([initDi(), loadPhoneField()]);
-  // A failed send shows its dialog after a connectivity check, also while offline.
-  void Promise.all([preloadInfoDialog(), getConnectivity().isOnline()]).catch(console.error);
+  // A failed send shows its dialog after a connectivity check, also while offline (the form loads the
+  // dialog once it is drawn).
+  void getConnectivity().isOnline().catch(console.error);
   const close = () => navigator.removeRoute(route);
   const route: Route = {
     name: routeName,

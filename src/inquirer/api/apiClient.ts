@@ -26,7 +26,7 @@ import { enumTransformers } from './model/enums';
 export { _decodeBodyBytes, type ApiReply };
 
 /** A query parameter; no operation sends one. */
-export interface QueryParam {
+interface QueryParam {
   readonly name: string;
   readonly value: string;
 }

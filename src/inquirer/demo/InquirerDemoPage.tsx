@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 import type { Route } from '../../core/navigation';
 import type { NorvikTheme } from '../../shared/theme';
-import { BackAppBar } from '../../shared/ui/BackAppBar';
+import { BackAppBar } from '../../shared/ui';
 import './inquirerDemo.css';
 import { IntegerAnswer, NumberAnswer, TextAnswer, YesNoAnswer } from '../domain/model/answer';
 import { QuestionType } from '../domain/model/enums';
@@ -141,12 +141,13 @@ export function InquirerDemoPage({ style, surveyId }: { style?: CSSProperties; s
   }, [open]);
 
   return (
-    // Stands where the placeholder page of the surveys mini-app stands, so it keeps its test id.
-    <IonPage style={style} data-testid="placeholder-page">
+    <IonPage style={style}>
       <BackAppBar title="Опросы" />
       <IonContent className="ion-padding">
         <div className="inquirer-demo" data-testid="inquirer-demo-page">
-          {surveyId !== undefined ? <p data-testid="placeholder-item">{`Опрос № ${surveyId}`}</p> : null}
+          {surveyId !== undefined ? (
+            <p data-testid="inquirer-demo-survey-id">{`Опрос № ${surveyId}`}</p>
+          ) : null}
           {load.kind === 'loading' ? <IonSpinner /> : null}
           {load.kind === 'signedOut' ? <p>Войдите, чтобы пройти опросы.</p> : null}
           {load.kind === 'error' ? (

@@ -18,7 +18,7 @@ export function installInquirerDemoHooks(): void {
     /** Opens the page that drives the surveys data by hand, on the root navigator. */
     openDemoPage: async (surveyId?: number) => {
       const [{ initDi }, { inquirerDemoRoute }, { rootNavKey }, { norvikTheme }] = await Promise.all([
-        import('../di/initDi'),
+        import('../registrations/registrations'),
         import('./InquirerDemoPage'),
         import('../../core/navigation'),
         import('../../shared/theme'),

@@ -1,16 +1,16 @@
 import { getAuthManager } from '../../auth';
 import { locator } from '../../core/locator';
 import { UserProfileToUser } from '../data/mapper/mappers';
-import { initDi } from '../di/initDi';
+import type { Question, Survey } from '../domain/model/surveyTree';
+import type { User } from '../domain/model/user';
+import { initDi } from '../registrations/registrations';
 import {
   InquirerToken,
   NorvikSurveySynchronizerToken,
   SettingsRepositoryToken,
   SyncRepoToken,
   UserRepoToken,
-} from '../di/tokens';
-import type { Question, Survey } from '../domain/model/surveyTree';
-import type { User } from '../domain/model/user';
+} from '../registrations/tokens';
 
 export interface DemoSurvey {
   survey: Survey;

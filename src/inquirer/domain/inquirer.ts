@@ -53,6 +53,11 @@ export class Inquirer {
     return (await this.surveyRepo.takeSurveys(user)) ?? [];
   }
 
+  /** The surveys the store holds, without downloading any. */
+  loadStoredSurveys(): Promise<Survey[]> {
+    return this.surveyRepo.takeSurveys(undefined);
+  }
+
   /** Downloads the surveys again, within 60 s ("30 sec timeout" after that). */
   async refreshSurveys(): Promise<void> {
     console.log('Inquirer.refreshSurveys start');

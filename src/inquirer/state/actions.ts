@@ -79,6 +79,8 @@ export const OpenWithPush = createAction('inquirer/OpenWithPush', (surveyId: num
 
 // Surveys.
 export const LoadSurveys = createAction('inquirer/LoadSurveys', none);
+/** Draws the list the store holds while the server chain runs; a load or an answer since wins. */
+export const ShowStoredSurveys = createAction('inquirer/ShowStoredSurveys', none);
 export const RefreshSurveys = createAction(
   'inquirer/RefreshSurveys',
   (options: { openSurveyId?: number; completer?: Deferred<void> } = {}) => ({ payload: options }),

@@ -134,6 +134,61 @@ describe('the sign-in check', () => {
       expect(h.store.getState().userState.currentUser?.isAuth).toBe(true);
   });
 
+  it.each([
+    ['the stored enterprise', 'M1000', true],
+    ['another stored enterprise', 'M2000', false],
+  ])('draws the stored list of %s before the server chain ends: %s', async (_, stored, drawn) => {
+    const h = storeHarness({}, () => [survey()]);
+    h.services.userRepo.currentUser.mockResolvedValue(
+      new User({ externalId: profile.id, enterpriseId: stored }) as never,
+    );
+    const server = new Deferred<void>();
+    h.services.synchronizer.execute.mockReturnValue(server.promise);
+    h.store.dispatch(CheckAuth());
+    await h.settle();
+    const state = h.store.getState().surveyState;
+    expect([state.loading, state.allSurveys.size]).toEqual(drawn ? [false, 1] : [true, 0]);
+    expect(h.services.inquirer.loadSurveys).not.toHaveBeenCalled();
+    server.resolve();
+    await h.settle();
+    expect(h.services.inquirer.loadSurveys).toHaveBeenCalled();
+    expect(h.store.getState().surveyState.allSurveys.size).toBe(1);
+  });
+
+  it('opens a survey tapped on the stored list as the refresh stored it, once the refresh ended', async () => {
+    const before = survey();
+    const after = survey();
+    let current = before;
+    const h = storeHarness({}, () => [current]);
+    h.services.userRepo.currentUser.mockResolvedValue(
+      new User({ externalId: profile.id, enterpriseId: 'M1000' }) as never,
+    );
+    const server = new Deferred<void>();
+    h.services.synchronizer.execute.mockReturnValue(server.promise);
+    h.store.dispatch(CheckAuth());
+    await h.settle();
+    const [card] = h.store.getState().surveyState.allSurveys.values();
+    h.store.dispatch(SelectBlock(card.mainBlock.uuid, false));
+    await h.settle();
+    expect(h.services.inquirer.takeBlock).not.toHaveBeenCalled();
+    current = after;
+    server.resolve();
+    await h.settle();
+    expect(h.services.inquirer.takeBlock).toHaveBeenCalledWith(after.firstBlock?.uuid);
+  });
+
+  it('keeps a stored read off the list once a load drew it', async () => {
+    const h = storeHarness({}, () => [survey()]);
+    const read = new Deferred<Survey[]>();
+    h.services.inquirer.loadStoredSurveys.mockReturnValue(read.promise);
+    h.store.dispatch({ type: 'inquirer/ShowStoredSurveys' });
+    h.store.dispatch(LoadSurveys());
+    await h.settle();
+    read.resolve([survey(SurveyStatus.COMPLETED, SurveyUserStatus.NEW, 2), survey()]);
+    await h.settle();
+    expect(h.store.getState().surveyState.allSurveys.size).toBe(1);
+  });
+
   it('hands the survey to open on to the refresh', async () => {
     const h = storeHarness();
     h.store.dispatch(CheckAuth(42));

@@ -24,7 +24,7 @@ export type ErrorState =
   | { readonly kind: 'CantLoadSurvey'; readonly errorMessage: string }
   | { readonly kind: 'EnterpriseNotFoundState'; readonly errorMessage: string };
 
-export const cantLoadSurvey = (): ErrorState =>
+const cantLoadSurvey = (): ErrorState =>
   Object.freeze({ kind: 'CantLoadSurvey', errorMessage: CANT_LOAD_SURVEY_TEXT });
 export const enterpriseNotFoundState = (): ErrorState =>
   Object.freeze({ kind: 'EnterpriseNotFoundState', errorMessage: ENTERPRISE_NOT_FOUND_TEXT });

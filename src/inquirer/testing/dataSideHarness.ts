@@ -9,15 +9,15 @@ import type { DefaultApi } from '../api/defaultApi';
 import { getStoreDir } from '../data/db/inquirerDatabase';
 import { createInquirerStoreOperations } from '../data/db/inquirerStoreOperations';
 import { InquirerStoreWorker } from '../data/db/inquirerStoreWorker';
-import { initDi } from '../di/initDi';
+import { User } from '../domain/model/user';
+import { initDi } from '../registrations/registrations';
 import {
   DefaultApiToken,
   InquirerToken,
   NorvikSurveySynchronizerToken,
   SyncRepoToken,
   UserRepoToken,
-} from '../di/tokens';
-import { User } from '../domain/model/user';
+} from '../registrations/tokens';
 import { FakeSurveysServer } from './fakeSurveysServer';
 
 let stores = 0;

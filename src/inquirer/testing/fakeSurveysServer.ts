@@ -5,7 +5,7 @@ import { nestedSurveyJson } from './surveyFixtures';
 export const BASE = 'http://surveys.test/api/inquirer';
 
 /** Survey 2: a block unlocked by the check option "B" of its root question 201. */
-export function checkLockedSurveyJson() {
+function checkLockedSurveyJson() {
   return {
     surveyId: 2,
     surveyName: 'Опрос 2',
@@ -32,7 +32,7 @@ export function checkLockedSurveyJson() {
 }
 
 /** Survey 3: a block locked by a question of survey 1, so it cannot be resolved. */
-export function outsideLockerSurveyJson() {
+function outsideLockerSurveyJson() {
   return {
     surveyId: 3,
     surveyName: 'Опрос 3',

@@ -24,8 +24,8 @@ import { androidPhone, deleteStores, inProcessStore } from './dataSideHarness';
 import { demoInternalToken } from './demoSignIn';
 
 /** Seeded runs in all; the shards split them and run in parallel. */
-export const RELIABILITY_RUNS = Number(process.env.QUEUE_RELIABILITY_RUNS ?? 1000);
-export const RELIABILITY_SHARDS = 8;
+const RELIABILITY_RUNS = Number(process.env.QUEUE_RELIABILITY_RUNS ?? 1000);
+const RELIABILITY_SHARDS = 8;
 
 /** A small seeded generator (mulberry32). */
 function random(seed: number) {

@@ -23,10 +23,11 @@ export const facility: Facility = { id: 11, mimCode: 'M1000', name: 'Цех 1', 
 export const group: UserPositionGroup = { id: 3, name: 'ИТР' } as UserPositionGroup;
 
 /** A recording fake of the surveys facade over the given surveys. */
-export function fakeInquirer(surveys: () => Survey[] = () => []) {
+function fakeInquirer(surveys: () => Survey[] = () => []) {
   const split = () => new SurveySplitter(surveys());
   const fake = {
     loadSurveys: vi.fn(async () => surveys()),
+    loadStoredSurveys: vi.fn(async () => surveys()),
     takeAllBlocks: vi.fn(async () => [...split().blockMap.values()]),
     takeAllQuestion: vi.fn(async () => [...split().questionMap.values()]),
     takeBlock: vi.fn(async (uuid: string) => split().blockMap.get(uuid)),

@@ -5,6 +5,7 @@ import { locator } from '../../core/locator';
 import { NavigatorView, type Route } from '../../core/navigation';
 import { useActionStore } from '../../shared/store';
 import type { NorvikTheme } from '../../shared/theme';
+import { User } from '../domain/model/user';
 import {
   InquirerToken,
   LoggerToken,
@@ -12,8 +13,7 @@ import {
   SettingsRepositoryToken,
   SyncRepoToken,
   UserRepoToken,
-} from '../di/tokens';
-import { User } from '../domain/model/user';
+} from '../registrations/tokens';
 import { CheckAuth, LoadSettingsAction, UpdateUser } from '../state/actions';
 import { createInquirerStore } from '../state/createInquirerStore';
 import type { InquirerServices } from '../state/ports';

@@ -12,7 +12,7 @@ import {
 } from '@ionic/react';
 import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
-import { SafeText } from '../../shared/ui/SafeText';
+import { SafeText, useAfterFirstFrame } from '../../shared/ui';
 import { CheckAuth, GoToLogin, RefreshSurveys, SelectBlock } from '../state/actions';
 import type { AppState } from '../state/appState';
 import type { SurveyItem, SurveyItemStatus, SurveyItemUserStatus } from '../state/model/surveyItem';
@@ -21,7 +21,7 @@ import { INQUIRER_CONTENT_ID, INQUIRER_MENU_ID, InquirerDrawer } from './Inquire
 import { InquirerError } from './InquirerError';
 
 /** What the survey list shows, with its callbacks. */
-export interface SurveyVm {
+interface SurveyVm {
   readonly surveys: readonly SurveyItem[];
   readonly onItemClick: (item: SurveyItem) => void;
   readonly onAuthClick: () => void;
@@ -31,7 +31,7 @@ export interface SurveyVm {
   readonly error?: ErrorState;
 }
 
-export function surveyVm(state: AppState, dispatch: Dispatch<UnknownAction>): SurveyVm {
+function surveyVm(state: AppState, dispatch: Dispatch<UnknownAction>): SurveyVm {
   const isAuthorized = state.userState.currentUser?.isAuth === true;
   return {
     surveys: [...state.surveyState.allSurveys.values()],
@@ -115,7 +115,7 @@ function Pullable({ vm, children }: { vm: SurveyVm; children: React.ReactNode })
 }
 
 /** The survey list's body: error, spinner, sign-in prompt, empty panel or cards, first match wins. */
-export function SurveyView({ vm }: { vm: SurveyVm }) {
+function SurveyView({ vm }: { vm: SurveyVm }) {
   if (vm.error)
     return (
       <Pullable vm={vm}>
@@ -162,9 +162,11 @@ export function SurveyPage() {
     () => false,
   );
   const model = surveyVm(vm, dispatch);
+  // The page's bar draws first; the list and the drawer mount in the tasks after that frame.
+  const drawn = useAfterFirstFrame();
   return (
     <>
-      <InquirerDrawer />
+      {drawn ? <InquirerDrawer /> : null}
       <IonPage id={INQUIRER_CONTENT_ID} data-testid="inquirer-survey-page">
         <IonHeader>
           <IonToolbar color="primary">
@@ -176,9 +178,7 @@ export function SurveyPage() {
             </IonTitle>
           </IonToolbar>
         </IonHeader>
-        <IonContent>
-          <SurveyView vm={model} />
-        </IonContent>
+        <IonContent>{drawn ? <SurveyView vm={model} /> : null}</IonContent>
       </IonPage>
     </>
   );

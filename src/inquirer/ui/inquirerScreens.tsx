@@ -1,4 +1,4 @@
-import { showAlert } from '../../shared/ui/dialogs';
+import { showAlert } from '../../shared/ui';
 import type { FinishPageArgs, InquirerScreens } from '../state/ports';
 import { navigationKey } from './navigationKey';
 

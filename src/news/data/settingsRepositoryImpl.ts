@@ -7,14 +7,14 @@ import type { SettingsRepository } from '../domain/repositories';
 export const PUSH_ENABLED_KEY = 'news_app_push_enabled_key';
 
 /** The device has no push token to register the switch with. */
-export class NoPushTokenError extends Error {
+class NoPushTokenError extends Error {
   override readonly name = 'NoPushTokenError';
   constructor() {
     super('No push token');
   }
 }
 
-export interface SettingsRepositoryDeps {
+interface SettingsRepositoryDeps {
   preferences?: () => Promise<Preferences>;
   pushToken?: () => Promise<string | undefined>;
 }

@@ -17,7 +17,7 @@ export class NewsNotFoundError extends Error {
 const isApiException = (error: unknown): error is ApiException =>
   error instanceof Error && error.name === 'ApiException';
 
-export type LoadFailureKind = 'socket' | 'fault' | 'other';
+type LoadFailureKind = 'socket' | 'fault' | 'other';
 
 const SOCKET_MESSAGE = /failed to fetch|fetch failed|networkerror|load failed|network request failed/i;
 

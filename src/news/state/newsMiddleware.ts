@@ -5,7 +5,7 @@ import { CantLoadNews, DomainError, LoadNews, NewsLoaded, ReadNews } from './act
 import type { AppState } from './appState';
 import { failureText, loadFailureKind, NewsNotFoundError } from './loadFailure';
 
-export interface NewsMiddlewareDeps {
+interface NewsMiddlewareDeps {
   /** Shows the item's detail page; does nothing while the mini-app is not on screen. */
   openDetail(news: News): void;
   /** Where a failure the news code does not handle goes: the app's error guard by default. */
@@ -13,7 +13,7 @@ export interface NewsMiddlewareDeps {
 }
 
 /** An unhandled rejection, which the app's error guard records. */
-export const toErrorGuard = (error: unknown): void => {
+const toErrorGuard = (error: unknown): void => {
   void Promise.reject(error);
 };
 

@@ -5,7 +5,7 @@ import { NavigatorView, type Route } from '../../core/navigation';
 import type { NorvikDrawerHeader } from '../../shared/drawer';
 import { createActionStore, useActionStore } from '../../shared/store';
 import type { NorvikTheme } from '../../shared/theme';
-import { NewsManagerToken, SettingsRepositoryToken } from '../data/tokens';
+import { NewsManagerToken, SettingsRepositoryToken } from '../registrations/tokens';
 import { LoadSettingsAction } from '../state/actions';
 import { appReducer } from '../state/appReducer';
 import { initialAppState } from '../state/appState';
@@ -16,7 +16,7 @@ import { navigationKey } from './navigationKey';
 import { openDetail } from './newsRoutes';
 import './news.css';
 
-export interface NewsAppProps {
+interface NewsAppProps {
   /** The drawer header of the list page. */
   header: NorvikDrawerHeader;
   /** The item to open once the list has loaded. */

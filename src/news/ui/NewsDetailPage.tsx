@@ -11,7 +11,7 @@ import {
 import { close } from 'ionicons/icons';
 import { useNavigator } from '../../core/navigation';
 import { BrandLineWidget } from '../../shared/drawer';
-import { LinkifiedText } from '../../shared/ui/LinkifiedText';
+import { LinkifiedText } from '../../shared/ui';
 import type { News } from '../domain/news';
 import { formatNewsDate } from '../domain/newsDate';
 

@@ -15,6 +15,7 @@ import { type CSSProperties, useCallback, useEffect, useRef, useState } from 're
 import { useDispatch } from 'react-redux';
 import { useNavigator } from '../../core/navigation';
 import { assetUrl, NorvikDrawer, type NorvikDrawerHeader, NorvikDrawerItem } from '../../shared/drawer';
+import { useAfterFirstFrame } from '../../shared/ui';
 import type { News } from '../domain/news';
 import { LoadNews } from '../state/actions';
 import { NewsCard } from './NewsCard';
@@ -22,8 +23,8 @@ import { navigationKey } from './navigationKey';
 import { detailRoute, settingsPage } from './newsRoutes';
 import { type NewsVm, useNewsVm } from './newsVm';
 
-export const NEWS_MENU_ID = 'news-menu';
-export const NEWS_CONTENT_ID = 'news-content';
+const NEWS_MENU_ID = 'news-menu';
+const NEWS_CONTENT_ID = 'news-content';
 
 function SettingsIcon() {
   return (
@@ -129,9 +130,11 @@ export function NewsPage({ header, newsId }: { header: NorvikDrawerHeader; newsI
   );
 
   const showsCards = !vm.loading && !vm.cantLoadNews && vm.news.length > 0;
+  // The page's bar draws first; its content and the drawer mount in the tasks after that frame.
+  const drawn = useAfterFirstFrame();
   return (
     <>
-      <NewsDrawer header={header} />
+      {drawn ? <NewsDrawer header={header} /> : null}
       <IonPage id={NEWS_CONTENT_ID} className="news-page" data-testid="news-page">
         <IonHeader>
           <IonToolbar color="primary">
@@ -142,15 +145,19 @@ export function NewsPage({ header, newsId }: { header: NorvikDrawerHeader; newsI
           </IonToolbar>
         </IonHeader>
         <IonContent className="news-content">
-          <IonRefresher
-            slot="fixed"
-            disabled={showsCards}
-            data-testid="news-refresher"
-            onIonRefresh={refresh}
-          >
-            <IonRefresherContent />
-          </IonRefresher>
-          <NewsBody vm={vm} onTap={onTap} />
+          {drawn ? (
+            <>
+              <IonRefresher
+                slot="fixed"
+                disabled={showsCards}
+                data-testid="news-refresher"
+                onIonRefresh={refresh}
+              >
+                <IonRefresherContent />
+              </IonRefresher>
+              <NewsBody vm={vm} onTap={onTap} />
+            </>
+          ) : null}
         </IonContent>
       </IonPage>
     </>

@@ -1,5 +1,5 @@
 import { IonContent, IonItem, IonList, IonPage, IonSpinner, IonToggle } from '@ionic/react';
-import { BackAppBar } from '../../shared/ui/BackAppBar';
+import { BackAppBar } from '../../shared/ui';
 import { useSettingsViewModel } from './newsVm';
 
 /** The push switch; a busy layer covers it while the settings load or are sent. */

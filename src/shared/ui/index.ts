@@ -18,3 +18,4 @@ export {
 } from './questionDialogs';
 export { SafeText } from './SafeText';
 export { preloadToast, showToast } from './toast';
+export { useAfterFirstFrame } from './useAfterFirstFrame';

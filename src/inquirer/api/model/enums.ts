@@ -54,8 +54,8 @@ export type WishStatuses = (typeof WishStatuses.values)[number];
 export const PublicationPlaces = wireEnum(['Everywhere', 'Mobile', 'Site', 'Nowhere'] as const);
 export type PublicationPlaces = (typeof PublicationPlaces.values)[number];
 
-export const DiagramTypes = wireEnum(['Radar', 'Pie', 'Table'] as const);
-export type DiagramTypes = (typeof DiagramTypes.values)[number];
+const DiagramTypes = wireEnum(['Radar', 'Pie', 'Table'] as const);
+type DiagramTypes = (typeof DiagramTypes.values)[number];
 
 export class QuestionTypesTypeTransformer extends EnumTypeTransformer<QuestionTypes> {
   constructor() {
@@ -72,7 +72,7 @@ export class UserSurveyStatusesTypeTransformer extends EnumTypeTransformer<UserS
     super(UserSurveyStatuses.values);
   }
 }
-export class WishStatusesTypeTransformer extends EnumTypeTransformer<WishStatuses> {
+class WishStatusesTypeTransformer extends EnumTypeTransformer<WishStatuses> {
   constructor() {
     super(WishStatuses.values);
   }
@@ -96,7 +96,7 @@ export class PublicationPlacesTypeTransformer extends EnumTypeTransformer<Public
     super(PublicationPlaces.values);
   }
 }
-export class DiagramTypesTypeTransformer extends EnumTypeTransformer<DiagramTypes> {
+class DiagramTypesTypeTransformer extends EnumTypeTransformer<DiagramTypes> {
   constructor() {
     super(DiagramTypes.values);
   }

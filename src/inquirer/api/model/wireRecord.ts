@@ -13,12 +13,12 @@ import { formatDateTime, parseDateTime } from '../dateTime';
 import type { EnumTypeTransformer } from './enums';
 
 /** A record class as the field table sees it: made empty, then read field by field. */
-export interface RecordClass<R extends WireRecord = WireRecord> {
+interface RecordClass<R extends WireRecord = WireRecord> {
   new (): R;
   fromJson(json: unknown): R;
 }
 
-export type FieldKind =
+type FieldKind =
   | 'int'
   | 'text'
   | 'bool'
@@ -28,7 +28,7 @@ export type FieldKind =
   | { readonly record: () => RecordClass }
   | { readonly recordList: () => RecordClass };
 
-export interface FieldSpec {
+interface FieldSpec {
   /** The field's name in the record. */
   readonly name: string;
   readonly kind: FieldKind;

@@ -1,20 +1,13 @@
 import type { Table } from 'dexie';
 import { setLocked, unlocksByChoice } from '../../domain/lockRule';
 import type { Question, Survey } from '../../domain/model/surveyTree';
+import type { AnswerOutcome } from '../../domain/repo/queueEntries';
 import { BlockEntity } from './converter/blockEntity';
 import { SurveyEntityToModel } from './converter/surveyEntityToModel';
 import { SurveySplitter } from './converter/surveySplitter';
 import { QuestionToSyncAnswer, SurveyToSyncConverter } from './converter/syncConverters';
 import type { CompleteSurveyEntity, SurveyQuestionVariantEntity, SyncAnswersEntity } from './entities';
 import { type InquirerDatabase, putRow } from './inquirerDatabase';
-
-/** What one answer or completion wrote, and what it did not find. */
-export interface AnswerOutcome {
-  /** The queue entries written, as stored. */
-  queued: SyncAnswersEntity[];
-  completed?: CompleteSurveyEntity;
-  missing?: 'block' | 'question' | 'survey';
-}
 
 const answerTables = (db: InquirerDatabase): Table<any, number>[] => [
   db.surveys,

@@ -3,7 +3,7 @@
 // Model ids, kept for reference: entities 6, 7, 8, 10, 11, 12, 13; property ids in the comments.
 
 /** Marker of the block, question and queue rows. */
-export type InquirerEntity = object;
+type InquirerEntity = object;
 
 /** Entity 6. */
 export interface SurveyBlockEntity extends InquirerEntity {
@@ -77,30 +77,4 @@ export interface UserEntity {
   /** 13 */ enterpriseId?: string;
 }
 
-/** Entity 12 (no property 3): one queued answer. */
-export interface SyncAnswersEntity extends InquirerEntity {
-  /** 1 */ id?: number;
-  /** 2: the employee's external id */ userId?: number;
-  /** 4: never written */ answerId?: number;
-  /** 5 */ questionId?: number;
-  /** 6: false while waiting */ syncStatus?: boolean;
-  /** 7: list text */ answers?: string;
-  /** 8 */ enterpriseId?: string;
-}
-
-/** Entity 13 (no property 4): one queued completed survey. */
-export interface CompleteSurveyEntity extends InquirerEntity {
-  /** 1 */ id?: number;
-  /** 2: the stored user's row id */ userId?: number;
-  /** 3 */ surveyId?: number;
-  /** 5: false while waiting */ syncStatus?: boolean;
-  /** 6 */ enterpriseId?: string;
-  /** The employee's external id, so one employee's entry never replaces another's. */
-  userExternalId?: number;
-}
-
-/** The variant row as the logs print it. */
-export function variantEntityText(row: SurveyQuestionVariantEntity): string {
-  const t = (v: string | undefined) => v ?? 'null';
-  return `{answer:${t(row.answer)},header: ${t(row.header)},variantUuid: ${t(row.variantUuid)}, questionUuid: ${t(row.questionUuid)} }`;
-}
+export type { CompleteSurveyEntity, SyncAnswersEntity } from '../../domain/repo/queueEntries';

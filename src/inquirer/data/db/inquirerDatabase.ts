@@ -28,7 +28,7 @@ export class InquirerDatabase extends Dexie {
   }
 }
 
-export const inquirerStoreSchema = {
+const inquirerStoreSchema = {
   surveyBlocks: '++id, blockUuid',
   surveys: '++id, uuid',
   surveyQuestions: '++id',

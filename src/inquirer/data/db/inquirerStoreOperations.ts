@@ -22,9 +22,9 @@ import { sentEntryOperations } from './sentEntryOperations';
 import { splitSurveys } from './surveyParts';
 
 /** How long `takeCurrentUser` waits for the store on the worker. */
-export const CURRENT_USER_STORE_WAIT_MS = 10_000;
+const CURRENT_USER_STORE_WAIT_MS = 10_000;
 
-export class StoreWaitTimeout extends Error {
+class StoreWaitTimeout extends Error {
   override readonly name = 'TimeoutException';
 }
 
@@ -35,7 +35,7 @@ export interface LoadedSurveys {
 }
 
 /** The surveys of a `putArray`: those staged under `batch` first, then `surveys`. */
-export interface StoreSurveysArg {
+interface StoreSurveysArg {
   batch?: number;
   surveys?: Survey[];
 }

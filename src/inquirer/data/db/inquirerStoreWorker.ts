@@ -4,7 +4,7 @@ import { getFiles } from '../../../platform/files';
 import { SurveyUserStatus } from '../../domain/model/enums';
 import { reviveSurveys } from '../../domain/model/revive';
 import type { Survey, SurveyBlock } from '../../domain/model/surveyTree';
-import type { AnswerOutcome } from './answerOperations';
+import type { AnswerOutcome } from '../../domain/repo/queueEntries';
 import type {
   CompleteSurveyEntity,
   SurveyQuestionVariantEntity,
@@ -15,10 +15,10 @@ import { getStoreDir } from './inquirerDatabase';
 import type { InquirerStoreOperations } from './inquirerStoreOperations';
 import { splitSurveys } from './surveyParts';
 
-export const INQUIRER_EXECUTOR_NAME = 'inquirer_database_executor';
+const INQUIRER_EXECUTOR_NAME = 'inquirer_database_executor';
 
 /** A store operation's failure: the thrown error's type and text, as the worker answered them. */
-export class InquirerTaskFailure extends TaskFailure {
+class InquirerTaskFailure extends TaskFailure {
   constructor(failure: TaskFailure) {
     super(failure.op, failure.errorType, failure.errorMessage);
     this.message = `Task failed with ${failure.errorType} because ${failure.errorMessage}`;
@@ -37,7 +37,7 @@ export class InquirerStoreOpenError extends Error {
   }
 }
 
-export function createInquirerStoreExecutor(): StoreExecutor<InquirerStoreOperations> {
+function createInquirerStoreExecutor(): StoreExecutor<InquirerStoreOperations> {
   return createWorkerExecutor<InquirerStoreOperations>(
     INQUIRER_EXECUTOR_NAME,
     () =>

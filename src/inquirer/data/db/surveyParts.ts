@@ -2,7 +2,7 @@ import type { Survey } from '../../domain/model/surveyTree';
 import { SurveySplitter } from './converter/surveySplitter';
 
 /** About this many questions cross the worker boundary per message, so no copy holds the UI thread long. */
-export const PART_QUESTIONS = 500;
+const PART_QUESTIONS = 500;
 
 /** Consecutive groups of surveys of about `PART_QUESTIONS` questions each. */
 export function splitSurveys(surveys: readonly Survey[]): Survey[][] {

@@ -13,14 +13,6 @@ import {
   userPositionItem,
 } from '../../domain/model/directoryItems';
 import { User } from '../../domain/model/user';
-import { UserToEntityConverter } from '../db/converter/userToEntityConverter';
-import type { UserEntity } from '../db/entities';
-
-export const UserEntityMapper = {
-  toEntity(user: User): Promise<UserEntity> {
-    return new UserToEntityConverter().toEntity(user);
-  },
-};
 
 export const UserProfileToUser = {
   /** A new surveys user from the profile; the caller sets the token and the enterprise. */

@@ -1,5 +1,5 @@
 import type { Survey, SurveyBlock } from '../../domain/model/surveyTree';
-import type { AnswerOutcome } from '../db/answerOperations';
+import type { AnswerOutcome } from '../../domain/repo/queueEntries';
 import type {
   CompleteSurveyEntity,
   SurveyQuestionVariantEntity,

@@ -11,14 +11,14 @@ export const SETTINGS_KEYS = {
 } as const;
 
 /** What the push switch needs of the sign-in facade. */
-export interface PushTokenUpdater {
+interface PushTokenUpdater {
   updatePushToken(
     token: string | undefined,
     options?: { appId?: string; isPushEnabled?: boolean },
   ): Promise<void>;
 }
 
-export interface SettingsRepoDeps {
+interface SettingsRepoDeps {
   preferences?: () => Promise<Preferences>;
   pushToken?: () => Promise<string | undefined>;
 }

@@ -18,15 +18,15 @@ import type { User } from '../../domain/model/user';
 import { ApiSurveyException, NoElementError } from '../../domain/repo/apiSurveyException';
 import { isRequestTimeout, withDownloadLimit } from '../../domain/repo/downloadLimit';
 import { EnterpriseNotFound } from '../../domain/repo/exception/enterpriseNotFound';
+import type { AnswerOutcome } from '../../domain/repo/queueEntries';
 import type { SurveyRepo } from '../../domain/repo/surveyRepo';
-import type { AnswerOutcome } from '../db/answerOperations';
 import { QuestionVariantConverter } from '../db/converter/questionVariantConverter';
 import { SurveySplitter } from '../db/converter/surveySplitter';
 import { decodeAnswerTexts } from '../sync/answerTexts';
 import type { InquirerStore } from './inquirerStore';
 
-export type SurveyRepoApi = Pick<DefaultApi, 'enterpriseById' | 'selectedAnswers'>;
-export type SurveyRepoStore = Pick<
+type SurveyRepoApi = Pick<DefaultApi, 'enterpriseById' | 'selectedAnswers'>;
+type SurveyRepoStore = Pick<
   InquirerStore,
   | 'loadAllSurvey'
   | 'putArray'

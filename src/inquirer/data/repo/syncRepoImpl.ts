@@ -1,12 +1,12 @@
 import type { Question, Survey } from '../../domain/model/surveyTree';
+import type { AnswerOutcome } from '../../domain/repo/queueEntries';
 import type { SyncRepo } from '../../domain/repo/syncRepo';
-import type { AnswerOutcome } from '../db/answerOperations';
 import type { DataBaseConverter } from '../db/converter/dataBaseConverter';
 import { QuestionToSyncAnswer, SurveyToSyncConverter } from '../db/converter/syncConverters';
 import type { CompleteSurveyEntity, SyncAnswersEntity } from '../db/entities';
 import type { InquirerStore } from './inquirerStore';
 
-export type SyncRepoStore = Pick<
+type SyncRepoStore = Pick<
   InquirerStore,
   | 'takeCurrentUser'
   | 'putSyncAnswers'

@@ -14,8 +14,8 @@ import type { UserRepo } from '../../domain/repo/userRepo';
 import type { UserToEntityConverter } from '../db/converter/userToEntityConverter';
 import type { InquirerStore } from './inquirerStore';
 
-export type UserRepoApi = Pick<DefaultApi, 'loadEnterprises'> & { apiClient: DefaultHeaderTarget };
-export type UserRepoStore = Pick<InquirerStore, 'takeCurrentUser' | 'storeUser' | 'updateUser' | 'clearAll'>;
+type UserRepoApi = Pick<DefaultApi, 'loadEnterprises'> & { apiClient: DefaultHeaderTarget };
+type UserRepoStore = Pick<InquirerStore, 'takeCurrentUser' | 'storeUser' | 'updateUser' | 'clearAll'>;
 
 const LOAD_ENTERPRISE_FAILED = 'Cant load enterprise';
 

@@ -11,7 +11,7 @@ import type { SyncQueue } from './queueEntries';
 export const SYNC_PERIOD_MS = 300_000;
 
 /** What a run needs of the surveys server. */
-export interface SyncApi {
+interface SyncApi {
   storeAnswer(body: readonly AnswerInfo[]): Promise<unknown>;
   completeSurvey(body: SurveyArgument): Promise<void>;
 }

@@ -1,5 +1,5 @@
 /** The answer kinds, kept as a data field so an answer is still known after a structured clone. */
-export type AnswerKind = 'YesNo' | 'Number' | 'Integer' | 'Text' | 'Boolean';
+type AnswerKind = 'YesNo' | 'Number' | 'Integer' | 'Text' | 'Boolean';
 
 /** A user's answer to a variant; compares by `value`. */
 export abstract class Answer<V = unknown> {

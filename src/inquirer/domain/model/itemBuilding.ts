@@ -79,8 +79,3 @@ export function itemText(className: string, fields: object): string {
     );
   return `${className}{${parts.join(', ')}}`;
 }
-
-/** Plain JSON of an item: one key per present field, dates as ISO texts. */
-export function toJson(item: object): Record<string, unknown> {
-  return JSON.parse(JSON.stringify(item)) as Record<string, unknown>;
-}

@@ -2,7 +2,7 @@ import { randomUuid } from '../uuid';
 import type { Answer, BooleanAnswer, IntegerAnswer, NumberAnswer, TextAnswer, YesNoAnswer } from './answer';
 import { QuestionType } from './enums';
 
-export interface VariantInit {
+interface VariantInit {
   blockUuid?: string;
   questionUuid?: string;
   variantUuid?: string;

@@ -4,7 +4,7 @@ import { QuestionType, questionTypeFromString, SurveyStatus, SurveyUserStatus } 
 import { listEquals, mapEquals } from './equality';
 import { type QuestionVariant, RatingQuestionVariant, variantClasses } from './questionVariant';
 
-export interface QuestionInit {
+interface QuestionInit {
   variants: readonly QuestionVariant[];
   parentBlockUuid?: string;
   externalQuestionId?: number;
@@ -102,7 +102,7 @@ export class Question {
   }
 }
 
-export interface SurveyBlockInit {
+interface SurveyBlockInit {
   subBlocks?: SurveyBlock[];
   questions?: Question[];
   survey?: Survey;

@@ -1,5 +1,5 @@
 import { BooleanAnswer, IntegerAnswer, NumberAnswer, TextAnswer, YesNoAnswer } from './answer';
-import { buildItem, itemText } from './itemBuilding';
+import { buildItem } from './itemBuilding';
 import {
   CheckBoxQuestionVariant,
   ComboBoxQuestionVariant,
@@ -114,14 +114,6 @@ export function variantEquals(a: Variant, b: Variant): boolean {
     default:
       return true;
   }
-}
-
-export const isVariant = (value: object): value is Variant =>
-  typeof (value as { kind?: unknown }).kind === 'string' && (value as { kind: string }).kind in own;
-
-export function variantText(variant: Variant): string {
-  const { kind, ...fields } = variant;
-  return itemText(kind, fields);
 }
 
 const base = (domain: QuestionVariant) => ({

@@ -1,7 +1,7 @@
 import { HttpError, NoReply } from '../../../core/http';
 import { ApiSurveyException } from './apiSurveyException';
 
-export const DOWNLOAD_LIMIT_MS = 60_000;
+const DOWNLOAD_LIMIT_MS = 60_000;
 
 /** A request ended by its own time limit (the platform's, the client's or ours). */
 export function isRequestTimeout(error: unknown): boolean {

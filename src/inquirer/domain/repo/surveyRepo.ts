@@ -1,7 +1,7 @@
-import type { AnswerOutcome } from '../../data/db/answerOperations';
 import type { QuestionVariant } from '../model/questionVariant';
 import type { Question, Survey, SurveyBlock } from '../model/surveyTree';
 import type { User } from '../model/user';
+import type { AnswerOutcome } from './queueEntries';
 
 export interface SurveyRepo {
   updateCache(user: User | undefined): Promise<void>;

@@ -1,6 +1,5 @@
-import type { AnswerOutcome } from '../../data/db/answerOperations';
-import type { CompleteSurveyEntity, SyncAnswersEntity } from '../../data/db/entities';
 import type { Question, Survey } from '../model/surveyTree';
+import type { AnswerOutcome, CompleteSurveyEntity, SyncAnswersEntity } from './queueEntries';
 
 /** The two queues of what waits to be sent: one answer entry per question, one per completed survey. */
 export interface SyncRepo {

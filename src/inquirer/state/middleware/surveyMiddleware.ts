@@ -1,4 +1,7 @@
+import { Deferred } from '../../../core/deferred';
 import type { ActionMiddleware } from '../../../shared/store';
+import { SurveySplitter } from '../../data/db/converter/surveySplitter';
+import type { Survey } from '../../domain/model/surveyTree';
 import { toQuestionVariant } from '../../domain/model/variantItems';
 import { ApiSurveyException } from '../../domain/repo/apiSurveyException';
 import { EnterpriseNotFound } from '../../domain/repo/exception/enterpriseNotFound';
@@ -14,6 +17,7 @@ import {
   OpenWithPush,
   RefreshSurveys,
   SelectBlock,
+  ShowStoredSurveys,
   SurveyReportResult,
   TryCompleteSurvey,
   UpdateQuestion,
@@ -26,6 +30,7 @@ import { questionItemFromModel } from '../model/questionItem';
 import { compareSurveys, type SurveyItem, surveyItemFromModel } from '../model/surveyItem';
 import type { InquirerServices } from '../ports';
 import type { AnswerGeneration } from './answerGeneration';
+import { withStepLimit } from './stepLimit';
 import { errorText, on, type StoreApi } from './typed';
 
 export const SURVEY_UNAVAILABLE_TEXT = 'Опрос недоступен';
@@ -48,13 +53,19 @@ async function mapInSlices<T, R>(items: readonly T[], convert: (item: T) => R): 
 }
 
 /** The stored surveys, blocks and questions as items, the surveys in list order. */
-export async function loadItems(inquirer: InquirerServices['inquirer']) {
-  const surveys = await mapInSlices(await inquirer.loadSurveys(), surveyItemFromModel);
+export async function loadItems(inquirer: InquirerServices['inquirer'], read?: readonly Survey[]) {
+  // Surveys already read give their blocks and questions without two more reads of the store.
+  const parts = read ? new SurveySplitter([...read]) : undefined;
+  const surveys = await mapInSlices(read ?? (await inquirer.loadSurveys()), surveyItemFromModel);
   const built = new Map();
-  const blocks = await mapInSlices(await inquirer.takeAllBlocks(), (block) =>
-    blockItemFromModel(block, built),
+  const blocks = await mapInSlices(
+    parts ? [...parts.blockMap.values()] : await inquirer.takeAllBlocks(),
+    (block) => blockItemFromModel(block, built),
   );
-  const questions = await mapInSlices(await inquirer.takeAllQuestion(), questionItemFromModel);
+  const questions = await mapInSlices(
+    parts ? [...parts.questionMap.values()] : await inquirer.takeAllQuestion(),
+    questionItemFromModel,
+  );
   surveys.sort(compareSurveys);
   return { surveys, blocks, questions };
 }
@@ -81,6 +92,19 @@ export function surveyMiddleware(
   { inquirer, synchronizer, authManager, screens }: InquirerServices,
   answers: AnswerGeneration,
 ) {
+  // The surveys (by main block) of a stored list drawn before the refresh: a tap on one of them waits
+  // for the refresh to end and opens the survey as the refresh stored it.
+  const storedMainBlocks = new Map<string, number | undefined>();
+  let refreshed = new Deferred<void>();
+  let refreshedSinceStored = true;
+  async function blockAfterRefresh(blockUuid: string | undefined): Promise<string | undefined> {
+    if (blockUuid === undefined || !storedMainBlocks.has(blockUuid)) return blockUuid;
+    const externalId = storedMainBlocks.get(blockUuid);
+    if (!refreshedSinceStored) await withStepLimit(refreshed.promise);
+    const survey = (await inquirer.loadStoredSurveys()).find((s) => s.externalId === externalId);
+    return survey?.firstBlock?.uuid ?? blockUuid;
+  }
+
   const loadSurveys = on(LoadSurveys, async (store, action, next) => {
     next(action);
     const fresh = answers.mark();
@@ -99,6 +123,23 @@ export function surveyMiddleware(
       return;
     }
     await loadReports(store, inquirer, surveys);
+  });
+
+  // Only while the list still waits for its first load: a load that ended, an error or an answer since wins.
+  const showStoredSurveys = on(ShowStoredSurveys, async (store, action, next) => {
+    next(action);
+    const fresh = answers.mark();
+    try {
+      const stored = await inquirer.loadStoredSurveys();
+      const items = await loadItems(inquirer, stored);
+      const { loading, error } = store.getState().surveyState;
+      if (!fresh() || !loading || error || items.surveys.length === 0) return;
+      refreshedSinceStored = false;
+      for (const survey of stored) storedMainBlocks.set(survey.firstBlock?.uuid ?? '', survey.externalId);
+      store.dispatch(LoadedSurveys(items.surveys, items.blocks, items.questions));
+    } catch (error) {
+      console.log(`Stored surveys not shown: ${errorText(error)}`);
+    }
   });
 
   // Not passed on: only what it dispatches reaches the reducers.
@@ -132,8 +173,9 @@ export function surveyMiddleware(
 
   const selectBlock = on(SelectBlock, async (store, action, next) => {
     next(action);
-    const { blockUuid, findUnanswered } = action.payload;
+    const { findUnanswered } = action.payload;
     try {
+      const blockUuid = await blockAfterRefresh(action.payload.blockUuid);
       const selected = await inquirer.takeBlock(blockUuid ?? '');
       const found = findUnanswered ? await inquirer.takeUnansweredQuestion(blockUuid ?? '') : undefined;
       const block = found ?? selected;
@@ -182,6 +224,9 @@ export function surveyMiddleware(
         store.dispatch(CantLoadSurveyAction());
       }
     } finally {
+      refreshedSinceStored = true;
+      refreshed.resolve();
+      refreshed = new Deferred<void>();
       completer?.resolve();
       try {
         void authManager.syncData().catch((error) => console.log(errorText(error)));
@@ -207,6 +252,7 @@ export function surveyMiddleware(
 
   return [
     loadSurveys,
+    showStoredSurveys,
     updateQuestion,
     giveAnswer,
     selectBlock,

@@ -14,6 +14,7 @@ import {
   LoadSurveys,
   LogoutAction,
   RefreshSurveys,
+  ShowStoredSurveys,
   UpdateEnterprise,
   UpdateUser,
   UpdateUserSettings,
@@ -42,7 +43,13 @@ async function bind(
 }
 
 /** The sign-in check, logout and the enterprise switch. */
-export function userMiddleware({ inquirer, authManager, logger, settingsRepository }: InquirerServices) {
+export function userMiddleware({
+  inquirer,
+  authManager,
+  logger,
+  settingsRepository,
+  userRepo,
+}: InquirerServices) {
   const checkAuth = on(CheckAuth, async (store, action, next) => {
     next(action);
     logger.debug('Check auth action');
@@ -62,8 +69,12 @@ export function userMiddleware({ inquirer, authManager, logger, settingsReposito
       );
       if (!facility) throw new Error(`No facility ${user.facilityId} in the directory`);
       user.enterpriseId = facility.mimCode;
+      const stored = await withStepLimit(userRepo.currentUser()).catch(() => undefined);
       const bound = await bind(inquirer, user);
       store.dispatch(UpdateUserSettings(bound.user));
+      // The store holds this employee's list of this enterprise: drawn while the server chain runs.
+      if (!bound.isNew && user.enterpriseId && stored?.enterpriseId === user.enterpriseId)
+        store.dispatch(ShowStoredSurveys());
       if (bound.isNew) store.dispatch(ClearSettingsAction());
       if (!user.enterpriseId) await chooseEnterprise(inquirer, user);
       const storedGroup = await withStepLimit(settingsRepository.getUserPositionGroupId());

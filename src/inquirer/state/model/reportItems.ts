@@ -36,7 +36,7 @@ const WISH_STATUSES: Partial<Record<ReportWishStatus, WishStatusItem>> = {
   [ReportWishStatus.Failed]: 'failed',
 };
 
-export const statusFromModel = (status: ReportWishStatus | undefined): WishStatusItem =>
+const statusFromModel = (status: ReportWishStatus | undefined): WishStatusItem =>
   (status !== undefined && WISH_STATUSES[status]) || 'unknown';
 
 /**

@@ -22,7 +22,7 @@ export interface QuestionWidgetViewModel {
   updateVariant(variant?: Variant): void;
 }
 
-export type QuestionControlKind =
+type QuestionControlKind =
   | 'CheckBoxQuestionWidget'
   | 'ComboBoxQuestionWidget'
   | 'TextQuestionWidget'
@@ -266,7 +266,7 @@ function input(kind: QuestionControlKind, item: SurveyQuestionItem, vm: Question
 }
 
 /** The item with the variants sent since it arrived; a chosen combo option turns the others off. */
-export function withSentVariants(item: SurveyQuestionItem, sent: readonly Variant[]): SurveyQuestionItem {
+function withSentVariants(item: SurveyQuestionItem, sent: readonly Variant[]): SurveyQuestionItem {
   if (sent.length === 0) return item;
   let variants = item.variant;
   for (const variant of sent) {

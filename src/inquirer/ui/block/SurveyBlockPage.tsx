@@ -2,7 +2,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmark, chevronForward, lockClosed } from 'ionicons/icons';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { type Navigator, useNavigator } from '../../../core/navigation';
-import { showAlert } from '../../../shared/ui/dialogs';
+import { showAlert } from '../../../shared/ui';
 import type { AppState } from '../../state/appState';
 import { ClearBackBar } from '../ClearBackBar';
 import { QuestionWidget, releaseFocus } from './QuestionWidget';

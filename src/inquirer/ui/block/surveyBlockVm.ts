@@ -64,7 +64,7 @@ export function surveyBlockVmEquals(a: SurveyBlockVm, b: SurveyBlockVm): boolean
 }
 
 /** One sub-block card's view: its title and lock. */
-export interface BlockWidgetVm {
+interface BlockWidgetVm {
   readonly title: string;
   readonly isBlocked: boolean;
   readonly open: (uuid: string) => void;

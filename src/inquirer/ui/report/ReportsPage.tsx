@@ -16,7 +16,7 @@ import {
 import './report.css';
 
 /** One wish: text (4 lines unless expanded), responsible, creation date, status. */
-export function WishesListItemView({ wish, expanded }: { wish: WishItem; expanded: boolean }) {
+function WishesListItemView({ wish, expanded }: { wish: WishItem; expanded: boolean }) {
   return (
     <>
       <span className={`inquirer-wish__text${expanded ? ' inquirer-wish__text--open' : ''}`}>
@@ -30,7 +30,7 @@ export function WishesListItemView({ wish, expanded }: { wish: WishItem; expande
 }
 
 /** The wishes page: every card collapsed, none reacting to taps. */
-export function WishesView({ wishes }: { wishes: readonly WishItem[] }) {
+function WishesView({ wishes }: { wishes: readonly WishItem[] }) {
   return (
     <IonPage data-testid="inquirer-wishes-page">
       <ClearBackBar />

@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonItem, IonList, IonPage, IonSpinner, IonToggle } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useSelector, useStore } from 'react-redux';
-import { BackAppBar } from '../../../shared/ui/BackAppBar';
+import { BackAppBar } from '../../../shared/ui';
 import type { AppState } from '../../state/appState';
 import { facilityNameOf, type SettingsViewModel, settingsViewModel } from './settingsVm';
 import './settings.css';
@@ -30,7 +30,7 @@ function PickerRow({
   );
 }
 
-export function SettingsContent({ vm }: { vm: SettingsViewModel }) {
+function SettingsContent({ vm }: { vm: SettingsViewModel }) {
   return (
     <div className="inquirer-settings__body">
       <IonList>

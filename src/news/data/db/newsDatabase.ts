@@ -29,7 +29,7 @@ const SCHEMA_VERSION = 1;
 const NATIVE_VERSION = SCHEMA_VERSION * 10;
 
 /** A store written by a newer app: opening it would rewrite what we do not know. */
-export class NewsStoreVersionError extends Error {
+class NewsStoreVersionError extends Error {
   override readonly name = 'VersionError';
 }
 

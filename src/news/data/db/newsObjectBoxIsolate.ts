@@ -7,9 +7,9 @@ import type { NewsStoreOperations } from './newsStoreOperations';
 export const NEWS_EXECUTOR_NAME = 'news_database_executor';
 
 /** How long opening the store may take before the requests waiting for it fail. */
-export const NEWS_STORE_OPEN_LIMIT_MS = 15_000;
+const NEWS_STORE_OPEN_LIMIT_MS = 15_000;
 
-export function createNewsStoreExecutor(): StoreExecutor<NewsStoreOperations> {
+function createNewsStoreExecutor(): StoreExecutor<NewsStoreOperations> {
   return createWorkerExecutor<NewsStoreOperations>(
     NEWS_EXECUTOR_NAME,
     () =>
@@ -30,7 +30,7 @@ export class NewsStoreOpenError extends Error {
   }
 }
 
-export interface NewsObjectBoxIsolateOptions {
+interface NewsObjectBoxIsolateOptions {
   executor?: StoreExecutor<NewsStoreOperations>;
   documentsDirectory?: () => Promise<string | undefined>;
   openLimitMs?: number;

@@ -1,9 +1,9 @@
 import { locator } from '../../core/locator';
 import type { DeviceDetails } from '../../platform/device';
 import type { PackageDetails } from '../../platform/packageInfo';
-import type { FeedbackHeaderSources } from './feedbackHeaders';
-import { addFeedbackHeaders } from './feedbackHeaders';
-import { FeedbackGatewayToken, FeedbackLoggerToken, FeedbackRepoToken, initDi } from './initDi';
+import type { FeedbackHeaderSources } from '../data/feedbackHeaders';
+import { addFeedbackHeaders } from '../data/feedbackHeaders';
+import { FeedbackGatewayToken, FeedbackLoggerToken, FeedbackRepoToken, initDi } from './registrations';
 
 const device: DeviceDetails = {
   platform: 'android',

@@ -2,7 +2,7 @@ import { AuthManagerToken } from '../../auth';
 import { locator } from '../../core/locator';
 import { createSharedDefaultApi, type DefaultApi, DefaultApiToken } from '../../inquirer';
 import { FakeNewsAuth, inProcessNewsStore, scriptNewsReplies } from '../testing/newsFixtures';
-import { initDi } from './initDi';
+import { initDi } from './registrations';
 import {
   NewsManagerToken,
   NewsObjectBoxIsolateToken,

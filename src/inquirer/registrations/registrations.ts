@@ -2,6 +2,7 @@ import { AuthManagerToken } from '../../auth';
 import { locator, type Token } from '../../core/locator';
 import type { DefaultApi } from '../api/defaultApi';
 import { sharedDefaultApi } from '../api/defaultApiToken';
+import { createSharedDefaultApi, dropAuthorizationOnLogout } from '../api/sharedClient';
 import { UserToEntityConverter } from '../data/db/converter/userToEntityConverter';
 import { InquirerStoreWorker } from '../data/db/inquirerStoreWorker';
 import { ReportRepositoryImpl } from '../data/repo/reportRepositoryImpl';
@@ -12,7 +13,6 @@ import { UserRepoImpl } from '../data/repo/userRepoImpl';
 import { NorvikServiceSyncImpl } from '../data/sync/norvikServiceSyncImpl';
 import { Inquirer } from '../domain/inquirer';
 import { ConsoleLogger } from '../domain/logger';
-import { createSharedDefaultApi, dropAuthorizationOnLogout } from './sharedClient';
 
 import {
   DefaultApiToken,

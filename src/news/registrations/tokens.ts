@@ -1,7 +1,7 @@
 import { Token } from '../../core/locator';
+import type { NewsObjectBoxIsolate } from '../data/db/newsObjectBoxIsolate';
 import type { Logger } from '../domain/logger';
 import type { NewsManager, NewsRepo, SettingsRepository } from '../domain/repositories';
-import type { NewsObjectBoxIsolate } from './db/newsObjectBoxIsolate';
 
 export const LoggerToken = new Token<Logger>('news.Logger');
 export const NewsObjectBoxIsolateToken = new Token<NewsObjectBoxIsolate>('news.NewsObjectBoxIsolate');

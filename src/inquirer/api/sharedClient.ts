@@ -1,8 +1,8 @@
 import type { AuthManager } from '../../auth';
 import { setAuthorization } from '../../shared/http';
-import { ApiClient } from '../api/apiClient';
-import { DefaultApi } from '../api/defaultApi';
-import { inquirerBaseUrl } from '../api/defaultApiToken';
+import { ApiClient } from './apiClient';
+import { DefaultApi } from './defaultApi';
+import { inquirerBaseUrl } from './defaultApiToken';
 
 /** A sign-out anywhere takes the surveys client's sign-in header away. */
 export function dropAuthorizationOnLogout(auth: AuthManager, api: DefaultApi): void {

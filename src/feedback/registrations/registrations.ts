@@ -2,11 +2,11 @@ import { config } from '../../core/config';
 import { locator, Token } from '../../core/locator';
 import { ApiClient, SURVEYS_BASE_PATH } from '../api/apiClient';
 import { DefaultApi } from '../api/defaultApi';
+import { ConsoleLogger } from '../data/consoleLogger';
+import { FeedbackGateway } from '../data/feedbackGateway';
+import { addFeedbackHeaders, type FeedbackHeaderSources } from '../data/feedbackHeaders';
+import { FEEDBACK_PREF_KEY, type FeedbackRepo, FeedbackRepoSharedPref } from '../data/feedbackRepo';
 import type { FeedbackLogger } from '../domain/logger';
-import { ConsoleLogger } from './consoleLogger';
-import { FeedbackGateway } from './feedbackGateway';
-import { addFeedbackHeaders, type FeedbackHeaderSources } from './feedbackHeaders';
-import { FEEDBACK_PREF_KEY, type FeedbackRepo, FeedbackRepoSharedPref } from './feedbackRepo';
 
 export const FeedbackLoggerToken = new Token<FeedbackLogger>('FeedbackLogger');
 export const FeedbackGatewayToken = new Token<FeedbackGateway>('FeedbackGateway');

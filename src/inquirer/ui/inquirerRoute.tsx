@@ -1,7 +1,7 @@
 import type { Route } from '../../core/navigation';
 import { norvikTheme } from '../../shared/theme';
-import { InquirerApp } from '../ui/InquirerApp';
-import { navigationKey } from '../ui/navigationKey';
+import { InquirerApp } from './InquirerApp';
+import { navigationKey } from './navigationKey';
 
 /** Back pops the mini-app's own pages first and leaves it only from the survey list. */
 function backGuard(): boolean {

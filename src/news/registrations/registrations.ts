@@ -1,11 +1,11 @@
 import { AuthManagerToken } from '../../auth';
 import { locator } from '../../core/locator';
 import { createSharedDefaultApi, sharedDefaultApi } from '../../inquirer';
+import { NewsObjectBoxIsolate } from '../data/db/newsObjectBoxIsolate';
+import { NewsRepoImpl } from '../data/newsRepoImpl';
+import { SettingsRepositoryImpl } from '../data/settingsRepositoryImpl';
 import { ConsoleLogger } from '../domain/logger';
 import { NewsManagerImpl } from '../domain/repositories';
-import { NewsObjectBoxIsolate } from './db/newsObjectBoxIsolate';
-import { NewsRepoImpl } from './newsRepoImpl';
-import { SettingsRepositoryImpl } from './settingsRepositoryImpl';
 import {
   LoggerToken,
   NewsManagerToken,
