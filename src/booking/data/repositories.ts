@@ -5,6 +5,7 @@ import { DOWNLOAD_TIMEOUT_MS } from '../../shared/media';
 import { type AttachmentLike, isLocalFile, isServerFile } from '../domain/attachments';
 import { isoDay } from '../domain/dates';
 import type {
+  DocumentData,
   FileEntity,
   LocationEntity,
   MyRequest,
@@ -29,7 +30,7 @@ import type {
   SanatoriumRepository,
   UpdatedApplication,
 } from '../domain/repositories';
-import { type DocumentData, getApplicationDocumentData } from './documentData';
+import { getApplicationDocumentData } from './documentData';
 import type {
   ApplicationCommentDto,
   ApplicationDocumentDto,

@@ -1,13 +1,13 @@
 import { locator } from '../../core/locator';
 import { registerDemoHook } from '../../platform/demoHooks';
-import { GetApplicationByIdUseCaseToken } from '../tokens';
+import { GetApplicationByIdUseCaseToken } from '../registrations/tokens';
 import { navigateToEditRequestPage } from '../ui/form/editRequestNavigation';
 
 /**
  * Demo builds: `window.__demo.booking.openEditForm(id)` opens the edit form of one of the employee's
  * applications whatever its status, once the mini-app is shown (in the hostile-data walk every status
- * code carries markup, so the view never offers the form). Installed once the application view has
- * loaded. Answers whether the application was found.
+ * code carries markup, so the view never offers the form). Installed with the
+ * registrations. Answers whether the application was found.
  */
 export function installBookingDemoHooks(): void {
   registerDemoHook('booking', {

@@ -170,3 +170,11 @@ export interface Review {
   readonly author?: Author;
   readonly files?: readonly RelaxFile[];
 }
+
+/** The two renditions of an application document: the PDF to read, then the source file to save. */
+export interface DocumentData {
+  readonly pdf: Blob;
+  readonly source: Blob;
+  /** Of the source file, by its reply's content type. */
+  readonly fileExtension: string;
+}

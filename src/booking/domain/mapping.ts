@@ -1,15 +1,5 @@
 // Records to entities: dates parsed, type texts to enums, absolute photo and document addresses.
-import type {
-  ApplicationDto,
-  FileDto,
-  LocationDto,
-  PeriodDto,
-  ReviewDto,
-  SanatoriumDto,
-  ServiceItemDto,
-  ServiceTypeDto,
-  TariffDto,
-} from '../data/records';
+
 import { parseIsoDate, parseIsoMillis } from './dates';
 import {
   type Child,
@@ -26,6 +16,17 @@ import {
   type TariffEntity,
   TravelType,
 } from './entities';
+import type {
+  ApplicationDto,
+  FileDto,
+  LocationDto,
+  PeriodDto,
+  ReviewDto,
+  SanatoriumDto,
+  ServiceItemDto,
+  ServiceTypeDto,
+  TariffDto,
+} from './records';
 
 export function travelTypeFromString(text: string | undefined | null): TravelType {
   return text === 'ADULT_WITH_CHILD' ? TravelType.ADULT_WITH_CHILD : TravelType.ADULT;

@@ -3,14 +3,9 @@ import type { DownloadRoad } from '../../platform/downloadRoad';
 import type { Files } from '../../platform/files';
 import type { FolderPicker } from '../../platform/folderPicker';
 import type { Permissions } from '../../platform/permissions';
-import {
-  DOCUMENT_FAILED,
-  type DocumentData,
-  documentFailureText,
-  sourceFileName,
-} from '../data/documentData';
+import { DOCUMENT_FAILED, documentFailureText, sourceFileName } from '../data/documentData';
 import type { ApplicationDocumentDto } from '../data/records';
-import type { MyRequest } from '../domain/entities';
+import type { DocumentData, MyRequest } from '../domain/entities';
 import type { GetApplicationDocumentDataUseCase } from '../domain/useCases';
 
 export const CHOOSE_FOLDER = 'Выберите папку для сохранения документа';

@@ -10,16 +10,16 @@ import { getBadge } from '../../platform/badge';
 import { norvikHeader } from '../../shared/drawer';
 import { listenForDownloads } from '../../shared/media';
 import type { NorvikTheme } from '../../shared/theme';
-import { unreadStream } from '../registrations';
-import { DashBoardChangeNotifier } from '../state/dashBoardChangeNotifier';
-import { DictionaryChangeNotifier, SearchChangeNotifier } from '../state/dictionaryNotifiers';
-import { UserNotifier } from '../state/userNotifier';
+import { unreadStream } from '../registrations/registrations';
 import {
   ApplicationRepositoryToken,
   DictionaryRepositoryToken,
   GetAllNotificationsUseCaseToken,
   SanatoriumRepositoryToken,
-} from '../tokens';
+} from '../registrations/tokens';
+import { DashBoardChangeNotifier } from '../state/dashBoardChangeNotifier';
+import { DictionaryChangeNotifier, SearchChangeNotifier } from '../state/dictionaryNotifiers';
+import { UserNotifier } from '../state/userNotifier';
 import { relaxNavKey } from './keys';
 import { RelaxMainPage } from './MainPage';
 import { searchPickers } from './navigation';

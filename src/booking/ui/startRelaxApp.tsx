@@ -10,7 +10,7 @@ import { popInnerFirst } from '../../shared/navigation/innerBack';
 import { PushNotificationManager } from '../../shared/push';
 import { type NorvikTheme, withBrandFab } from '../../shared/theme';
 import { PreferenceIndicator } from '../data/preferenceIndicator';
-import { initRelaxDi } from '../registrations';
+import { initRelaxDi } from '../registrations/registrations';
 import { relaxNavKey } from './keys';
 import { navigateToMyRequestPageById } from './navigation';
 import { RelaxApp } from './RelaxApp';

@@ -6,12 +6,12 @@ import { BackAppBar } from '../../../shared/ui/BackAppBar';
 import { baseUrl } from '../../data/relaxServiceClient';
 import { editFormCalendar, FieldType, isDayAvailable } from '../../domain/applicationForm';
 import { type MyRequest, type SanatoriumEntity, SanatoriumType } from '../../domain/entities';
-import { EditRequestChangeNotifier } from '../../state/editRequestChangeNotifier';
 import {
   GetFreeTicketsForSeasonsToken,
   SaveApplicationUseCaseToken,
   UpdateFullApplicationUseCaseToken,
-} from '../../tokens';
+} from '../../registrations/tokens';
+import { EditRequestChangeNotifier } from '../../state/editRequestChangeNotifier';
 import { SanatoriumListItem } from '../catalogue/SanatoriumListItem';
 import { reportError } from '../reportError';
 import { SeasonWidget } from './EditSeasonPicker';

@@ -1,7 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { chevronForward, createOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect } from 'react';
-import { config } from '../../../core/config';
 import { locator } from '../../../core/locator';
 import { type Navigator, useNavigator } from '../../../core/navigation';
 import { useListen, useOwnedNotifier } from '../../../core/notifier';
@@ -27,18 +26,18 @@ import { type MyRequest, type SanatoriumEntity, SanatoriumType, TravelType } fro
 import { attachmentFileName, lastSegment, matchingSeason, roomCategoryName } from '../../domain/requestView';
 import { checkEditableByStatus, getColorByStatus } from '../../domain/status';
 import {
-  DOCUMENTS_FAILED_TEXT,
-  type FileState,
-  RequestViewChangeNotifier,
-} from '../../state/requestViewChangeNotifier';
-import {
   GetAllNotificationsUseCaseToken,
   GetApplicationByIdUseCaseToken,
   GetApplicationCommentsUseCaseToken,
   GetApplicationDocumentsUseCaseToken,
   SetNotificationsReadUseCaseToken,
   UpdateApplicationUseCaseToken,
-} from '../../tokens';
+} from '../../registrations/tokens';
+import {
+  DOCUMENTS_FAILED_TEXT,
+  type FileState,
+  RequestViewChangeNotifier,
+} from '../../state/requestViewChangeNotifier';
 import { formatDayMonthYear, formatDayMonthYearFromDateTime } from '../formatters';
 import { relaxNavKey } from '../keys';
 import { reportError } from '../reportError';
@@ -53,9 +52,6 @@ import './requestView.css';
 
 const NOT_EDITABLE = 'Для внесения изменений обратитесь к социальному работнику';
 const bookingOrigin = new URL(baseUrl, globalThis.location?.href ?? 'http://localhost/').origin;
-
-// Demo builds: the edit form's test hook comes with the view that offers the form.
-if (config.demo) void import('../../demo/bookingDemoHooks').then((m) => m.installBookingDemoHooks());
 
 /**
  * The whole file; the sign-in headers go only to the booking service. Saved in the documents folder,
