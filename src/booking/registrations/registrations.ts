@@ -133,6 +133,10 @@ export function initRelaxDi(): void {
   });
   locator.registerLazySingleton(GetFreeTicketsForSeasonsToken, () => new GetFreeTicketsForSeasons(places()));
   provideNoticesUseCase(() => locator.get(GetAllNotificationsUseCaseToken));
+}
+
+/** Demo builds: the mini-app's test hooks, loaded once it has started. */
+export function loadBookingDemoHooks(): void {
   if (config.demo) void import('../demo/bookingDemoHooks').then((m) => m.installBookingDemoHooks());
 }
 

@@ -10,7 +10,7 @@ import { popInnerFirst } from '../../shared/navigation/innerBack';
 import { PushNotificationManager } from '../../shared/push';
 import { type NorvikTheme, withBrandFab } from '../../shared/theme';
 import { PreferenceIndicator } from '../data/preferenceIndicator';
-import { initRelaxDi } from '../registrations/registrations';
+import { initRelaxDi, loadBookingDemoHooks } from '../registrations/registrations';
 import { relaxNavKey } from './keys';
 import { navigateToMyRequestPageById } from './navigation';
 import { RelaxApp } from './RelaxApp';
@@ -28,6 +28,7 @@ export async function startRelaxApp(
   taskIdForStart?: number,
 ): Promise<void> {
   initRelaxDi();
+  loadBookingDemoHooks();
   // The sign-in headers go with images to the booking service only.
   allowImageOrigins([config.bookingBaseUrl]);
   // Finished downloads reach the root view through the named port; Android's download manager shows its own.
