@@ -8,6 +8,7 @@ import { serviceTypeApplies } from '../../state/searchFilter';
 import { DefaultButton } from '../DefaultButton';
 import { SearchProvider } from '../providers';
 import { reportError } from '../reportError';
+import './catalogue.css';
 
 export function PickerField({
   title,

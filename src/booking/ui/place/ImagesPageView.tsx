@@ -3,6 +3,7 @@ import { getAuthManager } from '../../../auth';
 import { ImageWithAuthHeaders, PhotoListViewPage } from '../../../shared/media';
 import { push } from '../push';
 import { reportError } from '../reportError';
+import './place.css';
 
 async function openPhotos(urls: readonly string[], index: number): Promise<void> {
   const headers = await getAuthManager().getAuthHeaders();

@@ -4,6 +4,7 @@ import { Fragment } from 'react';
 import { BackAppBar } from '../../../shared/ui/BackAppBar';
 import type { ServiceTypeEntity } from '../../domain/entities';
 import { push } from '../push';
+import './place.css';
 
 type Parameters = ReadonlyMap<ServiceTypeEntity, string>;
 

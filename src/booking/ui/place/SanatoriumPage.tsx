@@ -20,6 +20,7 @@ import { navigateToCreateReviewPage, navigateToReviewListPage } from '../reviews
 import { FeedBackItem } from './FeedBackItem';
 import { ImagesPageView } from './ImagesPageView';
 import { ParameterList } from './ParameterList';
+import './place.css';
 
 async function openPlaceDocuments(documents: SanatoriumEntity['documents']): Promise<void> {
   const { DocumentListPage } = await import('../documents/DocumentListPage');

@@ -16,6 +16,7 @@ import { showInfoDialog } from '../infoDialog';
 import { relaxNavKey } from '../keys';
 import { reportError } from '../reportError';
 import { RatingInput } from './RatingInput';
+import './reviews.css';
 
 const effects: CreateReviewEffects = {
   showInfo: showInfoDialog,

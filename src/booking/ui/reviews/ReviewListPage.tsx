@@ -12,6 +12,7 @@ import { RatingView } from '../catalogue/RatingView';
 import { LoadFailed } from '../LoadFailed';
 import { FeedBackItem } from '../place/FeedBackItem';
 import { reportError } from '../reportError';
+import './reviews.css';
 
 export interface ReviewListPageProps {
   sanatorium: SanatoriumEntity;
