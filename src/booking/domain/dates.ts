@@ -80,6 +80,11 @@ export function formatDay([day, month, year]: [number, number, number], shortYea
   return `${pad(day)}.${pad(month)}.${shortYear ? pad(year % 100) : pad(year, 4)}`;
 }
 
+/** "dd.MM.yyyy HH:mm" of an instant in local time. */
+export function formatDayTime(d: Date): string {
+  return `${formatDay([d.getDate(), d.getMonth() + 1, d.getFullYear()])} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+}
+
 /** Local calendar day of an instant as "yyyy-MM-dd". */
 export function isoDay(ms: number): string {
   const d = new Date(ms);
