@@ -10,7 +10,7 @@ import { SanatoriumListItem } from '../catalogue/SanatoriumListItem';
 import { reportError } from '../reportError';
 import { applicationFormEffects } from './formEffects';
 import { openSeasonPicker } from './formNavigation';
-import { ArrivalDayBox, FormDivider, SeasonBlock, SectionTitle } from './formParts';
+import { ArrivalDayBox, FormDivider, SeasonBlock, SectionTitle } from './formFields';
 import {
   ChecksAndSend,
   ContactFields,

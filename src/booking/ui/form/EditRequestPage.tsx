@@ -17,7 +17,7 @@ import { reportError } from '../reportError';
 import { SeasonWidget } from './EditSeasonPicker';
 import { applicationFormEffects } from './formEffects';
 import { openEditSeasonPicker } from './formNavigation';
-import { ArrivalDayBox, FormDivider, FormTextField, SeasonBlock, SectionTitle } from './formParts';
+import { ArrivalDayBox, FormDivider, FormTextField, SeasonBlock, SectionTitle } from './formFields';
 import {
   ChecksAndSend,
   ContactFields,

@@ -17,7 +17,7 @@ import {
   FormTextField,
   PHONE_HINT,
   PickField,
-} from './formParts';
+} from './formFields';
 
 /** The form's scroll box and the send that scrolls it back when refused or not confirmed. */
 export function useFormSend(notifier: ApplicationFormState) {
