@@ -373,8 +373,6 @@ export const AvailableApplicationDateDto = {
   },
 };
 
-export type AuthorDto = Wire.AuthorDto;
-
 export type ReviewDto = Wire.ReviewDto;
 
 export const ReviewDto = {

@@ -16,7 +16,7 @@ export interface IsoParts {
   offsetMinutes?: number;
 }
 
-export function isoParts(text: string | undefined): IsoParts | undefined {
+function isoParts(text: string | undefined): IsoParts | undefined {
   if (text === undefined) return undefined;
   const m = ISO.exec(text.trim());
   if (!m) return undefined;

@@ -10,20 +10,13 @@ export enum SanatoriumType {
   CAMP = 'CAMP',
 }
 
-export enum DocumentsType {
-  normative = 'normative',
-  prices = 'prices',
-}
+/** What the document list shows: the rules documents or the companies' price files. */
+export type DocumentsType = 'normative' | 'prices';
 
 export enum NotificationType {
   statusChanged = 'statusChanged',
   commentAdded = 'commentAdded',
   applicationDeleted = 'applicationDeleted',
-}
-
-/** "TravelType.ADULT": the log's text form of a booking enum member. */
-export function enumText(enumName: string, member: string): string {
-  return `${enumName}.${member}`;
 }
 
 export interface LocationEntity {

@@ -16,7 +16,7 @@ import { reportError } from './reportError';
 import { StartScreenContent } from './StartScreenContent';
 import './booking.css';
 
-export const RELAX_MENU_ID = 'relax-menu';
+const RELAX_MENU_ID = 'relax-menu';
 const CONTENT_ID = 'relax-main';
 
 /** The booking main page: the drawer and the dashboard. */

@@ -94,7 +94,7 @@ function HistoryCard({ request }: { request: MyRequest }) {
   );
 }
 
-export function RequestListItem({
+function RequestListItem({
   request,
   onTap,
   onRevoke,

@@ -16,10 +16,10 @@ import { navigateToMyRequestPageById } from './navigation';
 import { RelaxApp } from './RelaxApp';
 import { reportError } from './reportError';
 
-export const RELAX_ROUTE = 'relaxModule';
+const RELAX_ROUTE = 'relaxModule';
 
 /** Waits before opening an application given at start, once the first frame is drawn. */
-export const START_OPEN_DELAY_MS = 300;
+const START_OPEN_DELAY_MS = 300;
 
 /** Opens the booking mini-app on `navigator`; with `taskIdForStart` the application opens on top. */
 export async function startRelaxApp(

@@ -4,7 +4,7 @@ import { RatingView } from './RatingView';
 import '../booking.css';
 import './catalogue.css';
 
-export const PLACE_PLACEHOLDER = 'assets/relax/san_plcaholder.png';
+const PLACE_PLACEHOLDER = 'assets/relax/san_plcaholder.png';
 
 export interface SanatoriumListItemProps {
   sanatorium: SanatoriumEntity | undefined;

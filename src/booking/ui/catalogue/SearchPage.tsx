@@ -10,7 +10,7 @@ import { SearchProvider } from '../providers';
 import { reportError } from '../reportError';
 import './catalogue.css';
 
-export function PickerField({
+function PickerField({
   title,
   values,
   onTap,

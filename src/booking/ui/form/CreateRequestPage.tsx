@@ -9,8 +9,8 @@ import { CreateRequestChangeNotifier } from '../../state/createRequestChangeNoti
 import { SanatoriumListItem } from '../catalogue/SanatoriumListItem';
 import { reportError } from '../reportError';
 import { applicationFormEffects } from './formEffects';
-import { openSeasonPicker } from './formNavigation';
 import { ArrivalDayBox, FormDivider, SeasonBlock, SectionTitle } from './formFields';
+import { openSeasonPicker } from './formNavigation';
 import {
   ChecksAndSend,
   ContactFields,

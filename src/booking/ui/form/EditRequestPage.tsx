@@ -16,8 +16,8 @@ import { SanatoriumListItem } from '../catalogue/SanatoriumListItem';
 import { reportError } from '../reportError';
 import { SeasonWidget } from './EditSeasonPicker';
 import { applicationFormEffects } from './formEffects';
-import { openEditSeasonPicker } from './formNavigation';
 import { ArrivalDayBox, FormDivider, FormTextField, SeasonBlock, SectionTitle } from './formFields';
+import { openEditSeasonPicker } from './formNavigation';
 import {
   ChecksAndSend,
   ContactFields,

@@ -7,7 +7,7 @@ import { relaxNavKey } from '../keys';
 import './form.css';
 
 /** A season's number line: its number and " сезон ", a single blank without a number. */
-export const seasonTitle = (season: TariffEntity): string =>
+const seasonTitle = (season: TariffEntity): string =>
   season.seasonNumber === undefined ? ' ' : `${season.seasonNumber} сезон `;
 
 /** The rows of a season summary: number, then `dates` when it gives any, then the name. */

@@ -17,11 +17,7 @@ function ParameterRow({ title, value }: { title: string; value: string }) {
   );
 }
 
-export function navigateToParametersPage(
-  parameters: Parameters | undefined,
-  ageFrom?: number,
-  ageTo?: number,
-) {
+function navigateToParametersPage(parameters: Parameters | undefined, ageFrom?: number, ageTo?: number) {
   void push(<ParamListPage parameters={parameters} ageFrom={ageFrom} ageTo={ageTo} />);
 }
 
@@ -68,7 +64,7 @@ export function ParameterList({ parameters, allParameters, isFullList, ageFrom, 
   );
 }
 
-export function ParamListPage({
+function ParamListPage({
   parameters,
   ageFrom,
   ageTo,
