@@ -18,8 +18,13 @@ import {
   SanatoriumRepositoryToken,
 } from '../registrations/tokens';
 import { DashBoardChangeNotifier } from '../state/dashBoardChangeNotifier';
-import { DictionaryChangeNotifier, SearchChangeNotifier } from '../state/dictionaryNotifiers';
+import {
+  DictionaryChangeNotifier,
+  dictionaryAfter,
+  SearchChangeNotifier,
+} from '../state/dictionaryNotifiers';
 import { UserNotifier } from '../state/userNotifier';
+import { useFirstFrame } from './firstFrame';
 import { relaxNavKey } from './keys';
 import { RelaxMainPage } from './MainPage';
 import { searchPickers } from './navigation';
@@ -61,9 +66,10 @@ function SignInGate({ onSignedIn }: { onSignedIn: () => void }) {
 
 /** The signed-in content: the three shared notifiers around the mini-app's own navigator. */
 function SignedInContent() {
-  const search = useOwnedNotifier(
-    () => new SearchChangeNotifier(locator.get(DictionaryRepositoryToken), reportError, searchPickers),
-  );
+  // The dictionaries serve the search and the lists, not the first screen: asked for once it is drawn.
+  const { whenDrawn } = useFirstFrame();
+  const dictionaries = () => dictionaryAfter(whenDrawn, locator.get(DictionaryRepositoryToken));
+  const search = useOwnedNotifier(() => new SearchChangeNotifier(dictionaries(), reportError, searchPickers));
   const dashboard = useOwnedNotifier(
     () =>
       new DashBoardChangeNotifier({
@@ -76,9 +82,7 @@ function SignedInContent() {
         reportError,
       }),
   );
-  const dictionary = useOwnedNotifier(
-    () => new DictionaryChangeNotifier(locator.get(DictionaryRepositoryToken), reportError),
-  );
+  const dictionary = useOwnedNotifier(() => new DictionaryChangeNotifier(dictionaries(), reportError));
   const initialRoute = useMemo<Route>(
     () => ({ name: '/', page: <RelaxMainPage header={norvikHeader.copy('Отдых')} /> }),
     [],

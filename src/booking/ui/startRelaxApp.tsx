@@ -28,7 +28,6 @@ export async function startRelaxApp(
   taskIdForStart?: number,
 ): Promise<void> {
   initRelaxDi();
-  loadBookingDemoHooks();
   // The sign-in headers go with images to the booking service only.
   allowImageOrigins([config.bookingBaseUrl]);
   // Finished downloads reach the root view through the named port; Android's download manager shows its own.
@@ -41,6 +40,7 @@ export async function startRelaxApp(
     willPop: popInnerFirst(relaxNavKey),
   };
   void navigator.push(route);
+  void startCompleter.promise.then(loadBookingDemoHooks);
   if (taskIdForStart !== undefined) {
     void startCompleter.promise.then(async () => {
       await new Promise((resolve) => setTimeout(resolve, START_OPEN_DELAY_MS));
