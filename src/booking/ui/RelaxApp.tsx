@@ -24,7 +24,7 @@ import {
   SearchChangeNotifier,
 } from '../state/dictionaryNotifiers';
 import { UserNotifier } from '../state/userNotifier';
-import { useFirstFrame } from './firstFrame';
+import { useDrawnFrames, useFirstFrame } from './firstFrame';
 import { relaxNavKey } from './keys';
 import { RelaxMainPage } from './MainPage';
 import { searchPickers } from './navigation';
@@ -107,6 +107,8 @@ export interface RelaxAppProps {
 /** The booking root: the sign-in gate, or the signed-in content. */
 export function RelaxApp({ theme, startCompleter }: RelaxAppProps) {
   const userNotifier = useListen(useOwnedNotifier(() => new UserNotifier(getAuthManager(), reportError)));
+  // The mini-app's empty root is drawn first; its content renders in a task of its own.
+  const shown = useDrawnFrames(1) > 0;
   useEffect(() => {
     const frame = requestAnimationFrame(() => startCompleter.resolve());
     // Finished background downloads reach the shown mini-app through the named port.
@@ -119,7 +121,7 @@ export function RelaxApp({ theme, startCompleter }: RelaxAppProps) {
   return (
     <UserProvider.Provider value={userNotifier}>
       <div className="booking-app" style={theme.style} data-testid="booking-app">
-        {!userNotifier.isLoaded ? null : userNotifier.user ? (
+        {!shown || !userNotifier.isLoaded ? null : userNotifier.user ? (
           <SignedInContent key={userNotifier.signOuts} />
         ) : (
           <SignInGate onSignedIn={() => void userNotifier.updateUser().catch(reportError)} />
