@@ -11,7 +11,7 @@ import { useListen } from '../../core/notifier';
 import { assetUrl, NorvikDrawer, type NorvikDrawerHeader, NorvikDrawerItem } from '../../shared/drawer';
 import { toUserEntity } from '../../shared/models';
 import { useDrawnFrames } from './firstFrame';
-import { relaxNavKey } from './keys';
+import { relaxNavKey } from './navigatorKey';
 import { UserProvider } from './providers';
 import { reportError } from './reportError';
 import { StartScreenContent } from './StartScreenContent';

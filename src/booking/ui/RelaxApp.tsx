@@ -25,9 +25,9 @@ import {
 } from '../state/dictionaryNotifiers';
 import { UserNotifier } from '../state/userNotifier';
 import { useDrawnFrames, useFirstFrame } from './firstFrame';
-import { relaxNavKey } from './keys';
 import { RelaxMainPage } from './MainPage';
 import { searchPickers } from './navigation';
+import { relaxNavKey } from './navigatorKey';
 import { DashBoardProvider, DictionaryProvider, SearchProvider, UserProvider } from './providers';
 import { reportError } from './reportError';
 import './booking.css';

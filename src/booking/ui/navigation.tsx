@@ -3,10 +3,10 @@
 import type { DocumentsType } from '../domain/entities';
 import { type MyRequest, type SanatoriumEntity, SanatoriumType } from '../domain/entities';
 import type { SearchPickers } from '../state/dictionaryNotifiers';
-import { relaxNavKey } from './keys';
-import { push } from './push';
+import { relaxNavKey } from './navigatorKey';
+import { push } from './pushPage';
 
-export { push } from './push';
+export { push } from './pushPage';
 
 /** The search page's answer: true after "Показать результаты", nothing after back. */
 async function navigateToSearchPage(isSanatorium: boolean): Promise<boolean | undefined> {

@@ -11,8 +11,8 @@ import { PushNotificationManager } from '../../shared/push';
 import { type NorvikTheme, withBrandFab } from '../../shared/theme';
 import { PreferenceIndicator } from '../data/preferenceIndicator';
 import { initRelaxDi, loadBookingDemoHooks } from '../registrations/registrations';
-import { relaxNavKey } from './keys';
 import { navigateToMyRequestPageById } from './navigation';
+import { relaxNavKey } from './navigatorKey';
 import { RelaxApp } from './RelaxApp';
 import { reportError } from './reportError';
 

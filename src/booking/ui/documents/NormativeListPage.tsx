@@ -7,7 +7,7 @@ import { baseUrl } from '../../data/relaxServiceClient';
 import type { DocumentsType } from '../../domain/entities';
 import { SanatoriumRepositoryToken } from '../../registrations/tokens';
 import { DocumentsChangeNotifier } from '../../state/documentsChangeNotifier';
-import { push } from '../push';
+import { push } from '../pushPage';
 import { reportError } from '../reportError';
 import { platformRoads } from './platformRoads';
 import '../booking.css';

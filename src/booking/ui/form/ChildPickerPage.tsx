@@ -5,7 +5,7 @@ import { useListen, useOwnedNotifier } from '../../../core/notifier';
 import { BackAppBar } from '../../../shared/ui/BackAppBar';
 import { GetUserChildesUseCaseToken } from '../../registrations/tokens';
 import { ChildPickerChangeNotifier } from '../../state/childPickerChangeNotifier';
-import { relaxNavKey } from '../keys';
+import { relaxNavKey } from '../navigatorKey';
 import { ChildItem } from './ChildItem';
 import './form.css';
 

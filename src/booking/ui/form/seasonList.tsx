@@ -3,7 +3,7 @@ import { type ComponentType, useState } from 'react';
 import { BackAppBar } from '../../../shared/ui/BackAppBar';
 import { sortSeasons } from '../../domain/applicationForm';
 import type { TariffEntity } from '../../domain/entities';
-import { relaxNavKey } from '../keys';
+import { relaxNavKey } from '../navigatorKey';
 import './form.css';
 
 /** A season's number line: its number and " сезон ", a single blank without a number. */

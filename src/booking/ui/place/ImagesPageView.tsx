@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { getAuthManager } from '../../../auth';
 import { ImageWithAuthHeaders, PhotoListViewPage } from '../../../shared/media';
-import { push } from '../push';
+import { push } from '../pushPage';
 import { reportError } from '../reportError';
 import './place.css';
 

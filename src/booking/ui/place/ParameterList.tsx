@@ -3,7 +3,7 @@ import { chevronForward } from 'ionicons/icons';
 import { Fragment } from 'react';
 import { BackAppBar } from '../../../shared/ui/BackAppBar';
 import type { ServiceTypeEntity } from '../../domain/entities';
-import { push } from '../push';
+import { push } from '../pushPage';
 import './place.css';
 
 type Parameters = ReadonlyMap<ServiceTypeEntity, string>;

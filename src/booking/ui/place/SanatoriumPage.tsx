@@ -14,7 +14,7 @@ import { DefaultButton } from '../DefaultButton';
 import { navigateToCreateRequestPage } from '../form/createRequestNavigation';
 import { LoadFailed } from '../LoadFailed';
 import { SearchProvider } from '../providers';
-import { push } from '../push';
+import { push } from '../pushPage';
 import { reportError } from '../reportError';
 import { navigateToCreateReviewPage, navigateToReviewListPage } from '../reviews/reviewNavigation';
 import { FeedBackItem } from './FeedBackItem';

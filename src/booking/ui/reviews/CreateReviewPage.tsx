@@ -13,7 +13,7 @@ import {
 } from '../../state/reviewNotifiers';
 import { DefaultButton } from '../DefaultButton';
 import { showInfoDialog } from '../infoDialog';
-import { relaxNavKey } from '../keys';
+import { relaxNavKey } from '../navigatorKey';
 import { reportError } from '../reportError';
 import { RatingInput } from './RatingInput';
 import './reviews.css';

@@ -24,7 +24,7 @@ import {
 } from '../../registrations/tokens';
 import { DOCUMENTS_FAILED_TEXT, RequestViewChangeNotifier } from '../../state/requestViewChangeNotifier';
 import { formatDayMonthYear, formatDayMonthYearFromDateTime } from '../formatters';
-import { relaxNavKey } from '../keys';
+import { relaxNavKey } from '../navigatorKey';
 import { reportError } from '../reportError';
 import { DocumentsBlock } from './DocumentsBlock';
 import { FileTile, tapFile } from './FileTile';
