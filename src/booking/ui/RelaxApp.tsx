@@ -67,7 +67,7 @@ function SignInGate({ onSignedIn }: { onSignedIn: () => void }) {
 /** The signed-in content: the three shared notifiers around the mini-app's own navigator. */
 function SignedInContent() {
   // The dictionaries serve the search and the lists, not the first screen: asked for once it is drawn.
-  const { whenDrawn } = useFirstFrame();
+  const whenDrawn = useFirstFrame();
   const dictionaries = () => dictionaryAfter(whenDrawn, locator.get(DictionaryRepositoryToken));
   const search = useOwnedNotifier(() => new SearchChangeNotifier(dictionaries(), reportError, searchPickers));
   const dashboard = useOwnedNotifier(

@@ -1,32 +1,15 @@
-// The moment a component's first frame is on screen, for work that can wait until then.
+// Frames a component has been on screen, for work that can wait until they are drawn.
 import { useEffect, useState } from 'react';
 import { Deferred } from '../../core/deferred';
 
-export interface FirstFrame {
-  /** True from the render after the first frame was drawn. */
-  drawn: boolean;
-  /** Resolves once the first frame was drawn. */
-  whenDrawn: Promise<void>;
-}
-
-/** The component's first frame: resolved in the task after the frame that drew it. */
-export function useFirstFrame(): FirstFrame {
+/** Resolves in the task after the frame that first drew the component. */
+export function useFirstFrame(): Promise<void> {
   const [gate] = useState(() => new Deferred<void>());
-  const [drawn, setDrawn] = useState(false);
+  const frames = useDrawnFrames(1);
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        gate.resolve();
-        setDrawn(true);
-      }, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [gate]);
-  return { drawn, whenDrawn: gate.promise };
+    if (frames > 0) gate.resolve();
+  }, [frames, gate]);
+  return gate.promise;
 }
 
 /**
