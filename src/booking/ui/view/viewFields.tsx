@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
-export interface SimpleFieldProps {
+interface SimpleFieldProps {
   title: string | undefined;
   value: string | undefined;
   bottomBorder?: boolean;
