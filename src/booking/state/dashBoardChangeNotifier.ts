@@ -18,8 +18,6 @@ export interface DashBoardDeps {
   log(line: string): void;
   /** Failures nobody waits for. */
   reportError(error: unknown): void;
-  /** The first load waits for it (the first screen drawn); without it the load starts at once. */
-  startAfter?: Promise<unknown>;
 }
 
 /** Sorted by title in code-unit order; a place without a title compares equal to any other. */
@@ -62,8 +60,7 @@ export class DashBoardChangeNotifier extends ChangeNotifier {
 
   constructor(private readonly deps: DashBoardDeps) {
     super();
-    if (deps.startAfter) void deps.startAfter.then(() => (this.disposed ? undefined : this._loadData(true)));
-    else void this._loadData(true);
+    void this._loadData(true);
     this.subscription = deps.unreadStream.subscribe((value) => this.onMarksChanged(value));
     this.refreshTimer = setInterval(() => void this._loadData(false), REFRESH_PERIOD_MS);
   }

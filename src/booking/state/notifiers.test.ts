@@ -137,21 +137,6 @@ describe('the dashboard', () => {
     notifier.dispose();
   });
 
-  it('with a start gate, nothing is asked for until it opens', async () => {
-    let open!: () => void;
-    const startAfter = new Promise<void>((resolve) => {
-      open = resolve;
-    });
-    const { notifier, places, badges } = dashboard({ startAfter });
-    await vi.advanceTimersByTimeAsync(10);
-    expect(places).not.toHaveBeenCalled();
-    expect(badges).toEqual([]);
-    open();
-    await vi.waitFor(() => expect(notifier.sanatoriums).toHaveLength(1));
-    expect(badges).toEqual([3]);
-    notifier.dispose();
-  });
-
   it('a failed unread check is recorded and the places still load; the 60 s run shows no progress', async () => {
     const { notifier, errors, places } = dashboard({
       getAllNotifications: () => ({ invoke: async () => Promise.reject(new Error('notices down')) }),

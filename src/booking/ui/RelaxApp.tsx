@@ -66,8 +66,7 @@ function SignInGate({ onSignedIn }: { onSignedIn: () => void }) {
 
 /** The signed-in content: the three shared notifiers around the mini-app's own navigator. */
 function SignedInContent() {
-  // The first screen's tiles need no data: the dashboard's and the dictionaries' requests start once it
-  // is drawn.
+  // The dictionaries serve the search and the lists, not the first screen: asked for once it is drawn.
   const whenDrawn = useFirstFrame();
   const dictionaries = () => dictionaryAfter(whenDrawn, locator.get(DictionaryRepositoryToken));
   const search = useOwnedNotifier(() => new SearchChangeNotifier(dictionaries(), reportError, searchPickers));
@@ -81,7 +80,6 @@ function SignedInContent() {
         setBadge: (count) => getBadge().set(count),
         log: (line) => void log(line),
         reportError,
-        startAfter: whenDrawn,
       }),
   );
   const dictionary = useOwnedNotifier(() => new DictionaryChangeNotifier(dictionaries(), reportError));
