@@ -20,6 +20,8 @@ export const bookingMiniApp: MiniApp<BookingArgs> = {
   appId: AppId.booking,
   rootRoute: RELAX_ROUTE,
   async start(navigator, args = {}) {
+    // The tap's own task ends first; the screens' code is fetched in the next one.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     const { startRelaxApp } = await screens();
     await startRelaxApp(norvikTheme(), navigator, args.taskIdForStart);
   },

@@ -2,14 +2,8 @@
 
 import { safeFileName } from '../../platform/files/fileName';
 import { fetchComplete } from '../../shared/media';
+import type { DocumentData } from '../domain/entities';
 import type { ApplicationDocumentDto } from './records';
-
-export interface DocumentData {
-  readonly pdf: Blob;
-  readonly source: Blob;
-  /** Of the source file, by its reply's content type. */
-  readonly fileExtension: string;
-}
 
 const EXTENSIONS: Record<string, string> = {
   'application/pdf': 'pdf',

@@ -4,7 +4,7 @@ import { AppId } from '../../shared/appIds';
 import { effectiveData, type ForegroundOutcome, type MessageData } from '../../shared/push';
 
 /** Booking application ids seen in foreground messages, newest first. */
-export const NOTIF_ID_IS = 'notif_id_is';
+const NOTIF_ID_IS = 'notif_id_is';
 
 /**
  * A new application id goes in front of the stored ones and the badge counts them; an id seen before

@@ -66,7 +66,7 @@ export const BookingCompanyDto = {
 };
 
 /** A path under the service's base address; an absolute one would take the sign-in headers elsewhere. */
-export function servicePath(url: string): string {
+function servicePath(url: string): string {
   if (/^([a-z][a-z\d+\-.]*:)?\/\//i.test(url.trim())) throw new Error(`Not a path of the service: ${url}`);
   return url;
 }

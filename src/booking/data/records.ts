@@ -16,6 +16,7 @@ import {
   reqObject,
   reqString,
 } from '../../core/json';
+import type * as Wire from '../domain/records';
 
 type Json = Record<string, unknown>;
 const nil = <T>(value: T | undefined): T | null => (value === undefined ? null : value);
@@ -25,14 +26,7 @@ function objects<T>(read: (o: JsonObject) => T, what: string) {
   return (value: unknown) => read(asJsonObject(value, what));
 }
 
-export interface FileDto {
-  readonly id?: number;
-  readonly createdDate?: string;
-  readonly originalFilename?: string;
-  readonly storageFilename?: string;
-  readonly url?: string;
-  readonly downloadUrl?: string;
-}
+export type FileDto = Wire.FileDto;
 
 export const FileDto = {
   fromJson(o: JsonObject): FileDto {
@@ -57,9 +51,7 @@ export const FileDto = {
   },
 };
 
-export interface ApplicationAttachmentDto {
-  readonly file: FileDto;
-}
+export type ApplicationAttachmentDto = Wire.ApplicationAttachmentDto;
 
 export const ApplicationAttachmentDto = {
   fromJson(o: JsonObject): ApplicationAttachmentDto {
@@ -70,10 +62,7 @@ export const ApplicationAttachmentDto = {
   },
 };
 
-export interface ApplicationStatusDto {
-  readonly name: string;
-  readonly localizedName: string;
-}
+export type ApplicationStatusDto = Wire.ApplicationStatusDto;
 
 export const ApplicationStatusDto = {
   fromJson(o: JsonObject): ApplicationStatusDto {
@@ -84,12 +73,7 @@ export const ApplicationStatusDto = {
   },
 };
 
-export interface LocationDto {
-  readonly id: number;
-  readonly name: string;
-  readonly hasSanatorium: boolean;
-  readonly hasCamp: boolean;
-}
+export type LocationDto = Wire.LocationDto;
 
 export const LocationDto = {
   fromJson(o: JsonObject): LocationDto {
@@ -105,13 +89,7 @@ export const LocationDto = {
   },
 };
 
-export interface ServiceItemDto {
-  readonly id?: number;
-  readonly name?: string;
-  readonly isSanatoriumService?: boolean;
-  readonly isCampService?: boolean;
-  readonly serviceTypeId?: number;
-}
+export type ServiceItemDto = Wire.ServiceItemDto;
 
 export const ServiceItemDto = {
   fromJson(o: JsonObject): ServiceItemDto {
@@ -134,11 +112,7 @@ export const ServiceItemDto = {
   },
 };
 
-export interface ServiceTypeDto {
-  readonly id: number;
-  readonly name: string;
-  readonly services: readonly ServiceItemDto[];
-}
+export type ServiceTypeDto = Wire.ServiceTypeDto;
 
 export const ServiceTypeDto = {
   fromJson(o: JsonObject): ServiceTypeDto {
@@ -153,12 +127,7 @@ export const ServiceTypeDto = {
   },
 };
 
-export interface PeriodDto {
-  readonly id?: number;
-  readonly startDate?: string;
-  readonly endDate?: string;
-  readonly seasonName?: string;
-}
+export type PeriodDto = Wire.PeriodDto;
 
 export const PeriodDto = {
   fromJson(o: JsonObject): PeriodDto {
@@ -179,11 +148,7 @@ export const PeriodDto = {
   },
 };
 
-export interface TariffPositionDto {
-  readonly id: number;
-  readonly serviceEntityId?: number;
-  readonly price?: number;
-}
+export type TariffPositionDto = Wire.TariffPositionDto;
 
 export const TariffPositionDto = {
   fromJson(o: JsonObject): TariffPositionDto {
@@ -198,14 +163,7 @@ export const TariffPositionDto = {
   },
 };
 
-export interface TariffDto {
-  readonly id?: number;
-  readonly startDate?: string;
-  readonly endDate?: string;
-  readonly restingPlaceTariffPositions: readonly TariffPositionDto[];
-  readonly seasonNumber?: number;
-  readonly seasonName?: string;
-}
+export type TariffDto = Wire.TariffDto;
 
 export const TariffDto = {
   fromJson(o: JsonObject): TariffDto {
@@ -234,11 +192,7 @@ export const TariffDto = {
   },
 };
 
-export interface SanatoriumAttachmentDto {
-  readonly id?: number;
-  readonly file?: FileDto;
-  readonly type?: string;
-}
+export type SanatoriumAttachmentDto = Wire.SanatoriumAttachmentDto;
 
 export const SanatoriumAttachmentDto = {
   fromJson(o: JsonObject): SanatoriumAttachmentDto {
@@ -250,23 +204,7 @@ export const SanatoriumAttachmentDto = {
   },
 };
 
-export interface SanatoriumDto {
-  readonly id?: number;
-  readonly type?: string;
-  readonly title?: string;
-  readonly website?: string;
-  readonly address?: string;
-  readonly description?: string;
-  readonly location?: LocationDto;
-  readonly services: readonly ServiceItemDto[];
-  readonly rating?: number;
-  readonly periods?: readonly PeriodDto[];
-  readonly tariffs?: readonly TariffDto[];
-  readonly attachments: readonly SanatoriumAttachmentDto[];
-  readonly ageFromYears?: number;
-  readonly ageToYears?: number;
-  readonly freeCampTicketsCount?: number;
-}
+export type SanatoriumDto = Wire.SanatoriumDto;
 
 export const SanatoriumDto = {
   fromJson(o: JsonObject): SanatoriumDto {
@@ -310,32 +248,7 @@ export const SanatoriumDto = {
   },
 };
 
-export interface ApplicationDto {
-  readonly id: number;
-  readonly apartmentCategory?: number;
-  /** "arrivalDate". */
-  readonly startDate?: string;
-  /** "departureDate". */
-  readonly endDate?: string;
-  readonly travelType?: string;
-  readonly childFullName?: string;
-  readonly childBirthDate?: string;
-  readonly childBirthCertificate?: string;
-  readonly childAddress?: string;
-  readonly secondParentFio?: string;
-  readonly secondParentPhone?: string;
-  readonly comment?: string;
-  readonly socialWorkerComment?: string;
-  readonly hasMedicineDoc?: boolean;
-  readonly familiarWithDocs?: boolean;
-  readonly attachments: readonly ApplicationAttachmentDto[];
-  readonly restingPlace?: SanatoriumDto;
-  readonly status: ApplicationStatusDto;
-  readonly createdDate?: string;
-  readonly additionalBooking?: string;
-  readonly applicantPhone?: string;
-  readonly agreedToProvideOriginalMedDoc?: boolean;
-}
+export type ApplicationDto = Wire.ApplicationDto;
 
 export const ApplicationDto = {
   fromJson(o: JsonObject): ApplicationDto {
@@ -393,15 +306,7 @@ export const ApplicationDto = {
   },
 };
 
-/** One chat message; `isMine` and `commentAuthor` are set by the comment call. */
-export interface ApplicationCommentDto {
-  readonly commentLogin?: string;
-  commentAuthor?: string;
-  readonly commentText?: string;
-  readonly commentDate?: string;
-  readonly isNew?: boolean;
-  isMine: boolean;
-}
+export type ApplicationCommentDto = Wire.ApplicationCommentDto;
 
 export const ApplicationCommentDto = {
   fromJson(o: JsonObject): ApplicationCommentDto {
@@ -430,14 +335,7 @@ export const ApplicationCommentDto = {
   },
 };
 
-export interface ApplicationDocumentDto {
-  readonly docType?: string;
-  readonly docName?: string;
-  readonly isSigned?: boolean;
-  readonly docxBytes?: readonly number[];
-  readonly pdfBytes?: Uint8Array;
-  readonly extension?: string;
-}
+export type ApplicationDocumentDto = Wire.ApplicationDocumentDto;
 
 export const ApplicationDocumentDto = {
   fromJson(o: JsonObject): ApplicationDocumentDto {
@@ -458,10 +356,7 @@ export const ApplicationDocumentDto = {
   },
 };
 
-export interface AvailableApplicationDateDto {
-  readonly adultApplicationAvailableDate?: string;
-  readonly childApplicationAvailableDate?: string;
-}
+export type AvailableApplicationDateDto = Wire.AvailableApplicationDateDto;
 
 export const AvailableApplicationDateDto = {
   fromJson(o: JsonObject): AvailableApplicationDateDto {
@@ -478,21 +373,7 @@ export const AvailableApplicationDateDto = {
   },
 };
 
-export interface AuthorDto {
-  readonly userId?: number;
-  readonly username?: string;
-  readonly name?: string;
-}
-
-export interface ReviewDto {
-  readonly id?: number;
-  readonly createdDate?: string;
-  readonly restingPlaceId?: number;
-  readonly text?: string;
-  readonly rating?: number;
-  readonly files?: readonly FileDto[];
-  readonly author?: AuthorDto;
-}
+export type ReviewDto = Wire.ReviewDto;
 
 export const ReviewDto = {
   fromJson(o: JsonObject): ReviewDto {

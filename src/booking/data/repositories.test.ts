@@ -5,7 +5,7 @@ import { TravelType } from '../domain/entities';
 import { applicationJson, BASE } from '../testing/fixtures';
 import { ApplicationDto } from './records';
 import type { RelaxModuleApiClient } from './relaxModuleApiClient';
-import { ApplicationRepositoryImpl, facilityAndDepartment } from './repositories';
+import { ApplicationRepositoryImpl, DictionaryRepositoryImpl, facilityAndDepartment } from './repositories';
 
 const facility = (id: number, mimCode: string, parentMimCode?: string, isHead?: boolean): Facility => ({
   id,
@@ -137,5 +137,29 @@ describe('application repository', () => {
     const { repo, calls } = repository(async () => 1);
     await repo.getApplicationComments(3002, true);
     expect(calls[0]).toEqual({ name: 'getApplicationComments', args: [3002, true, '00012345', 'Иванов'] });
+  });
+});
+
+describe('the dictionaries', () => {
+  it('ask once for callers that ask while a request runs, and again after it ended', async () => {
+    const asked: string[] = [];
+    const client = {
+      getLocations: async () => {
+        asked.push('locations');
+        return [{ id: 1, name: 'Сочи', hasSanatorium: true, hasCamp: false }];
+      },
+      getServices: async () => {
+        asked.push('services');
+        return [];
+      },
+    } as unknown as RelaxModuleApiClient;
+    const dictionaries = new DictionaryRepositoryImpl(client);
+    const [a, b] = await Promise.all([dictionaries.getLocationList(), dictionaries.getLocationList()]);
+    await Promise.all([dictionaries.getServiceList(), dictionaries.getServiceList()]);
+    expect(asked).toEqual(['locations', 'services']);
+    expect(a).toEqual([{ id: 1, name: 'Сочи' }]);
+    expect(b).toBe(a);
+    await dictionaries.getLocationList();
+    expect(asked).toEqual(['locations', 'services', 'locations']);
   });
 });

@@ -5,6 +5,7 @@ import { DOWNLOAD_TIMEOUT_MS } from '../../shared/media';
 import { type AttachmentLike, isLocalFile, isServerFile } from '../domain/attachments';
 import { isoDay } from '../domain/dates';
 import type {
+  DocumentData,
   FileEntity,
   LocationEntity,
   MyRequest,
@@ -29,7 +30,7 @@ import type {
   SanatoriumRepository,
   UpdatedApplication,
 } from '../domain/repositories';
-import { type DocumentData, getApplicationDocumentData } from './documentData';
+import { getApplicationDocumentData } from './documentData';
 import type {
   ApplicationCommentDto,
   ApplicationDocumentDto,
@@ -258,14 +259,29 @@ export class SanatoriumRepositoryImpl implements SanatoriumRepository {
   }
 }
 
+/** One request for any number of callers while it runs; the next call after it ends asks again. */
+function shared<T>(load: () => Promise<T>): () => Promise<T> {
+  let running: Promise<T> | undefined;
+  return () => {
+    running ??= load().finally(() => {
+      running = undefined;
+    });
+    return running;
+  };
+}
+
+/** The dictionaries; callers asking while a request for one runs share its answer. */
 export class DictionaryRepositoryImpl implements DictionaryRepository {
+  private readonly locations = shared(async () => (await this.client.getLocations()).map(locationToEntity));
+  private readonly services = shared(async () => (await this.client.getServices()).map(serviceTypeToEntity));
+
   constructor(private readonly client: RelaxModuleApiClient) {}
 
-  async getLocationList(): Promise<LocationEntity[]> {
-    return (await this.client.getLocations()).map(locationToEntity);
+  getLocationList(): Promise<LocationEntity[]> {
+    return this.locations();
   }
 
-  async getServiceList(): Promise<ServiceTypeEntity[]> {
-    return (await this.client.getServices()).map(serviceTypeToEntity);
+  getServiceList(): Promise<ServiceTypeEntity[]> {
+    return this.services();
   }
 }

@@ -25,9 +25,9 @@ export enum FieldType {
   parentPhone = 'parentPhone',
 }
 
-export const EMPTY_FIELD_TEXT = 'Пожалуйста, заполните поле';
-export const NO_CHILD_TEXT = 'Пожалуйста, укажите ребёнка';
-export const SAVE_FAILED_TEXT = 'Не удалось сохранить путёвку';
+const EMPTY_FIELD_TEXT = 'Пожалуйста, заполните поле';
+const NO_CHILD_TEXT = 'Пожалуйста, укажите ребёнка';
+const SAVE_FAILED_TEXT = 'Не удалось сохранить путёвку';
 export const CONFIRM_QUESTION = 'Вы подтверждаете правильность введенных данных?';
 export const CONFIRM_YES = 'Да';
 export const CONFIRM_NO = 'Проверить ещё раз';
@@ -36,13 +36,13 @@ export const NO_DATES_TEXT = 'Нет доступных дат';
 /** The length of a completely filled "+# (###) ###-##-##". */
 export const FULL_PHONE_LENGTH = 18;
 /** The service whose place asks for the original medical certificate. */
-export const MEDICAL_SERVICE_ID = 37;
+const MEDICAL_SERVICE_ID = 37;
 /** The relation code that adds the marriage certificate. */
-export const STEP_CHILD_CODE = 6;
+const STEP_CHILD_CODE = 6;
 /** Services of this type are room categories. */
-export const ROOM_SERVICE_TYPE = 1;
+const ROOM_SERVICE_TYPE = 1;
 /** The calendar's last day, counted from its first. */
-export const CALENDAR_DAYS = 730;
+const CALENDAR_DAYS = 730;
 
 export const VOUCHER_ADULT = 0;
 export const VOUCHER_WITH_CHILD = 1;
@@ -68,7 +68,7 @@ export const offersMedicalService = (services: readonly ServiceItemEntity[] | un
 const DAY_MS = 86_400_000;
 
 /** Whole years of a birth date text at `now` (days truncated, over 365), or undefined when it is no date. */
-export function childAgeYears(birthDate: string | undefined, now: number): number | undefined {
+function childAgeYears(birthDate: string | undefined, now: number): number | undefined {
   const born = parseIsoMillis(birthDate);
   if (born === undefined) return undefined;
   return Math.trunc((now - born) / DAY_MS) / 365;
@@ -152,7 +152,7 @@ export function sentChildAndRoom(
 }
 
 /** The same local time `days` calendar days later: a clock change on the way moves no day. */
-export function addCalendarDays(ms: number, days: number): number {
+function addCalendarDays(ms: number, days: number): number {
   const d = new Date(ms);
   d.setDate(d.getDate() + days);
   return d.getTime();
@@ -198,13 +198,6 @@ export function isDayAvailable(day: number, tariffs: readonly TariffEntity[] | u
       (t.endDate !== undefined && sameDay(d, t.endDate))
     );
   });
-}
-
-/** Local midnight of the day of `ms`. */
-export function startOfDay(ms: number): number {
-  const d = new Date(ms);
-  d.setHours(0, 0, 0, 0);
-  return d.getTime();
 }
 
 /**

@@ -16,7 +16,7 @@ export interface IsoParts {
   offsetMinutes?: number;
 }
 
-export function isoParts(text: string | undefined): IsoParts | undefined {
+function isoParts(text: string | undefined): IsoParts | undefined {
   if (text === undefined) return undefined;
   const m = ISO.exec(text.trim());
   if (!m) return undefined;
@@ -78,6 +78,11 @@ export function dayOfText(text: string | undefined): [number, number, number] | 
 
 export function formatDay([day, month, year]: [number, number, number], shortYear = false): string {
   return `${pad(day)}.${pad(month)}.${shortYear ? pad(year % 100) : pad(year, 4)}`;
+}
+
+/** "dd.MM.yyyy HH:mm" of an instant in local time. */
+export function formatDayTime(d: Date): string {
+  return `${formatDay([d.getDate(), d.getMonth() + 1, d.getFullYear()])} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }
 
 /** Local calendar day of an instant as "yyyy-MM-dd". */

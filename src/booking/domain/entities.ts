@@ -10,20 +10,13 @@ export enum SanatoriumType {
   CAMP = 'CAMP',
 }
 
-export enum DocumentsType {
-  normative = 'normative',
-  prices = 'prices',
-}
+/** What the document list shows: the rules documents or the companies' price files. */
+export type DocumentsType = 'normative' | 'prices';
 
 export enum NotificationType {
   statusChanged = 'statusChanged',
   commentAdded = 'commentAdded',
   applicationDeleted = 'applicationDeleted',
-}
-
-/** "TravelType.ADULT": the log's text form of a booking enum member. */
-export function enumText(enumName: string, member: string): string {
-  return `${enumName}.${member}`;
 }
 
 export interface LocationEntity {
@@ -169,4 +162,12 @@ export interface Review {
   readonly rating?: number;
   readonly author?: Author;
   readonly files?: readonly RelaxFile[];
+}
+
+/** The two renditions of an application document: the PDF to read, then the source file to save. */
+export interface DocumentData {
+  readonly pdf: Blob;
+  readonly source: Blob;
+  /** Of the source file, by its reply's content type. */
+  readonly fileExtension: string;
 }

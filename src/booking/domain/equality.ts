@@ -49,10 +49,6 @@ export function serviceItemEquals(a: ServiceItemEntity, b: ServiceItemEntity): b
   );
 }
 
-export function serviceItemHash(a: ServiceItemEntity): number {
-  return xor([a.id, a.name, a.isSanatoriumService, a.isCampService, a.serviceTypeId].map(valueHash));
-}
-
 export function serviceTypeEquals(a: ServiceTypeEntity, b: ServiceTypeEntity): boolean {
   return a === b || (a.id === b.id && a.name === b.name && a.services === b.services);
 }
@@ -81,7 +77,7 @@ export function sanatoriumEquals(a: SanatoriumEntity | undefined, b: SanatoriumE
   );
 }
 
-export function sanatoriumHash(a: SanatoriumEntity | undefined): number {
+function sanatoriumHash(a: SanatoriumEntity | undefined): number {
   if (a === undefined) return 0;
   return xor([
     ...[a.id, a.title, a.website, a.address, a.description, a.rating, a.type].map(valueHash),
@@ -106,7 +102,7 @@ function sanatoriumText(s: SanatoriumEntity | undefined): string {
 }
 
 /** What the log writes in place of a personal value. */
-export const HIDDEN = '***';
+const HIDDEN = '***';
 
 /**
  * The log's text form of an application. The phone and the child's name are personal, so the log

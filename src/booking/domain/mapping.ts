@@ -1,15 +1,5 @@
 // Records to entities: dates parsed, type texts to enums, absolute photo and document addresses.
-import type {
-  ApplicationDto,
-  FileDto,
-  LocationDto,
-  PeriodDto,
-  ReviewDto,
-  SanatoriumDto,
-  ServiceItemDto,
-  ServiceTypeDto,
-  TariffDto,
-} from '../data/records';
+
 import { parseIsoDate, parseIsoMillis } from './dates';
 import {
   type Child,
@@ -26,6 +16,17 @@ import {
   type TariffEntity,
   TravelType,
 } from './entities';
+import type {
+  ApplicationDto,
+  FileDto,
+  LocationDto,
+  PeriodDto,
+  ReviewDto,
+  SanatoriumDto,
+  ServiceItemDto,
+  ServiceTypeDto,
+  TariffDto,
+} from './records';
 
 export function travelTypeFromString(text: string | undefined | null): TravelType {
   return text === 'ADULT_WITH_CHILD' ? TravelType.ADULT_WITH_CHILD : TravelType.ADULT;
@@ -37,7 +38,7 @@ export function travelTypeText(type: TravelType): string {
 
 export const locationToEntity = (r: LocationDto): LocationEntity => ({ id: r.id, name: r.name });
 
-export const serviceItemToEntity = (r: ServiceItemDto): ServiceItemEntity => ({
+const serviceItemToEntity = (r: ServiceItemDto): ServiceItemEntity => ({
   id: r.id,
   name: r.name,
   isSanatoriumService: r.isSanatoriumService,
@@ -51,13 +52,13 @@ export const serviceTypeToEntity = (r: ServiceTypeDto): ServiceTypeEntity => ({
   services: r.services.map(serviceItemToEntity),
 });
 
-export const periodToEntity = (r: PeriodDto): PeriodEntity => ({
+const periodToEntity = (r: PeriodDto): PeriodEntity => ({
   id: r.id,
   startDate: r.startDate,
   endDate: r.endDate,
 });
 
-export const tariffToEntity = (r: TariffDto): TariffEntity => ({
+const tariffToEntity = (r: TariffDto): TariffEntity => ({
   id: r.id,
   startDate: parseIsoDate(r.startDate),
   endDate: parseIsoDate(r.endDate),
@@ -65,7 +66,7 @@ export const tariffToEntity = (r: TariffDto): TariffEntity => ({
   seasonNumber: r.seasonNumber,
 });
 
-export const fileToEntity = (r: FileDto): RelaxFile => ({ id: r.id, url: r.url });
+const fileToEntity = (r: FileDto): RelaxFile => ({ id: r.id, url: r.url });
 
 /** A resting place; `baseUrl` is the service's base address that file paths are relative to. */
 export function sanatoriumToEntity(r: SanatoriumDto, baseUrl: string): SanatoriumEntity {
@@ -108,7 +109,7 @@ export function sanatoriumToEntity(r: SanatoriumDto, baseUrl: string): Sanatoriu
 }
 
 /** Whether the stay is still ahead at `now`: by its start, else by its end; neither is history. */
-export function isActiveAt(startDate: number | undefined, endDate: number | undefined, now: number): boolean {
+function isActiveAt(startDate: number | undefined, endDate: number | undefined, now: number): boolean {
   if (startDate !== undefined) return startDate >= now;
   if (endDate !== undefined) return endDate >= now;
   return false;

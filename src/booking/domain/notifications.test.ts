@@ -28,14 +28,17 @@ beforeEach(() => {
 });
 
 const useCase = (notices: PushNotification[], asked: boolean[] = [], serviceIds: string[] = []) =>
-  new GetAllNotificationsUseCase({
-    getNotificationsForService: async (onlyNew: boolean, serviceId: string) => {
-      asked.push(onlyNew);
-      serviceIds.push(serviceId);
-      return notices;
+  new GetAllNotificationsUseCase(
+    {
+      getNotificationsForService: async (onlyNew: boolean, serviceId: string) => {
+        asked.push(onlyNew);
+        serviceIds.push(serviceId);
+        return notices;
+      },
+      setNotificationsRead: async () => undefined,
     },
-    setNotificationsRead: async () => undefined,
-  });
+    PreferenceIndicator,
+  );
 
 describe('booking notices and their marks', () => {
   const notices = [

@@ -1,12 +1,17 @@
 // Booking notices of the sign-in service, and the unread marks rewritten from them.
 import type { AuthManager, PushNotification } from '../../auth';
 import { asJsonObject, optInt, reqString } from '../../core/json';
-import { PreferenceIndicator } from '../data/preferenceIndicator';
 import { dayOfText, formatDay } from './dates';
 import { type NotificationEntity, NotificationType } from './entities';
 import { BOOKING_SERVICE_ID } from './serviceId';
 
 export type NoticeAuth = Pick<AuthManager, 'getNotificationsForService' | 'setNotificationsRead'>;
+
+/** The stored unread marks of one application: its notices and its chat's comments. */
+export interface NoticeMarks {
+  setCurrentNotificationList(marks: readonly number[], applicationId: number): Promise<void>;
+  setCurrentCommentsList(marks: readonly number[], applicationId: number): Promise<void>;
+}
 
 const TYPES: Record<string, NotificationType> = {
   STATUS_CHANGED: NotificationType.statusChanged,
@@ -31,7 +36,10 @@ export function noticeToEntity(n: PushNotification): NotificationEntity {
 }
 
 export class GetAllNotificationsUseCase {
-  constructor(private readonly auth: NoticeAuth) {}
+  constructor(
+    private readonly auth: NoticeAuth,
+    private readonly marks: NoticeMarks,
+  ) {}
 
   /** All notices, or with `updateIndicators` the new ones, whose ids then become the stored marks. */
   async invoke(updateIndicators: boolean): Promise<NotificationEntity[]> {
@@ -42,11 +50,11 @@ export class GetAllNotificationsUseCase {
       const ids = [...new Set(notices.map((n) => n.bookingApplicationId ?? 0))];
       for (const id of ids) {
         const own = notices.filter((n) => (n.bookingApplicationId ?? 0) === id);
-        await PreferenceIndicator.setCurrentNotificationList(
+        await this.marks.setCurrentNotificationList(
           own.filter((n) => n.type !== NotificationType.commentAdded).map((n) => n.id),
           id,
         );
-        await PreferenceIndicator.setCurrentCommentsList(
+        await this.marks.setCurrentCommentsList(
           own.filter((n) => n.type === NotificationType.commentAdded).map((n) => n.id),
           id,
         );

@@ -1,13 +1,7 @@
-import type { DocumentData } from '../data/documentData';
-import type {
-  ApplicationCommentDto,
-  ApplicationDocumentDto,
-  ApplicationDto,
-  AvailableApplicationDateDto,
-} from '../data/records';
 import type { AttachmentLike } from './attachments';
 import type {
   Child,
+  DocumentData,
   FileEntity,
   LocationEntity,
   MyRequest,
@@ -16,6 +10,12 @@ import type {
   ServiceTypeEntity,
   TravelType,
 } from './entities';
+import type {
+  ApplicationCommentDto,
+  ApplicationDocumentDto,
+  ApplicationDto,
+  AvailableApplicationDateDto,
+} from './records';
 
 export interface NewApplication {
   restingPlaceId: number;

@@ -2,7 +2,7 @@
 
 const EDITABLE = new Set(['NEW', 'ERROR', 'FIXED', 'RESERVED', 'ON_CONSIDERATION', 'ON_REVIEW']);
 
-export const AMBER = 0xffffc107;
+const AMBER = 0xffffc107;
 
 const BADGE: Record<string, number> = {
   NEW: 0xff34b27e,

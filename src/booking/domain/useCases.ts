@@ -1,10 +1,9 @@
 // One use case per screen action, each forwarding to its repository.
 import type { AuthManager } from '../../auth';
 import type { ChildEntity } from '../../shared/models';
-import type { DocumentData } from '../data/documentData';
-import type { ApplicationCommentDto, ApplicationDocumentDto, ApplicationDto } from '../data/records';
 import type { AttachmentLike } from './attachments';
-import type { MyRequest } from './entities';
+import type { DocumentData, MyRequest } from './entities';
+import type { ApplicationCommentDto, ApplicationDocumentDto, ApplicationDto } from './records';
 import type {
   ApplicationRepository,
   NewApplication,

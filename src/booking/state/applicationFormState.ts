@@ -41,7 +41,7 @@ export interface ApplicationFormEffects {
 }
 
 /** A failed send's text when the device has no connection. */
-export const OFFLINE_TEXT = 'Отсутствует интернет соединение';
+const OFFLINE_TEXT = 'Отсутствует интернет соединение';
 
 /**
  * The values, lists and rules both application forms share. A subclass sends the values in `submit`

@@ -5,7 +5,7 @@ import { parseIsoDate } from '../domain/dates';
 import { type NotificationEntity, type SanatoriumEntity, SanatoriumType } from '../domain/entities';
 import type { ApplicationRepository, SanatoriumRepository } from '../domain/repositories';
 
-export const REFRESH_PERIOD_MS = 60_000;
+const REFRESH_PERIOD_MS = 60_000;
 
 export interface DashBoardDeps {
   sanatoriumRepository: SanatoriumRepository;

@@ -30,6 +30,23 @@ const noPickers: SearchPickers = {
   showResults: () => {},
 };
 
+/** The dictionaries asked for only once `gate` resolves (the first screen drawn, at start). */
+export function dictionaryAfter(
+  gate: Promise<unknown>,
+  repository: DictionaryRepository,
+): DictionaryRepository {
+  return {
+    getLocationList: async () => {
+      await gate;
+      return repository.getLocationList();
+    },
+    getServiceList: async () => {
+      await gate;
+      return repository.getServiceList();
+    },
+  };
+}
+
 /** The filter dictionaries and the filters chosen for the sanatorium and camp lists. */
 export class SearchChangeNotifier extends ChangeNotifier {
   readonly ready = new Deferred<void>();

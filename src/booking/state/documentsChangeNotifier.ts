@@ -1,10 +1,7 @@
 import { ChangeNotifier } from '../../core/notifier';
-import type { FileEntity } from '../domain/entities';
+import type { DocumentsType, FileEntity } from '../domain/entities';
 import type { SanatoriumRepository } from '../domain/repositories';
-import type { DocumentsType } from './documentsType';
 import { type FileRoads, openPriceFile } from './fileRoads';
-
-export type { DocumentsType };
 
 /** One row of the list: the asset path of a rules document, or a price file. */
 export interface Document {

@@ -27,7 +27,7 @@ import { type ApplicationFormEffects, ApplicationFormState } from './application
 export const APPLICATION_SAVED_TEXT = 'Ваше заявление сохранено';
 
 /** The text of a field: filled when the form opens, then what is typed into it. */
-export class TextController {
+class TextController {
   constructor(public text = '') {}
 }
 

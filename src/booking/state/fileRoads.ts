@@ -4,10 +4,10 @@ import type { FileEntity, SanatoriumDocumentFile } from '../domain/entities';
 import { serviceFileUrl, shownFileName, storedCopyPath } from '../domain/storedFiles';
 
 /** The text of a download that cannot be made. */
-export const DOWNLOAD_FAILED = 'Не удалось загрузить файл';
+const DOWNLOAD_FAILED = 'Не удалось загрузить файл';
 
 /** A stored copy this long or shorter is no file worth opening. */
-export const MIN_STORED_BYTES = 10;
+const MIN_STORED_BYTES = 10;
 
 export interface FileRoads {
   road(): 'android' | 'ios';

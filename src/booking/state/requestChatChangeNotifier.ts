@@ -5,6 +5,7 @@ import { PushNotificationManager } from '../../shared/push';
 import { OFFLINE_TEXT } from '../../shared/ui/offline';
 import { PreferenceIndicator } from '../data/preferenceIndicator';
 import { ApplicationCommentDto } from '../data/records';
+import { formatDayTime } from '../domain/dates';
 import type { MyRequest } from '../domain/entities';
 import type {
   AddApplicationCommentUseCase,
@@ -29,13 +30,10 @@ export function bubbleAuthor(comment: ApplicationCommentDto): string {
   return comment.commentAuthor ?? comment.commentLogin ?? '';
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** A bubble's time as "dd.MM.yyyy HH:mm" in local time; "" when the message has no readable date. */
 export function bubbleTime(comment: ApplicationCommentDto): string {
   const d = ApplicationCommentDto.createdAt(comment);
-  if (!d) return '';
-  return `${two(d.getDate())}.${two(d.getMonth() + 1)}.${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  return d ? formatDayTime(d) : '';
 }
 
 /** The chat of one application: its messages, a reload every 30 s while in front, and sending. */

@@ -2,9 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DownloadRoad } from '../../platform/downloadRoad';
 import { BrowserFolderPicker } from '../../platform/folderPicker';
 import { BrowserPermissions } from '../../platform/permissions';
-import type { DocumentData } from '../data/documentData';
 import type { ApplicationDocumentDto } from '../data/records';
-import type { MyRequest } from '../domain/entities';
+import type { DocumentData, MyRequest } from '../domain/entities';
 import { RequestDocumentChangeNotifier } from './requestDocumentChangeNotifier';
 
 afterEach(() => vi.restoreAllMocks());

@@ -3,20 +3,15 @@ import type { DownloadRoad } from '../../platform/downloadRoad';
 import type { Files } from '../../platform/files';
 import type { FolderPicker } from '../../platform/folderPicker';
 import type { Permissions } from '../../platform/permissions';
-import {
-  DOCUMENT_FAILED,
-  type DocumentData,
-  documentFailureText,
-  sourceFileName,
-} from '../data/documentData';
+import { DOCUMENT_FAILED, documentFailureText, sourceFileName } from '../data/documentData';
 import type { ApplicationDocumentDto } from '../data/records';
-import type { MyRequest } from '../domain/entities';
+import type { DocumentData, MyRequest } from '../domain/entities';
 import type { GetApplicationDocumentDataUseCase } from '../domain/useCases';
 
-export const CHOOSE_FOLDER = 'Выберите папку для сохранения документа';
-export const NO_STORAGE_ACCESS = 'Отсутствует доступ к хранилищу';
-export const FILE_EXISTS = 'Файл уже существует. Путь: ';
-export const FILE_SAVED = 'Файл успешно сохранен на устройство';
+const CHOOSE_FOLDER = 'Выберите папку для сохранения документа';
+const NO_STORAGE_ACCESS = 'Отсутствует доступ к хранилищу';
+const FILE_EXISTS = 'Файл уже существует. Путь: ';
+const FILE_SAVED = 'Файл успешно сохранен на устройство';
 
 export interface RequestDocumentDeps {
   useCase: Pick<GetApplicationDocumentDataUseCase, 'invoke'>;
@@ -30,7 +25,7 @@ export interface RequestDocumentDeps {
 }
 
 /** The folder of one application's documents inside `root`. */
-export function applicationFolder(root: string, applicationId: number): string {
+function applicationFolder(root: string, applicationId: number): string {
   return `${root}/Заявка_${applicationId}`;
 }
 

@@ -3,10 +3,10 @@ import type { AttachmentLike } from '../domain/attachments';
 import type { Review, SanatoriumEntity } from '../domain/entities';
 import type { SanatoriumRepository } from '../domain/repositories';
 
-export const EMPTY_REVIEW_TEXT = 'Пожалуйста, заполните поле';
-export const REVIEW_SENT = 'Отзыв отправлен';
-export const REVIEW_FAILED = 'Не удалось опубликовать отзыв';
-export const REVIEW_FAILURE_PAUSE_MS = 1500;
+const EMPTY_REVIEW_TEXT = 'Пожалуйста, заполните поле';
+const REVIEW_SENT = 'Отзыв отправлен';
+const REVIEW_FAILED = 'Не удалось опубликовать отзыв';
+const REVIEW_FAILURE_PAUSE_MS = 1500;
 /** The most images one review carries. */
 export const REVIEW_MAX_IMAGES = 10;
 

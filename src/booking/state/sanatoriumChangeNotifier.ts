@@ -3,7 +3,7 @@ import type { Review, SanatoriumEntity, ServiceTypeEntity } from '../domain/enti
 import { equalKey, serviceTypeEquals, serviceTypeHash } from '../domain/equality';
 import type { SanatoriumRepository } from '../domain/repositories';
 
-export const FREE_TICKETS_PERIOD_MS = 60_000;
+const FREE_TICKETS_PERIOD_MS = 60_000;
 
 /** The full map (every type, its services one per line) and the preview (the first three types met). */
 export function parameterMaps(

@@ -7,7 +7,7 @@ import {
   type ServiceTypeEntity,
 } from '../domain/entities';
 import { DashBoardChangeNotifier, type DashBoardDeps, sortByTitle } from './dashBoardChangeNotifier';
-import { SearchChangeNotifier, type SearchPickers } from './dictionaryNotifiers';
+import { dictionaryAfter, SearchChangeNotifier, type SearchPickers } from './dictionaryNotifiers';
 import { searchChips } from './searchChips';
 import { compareServiceNames, selectionIds, serviceTypeApplies } from './searchFilter';
 
@@ -270,5 +270,31 @@ describe('a filtered load', () => {
   it('titles sort by code units; a title-less place compares equal', () => {
     const sorted = sortByTitle([place('б', SANATORIUM), place('Я', SANATORIUM), place('a', SANATORIUM)]);
     expect(sorted.map((p) => p.title)).toEqual(['a', 'Я', 'б']);
+  });
+});
+
+describe('dictionaries asked for after the first screen', () => {
+  it('ask nothing until the gate opens, then once per dictionary', async () => {
+    const asked: string[] = [];
+    const repository = {
+      getServiceList: async () => {
+        asked.push('services');
+        return [];
+      },
+      getLocationList: async () => {
+        asked.push('locations');
+        return [];
+      },
+    };
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    const notifier = new SearchChangeNotifier(dictionaryAfter(gate, repository), () => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(asked).toEqual([]);
+    open();
+    await notifier.ready.promise;
+    expect(asked.sort()).toEqual(['locations', 'services']);
   });
 });

@@ -10,45 +10,50 @@ import {
 import { useListen } from '../../core/notifier';
 import { assetUrl, NorvikDrawer, type NorvikDrawerHeader, NorvikDrawerItem } from '../../shared/drawer';
 import { toUserEntity } from '../../shared/models';
-import { relaxNavKey } from './keys';
+import { useDrawnFrames } from './firstFrame';
+import { relaxNavKey } from './navigatorKey';
 import { UserProvider } from './providers';
 import { reportError } from './reportError';
 import { StartScreenContent } from './StartScreenContent';
 import './booking.css';
 
-export const RELAX_MENU_ID = 'relax-menu';
+const RELAX_MENU_ID = 'relax-menu';
 const CONTENT_ID = 'relax-main';
 
 /** The booking main page: the drawer and the dashboard. */
 export function RelaxMainPage({ header }: { header: NorvikDrawerHeader }) {
   const userNotifier = useListen(UserProvider.useValue());
   const user = userNotifier.user;
+  // The page's frame is drawn first, its tiles in the next task, the (hidden) drawer in the one after.
+  const stage = useDrawnFrames(2);
   return (
     <>
-      <NorvikDrawer
-        menuId={RELAX_MENU_ID}
-        contentId={CONTENT_ID}
-        header={header}
-        showAuthBlock
-        user={user ? toUserEntity(user) : undefined}
-        onLogout={() => void userNotifier.logout().catch(reportError)}
-        items={
-          <NorvikDrawerItem
-            icon={
-              <img
-                className="booking-drawer-icon"
-                src={assetUrl('assets/drawer/settings.png')}
-                alt=""
-                width={32}
-                height={32}
-              />
-            }
-            title="Главная"
-            selected
-            navigatorKey={relaxNavKey}
-          />
-        }
-      />
+      {stage >= 2 ? (
+        <NorvikDrawer
+          menuId={RELAX_MENU_ID}
+          contentId={CONTENT_ID}
+          header={header}
+          showAuthBlock
+          user={user ? toUserEntity(user) : undefined}
+          onLogout={() => void userNotifier.logout().catch(reportError)}
+          items={
+            <NorvikDrawerItem
+              icon={
+                <img
+                  className="booking-drawer-icon"
+                  src={assetUrl('assets/drawer/settings.png')}
+                  alt=""
+                  width={32}
+                  height={32}
+                />
+              }
+              title="Главная"
+              selected
+              navigatorKey={relaxNavKey}
+            />
+          }
+        />
+      ) : null}
       <IonPage id={CONTENT_ID} data-testid="booking-main-page">
         <IonHeader>
           <IonToolbar color="primary">
@@ -58,9 +63,7 @@ export function RelaxMainPage({ header }: { header: NorvikDrawerHeader }) {
             <IonTitle>Отдых</IonTitle>
           </IonToolbar>
         </IonHeader>
-        <IonContent>
-          <StartScreenContent />
-        </IonContent>
+        <IonContent>{stage >= 1 ? <StartScreenContent /> : null}</IonContent>
       </IonPage>
     </>
   );

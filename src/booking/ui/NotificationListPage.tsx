@@ -4,11 +4,11 @@ import { useListen, useOwnedNotifier } from '../../core/notifier';
 import { BackAppBar } from '../../shared/ui/BackAppBar';
 import { SafeText } from '../../shared/ui/SafeText';
 import type { NotificationEntity } from '../domain/entities';
+import { GetAllNotificationsUseCaseToken, SetNotificationsReadUseCaseToken } from '../registrations/tokens';
 import {
   type NotificationGroup,
   NotificationListChangeNotifier,
 } from '../state/notificationListChangeNotifier';
-import { GetAllNotificationsUseCaseToken, SetNotificationsReadUseCaseToken } from '../tokens';
 import { navigateToMyRequestPageById } from './navigation';
 import { reportError } from './reportError';
 import './booking.css';

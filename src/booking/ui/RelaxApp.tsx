@@ -10,19 +10,24 @@ import { getBadge } from '../../platform/badge';
 import { norvikHeader } from '../../shared/drawer';
 import { listenForDownloads } from '../../shared/media';
 import type { NorvikTheme } from '../../shared/theme';
-import { unreadStream } from '../registrations';
-import { DashBoardChangeNotifier } from '../state/dashBoardChangeNotifier';
-import { DictionaryChangeNotifier, SearchChangeNotifier } from '../state/dictionaryNotifiers';
-import { UserNotifier } from '../state/userNotifier';
+import { unreadStream } from '../registrations/registrations';
 import {
   ApplicationRepositoryToken,
   DictionaryRepositoryToken,
   GetAllNotificationsUseCaseToken,
   SanatoriumRepositoryToken,
-} from '../tokens';
-import { relaxNavKey } from './keys';
+} from '../registrations/tokens';
+import { DashBoardChangeNotifier } from '../state/dashBoardChangeNotifier';
+import {
+  DictionaryChangeNotifier,
+  dictionaryAfter,
+  SearchChangeNotifier,
+} from '../state/dictionaryNotifiers';
+import { UserNotifier } from '../state/userNotifier';
+import { useDrawnFrames, useFirstFrame } from './firstFrame';
 import { RelaxMainPage } from './MainPage';
 import { searchPickers } from './navigation';
+import { relaxNavKey } from './navigatorKey';
 import { DashBoardProvider, DictionaryProvider, SearchProvider, UserProvider } from './providers';
 import { reportError } from './reportError';
 import './booking.css';
@@ -61,9 +66,10 @@ function SignInGate({ onSignedIn }: { onSignedIn: () => void }) {
 
 /** The signed-in content: the three shared notifiers around the mini-app's own navigator. */
 function SignedInContent() {
-  const search = useOwnedNotifier(
-    () => new SearchChangeNotifier(locator.get(DictionaryRepositoryToken), reportError, searchPickers),
-  );
+  // The dictionaries serve the search and the lists, not the first screen: asked for once it is drawn.
+  const whenDrawn = useFirstFrame();
+  const dictionaries = () => dictionaryAfter(whenDrawn, locator.get(DictionaryRepositoryToken));
+  const search = useOwnedNotifier(() => new SearchChangeNotifier(dictionaries(), reportError, searchPickers));
   const dashboard = useOwnedNotifier(
     () =>
       new DashBoardChangeNotifier({
@@ -76,9 +82,7 @@ function SignedInContent() {
         reportError,
       }),
   );
-  const dictionary = useOwnedNotifier(
-    () => new DictionaryChangeNotifier(locator.get(DictionaryRepositoryToken), reportError),
-  );
+  const dictionary = useOwnedNotifier(() => new DictionaryChangeNotifier(dictionaries(), reportError));
   const initialRoute = useMemo<Route>(
     () => ({ name: '/', page: <RelaxMainPage header={norvikHeader.copy('Отдых')} /> }),
     [],
@@ -103,6 +107,8 @@ export interface RelaxAppProps {
 /** The booking root: the sign-in gate, or the signed-in content. */
 export function RelaxApp({ theme, startCompleter }: RelaxAppProps) {
   const userNotifier = useListen(useOwnedNotifier(() => new UserNotifier(getAuthManager(), reportError)));
+  // The mini-app's empty root is drawn first; its content renders in a task of its own.
+  const shown = useDrawnFrames(1) > 0;
   useEffect(() => {
     const frame = requestAnimationFrame(() => startCompleter.resolve());
     // Finished background downloads reach the shown mini-app through the named port.
@@ -115,7 +121,7 @@ export function RelaxApp({ theme, startCompleter }: RelaxAppProps) {
   return (
     <UserProvider.Provider value={userNotifier}>
       <div className="booking-app" style={theme.style} data-testid="booking-app">
-        {!userNotifier.isLoaded ? null : userNotifier.user ? (
+        {!shown || !userNotifier.isLoaded ? null : userNotifier.user ? (
           <SignedInContent key={userNotifier.signOuts} />
         ) : (
           <SignInGate onSignedIn={() => void userNotifier.updateUser().catch(reportError)} />

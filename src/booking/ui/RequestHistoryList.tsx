@@ -7,12 +7,12 @@ import { BackAppBar } from '../../shared/ui/BackAppBar';
 import { showToast } from '../../shared/ui/toast';
 import type { MyRequest } from '../domain/entities';
 import { checkEditableByStatus, getColorByStatus, getRevokeColorByStatus } from '../domain/status';
-import { RequestListNotifier } from '../state/requestListNotifier';
 import {
   GetAllApplicationUseCaseToken,
   SetNotificationsReadUseCaseToken,
   UpdateApplicationUseCaseToken,
-} from '../tokens';
+} from '../registrations/tokens';
+import { RequestListNotifier } from '../state/requestListNotifier';
 import { confirmRevoke } from './dialogs';
 import { formatDayMonthYearShort } from './formatters';
 import { navigateToMyRequestPage } from './navigation';
@@ -94,7 +94,7 @@ function HistoryCard({ request }: { request: MyRequest }) {
   );
 }
 
-export function RequestListItem({
+function RequestListItem({
   request,
   onTap,
   onRevoke,

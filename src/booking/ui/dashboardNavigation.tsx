@@ -1,10 +1,11 @@
-// The dashboard's entries to the notices and the applications.
-
-import { NotificationListPage } from './NotificationListPage';
+// The dashboard's entries to the notices and the applications, their pages loaded on first use.
 import { push } from './navigation';
-import { RequestHistoryList } from './RequestHistoryList';
 
-export const navigateToNotificationsPage = () => void push(<NotificationListPage />);
+export const navigateToNotificationsPage = () =>
+  void import('./NotificationListPage').then(({ NotificationListPage }) => push(<NotificationListPage />));
 
 /** Completes when the list is closed. */
-export const navigateToMyRequestListPage = () => push<void>(<RequestHistoryList />);
+export const navigateToMyRequestListPage = async (): Promise<void> => {
+  const { RequestHistoryList } = await import('./RequestHistoryList');
+  await push<void>(<RequestHistoryList />);
+};

@@ -1,5 +1,5 @@
 import { showAlert } from '../../shared/ui/dialogs';
-import { relaxNavKey } from './keys';
+import { relaxNavKey } from './navigatorKey';
 
 /** The booking yes/no question; undefined when dismissed or when the mini-app is not shown. */
 export async function showYesNoDialog(

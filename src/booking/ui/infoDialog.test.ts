@@ -4,7 +4,7 @@ const showAlert = vi.fn(async () => ({ role: 'ok' }));
 vi.mock('../../shared/ui/dialogs', () => ({ showAlert }));
 
 const { showInfoDialog } = await import('./infoDialog');
-const { relaxNavKey } = await import('./keys');
+const { relaxNavKey } = await import('./navigatorKey');
 
 const navigator = {} as never;
 

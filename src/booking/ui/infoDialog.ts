@@ -1,5 +1,5 @@
 import { showInfoDialog as showAppInfoDialog } from '../../shared/ui/questionDialogs';
-import { relaxNavKey } from './keys';
+import { relaxNavKey } from './navigatorKey';
 
 /** A message with "OK"; completes when it is closed, at once (showing nothing) while the mini-app is not shown. */
 export async function showInfoDialog(text: string): Promise<void> {

@@ -1,20 +1,21 @@
 // The booking mini-app's page functions; each does nothing while its navigator is not shown.
+
+import type { DocumentsType } from '../domain/entities';
 import { type MyRequest, type SanatoriumEntity, SanatoriumType } from '../domain/entities';
 import type { SearchPickers } from '../state/dictionaryNotifiers';
-import type { DocumentsType } from '../state/documentsType';
-import { relaxNavKey } from './keys';
-import { push } from './push';
+import { relaxNavKey } from './navigatorKey';
+import { push } from './pushPage';
 
-export { push } from './push';
+export { push } from './pushPage';
 
 /** The search page's answer: true after "Показать результаты", nothing after back. */
-export async function navigateToSearchPage(isSanatorium: boolean): Promise<boolean | undefined> {
+async function navigateToSearchPage(isSanatorium: boolean): Promise<boolean | undefined> {
   if (!relaxNavKey.current) return undefined;
   const { SearchPage } = await import('./catalogue/SearchPage');
   return push<boolean>(<SearchPage isSanatorium={isSanatorium} />);
 }
 
-export async function navigateToSanatoriumPage(place: SanatoriumEntity | undefined): Promise<void> {
+async function navigateToSanatoriumPage(place: SanatoriumEntity | undefined): Promise<void> {
   if (!place || !relaxNavKey.current) return;
   const { SanatoriumPage } = await import('./place/SanatoriumPage');
   await push(<SanatoriumPage sanatorium={place} />);

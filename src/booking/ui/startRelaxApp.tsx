@@ -10,16 +10,16 @@ import { popInnerFirst } from '../../shared/navigation/innerBack';
 import { PushNotificationManager } from '../../shared/push';
 import { type NorvikTheme, withBrandFab } from '../../shared/theme';
 import { PreferenceIndicator } from '../data/preferenceIndicator';
-import { initRelaxDi } from '../registrations';
-import { relaxNavKey } from './keys';
+import { initRelaxDi, loadBookingDemoHooks } from '../registrations/registrations';
 import { navigateToMyRequestPageById } from './navigation';
+import { relaxNavKey } from './navigatorKey';
 import { RelaxApp } from './RelaxApp';
 import { reportError } from './reportError';
 
-export const RELAX_ROUTE = 'relaxModule';
+const RELAX_ROUTE = 'relaxModule';
 
 /** Waits before opening an application given at start, once the first frame is drawn. */
-export const START_OPEN_DELAY_MS = 300;
+const START_OPEN_DELAY_MS = 300;
 
 /** Opens the booking mini-app on `navigator`; with `taskIdForStart` the application opens on top. */
 export async function startRelaxApp(
@@ -40,6 +40,7 @@ export async function startRelaxApp(
     willPop: popInnerFirst(relaxNavKey),
   };
   void navigator.push(route);
+  void startCompleter.promise.then(loadBookingDemoHooks);
   if (taskIdForStart !== undefined) {
     void startCompleter.promise.then(async () => {
       await new Promise((resolve) => setTimeout(resolve, START_OPEN_DELAY_MS));

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { ratingText, type StarKind, starKinds } from './rating';
+import './catalogue.css';
 
 export interface RatingViewProps {
   rating: number | undefined;

@@ -2,8 +2,9 @@ import { type SanatoriumEntity, SanatoriumType } from '../../domain/entities';
 import { PlacePhoto } from '../PlacePhoto';
 import { RatingView } from './RatingView';
 import '../booking.css';
+import './catalogue.css';
 
-export const PLACE_PLACEHOLDER = 'assets/relax/san_plcaholder.png';
+const PLACE_PLACEHOLDER = 'assets/relax/san_plcaholder.png';
 
 export interface SanatoriumListItemProps {
   sanatorium: SanatoriumEntity | undefined;

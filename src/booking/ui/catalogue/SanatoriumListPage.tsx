@@ -17,6 +17,7 @@ import { DashBoardProvider, SearchProvider } from '../providers';
 import { reportError } from '../reportError';
 import { SanatoriumListItem } from './SanatoriumListItem';
 import { SearchChipWidget } from './SearchChipWidget';
+import './catalogue.css';
 
 const STEP = 20;
 

@@ -6,6 +6,7 @@ import { SearchField, type SearchFieldItem, searchChips } from '../../state/sear
 import { selectionIds } from '../../state/searchFilter';
 import { DashBoardProvider, SearchProvider } from '../providers';
 import { reportError } from '../reportError';
+import './catalogue.css';
 
 function SearchChipRow({ items }: { items: readonly SearchFieldItem[] }) {
   if (items.length === 0) return null;

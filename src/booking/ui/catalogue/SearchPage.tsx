@@ -8,8 +8,9 @@ import { serviceTypeApplies } from '../../state/searchFilter';
 import { DefaultButton } from '../DefaultButton';
 import { SearchProvider } from '../providers';
 import { reportError } from '../reportError';
+import './catalogue.css';
 
-export function PickerField({
+function PickerField({
   title,
   values,
   onTap,

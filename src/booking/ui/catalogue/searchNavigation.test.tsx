@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { NavigatorView } from '../../../core/navigation';
 import type { ServiceItemEntity } from '../../domain/entities';
-import { relaxNavKey } from '../keys';
+import { relaxNavKey } from '../navigatorKey';
 import { searchPickers } from './searchNavigation';
 
 vi.mock('../../../platform/crash', () => ({

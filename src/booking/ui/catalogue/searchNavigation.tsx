@@ -4,7 +4,7 @@ import { DictionaryMultiPicker } from '../../../shared/ui/pickers';
 import type { LocationEntity, ServiceItemEntity } from '../../domain/entities';
 import { serviceItemEquals } from '../../domain/equality';
 import type { SearchPickers } from '../../state/dictionaryNotifiers';
-import { push } from '../push';
+import { push } from '../pushPage';
 
 export const searchPickers: Omit<SearchPickers, 'showResults'> = {
   pickLocations: (all: readonly LocationEntity[], chosen: readonly LocationEntity[]) =>

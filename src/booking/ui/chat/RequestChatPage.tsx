@@ -18,12 +18,12 @@ import { BackAppBar } from '../../../shared/ui/BackAppBar';
 import { SafeText } from '../../../shared/ui/SafeText';
 import { preloadToast, showToast } from '../../../shared/ui/toast';
 import type { MyRequest } from '../../domain/entities';
-import { RequestChatChangeNotifier } from '../../state/requestChatChangeNotifier';
 import {
   AddApplicationCommentUseCaseToken,
   GetApplicationCommentsUseCaseToken,
   SetCommentsReadUseCaseToken,
-} from '../../tokens';
+} from '../../registrations/tokens';
+import { RequestChatChangeNotifier } from '../../state/requestChatChangeNotifier';
 import { reportError } from '../reportError';
 import { ChatBubbles } from './ChatBubbles';
 import '../booking.css';

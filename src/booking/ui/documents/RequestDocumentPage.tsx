@@ -14,11 +14,11 @@ import { showToast } from '../../../shared/ui/toast';
 import { employeeFiles } from '../../data/employeeFiles';
 import type { ApplicationDocumentDto } from '../../data/records';
 import type { MyRequest } from '../../domain/entities';
+import { GetApplicationDocumentDataUseCaseToken } from '../../registrations/tokens';
 import {
   RequestDocumentChangeNotifier,
   type RequestDocumentDeps,
 } from '../../state/requestDocumentChangeNotifier';
-import { GetApplicationDocumentDataUseCaseToken } from '../../tokens';
 import { LoadFailed } from '../LoadFailed';
 import { reportError } from '../reportError';
 import '../booking.css';

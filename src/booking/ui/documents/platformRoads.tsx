@@ -9,7 +9,7 @@ import { baseUrl } from '../../data/relaxServiceClient';
 import { downloadHeaders, type FileRoads } from '../../state/fileRoads';
 import { showYesNoDialog } from '../dialogs';
 import { navigateToPdfViewer } from '../form/formNavigation';
-import { relaxNavKey } from '../keys';
+import { relaxNavKey } from '../navigatorKey';
 
 const here = () => globalThis.location?.href ?? 'http://localhost/';
 const bookingOrigin = () => new URL(baseUrl, here()).origin;

@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import { locator } from '../../../core/locator';
 import { useListen, useOwnedNotifier } from '../../../core/notifier';
 import { BackAppBar } from '../../../shared/ui/BackAppBar';
+import { GetUserChildesUseCaseToken } from '../../registrations/tokens';
 import { ChildPickerChangeNotifier } from '../../state/childPickerChangeNotifier';
-import { GetUserChildesUseCaseToken } from '../../tokens';
-import { relaxNavKey } from '../keys';
+import { relaxNavKey } from '../navigatorKey';
 import { ChildItem } from './ChildItem';
 import './form.css';
 

@@ -4,13 +4,13 @@ import { useListen, useOwnedNotifier } from '../../../core/notifier';
 import { BackAppBar } from '../../../shared/ui/BackAppBar';
 import { FieldType, isDayAvailable, newFormCalendar } from '../../domain/applicationForm';
 import { type SanatoriumEntity, SanatoriumType } from '../../domain/entities';
+import { GetFreeTicketsForSeasonsToken, SaveApplicationUseCaseToken } from '../../registrations/tokens';
 import { CreateRequestChangeNotifier } from '../../state/createRequestChangeNotifier';
-import { GetFreeTicketsForSeasonsToken, SaveApplicationUseCaseToken } from '../../tokens';
 import { SanatoriumListItem } from '../catalogue/SanatoriumListItem';
 import { reportError } from '../reportError';
 import { applicationFormEffects } from './formEffects';
+import { ArrivalDayBox, FormDivider, SeasonBlock, SectionTitle } from './formFields';
 import { openSeasonPicker } from './formNavigation';
-import { ArrivalDayBox, FormDivider, SeasonBlock, SectionTitle } from './formParts';
 import {
   ChecksAndSend,
   ContactFields,

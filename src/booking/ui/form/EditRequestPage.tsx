@@ -6,18 +6,18 @@ import { BackAppBar } from '../../../shared/ui/BackAppBar';
 import { baseUrl } from '../../data/relaxServiceClient';
 import { editFormCalendar, FieldType, isDayAvailable } from '../../domain/applicationForm';
 import { type MyRequest, type SanatoriumEntity, SanatoriumType } from '../../domain/entities';
-import { EditRequestChangeNotifier } from '../../state/editRequestChangeNotifier';
 import {
   GetFreeTicketsForSeasonsToken,
   SaveApplicationUseCaseToken,
   UpdateFullApplicationUseCaseToken,
-} from '../../tokens';
+} from '../../registrations/tokens';
+import { EditRequestChangeNotifier } from '../../state/editRequestChangeNotifier';
 import { SanatoriumListItem } from '../catalogue/SanatoriumListItem';
 import { reportError } from '../reportError';
 import { SeasonWidget } from './EditSeasonPicker';
 import { applicationFormEffects } from './formEffects';
+import { ArrivalDayBox, FormDivider, FormTextField, SeasonBlock, SectionTitle } from './formFields';
 import { openEditSeasonPicker } from './formNavigation';
-import { ArrivalDayBox, FormDivider, FormTextField, SeasonBlock, SectionTitle } from './formParts';
 import {
   ChecksAndSend,
   ContactFields,

@@ -1,6 +1,6 @@
 import type { SanatoriumEntity } from '../../domain/entities';
-import { relaxNavKey } from '../keys';
-import { push } from '../push';
+import { relaxNavKey } from '../navigatorKey';
+import { push } from '../pushPage';
 import { loadPhoneFormatter } from './phoneFormatter';
 
 /** The new application form of a resting place; completes when it closes. */

@@ -1,6 +1,6 @@
 import type { MyRequest, SanatoriumEntity } from '../../domain/entities';
-import { relaxNavKey } from '../keys';
-import { push } from '../push';
+import { relaxNavKey } from '../navigatorKey';
+import { push } from '../pushPage';
 import { loadPhoneFormatter } from './phoneFormatter';
 
 /** The edit form of an application; answers the saved application, nothing when left by back. */

@@ -4,7 +4,7 @@ import { preloadAlert } from '../../../shared/ui/dialogs';
 import type { ApplicationFormEffects } from '../../state/applicationFormState';
 import { showErrorDialog, showYesNoDialog } from '../dialogs';
 import { showInfoDialog } from '../infoDialog';
-import { relaxNavKey } from '../keys';
+import { relaxNavKey } from '../navigatorKey';
 import { reportError } from '../reportError';
 import { navigateToChildPicker } from './formNavigation';
 

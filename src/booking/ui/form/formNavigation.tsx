@@ -7,8 +7,8 @@ import { loadPdfViewPage } from '../../../shared/media';
 import { DictionaryPicker } from '../../../shared/ui/pickers';
 import type { Child, DictionaryItem, SanatoriumEntity, TariffEntity } from '../../domain/entities';
 import { FileOpenerButton } from '../documents/FileOpenerButton';
-import { relaxNavKey } from '../keys';
-import { push } from '../push';
+import { relaxNavKey } from '../navigatorKey';
+import { push } from '../pushPage';
 import { reportError } from '../reportError';
 import { SeasonPicker } from './SeasonPicker';
 

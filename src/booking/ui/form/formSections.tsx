@@ -6,7 +6,6 @@ import type { ApplicationFormState } from '../../state/applicationFormState';
 import { DefaultButton } from '../DefaultButton';
 import { reportError } from '../reportError';
 import { FORM_CONTROLS, FORM_SCROLL_BACK, itemName, preloadSendFailure } from './formEffects';
-import { navigateToPdfViewer, openDictionaryItemPicker, placeSeasons } from './formNavigation';
 import {
   CheckBoxes,
   ChildBlock,
@@ -17,7 +16,8 @@ import {
   FormTextField,
   PHONE_HINT,
   PickField,
-} from './formParts';
+} from './formFields';
+import { navigateToPdfViewer, openDictionaryItemPicker, placeSeasons } from './formNavigation';
 
 /** The form's scroll box and the send that scrolls it back when refused or not confirmed. */
 export function useFormSend(notifier: ApplicationFormState) {

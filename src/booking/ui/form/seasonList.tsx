@@ -3,11 +3,11 @@ import { type ComponentType, useState } from 'react';
 import { BackAppBar } from '../../../shared/ui/BackAppBar';
 import { sortSeasons } from '../../domain/applicationForm';
 import type { TariffEntity } from '../../domain/entities';
-import { relaxNavKey } from '../keys';
+import { relaxNavKey } from '../navigatorKey';
 import './form.css';
 
 /** A season's number line: its number and " сезон ", a single blank without a number. */
-export const seasonTitle = (season: TariffEntity): string =>
+const seasonTitle = (season: TariffEntity): string =>
   season.seasonNumber === undefined ? ' ' : `${season.seasonNumber} сезон `;
 
 /** The rows of a season summary: number, then `dates` when it gives any, then the name. */

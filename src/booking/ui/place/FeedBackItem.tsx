@@ -1,5 +1,6 @@
 import { RatingView } from '../catalogue/RatingView';
 import { formatDayMonthYearShortFrom } from '../formatters';
+import './place.css';
 
 export interface FeedBackItemProps {
   author: string;

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { getAuthManager } from '../../../auth';
 import { ImageWithAuthHeaders, PhotoListViewPage } from '../../../shared/media';
-import { push } from '../push';
+import { push } from '../pushPage';
 import { reportError } from '../reportError';
+import './place.css';
 
 async function openPhotos(urls: readonly string[], index: number): Promise<void> {
   const headers = await getAuthManager().getAuthHeaders();

@@ -3,7 +3,8 @@ import { chevronForward } from 'ionicons/icons';
 import { Fragment } from 'react';
 import { BackAppBar } from '../../../shared/ui/BackAppBar';
 import type { ServiceTypeEntity } from '../../domain/entities';
-import { push } from '../push';
+import { push } from '../pushPage';
+import './place.css';
 
 type Parameters = ReadonlyMap<ServiceTypeEntity, string>;
 
@@ -16,11 +17,7 @@ function ParameterRow({ title, value }: { title: string; value: string }) {
   );
 }
 
-export function navigateToParametersPage(
-  parameters: Parameters | undefined,
-  ageFrom?: number,
-  ageTo?: number,
-) {
+function navigateToParametersPage(parameters: Parameters | undefined, ageFrom?: number, ageTo?: number) {
   void push(<ParamListPage parameters={parameters} ageFrom={ageFrom} ageTo={ageTo} />);
 }
 
@@ -67,7 +64,7 @@ export function ParameterList({ parameters, allParameters, isFullList, ageFrom, 
   );
 }
 
-export function ParamListPage({
+function ParamListPage({
   parameters,
   ageFrom,
   ageTo,

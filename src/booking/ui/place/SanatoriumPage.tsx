@@ -6,20 +6,21 @@ import { useListen, useOwnedNotifier } from '../../../core/notifier';
 import { BackAppBar } from '../../../shared/ui/BackAppBar';
 import { LinkifiedText } from '../../../shared/ui/LinkifiedText';
 import { type SanatoriumEntity, SanatoriumType } from '../../domain/entities';
+import { SanatoriumRepositoryToken } from '../../registrations/tokens';
 import { REVIEWS_FAILED } from '../../state/reviewNotifiers';
 import { parameterMaps, SanatoriumChangeNotifier } from '../../state/sanatoriumChangeNotifier';
-import { SanatoriumRepositoryToken } from '../../tokens';
 import { RatingView } from '../catalogue/RatingView';
 import { DefaultButton } from '../DefaultButton';
 import { navigateToCreateRequestPage } from '../form/createRequestNavigation';
 import { LoadFailed } from '../LoadFailed';
 import { SearchProvider } from '../providers';
-import { push } from '../push';
+import { push } from '../pushPage';
 import { reportError } from '../reportError';
 import { navigateToCreateReviewPage, navigateToReviewListPage } from '../reviews/reviewNavigation';
 import { FeedBackItem } from './FeedBackItem';
 import { ImagesPageView } from './ImagesPageView';
 import { ParameterList } from './ParameterList';
+import './place.css';
 
 async function openPlaceDocuments(documents: SanatoriumEntity['documents']): Promise<void> {
   const { DocumentListPage } = await import('../documents/DocumentListPage');

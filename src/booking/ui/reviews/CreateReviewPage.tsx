@@ -5,17 +5,18 @@ import { BackAppBar } from '../../../shared/ui/BackAppBar';
 import { ImagePickerWidget } from '../../../shared/ui/pickers';
 import { showToast } from '../../../shared/ui/toast';
 import type { SanatoriumEntity } from '../../domain/entities';
+import { SanatoriumRepositoryToken } from '../../registrations/tokens';
 import {
   CreateReviewChangeNotifier,
   type CreateReviewEffects,
   REVIEW_MAX_IMAGES,
 } from '../../state/reviewNotifiers';
-import { SanatoriumRepositoryToken } from '../../tokens';
 import { DefaultButton } from '../DefaultButton';
 import { showInfoDialog } from '../infoDialog';
-import { relaxNavKey } from '../keys';
+import { relaxNavKey } from '../navigatorKey';
 import { reportError } from '../reportError';
 import { RatingInput } from './RatingInput';
+import './reviews.css';
 
 const effects: CreateReviewEffects = {
   showInfo: showInfoDialog,

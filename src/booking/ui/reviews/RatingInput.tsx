@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { star, starOutline } from 'ionicons/icons';
+import './reviews.css';
 
 export interface RatingInputProps {
   starSize: number;

@@ -6,12 +6,13 @@ import { useListen, useOwnedNotifier } from '../../../core/notifier';
 import { ListGallery } from '../../../shared/media';
 import { BackAppBar } from '../../../shared/ui/BackAppBar';
 import type { Review, SanatoriumEntity } from '../../domain/entities';
+import { SanatoriumRepositoryToken } from '../../registrations/tokens';
 import { REVIEWS_FAILED, ReviewChangeNotifier } from '../../state/reviewNotifiers';
-import { SanatoriumRepositoryToken } from '../../tokens';
 import { RatingView } from '../catalogue/RatingView';
 import { LoadFailed } from '../LoadFailed';
 import { FeedBackItem } from '../place/FeedBackItem';
 import { reportError } from '../reportError';
+import './reviews.css';
 
 export interface ReviewListPageProps {
   sanatorium: SanatoriumEntity;

@@ -1,7 +1,7 @@
 // The review pages, each loaded with its first use; nothing happens while the booking navigator is not shown.
 import type { Review, SanatoriumEntity } from '../../domain/entities';
-import { relaxNavKey } from '../keys';
-import { push } from '../push';
+import { relaxNavKey } from '../navigatorKey';
+import { push } from '../pushPage';
 
 /** Completes when the new-review page is closed. */
 export async function navigateToCreateReviewPage(sanatorium: SanatoriumEntity): Promise<void> {

@@ -1,36 +1,19 @@
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { chevronForward, createOutline } from 'ionicons/icons';
+import { createOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect } from 'react';
-import { config } from '../../../core/config';
 import { locator } from '../../../core/locator';
-import { type Navigator, useNavigator } from '../../../core/navigation';
+import { useNavigator } from '../../../core/navigation';
 import { useListen, useOwnedNotifier } from '../../../core/notifier';
-import { getFiles } from '../../../platform/files';
-import { authorizedFetch } from '../../../shared/http';
-import {
-  DOWNLOAD_TIMEOUT_MS,
-  fetchComplete,
-  ImageWithAuthHeaders,
-  openKind,
-  openSaved,
-  PhotoViewPage,
-} from '../../../shared/media';
 import { toCss } from '../../../shared/theme';
 import { BackAppBar } from '../../../shared/ui/BackAppBar';
 import { showInfoDialog } from '../../../shared/ui/questionDialogs';
 import { SafeText } from '../../../shared/ui/SafeText';
 import { showToast } from '../../../shared/ui/toast';
-import { employeeFiles } from '../../data/employeeFiles';
-import type { ApplicationDocumentDto } from '../../data/records';
+import { fetchAttachmentFile } from '../../data/attachmentFiles';
 import { baseUrl } from '../../data/relaxServiceClient';
 import { type MyRequest, type SanatoriumEntity, SanatoriumType, TravelType } from '../../domain/entities';
-import { attachmentFileName, lastSegment, matchingSeason, roomCategoryName } from '../../domain/requestView';
+import { matchingSeason, roomCategoryName } from '../../domain/requestView';
 import { checkEditableByStatus, getColorByStatus } from '../../domain/status';
-import {
-  DOCUMENTS_FAILED_TEXT,
-  type FileState,
-  RequestViewChangeNotifier,
-} from '../../state/requestViewChangeNotifier';
 import {
   GetAllNotificationsUseCaseToken,
   GetApplicationByIdUseCaseToken,
@@ -38,10 +21,14 @@ import {
   GetApplicationDocumentsUseCaseToken,
   SetNotificationsReadUseCaseToken,
   UpdateApplicationUseCaseToken,
-} from '../../tokens';
+} from '../../registrations/tokens';
+import { DOCUMENTS_FAILED_TEXT, RequestViewChangeNotifier } from '../../state/requestViewChangeNotifier';
 import { formatDayMonthYear, formatDayMonthYearFromDateTime } from '../formatters';
-import { relaxNavKey } from '../keys';
+import { relaxNavKey } from '../navigatorKey';
 import { reportError } from '../reportError';
+import { DocumentsBlock } from './DocumentsBlock';
+import { FileTile, tapFile } from './FileTile';
+import { Divider, SimpleField } from './viewFields';
 import {
   navigateToAdditionalBooking,
   navigateToEditRequestPage,
@@ -52,26 +39,6 @@ import '../booking.css';
 import './requestView.css';
 
 const NOT_EDITABLE = 'Для внесения изменений обратитесь к социальному работнику';
-const bookingOrigin = new URL(baseUrl, globalThis.location?.href ?? 'http://localhost/').origin;
-
-// Demo builds: the edit form's test hook comes with the view that offers the form.
-if (config.demo) void import('../../demo/bookingDemoHooks').then((m) => m.installBookingDemoHooks());
-
-/**
- * The whole file; the sign-in headers go only to the booking service. Saved in the documents folder,
- * listed for sign-out.
- */
-async function fetchFile(url: string, fileId: number | undefined): Promise<Blob> {
-  const own = new URL(url, globalThis.location?.href).origin === bookingOrigin;
-  const blob = own
-    ? await fetchComplete(url, {}, (input, init) =>
-        authorizedFetch(String(input), { ...init, timeoutMs: DOWNLOAD_TIMEOUT_MS }),
-      )
-    : await fetchComplete(url, {});
-  const directory = await getFiles().documentsDirectory();
-  await employeeFiles.write(`${directory}/${attachmentFileName(url, fileId, blob.type)}`, blob);
-  return blob;
-}
 
 function createNotifier(request: MyRequest | undefined, openedFromList: boolean, requestId?: number) {
   return new RequestViewChangeNotifier(
@@ -83,155 +50,12 @@ function createNotifier(request: MyRequest | undefined, openedFromList: boolean,
       setRead: locator.get(SetNotificationsReadUseCaseToken),
       allNotices: locator.get(GetAllNotificationsUseCaseToken),
       comments: locator.get(GetApplicationCommentsUseCaseToken),
-      fetchFile,
+      fetchFile: fetchAttachmentFile,
       fileUrl: (path) => `${baseUrl}${path}`,
       toast: (text) => void showToast(text),
     },
     openedFromList,
     requestId,
-  );
-}
-
-interface SimpleFieldProps {
-  title: string | undefined;
-  value: string | undefined;
-  bottomBorder?: boolean;
-  expanded?: boolean;
-  icon?: ReactNode;
-  onTap?: () => void;
-  secondary?: boolean;
-  testId?: string;
-}
-
-function SimpleField({
-  title,
-  value,
-  bottomBorder,
-  expanded,
-  icon,
-  onTap,
-  secondary,
-  testId,
-}: SimpleFieldProps) {
-  const body = (
-    <>
-      <span className="booking-view-field__title">
-        <span className="booking-view-field__title-text">{title ?? ''}</span>
-        {icon}
-      </span>
-      <span className="booking-view-field__value">{value ?? ''}</span>
-      {onTap ? (
-        <IonIcon
-          icon={chevronForward}
-          className={`booking-view-field__chevron${expanded ? ' booking-view-field__chevron--down' : ''}`}
-        />
-      ) : null}
-    </>
-  );
-  const className = `booking-view-field${secondary ? ' booking-view-field--secondary' : ''}${
-    bottomBorder ? ' booking-view-field--border' : ''
-  }`;
-  return onTap ? (
-    <button type="button" className={className} data-testid={testId} onClick={onTap}>
-      {body}
-    </button>
-  ) : (
-    <div className={className} data-testid={testId}>
-      {body}
-    </div>
-  );
-}
-
-const Divider = () => <div className="booking-view-divider" />;
-
-function FileTile({ url, state, onTap }: { url: string; state: FileState | undefined; onTap: () => void }) {
-  const name = lastSegment(url);
-  const dot = name.lastIndexOf('.');
-  return (
-    <button
-      type="button"
-      className="booking-view-tile"
-      data-testid="file-tile"
-      data-state={state?.kind ?? 'loading'}
-      onClick={onTap}
-    >
-      {state?.kind === 'image' ? (
-        <ImageWithAuthHeaders url={url} width={100} height={100} />
-      ) : state?.kind === 'loading' ? (
-        <IonSpinner name="circular" />
-      ) : (
-        <span className="booking-view-tile__ext">{dot < 0 ? '' : name.slice(dot + 1)}</span>
-      )}
-    </button>
-  );
-}
-
-/** Opens a tapped file: an image from the service, a fetched file by its kind; a failed one is fetched again. */
-function tapFile(notifier: RequestViewChangeNotifier, index: number, navigator: Navigator): void {
-  const state = notifier.files[index];
-  const attachment = notifier.attachments[index];
-  if (!state || !attachment) return;
-  if (state.kind === 'image') {
-    void navigator.push({ name: '', page: <PhotoViewPage url={attachment.url} /> });
-    return;
-  }
-  if (state.kind === 'loading') {
-    void showToast('Дождитесь загрузки файлов');
-    return;
-  }
-  if (state.kind === 'failed') {
-    void showToast('Дождитесь загрузки файлов');
-    void notifier.loadFile(index);
-    return;
-  }
-  if (state.blob.size <= 10) return;
-  const name = attachmentFileName(attachment.url, attachment.id, state.blob.type);
-  console.info(`FILE TAP ${name}`);
-  openSaved(navigator, openKind(name, state.blob.type), state.blob, name);
-}
-
-function DocumentsBlock({
-  notifier,
-  onDocument,
-}: {
-  notifier: RequestViewChangeNotifier;
-  onDocument: (document: ApplicationDocumentDto) => void;
-}) {
-  return (
-    <div data-testid="documents-block">
-      <SimpleField
-        title="Документы"
-        value={String(notifier.documents.length)}
-        bottomBorder
-        expanded={notifier.documentsExpanded}
-        onTap={() => notifier.toggleDocumentsVisibility()}
-        testId="documents-row"
-      />
-      {notifier.documentsExpanded
-        ? notifier.documents.map((document, index) => (
-            <SimpleField
-              // biome-ignore lint/suspicious/noArrayIndexKey: the server's documents have no id
-              key={index}
-              title={document.docName}
-              value={document.docType}
-              secondary
-              bottomBorder
-              testId="document-row"
-              icon={
-                document.isSigned === true ? (
-                  <img
-                    src="assets/relax/signature.svg"
-                    alt="Подписан"
-                    className="booking-view-signature"
-                    data-testid="signature-mark"
-                  />
-                ) : undefined
-              }
-              onTap={() => onDocument(document)}
-            />
-          ))
-        : null}
-    </div>
   );
 }
 

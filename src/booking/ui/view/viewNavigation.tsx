@@ -1,7 +1,7 @@
 // The pages the application view opens; each does nothing while the booking navigator is not shown.
 import type { ApplicationDocumentDto } from '../../data/records';
 import type { MyRequest } from '../../domain/entities';
-import { push } from '../push';
+import { push } from '../pushPage';
 
 export { navigateToEditRequestPage } from '../form/editRequestNavigation';
 export { navigateToAdditionalBooking } from '../form/formNavigation';

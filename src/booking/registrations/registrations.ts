@@ -1,22 +1,24 @@
 // The booking mini-app's registrations in the service locator, made once per process.
-import { AuthManagerToken } from '../auth';
-import { locator } from '../core/locator';
-import { getFiles } from '../platform/files';
-import { PushNotificationManager } from '../shared/push';
-import { RelaxModuleApiClientImpl } from './data/relaxModuleApiClient';
-import { getRelaxServiceClient } from './data/relaxServiceClient';
+import { AuthManagerToken } from '../../auth';
+import { config } from '../../core/config';
+import { locator } from '../../core/locator';
+import { getFiles } from '../../platform/files';
+import { PushNotificationManager } from '../../shared/push';
+import { PreferenceIndicator } from '../data/preferenceIndicator';
+import { RelaxModuleApiClientImpl } from '../data/relaxModuleApiClient';
+import { getRelaxServiceClient } from '../data/relaxServiceClient';
 import {
   ApplicationRepositoryImpl,
   DictionaryRepositoryImpl,
   SanatoriumRepositoryImpl,
-} from './data/repositories';
-import { provideNoticesUseCase } from './domain/noticesSlot';
+} from '../data/repositories';
+import { provideNoticesUseCase } from '../domain/noticesSlot';
 import {
   GetAllNotificationsUseCase,
   GetReadNotificationUseCase,
   IsNotificationReadUseCase,
   SetNotificationsReadUseCase,
-} from './domain/notifications';
+} from '../domain/notifications';
 import {
   AddApplicationCommentUseCase,
   GetAllApplicationUseCase,
@@ -32,7 +34,7 @@ import {
   SignApplicationDocumentUseCase,
   UpdateApplicationUseCase,
   UpdateFullApplicationUseCase,
-} from './domain/useCases';
+} from '../domain/useCases';
 import {
   AddApplicationCommentUseCaseToken,
   ApplicationRepositoryToken,
@@ -117,7 +119,7 @@ export function initRelaxDi(): void {
   locator.registerLazySingleton(GetApplicationByIdUseCaseToken, () => new GetApplicationByIdUseCase(apps()));
   locator.registerLazySingleton(
     GetAllNotificationsUseCaseToken,
-    () => new GetAllNotificationsUseCase(auth()),
+    () => new GetAllNotificationsUseCase(auth(), PreferenceIndicator),
   );
   locator.registerLazySingleton(
     SetNotificationsReadUseCaseToken,
@@ -131,6 +133,11 @@ export function initRelaxDi(): void {
   });
   locator.registerLazySingleton(GetFreeTicketsForSeasonsToken, () => new GetFreeTicketsForSeasons(places()));
   provideNoticesUseCase(() => locator.get(GetAllNotificationsUseCaseToken));
+}
+
+/** Demo builds: the mini-app's test hooks, loaded once it has started. */
+export function loadBookingDemoHooks(): void {
+  if (config.demo) void import('../demo/bookingDemoHooks').then((m) => m.installBookingDemoHooks());
 }
 
 /** The push manager's "marks changed" stream. */

@@ -1,17 +1,17 @@
 // The booking services' keys in the service locator.
-import { Token } from '../core/locator';
-import type { RelaxModuleApiClient } from './data/relaxModuleApiClient';
+import { Token } from '../../core/locator';
+import type { RelaxModuleApiClient } from '../data/relaxModuleApiClient';
 import type {
   GetAllNotificationsUseCase,
   GetReadNotificationUseCase,
   IsNotificationReadUseCase,
   SetNotificationsReadUseCase,
-} from './domain/notifications';
+} from '../domain/notifications';
 import type {
   ApplicationRepository,
   DictionaryRepository,
   SanatoriumRepository,
-} from './domain/repositories';
+} from '../domain/repositories';
 import type {
   AddApplicationCommentUseCase,
   GetAllApplicationUseCase,
@@ -27,7 +27,7 @@ import type {
   SignApplicationDocumentUseCase,
   UpdateApplicationUseCase,
   UpdateFullApplicationUseCase,
-} from './domain/useCases';
+} from '../domain/useCases';
 
 export const RelaxModuleApiClientToken = new Token<RelaxModuleApiClient>('booking.RelaxModuleApiClient');
 export const DictionaryRepositoryToken = new Token<DictionaryRepository>('booking.DictionaryRepository');

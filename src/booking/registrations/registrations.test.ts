@@ -1,7 +1,7 @@
-import { AuthManagerToken } from '../auth';
-import { locator, type Token } from '../core/locator';
-import { GetReadNotificationUseCase, IsNotificationReadUseCase } from './domain/notifications';
-import { GetFreeTicketsUseCase, SignApplicationDocumentUseCase } from './domain/useCases';
+import { AuthManagerToken } from '../../auth';
+import { locator, type Token } from '../../core/locator';
+import { GetReadNotificationUseCase, IsNotificationReadUseCase } from '../domain/notifications';
+import { GetFreeTicketsUseCase, SignApplicationDocumentUseCase } from '../domain/useCases';
 import { initRelaxDi } from './registrations';
 import {
   ApplicationRepositoryToken,

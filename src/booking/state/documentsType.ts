@@ -1,2 +1,0 @@
-/** What the document list shows: the rules documents or the companies' price files. */
-export type DocumentsType = 'normative' | 'prices';
