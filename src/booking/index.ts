@@ -1,7 +1,7 @@
 import { log } from '../core/log';
 import { AppId } from '../shared/appIds';
 import { type MiniApp, openOnIdListener } from '../shared/miniApp';
-import { startOnRoot } from '../shared/navigation/startOnRoot';
+import { startOnRoot } from '../shared/navigation';
 import { norvikTheme } from '../shared/theme';
 import { type NoticesUseCase, registeredNoticesUseCase } from './domain/noticesSlot';
 

@@ -2,7 +2,7 @@ import { isNoReply } from '../../core/http';
 import { ChangeNotifier } from '../../core/notifier';
 import { SingleRun } from '../../core/singleRun';
 import { PushNotificationManager } from '../../shared/push';
-import { OFFLINE_TEXT } from '../../shared/ui/offline';
+import { OFFLINE_TEXT } from '../../shared/ui';
 import { PreferenceIndicator } from '../data/preferenceIndicator';
 import { ApplicationCommentDto } from '../data/records';
 import { formatDayTime } from '../domain/dates';

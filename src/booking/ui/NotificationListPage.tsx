@@ -1,8 +1,7 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { locator } from '../../core/locator';
 import { useListen, useOwnedNotifier } from '../../core/notifier';
-import { BackAppBar } from '../../shared/ui/BackAppBar';
-import { SafeText } from '../../shared/ui/SafeText';
+import { BackAppBar, SafeText } from '../../shared/ui';
 import type { NotificationEntity } from '../domain/entities';
 import { GetAllNotificationsUseCaseToken, SetNotificationsReadUseCaseToken } from '../registrations/tokens';
 import {

@@ -3,8 +3,7 @@ import { chatboxEllipsesOutline, trashOutline } from 'ionicons/icons';
 import { locator } from '../../core/locator';
 import { useListen, useOwnedNotifier } from '../../core/notifier';
 import { toCss } from '../../shared/theme';
-import { BackAppBar } from '../../shared/ui/BackAppBar';
-import { showToast } from '../../shared/ui/toast';
+import { BackAppBar, showToast } from '../../shared/ui';
 import type { MyRequest } from '../domain/entities';
 import { checkEditableByStatus, getColorByStatus, getRevokeColorByStatus } from '../domain/status';
 import {

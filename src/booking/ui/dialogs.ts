@@ -1,4 +1,4 @@
-import { showAlert } from '../../shared/ui/dialogs';
+import { showAlert } from '../../shared/ui';
 import { relaxNavKey } from './navigatorKey';
 
 /** The booking yes/no question; undefined when dismissed or when the mini-app is not shown. */

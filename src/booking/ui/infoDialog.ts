@@ -1,4 +1,4 @@
-import { showInfoDialog as showAppInfoDialog } from '../../shared/ui/questionDialogs';
+import { showInfoDialog as showAppInfoDialog } from '../../shared/ui';
 import { relaxNavKey } from './navigatorKey';
 
 /** A message with "OK"; completes when it is closed, at once (showing nothing) while the mini-app is not shown. */

@@ -6,7 +6,7 @@ import type { Navigator, Route } from '../../core/navigation';
 import { getBackgroundDownloader } from '../../platform/downloader';
 import { downloadRoad } from '../../platform/downloadRoad';
 import { allowImageOrigins, downloadCallback } from '../../shared/media';
-import { popInnerFirst } from '../../shared/navigation/innerBack';
+import { popInnerFirst } from '../../shared/navigation';
 import { PushNotificationManager } from '../../shared/push';
 import { type NorvikTheme, withBrandFab } from '../../shared/theme';
 import { PreferenceIndicator } from '../data/preferenceIndicator';

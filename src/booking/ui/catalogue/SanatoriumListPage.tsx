@@ -10,7 +10,7 @@ import {
 import { optionsOutline } from 'ionicons/icons';
 import { memo, useEffect, useState } from 'react';
 import { useListen } from '../../../core/notifier';
-import { BackAppBar } from '../../../shared/ui/BackAppBar';
+import { BackAppBar } from '../../../shared/ui';
 import { type SanatoriumEntity, SanatoriumType } from '../../domain/entities';
 import { selectionIds } from '../../state/searchFilter';
 import { DashBoardProvider, SearchProvider } from '../providers';

@@ -2,7 +2,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { Fragment } from 'react';
 import { useListen } from '../../../core/notifier';
-import { BackAppBar } from '../../../shared/ui/BackAppBar';
+import { BackAppBar } from '../../../shared/ui';
 import { SanatoriumType } from '../../domain/entities';
 import { serviceTypeApplies } from '../../state/searchFilter';
 import { DefaultButton } from '../DefaultButton';

@@ -14,9 +14,7 @@ import { locator } from '../../../core/locator';
 import { useListen, useOwnedNotifier } from '../../../core/notifier';
 import { getConnectivity } from '../../../platform/connectivity';
 import { onAppLifecycle } from '../../../platform/lifecycle';
-import { BackAppBar } from '../../../shared/ui/BackAppBar';
-import { SafeText } from '../../../shared/ui/SafeText';
-import { preloadToast, showToast } from '../../../shared/ui/toast';
+import { BackAppBar, preloadToast, SafeText, showToast } from '../../../shared/ui';
 import type { MyRequest } from '../../domain/entities';
 import {
   AddApplicationCommentUseCaseToken,

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { BackAppBar } from '../../../shared/ui/BackAppBar';
+import { BackAppBar } from '../../../shared/ui';
 import type { SanatoriumDocumentFile } from '../../domain/entities';
 import { openPlaceDocument } from '../../state/fileRoads';
 import { reportError } from '../reportError';

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { downloadOutline } from 'ionicons/icons';
 import { getFileOpener } from '../../../platform/fileOpener';
-import { showToast } from '../../../shared/ui/toast';
+import { showToast } from '../../../shared/ui';
 import { openWithSystem } from '../../state/fileOpenerAction';
 import { reportError } from '../reportError';
 

@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { locator } from '../../../core/locator';
 import { useListen, useOwnedNotifier } from '../../../core/notifier';
 import { loadPdfViewPage } from '../../../shared/media';
-import { BackAppBar } from '../../../shared/ui/BackAppBar';
+import { BackAppBar } from '../../../shared/ui';
 import { baseUrl } from '../../data/relaxServiceClient';
 import type { DocumentsType } from '../../domain/entities';
 import { SanatoriumRepositoryToken } from '../../registrations/tokens';

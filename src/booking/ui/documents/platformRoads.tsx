@@ -4,7 +4,7 @@ import { getFiles } from '../../../platform/files';
 import { getPermissions } from '../../../platform/permissions';
 import { signedInSession } from '../../../shared/http';
 import { openKind, openSaved } from '../../../shared/media';
-import { showInfoDialog } from '../../../shared/ui/questionDialogs';
+import { showInfoDialog } from '../../../shared/ui';
 import { baseUrl } from '../../data/relaxServiceClient';
 import { downloadHeaders, type FileRoads } from '../../state/fileRoads';
 import { showYesNoDialog } from '../dialogs';

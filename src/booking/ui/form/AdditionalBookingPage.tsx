@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { BackAppBar } from '../../../shared/ui/BackAppBar';
+import { BackAppBar } from '../../../shared/ui';
 import './form.css';
 
 /** The people travelling along, as the application names them. */

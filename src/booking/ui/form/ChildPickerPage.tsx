@@ -2,7 +2,7 @@ import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { locator } from '../../../core/locator';
 import { useListen, useOwnedNotifier } from '../../../core/notifier';
-import { BackAppBar } from '../../../shared/ui/BackAppBar';
+import { BackAppBar } from '../../../shared/ui';
 import { GetUserChildesUseCaseToken } from '../../registrations/tokens';
 import { ChildPickerChangeNotifier } from '../../state/childPickerChangeNotifier';
 import { relaxNavKey } from '../navigatorKey';

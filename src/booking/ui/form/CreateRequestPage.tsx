@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { locator } from '../../../core/locator';
 import { useListen, useOwnedNotifier } from '../../../core/notifier';
-import { BackAppBar } from '../../../shared/ui/BackAppBar';
+import { BackAppBar } from '../../../shared/ui';
 import { FieldType, isDayAvailable, newFormCalendar } from '../../domain/applicationForm';
 import { type SanatoriumEntity, SanatoriumType } from '../../domain/entities';
 import { GetFreeTicketsForSeasonsToken, SaveApplicationUseCaseToken } from '../../registrations/tokens';

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { locator } from '../../../core/locator';
 import { log } from '../../../core/log';
 import { useListen, useOwnedNotifier } from '../../../core/notifier';
-import { BackAppBar } from '../../../shared/ui/BackAppBar';
+import { BackAppBar } from '../../../shared/ui';
 import { baseUrl } from '../../data/relaxServiceClient';
 import { editFormCalendar, FieldType, isDayAvailable } from '../../domain/applicationForm';
 import { type MyRequest, type SanatoriumEntity, SanatoriumType } from '../../domain/entities';

@@ -1,6 +1,6 @@
 // What both application forms do outside their values: dialogs, the child picker, closing, scrolling.
 import { getConnectivity } from '../../../platform/connectivity';
-import { preloadAlert } from '../../../shared/ui/dialogs';
+import { preloadAlert } from '../../../shared/ui';
 import type { ApplicationFormEffects } from '../../state/applicationFormState';
 import { showErrorDialog, showYesNoDialog } from '../dialogs';
 import { showInfoDialog } from '../infoDialog';

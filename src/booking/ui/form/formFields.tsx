@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { type ReactNode, useId, useState } from 'react';
 import type { Attachment } from '../../../shared/models';
-import { DottedButton } from '../../../shared/ui/DottedButton';
+import { DottedButton } from '../../../shared/ui';
 import { ImagePickerWidget } from '../../../shared/ui/pickers';
 import { type CalendarRange, NO_DATES_TEXT } from '../../domain/applicationForm';
 import { type Child, SanatoriumType } from '../../domain/entities';

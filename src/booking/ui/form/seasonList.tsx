@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { type ComponentType, useState } from 'react';
-import { BackAppBar } from '../../../shared/ui/BackAppBar';
+import { BackAppBar } from '../../../shared/ui';
 import { sortSeasons } from '../../domain/applicationForm';
 import type { TariffEntity } from '../../domain/entities';
 import { relaxNavKey } from '../navigatorKey';

@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { Fragment } from 'react';
-import { BackAppBar } from '../../../shared/ui/BackAppBar';
+import { BackAppBar } from '../../../shared/ui';
 import type { ServiceTypeEntity } from '../../domain/entities';
 import { push } from '../pushPage';
 import './place.css';

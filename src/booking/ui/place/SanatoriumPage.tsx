@@ -3,8 +3,7 @@ import { arrowBack, chevronForward, informationCircleOutline } from 'ionicons/ic
 import { locator } from '../../../core/locator';
 import { useNavigator } from '../../../core/navigation';
 import { useListen, useOwnedNotifier } from '../../../core/notifier';
-import { BackAppBar } from '../../../shared/ui/BackAppBar';
-import { LinkifiedText } from '../../../shared/ui/LinkifiedText';
+import { BackAppBar, LinkifiedText } from '../../../shared/ui';
 import { type SanatoriumEntity, SanatoriumType } from '../../domain/entities';
 import { SanatoriumRepositoryToken } from '../../registrations/tokens';
 import { REVIEWS_FAILED } from '../../state/reviewNotifiers';

@@ -1,9 +1,8 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { locator } from '../../../core/locator';
 import { useListen, useOwnedNotifier } from '../../../core/notifier';
-import { BackAppBar } from '../../../shared/ui/BackAppBar';
+import { BackAppBar, showToast } from '../../../shared/ui';
 import { ImagePickerWidget } from '../../../shared/ui/pickers';
-import { showToast } from '../../../shared/ui/toast';
 import type { SanatoriumEntity } from '../../domain/entities';
 import { SanatoriumRepositoryToken } from '../../registrations/tokens';
 import {

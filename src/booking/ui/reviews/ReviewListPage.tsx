@@ -4,7 +4,7 @@ import { config } from '../../../core/config';
 import { locator } from '../../../core/locator';
 import { useListen, useOwnedNotifier } from '../../../core/notifier';
 import { ListGallery } from '../../../shared/media';
-import { BackAppBar } from '../../../shared/ui/BackAppBar';
+import { BackAppBar } from '../../../shared/ui';
 import type { Review, SanatoriumEntity } from '../../domain/entities';
 import { SanatoriumRepositoryToken } from '../../registrations/tokens';
 import { REVIEWS_FAILED, ReviewChangeNotifier } from '../../state/reviewNotifiers';

@@ -2,7 +2,7 @@
 import { IonSpinner } from '@ionic/react';
 import type { Navigator } from '../../../core/navigation';
 import { ImageWithAuthHeaders, openKind, openSaved, PhotoViewPage } from '../../../shared/media';
-import { showToast } from '../../../shared/ui/toast';
+import { showToast } from '../../../shared/ui';
 import { attachmentFileName, lastSegment } from '../../domain/requestView';
 import type { FileState, RequestViewChangeNotifier } from '../../state/requestViewChangeNotifier';
 
