@@ -1,3 +1,4 @@
+import { isoDay } from '../../../core/dates';
 import { asJsonArray, asJsonObject, type JsonObject, optInt, reqInt, reqList } from '../../../core/json';
 import { getFiles } from '../../../platform/files';
 import type {
@@ -8,7 +9,6 @@ import type {
   UserParticipation,
 } from '../../domain/entities';
 import { ProblemSort, type SearchIdeaModel } from '../../domain/ports';
-import { formatLocalDate } from '../dto/isoDate';
 import { PostDto } from '../dto/postDto';
 import {
   CategoryDto,
@@ -188,7 +188,7 @@ function problemBody(b: ProblemDraftBody): JsonObject {
   return {
     name: b.name,
     problemText: b.problemText,
-    occurrenceDate: b.occurrenceDate ? formatLocalDate(b.occurrenceDate) : null,
+    occurrenceDate: b.occurrenceDate ? isoDay(b.occurrenceDate) : null,
     exactLocation: b.exactLocation ?? null,
     ...commonBody(b),
     isRiskOfInjury: b.isRiskOfInjury,

@@ -3,6 +3,7 @@ import { chevronDown, closeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { getAuthManager } from '../../../auth';
+import { dayMonthYear, fromIsoDay, isoDay } from '../../../core/dates';
 import { BackAppBar } from '../../../shared/ui';
 import { DictionaryPicker } from '../../../shared/ui/pickers';
 import { type Development, DevelopmentType } from '../../domain/entities';
@@ -12,12 +13,11 @@ import { reportError } from '../../state/reportError';
 import { useSearchStore } from '../../state/searchStoreContext';
 import { useMainStore } from '../../state/storesContext';
 import { BigButton } from '../common/buttons/BigButton';
-import { formatDayMonthYearFromDateTime } from '../common/formatter';
 import { DevelopmentPicker2Widget } from '../common/pickers/DevelopmentPicker2Widget';
 import { IdeaFacilityPicker } from '../common/pickers/IdeaFacilityPicker';
 import { StatusPickerFieldWidget } from '../common/pickers/StatusPickerFieldWidget';
 import { UserPickerWidget } from '../userSearch/UserPickerWidget';
-import { dateBoxBounds, fromIsoDay, isoDay } from './dateBounds';
+import { dateBoxBounds } from './dateBounds';
 import '../common/ideaCommon.css';
 import './search.css';
 
@@ -65,7 +65,7 @@ function DateBox({
   const bounds = dateBoxBounds(shown, new Date());
   return (
     <span className="idea-search__date">
-      <span className="idea-search__date-text">{shown ? formatDayMonthYearFromDateTime(shown) : ''}</span>
+      <span className="idea-search__date-text">{dayMonthYear(shown)}</span>
       <input
         type="date"
         className="idea-search__date-input"
