@@ -1,9 +1,9 @@
 import type { MouseEvent } from 'react';
 import { dayMonthYear } from '../../../core/dates';
 import { assetUrl } from '../../../shared/drawer';
+import { reportError } from '../../../shared/reportError';
 import type { Idea } from '../../domain/entities';
 import { ideaRoutes } from '../../state/ideaRoutes';
-import { reportError } from '../../state/reportError';
 import { cardTitle, significanceText } from './ideaItemModel';
 import './ideaList.css';
 
