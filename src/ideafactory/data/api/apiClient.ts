@@ -1,6 +1,7 @@
 import { isoDay } from '../../../core/dates';
 import { asJsonArray, asJsonObject, type JsonObject, optInt, reqInt, reqList } from '../../../core/json';
 import { getFiles } from '../../../platform/files';
+import { UPLOAD_TIMEOUT_MS } from '../../../shared/http';
 import type {
   Idea,
   IdeaCategory,
@@ -22,7 +23,6 @@ import {
   UserV3Dto,
 } from '../dto/records';
 import type { IdeaHttpClient } from './ideaHttpClient';
-import { UPLOAD_TIMEOUT_MS } from './ideaHttpClient';
 
 const POSTS_PAGE_SIZE = 15;
 const REVIEWS_PAGE_SIZE = 30;
