@@ -13,7 +13,7 @@ export const ENTRY_BUDGET_BYTES = 150_000;
  */
 export const MINI_APP_SCREENS: Readonly<Record<string, { module: string; budgetBytes: number }>> = {
   transport: { module: 'src/transport/ui/WrappedMaterialMirvoAutoApp.tsx', budgetBytes: 96_000 },
-  ideafactory: { module: 'src/ideafactory/ui/entry.ts', budgetBytes: 123_200 },
+  ideafactory: { module: 'src/ideafactory/ui/entry.ts', budgetBytes: 60_600 },
   inquirer: { module: 'src/inquirer/ui/inquirerRoute.tsx', budgetBytes: 68_600 },
   news: { module: 'src/news/ui/newsRoute.tsx', budgetBytes: 40_000 },
   booking: { module: 'src/booking/ui/entry.ts', budgetBytes: 52_000 },

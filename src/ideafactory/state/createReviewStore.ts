@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { reportError } from '../../shared/reportError';
 import { showErrorDialog } from '../../shared/ui';
 import type { Idea, ProblemReview, ReviewOpinion } from '../domain/entities';
 import { navigatorKey } from '../domain/ports';
 import type { IdeaRepository } from '../domain/repositories';
-import { reportError } from './reportError';
 import { reviewErrorText } from './reviewErrorText';
 
 type Repository = Pick<IdeaRepository, 'getMyReview' | 'postProblemReview' | 'updateProblemReview'>;

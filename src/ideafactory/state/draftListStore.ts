@@ -1,8 +1,8 @@
+import { reportError } from '../../shared/reportError';
 import type { PagingController } from '../../shared/ui/paging';
 import type { Idea } from '../domain/entities';
 import type { IdeaFactoryInteractor } from '../domain/interactors';
 import { ideaRoutes } from './ideaRoutes';
-import { reportError } from './reportError';
 
 const DRAFT_PAGE_SIZE = 15;
 

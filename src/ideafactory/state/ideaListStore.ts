@@ -1,10 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
+import { reportError } from '../../shared/reportError';
 import type { PagingController } from '../../shared/ui/paging';
 import type { Idea } from '../domain/entities';
 import type { IdeaFactoryInteractor } from '../domain/interactors';
 import { ProblemSort, type SearchIdeaModel } from '../domain/ports';
 import { ideaRoutes } from './ideaRoutes';
-import { reportError } from './reportError';
 
 const IDEA_PAGE_SIZE = 15;
 

@@ -1,8 +1,8 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { Subject } from 'rxjs';
+import { reportError } from '../../shared/reportError';
 import type { Development, Idea } from '../domain/entities';
 import { DataState, type IdeaFactoryInteractor } from '../domain/interactors';
-import { reportError } from './reportError';
 
 /** Posts the post view reloaded; the lists put them in place of their copies. */
 const needUpdateIdeaController = new Subject<Idea>();

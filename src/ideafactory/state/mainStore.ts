@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { AuthManager, UserProfile } from '../../auth';
 import type { Navigator } from '../../core/navigation';
 import { PushNotificationManager } from '../../shared/push';
+import { reportError } from '../../shared/reportError';
 import type {
   Development,
   IdeaCategory,
@@ -21,7 +22,6 @@ import {
 import { navigatorKey } from '../domain/ports';
 import type { CategoryRepository, SettingsRepository } from '../domain/repositories';
 import { sortByName } from './formSupport';
-import { reportError } from './reportError';
 
 export type MainStoreAuth = Pick<AuthManager, 'getAccessToken' | 'getCurrentUser' | 'syncData' | 'logout'>;
 

@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { reportError } from '../../shared/reportError';
 import { showYesNoDialog } from '../../shared/ui';
 import type { PagingController } from '../../shared/ui/paging';
 import type { Idea, ProblemReview } from '../domain/entities';
 import type { IdeaRepository } from '../domain/repositories';
 import { ideaRoutes } from './ideaRoutes';
-import { reportError } from './reportError';
 import { withAnsweredReview, withReplacedReview } from './reviewModel';
 
 const REVIEW_PAGE_SIZE = 30;

@@ -1,7 +1,7 @@
+import { reportError } from '../../shared/reportError';
 import type { PagingController } from '../../shared/ui/paging';
 import type { User } from '../domain/entities';
 import type { GetUserUseCase } from '../domain/interactors';
-import { reportError } from './reportError';
 
 export const SearchUserMode = { authorPicker: 'authorPicker', draft: 'draft', picker: 'picker' } as const;
 export type SearchUserMode = (typeof SearchUserMode)[keyof typeof SearchUserMode];

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { AuthManager } from '../../auth';
+import { reportError } from '../../shared/reportError';
 import { type Development, UserPosition } from '../domain/entities';
 import { FacilityMapper } from '../domain/interactors';
 import type { SettingsRepository } from '../domain/repositories';
-import { reportError } from './reportError';
 
 type SettingsStoreAuth = Pick<AuthManager, 'getFacilityList' | 'getUserPositionList'>;
 

@@ -1,5 +1,7 @@
+import { isoDay } from '../../../core/dates';
 import { asJsonArray, asJsonObject, type JsonObject, optInt, reqInt, reqList } from '../../../core/json';
 import { getFiles } from '../../../platform/files';
+import { UPLOAD_TIMEOUT_MS } from '../../../shared/http';
 import type {
   Idea,
   IdeaCategory,
@@ -8,7 +10,6 @@ import type {
   UserParticipation,
 } from '../../domain/entities';
 import { ProblemSort, type SearchIdeaModel } from '../../domain/ports';
-import { formatLocalDate } from '../dto/isoDate';
 import { PostDto } from '../dto/postDto';
 import {
   CategoryDto,
@@ -22,7 +23,6 @@ import {
   UserV3Dto,
 } from '../dto/records';
 import type { IdeaHttpClient } from './ideaHttpClient';
-import { UPLOAD_TIMEOUT_MS } from './ideaHttpClient';
 
 const POSTS_PAGE_SIZE = 15;
 const REVIEWS_PAGE_SIZE = 30;
@@ -188,7 +188,7 @@ function problemBody(b: ProblemDraftBody): JsonObject {
   return {
     name: b.name,
     problemText: b.problemText,
-    occurrenceDate: b.occurrenceDate ? formatLocalDate(b.occurrenceDate) : null,
+    occurrenceDate: b.occurrenceDate ? isoDay(b.occurrenceDate) : null,
     exactLocation: b.exactLocation ?? null,
     ...commonBody(b),
     isRiskOfInjury: b.isRiskOfInjury,

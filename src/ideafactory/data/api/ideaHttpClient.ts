@@ -3,14 +3,16 @@ import { config as appConfig } from '../../../core/config';
 import type { RequestInterceptor } from '../../../core/http';
 import { locator } from '../../../core/locator';
 import type { JsonParser } from '../../../core/worker';
-import { SignedInClient, type SignedInRequest, type SignedInSession } from '../../../shared/http';
+import {
+  REQUEST_TIMEOUT_MS,
+  SignedInClient,
+  type SignedInRequest,
+  type SignedInSession,
+  UPLOAD_TIMEOUT_MS,
+} from '../../../shared/http';
 
 /** The idea service's base address, ending in "/factory". */
 export const factoryBaseUrl: string = appConfig.factoryBaseUrl;
-
-/** Every call ends within this time; uploads get longer. */
-export const REQUEST_TIMEOUT_MS = 60_000;
-export const UPLOAD_TIMEOUT_MS = 180_000;
 
 export interface IdeaHttpClientOptions {
   baseUrl?: string;
@@ -19,6 +21,7 @@ export interface IdeaHttpClientOptions {
   deviceHeaders?: RequestInterceptor;
   parseJson?: JsonParser;
   print?: (line: string) => void;
+  /** The limit of every call but uploads; the app's one request limit by default. */
   timeoutMs?: number;
 }
 

@@ -1,3 +1,5 @@
+import { pad } from '../../../core/dates';
+
 /** A parsed ISO 8601 date-time: its instant and whether the text named a zone (Z or an offset). */
 export interface DateTime {
   readonly date: Date;
@@ -30,8 +32,6 @@ export function parseIsoDateTime(text: string): DateTime {
   return { date: new Date(utc), isUtc: true };
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
 /** ISO 8601 with milliseconds: "Z" for a UTC value, local wall time without a zone otherwise. */
 export function formatIsoDateTime(value: DateTime): string {
   if (value.isUtc) return value.date.toISOString();
@@ -40,9 +40,4 @@ export function formatIsoDateTime(value: DateTime): string {
     `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T` +
     `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
   );
-}
-
-/** The local calendar date as "yyyy-MM-dd". */
-export function formatLocalDate(date: Date): string {
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }

@@ -1,16 +1,9 @@
 import { useRef, useState } from 'react';
-import { formatDayMonthYearFromDateTime } from '../common/formatter';
+import { dayMonthYear, isoDay } from '../../../core/dates';
 import './createIdea.css';
 
 /** The earliest day the date picker offers: 365 days before now. */
 const OCCURRENCE_RANGE_MS = 31_536_000_000;
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "yyyy-MM-dd" of the local day, as the date picker takes its bounds. */
-function isoDay(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
 
 /** The picker's first, last and starting days for a stored date (or none) at `now`. */
 function occurrenceRange(now: Date, stored: Date | undefined) {
@@ -60,7 +53,7 @@ export function OccurrenceDate({
           data-testid="wizard-occurrence-date"
           onClick={open}
         >
-          <span>{value ? formatDayMonthYearFromDateTime(value) : ''}</span>
+          <span>{dayMonthYear(value)}</span>
         </button>
         <input
           ref={input}

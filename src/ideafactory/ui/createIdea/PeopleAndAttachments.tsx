@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { reportError } from '../../../shared/reportError';
 import { DottedButton } from '../../../shared/ui';
 import { appendPicked, FilePickerWidget, ImagePickerWidget } from '../../../shared/ui/pickers';
 import {
@@ -10,7 +11,6 @@ import {
 } from '../../domain/entities';
 import type { CreationFormStore } from '../../state/creationFormStore';
 import { ideaRoutes } from '../../state/ideaRoutes';
-import { reportError } from '../../state/reportError';
 import { isDeleteAction } from '../userSearch/deleteAction';
 import { blurFields } from './SimpleField';
 import './createIdea.css';

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { Ref } from 'react';
-import { reportError } from '../../state/reportError';
+import { reportError } from '../../../shared/reportError';
 import { ErrorLine } from './SimpleField';
 import './createIdea.css';
 

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { getAuthManager } from '../../../auth';
 import { useNavigator } from '../../../core/navigation';
+import { reportError } from '../../../shared/reportError';
 import { DictionaryPicker } from '../../../shared/ui/pickers';
 import { type Development, DevelopmentType } from '../../domain/entities';
 import { DevelopmentModelMapper } from '../../domain/interactors/mappers';
 import type { CreationFormStore } from '../../state/creationFormStore';
-import { reportError } from '../../state/reportError';
 import { DevelopmentPicker2Widget } from '../common/pickers/DevelopmentPicker2Widget';
 import { IdeaFacilityPicker } from '../common/pickers/IdeaFacilityPicker';
 import { ErrorLine } from './SimpleField';

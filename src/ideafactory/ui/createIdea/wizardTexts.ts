@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
+import { reportError } from '../../../shared/reportError';
 import type { CreationFormStore } from '../../state/creationFormStore';
 import type { MainStore } from '../../state/mainStore';
-import { reportError } from '../../state/reportError';
 import { EarlyEdits } from './WizardFrame';
 import { lateDraftTexts } from './wizardModel';
 

@@ -10,8 +10,8 @@ import {
   DrawerVersionFooter,
   useDrawer,
 } from '../../../shared/drawer';
+import { reportError } from '../../../shared/reportError';
 import { navigatorKey } from '../../domain/ports';
-import { reportError } from '../../state/reportError';
 import { useMainStore, useSettingsStore } from '../../state/storesContext';
 import { SettingsPage } from '../common/lazyPages';
 import { modeTexts } from '../common/modeTexts';

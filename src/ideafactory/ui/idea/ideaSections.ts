@@ -1,6 +1,6 @@
+import { dayMonthYear } from '../../../core/dates';
 import type { Idea } from '../../domain/entities';
 import { AuthorRole } from '../../domain/entities';
-import { formatDayMonthYear, formatDayMonthYearFromDateTime } from '../common/formatter';
 
 /** The post view's title: "№ " and the number, else "Черновик №" and the id. */
 export function ideaPageTitle(idea: Idea): string {
@@ -25,10 +25,10 @@ export function ideaFieldRows(idea: Idea): FieldRow[] {
     });
   }
   if (idea.initialDate !== undefined) {
-    rows.push({ label: 'Дата подачи', value: formatDayMonthYear(idea.initialDate, true) });
+    rows.push({ label: 'Дата подачи', value: dayMonthYear(idea.initialDate, 'utc') });
   }
   if (idea.occurrenceDate !== undefined) {
-    rows.push({ label: 'Дата\nвозникновения', value: formatDayMonthYearFromDateTime(idea.occurrenceDate) });
+    rows.push({ label: 'Дата\nвозникновения', value: dayMonthYear(idea.occurrenceDate) });
   }
   rows.push(
     idea.isBlocked

@@ -1,9 +1,9 @@
 import type { MouseEvent } from 'react';
+import { dayMonthYear } from '../../../core/dates';
 import { assetUrl } from '../../../shared/drawer';
+import { reportError } from '../../../shared/reportError';
 import type { Idea } from '../../domain/entities';
 import { ideaRoutes } from '../../state/ideaRoutes';
-import { reportError } from '../../state/reportError';
-import { formatDayMonthYear } from '../common/formatter';
 import { cardTitle, significanceText } from './ideaItemModel';
 import './ideaList.css';
 
@@ -37,9 +37,7 @@ export function IdeaItem({ idea, onTap, isDraft }: IdeaItemProps) {
     >
       {idea.initialDate !== undefined || idea.isBlocked ? (
         <div className="idea-card__top">
-          <span className="idea-card__date">
-            {idea.initialDate !== undefined ? formatDayMonthYear(idea.initialDate, true) : ''}
-          </span>
+          <span className="idea-card__date">{dayMonthYear(idea.initialDate, 'utc')}</span>
           {idea.isBlocked ? <span className="idea-card__blocked">Заблокировано</span> : null}
         </div>
       ) : null}

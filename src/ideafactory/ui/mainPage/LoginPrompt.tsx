@@ -1,4 +1,4 @@
-import { reportError } from '../../state/reportError';
+import { reportError } from '../../../shared/reportError';
 import { useMainStore } from '../../state/storesContext';
 import '../common/ideaCommon.css';
 import './mainPage.css';

@@ -1,23 +1,23 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { chevronDown, closeCircle } from 'ionicons/icons';
+import { closeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { getAuthManager } from '../../../auth';
+import { dayMonthYear, fromIsoDay, isoDay } from '../../../core/dates';
+import { reportError } from '../../../shared/reportError';
 import { BackAppBar } from '../../../shared/ui';
-import { DictionaryPicker } from '../../../shared/ui/pickers';
+import { DictionaryPicker, PickField } from '../../../shared/ui/pickers';
 import { type Development, DevelopmentType } from '../../domain/entities';
 import { DevelopmentModelMapper } from '../../domain/interactors';
 import { navigatorKey } from '../../domain/ports';
-import { reportError } from '../../state/reportError';
 import { useSearchStore } from '../../state/searchStoreContext';
 import { useMainStore } from '../../state/storesContext';
 import { BigButton } from '../common/buttons/BigButton';
-import { formatDayMonthYearFromDateTime } from '../common/formatter';
 import { DevelopmentPicker2Widget } from '../common/pickers/DevelopmentPicker2Widget';
 import { IdeaFacilityPicker } from '../common/pickers/IdeaFacilityPicker';
 import { StatusPickerFieldWidget } from '../common/pickers/StatusPickerFieldWidget';
 import { UserPickerWidget } from '../userSearch/UserPickerWidget';
-import { dateBoxBounds, fromIsoDay, isoDay } from './dateBounds';
+import { dateBoxBounds } from './dateBounds';
 import '../common/ideaCommon.css';
 import './search.css';
 
@@ -65,7 +65,7 @@ function DateBox({
   const bounds = dateBoxBounds(shown, new Date());
   return (
     <span className="idea-search__date">
-      <span className="idea-search__date-text">{shown ? formatDayMonthYearFromDateTime(shown) : ''}</span>
+      <span className="idea-search__date-text">{dayMonthYear(shown)}</span>
       <input
         type="date"
         className="idea-search__date-input"
@@ -81,28 +81,6 @@ function DateBox({
       />
       {value ? <ClearMark onClear={() => onChange(undefined)} testId={`${testId}-clear`} /> : null}
     </span>
-  );
-}
-
-function ValueRow({
-  label,
-  value,
-  onTap,
-  testId,
-}: {
-  label: string;
-  value: string;
-  onTap: () => void;
-  testId: string;
-}) {
-  return (
-    <button type="button" className="idea-field-row" data-testid={testId} onClick={onTap}>
-      <span className="idea-field-row__text">
-        <span className="idea-field-row__label">{label}</span>
-        <span className="idea-search__value">{value}</span>
-      </span>
-      <IonIcon icon={chevronDown} aria-hidden="true" />
-    </button>
   );
 }
 
@@ -221,13 +199,15 @@ const SearchPageContent = observer(function SearchPageContent() {
             </div>
           ) : (
             <>
-              <ValueRow
+              <PickField
+                look="row"
                 label="Направление деятельности"
                 testId="search-categories"
                 value={store.selectedCategories.map((c) => c.name).join(', ') || 'Все'}
                 onTap={run(() => store.onIdeaCategoryTap())}
               />
-              <ValueRow
+              <PickField
+                look="row"
                 label="Производственное направление"
                 testId="search-production-directions"
                 value={store.selectedProductionDirections.map((d) => d.name).join(', ') || 'Все'}

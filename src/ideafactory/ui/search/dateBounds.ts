@@ -13,16 +13,3 @@ export function dateBoxBounds(
     last: new Date(now.getTime() + DAY_MS),
   };
 }
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** The local day as an <input type="date"> value. */
-export function isoDay(d: Date): string {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}
-
-/** The local midnight of an <input type="date"> value. */
-export function fromIsoDay(value: string): Date | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
-  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : undefined;
-}

@@ -1,7 +1,7 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { reportError } from '../../../shared/reportError';
 import { BackAppBar } from '../../../shared/ui';
-import { reportError } from '../../state/reportError';
 import { useSettingsStore } from '../../state/storesContext';
 import './settings.css';
 

@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { personOutline } from 'ionicons/icons';
+import { reportError } from '../../../shared/reportError';
 import type { User } from '../../domain/entities';
 import { ideaRoutes } from '../../state/ideaRoutes';
-import { reportError } from '../../state/reportError';
 import '../common/ideaCommon.css';
 
 /** The filter's "Автор" row: the chosen user's name or "Все"; a tap opens the user search. */

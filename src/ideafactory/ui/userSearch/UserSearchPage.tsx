@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { debounceTime, Subject } from 'rxjs';
 import { locator } from '../../../core/locator';
 import { useNavigator } from '../../../core/navigation';
+import { reportError } from '../../../shared/reportError';
 import { BackAppBar, showInfoDialog } from '../../../shared/ui';
 import { PagingController, usePagedList } from '../../../shared/ui/paging';
 import {
@@ -15,7 +16,6 @@ import {
 } from '../../domain/entities';
 import type { GetUserUseCase } from '../../domain/interactors';
 import { GetUserUseCaseToken } from '../../registrations/tokens';
-import { reportError } from '../../state/reportError';
 import { SearchUserMode, SearchUserStore } from '../../state/searchUserStore';
 import { highlightParts } from './highlight';
 import '../../../shared/ui/pickers/pickers.css';

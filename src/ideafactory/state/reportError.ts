@@ -1,1 +1,0 @@
-export { reportError } from '../../shared/reportError';
