@@ -1,20 +1,20 @@
 import type { Page } from '@playwright/test';
 import {
   ACCOUNTS,
-  authScreen as screen,
   backButton as back,
   backKey,
   dailyLog,
   fillSignInForm,
-  openLauncher as openHome,
+  signOutFromDrawer as logout,
   openDrawer,
+  openLauncher as openHome,
   openSignIn,
   PASSWORD,
+  authScreen as screen,
   signInThroughForm,
-  signOutFromDrawer as logout,
   snap,
-  topPage,
   topTitle as title,
+  topPage,
 } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
 

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import {
-  authScreen as screen,
   openDrawer,
   openLauncher,
   openSignIn,
+  authScreen as screen,
   signInThroughForm,
   signOutFromDrawer,
   tapTile,

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { controlHeaders } from '../server/testing.ts';
-import { ACCOUNTS, PASSWORD, startSignedIn } from './appSteps.ts';
+import { authScreen, openLauncher, signInThroughForm, startSignedIn, tapTile } from './appSteps.ts';
 import { type DemoServerHelpers, expect } from './fixtures.ts';
 
 export const gate = (page: Page) => page.getByTestId('booking-gate');
@@ -22,22 +22,16 @@ export async function applications(server: DemoServerHelpers): Promise<Record<st
 }
 
 export async function openBooking(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('launcher-page')).toBeVisible();
-  await page.getByTestId('tile-booking').scrollIntoViewIfNeeded();
-  await page.getByTestId('tile-booking').click();
+  await openLauncher(page);
+  await tapTile(page, 'booking');
 }
 
 export async function signInFromGate(page: Page): Promise<void> {
   await expect(gate(page)).toBeVisible();
   await page.getByTestId('booking-login').click();
-  const screen = page.getByTestId('auth-screen');
+  const screen = authScreen(page);
   await expect(screen).toBeVisible();
-  const phone = screen.getByLabel('Телефон (11 цифр)');
-  await phone.click();
-  await phone.pressSequentially(ACCOUNTS.phone.login);
-  await screen.getByLabel('Пароль', { exact: true }).fill(PASSWORD);
-  await screen.getByRole('button', { name: 'Авторизация' }).click();
+  await signInThroughForm(page, 'phone');
   await expect(screen).toHaveCount(0, { timeout: 10_000 });
   await expect(mainPage(page)).toBeVisible();
 }
