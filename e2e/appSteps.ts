@@ -80,9 +80,13 @@ export async function fillSignInForm(
 ): Promise<void> {
   const { login, domain } = typeof account === 'string' ? ACCOUNTS[account] : account;
   const screen = authScreen(page);
-  await screen
-    .locator('ion-segment-button', { hasText: domain ? 'По доменному логину' : 'По телефону' })
-    .click();
+  const tab = screen.locator('ion-segment-button', {
+    hasText: domain ? 'По доменному логину' : 'По телефону',
+  });
+  // The phone tab is the one shown first: tapped only when another is chosen.
+  if (domain || !(await tab.evaluate((el) => el.classList.contains('segment-button-checked')))) {
+    await tab.click();
+  }
   if (domain) {
     await screen.getByLabel('Доменная учётная запись').fill(login);
   } else {
@@ -113,6 +117,16 @@ export async function signOutFromDrawer(page: Page): Promise<void> {
   await page.getByTestId('logout').click();
   await page.locator('ion-alert').getByRole('button', { name: 'Выйти' }).click();
   await expect(page.getByTestId('open-login')).toBeVisible();
+}
+
+/** Presses the system back key, a page at a time, until the launcher shows. */
+export async function backKeyToLauncher(page: Page): Promise<void> {
+  const launcher = page.getByTestId('launcher-page');
+  for (let i = 0; i < 6 && !(await launcher.isVisible()); i++) {
+    await backKey(page);
+    await page.waitForTimeout(300);
+  }
+  await expect(launcher).toBeVisible();
 }
 
 /** A bus notice push message for the stop, route or direction in `keys`. */

@@ -402,9 +402,9 @@ test.describe('directory pickers', () => {
 
     await back(page).click();
     await expect(title(page)).toHaveText('АО «Норвик Металл»');
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await backKey(page);
     await expect(title(page)).toHaveText('Выберите предприятие');
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await backKey(page);
     await expect(page.getByTestId('launcher-page')).toBeVisible();
     expect((await chosen(page)).facility?.name).toBe('Цех 1.1.1');
   });

@@ -201,7 +201,7 @@ test('a directory sync that never answers does not hold the sign-in: the form cl
   });
   await signIn(page);
   expect((await server.requests('/auth/mobile/authv2')).map((r) => r.status)).toEqual([200]);
-  await expect(page.getByTestId('auth-screen')).toHaveCount(0);
+  await expect(screen(page)).toHaveCount(0);
 });
 
 const toastTexts = (page: Page) =>

@@ -5,6 +5,7 @@ import {
   ACCOUNTS,
   type Account,
   backButton as back,
+  backKey,
   busNotice,
   openDrawer,
   openLauncher,
@@ -15,7 +16,7 @@ import {
   tapTile,
   topPage,
 } from './appSteps.ts';
-import { passBusNotice, tripStops } from './busSteps.ts';
+import { openBusDrawerPage, passBusNotice, planTripTo, searchStops, tripStops } from './busSteps.ts';
 import { type DemoServerHelpers, demoCall, expect, test } from './fixtures.ts';
 
 // The walks over every screen with the demo services in the hostile-data mode: each text they send
@@ -330,14 +331,12 @@ const walks: Walk[] = [
       {
         name: 'bus search results and the favourites page',
         run: async (page) => {
-          await page.getByTestId('search-input').click();
-          await page.getByTestId('search-input').fill(busStop.name);
+          await searchStops(page, busStop.name);
           await expectShownAsText(page.getByTestId('search-station').first());
           await page.getByTestId('search-clear').click();
-          await page.getByTestId('bus-open-drawer').click();
-          await page.getByTestId('drawer-bus-menu').locator('.drawer-item', { hasText: 'Избранное' }).click();
+          await openBusDrawerPage(page, 'Избранное');
           await expectShownAsText(page.getByTestId('favorite-page').getByTestId('favorite-station'));
-          await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+          await backKey(page);
           await expect(page.getByTestId('favorite-page')).toHaveCount(0);
         },
       },
@@ -354,14 +353,7 @@ const walks: Walk[] = [
         run: async (page) => {
           await page.context().grantPermissions(['geolocation']);
           await page.context().setGeolocation({ latitude: tripStart.lat!, longitude: tripStart.lon! });
-          await page.getByTestId('search-input').click();
-          await page.getByTestId('search-input').fill(tripDestination.name);
-          await page
-            .getByTestId('search-station')
-            .filter({ hasText: tripDestination.name })
-            .first()
-            .locator('.bus-search-item__main')
-            .click();
+          await planTripTo(page, tripDestination.name);
           const trip = page.getByTestId('bus-trip-panel');
           await expectShownAsText(trip.getByTestId('trip-station').first());
           await trip.getByTestId('trip-station').first().click();

@@ -3,6 +3,7 @@ import { controlHeaders } from '../server/testing.ts';
 import {
   ACCOUNTS,
   backKey,
+  backKeyToLauncher as backToLauncher,
   signOutFromDrawer as logout,
   openSignIn,
   authScreen as screen,
@@ -44,15 +45,6 @@ const storedKeys = (page: Page) =>
       .filter((key) => key.startsWith('CapacitorStorage.'))
       .map((key) => key.slice('CapacitorStorage.'.length)),
   );
-
-async function backToLauncher(page: Page): Promise<void> {
-  const launcher = page.getByTestId('launcher-page');
-  for (let i = 0; i < 6 && !(await launcher.isVisible()); i++) {
-    await backKey(page);
-    await page.waitForTimeout(300);
-  }
-  await expect(launcher).toBeVisible();
-}
 
 async function signInByDomain(page: Page, login: string): Promise<void> {
   await openSignIn(page);
