@@ -1,4 +1,4 @@
-import type { APIResponse, Page, TestInfo } from '@playwright/test';
+import type { APIResponse, Locator, Page, TestInfo } from '@playwright/test';
 import { controlHeaders } from '../server/testing.ts';
 import { UserProfile } from '../src/auth/model/userProfile.ts';
 import { expect } from './fixtures.ts';
@@ -119,14 +119,21 @@ export async function signOutFromDrawer(page: Page): Promise<void> {
   await expect(page.getByTestId('open-login')).toBeVisible();
 }
 
-/** Presses the system back key, a page at a time, until the launcher shows. */
-export async function backKeyToLauncher(page: Page): Promise<void> {
-  const launcher = page.getByTestId('launcher-page');
-  for (let i = 0; i < 6 && !(await launcher.isVisible()); i++) {
+/**
+ * Presses the system back key, a page at a time, until `target` shows (the app takes no back key while
+ * it is still handling the last one, so presses in a row can be lost).
+ */
+export async function backKeyUntil(page: Page, target: Locator, presses = 6): Promise<void> {
+  for (let i = 0; i < presses && !(await target.isVisible()); i++) {
     await backKey(page);
     await page.waitForTimeout(300);
   }
-  await expect(launcher).toBeVisible();
+  await expect(target).toBeVisible();
+}
+
+/** Presses the system back key until the launcher shows. */
+export async function backKeyToLauncher(page: Page): Promise<void> {
+  await backKeyUntil(page, page.getByTestId('launcher-page'));
 }
 
 /** A bus notice push message for the stop, route or direction in `keys`. */

@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { busTown } from '../server/seed/bus/index.ts';
-import { authScreen, backKey, dailyLog, openSignIn, signInThroughForm, snap, topPage } from './appSteps.ts';
+import {
+  authScreen,
+  backKey,
+  backKeyUntil,
+  dailyLog,
+  openSignIn,
+  signInThroughForm,
+  snap,
+  topPage,
+} from './appSteps.ts';
 import { openSignedIn } from './bookingSteps.ts';
 import { expect, test } from './fixtures.ts';
 import { openIdeaHome } from './ideaSteps.ts';
@@ -68,8 +77,7 @@ test.describe('the dashboard dot', () => {
     // 3002's chat clears its own marks; 3008 still has a new notice.
     await chat(3002);
     await expect(dot).toHaveCount(1);
-    for (let i = 0; i < 3; i++) await backKey(page);
-    await expect(page.getByTestId('booking-dashboard')).toBeVisible();
+    await backKeyUntil(page, page.getByTestId('booking-dashboard'));
     await page.waitForTimeout(1500);
     await expect(dot).toBeVisible();
 
@@ -77,8 +85,7 @@ test.describe('the dashboard dot', () => {
     await page.getByTestId('booking-tile-requests').click();
     await chat(3008);
     await expect(dot).toHaveCount(0);
-    for (let i = 0; i < 3; i++) await backKey(page);
-    await expect(page.getByTestId('booking-dashboard')).toBeVisible();
+    await backKeyUntil(page, page.getByTestId('booking-dashboard'));
     await page.waitForTimeout(1500);
     await expect(dot).toHaveCount(0);
   });
