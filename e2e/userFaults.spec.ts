@@ -10,13 +10,15 @@ import {
   snap,
   topPage,
 } from './appSteps.ts';
-import { openSignedIn } from './bookingSteps.ts';
+import {
+  openSanatoriums,
+  openSignedIn,
+  multiPicker as picker,
+  placeSearch as search,
+} from './bookingSteps.ts';
 import { expect, test } from './fixtures.ts';
 import { openIdeaHome } from './ideaSteps.ts';
 
-const places = (page: Page) => topPage(page).getByTestId('booking-places-page');
-const search = (page: Page) => topPage(page).getByTestId('booking-search-page');
-const picker = (page: Page) => topPage(page).getByTestId('dictionary-multi-picker');
 const placeQueries = async (server: { requests(p: string): Promise<{ search: string }[]> }) =>
   (await server.requests('/booking/mobile/resting-place')).map(
     (r) => new URLSearchParams(r.search).get('query') ?? '',
@@ -29,12 +31,7 @@ test.describe('the sanatorium filter', () => {
   }, testInfo) => {
     await page.clock.install();
     await openSignedIn(page);
-    await page.getByTestId('booking-tile-sanatoriums').click();
-    const list = places(page);
-    await expect(list.getByTestId('place-title')).toHaveText([
-      'Санаторий «Морской»',
-      'Санаторий «Сосновый бор»',
-    ]);
+    const list = await openSanatoriums(page);
     await list.getByTestId('places-filter').click();
     await search(page).getByTestId('search-locations').click();
     await picker(page).getByRole('button', { name: 'Московская область', exact: true }).click();
