@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { Page } from '@playwright/test';
 import { controlHeaders } from '../server/testing.ts';
-import { backKey, snap, topPage } from './appSteps.ts';
+import { backKey, backKeyUntil, snap, topPage } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
 import { factoryControl as control, openIdeaHome } from './ideaSteps.ts';
 
@@ -413,8 +413,7 @@ test.describe('the creation wizard', () => {
     await page.mouse.wheel(0, -200);
     await expect(pager.getByTestId('photo-zoom')).toHaveAttribute('data-scale', '1.10');
     await snap(page, testInfo, 'photo-pager');
-    await backKey(page);
-    await backKey(page);
+    await backKeyUntil(page, list);
 
     // The draft's image needs the sign-in headers.
     const file = await fetch(new URL('/factory/storage/files/9501', server.url));
