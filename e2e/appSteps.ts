@@ -1,4 +1,4 @@
-import type { APIResponse, Page, TestInfo } from '@playwright/test';
+import type { APIResponse, Locator, Page, TestInfo } from '@playwright/test';
 import { controlHeaders } from '../server/testing.ts';
 import { UserProfile } from '../src/auth/model/userProfile.ts';
 import { expect } from './fixtures.ts';
@@ -28,7 +28,33 @@ export interface OtherAccount {
 /** The visible top page of the app's navigation. */
 export const topPage = (page: Page) => page.locator('.nav-layer:not(.nav-layer--covered)').last();
 
-const title = (page: Page) => page.locator('.nav-layer:not(.nav-layer--covered) ion-title');
+/** The title of the page on show. */
+export const topTitle = (page: Page) => page.locator('.nav-layer:not(.nav-layer--covered) ion-title');
+
+/** The back arrow of the visible top page. */
+export const backButton = (page: Page) => topPage(page).getByTestId('back-button');
+
+/** The sign-in screen on show (its form, code page, registration and password reset). */
+export const authScreen = (page: Page) => page.getByTestId('auth-screen');
+
+/** Loads the app at `path` and waits for the launcher. */
+export async function openLauncher(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await expect(page.getByTestId('launcher-page')).toBeVisible();
+}
+
+/** Starts signed in as `account` (see `startSignedIn`) on the launcher. */
+export async function startOnLauncher(page: Page, account: Account | OtherAccount = 'phone'): Promise<void> {
+  await startSignedIn(page, account);
+  await openLauncher(page);
+}
+
+/** Taps a launcher tile, scrolled into view first. */
+export async function tapTile(page: Page, id: string): Promise<void> {
+  const tile = page.getByTestId(`tile-${id}`);
+  await tile.scrollIntoViewIfNeeded();
+  await tile.click();
+}
 
 /** The launcher's drawer, opened when it is not. */
 export async function openDrawer(page: Page): Promise<void> {
@@ -40,7 +66,74 @@ export async function openDrawer(page: Page): Promise<void> {
 export async function openSignIn(page: Page): Promise<void> {
   await openDrawer(page);
   await page.getByTestId('open-login').click();
-  await expect(title(page)).toHaveText('Авторизация');
+  await expect(topTitle(page)).toHaveText('Авторизация');
+}
+
+/**
+ * Fills the sign-in form on show for `account` on its tab: the phone typed digit by digit as a user
+ * types it, a domain login filled in.
+ */
+export async function fillSignInForm(
+  page: Page,
+  account: Account | OtherAccount,
+  password = PASSWORD,
+): Promise<void> {
+  const { login, domain } = typeof account === 'string' ? ACCOUNTS[account] : account;
+  const screen = authScreen(page);
+  const tab = screen.locator('ion-segment-button', {
+    hasText: domain ? 'По доменному логину' : 'По телефону',
+  });
+  // The phone tab is the one shown first: tapped only when another is chosen.
+  if (domain || !(await tab.evaluate((el) => el.classList.contains('segment-button-checked')))) {
+    await tab.click();
+  }
+  if (domain) {
+    await screen.getByLabel('Доменная учётная запись').fill(login);
+  } else {
+    const phone = screen.getByLabel('Телефон (11 цифр)');
+    await phone.click();
+    await phone.pressSequentially(login);
+  }
+  await screen.getByLabel('Пароль', { exact: true }).fill(password);
+}
+
+/**
+ * Signs in through the sign-in form on show, as a user does: fills it and taps "Авторизация" (the
+ * phone account's one-time code arrives and is sent by itself). What the form leads to is the
+ * caller's to wait for.
+ */
+export async function signInThroughForm(
+  page: Page,
+  account: Account | OtherAccount,
+  password = PASSWORD,
+): Promise<void> {
+  await fillSignInForm(page, account, password);
+  await authScreen(page).getByRole('button', { name: 'Авторизация' }).click();
+}
+
+/** Signs out from the launcher's drawer, answering its question. */
+export async function signOutFromDrawer(page: Page): Promise<void> {
+  await openDrawer(page);
+  await page.getByTestId('logout').click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Выйти' }).click();
+  await expect(page.getByTestId('open-login')).toBeVisible();
+}
+
+/**
+ * Presses the system back key, a page at a time, until `target` shows (the app takes no back key while
+ * it is still handling the last one, so presses in a row can be lost).
+ */
+export async function backKeyUntil(page: Page, target: Locator, presses = 6): Promise<void> {
+  for (let i = 0; i < presses && !(await target.isVisible()); i++) {
+    await backKey(page);
+    await page.waitForTimeout(300);
+  }
+  await expect(target).toBeVisible();
+}
+
+/** Presses the system back key until the launcher shows. */
+export async function backKeyToLauncher(page: Page): Promise<void> {
+  await backKeyUntil(page, page.getByTestId('launcher-page'));
 }
 
 /** A bus notice push message for the stop, route or direction in `keys`. */

@@ -1,16 +1,27 @@
-import type { Page, TestInfo } from '@playwright/test';
-import { ACCOUNTS, dailyLog, openDrawer, openSignIn, PASSWORD, topPage } from './appSteps.ts';
+import type { Page } from '@playwright/test';
+import {
+  ACCOUNTS,
+  backButton as back,
+  backKey,
+  dailyLog,
+  fillSignInForm,
+  signOutFromDrawer as logout,
+  openDrawer,
+  openLauncher as openHome,
+  openSignIn,
+  PASSWORD,
+  authScreen as screen,
+  signInThroughForm,
+  snap,
+  topTitle as title,
+  topPage,
+} from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
 
 const PHONE = ACCOUNTS.phone.login;
 const DOMAIN_LOGIN = ACCOUNTS.domain.login;
 /** The one-time code of the demo identity service. */
 const CODE = '123456';
-
-/** The sign-in screen now shown (not one fading out). */
-const screen = (page: Page) => page.getByTestId('auth-screen');
-const title = (page: Page) => page.locator('.nav-layer:not(.nav-layer--covered) ion-title');
-const back = (page: Page) => topPage(page).getByTestId('back-button');
 
 /** Watches the console for the whole test. */
 function recordConsole(page: Page): string[] {
@@ -25,23 +36,11 @@ async function blockSms(page: Page): Promise<void> {
   await page.route('**/demo/identity/sms*', (route) => route.fulfill({ status: 404, body: '' }));
 }
 
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('launcher-page')).toBeVisible();
-}
-
 /** Back on the launcher, its drawer shows who is signed in. */
 async function expectSignedIn(page: Page, ...texts: string[]): Promise<void> {
   await expect(page.getByTestId('launcher-page')).toBeVisible();
   await openDrawer(page);
   for (const text of texts) await expect(page.getByTestId('signed-in-user')).toContainText(text);
-}
-
-async function logout(page: Page): Promise<void> {
-  await openDrawer(page);
-  await page.getByTestId('logout').click();
-  await page.locator('ion-alert').getByRole('button', { name: 'Выйти' }).click();
-  await expect(page.getByTestId('open-login')).toBeVisible();
 }
 
 type PickerName = 'facility' | 'position' | 'positionGroup';
@@ -60,18 +59,6 @@ async function chosen(page: Page): Promise<Record<string, { name?: string } | un
   );
 }
 
-async function snap(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.waitForTimeout(250);
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-}
-
-async function typePhoneAndPassword(page: Page, phone: string, password: string): Promise<void> {
-  const phoneField = screen(page).getByLabel('Телефон (11 цифр)');
-  await phoneField.click();
-  await phoneField.pressSequentially(phone);
-  await screen(page).getByLabel('Пароль', { exact: true }).fill(password);
-}
-
 async function typeCode(page: Page, code: string): Promise<void> {
   const field = screen(page).getByLabel('Код из SMS');
   await field.click();
@@ -80,9 +67,7 @@ async function typeCode(page: Page, code: string): Promise<void> {
 
 async function signInByDomain(page: Page, savePassword = false): Promise<void> {
   await openSignIn(page);
-  await screen(page).locator('ion-segment-button', { hasText: 'По доменному логину' }).click();
-  await screen(page).getByLabel('Доменная учётная запись').fill(DOMAIN_LOGIN);
-  await screen(page).getByLabel('Пароль', { exact: true }).fill(PASSWORD);
+  await fillSignInForm(page, 'domain');
   if (savePassword) await screen(page).getByText('Сохранить пароль').click();
   await screen(page).getByRole('button', { name: 'Авторизация' }).click();
   await expectSignedIn(page, 'Сотрудникова Анна Алексеевна');
@@ -126,7 +111,7 @@ test.describe('sign-in', () => {
     await openSignIn(page);
     await snap(page, testInfo, 'sign-in-form');
 
-    await typePhoneAndPassword(page, PHONE, PASSWORD);
+    await fillSignInForm(page, 'phone');
     await expect(screen(page).getByLabel('Телефон (11 цифр)')).toHaveValue('+7 (900) 123-45-67');
     // The code page may close again before a check could look at it: every title shown is recorded.
     await page.evaluate(() => {
@@ -193,8 +178,7 @@ test.describe('sign-in', () => {
     await screen(page).getByRole('button', { name: 'Авторизация' }).click();
     await expect(screen(page)).toContainText('Введите логин');
 
-    await typePhoneAndPassword(page, PHONE, 'wrong-password');
-    await screen(page).getByRole('button', { name: 'Авторизация' }).click();
+    await signInThroughForm(page, 'phone', 'wrong-password');
     await expect(screen(page)).toContainText('Неверный логин или пароль');
     await snap(page, testInfo, 'sign-in-wrong-password');
 
@@ -223,12 +207,11 @@ test.describe('sign-in', () => {
     await blockSms(page);
     await openHome(page);
     await openSignIn(page);
-    await typePhoneAndPassword(page, PHONE, PASSWORD);
-    await screen(page).getByRole('button', { name: 'Авторизация' }).click();
+    await signInThroughForm(page, 'phone');
     await expect(title(page)).toHaveText('Введите код');
 
     // The system back key, then the back arrow, as a user would.
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await backKey(page);
     await expect(title(page)).toHaveText('Авторизация');
     await expect(screen(page).getByLabel('Телефон (11 цифр)')).toHaveValue('+7 (900) 123-45-67');
     await back(page).click();
@@ -419,9 +402,9 @@ test.describe('directory pickers', () => {
 
     await back(page).click();
     await expect(title(page)).toHaveText('АО «Норвик Металл»');
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await backKey(page);
     await expect(title(page)).toHaveText('Выберите предприятие');
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await backKey(page);
     await expect(page.getByTestId('launcher-page')).toBeVisible();
     expect((await chosen(page)).facility?.name).toBe('Цех 1.1.1');
   });

@@ -1,31 +1,29 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, openDrawer, PASSWORD } from './appSteps.ts';
+import {
+  openDrawer,
+  openLauncher,
+  openSignIn,
+  authScreen as screen,
+  signInThroughForm,
+  signOutFromDrawer,
+  tapTile,
+} from './appSteps.ts';
 import { demoCall, expect, test } from './fixtures.ts';
 
 // The domain account signs in without a code.
-const DOMAIN_LOGIN = ACCOUNTS.domain.login;
 const USER = 'Сотрудникова Анна Алексеевна';
-
-const screen = (page: Page) => page.getByTestId('auth-screen');
-const title = (page: Page) => page.locator('.nav-layer:not(.nav-layer--covered) ion-title');
 
 async function openHome(page: Page): Promise<void> {
   await expect(page.getByTestId('launcher-page')).toBeVisible();
 }
 
 async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await openHome(page);
-  await openDrawer(page);
-  await page.getByTestId('open-login').click();
-  await expect(title(page)).toHaveText('Авторизация');
+  await openLauncher(page);
+  await openSignIn(page);
   // The form fills itself from the saved one (here: nothing saved, so the box is cleared); a tab chosen
   // before that would be switched back.
   await expect(screen(page).getByRole('checkbox', { name: 'Сохранить пароль' })).not.toBeChecked();
-  await screen(page).locator('ion-segment-button', { hasText: 'По доменному логину' }).click();
-  await screen(page).getByLabel('Доменная учётная запись').fill(DOMAIN_LOGIN);
-  await screen(page).getByLabel('Пароль', { exact: true }).fill(PASSWORD);
-  await screen(page).getByRole('button', { name: 'Авторизация' }).click();
+  await signInThroughForm(page, 'domain');
   await openHome(page);
   await openDrawer(page);
   await expect(page.getByTestId('signed-in-user')).toContainText(USER);
@@ -65,9 +63,7 @@ test('a stored sign-in is refreshed at start-up: the user stays signed in on the
   await expect(page.getByTestId('signed-in-user')).toContainText(USER);
 
   // The user's next call carries the refreshed token, which the service accepts.
-  await page.getByTestId('logout').click();
-  await page.locator('ion-alert').getByRole('button', { name: 'Выйти' }).click();
-  await expect(page.getByTestId('open-login')).toBeVisible();
+  await signOutFromDrawer(page);
   await expect.poll(async () => (await server.requests('/auth/mobile/logout')).length).toBe(1);
   const [logout] = await server.requests('/auth/mobile/logout');
   expect(logout.status).toBe(200);
@@ -154,10 +150,7 @@ test('sign-out ends the whole session: every credential the app kept is refused,
   const internal = issued['/auth/mobile/authv2 accessToken'];
   expect([identityAccess, identityRefresh, internal].every(Boolean)).toBe(true);
 
-  await openDrawer(page);
-  await page.getByTestId('logout').click();
-  await page.locator('ion-alert').getByRole('button', { name: 'Выйти' }).click();
-  await expect(page.getByTestId('open-login')).toBeVisible();
+  await signOutFromDrawer(page);
   await expect
     .poll(async () => (await server.requests('/identity/logout')).map((r) => r.status))
     .toEqual([200]);
@@ -208,7 +201,7 @@ test('a directory sync that never answers does not hold the sign-in: the form cl
   });
   await signIn(page);
   expect((await server.requests('/auth/mobile/authv2')).map((r) => r.status)).toEqual([200]);
-  await expect(page.getByTestId('auth-screen')).toHaveCount(0);
+  await expect(screen(page)).toHaveCount(0);
 });
 
 const toastTexts = (page: Page) =>
@@ -222,13 +215,9 @@ test('the identity service forgetting the session: the next call signs out once 
 }) => {
   // Signed in from the idea factory, whose home is then on screen.
   await page.goto('/');
-  await page.getByTestId('tile-ideas').scrollIntoViewIfNeeded();
-  await page.getByTestId('tile-ideas').click();
+  await tapTile(page, 'ideas');
   await page.getByTestId('idea-login').click();
-  await screen(page).locator('ion-segment-button', { hasText: 'По доменному логину' }).click();
-  await screen(page).getByLabel('Доменная учётная запись').fill(DOMAIN_LOGIN);
-  await screen(page).getByLabel('Пароль', { exact: true }).fill(PASSWORD);
-  await screen(page).getByRole('button', { name: 'Авторизация' }).click();
+  await signInThroughForm(page, 'domain');
   await expect(page.getByTestId('idea-home')).toBeVisible({ timeout: 15_000 });
 
   // The service loses every session, the internal token runs out, and every reply text is hostile.

@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 import { controlHeaders } from '../server/testing.ts';
 import { backKey, snap, topPage } from './appSteps.ts';
-import { alert, applications, control, openSignedIn } from './bookingSteps.ts';
+import { alert, applications, control, openSignedIn, places } from './bookingSteps.ts';
 import { type DemoServerHelpers, expect, test } from './fixtures.ts';
 
 const form = (page: Page) => topPage(page).getByTestId('booking-create-request-page');
-const places = (page: Page) => topPage(page).getByTestId('booking-places-page');
 const DAY = 86_400_000;
 
 const PNG = Buffer.from(

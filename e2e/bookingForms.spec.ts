@@ -1,11 +1,16 @@
 import type { Page } from '@playwright/test';
 import { backKey, snap, topPage } from './appSteps.ts';
-import { alert, control, mainPage, openSignedIn } from './bookingSteps.ts';
+import {
+  alert,
+  control,
+  mainPage,
+  openSanatoriums,
+  openSignedIn,
+  multiPicker as picker,
+  places,
+  placeSearch as search,
+} from './bookingSteps.ts';
 import { expect, test } from './fixtures.ts';
-
-const places = (page: Page) => topPage(page).getByTestId('booking-places-page');
-const search = (page: Page) => topPage(page).getByTestId('booking-search-page');
-const picker = (page: Page) => topPage(page).getByTestId('dictionary-multi-picker');
 
 async function pick(page: Page, field: string, names: string[]): Promise<void> {
   await search(page).getByTestId(field).click();
@@ -20,12 +25,7 @@ test.describe('the resting-place lists', () => {
     server,
   }, testInfo) => {
     await openSignedIn(page);
-    await page.getByTestId('booking-tile-sanatoriums').click();
-    const list = places(page);
-    await expect(list.getByTestId('place-title')).toHaveText([
-      'Санаторий «Морской»',
-      'Санаторий «Сосновый бор»',
-    ]);
+    const list = await openSanatoriums(page);
     await expect(list.getByTestId('place-tickets')).toHaveCount(0);
     await expect(list.getByTestId('booking-chips')).toHaveCount(0);
     await snap(page, testInfo, 'sanatoriums');

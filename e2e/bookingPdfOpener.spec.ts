@@ -1,4 +1,4 @@
-import { backKey, snap, topPage } from './appSteps.ts';
+import { backKeyUntil, snap, topPage } from './appSteps.ts';
 import { alert, demoSwitch, mainPage, openSignedIn } from './bookingSteps.ts';
 import { expect, test } from './fixtures.ts';
 
@@ -34,8 +34,7 @@ test('iOS: a stored PDF hands its file to the system’s opener, and says so whe
   await expect.poll(toasts).toEqual(['Не удалось получить доступ к файлу.']);
   await expect.poll(() => printed).toContain(`got result permission denied on path ${path}`);
   await snap(page, testInfo, 'pdf-access-denied');
-  await backKey(page);
-  await backKey(page);
+  await backKeyUntil(page, mainPage(page));
 
   // The rules documents are the app's own: no device file, no button.
   await mainPage(page).getByTestId('booking-tile-normative').click();

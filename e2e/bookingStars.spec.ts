@@ -1,9 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { snap, topPage } from './appSteps.ts';
-import { openSignedIn } from './bookingSteps.ts';
+import { openSignedIn, places } from './bookingSteps.ts';
 import { expect, test } from './fixtures.ts';
-
-const places = (page: Page) => topPage(page).getByTestId('booking-places-page');
 
 /** The resting places answer with the given ratings by title. */
 async function ratePlaces(page: Page, ratings: Record<string, number>): Promise<void> {

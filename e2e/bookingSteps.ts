@@ -1,11 +1,17 @@
 import type { Page } from '@playwright/test';
 import { controlHeaders } from '../server/testing.ts';
-import { ACCOUNTS, PASSWORD, startSignedIn } from './appSteps.ts';
+import { authScreen, openLauncher, signInThroughForm, startSignedIn, tapTile, topPage } from './appSteps.ts';
 import { type DemoServerHelpers, expect } from './fixtures.ts';
 
 export const gate = (page: Page) => page.getByTestId('booking-gate');
 export const mainPage = (page: Page) => page.getByTestId('booking-main-page');
 export const alert = (page: Page) => page.locator('ion-alert');
+/** The list of sanatoriums or camps on show. */
+export const places = (page: Page) => topPage(page).getByTestId('booking-places-page');
+/** The places' filter page. */
+export const placeSearch = (page: Page) => topPage(page).getByTestId('booking-search-page');
+/** The filter's multiple-choice picker. */
+export const multiPicker = (page: Page) => topPage(page).getByTestId('dictionary-multi-picker');
 
 export async function control(server: DemoServerHelpers, body: unknown): Promise<void> {
   const res = await fetch(new URL('/demo/booking/control', server.url), {
@@ -22,22 +28,16 @@ export async function applications(server: DemoServerHelpers): Promise<Record<st
 }
 
 export async function openBooking(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('launcher-page')).toBeVisible();
-  await page.getByTestId('tile-booking').scrollIntoViewIfNeeded();
-  await page.getByTestId('tile-booking').click();
+  await openLauncher(page);
+  await tapTile(page, 'booking');
 }
 
 export async function signInFromGate(page: Page): Promise<void> {
   await expect(gate(page)).toBeVisible();
   await page.getByTestId('booking-login').click();
-  const screen = page.getByTestId('auth-screen');
+  const screen = authScreen(page);
   await expect(screen).toBeVisible();
-  const phone = screen.getByLabel('Телефон (11 цифр)');
-  await phone.click();
-  await phone.pressSequentially(ACCOUNTS.phone.login);
-  await screen.getByLabel('Пароль', { exact: true }).fill(PASSWORD);
-  await screen.getByRole('button', { name: 'Авторизация' }).click();
+  await signInThroughForm(page, 'phone');
   await expect(screen).toHaveCount(0, { timeout: 10_000 });
   await expect(mainPage(page)).toBeVisible();
 }
@@ -47,6 +47,17 @@ export async function openSignedIn(page: Page): Promise<void> {
   await startSignedIn(page, 'phone');
   await openBooking(page);
   await expect(mainPage(page)).toBeVisible();
+}
+
+/** Opens the sanatoriums from the dashboard: the two seeded ones, by title. */
+export async function openSanatoriums(page: Page) {
+  await page.getByTestId('booking-tile-sanatoriums').click();
+  const list = places(page);
+  await expect(list.getByTestId('place-title')).toHaveText([
+    'Санаторий «Морской»',
+    'Санаторий «Сосновый бор»',
+  ]);
+  return list;
 }
 
 /** The demo employee's name as an earlier app version stored it for the chat's own bubbles. */

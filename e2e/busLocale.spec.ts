@@ -1,6 +1,6 @@
 import { busTown } from '../server/seed/bus/index.ts';
 import { snap } from './appSteps.ts';
-import { openBusPage, tripStops } from './busSteps.ts';
+import { openBusPage, planTripTo, tripStops } from './busSteps.ts';
 import { expect, test } from './fixtures.ts';
 
 const town = busTown();
@@ -22,14 +22,7 @@ function russianRoutes(count: number): string {
 
 test('a Russian device reads the trip planner’s route counts in Russian', async ({ page }, testInfo) => {
   await openBusPage(page);
-  await page.getByTestId('search-input').click();
-  await page.getByTestId('search-input').fill(tripDestination.name);
-  await page
-    .getByTestId('search-station')
-    .filter({ hasText: tripDestination.name })
-    .first()
-    .locator('.bus-search-item__main')
-    .click();
+  await planTripTo(page, tripDestination.name);
   const counts = page.getByTestId('bus-trip-panel').locator('.bus-trip-stop__count');
   await expect(counts.first()).toBeVisible({ timeout: 10_000 });
   const texts = await counts.allTextContents();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { busTown } from '../server/seed/bus/index.ts';
+import { backKey } from './appSteps.ts';
 import { openBusPage } from './busSteps.ts';
 import { expect, test } from './fixtures.ts';
 
@@ -216,7 +217,7 @@ test.describe('bus map with a position', () => {
     const stopMarker = page.locator(`[data-marker-id="station_${stop.id}"]`);
     await page.waitForTimeout(1_000);
     await expect(stopMarker).not.toHaveAttribute('src', /bus_stop\/bus_stop\.svg/);
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await backKey(page);
     await expect(page.getByTestId('bus-station-panel')).toHaveCount(0);
     await expect(stopMarker).toHaveAttribute('src', /bus_stop\/bus_stop\.svg/);
   });

@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { busTown } from '../server/seed/bus/index.ts';
-import { openBusPage, tripStops } from './busSteps.ts';
+import { backKey as back } from './appSteps.ts';
+import {
+  openBusPage,
+  openBusDrawerPage as openDrawerPage,
+  planTripTo,
+  searchStops as search,
+  tripStops,
+} from './busSteps.ts';
 import { demoCall, expect, test } from './fixtures.ts';
 
 const town = busTown();
@@ -19,7 +26,6 @@ test.use({
   permissions: ['geolocation'],
 });
 
-const back = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 const stationPanel = (page: Page) => page.getByTestId('bus-station-panel');
 const routePanel = (page: Page) => page.getByTestId('bus-route-panel');
 const tripPanel = (page: Page) => page.getByTestId('bus-trip-panel');
@@ -44,16 +50,6 @@ async function movingVehicleMarkers(page: Page): Promise<string[]> {
     .locator('[data-marker-id^="vehicle_"]')
     .evaluateAll((els) => els.map((el) => el.getAttribute('data-marker-id') ?? ''));
   return shown.filter((id) => !parked.has(id));
-}
-
-async function search(page: Page, text: string) {
-  await page.getByTestId('search-input').click();
-  await page.getByTestId('search-input').fill(text);
-}
-
-async function openDrawerPage(page: Page, title: string) {
-  await page.getByTestId('bus-open-drawer').click();
-  await page.getByTestId('drawer-bus-menu').locator('.drawer-item', { hasText: title }).click();
 }
 
 test.describe('bus stop and route panels', () => {
@@ -219,13 +215,7 @@ test.describe('trip planner', () => {
   }) => {
     await context.setGeolocation({ latitude: tripStart.lat!, longitude: tripStart.lon! });
     await openBusPage(page);
-    await search(page, tripDestination.name);
-    await page
-      .getByTestId('search-station')
-      .filter({ hasText: tripDestination.name })
-      .first()
-      .locator('.bus-search-item__main')
-      .click();
+    await planTripTo(page, tripDestination.name);
     await expect(tripPanel(page)).toBeVisible();
     await expect(titledBar(page).getByTestId('bus-bar-title')).toHaveText('Ближайшие остановки');
     const stops = tripPanel(page).getByTestId('trip-station');

@@ -27,3 +27,26 @@ export function tripStops(town: ReturnType<typeof busTown>) {
     destination: town.stations.find((s) => s.id === route.stations.at(-1))!,
   };
 }
+
+/** Types `text` into the bus page's stop search. */
+export async function searchStops(page: Page, text: string): Promise<void> {
+  await page.getByTestId('search-input').click();
+  await page.getByTestId('search-input').fill(text);
+}
+
+/** Searches for the stop `name` and taps its row: the trip planner opens with it as the destination. */
+export async function planTripTo(page: Page, name: string): Promise<void> {
+  await searchStops(page, name);
+  await page
+    .getByTestId('search-station')
+    .filter({ hasText: name })
+    .first()
+    .locator('.bus-search-item__main')
+    .click();
+}
+
+/** Opens the bus drawer's entry `title`. */
+export async function openBusDrawerPage(page: Page, title: string): Promise<void> {
+  await page.getByTestId('bus-open-drawer').click();
+  await page.getByTestId('drawer-bus-menu').locator('.drawer-item', { hasText: title }).click();
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openSignIn, topPage } from './appSteps.ts';
+import { backKey, openSignIn, topPage } from './appSteps.ts';
 import { type DemoServerHelpers, demoCall, expect, test } from './fixtures.ts';
 
 const STORED_KEY = 'CapacitorStorage.feedback_obj';
@@ -174,7 +174,7 @@ test('from the sign-in help page: a back arrow, no drawer, and both ways back re
     await expect(category(page)).toHaveText('Авторизация');
     await expect(topPage(page).getByTestId('open-drawer')).toHaveCount(0);
     if (leave === 'arrow') await topPage(page).getByTestId('back-button').click();
-    else await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    else await backKey(page);
     await expect(title(page)).toHaveText('Справка');
   }
 });
@@ -193,8 +193,8 @@ test('from the idea factory sign-in prompt the back arrow returns to its help pa
 
   await topPage(page).getByTestId('back-button').click();
   await expect(title(page)).toHaveText('Справка');
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await backKey(page);
   await expect(title(page)).toHaveText('Авторизация');
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await backKey(page);
   await expect(topPage(page).getByTestId('idea-login-prompt')).toBeVisible();
 });

@@ -4,14 +4,19 @@ import { busTown } from '../server/seed/bus/index.ts';
 import {
   ACCOUNTS,
   type Account,
+  backButton as back,
+  backKey,
   busNotice,
   openDrawer,
+  openLauncher,
   openSignIn,
-  PASSWORD,
+  authScreen as screen,
+  signInThroughForm,
   startSignedIn,
+  tapTile,
   topPage,
 } from './appSteps.ts';
-import { tripStops } from './busSteps.ts';
+import { openBusDrawerPage, passBusNotice, planTripTo, searchStops, tripStops } from './busSteps.ts';
 import { type DemoServerHelpers, demoCall, expect, test } from './fixtures.ts';
 
 // The walks over every screen with the demo services in the hostile-data mode: each text they send
@@ -23,9 +28,7 @@ const PHONE = ACCOUNTS.phone.login;
 /** What a hostile text shows when it stays text. */
 const SHOWN = `${HOSTILE_MARK}=1`;
 
-const screen = (page: Page) => page.getByTestId('auth-screen');
 const title = (page: Page) => topPage(page).locator('ion-title');
-const back = (page: Page) => topPage(page).getByTestId('back-button');
 const surveysList = (page: Page) => page.getByTestId('inquirer-survey-page');
 /** A survey's card by the start of its title (the hostile survey names run on after it). */
 const surveyCard = (page: Page, title: string) =>
@@ -82,8 +85,7 @@ async function closeBusPanels(page: Page): Promise<void> {
 const launcher: Step = {
   name: 'launcher',
   run: async (page) => {
-    await page.goto('/');
-    await expect(page.getByTestId('launcher-page')).toBeVisible();
+    await openLauncher(page);
   },
 };
 
@@ -91,8 +93,7 @@ const launcher: Step = {
 const launcherAfterBusSync: Step = {
   name: 'launcher after the first bus sync',
   run: async (page) => {
-    await page.goto('/');
-    await expect(page.getByTestId('launcher-page')).toBeVisible();
+    await openLauncher(page);
     await expect(page.getByTestId('tile-auto').getByTestId('tile-spinner')).toHaveCount(0, {
       timeout: 20_000,
     });
@@ -111,9 +112,7 @@ const signInPage: Step = {
 const busMain: Step = {
   name: 'bus map page',
   run: async (page) => {
-    await page.getByTestId('tile-auto').click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Понятно' }).click();
-    await expect(page.getByTestId('bus-main-page')).toBeVisible();
+    await passBusNotice(page);
   },
 };
 
@@ -122,8 +121,7 @@ const bookingMain: Step = {
   name: 'booking main page',
   run: async (page) => {
     await page.goto('/');
-    await page.getByTestId('tile-booking').scrollIntoViewIfNeeded();
-    await page.getByTestId('tile-booking').click();
+    await tapTile(page, 'booking');
     await expect(page.getByTestId('booking-main-page')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('booking-dates')).toBeVisible();
   },
@@ -162,10 +160,7 @@ const walks: Walk[] = [
         name: 'sign-in form with the service error text',
         run: async (page) => {
           await openSignIn(page);
-          await screen(page).locator('ion-segment-button', { hasText: 'По доменному логину' }).click();
-          await screen(page).getByLabel('Доменная учётная запись').fill(ACCOUNTS.domain.login);
-          await screen(page).getByLabel('Пароль', { exact: true }).fill('wrong-password');
-          await screen(page).getByRole('button', { name: 'Авторизация' }).click();
+          await signInThroughForm(page, 'domain', 'wrong-password');
           await expectShownAsText(screen(page));
         },
       },
@@ -221,12 +216,7 @@ const walks: Walk[] = [
         name: 'code page with the service error text',
         run: async (page) => {
           await page.route('**/demo/identity/sms*', (route) => route.fulfill({ status: 404, body: '' }));
-          await screen(page).locator('ion-segment-button', { hasText: 'По телефону' }).click();
-          const phone = screen(page).getByLabel('Телефон (11 цифр)');
-          await phone.click();
-          await phone.pressSequentially(PHONE);
-          await screen(page).getByLabel('Пароль', { exact: true }).fill(PASSWORD);
-          await screen(page).getByRole('button', { name: 'Авторизация' }).click();
+          await signInThroughForm(page, 'phone');
           await expect(title(page)).toHaveText('Введите код');
           const code = screen(page).getByLabel('Код из SMS');
           await code.click();
@@ -247,10 +237,7 @@ const walks: Walk[] = [
         name: 'drawer with the signed-in user',
         run: async (page) => {
           await openSignIn(page);
-          await screen(page).locator('ion-segment-button', { hasText: 'По доменному логину' }).click();
-          await screen(page).getByLabel('Доменная учётная запись').fill(ACCOUNTS.domain.login);
-          await screen(page).getByLabel('Пароль', { exact: true }).fill(PASSWORD);
-          await screen(page).getByRole('button', { name: 'Авторизация' }).click();
+          await signInThroughForm(page, 'domain');
           await expect(page.getByTestId('launcher-page')).toBeVisible();
           await openDrawer(page);
           await expectShownAsText(page.getByTestId('signed-in-user'));
@@ -344,14 +331,12 @@ const walks: Walk[] = [
       {
         name: 'bus search results and the favourites page',
         run: async (page) => {
-          await page.getByTestId('search-input').click();
-          await page.getByTestId('search-input').fill(busStop.name);
+          await searchStops(page, busStop.name);
           await expectShownAsText(page.getByTestId('search-station').first());
           await page.getByTestId('search-clear').click();
-          await page.getByTestId('bus-open-drawer').click();
-          await page.getByTestId('drawer-bus-menu').locator('.drawer-item', { hasText: 'Избранное' }).click();
+          await openBusDrawerPage(page, 'Избранное');
           await expectShownAsText(page.getByTestId('favorite-page').getByTestId('favorite-station'));
-          await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+          await backKey(page);
           await expect(page.getByTestId('favorite-page')).toHaveCount(0);
         },
       },
@@ -368,14 +353,7 @@ const walks: Walk[] = [
         run: async (page) => {
           await page.context().grantPermissions(['geolocation']);
           await page.context().setGeolocation({ latitude: tripStart.lat!, longitude: tripStart.lon! });
-          await page.getByTestId('search-input').click();
-          await page.getByTestId('search-input').fill(tripDestination.name);
-          await page
-            .getByTestId('search-station')
-            .filter({ hasText: tripDestination.name })
-            .first()
-            .locator('.bus-search-item__main')
-            .click();
+          await planTripTo(page, tripDestination.name);
           const trip = page.getByTestId('bus-trip-panel');
           await expectShownAsText(trip.getByTestId('trip-station').first());
           await trip.getByTestId('trip-station').first().click();
@@ -416,8 +394,7 @@ const walks: Walk[] = [
         name: 'idea factory drafts list',
         run: async (page) => {
           await page.goto('/');
-          await page.getByTestId('tile-ideas').scrollIntoViewIfNeeded();
-          await page.getByTestId('tile-ideas').click();
+          await tapTile(page, 'ideas');
           await expect(page.getByTestId('idea-home')).toBeVisible({ timeout: 15_000 });
           await page.getByTestId('idea-home').getByRole('button', { name: 'Черновики' }).click();
           await expectShownAsText(topPage(page).getByTestId('idea-item').first());
@@ -461,8 +438,7 @@ const walks: Walk[] = [
         name: 'idea factory post list',
         run: async (page) => {
           await page.goto('/');
-          await page.getByTestId('tile-ideas').scrollIntoViewIfNeeded();
-          await page.getByTestId('tile-ideas').click();
+          await tapTile(page, 'ideas');
           await expect(page.getByTestId('idea-home')).toBeVisible({ timeout: 15_000 });
           await page.getByTestId('idea-home').getByRole('button', { name: 'Все предложения' }).click();
           await expectShownAsText(topPage(page).getByTestId('idea-item').first());
@@ -516,8 +492,7 @@ const walks: Walk[] = [
         name: 'feedback form, snack bar, dialog and drawer',
         run: async (page) => {
           await page.goto('/');
-          await page.getByTestId('tile-feedback').scrollIntoViewIfNeeded();
-          await page.getByTestId('tile-feedback').click();
+          await tapTile(page, 'feedback');
           const form = topPage(page).getByTestId('feedback-form');
           const typed = `${HOSTILE_PAYLOAD} текст`;
           await form.getByRole('textbox', { name: 'Ваш email' }).fill(HOSTILE_PAYLOAD);
@@ -545,8 +520,7 @@ const walks: Walk[] = [
         name: 'news list',
         run: async (page) => {
           await page.goto('/');
-          await page.getByTestId('tile-news').scrollIntoViewIfNeeded();
-          await page.getByTestId('tile-news').click();
+          await tapTile(page, 'news');
           await expectShownAsText(page.getByTestId('news-card-title').first());
           await expectShownAsText(page.getByTestId('news-card-text').first());
         },
@@ -585,8 +559,7 @@ const walks: Walk[] = [
         name: 'booking: the gate after signing out from its drawer, then the dashboard signed in by phone',
         run: async (page) => {
           await page.goto('/');
-          await page.getByTestId('tile-booking').scrollIntoViewIfNeeded();
-          await page.getByTestId('tile-booking').click();
+          await tapTile(page, 'booking');
           const main = page.getByTestId('booking-main-page');
           await expect(main).toBeVisible({ timeout: 15_000 });
           await main.getByTestId('open-drawer').click();
@@ -596,12 +569,7 @@ const walks: Walk[] = [
           await page.locator('ion-alert').getByRole('button', { name: 'Выйти' }).click();
           await expect(page.getByTestId('booking-gate')).toBeVisible();
           await page.getByTestId('booking-login').click();
-          await screen(page).locator('ion-segment-button', { hasText: 'По телефону' }).click();
-          const phone = screen(page).getByLabel('Телефон (11 цифр)');
-          await phone.click();
-          await phone.pressSequentially(PHONE);
-          await screen(page).getByLabel('Пароль', { exact: true }).fill(PASSWORD);
-          await screen(page).getByRole('button', { name: 'Авторизация' }).click();
+          await signInThroughForm(page, 'phone');
           await expect(main).toBeVisible({ timeout: 15_000 });
           await expect(page.getByTestId('booking-dates')).toBeVisible();
         },
@@ -845,10 +813,7 @@ const walks: Walk[] = [
           await drawer.getByTestId('logout').click();
           await expect(page.locator('ion-alert')).toContainText('Вы действительно хотите выйти');
           await page.locator('ion-alert').getByRole('button', { name: 'Выйти' }).click();
-          await screen(page).locator('ion-segment-button', { hasText: 'По доменному логину' }).click();
-          await screen(page).getByLabel('Доменная учётная запись').fill(ACCOUNTS.surveys.login);
-          await screen(page).getByLabel('Пароль', { exact: true }).fill(PASSWORD);
-          await screen(page).getByRole('button', { name: 'Авторизация' }).click();
+          await signInThroughForm(page, 'surveys');
           await expectShownAsText(surveyCard(page, 'Новый опрос'));
         },
       },

@@ -1,13 +1,21 @@
 import type { Page } from '@playwright/test';
-import { controlHeaders } from '../server/testing.ts';
-import { ACCOUNTS, backKey, PASSWORD, snap, startSignedIn, topPage } from './appSteps.ts';
-import { type DemoServerHelpers, expect, test } from './fixtures.ts';
+import {
+  authScreen,
+  backKey,
+  openLauncher,
+  signInThroughForm,
+  snap,
+  startOnLauncher,
+  tapTile,
+  topPage,
+} from './appSteps.ts';
+import { expect, test } from './fixtures.ts';
+import { factoryControl as control } from './ideaSteps.ts';
 
 // The phone account has points on the idea service; the domain one is the employee below.
 const EMPLOYEE = 'Сотрудникова Анна Алексеевна';
 const PROMPT = 'Чтобы иметь возможность работать с предложениями необходимо пройти авторизацию';
 
-const tile = (page: Page, id: string) => page.getByTestId(`tile-${id}`);
 const mainPage = (page: Page) => page.getByTestId('idea-main-page');
 const drawer = (page: Page) => page.getByTestId('drawer-idea-factory-menu');
 const alert = (page: Page) => page.locator('ion-alert');
@@ -15,23 +23,8 @@ const alert = (page: Page) => page.locator('ion-alert');
 const rootRoutes = (page: Page) =>
   page.evaluate(() => (window.__demo?.rootRoutes as () => string[] | undefined)?.());
 
-async function control(server: DemoServerHelpers, body: unknown): Promise<void> {
-  const res = await fetch(new URL('/demo/factory/control', server.url), {
-    method: 'POST',
-    headers: controlHeaders(),
-    body: JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
-}
-
-async function openLauncher(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('launcher-page')).toBeVisible();
-}
-
 async function openTile(page: Page, id: 'ideas' | 'problems'): Promise<void> {
-  await tile(page, id).scrollIntoViewIfNeeded();
-  await tile(page, id).click();
+  await tapTile(page, id);
   await expect(mainPage(page)).toBeVisible();
 }
 
@@ -39,14 +32,10 @@ async function openTile(page: Page, id: 'ideas' | 'problems'): Promise<void> {
 async function signInFromPrompt(page: Page): Promise<void> {
   await expect(mainPage(page)).toContainText(PROMPT);
   await page.getByTestId('idea-login').click();
-  const screen = page.getByTestId('auth-screen');
+  const screen = authScreen(page);
   await expect(screen).toBeVisible();
   expect(await rootRoutes(page)).toEqual(['/', 'ideaFactory']);
-  const phone = screen.getByLabel('Телефон (11 цифр)');
-  await phone.click();
-  await phone.pressSequentially(ACCOUNTS.phone.login);
-  await screen.getByLabel('Пароль', { exact: true }).fill(PASSWORD);
-  await screen.getByRole('button', { name: 'Авторизация' }).click();
+  await signInThroughForm(page, 'phone');
   // The one-time code arrives and is sent by itself.
   await expect(screen).toHaveCount(0, { timeout: 10_000 });
 }
@@ -111,8 +100,7 @@ test.describe('the idea factory shell', () => {
 
   test('with the points call failing the menu works without the points block', async ({ page, server }) => {
     await control(server, { failures: [{ path: '/mobile/v3/users/me', status: 500 }] });
-    await startSignedIn(page, 'domain');
-    await openLauncher(page);
+    await startOnLauncher(page, 'domain');
     await openTile(page, 'ideas');
     await expect(page.getByTestId('idea-home')).toBeVisible({ timeout: 10_000 });
     await expect(page.getByTestId('idea-add')).toBeVisible();
@@ -125,8 +113,7 @@ test.describe('the idea factory shell', () => {
   test('the problem board names its posts; the drawer shows the user, logs out after asking, and leads back', async ({
     page,
   }, testInfo) => {
-    await startSignedIn(page, 'domain');
-    await openLauncher(page);
+    await startOnLauncher(page, 'domain');
     await openTile(page, 'problems');
     await expect(mainPage(page).locator('ion-title')).toHaveText('Доска решения проблем');
     const home = page.getByTestId('idea-home');

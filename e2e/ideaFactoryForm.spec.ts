@@ -1,14 +1,8 @@
 import type { Page } from '@playwright/test';
-import { startSignedIn } from './appSteps.ts';
+import { startOnLauncher } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
 
 const form = (page: Page) => page.getByTestId('idea-form-demo');
-
-async function signIn(page: Page): Promise<void> {
-  await startSignedIn(page, 'domain');
-  await page.goto('/');
-  await expect(page.getByTestId('launcher-page')).toBeVisible();
-}
 
 async function openForm(page: Page): Promise<void> {
   // The hook comes with the idea factory's registrations, a moment after the first paint.
@@ -37,7 +31,7 @@ test('the suggestion form autosaves once per pause, saves a server draft with it
   page,
   server,
 }) => {
-  await signIn(page);
+  await startOnLauncher(page, 'domain');
   await openForm(page);
   await expect(form(page).getByTestId('idea-form-authors')).toContainText('Сотрудникова Анна Алексеевна');
 

@@ -1,26 +1,11 @@
-import type { Page, TestInfo } from '@playwright/test';
-import { startSignedIn, topPage } from './appSteps.ts';
-import { type DemoServerHelpers, demoCall, expect, test } from './fixtures.ts';
+import type { Page } from '@playwright/test';
+import { snap, topPage } from './appSteps.ts';
+import { type DemoServerHelpers, expect, test } from './fixtures.ts';
+import { factoryControl as control, openIdeaHome } from './ideaSteps.ts';
 
 const alert = (page: Page) => page.locator('ion-alert');
 
-async function control(server: DemoServerHelpers, body: unknown): Promise<void> {
-  await demoCall(server.url, 'POST', '/demo/factory/control', body);
-}
-
-async function snap(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-}
-
-/** The mini-app of `tile` signed in by phone: the employee with his own reviews in the seed. */
-async function signedIn(page: Page, tile: 'ideas' | 'problems'): Promise<void> {
-  await startSignedIn(page, 'phone');
-  await page.goto('/');
-  await page.getByTestId(`tile-${tile}`).scrollIntoViewIfNeeded();
-  await page.getByTestId(`tile-${tile}`).click();
-  await expect(page.getByTestId('idea-home')).toBeVisible({ timeout: 15_000 });
-}
+// The lists open signed in by phone: the employee with his own reviews in the seed.
 
 async function openList(page: Page, entry: string): Promise<void> {
   await page.getByTestId('idea-home').getByRole('button', { name: entry }).click();
@@ -36,7 +21,7 @@ test.describe('idea factory lists', () => {
     page,
     server,
   }, testInfo) => {
-    await signedIn(page, 'ideas');
+    await openIdeaHome(page, 'ideas', 'phone');
     await openList(page, 'Все предложения');
     await expect(cards(page)).toHaveCount(15);
     await snap(page, testInfo, 'list-ideas');
@@ -107,7 +92,7 @@ test.describe('idea factory lists', () => {
     page,
     server,
   }, testInfo) => {
-    await signedIn(page, 'ideas');
+    await openIdeaHome(page, 'ideas', 'phone');
     await openList(page, 'Все предложения');
     await expect(cards(page)).toHaveCount(15);
     const before = (await server.requests('/factory/mobile/v3/posts/980')).length;
@@ -173,7 +158,7 @@ test.describe('idea factory lists', () => {
     page,
     server,
   }, testInfo) => {
-    await signedIn(page, 'ideas');
+    await openIdeaHome(page, 'ideas', 'phone');
     await openList(page, 'Все предложения');
     await topPage(page).getByTestId('idea-sort-select').selectOption({ label: 'по номеру' });
     await cards(page).filter({ hasText: 'Много суждений' }).getByTestId('idea-item-reviews').click();
@@ -224,7 +209,7 @@ test.describe('idea factory lists', () => {
     page,
     server,
   }, testInfo) => {
-    await signedIn(page, 'problems');
+    await openIdeaHome(page, 'problems', 'phone');
     await openList(page, 'Все проблемы');
     await expect(cards(page)).toHaveCount(15);
     await snap(page, testInfo, 'list-problems');
@@ -259,7 +244,7 @@ test.describe('idea factory lists', () => {
   });
 
   test('a push tap opens the post by id; a failing load says so', async ({ page, server }, testInfo) => {
-    await signedIn(page, 'problems');
+    await openIdeaHome(page, 'problems', 'phone');
     await server.sendPush('opened', { data: { app_id: 'MIRVO_LUMO_DRP', suggestionId: '981' } });
     const view = topPage(page).getByTestId('idea-view');
     await expect(view).toContainText('Полная проблема');
@@ -278,7 +263,7 @@ test.describe('idea factory lists', () => {
     page,
     server,
   }, testInfo) => {
-    await signedIn(page, 'ideas');
+    await openIdeaHome(page, 'ideas', 'phone');
     await openList(page, 'Все предложения');
     await expect(cards(page)).toHaveCount(15);
     await topPage(page).getByTestId('idea-list-search').click();
@@ -362,7 +347,7 @@ test.describe('post documents', () => {
     page.on('console', (m) => {
       if (/Content Security Policy/i.test(m.text())) refused.push(m.text());
     });
-    await signedIn(page, 'ideas');
+    await openIdeaHome(page, 'ideas', 'phone');
     const doc = await openFullPost(page);
     await control(server, { delays: [{ path: '/storage/files/6102/download', delayMs: 1500, times: 1 }] });
     await doc('Схема.png').click();
@@ -384,7 +369,7 @@ test.describe('post documents', () => {
   });
 
   test('two documents of one name open their own saved copies', async ({ page, server }) => {
-    await signedIn(page, 'ideas');
+    await openIdeaHome(page, 'ideas', 'phone');
     const doc = await openFullPost(page);
     const fetched = async (id: number) =>
       (await server.requests(`/factory/storage/files/${id}/download`)).length;
@@ -423,7 +408,7 @@ test.describe('post documents', () => {
   });
 
   test('an SVG picked as a photo is kept as a document and never drawn', async ({ page }, testInfo) => {
-    await signedIn(page, 'ideas');
+    await openIdeaHome(page, 'ideas', 'phone');
     await page.getByTestId('idea-add').click();
     const wizard = topPage(page).getByTestId('create-wizard');
     await expect(wizard).toBeVisible();

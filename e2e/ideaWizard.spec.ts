@@ -1,49 +1,15 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { controlHeaders } from '../server/testing.ts';
-import { startSignedIn, topPage } from './appSteps.ts';
-import { type DemoServerHelpers, expect, test } from './fixtures.ts';
+import { backKey, backKeyUntil, snap, topPage } from './appSteps.ts';
+import { expect, test } from './fixtures.ts';
+import { factoryControl as control, openIdeaHome } from './ideaSteps.ts';
 
 const EMPLOYEE = 'Сотрудникова Анна Алексеевна';
 
 const wizard = (page: Page) => topPage(page).getByTestId('create-wizard');
 const title = (page: Page) => topPage(page).locator('ion-title');
-
-async function control(server: DemoServerHelpers, body: unknown): Promise<void> {
-  const res = await fetch(new URL('/demo/factory/control', server.url), {
-    method: 'POST',
-    headers: controlHeaders(),
-    body: JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
-}
-
-async function backKey(page: Page): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-}
-
-async function snap(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-}
-
-/**
- * Opens the mini-app of `tile` signed in and waits for the home menu: by domain login, or by phone as
- * the demo employee whom the role drafts name.
- */
-async function openSignedIn(
-  page: Page,
-  tile: 'ideas' | 'problems',
-  by: 'domain' | 'phone' = 'domain',
-): Promise<void> {
-  await startSignedIn(page, by);
-  await page.goto('/');
-  await expect(page.getByTestId('launcher-page')).toBeVisible();
-  await page.getByTestId(`tile-${tile}`).scrollIntoViewIfNeeded();
-  await page.getByTestId(`tile-${tile}`).click();
-  await expect(page.getByTestId('idea-home')).toBeVisible({ timeout: 15_000 });
-}
 
 async function openWizard(page: Page): Promise<void> {
   await page.getByTestId('idea-add').click();
@@ -79,7 +45,7 @@ test.describe('the creation wizard', () => {
   test('suggestion: three steps, read-only person fields, facilities, defaults and the author tile', async ({
     page,
   }, testInfo) => {
-    await openSignedIn(page, 'ideas');
+    await openIdeaHome(page, 'ideas');
     await openWizard(page);
     await expect(title(page)).toHaveText('Новое предложение');
     for (const label of ['ФИО сотрудника', 'Должность', 'Табельный номер']) {
@@ -137,7 +103,7 @@ test.describe('the creation wizard', () => {
   test('problem board: two steps, a date within the last 365 days, the injury flag on step two', async ({
     page,
   }, testInfo) => {
-    await openSignedIn(page, 'problems');
+    await openIdeaHome(page, 'problems');
     await openWizard(page);
     await expect(title(page)).toHaveText('Новая проблема');
     const now = new Date();
@@ -168,7 +134,7 @@ test.describe('the creation wizard', () => {
   });
 
   test('Escape in a text field only leaves the field; the wizard and its text stay', async ({ page }) => {
-    await openSignedIn(page, 'ideas');
+    await openIdeaHome(page, 'ideas');
     await openWizard(page);
     const title = field(page, 'Название*');
     await title.fill('Свет в цехе');
@@ -183,7 +149,7 @@ test.describe('the creation wizard', () => {
   test('a reload brings back texts, facilities, flags, choices and authors, without attachments', async ({
     page,
   }) => {
-    await openSignedIn(page, 'ideas');
+    await openIdeaHome(page, 'ideas');
     await openWizard(page);
     await chooseFacilities(page);
     const enterprise = await wizard(page)
@@ -236,7 +202,7 @@ test.describe('the creation wizard', () => {
   test('a camera photo, three gallery images, two documents; removals ask first', async ({
     page,
   }, testInfo) => {
-    await openSignedIn(page, 'ideas');
+    await openIdeaHome(page, 'ideas');
     await openWizard(page);
     await wizard(page).getByRole('button', { name: 'Далее' }).click();
     await wizard(page).getByRole('button', { name: 'Далее' }).click();
@@ -296,7 +262,7 @@ test.describe('the creation wizard', () => {
     page,
     server,
   }, testInfo) => {
-    await openSignedIn(page, 'ideas');
+    await openIdeaHome(page, 'ideas');
     await openWizard(page);
     await wizard(page).getByRole('button', { name: 'Далее' }).click();
     await wizard(page).getByRole('button', { name: 'Далее' }).click();
@@ -355,7 +321,7 @@ test.describe('the creation wizard', () => {
     page,
     server,
   }) => {
-    await openSignedIn(page, 'ideas');
+    await openIdeaHome(page, 'ideas');
     await openWizard(page);
     await chooseFacilities(page);
     await wizard(page)
@@ -421,7 +387,7 @@ test.describe('the creation wizard', () => {
     page,
     server,
   }, testInfo) => {
-    await openSignedIn(page, 'ideas', 'phone');
+    await openIdeaHome(page, 'ideas', 'phone');
     await page.getByTestId('idea-home').getByRole('button', { name: 'Черновики' }).click();
     const list = topPage(page).getByTestId('draft-list-page');
     const card = (id: number) => list.locator(`[data-testid="idea-item"][data-id="${id}"]`);
@@ -447,8 +413,7 @@ test.describe('the creation wizard', () => {
     await page.mouse.wheel(0, -200);
     await expect(pager.getByTestId('photo-zoom')).toHaveAttribute('data-scale', '1.10');
     await snap(page, testInfo, 'photo-pager');
-    await backKey(page);
-    await backKey(page);
+    await backKeyUntil(page, list);
 
     // The draft's image needs the sign-in headers.
     const file = await fetch(new URL('/factory/storage/files/9501', server.url));
@@ -482,7 +447,7 @@ test.describe('the creation wizard', () => {
   });
 
   test('a failed draft page offers ОБНОВИТЬ, which loads the drafts', async ({ page, server }) => {
-    await openSignedIn(page, 'ideas', 'phone');
+    await openIdeaHome(page, 'ideas', 'phone');
     await control(server, { failures: [{ path: '/mobile/v3/posts/search/drafts', status: 500, times: 1 }] });
     await page.getByTestId('idea-home').getByRole('button', { name: 'Черновики' }).click();
     const list = topPage(page).getByTestId('draft-list-page');
@@ -494,7 +459,7 @@ test.describe('the creation wizard', () => {
   test('problem board drafts: an "edit" drafter saves in the wizard and publishes; the card goes', async ({
     page,
   }, testInfo) => {
-    await openSignedIn(page, 'problems', 'phone');
+    await openIdeaHome(page, 'problems', 'phone');
     await page.getByTestId('idea-home').getByRole('button', { name: 'Черновики' }).click();
     const list = topPage(page).getByTestId('draft-list-page');
     const card = list.locator('[data-testid="idea-item"][data-id="956"]');

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { controlHeaders } from '../server/testing.ts';
-import { startSignedIn } from './appSteps.ts';
+import { startOnLauncher } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
 
 // The domain account: employee 1002.
@@ -9,13 +9,6 @@ const EMPLOYEE = 1002;
 const demoPage = (page: Page) => page.getByTestId('inquirer-demo-page');
 const question = (page: Page, id: number) => demoPage(page).getByTestId(`inquirer-question-${id}`);
 const queuedAnswers = (page: Page) => demoPage(page).getByTestId('inquirer-queued-answers');
-
-/** A start with the stored sign-in of the domain account. */
-async function signIn(page: Page): Promise<void> {
-  await startSignedIn(page, 'domain');
-  await page.goto('/');
-  await expect(page.getByTestId('launcher-page')).toBeVisible();
-}
 
 /** Opens the surveys demo page (a demo build's hook) and waits for the stored or downloaded surveys. */
 async function openSurveys(page: Page): Promise<void> {
@@ -58,7 +51,7 @@ test('answers given offline survive a reload and reach the demo service once bac
   context,
   server,
 }) => {
-  await signIn(page);
+  await startOnLauncher(page, 'domain');
   await openSurveys(page);
   await surveysOffline(context, true);
   await answerOffline(page);
@@ -84,7 +77,7 @@ test('a page closed mid-send, reopened, sends what it never saw answered', async
   context,
   server,
 }) => {
-  await signIn(page);
+  await startOnLauncher(page, 'domain');
   await openSurveys(page);
   await surveysOffline(context, true);
   await answerOffline(page);

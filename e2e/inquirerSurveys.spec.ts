@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { ACCOUNTS, PASSWORD, startSignedIn, topPage } from './appSteps.ts';
+import { ACCOUNTS, authScreen, signInThroughForm, startOnLauncher, topPage } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
 
 const LOGINS = { coded: ACCOUNTS.surveys.login, empty: 'kmt\\pustova_pp', missing: 'kmt\\poteryanov_pp' };
@@ -11,20 +11,8 @@ const cards = (page: Page) => list(page).getByTestId('inquirer-survey-card');
 const card = (page: Page, title: string) =>
   cards(page).filter({ has: page.locator('.inquirer-card__title', { hasText: new RegExp(`^${title}$`) }) });
 
-async function fillSignIn(page: Page, login: string): Promise<void> {
-  const screen = page.getByTestId('auth-screen');
-  await screen.locator('ion-segment-button', { hasText: 'По доменному логину' }).click();
-  await screen.getByLabel('Доменная учётная запись').fill(login);
-  await screen.getByLabel('Пароль', { exact: true }).fill(PASSWORD);
-  await screen.getByRole('button', { name: 'Авторизация' }).click();
-}
-
 /** A start with the stored sign-in of the domain account `login`. */
-async function signIn(page: Page, login: string): Promise<void> {
-  await startSignedIn(page, { login, domain: true });
-  await page.goto('/');
-  await expect(page.getByTestId('launcher-page')).toBeVisible();
-}
+const signIn = (page: Page, login: string) => startOnLauncher(page, { login, domain: true });
 
 async function openSurveys(page: Page): Promise<void> {
   await page.getByTestId('tile-inquirer').click();
@@ -49,18 +37,18 @@ test('signed out: the prompt, sign-in inside, then the sorted list with its stat
   await page.goto('/');
   await page.getByTestId('tile-inquirer').click();
   // Signed out, the sign-in opens inside the mini-app at once; leaving it shows the prompt.
-  await expect(page.getByTestId('auth-screen')).toBeVisible();
+  await expect(authScreen(page)).toBeVisible();
   await page.goBack();
   const prompt = list(page).getByTestId('inquirer-sign-in-prompt');
   await expect(prompt).toContainText(
     'Чтобы иметь возможность проходить опросы необходимо пройти авторизацию',
   );
   await prompt.getByRole('button', { name: 'Авторизоваться' }).click();
-  await expect(page.getByTestId('auth-screen')).toBeVisible();
+  await expect(authScreen(page)).toBeVisible();
   await page.goBack();
   await expect(prompt).toBeVisible();
   await prompt.getByRole('button', { name: 'Авторизоваться' }).click();
-  await fillSignIn(page, LOGINS.coded);
+  await signInThroughForm(page, { login: LOGINS.coded, domain: true });
   await expect(cards(page)).toHaveCount(SURVEYS, { timeout: 15_000 });
   const rows = await cards(page).evaluateAll((els) =>
     els.map((el) => {
@@ -245,5 +233,5 @@ test('a sign-out elsewhere while the list is open leads to the sign-in', async (
     const auth = hooks.auth as { logout?: () => Promise<void> } | undefined;
     await auth?.logout?.();
   });
-  await expect(page.getByTestId('auth-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(authScreen(page)).toBeVisible({ timeout: 15_000 });
 });

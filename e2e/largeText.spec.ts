@@ -1,17 +1,13 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { ACCOUNTS, PASSWORD, startSignedIn, topPage } from './appSteps.ts';
+import { openLauncher, signInThroughForm, topPage } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
+import { openIdeaHome } from './ideaSteps.ts';
 import { LARGE_TEXT, type TextFault, textFaults, unnamedControls } from './textLayout.ts';
 
 // 200 % text as a phone lays it out: the page zoomed twice, so a 390 × 844 screen is 195 × 422 CSS px.
 
 /** The idea factory's home, signed in by phone (the employee with points). */
-async function openIdeas(page: Page): Promise<void> {
-  await startSignedIn(page, 'phone');
-  await page.goto('/');
-  await page.getByTestId('tile-ideas').click();
-  await expect(page.getByTestId('idea-home')).toBeVisible();
-}
+const openIdeas = (page: Page) => openIdeaHome(page, 'ideas', 'phone');
 
 async function openList(page: Page): Promise<void> {
   await page.getByTestId('idea-home').getByRole('button', { name: 'Все предложения' }).click();
@@ -73,18 +69,13 @@ for (const [orientation, viewport] of [
     test('launcher and sign-in: words stay whole, nothing is cut, every control has a name', async ({
       page,
     }, testInfo) => {
-      await page.goto('/');
-      await expect(page.getByTestId('launcher-page')).toBeVisible();
+      await openLauncher(page);
       await check(page, testInfo, 'launcher');
 
       await page.getByTestId('tile-ideas').click();
       await page.getByTestId('idea-login').click();
-      const signIn = page.getByTestId('auth-screen');
       await check(page, testInfo, 'sign-in');
-      await signIn.getByLabel('Телефон (11 цифр)').click();
-      await signIn.getByLabel('Телефон (11 цифр)').pressSequentially(ACCOUNTS.phone.login);
-      await signIn.getByLabel('Пароль', { exact: true }).fill(PASSWORD);
-      await signIn.getByRole('button', { name: 'Авторизация' }).click();
+      await signInThroughForm(page, 'phone');
       await expect(page.getByTestId('idea-home')).toBeVisible({ timeout: 15_000 });
     });
 

@@ -1,5 +1,5 @@
-import type { Page, TestInfo } from '@playwright/test';
-import { ACCOUNTS, PASSWORD, topPage } from './appSteps.ts';
+import type { Page } from '@playwright/test';
+import { backKey, openLauncher, signInThroughForm, snap, topPage } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
 
 const tile = (page: Page, id: string) => page.getByTestId(`tile-${id}`);
@@ -31,24 +31,10 @@ async function holdSync(page: Page, fail = false): Promise<() => void> {
   return release;
 }
 
-async function openLauncher(page: Page, path = '/'): Promise<void> {
-  await page.goto(path);
-  await expect(launcher(page)).toBeVisible();
-}
-
-async function backKey(page: Page): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-}
-
 /** A tap beside the open dialog, once its opening animation is over. */
 async function tapOutside(page: Page): Promise<void> {
   await page.waitForTimeout(400);
   await page.mouse.click(12, (page.viewportSize()?.height ?? 844) / 2);
-}
-
-async function snap(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
 
 async function openDrawer(page: Page): Promise<void> {
@@ -228,12 +214,8 @@ test.describe('the launcher drawer', () => {
     await snap(page, testInfo, 'drawer-signed-out');
 
     await page.getByTestId('open-login').click();
-    const signIn = page.getByTestId('auth-screen');
     await expect(topPage(page).locator('ion-title')).toHaveText('Авторизация');
-    await signIn.locator('ion-segment-button', { hasText: 'По доменному логину' }).click();
-    await signIn.getByLabel('Доменная учётная запись').fill(ACCOUNTS.domain.login);
-    await signIn.getByLabel('Пароль', { exact: true }).fill(PASSWORD);
-    await signIn.getByRole('button', { name: 'Авторизация' }).click();
+    await signInThroughForm(page, 'domain');
     await expect(launcher(page)).toBeVisible();
     await expect.poll(() => rootRoutes(page)).toEqual(['/']);
 

@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test';
-import { backKey, dailyLog, topPage } from './appSteps.ts';
+import { backKey, backKeyToLauncher as backToLauncher, dailyLog, topPage } from './appSteps.ts';
 import { openSignedIn } from './bookingSteps.ts';
 import { expect, test } from './fixtures.ts';
 
@@ -32,15 +31,6 @@ const PERSONAL = [
 
 function leaks(text: string): string[] {
   return text.split('\n').filter((line) => PERSONAL.some((value) => line.includes(value)));
-}
-
-async function backToLauncher(page: Page): Promise<void> {
-  const launcher = page.getByTestId('launcher-page');
-  for (let i = 0; i < 6 && !(await launcher.isVisible()); i++) {
-    await backKey(page);
-    await page.waitForTimeout(300);
-  }
-  await expect(launcher).toBeVisible();
 }
 
 test('a whole session prints no personal value to the console or the daily log', async ({ page, server }) => {

@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 import { format } from 'date-fns';
 import { ru } from 'date-fns/locale/ru';
-import { ACCOUNTS, openDrawer, PASSWORD, startSignedIn, topPage } from './appSteps.ts';
+import {
+  backKey as back,
+  openDrawer,
+  openLauncher,
+  signInThroughForm,
+  signOutFromDrawer,
+  startSignedIn,
+  topPage,
+} from './appSteps.ts';
 import { type DemoServerHelpers, demoCall, expect, test } from './fixtures.ts';
 
 // The news mini-app against the demo surveys server: the seeded blocks, read marks per employee,
@@ -10,12 +18,6 @@ import { type DemoServerHelpers, demoCall, expect, test } from './fixtures.ts';
 const cards = (page: Page) => page.getByTestId('news-card');
 const readFlags = (page: Page) =>
   cards(page).evaluateAll((all) => all.map((c) => c.getAttribute('data-read') === 'true'));
-const back = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-
-async function openLauncher(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('launcher-page')).toBeVisible();
-}
 
 async function openNews(page: Page): Promise<void> {
   await page.getByTestId('tile-news').click();
@@ -36,13 +38,7 @@ async function leaveNews(page: Page): Promise<void> {
 async function signInByPhone(page: Page): Promise<void> {
   await openDrawer(page);
   await page.getByTestId('open-login').click();
-  const screen = page.getByTestId('auth-screen');
-  await screen.locator('ion-segment-button', { hasText: 'По телефону' }).click();
-  const phone = screen.getByLabel('Телефон (11 цифр)');
-  await phone.click();
-  await phone.pressSequentially(ACCOUNTS.phone.login);
-  await screen.getByLabel('Пароль', { exact: true }).fill(PASSWORD);
-  await screen.getByRole('button', { name: 'Авторизация' }).click();
+  await signInThroughForm(page, 'phone');
   await expect(page.getByTestId('launcher-page')).toBeVisible({ timeout: 15_000 });
   const user = page.getByTestId('signed-in-user');
   if (!(await user.isVisible())) await page.getByTestId('open-drawer').click();
@@ -52,10 +48,7 @@ async function signInByPhone(page: Page): Promise<void> {
 }
 
 async function signOut(page: Page): Promise<void> {
-  await openDrawer(page);
-  await page.getByTestId('logout').click();
-  await page.locator('ion-alert').getByRole('button', { name: 'Выйти' }).click();
-  await expect(page.getByTestId('open-login')).toBeVisible();
+  await signOutFromDrawer(page);
   await page.reload();
   await expect(page.getByTestId('launcher-page')).toBeVisible();
 }

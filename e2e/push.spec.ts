@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { dailyLog } from './appSteps.ts';
+import { backKey, dailyLog } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
 
 const bookingData = { data: { app_id: 'MIRVO_LUMO_BOOKING', booking_application_id: '12' } };
@@ -111,7 +111,7 @@ test('the back key returns from a mini-app to the launcher', async ({ page }) =>
   await openApp(page);
   await page.getByTestId('tile-feedback').click();
   await expect(page.getByTestId('feedback-form')).toBeVisible();
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await backKey(page);
   await expect(page.getByTestId('feedback-page')).toHaveCount(0);
   await expect(page.getByTestId('launcher-page')).toBeVisible();
 });

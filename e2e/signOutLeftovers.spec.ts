@@ -1,6 +1,17 @@
 import type { Page } from '@playwright/test';
 import { controlHeaders } from '../server/testing.ts';
-import { ACCOUNTS, backKey, openDrawer, openSignIn, PASSWORD, snap, topPage } from './appSteps.ts';
+import {
+  ACCOUNTS,
+  backKey,
+  backKeyToLauncher as backToLauncher,
+  signOutFromDrawer as logout,
+  openSignIn,
+  authScreen as screen,
+  signInThroughForm,
+  snap,
+  tapTile,
+  topPage,
+} from './appSteps.ts';
 import { mainPage, openSignedIn } from './bookingSteps.ts';
 import { expect, test } from './fixtures.ts';
 
@@ -9,7 +20,6 @@ import { expect, test } from './fixtures.ts';
 const DOMAIN_LOGIN = ACCOUNTS.domain.login;
 const DRAFT = 'Черновик первого сотрудника';
 
-const screen = (page: Page) => page.getByTestId('auth-screen');
 const feedbackMessage = (page: Page) =>
   topPage(page).getByTestId('feedback-form').getByRole('textbox', { name: 'Текст обращения' });
 
@@ -36,35 +46,15 @@ const storedKeys = (page: Page) =>
       .map((key) => key.slice('CapacitorStorage.'.length)),
   );
 
-async function backToLauncher(page: Page): Promise<void> {
-  const launcher = page.getByTestId('launcher-page');
-  for (let i = 0; i < 6 && !(await launcher.isVisible()); i++) {
-    await backKey(page);
-    await page.waitForTimeout(300);
-  }
-  await expect(launcher).toBeVisible();
-}
-
-async function logout(page: Page): Promise<void> {
-  await openDrawer(page);
-  await page.getByTestId('logout').click();
-  await page.locator('ion-alert').getByRole('button', { name: 'Выйти' }).click();
-  await expect(page.getByTestId('open-login')).toBeVisible();
-}
-
 async function signInByDomain(page: Page, login: string): Promise<void> {
   await openSignIn(page);
-  await screen(page).locator('ion-segment-button', { hasText: 'По доменному логину' }).click();
-  await screen(page).getByLabel('Доменная учётная запись').fill(login);
-  await screen(page).getByLabel('Пароль', { exact: true }).fill(PASSWORD);
-  await screen(page).getByRole('button', { name: 'Авторизация' }).click();
+  await signInThroughForm(page, { login, domain: true });
   await expect(screen(page)).toHaveCount(0, { timeout: 15_000 });
   await backToLauncher(page);
 }
 
 async function openFeedback(page: Page): Promise<void> {
-  await page.getByTestId('tile-feedback').scrollIntoViewIfNeeded();
-  await page.getByTestId('tile-feedback').click();
+  await tapTile(page, 'feedback');
   await expect(feedbackMessage(page)).toBeVisible();
 }
 

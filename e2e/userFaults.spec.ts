@@ -1,21 +1,24 @@
 import type { Page } from '@playwright/test';
 import { busTown } from '../server/seed/bus/index.ts';
 import {
-  ACCOUNTS,
+  authScreen,
   backKey,
+  backKeyUntil,
   dailyLog,
   openSignIn,
-  PASSWORD,
+  signInThroughForm,
   snap,
-  startSignedIn,
   topPage,
 } from './appSteps.ts';
-import { openSignedIn } from './bookingSteps.ts';
+import {
+  openSanatoriums,
+  openSignedIn,
+  multiPicker as picker,
+  placeSearch as search,
+} from './bookingSteps.ts';
 import { expect, test } from './fixtures.ts';
+import { openIdeaHome } from './ideaSteps.ts';
 
-const places = (page: Page) => topPage(page).getByTestId('booking-places-page');
-const search = (page: Page) => topPage(page).getByTestId('booking-search-page');
-const picker = (page: Page) => topPage(page).getByTestId('dictionary-multi-picker');
 const placeQueries = async (server: { requests(p: string): Promise<{ search: string }[]> }) =>
   (await server.requests('/booking/mobile/resting-place')).map(
     (r) => new URLSearchParams(r.search).get('query') ?? '',
@@ -28,12 +31,7 @@ test.describe('the sanatorium filter', () => {
   }, testInfo) => {
     await page.clock.install();
     await openSignedIn(page);
-    await page.getByTestId('booking-tile-sanatoriums').click();
-    const list = places(page);
-    await expect(list.getByTestId('place-title')).toHaveText([
-      'Санаторий «Морской»',
-      'Санаторий «Сосновый бор»',
-    ]);
+    const list = await openSanatoriums(page);
     await list.getByTestId('places-filter').click();
     await search(page).getByTestId('search-locations').click();
     await picker(page).getByRole('button', { name: 'Московская область', exact: true }).click();
@@ -76,8 +74,7 @@ test.describe('the dashboard dot', () => {
     // 3002's chat clears its own marks; 3008 still has a new notice.
     await chat(3002);
     await expect(dot).toHaveCount(1);
-    for (let i = 0; i < 3; i++) await backKey(page);
-    await expect(page.getByTestId('booking-dashboard')).toBeVisible();
+    await backKeyUntil(page, page.getByTestId('booking-dashboard'));
     await page.waitForTimeout(1500);
     await expect(dot).toBeVisible();
 
@@ -85,8 +82,7 @@ test.describe('the dashboard dot', () => {
     await page.getByTestId('booking-tile-requests').click();
     await chat(3008);
     await expect(dot).toHaveCount(0);
-    for (let i = 0; i < 3; i++) await backKey(page);
-    await expect(page.getByTestId('booking-dashboard')).toBeVisible();
+    await backKeyUntil(page, page.getByTestId('booking-dashboard'));
     await page.waitForTimeout(1500);
     await expect(dot).toHaveCount(0);
   });
@@ -101,13 +97,8 @@ test.describe('the phone account in the surveys', () => {
     page.on('console', (m) => lines.push(m.text()));
     await page.goto('/');
     await openSignIn(page);
-    const screen = page.getByTestId('auth-screen');
-    const phone = screen.getByLabel('Телефон (11 цифр)');
-    await phone.click();
-    await phone.pressSequentially(ACCOUNTS.phone.login);
-    await screen.getByLabel('Пароль', { exact: true }).fill(PASSWORD);
-    await screen.getByRole('button', { name: 'Авторизация' }).click();
-    await expect(screen).toHaveCount(0, { timeout: 15_000 });
+    await signInThroughForm(page, 'phone');
+    await expect(authScreen(page)).toHaveCount(0, { timeout: 15_000 });
     await page.getByTestId('tile-inquirer').click();
     const list = page.getByTestId('inquirer-survey-page');
     const card = list
@@ -126,27 +117,19 @@ test.describe('the phone account in the surveys', () => {
     await expect(drawer).toHaveClass(/show-menu/);
     await drawer.getByTestId('logout').click();
     await page.locator('ion-alert').getByRole('button', { name: 'Выйти' }).click();
-    await expect(page.getByTestId('auth-screen')).toBeVisible({ timeout: 15_000 });
+    await expect(authScreen(page)).toBeVisible({ timeout: 15_000 });
     await page.waitForTimeout(1000);
     expect(lines.filter((line) => line.includes('unknown position'))).toEqual([]);
     expect(await dailyLog(page)).not.toContain('unknown position');
   });
 });
 
-async function signInToIdeas(page: Page): Promise<void> {
-  await startSignedIn(page, 'domain');
-  await page.goto('/');
-  await page.getByTestId('tile-ideas').scrollIntoViewIfNeeded();
-  await page.getByTestId('tile-ideas').click();
-  await expect(page.getByTestId('idea-home')).toBeVisible({ timeout: 15_000 });
-}
-
 test.describe('the idea wizard', () => {
   test('at 400 px the author shares read "100%" on one line, in the tile and in the editor', async ({
     page,
   }) => {
     await page.setViewportSize({ width: 400, height: 844 });
-    await signInToIdeas(page);
+    await openIdeaHome(page, 'ideas', 'domain');
     const wizard = topPage(page).getByTestId('create-wizard');
     await page.getByTestId('idea-add').click();
     await wizard.getByRole('button', { name: 'Далее' }).click();
@@ -169,7 +152,7 @@ test.describe('the idea wizard', () => {
   test('what a new user typed comes back from the device draft, also after a back key right after typing', async ({
     page,
   }) => {
-    await signInToIdeas(page);
+    await openIdeaHome(page, 'ideas', 'domain');
     const wizard = topPage(page).getByTestId('create-wizard');
     const open = async () => {
       await page.getByTestId('idea-add').click();
