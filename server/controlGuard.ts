@@ -4,11 +4,6 @@ import { DemoHttpError } from './http.ts';
 /** The header every state-changing call of the demo controls carries; a cross-site form cannot send it. */
 export const DEMO_CONTROL_HEADER = 'X-Demo-Control';
 export const DEMO_CONTROL_VALUE = '1';
-/** What a caller of the demo controls sends: the control header and the JSON content type. */
-export const DEMO_CONTROL_HEADERS = {
-  [DEMO_CONTROL_HEADER]: DEMO_CONTROL_VALUE,
-  'Content-Type': 'application/json',
-} as const;
 
 const READS = new Set(['GET', 'HEAD']);
 const LOOPBACK_HOST = /^(127(?:\.\d{1,3}){3}|localhost|\[::1\])(?::\d+)?$/i;

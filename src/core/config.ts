@@ -1,2 +1,2 @@
 // The build settings live below the platform layer; re-exported for the layers above.
-export { type AppConfig, config } from '../platform/config';
+export { config } from '../platform/config';

@@ -49,5 +49,3 @@ export const config = {
   appVersion: env.VITE_APP_VERSION ?? '1.0.0',
   appBuild: env.VITE_APP_BUILD ?? '240',
 } as const;
-
-export type AppConfig = typeof config;

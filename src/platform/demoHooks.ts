@@ -24,10 +24,6 @@ export function registerDemoHook(name: string, value: unknown): void {
   window.__demo = hooks;
 }
 
-export function getDemoHooks(): Readonly<Record<string, unknown>> {
-  return hooks;
-}
-
 /**
  * The platform's readers and switches: crash records, analytics events and screens, the
  * notification tray and the app badge, the saved files (name to size, or undefined), and the

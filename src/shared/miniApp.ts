@@ -35,11 +35,6 @@ export interface MiniApp<Args = undefined> {
   clearOnSignOut?(): Promise<void>;
 }
 
-/** Whether the mini-app is open: a route on the root navigator whose name contains its root route. */
-export function isMiniAppOpen(app: Pick<MiniApp<unknown>, 'rootRoute'>): boolean {
-  return isRouteOpen(app.rootRoute);
-}
-
 export interface OpenOnIdListenerOptions {
   appId: AppId;
   rootRoute: string;

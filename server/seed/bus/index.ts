@@ -76,6 +76,3 @@ function exactly<T>(list: T[], count: number): T[] {
   if (list.length < count) throw new Error(`City seed has only ${list.length} rows, wants ${count}`);
   return list.slice(0, count);
 }
-
-/** The seeded town with the notices counted from `now`, for the live endpoints. */
-export const busSeed: BusData = busTown();

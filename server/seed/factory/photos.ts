@@ -110,9 +110,6 @@ function draw(scene: Scene): Buffer {
 
 const drawn = new Map<number, Buffer>();
 
-/** How many different pictures the seeded photos cycle through. */
-export const SEEDED_PHOTO_COUNT = SCENES.length;
-
 /** The PNG bytes of a seeded photo: one of the scenes by the attachment id, drawn once and kept. */
 export function seededPhoto(attachmentId: number): Buffer {
   const index = ((attachmentId % SCENES.length) + SCENES.length) % SCENES.length;

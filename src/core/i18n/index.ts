@@ -25,10 +25,6 @@ export function addMessages(locale: string, table: MessageTable): void {
   i18n.addResourceBundle(toBcp47(locale), 'translation', table, true, true);
 }
 
-export function hasMessages(locale: string): boolean {
-  return i18n.hasResourceBundle(toBcp47(locale), 'translation');
-}
-
 /** Makes `locale` the default of every later lookup and date or number format without a locale of its own. */
 export async function setDefaultLocale(locale: string): Promise<void> {
   await ready;

@@ -52,7 +52,6 @@ export const optInt = (o: JsonObject, key: string) => opt(o, key, 'an integer', 
 export const reqInt = (o: JsonObject, key: string) => req(o, key, 'an integer', isInt);
 /** Any finite JSON number, whole ones included. */
 export const optNumber = (o: JsonObject, key: string) => opt(o, key, 'a number', isNumber);
-export const reqNumber = (o: JsonObject, key: string) => req(o, key, 'a number', isNumber);
 export const optBool = (o: JsonObject, key: string) => opt(o, key, 'a boolean', isBool);
 export const reqBool = (o: JsonObject, key: string) => req(o, key, 'a boolean', isBool);
 export const optObject = (o: JsonObject, key: string) => opt(o, key, 'an object', isJsonObject);

@@ -26,7 +26,7 @@ export const setKnownUserHeaders: DefaultHeaders['setKnownUserHeaders'] = async 
 export const setNewUserHeaders: DefaultHeaders['setNewUserHeaders'] = async (...args) =>
   (await import('./defaultHeaders')).setNewUserHeaders(...args);
 export { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from '../../core/http';
-export { type SignedInSession, setSignedInSession, signedInSession, signInHeaders } from './session';
+export { type SignedInSession, setSignedInSession, signedInSession } from './session';
 export {
   createSignedInClient,
   decodeJsonReply,

@@ -21,11 +21,6 @@ export function setSignedInSession(session: (() => SignedInSession) | undefined)
   current = session;
 }
 
-/** The sign-in headers of the session set at start-up; none before one is set. */
-export function signInHeaders(): Promise<Record<string, string>> {
-  return current ? current().getAuthHeaders() : Promise.resolve({});
-}
-
 /** The session set at start-up; fails when none was set. */
 export function signedInSession(): SignedInSession {
   if (!current) throw new Error('No signed-in session was set at start-up');

@@ -34,8 +34,6 @@ export const NorvikColors = {
   norvikRouteColor: 0xff55adff,
 } as const satisfies Record<string, Argb>;
 
-export type NorvikColorName = keyof typeof NorvikColors;
-
 function channels(argb: Argb): [number, number, number, number] {
   return [(argb >>> 24) & 0xff, (argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
 }

@@ -1,2 +1,2 @@
-export { type Argb, type NorvikColorName, NorvikColors, toCss, toRgbTriplet } from './colors';
+export { type Argb, NorvikColors, toCss, toRgbTriplet } from './colors';
 export { type NorvikTheme, norvikTheme, withBrandFab } from './norvikTheme';
