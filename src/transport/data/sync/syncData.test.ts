@@ -1,6 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createTestStore, type TestStore } from '../db/testStore';
-import { COMPARE_BATCH_SIZE } from './sectionWriter';
 import {
   emptyReply,
   municipalItem,
@@ -9,7 +7,9 @@ import {
   reply,
   routeItem,
   stationItem,
-} from './syncFixtures';
+} from '../../testing/syncFixtures';
+import { createTestStore, type TestStore } from '../../testing/testStore';
+import { COMPARE_BATCH_SIZE } from './sectionWriter';
 
 let store: TestStore;
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { currentBusPage } from '../navigation/busPage';
+import { currentBusPage } from '../../state/navigation/busPage';
 import { APP_BAR_HEIGHT } from './BottomSheet';
 
 /** The height panels size themselves by: the main page's, else the window's. */

@@ -9,15 +9,15 @@ import { AllowPushPermission } from '../../domain/permissions/allowPushPermissio
 import { LocationPermission } from '../../domain/permissions/locationPermission';
 import { PermissionManagerToken } from '../../domain/permissions/permissionManager';
 import { BusNotificationManagerToken } from '../../push/notificationManager';
+import { LocationProvider } from '../../state/LocationChangeNotifier';
+import type { CameraPosition, MapAdapter } from '../../state/map/mapTypes';
+import { ZERO_INSETS } from '../../state/map/mapTypes';
+import { mapKey } from '../../state/navigation/keys';
+import type { MapCameraRequest, MapViewState } from '../../state/navigation/mapAccess';
 import { createMapChangeNotifier } from '../createMapChangeNotifier';
-import { mapKey } from '../keys';
-import { LocationProvider } from '../LocationChangeNotifier';
 import type { MapController } from '../main/MapController';
 import { onMapCameraIdle } from '../mapWidgetCompleter';
-import type { MapCameraRequest, MapViewState } from '../navigation/mapAccess';
 import { createLeafletMapAdapter } from './adapter/leafletMapAdapter';
-import type { CameraPosition, MapAdapter } from './adapter/types';
-import { ZERO_INSETS } from './adapter/types';
 import { answerCameraRequest, type CameraCommands } from './cameraRequests';
 import './map.css';
 

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import type { Route, Station, StationPrediction, Vehicle } from '../../domain/entities';
-import { currentBusPage } from './busPage';
-import { currentPanelMap } from './mapAccess';
+import { currentBusPage } from '../../state/navigation/busPage';
+import { currentPanelMap } from '../../state/navigation/mapAccess';
 import { panelViews } from './panelContent';
 import { splitStationRoutes } from './stationRoutes';
 

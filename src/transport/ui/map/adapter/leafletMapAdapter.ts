@@ -13,8 +13,8 @@ import type {
   MarkerBadge,
   MarkerBitmap,
   MarkerRect,
-} from './types';
-import { ZERO_INSETS } from './types';
+} from '../../../state/map/mapTypes';
+import { ZERO_INSETS } from '../../../state/map/mapTypes';
 
 /** Leaflet orders markers by screen row plus this offset; a z-index step outranks any row. */
 const Z_STEP = 100_000;

@@ -1,5 +1,5 @@
 import { assetUrl } from '../../../../shared/brand';
-import type { MarkerBitmap } from '../adapter/types';
+import type { MarkerBitmap } from '../../../state/map/mapTypes';
 
 /** Icons are drawn for this pixel ratio: a nominal width w is w × ratio / 2.75 pixels. */
 export const ICON_RATIO_BASE = 2.75;

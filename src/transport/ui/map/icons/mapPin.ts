@@ -1,5 +1,5 @@
 import { assetUrl } from '../../../../shared/brand';
-import type { MarkerBitmap, MarkerRect } from '../adapter/types';
+import type { MarkerBitmap, MarkerRect } from '../../../state/map/mapTypes';
 import { type DrawSurface, loadImage, scaledPng, surface } from './assetImages';
 
 const BADGE_COLOR = '#333333';

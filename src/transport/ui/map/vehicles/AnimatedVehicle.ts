@@ -5,7 +5,7 @@ import {
   rebuildVehicle,
   type Vehicle,
 } from '../../../domain/entities';
-import { copyMarker, type MapMarker, type MarkerBitmap } from '../adapter/types';
+import { copyMarker, type MapMarker, type MarkerBitmap } from '../../../state/map/mapTypes';
 import { trace } from '../trace';
 import { AnimationSegment, compassBearing } from './AnimationSegment';
 import { angleFromBearing, directionOfAngle, getAnchor, type VehicleDirection } from './quadrants';

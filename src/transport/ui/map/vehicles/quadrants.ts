@@ -1,4 +1,4 @@
-import type { Anchor } from '../adapter/types';
+import type { Anchor } from '../../../state/map/mapTypes';
 
 export enum VehicleDirection {
   topRight = 'topRight',
