@@ -23,7 +23,7 @@ import { SettingsRepositoryToken } from '../domain/repositories/settingsReposito
 import { StationRepositoryToken } from '../domain/repositories/stationRepository';
 import { VehicleRepositoryToken } from '../domain/repositories/vehicleRepository';
 
-export interface TransportDataOptions {
+interface TransportDataOptions {
   /** The bus store; by default the one on its own worker, constructed now. */
   storage?: () => LocalDataStorage;
 }

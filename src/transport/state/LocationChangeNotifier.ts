@@ -3,7 +3,7 @@ import { type GeoPosition, getLocation, type LocationService, type StopWatch } f
 import type { Location } from '../domain/entities';
 
 /** How often the device is asked for its position while observed. */
-export const LOCATION_INTERVAL_MS = 10_000;
+const LOCATION_INTERVAL_MS = 10_000;
 
 /**
  * The device location for the bus screens. Constructing it starts nothing; a screen starts the

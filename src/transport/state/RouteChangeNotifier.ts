@@ -12,13 +12,13 @@ import type { RouteRepository } from '../domain/repositories/routeRepository';
 import type { VehicleRepository } from '../domain/repositories/vehicleRepository';
 import { formatTimeFromNow } from './dateTime';
 
-export const ROUTE_REFRESH_MS = 60_000;
-export const ROUTE_PREDICTION_LIMIT_MS = 5_000;
+const ROUTE_REFRESH_MS = 60_000;
+const ROUTE_PREDICTION_LIMIT_MS = 5_000;
 /** The nearest stop counts only closer than this. */
-export const NEAREST_STATION_MAX_M = 3_000;
-export const EXPANDED_EXTENT = 0.8;
+const NEAREST_STATION_MAX_M = 3_000;
+const EXPANDED_EXTENT = 0.8;
 
-export interface RouteRepositories {
+interface RouteRepositories {
   readonly routes: RouteRepository;
   readonly notifications: NotificationRepository;
   readonly vehicles: VehicleRepository;

@@ -5,7 +5,7 @@ import type { HistoryRepository } from '../domain/repositories/historyRepository
 import type { SearchRepository } from '../domain/repositories/searchRepository';
 
 /** At most this many rows show. */
-export const SEARCH_ROWS = 6;
+const SEARCH_ROWS = 6;
 
 /**
  * The rows of one result: each kind keeps at least three places when it has them. Matches are sorted

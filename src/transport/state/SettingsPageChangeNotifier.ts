@@ -3,9 +3,9 @@ import { withTimeout } from '../../core/timeout';
 import type { NotificationRepository } from '../domain/repositories/notificationRepository';
 import type { SettingsRepository } from '../domain/repositories/settingsRepository';
 
-export const PUSH_UPDATE_LIMIT_MS = 5_000;
+const PUSH_UPDATE_LIMIT_MS = 5_000;
 /** The overlay of a push change shows at least this long. */
-export const PUSH_UPDATE_MIN_MS = 1_000;
+const PUSH_UPDATE_MIN_MS = 1_000;
 export const PUSH_ERROR_TEXT = 'Сервер недоступен.\n\nПроверьте интернет соединение.';
 
 /** The bus settings page: the push switch (told to the bus service) and the three municipal switches. */

@@ -6,8 +6,8 @@ import type { RouteRepository } from '../domain/repositories/routeRepository';
 import type { StationRepository } from '../domain/repositories/stationRepository';
 import { formatIntervalArrivalTime, formatTimeFromNow } from './dateTime';
 
-export const STATION_REFRESH_MS = 60_000;
-export const STATION_PREDICTION_LIMIT_MS = 6_000;
+const STATION_REFRESH_MS = 60_000;
+const STATION_PREDICTION_LIMIT_MS = 6_000;
 
 /**
  * The stop panel's data: the next company departures, live predictions at the stop, the municipal

@@ -11,10 +11,10 @@ import {
 import type { RouteRepository } from '../domain/repositories/routeRepository';
 import type { StationRepository } from '../domain/repositories/stationRepository';
 
-export const TRIP_LOCATION_LIMIT_MS = 4_000;
-export const TRIP_DESTINATION_PREDICTION_LIMIT_MS = 2_000;
+const TRIP_LOCATION_LIMIT_MS = 4_000;
+const TRIP_DESTINATION_PREDICTION_LIMIT_MS = 2_000;
 /** A departure stop lies closer to the user than this. */
-export const TRIP_MAX_DISTANCE_M = 5_000;
+const TRIP_MAX_DISTANCE_M = 5_000;
 
 /** A departure stop of the trip with its soonest departure towards the destination. */
 export interface NearestStationItem {
@@ -24,16 +24,6 @@ export interface NearestStationItem {
   /** The soonest departure, 0 when none is known. */
   readonly departureTime: number;
   readonly routeCount: number;
-}
-
-export function nearestStationItemEquals(a: NearestStationItem, b: NearestStationItem): boolean {
-  return (
-    a === b ||
-    (a.station === b.station &&
-      a.distance === b.distance &&
-      a.departureTime === b.departureTime &&
-      a.routeCount === b.routeCount)
-  );
 }
 
 /** What the trip planner needs of the screens around it; each part answers undefined while not mounted. */

@@ -8,7 +8,7 @@ import { LocationProvider, processLocationNotifier } from '../state/LocationChan
 import { navKey } from '../state/navigation/keys';
 import { MainPage } from './main/MainPage';
 
-export const BUS_MAIN_ROUTE = 'mirvo_auto_main';
+const BUS_MAIN_ROUTE = 'mirvo_auto_main';
 
 const delegates = [AppLocalizationsDelegate];
 

@@ -3,8 +3,8 @@ import { getPackageInfo, type PackageInfo } from '../../../platform/packageInfo'
 import type { LogRepository } from '../../domain/repositories/logRepository';
 import { capacitorLogMailPlatform, type LogMailPlatform } from '../plugins/logMailPlatform';
 
-export const LOG_FILE_NAME = 'mirvo_auto_logs.txt';
-export const LOG_MAIL_SUBJECT = 'MIRVO logs';
+const LOG_FILE_NAME = 'mirvo_auto_logs.txt';
+const LOG_MAIL_SUBJECT = 'MIRVO logs';
 
 export class LogRepositoryImpl implements LogRepository {
   constructor(

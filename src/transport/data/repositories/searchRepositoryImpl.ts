@@ -4,7 +4,7 @@ import type { SettingsRepository } from '../../domain/repositories/settingsRepos
 import type { LocalDataStorage } from '../db/localDataStorage';
 
 /** The most stops and the most route directions one search reads. */
-export const SEARCH_LIMIT = 12;
+const SEARCH_LIMIT = 12;
 
 export class SearchRepositoryImpl implements SearchRepository {
   constructor(

@@ -3,11 +3,11 @@ import type { SettingsRepository } from '../../domain/repositories/settingsRepos
 
 // Keys as stored; the first two municipal keys are spelt "municiapl".
 export const PUSH_ENABLED_KEY = 'mirvo_auto_push_enabled';
-export const MUNICIPAL_STATION_MAP_KEY = 'municiapl_station_map_enabled';
-export const MUNICIPAL_ROUTE_SEARCH_KEY = 'municiapl_route_search_enabled';
-export const MUNICIPAL_STATION_SEARCH_KEY = 'municipal_station_search_enabled';
-export const DEV_MODE_KEY = 'dev_mode';
-export const LAST_SYNC_KEY = 'lst_sync_timestamp';
+const MUNICIPAL_STATION_MAP_KEY = 'municiapl_station_map_enabled';
+const MUNICIPAL_ROUTE_SEARCH_KEY = 'municiapl_route_search_enabled';
+const MUNICIPAL_STATION_SEARCH_KEY = 'municipal_station_search_enabled';
+const DEV_MODE_KEY = 'dev_mode';
+const LAST_SYNC_KEY = 'lst_sync_timestamp';
 
 export class SettingsRepositoryImpl implements SettingsRepository {
   static readonly sPushEnabledKey = PUSH_ENABLED_KEY;

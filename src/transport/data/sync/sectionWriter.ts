@@ -94,7 +94,7 @@ async function rowsToWrite<T extends UuidRow>(table: Table<T, number>, rows: T[]
  * (keeping that row's id) or is added as a new row; then the rows of the deleted uuids are removed.
  * A row equal to its stored row is not written again.
  */
-export async function writeSection<T extends UuidRow>(
+async function writeSection<T extends UuidRow>(
   table: Table<T, number>,
   section: DecodedSection<T>,
   batchSize = Number.POSITIVE_INFINITY,

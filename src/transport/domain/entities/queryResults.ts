@@ -1,4 +1,4 @@
-import { type Route, routeEquals } from './route';
+import type { Route } from './route';
 import type { Station } from './station';
 import type { Vehicle } from './vehicle';
 
@@ -62,37 +62,4 @@ export function telemetryEquals(a: TransportTelemetry, b: TransportTelemetry): b
       a.animationDuration === b.animationDuration &&
       a.vehicles === b.vehicles)
   );
-}
-
-export function stationPredictionEquals(a: StationPrediction, b: StationPrediction): boolean {
-  return (
-    a === b ||
-    (a.id === b.id &&
-      a.station === b.station &&
-      a.arrivalTime === b.arrivalTime &&
-      a.name === b.name &&
-      routeEquals(a.route, b.route) &&
-      a.nextStation === b.nextStation &&
-      a.transport === b.transport)
-  );
-}
-
-export function routeScheduleEquals(a: RouteSchedule, b: RouteSchedule): boolean {
-  return a === b || (a.time === b.time && a.stationId === b.stationId);
-}
-
-export function searchResultEquals(a: SearchResult, b: SearchResult): boolean {
-  return a === b || (a.stations === b.stations && a.routes === b.routes);
-}
-
-export function favoriteRouteEquals(a: FavoriteRoute, b: FavoriteRoute): boolean {
-  return a === b || (a.id === b.id && a.route === b.route);
-}
-
-export function favoriteStationEquals(a: FavoriteStation, b: FavoriteStation): boolean {
-  return a === b || (a.id === b.id && a.station === b.station);
-}
-
-export function favoriteResultEquals(a: FavoriteResult, b: FavoriteResult): boolean {
-  return a === b || (a.routes === b.routes && a.stations === b.stations);
 }

@@ -11,12 +11,12 @@ import { BOUNDS_FACTOR, extend, getNorthWest, getSouthEast } from './bounds';
 import type { LatLngBounds, MapMarker, MapPolyline } from './mapTypes';
 import type { StationMarkerSource, VehicleMarkerSource } from './markerSources';
 
-export const VEHICLE_DATA_INTERVAL_MS = 5_000;
-export const ANIMATION_INTERVAL_MS = 100;
+const VEHICLE_DATA_INTERVAL_MS = 5_000;
+const ANIMATION_INTERVAL_MS = 100;
 /** Stops are shown from this zoom on. */
 export const STATIONS_MIN_ZOOM = 13;
 /** Vehicle numbers are asked for above this zoom (from it on by the animation tick). */
-export const NUMBERS_ZOOM = 12;
+const NUMBERS_ZOOM = 12;
 const ROUTE_LINE_Z_INDEX = 3;
 
 /** One line per failed vehicle request; the map keeps its last vehicles. */
@@ -27,7 +27,7 @@ function logVehicleFailure(error: unknown): void {
 }
 
 /** An insertion-ordered set of markers keyed by marker id. */
-export type MarkerSet = Map<string, MapMarker>;
+type MarkerSet = Map<string, MapMarker>;
 
 function markerSet(markers: Iterable<MapMarker> = []): MarkerSet {
   const set: MarkerSet = new Map();
@@ -43,7 +43,7 @@ function replaceIn(set: MarkerSet, markers: readonly MapMarker[]): void {
   for (const marker of markers) set.set(marker.id, marker);
 }
 
-export interface MapChangeDeps {
+interface MapChangeDeps {
   /** Where the start-up location check starts the position observation. */
   startObserveLocation?: () => Promise<boolean> | undefined;
   requestLocation?: () => Promise<boolean>;

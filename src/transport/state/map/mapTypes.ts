@@ -49,8 +49,6 @@ export interface MapMarker {
   readonly onTap?: () => void;
 }
 
-export const DEFAULT_ANCHOR: Anchor = { x: 0.5, y: 1 };
-
 /** A copy of the marker with the given fields changed. */
 export function copyMarker(marker: MapMarker, changes: Partial<Omit<MapMarker, 'id'>>): MapMarker {
   return { ...marker, ...changes };

@@ -8,9 +8,9 @@ export interface PanelSlot {
   notifier<N extends ChangeNotifier>(create: () => N): N;
 }
 
-export type PanelKind = 'station' | 'route' | 'trip';
+type PanelKind = 'station' | 'route' | 'trip';
 
-export interface OpenPanel {
+interface OpenPanel {
   /** New for every opened panel, so a replaced panel's views and notifier go away with it. */
   readonly id: number;
   readonly kind: PanelKind;

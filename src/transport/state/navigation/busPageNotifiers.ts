@@ -9,7 +9,7 @@ import {
   type TripBackTarget,
 } from './ScreenBackStackNotifier';
 
-export interface BusPageNotifiers {
+interface BusPageNotifiers {
   readonly appBar: AppBarNotifier;
   readonly backStack: ScreenBackStackNotifier;
   readonly panels: PanelHost;

@@ -15,7 +15,7 @@ import { DividedList, MunicipalRouteName, SectionHeader } from '../common/views'
 import { openRoutePanel, openTripPanel } from '../navigation/panelOpeners';
 import './favorites.css';
 
-export const FAVORITES_EMPTY_TEXT =
+const FAVORITES_EMPTY_TEXT =
   'Добавляйте остановки и маршруты в избранное, чтобы получить к ним быстрый доступ';
 
 /** A row's menu: the popover opens at the tapped button, so it needs no trigger id in the page. */

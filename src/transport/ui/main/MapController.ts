@@ -7,7 +7,7 @@ import { mainPageScaffoldKey } from '../../state/navigation/keys';
 import { deniedForeverDialog } from '../common/warningDialog';
 
 /** The highest zoom the zoom-in button goes to. */
-export const MAX_BUTTON_ZOOM = 20;
+const MAX_BUTTON_ZOOM = 20;
 
 /** The location warning over the bus main page; nothing while the page is not mounted. */
 async function deniedForeverOnMainPage(): Promise<void> {

@@ -21,12 +21,12 @@ import { createLeafletMapAdapter } from './adapter/leafletMapAdapter';
 import { answerCameraRequest, type CameraCommands } from './cameraRequests';
 import './map.css';
 
-export const INITIAL_ZOOM = 12;
+const INITIAL_ZOOM = 12;
 /** How long the map waits for the device's first position when it is made. */
-export const FIRST_LOCATION_WAIT_MS = 3_000;
-export const FIRST_LOCATION_ZOOM = 15;
+const FIRST_LOCATION_WAIT_MS = 3_000;
+const FIRST_LOCATION_ZOOM = 15;
 
-export function initialCameraPosition(): CameraPosition {
+function initialCameraPosition(): CameraPosition {
   return { target: config.busMapCenter, zoom: INITIAL_ZOOM, bearing: 0, tilt: 0 };
 }
 

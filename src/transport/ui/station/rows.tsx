@@ -19,7 +19,7 @@ function ArrivalLine({ arrival }: { arrival: number | undefined }) {
   return <span className="bus-row__arrival">{`Приедем к ${formatArrivalTime(arrival)}`}</span>;
 }
 
-export interface RouteItemProps {
+interface RouteItemProps {
   route: Route;
   timeText: string;
   /** The reserved width of the time column, so times of company rows line up. */

@@ -10,17 +10,17 @@ import { openStationPanel } from '../../navigation/panelOpeners';
 import { makeStationIcons, type StationIconKey } from './stationIcons';
 
 /** The trip planner as the stop markers tell it of a tapped trip stop. */
-export interface TripStationTarget {
+interface TripStationTarget {
   onStationMapClick(station: Station): void;
 }
 
-export interface StationMarkerDeps {
+interface StationMarkerDeps {
   icons?: () => Promise<Map<StationIconKey, MarkerBitmap>>;
   openPanel?: (station: Station, routes: readonly Route[], animateAppBar: boolean) => Promise<void>;
   routesOf?: (stationId: string) => Promise<Route[]>;
 }
 
-export const stationMarkerId = (station: Pick<Station, 'id'>) => `station_${station.id}`;
+const stationMarkerId = (station: Pick<Station, 'id'>) => `station_${station.id}`;
 
 /** The stop markers of the map, the selected stop and the stops of a planned trip. */
 export class StationMarkerProvider implements StationMarkerSource {

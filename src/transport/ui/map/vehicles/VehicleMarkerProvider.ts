@@ -9,9 +9,9 @@ import { AnimatedVehicle, type Maybe } from './AnimatedVehicle';
 import { directionOfAngle, getAnchor, PLAIN_ICON_ORDER, quadrantOf } from './quadrants';
 import { canvasVehicleIcons, type VehicleIconMaker } from './vehicleIcons';
 
-export const VEHICLE_Z_INDEX = 5;
+const VEHICLE_Z_INDEX = 5;
 
-export interface VehicleMarkerDeps {
+interface VehicleMarkerDeps {
   icons?: VehicleIconMaker;
   now?: () => number;
   /** A tapped vehicle off its route. */

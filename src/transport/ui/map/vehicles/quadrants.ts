@@ -7,7 +7,7 @@ export enum VehicleDirection {
   bottomRight = 'bottomRight',
 }
 
-export interface Quadrant {
+interface Quadrant {
   readonly direction: VehicleDirection;
   readonly key: string;
   readonly plainAsset: string;

@@ -4,7 +4,7 @@ import { bitmapFromPng, getBytesFromAsset, iconWidth } from '../icons/assetImage
 import { vehicleBadgeBitmap } from '../icons/mapPin';
 
 /** Nominal width of the vehicle icons. */
-export const VEHICLE_ICON_WIDTH = 52;
+const VEHICLE_ICON_WIDTH = 52;
 
 /** How the vehicle provider makes its bitmaps; the tests give their own. */
 export interface VehicleIconMaker {
