@@ -46,6 +46,8 @@ export interface MapMarker {
   readonly icon?: MarkerBitmap;
   readonly anchor: Anchor;
   readonly zIndex: number;
+  /** Drawn with the other flat markers on one layer of the map instead of an element of its own. */
+  readonly flat?: boolean;
   readonly onTap?: () => void;
 }
 

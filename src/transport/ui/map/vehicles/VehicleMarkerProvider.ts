@@ -165,6 +165,7 @@ export class VehicleMarkerProvider implements VehicleMarkerSource {
       icon: await this._getVehicleIcon(vehicle, showNumbers),
       anchor: getAnchor(vehicle.direction),
       zIndex: VEHICLE_Z_INDEX,
+      flat: true,
       onTap: () => void this.onMarkerTap(vehicle).catch((error) => console.log(error)),
     };
   }

@@ -1,0 +1,240 @@
+import L from 'leaflet';
+import type { MapMarker, MarkerBitmap } from '../../../state/map/mapTypes';
+
+/** The panes of the flat markers: the drawing, and above it their invisible tap targets. */
+export const FLAT_PANE = 'busFlatMarkers';
+const HIT_PANE = 'busFlatHits';
+/** A tap target follows its marker once the marker has drifted this many CSS pixels from it. */
+const HIT_SLACK_PX = 2;
+const DEFAULT_SIZE = 14;
+const DEFAULT_COLOR = '#003c7c';
+
+/** A flat marker as drawn: its box in device pixels of the canvas. */
+interface Drawn {
+  spec: MapMarker;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  /** The bottom of the icon on screen: lower markers are drawn over higher ones. */
+  row: number;
+}
+
+interface Hit {
+  element: HTMLElement;
+  /** Where it sits, in layer pixels, and its size in CSS pixels. */
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+function pixelRatio(): number {
+  return globalThis.devicePixelRatio || 1;
+}
+
+/**
+ * Many markers on one canvas: every flat marker is drawn on each `set` in order of z-index and then
+ * screen row (a lower marker over a higher one), with no element per marker. Taps are hit-tested on
+ * the drawn boxes; markers on screen keep an invisible element each (their id, role "button") for
+ * the accessibility tree, which follows its marker only once it has drifted a little.
+ */
+export class FlatMarkerLayer {
+  private readonly _canvas: HTMLCanvasElement;
+  private readonly _context: CanvasRenderingContext2D;
+  private readonly _hitPane: HTMLElement;
+  private readonly _images = new Map<string, HTMLImageElement>();
+  private readonly _hits = new Map<string, Hit>();
+  private _specs: MapMarker[] = [];
+  /** The markers as last drawn, bottom first. */
+  private _drawn: Drawn[] = [];
+  private _redraw = 0;
+  private _removed = false;
+
+  constructor(private readonly _map: L.Map) {
+    const pane = _map.createPane(FLAT_PANE);
+    pane.style.zIndex = '610';
+    pane.style.pointerEvents = 'none';
+    pane.classList.add('leaflet-zoom-hide');
+    this._canvas = L.DomUtil.create('canvas', 'bus-flat-markers', pane);
+    this._context = this._canvas.getContext('2d')!;
+    this._hitPane = _map.createPane(HIT_PANE);
+    this._hitPane.style.zIndex = '615';
+    this._hitPane.classList.add('leaflet-zoom-hide');
+    _map.on('moveend zoomend resize viewreset', this._draw, this);
+    _map.on('click', this._onMapClick, this);
+  }
+
+  /** The highest z-index among the flat markers; markers above it are shown over the drawing. */
+  topZIndex(): number {
+    let top = Number.NEGATIVE_INFINITY;
+    for (const spec of this._specs) top = Math.max(top, spec.zIndex);
+    return top;
+  }
+
+  set(markers: MapMarker[]): void {
+    if (this._removed) return;
+    this._specs = markers;
+    this._draw();
+  }
+
+  remove(): void {
+    this._removed = true;
+    cancelAnimationFrame(this._redraw);
+    this._map.off('moveend zoomend resize viewreset', this._draw, this);
+    this._map.off('click', this._onMapClick, this);
+    this._hits.clear();
+  }
+
+  private _image(url: string): HTMLImageElement | undefined {
+    let image = this._images.get(url);
+    if (!image) {
+      image = new Image();
+      image.decoding = 'async';
+      image.onload = () => this._drawSoon();
+      image.src = url;
+      this._images.set(url, image);
+    }
+    return image.complete && image.naturalWidth > 0 ? image : undefined;
+  }
+
+  private _drawSoon(): void {
+    if (this._redraw || this._removed) return;
+    this._redraw = requestAnimationFrame(() => {
+      this._redraw = 0;
+      this._draw();
+    });
+  }
+
+  private _draw(): void {
+    if (this._removed) return;
+    const ratio = pixelRatio();
+    const size = this._map.getSize();
+    const width = Math.round(size.x * ratio);
+    const height = Math.round(size.y * ratio);
+    const canvas = this._canvas;
+    if (canvas.width !== width || canvas.height !== height) {
+      canvas.width = width;
+      canvas.height = height;
+      canvas.style.width = `${size.x}px`;
+      canvas.style.height = `${size.y}px`;
+    }
+    // The canvas covers the viewport; its pane moves with the map while it is dragged.
+    const origin = this._map.containerPointToLayerPoint([0, 0]);
+    L.DomUtil.setPosition(canvas, origin);
+
+    const drawn: Drawn[] = [];
+    for (const spec of this._specs) {
+      const point = this._map.latLngToContainerPoint([spec.position.lat, spec.position.lon]);
+      const w = spec.icon ? spec.icon.width : DEFAULT_SIZE * ratio;
+      const h = spec.icon ? spec.icon.height : DEFAULT_SIZE * ratio;
+      const x = point.x * ratio - spec.anchor.x * w;
+      const y = point.y * ratio - spec.anchor.y * h;
+      if (x > width || y > height || x + w < 0 || y + h < 0) continue;
+      drawn.push({ spec, x, y, width: w, height: h, row: y + h });
+    }
+    drawn.sort((a, b) => a.spec.zIndex - b.spec.zIndex || a.row - b.row);
+
+    const context = this._context;
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.clearRect(0, 0, width, height);
+    for (const marker of drawn) this._paint(marker, ratio);
+    this._drawn = drawn;
+    this._placeHits(drawn, origin, ratio);
+  }
+
+  private _paint(marker: Drawn, ratio: number): void {
+    const context = this._context;
+    const { x, y, width, height } = marker;
+    const bitmap: MarkerBitmap | undefined = marker.spec.icon;
+    if (!bitmap) {
+      context.beginPath();
+      context.arc(x + width / 2, y + height / 2, width / 2 - ratio, 0, Math.PI * 2);
+      context.fillStyle = DEFAULT_COLOR;
+      context.fill();
+      context.lineWidth = 2 * ratio;
+      context.strokeStyle = '#ffffff';
+      context.stroke();
+      return;
+    }
+    const image = this._image(bitmap.url);
+    const badge = bitmap.badge;
+    if (!badge) {
+      if (image) context.drawImage(image, x, y, width, height);
+      return;
+    }
+    context.fillStyle = badge.color;
+    context.beginPath();
+    context.roundRect(x + badge.box.x, y + badge.box.y, badge.box.width, badge.box.height, badge.radius);
+    context.fill();
+    if (badge.text) {
+      context.fillStyle = '#ffffff';
+      context.font = `700 ${badge.fontSize}px/1 ${badge.font}`;
+      context.textBaseline = 'top';
+      context.fillText(badge.text, x + badge.textX, y + badge.textY);
+    }
+    if (image)
+      context.drawImage(image, x + badge.image.x, y + badge.image.y, badge.image.width, badge.image.height);
+  }
+
+  /** The topmost flat marker under a point of the map's container, in CSS pixels. */
+  markerAt(containerX: number, containerY: number): MapMarker | undefined {
+    const ratio = pixelRatio();
+    const px = containerX * ratio;
+    const py = containerY * ratio;
+    for (let i = this._drawn.length - 1; i >= 0; i--) {
+      const m = this._drawn[i]!;
+      if (px >= m.x && px <= m.x + m.width && py >= m.y && py <= m.y + m.height) return m.spec;
+    }
+    return undefined;
+  }
+
+  private _onMapClick(event: L.LeafletMouseEvent): void {
+    this.markerAt(event.containerPoint.x, event.containerPoint.y)?.onTap?.();
+  }
+
+  private _placeHits(drawn: readonly Drawn[], origin: L.Point, ratio: number): void {
+    const seen = new Set<string>();
+    for (const marker of drawn) {
+      const id = marker.spec.id;
+      seen.add(id);
+      const x = origin.x + marker.x / ratio;
+      const y = origin.y + marker.y / ratio;
+      const width = marker.width / ratio;
+      const height = marker.height / ratio;
+      let hit = this._hits.get(id);
+      if (!hit) {
+        const element = L.DomUtil.create('div', 'bus-marker bus-marker--hit', this._hitPane);
+        element.dataset.markerId = id;
+        element.setAttribute('role', 'button');
+        L.DomEvent.disableClickPropagation(element);
+        L.DomEvent.on(element, 'click', (event) => this._onHitClick(id, event as MouseEvent));
+        hit = { element, x: Number.NaN, y: 0, width: 0, height: 0 };
+        this._hits.set(id, hit);
+      }
+      if (hit.width !== width || hit.height !== height) {
+        hit.width = width;
+        hit.height = height;
+        hit.element.style.width = `${width}px`;
+        hit.element.style.height = `${height}px`;
+      }
+      if (!(Math.abs(hit.x - x) < HIT_SLACK_PX && Math.abs(hit.y - y) < HIT_SLACK_PX)) {
+        hit.x = x;
+        hit.y = y;
+        hit.element.style.transform = `translate(${x}px, ${y}px)`;
+      }
+    }
+    for (const [id, hit] of this._hits) {
+      if (seen.has(id)) continue;
+      hit.element.remove();
+      this._hits.delete(id);
+    }
+  }
+
+  /** A tap on a target: the marker drawn under the finger, else the target's own. */
+  private _onHitClick(id: string, event: MouseEvent): void {
+    const point = this._map.mouseEventToContainerPoint(event);
+    const spec = this.markerAt(point.x, point.y) ?? this._specs.find((s) => s.id === id);
+    spec?.onTap?.();
+  }
+}
