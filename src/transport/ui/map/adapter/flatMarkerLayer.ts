@@ -1,5 +1,7 @@
 import L from 'leaflet';
 import type { MapMarker, MarkerBitmap } from '../../../state/map/mapTypes';
+import { type FlatLook, FlatMarkerPainter } from './flatMarkerPainter';
+import type { FlatMarkersMessage } from './flatMarkers.worker';
 
 /** The panes of the flat markers: the drawing, and above it their invisible tap targets. */
 export const FLAT_PANE = 'busFlatMarkers';
@@ -7,7 +9,6 @@ const HIT_PANE = 'busFlatHits';
 /** A tap target follows its marker once the marker has drifted this many CSS pixels from it. */
 const HIT_SLACK_PX = 2;
 const DEFAULT_SIZE = 14;
-const DEFAULT_COLOR = '#003c7c';
 
 /** A flat marker as drawn: its box in device pixels of the canvas. */
 interface Drawn {
@@ -41,14 +42,17 @@ function pixelRatio(): number {
  */
 export class FlatMarkerLayer {
   private readonly _canvas: HTMLCanvasElement;
-  private readonly _context: CanvasRenderingContext2D;
+  /** The drawing worker, or the painter on the page where a canvas cannot be handed over. */
+  private readonly _worker: Worker | undefined;
+  private readonly _painter: FlatMarkerPainter | undefined;
+  private readonly _lookIds = new WeakMap<MarkerBitmap, number>();
+  private _nextLook = 1;
   private readonly _hitPane: HTMLElement;
   private readonly _images = new Map<string, HTMLImageElement>();
   private readonly _hits = new Map<string, Hit>();
   private _specs: MapMarker[] = [];
   /** The markers as last drawn, bottom first. */
   private _drawn: Drawn[] = [];
-  private _redraw = 0;
   private _removed = false;
 
   constructor(private readonly _map: L.Map) {
@@ -57,7 +61,23 @@ export class FlatMarkerLayer {
     pane.style.pointerEvents = 'none';
     pane.classList.add('leaflet-zoom-hide');
     this._canvas = L.DomUtil.create('canvas', 'bus-flat-markers', pane);
-    this._context = this._canvas.getContext('2d')!;
+    const ratio = pixelRatio();
+    const canvas = this._canvas;
+    if (typeof canvas.transferControlToOffscreen === 'function' && typeof Worker !== 'undefined') {
+      const offscreen = canvas.transferControlToOffscreen();
+      this._worker = new Worker(new URL('./flatMarkers.worker.ts', import.meta.url), { type: 'module' });
+      this._post({ kind: 'canvas', canvas: offscreen, ratio }, [offscreen]);
+    } else {
+      this._painter = new FlatMarkerPainter(
+        canvas.getContext('2d')!,
+        (width, height) => {
+          if (canvas.width !== width) canvas.width = width;
+          if (canvas.height !== height) canvas.height = height;
+        },
+        ratio,
+      );
+    }
+    this._post({ kind: 'look', id: 0, look: { width: DEFAULT_SIZE * ratio, height: DEFAULT_SIZE * ratio } });
     this._hitPane = _map.createPane(HIT_PANE);
     this._hitPane.style.zIndex = '615';
     this._hitPane.classList.add('leaflet-zoom-hide');
@@ -80,30 +100,54 @@ export class FlatMarkerLayer {
 
   remove(): void {
     this._removed = true;
-    cancelAnimationFrame(this._redraw);
     this._map.off('moveend zoomend resize viewreset', this._draw, this);
     this._map.off('click', this._onMapClick, this);
     this._hits.clear();
+    this._worker?.terminate();
   }
 
-  private _image(url: string): HTMLImageElement | undefined {
-    let image = this._images.get(url);
-    if (!image) {
-      image = new Image();
-      image.decoding = 'async';
-      image.onload = () => this._drawSoon();
-      image.src = url;
-      this._images.set(url, image);
+  private _post(message: FlatMarkersMessage, transfer: Transferable[] = []): void {
+    if (this._worker) this._worker.postMessage(message, transfer);
+    else if (this._painter) {
+      if (message.kind === 'look') this._painter.setLook(message.id, message.look);
+      else if (message.kind === 'image') this._painter.setImage(message.url, message.image);
+      else if (message.kind === 'frame') this._painter.draw(message);
     }
-    return image.complete && image.naturalWidth > 0 ? image : undefined;
   }
 
-  private _drawSoon(): void {
-    if (this._redraw || this._removed) return;
-    this._redraw = requestAnimationFrame(() => {
-      this._redraw = 0;
-      this._draw();
-    });
+  /** The id of a bitmap's look, told to the painter the first time; its image loads once per address. */
+  private _look(bitmap: MarkerBitmap | undefined): number {
+    if (!bitmap) return 0;
+    let id = this._lookIds.get(bitmap);
+    if (id === undefined) {
+      id = this._nextLook++;
+      this._lookIds.set(bitmap, id);
+      const { url, width, height, badge } = bitmap;
+      const look: FlatLook = { url, width, height };
+      if (badge) {
+        const { box, image, radius, color, textX, textY, fontSize, font } = badge;
+        look.badge = { box, image, radius, color, textX, textY, fontSize, font };
+      }
+      this._post({ kind: 'look', id, look });
+      this._loadImage(url);
+    }
+    return id;
+  }
+
+  private _loadImage(url: string): void {
+    if (this._images.has(url)) return;
+    const image = new Image();
+    this._images.set(url, image);
+    image.decoding = 'async';
+    image.onload = () => {
+      createImageBitmap(image).then(
+        (bitmap) => {
+          if (!this._removed) this._post({ kind: 'image', url, image: bitmap }, [bitmap]);
+        },
+        (error) => console.log(`flat marker image ${url}: ${error}`),
+      );
+    };
+    image.src = url;
   }
 
   private _draw(): void {
@@ -112,16 +156,14 @@ export class FlatMarkerLayer {
     const size = this._map.getSize();
     const width = Math.round(size.x * ratio);
     const height = Math.round(size.y * ratio);
-    const canvas = this._canvas;
-    if (canvas.width !== width || canvas.height !== height) {
-      canvas.width = width;
-      canvas.height = height;
-      canvas.style.width = `${size.x}px`;
-      canvas.style.height = `${size.y}px`;
+    const style = this._canvas.style;
+    if (style.width !== `${size.x}px` || style.height !== `${size.y}px`) {
+      style.width = `${size.x}px`;
+      style.height = `${size.y}px`;
     }
     // The canvas covers the viewport; its pane moves with the map while it is dragged.
     const origin = this._map.containerPointToLayerPoint([0, 0]);
-    L.DomUtil.setPosition(canvas, origin);
+    L.DomUtil.setPosition(this._canvas, origin);
 
     const drawn: Drawn[] = [];
     for (const spec of this._specs) {
@@ -135,46 +177,17 @@ export class FlatMarkerLayer {
     }
     drawn.sort((a, b) => a.spec.zIndex - b.spec.zIndex || a.row - b.row);
 
-    const context = this._context;
-    context.setTransform(1, 0, 0, 1, 0, 0);
-    context.clearRect(0, 0, width, height);
-    for (const marker of drawn) this._paint(marker, ratio);
+    const items = new Float64Array(drawn.length * 3);
+    const texts: string[] = [];
+    drawn.forEach((marker, i) => {
+      items[i * 3] = marker.x;
+      items[i * 3 + 1] = marker.y;
+      items[i * 3 + 2] = this._look(marker.spec.icon);
+      texts.push(marker.spec.icon?.badge?.text ?? '');
+    });
+    this._post({ kind: 'frame', width, height, items, texts }, [items.buffer]);
     this._drawn = drawn;
     this._placeHits(drawn, origin, ratio);
-  }
-
-  private _paint(marker: Drawn, ratio: number): void {
-    const context = this._context;
-    const { x, y, width, height } = marker;
-    const bitmap: MarkerBitmap | undefined = marker.spec.icon;
-    if (!bitmap) {
-      context.beginPath();
-      context.arc(x + width / 2, y + height / 2, width / 2 - ratio, 0, Math.PI * 2);
-      context.fillStyle = DEFAULT_COLOR;
-      context.fill();
-      context.lineWidth = 2 * ratio;
-      context.strokeStyle = '#ffffff';
-      context.stroke();
-      return;
-    }
-    const image = this._image(bitmap.url);
-    const badge = bitmap.badge;
-    if (!badge) {
-      if (image) context.drawImage(image, x, y, width, height);
-      return;
-    }
-    context.fillStyle = badge.color;
-    context.beginPath();
-    context.roundRect(x + badge.box.x, y + badge.box.y, badge.box.width, badge.box.height, badge.radius);
-    context.fill();
-    if (badge.text) {
-      context.fillStyle = '#ffffff';
-      context.font = `700 ${badge.fontSize}px/1 ${badge.font}`;
-      context.textBaseline = 'top';
-      context.fillText(badge.text, x + badge.textX, y + badge.textY);
-    }
-    if (image)
-      context.drawImage(image, x + badge.image.x, y + badge.image.y, badge.image.width, badge.image.height);
   }
 
   /** The topmost flat marker under a point of the map's container, in CSS pixels. */
