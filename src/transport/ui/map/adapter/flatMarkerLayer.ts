@@ -4,7 +4,7 @@ import { type FlatLook, FlatMarkerPainter } from './flatMarkerPainter';
 import type { FlatMarkersMessage } from './flatMarkers.worker';
 
 /** The panes of the flat markers: the drawing, and above it their invisible tap targets. */
-export const FLAT_PANE = 'busFlatMarkers';
+const FLAT_PANE = 'busFlatMarkers';
 const HIT_PANE = 'busFlatHits';
 /** A tap target follows its marker once the marker has drifted this many CSS pixels from it. */
 const HIT_SLACK_PX = 2;
