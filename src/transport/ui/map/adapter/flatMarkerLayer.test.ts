@@ -91,7 +91,8 @@ describe('flat markers', () => {
     expect(taps).toEqual(['low']);
   });
 
-  it('keeps a tap target for each marker on screen only, following it once it has drifted', () => {
+  it('keeps a tap target for each marker on screen only, following it twice a second once it has drifted', () => {
+    vi.useFakeTimers({ toFake: ['performance'] });
     const layer = new FlatMarkerLayer(fakeMap());
     layer.set([marker('vehicle_1', 50, 50), marker('vehicle_2', 500, 50)]);
     const targets = () =>
@@ -99,13 +100,19 @@ describe('flat markers', () => {
     expect(targets()).toEqual(['vehicle_1']);
     const target = document.querySelector<HTMLElement>('[data-marker-id="vehicle_1"]')!;
     expect(target.getAttribute('role')).toBe('button');
-    expect(target.style.transform).toBe('translate(40px, 30px)');
-    layer.set([marker('vehicle_1', 51, 50)]);
-    expect(target.style.transform).toBe('translate(40px, 30px)');
-    layer.set([marker('vehicle_1', 55, 50), marker('vehicle_2', 60, 90)]);
-    expect(target.style.transform).toBe('translate(45px, 30px)');
+    expect([target.style.left, target.style.top]).toEqual(['40px', '30px']);
+    vi.advanceTimersByTime(500);
+    layer.set([marker('vehicle_1', 57, 50)]);
+    expect([target.style.left, target.style.top]).toEqual(['40px', '30px']);
+    layer.set([marker('vehicle_1', 59, 50), marker('vehicle_2', 60, 90)]);
+    expect(targets()).toEqual(['vehicle_1']);
+    vi.advanceTimersByTime(500);
+    layer.set([marker('vehicle_1', 59, 50), marker('vehicle_2', 60, 90)]);
+    expect([target.style.left, target.style.top]).toEqual(['49px', '30px']);
     expect(targets()).toEqual(['vehicle_1', 'vehicle_2']);
+    vi.advanceTimersByTime(500);
     layer.set([]);
     expect(targets()).toEqual([]);
+    vi.useRealTimers();
   });
 });

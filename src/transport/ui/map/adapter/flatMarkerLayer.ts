@@ -6,8 +6,13 @@ import type { FlatMarkersMessage } from './flatMarkers.worker';
 /** The panes of the flat markers: the drawing, and above it their invisible tap targets. */
 const FLAT_PANE = 'busFlatMarkers';
 const HIT_PANE = 'busFlatHits';
-/** A tap target follows its marker once the marker has drifted this many CSS pixels from it. */
-const HIT_SLACK_PX = 2;
+/**
+ * A tap target follows its marker once the marker has drifted this many CSS pixels from it: every
+ * moved target repaints the pane of all of them. A tap is placed by the drawn markers in any case.
+ */
+const HIT_SLACK_PX = 8;
+/** Between camera moves the tap targets follow their markers at most this often. */
+const HIT_FOLLOW_MS = 500;
 const DEFAULT_SIZE = 14;
 
 /** A flat marker as drawn: its box in device pixels of the canvas. */
@@ -54,6 +59,7 @@ export class FlatMarkerLayer {
   /** The markers as last drawn, bottom first. */
   private _drawn: Drawn[] = [];
   private _removed = false;
+  private _hitsPlacedAt = Number.NEGATIVE_INFINITY;
 
   constructor(private readonly _map: L.Map) {
     const pane = _map.createPane(FLAT_PANE);
@@ -95,7 +101,7 @@ export class FlatMarkerLayer {
   set(markers: MapMarker[]): void {
     if (this._removed) return;
     this._specs = markers;
-    this._draw();
+    this._draw(false);
   }
 
   remove(): void {
@@ -150,7 +156,8 @@ export class FlatMarkerLayer {
     image.src = url;
   }
 
-  private _draw(): void {
+  /** Draws the markers; tap targets are placed after a camera move (`moved`) or when due. */
+  private _draw(moved: unknown = true): void {
     if (this._removed) return;
     const ratio = pixelRatio();
     const size = this._map.getSize();
@@ -187,7 +194,11 @@ export class FlatMarkerLayer {
     });
     this._post({ kind: 'frame', width, height, items, texts }, [items.buffer]);
     this._drawn = drawn;
-    this._placeHits(drawn, origin, ratio);
+    const now = performance.now();
+    if (moved || now - this._hitsPlacedAt >= HIT_FOLLOW_MS) {
+      this._hitsPlacedAt = now;
+      this._placeHits(drawn, origin, ratio);
+    }
   }
 
   /** The topmost flat marker under a point of the map's container, in CSS pixels. */
@@ -234,7 +245,9 @@ export class FlatMarkerLayer {
       if (!(Math.abs(hit.x - x) < HIT_SLACK_PX && Math.abs(hit.y - y) < HIT_SLACK_PX)) {
         hit.x = x;
         hit.y = y;
-        hit.element.style.transform = `translate(${x}px, ${y}px)`;
+        // Left and top, not a transform: a transform per target makes each its own paint node.
+        hit.element.style.left = `${x}px`;
+        hit.element.style.top = `${y}px`;
       }
     }
     for (const [id, hit] of this._hits) {
