@@ -3,10 +3,11 @@ import type { Route, Station, StationPrediction, Vehicle } from '../../domain/en
 
 /** The views the openers put into panels and the top bar; the main page hands them in. */
 export interface PanelViews {
-  VehicleList: ComponentType<
-    | { station: Station; municipalRoutes: readonly Route[]; norvikRoutes: readonly Route[] }
-    | { station: Station; pendingRoutes: Promise<readonly Route[]> }
-  >;
+  VehicleList: ComponentType<{
+    station: Station;
+    municipalRoutes: readonly Route[];
+    norvikRoutes: readonly Route[];
+  }>;
   RoutePage: ComponentType<{ route: Route; vehicle?: Vehicle; prediction?: StationPrediction }>;
   TripPage: ComponentType<{ destination: Station }>;
   DirectionAction: ComponentType<{ route: Route }>;

@@ -14,26 +14,19 @@ const TRIP_TITLE = 'Ближайшие остановки';
  */
 export async function openStationPanel(
   station: Station,
-  routes: readonly Route[] | Promise<readonly Route[]>,
+  routes: readonly Route[],
   animateToolBar = true,
 ): Promise<void> {
+  const { norvik, municipal } = splitStationRoutes(routes);
   const map = currentPanelMap();
   const page = currentBusPage();
   const views = panelViews();
   if (!views) return;
   const { VehicleList, StationDirectionAction, StationFavoriteAction } = views;
-  const known = routes instanceof Promise ? undefined : splitStationRoutes(routes);
-  let shown: unknown;
   if (map && page) {
     page.panels.show(
       'station',
-      known
-        ? createElement(VehicleList, {
-            station,
-            municipalRoutes: known.municipal,
-            norvikRoutes: known.norvik,
-          })
-        : createElement(VehicleList, { station, pendingRoutes: routes as Promise<readonly Route[]> }),
+      createElement(VehicleList, { station, municipalRoutes: municipal, norvikRoutes: norvik }),
       () => {
         page.appBar.showSearchAppBar();
         page.backStack.clearBackStack();
@@ -41,8 +34,11 @@ export async function openStationPanel(
         map.unselectStation?.();
       },
     );
-    shown = page.panels.current;
   }
+  map?.setVehicleFilter?.(
+    [],
+    [...norvik, ...municipal].map((r) => r.id),
+  );
   if (page) {
     page.appBar.showSimpleAppBar(station.name, animateToolBar, [
       createElement(StationDirectionAction, { key: `station_${station.id}`, station }),
@@ -50,13 +46,6 @@ export async function openStationPanel(
     ]);
     page.backStack.onStationScreenOpen(station);
   }
-  const { norvik, municipal } = known ?? splitStationRoutes(await routes);
-  // Routes that come after their panel has closed no longer filter the map.
-  if (known || !page || page.panels.current === shown)
-    map?.setVehicleFilter?.(
-      [],
-      [...norvik, ...municipal].map((r) => r.id),
-    );
 }
 
 interface OpenRoutePanelOptions {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { locator } from '../../../core/locator';
 import { useListen } from '../../../core/notifier';
 import type { Route, Station } from '../../domain/entities';
@@ -11,38 +11,13 @@ import { ESTIMATE_ITEM_FONT, measureTextWidth } from '../common/measureText';
 import { dismissPanel, panelScreenHeight } from '../common/panelLayout';
 import { BottomSheetIndicator, DividedList, PanelSpinner } from '../common/views';
 import { usePanelNotifier } from '../navigation/panelSlot';
-import { splitStationRoutes } from '../navigation/stationRoutes';
 import { NotificationMessage, RouteItem, TransportFilterWidget, VehiclePredictionItem } from './rows';
 import './panels.css';
 
-interface StationRoutes {
-  municipal: readonly Route[];
-  norvik: readonly Route[];
-}
-
-/** The stop with its routes, or with the store's answer still to come (the panel shows at once). */
-export type VehicleListProps =
-  | { station: Station; municipalRoutes: readonly Route[]; norvikRoutes: readonly Route[] }
-  | { station: Station; pendingRoutes: Promise<readonly Route[]> };
-
-/** The stop's routes, once they are known; none when the store fails to answer. */
-function useStationRoutes(props: VehicleListProps): StationRoutes | undefined {
-  const pending = 'pendingRoutes' in props ? props.pendingRoutes : undefined;
-  const [routes, setRoutes] = useState<StationRoutes | undefined>(() =>
-    'pendingRoutes' in props ? undefined : { municipal: props.municipalRoutes, norvik: props.norvikRoutes },
-  );
-  useEffect(() => {
-    if (!pending) return;
-    let live = true;
-    pending.then(
-      (answer) => live && setRoutes(splitStationRoutes(answer)),
-      () => live && setRoutes({ municipal: [], norvik: [] }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [pending]);
-  return routes;
+export interface VehicleListProps {
+  station: Station;
+  municipalRoutes: readonly Route[];
+  norvikRoutes: readonly Route[];
 }
 
 /** Company routes with a next departure first, soonest first; the others after them in their order. */
@@ -55,67 +30,7 @@ export function sortByDeparture(routes: readonly Route[], schedule: ReadonlyMap<
 }
 
 /** The stop panel: the stop, its notice, and its routes with live predictions or the next departures. */
-export function VehicleList(props: VehicleListProps) {
-  const { station } = props;
-  const routes = useStationRoutes(props);
-  const [screenHeight] = useState(panelScreenHeight);
-  const [municipalChosen, setShowMunicipal] = useState<boolean>();
-  const showFilter = !!routes && routes.norvik.length > 0 && routes.municipal.length > 0;
-  const showMunicipal = municipalChosen ?? (routes ? routes.norvik.length === 0 : false);
-
-  return (
-    <BottomSheet
-      screenHeight={screenHeight}
-      onDismiss={dismissPanel}
-      testId="bus-station-panel"
-      header={
-        <div className="bus-panel-header">
-          <BottomSheetIndicator />
-          <div className="bus-panel-header__title" data-testid="panel-title">
-            {station.name ?? ''}
-          </div>
-          <div className="bus-panel-header__kind">
-            {station.isNorvik ? 'Остановка маршрута МИРВО' : 'Остановка городского транспорта'}
-          </div>
-        </div>
-      }
-      footer={
-        showFilter ? (
-          <TransportFilterWidget
-            onNorvikSelected={() => setShowMunicipal(false)}
-            onMunicipalSelected={() => setShowMunicipal(true)}
-          />
-        ) : undefined
-      }
-    >
-      {routes ? (
-        <StationRows
-          station={station}
-          municipalRoutes={routes.municipal}
-          norvikRoutes={routes.norvik}
-          showMunicipal={showMunicipal}
-        />
-      ) : (
-        <div data-testid="station-rows">
-          <PanelSpinner />
-        </div>
-      )}
-    </BottomSheet>
-  );
-}
-
-/** The stop's notice and rows: its panel notifier starts once the routes are known. */
-function StationRows({
-  station,
-  municipalRoutes,
-  norvikRoutes,
-  showMunicipal,
-}: {
-  station: Station;
-  municipalRoutes: readonly Route[];
-  norvikRoutes: readonly Route[];
-  showMunicipal: boolean;
-}) {
+export function VehicleList({ station, municipalRoutes, norvikRoutes }: VehicleListProps) {
   const notifier = useListen(
     usePanelNotifier(
       () =>
@@ -129,7 +44,10 @@ function StationRows({
         ),
     ),
   );
+  const [screenHeight] = useState(panelScreenHeight);
   const estimateTextMaxWidth = useMemo(() => measureTextWidth('35 мин', ESTIMATE_ITEM_FONT), []);
+  const showFilter = norvikRoutes.length > 0 && municipalRoutes.length > 0;
+  const [showMunicipal, setShowMunicipal] = useState(norvikRoutes.length === 0);
   const bell = (route: Route) => notifier.notificationRouteIds.includes(route.id);
 
   let rows: React.ReactNode;
@@ -169,11 +87,34 @@ function StationRows({
   }
 
   return (
-    <>
+    <BottomSheet
+      screenHeight={screenHeight}
+      onDismiss={dismissPanel}
+      testId="bus-station-panel"
+      header={
+        <div className="bus-panel-header">
+          <BottomSheetIndicator />
+          <div className="bus-panel-header__title" data-testid="panel-title">
+            {station.name ?? ''}
+          </div>
+          <div className="bus-panel-header__kind">
+            {station.isNorvik ? 'Остановка маршрута МИРВО' : 'Остановка городского транспорта'}
+          </div>
+        </div>
+      }
+      footer={
+        showFilter ? (
+          <TransportFilterWidget
+            onNorvikSelected={() => setShowMunicipal(false)}
+            onMunicipalSelected={() => setShowMunicipal(true)}
+          />
+        ) : undefined
+      }
+    >
       {notifier.notificationMessage !== undefined ? (
         <NotificationMessage message={notifier.notificationMessage} />
       ) : null}
       <div data-testid="station-rows">{rows}</div>
-    </>
+    </BottomSheet>
   );
 }

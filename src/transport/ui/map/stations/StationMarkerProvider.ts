@@ -16,11 +16,7 @@ interface TripStationTarget {
 
 interface StationMarkerDeps {
   icons?: () => Promise<Map<StationIconKey, MarkerBitmap>>;
-  openPanel?: (
-    station: Station,
-    routes: readonly Route[] | Promise<readonly Route[]>,
-    animateAppBar: boolean,
-  ) => Promise<void>;
+  openPanel?: (station: Station, routes: readonly Route[], animateAppBar: boolean) => Promise<void>;
   routesOf?: (stationId: string) => Promise<Route[]>;
 }
 
@@ -136,13 +132,13 @@ export class StationMarkerProvider implements StationMarkerSource {
       console.log('isTripStation = false');
       const routesOf =
         this._deps.routesOf ?? ((id: string) => locator.get(RouteRepositoryToken).getRoutesByStationId(id));
-      // The panel opens at once and fills in its routes when the store answers. The stop stays marked
-      // as selected while its panel is open; closing the panel unselects it.
-      const routes = routesOf(station.id);
-      routes.catch((error) => console.log(error));
-      void (this._deps.openPanel ?? openStationPanel)(station, routes, animateAppBar).catch((error) =>
-        console.log(error),
-      );
+      void routesOf(station.id)
+        .then(async (routes) => {
+          // The stop stays marked as selected while its panel is open; closing the panel unselects it.
+          const chosen = this.selectedStation ?? station;
+          await (this._deps.openPanel ?? openStationPanel)(chosen, routes, animateAppBar);
+        })
+        .catch((error) => console.log(error));
     }
     dispatchMapRequest({ kind: 'stationClick', station });
   }
