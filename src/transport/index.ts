@@ -11,7 +11,7 @@ export { BUS_ROOT_ROUTE } from './ui/busRootRoute';
 export { TransportRootProviders } from './ui/TransportRootProviders';
 
 /** The registrations' code, loaded with the first registration. */
-const registrations = () => import('./di/registrations');
+const registrations = () => import('./registrations/registrations');
 
 /**
  * The bus registrations (`initDI`), once per process; the answer comes once they are made (the

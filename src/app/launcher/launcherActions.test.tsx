@@ -2,7 +2,7 @@ import type { Navigator } from '../../core/navigation';
 import { type BusTapDeps, onMirvoAutoTap } from './launcherActions';
 
 // The bus registrations stand in for the real ones: the tile goes through the mini-app's start.
-vi.mock('../../transport/di/registrations', () => ({
+vi.mock('../../transport/registrations/registrations', () => ({
   initDI: async () => {},
   startDataSync: async () => {},
 }));

@@ -9,7 +9,7 @@ const _deferredLibraries: Record<string, () => Promise<void>> = {
 
 const installed = new Set<string>();
 
-export function canonicalizedLocale(name: string): string {
+function canonicalizedLocale(name: string): string {
   const [language, country] = name.split(/[-_]/);
   const lang = language.toLowerCase();
   return country ? `${lang}_${country.toUpperCase()}` : lang;
@@ -25,11 +25,11 @@ function verifiedLocale(name: string, exists: (candidate: string) => boolean): s
   return [canonical, language].find(exists);
 }
 
-export function _findExact(localeName: string): Record<string, string> | undefined {
+function _findExact(localeName: string): Record<string, string> | undefined {
   return localeName === 'ru' ? messagesRu : undefined;
 }
 
-export function _messagesExistFor(localeName: string): boolean {
+function _messagesExistFor(localeName: string): boolean {
   try {
     return _findExact(localeName) !== undefined;
   } catch {
@@ -52,7 +52,7 @@ export async function initializeMessages(localeName: string): Promise<boolean> {
 }
 
 /** Accessors of the app's own messages. */
-export class StringResources {
+class StringResources {
   /** "Station" in the default locale. */
   get station(): string {
     return message('Station');

@@ -17,7 +17,7 @@ export interface BusScreens {
 }
 
 /** Ascending by direction number; an absent left number counts as equal, an absent right one as 0. */
-export function compareDirections(a: Route, b: Route): number {
+function compareDirections(a: Route, b: Route): number {
   if (a.direction === undefined || a.direction === null) return 0;
   return a.direction - (b.direction ?? 0);
 }

@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { createDevelopChangeNotifier, DevelopProvider } from '../notifier/developChangeNotifier';
+import { createDevelopChangeNotifier, DevelopProvider } from '../state/developChangeNotifier';
 
 /**
  * The bus notifier the whole app shares: the developer-mode flag. The location notifier, one for the

@@ -4,11 +4,11 @@ import { NavigatorView, type Route } from '../../core/navigation';
 import { norvikHeader } from '../../shared/drawer';
 import { norvikTheme } from '../../shared/theme';
 import { AppLocalizationsDelegate, supportedLocales } from '../l10n/appLocalizationsDelegate';
-import { navKey } from './keys';
-import { LocationProvider, processLocationNotifier } from './LocationChangeNotifier';
+import { LocationProvider, processLocationNotifier } from '../state/LocationChangeNotifier';
+import { navKey } from '../state/navigation/keys';
 import { MainPage } from './main/MainPage';
 
-export const BUS_MAIN_ROUTE = 'mirvo_auto_main';
+const BUS_MAIN_ROUTE = 'mirvo_auto_main';
 
 const delegates = [AppLocalizationsDelegate];
 

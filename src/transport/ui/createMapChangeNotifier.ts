@@ -1,7 +1,7 @@
 import { locator, type Token } from '../../core/locator';
 import { StationRepositoryToken } from '../domain/repositories/stationRepository';
 import { VehicleRepositoryToken } from '../domain/repositories/vehicleRepository';
-import { MapChangeNotifier } from './map/MapChangeNotifier';
+import { MapChangeNotifier } from '../state/map/MapChangeNotifier';
 import { registerMapFactories } from './map/mapFactories';
 import { StationMarkerProvider } from './map/stations/StationMarkerProvider';
 import { VehicleMarkerProvider } from './map/vehicles/VehicleMarkerProvider';

@@ -52,7 +52,7 @@ function requireOk(response: HttpResponse): void {
 const debugOff = { debug: false };
 
 /** The map asks for vehicles every 5 s; an answer later than this is given up. */
-export const VEHICLE_REQUEST_TIMEOUT_MS = 10_000;
+const VEHICLE_REQUEST_TIMEOUT_MS = 10_000;
 
 export class ApiClientImpl implements ApiClient {
   constructor(private readonly _client: HttpClient) {}

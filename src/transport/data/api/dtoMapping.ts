@@ -2,7 +2,7 @@ import { buildVehicle, type Location, type TransportTelemetry, type Vehicle } fr
 import type { LocationDto, TransportTelemetryDto, VehicleDto } from './dto';
 
 /** An absent coordinate becomes 0. */
-export function locationDtoToEntity(dto: LocationDto): Location {
+function locationDtoToEntity(dto: LocationDto): Location {
   return { lat: dto.lat ?? 0, lon: dto.lon ?? 0 };
 }
 

@@ -29,7 +29,7 @@ export class BusDatabase extends Dexie {
   }
 }
 
-export const busStoreSchema = {
+const busStoreSchema = {
   routes: '++id, uuid, routeUUID',
   stations: '++id, uuid, lat',
   norvikSchedules: '++id, uuid, routeUIID, stationUUID',

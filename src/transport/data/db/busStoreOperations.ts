@@ -14,7 +14,7 @@ import { forgetReferenceRows } from './referenceRows';
 import { ENTITY_TYPE_ROUTE, ENTITY_TYPE_STATION } from './rows';
 
 /** Two arguments of `getMunicipalScheduleForRoutes`, sent as one. */
-export interface MunicipalScheduleArgs {
+interface MunicipalScheduleArgs {
   readonly routeUuids?: readonly string[];
   readonly day?: number;
 }

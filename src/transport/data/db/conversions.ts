@@ -26,12 +26,12 @@ export function stationRowToEntity(row: StationDatabaseEntity): Station {
 }
 
 /** The stop uuids of a route row, in travel order. */
-export function routeStopUuids(row: RouteDatabaseEntity): string[] {
+function routeStopUuids(row: RouteDatabaseEntity): string[] {
   return row.stations ? row.stations.split(',') : [];
 }
 
 /** First stop row per uuid. */
-export type StopLookup = ReadonlyMap<string, StationDatabaseEntity>;
+type StopLookup = ReadonlyMap<string, StationDatabaseEntity>;
 
 /** A route row as a `Route` with its stops (looked up in `stops`) and its unpacked path. */
 export function routeRowToEntity(row: RouteDatabaseEntity, stops: StopLookup): Route {

@@ -13,7 +13,7 @@ export class StoreOpenError extends Error {
   }
 }
 
-export function createBusStoreExecutor(): StoreExecutor<BusStoreOperations> {
+function createBusStoreExecutor(): StoreExecutor<BusStoreOperations> {
   return createWorkerExecutor<BusStoreOperations>(
     'database_executor',
     () =>

@@ -2,7 +2,7 @@ import type { BusDatabase } from './busDatabase';
 import type { RouteDatabaseEntity, StationDatabaseEntity } from './rows';
 
 /** The stop and route rows as committed, kept in the worker's memory for the name search and lookups. */
-export interface ReferenceRows {
+interface ReferenceRows {
   readonly stations: readonly StationDatabaseEntity[];
   readonly routes: readonly RouteDatabaseEntity[];
   /** First (lowest-id) stop row of each uuid. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { reply, routeItem, stationItem } from '../sync/syncFixtures';
+import { reply, routeItem, stationItem } from '../../testing/syncFixtures';
+import { createTestStore, type TestStore } from '../../testing/testStore';
 import type { SearchRequest } from './localDataStorage';
-import { createTestStore, type TestStore } from './testStore';
 
 let store: TestStore;
 let clock = 1_000;

@@ -1,10 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createInProcessExecutor } from '../../../core/worker';
 import { buildRoute, buildStation, type Route, type Station } from '../../domain/entities';
-import { municipalItem, norvikItem, noticeItem, reply, routeItem, stationItem } from '../sync/syncFixtures';
+import {
+  municipalItem,
+  norvikItem,
+  noticeItem,
+  reply,
+  routeItem,
+  stationItem,
+} from '../../testing/syncFixtures';
+import { createTestStore, type TestStore } from '../../testing/testStore';
 import { createBusStoreOperations } from './busStoreOperations';
 import { IsolateLocalStorage, StoreOpenError } from './isolateLocalStorage';
-import { createTestStore, type TestStore } from './testStore';
 
 const NOW = Date.UTC(2026, 5, 1, 10);
 let store: TestStore;

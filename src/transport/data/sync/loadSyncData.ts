@@ -5,7 +5,7 @@ import { runOneShot } from '../../../core/worker';
 /** A download that takes longer than this counts as a failed sync. */
 export const SYNC_DOWNLOAD_TIMEOUT_MS = 120_000;
 
-export class SyncDownloadError extends Error {
+class SyncDownloadError extends Error {
   override readonly name = 'SyncDownloadError';
 }
 
@@ -16,7 +16,7 @@ export interface LoadSyncDataOptions {
   fetch?: typeof fetch;
 }
 
-export function syncUrl(cursor: number, baseUrl: string = config.busBaseUrl): string {
+function syncUrl(cursor: number, baseUrl: string = config.busBaseUrl): string {
   return `${baseUrl}/sync?date=${cursor}`;
 }
 

@@ -41,15 +41,26 @@ function sameRow(a: UuidRow, b: UuidRow): boolean {
   return fields === 0;
 }
 
+/** Below this share of unchanged rows, a re-sync that covers every stored row rewrites the table. */
+const REWRITE_BELOW_UNCHANGED = 0.25;
+
+interface RowsToWrite<T> {
+  rows: T[];
+  /** Every stored row is one of `rows`: the table may be emptied and written anew, ids kept. */
+  rewrite: boolean;
+}
+
 /**
  * Gives each row the store id of the stored row of its uuid (the lowest id when several share it) and
  * answers the rows to write: all of them, or, for a reply as large as the table (a full re-sync),
  * only those that differ from the stored row. Stored rows are read in uuid order, a batch at a time.
+ * When such a reply covers every stored row and most of them changed, the whole table is rewritten:
+ * putting rows into an emptied table costs less than replacing them one by one.
  */
-async function rowsToWrite<T extends UuidRow>(table: Table<T, number>, rows: T[]): Promise<T[]> {
+async function rowsToWrite<T extends UuidRow>(table: Table<T, number>, rows: T[]): Promise<RowsToWrite<T>> {
   const stored = await table.count();
   for (const row of rows) delete row.id;
-  if (stored === 0) return rows;
+  if (stored === 0) return { rows, rewrite: false };
   if (rows.length < stored) {
     const ids = await idsByUuid(
       table,
@@ -59,12 +70,13 @@ async function rowsToWrite<T extends UuidRow>(table: Table<T, number>, rows: T[]
       const id = ids.get(row.uuid!);
       if (id !== undefined) row.id = id;
     }
-    return rows;
+    return { rows, rewrite: false };
   }
   // The last row of a uuid is the one that would be written last.
   const incoming = new Map<string, T>();
   for (const row of rows) incoming.set(row.uuid!, row);
   const unchanged = new Set<T>();
+  let matched = 0;
   let after: string | undefined;
   for (;;) {
     const from = after === undefined ? table.orderBy('uuid') : table.where('uuid').above(after);
@@ -74,6 +86,7 @@ async function rowsToWrite<T extends UuidRow>(table: Table<T, number>, rows: T[]
       // Rows of one uuid come by ascending id: only the first keeps its id.
       if (!row || row.id !== undefined) continue;
       row.id = old.id;
+      matched++;
       if (sameRow(row, old)) unchanged.add(row);
     }
     if (batch.length < COMPARE_BATCH_SIZE) break;
@@ -86,7 +99,12 @@ async function rowsToWrite<T extends UuidRow>(table: Table<T, number>, rows: T[]
       if (kept !== undefined) row.id = kept;
     }
   }
-  return unchanged.size === 0 ? rows : rows.filter((r) => !unchanged.has(incoming.get(r.uuid!)!));
+  if (matched === stored && unchanged.size < incoming.size * REWRITE_BELOW_UNCHANGED)
+    return { rows, rewrite: true };
+  return {
+    rows: unchanged.size === 0 ? rows : rows.filter((r) => !unchanged.has(incoming.get(r.uuid!)!)),
+    rewrite: false,
+  };
 }
 
 /**
@@ -94,13 +112,15 @@ async function rowsToWrite<T extends UuidRow>(table: Table<T, number>, rows: T[]
  * (keeping that row's id) or is added as a new row; then the rows of the deleted uuids are removed.
  * A row equal to its stored row is not written again.
  */
-export async function writeSection<T extends UuidRow>(
+async function writeSection<T extends UuidRow>(
   table: Table<T, number>,
   section: DecodedSection<T>,
   batchSize = Number.POSITIVE_INFINITY,
 ): Promise<void> {
   const { deleted } = section;
-  const rows = section.rows.length > 0 ? await rowsToWrite(table, section.rows) : [];
+  const { rows, rewrite } =
+    section.rows.length > 0 ? await rowsToWrite(table, section.rows) : { rows: [], rewrite: false };
+  if (rewrite) await table.clear();
   for (let start = 0; start < rows.length; start += batchSize) {
     await table.bulkPut(rows.slice(start, Math.min(rows.length, start + batchSize)));
   }

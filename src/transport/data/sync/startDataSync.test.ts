@@ -4,11 +4,11 @@ import {
   type SettingsRepository,
   SettingsRepositoryToken,
 } from '../../domain/repositories/settingsRepository';
+import { emptyReply, reply, stationItem } from '../../testing/syncFixtures';
+import { createTestStore, type TestStore } from '../../testing/testStore';
 import { LocalDataStorageToken } from '../db/localDataStorage';
-import { createTestStore, type TestStore } from '../db/testStore';
 import { SYNC_DOWNLOAD_TIMEOUT_MS } from './loadSyncData';
 import { startDataSync } from './startDataSync';
-import { emptyReply, reply, stationItem } from './syncFixtures';
 
 let store: TestStore;
 let cursor: number | undefined;

@@ -1,6 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createTestStore, type TestStore } from '../db/testStore';
-import { COMPARE_BATCH_SIZE } from './sectionWriter';
 import {
   emptyReply,
   municipalItem,
@@ -9,7 +7,9 @@ import {
   reply,
   routeItem,
   stationItem,
-} from './syncFixtures';
+} from '../../testing/syncFixtures';
+import { createTestStore, type TestStore } from '../../testing/testStore';
+import { COMPARE_BATCH_SIZE } from './sectionWriter';
 
 let store: TestStore;
 afterEach(() => {
@@ -361,6 +361,23 @@ describe('syncData re-sync', () => {
       [3, 'c', 'Stop c'],
       [4, 'd', 'Stop d'],
     ]);
+  });
+
+  it.each([
+    ['every row changed', ['a', 'b', 'c', 'd'], true],
+    ['a quarter of the rows unchanged', ['b', 'c', 'd'], false],
+  ])('rewrites the emptied table for a full reply with %s only then, ids kept', async (_name, changed, rewrite) => {
+    store = await createTestStore();
+    const uuids = ['a', 'b', 'c', 'd'];
+    await store.storage.syncData(reply({ stations: uuids.map((u) => stationItem(u)) }));
+    const clear = vi.spyOn(store.db.stations, 'clear');
+    await store.storage.syncData(
+      reply({ stations: uuids.map((u) => stationItem(u, changed.includes(u) ? { name: `New ${u}` } : {})) }),
+    );
+    expect(clear).toHaveBeenCalledTimes(rewrite ? 1 : 0);
+    expect((await store.db.stations.toArray()).map((r) => [r.id, r.uuid, r.name])).toEqual(
+      uuids.map((u, i) => [i + 1, u, changed.includes(u) ? `New ${u}` : `Stop ${u}`]),
+    );
   });
 
   it('compares a full reply with a table larger than one read batch', async () => {

@@ -1,8 +1,15 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { TaskFailure } from '../../../core/worker';
-import { createTestStore, type TestStore } from '../db/testStore';
-import { municipalItem, norvikItem, noticeItem, reply, routeItem, stationItem } from './syncFixtures';
+import {
+  municipalItem,
+  norvikItem,
+  noticeItem,
+  reply,
+  routeItem,
+  stationItem,
+} from '../../testing/syncFixtures';
+import { createTestStore, type TestStore } from '../../testing/testStore';
 import { decodeSyncReply, SyncFormatError } from './syncReplyDecoder';
 
 const sections = ['routes', 'stations', 'norvikSchedule', 'municipalSchedule', 'notifications'] as const;

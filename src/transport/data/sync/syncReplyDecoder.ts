@@ -104,7 +104,7 @@ function row<T extends object>(fields: T): T {
 }
 
 /** "BUS" and "PRIV" 1 (bus), "TRAM" 2, "TROL" 3, anything else 0 (unknown). */
-export function transportTypeCode(text: string | undefined): number {
+function transportTypeCode(text: string | undefined): number {
   switch (text) {
     case 'BUS':
     case 'PRIV':

@@ -9,15 +9,3 @@ export interface PushNotification {
   /** End of validity, ms since the epoch; 0 when the received text was not a whole number. */
   readonly endDate: number;
 }
-
-export function pushNotificationEquals(a: PushNotification, b: PushNotification): boolean {
-  return (
-    a === b ||
-    (a.id === b.id &&
-      a.message === b.message &&
-      a.stationId === b.stationId &&
-      a.routeId === b.routeId &&
-      a.directionId === b.directionId &&
-      a.endDate === b.endDate)
-  );
-}

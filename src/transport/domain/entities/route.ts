@@ -1,8 +1,7 @@
-import { describe } from './describe';
 import { compact, NestedFieldError, requireFields } from './errors';
-import { type Location, locationEquals, locationToString } from './location';
-import { type Station, stationEquals, stationToString } from './station';
-import { type TransportType, transportTypeToString } from './transportType';
+import { type Location, locationEquals } from './location';
+import { type Station, stationEquals } from './station';
+import type { TransportType } from './transportType';
 
 /** One direction of a bus route. */
 export interface Route {
@@ -25,7 +24,7 @@ export interface Route {
   readonly direction?: number;
 }
 
-export type RouteFields = { -readonly [K in keyof Route]?: Route[K] | null };
+type RouteFields = { -readonly [K in keyof Route]?: Route[K] | null };
 
 const order = [
   'id',
@@ -52,10 +51,6 @@ export function buildRoute(fields: RouteFields): Route {
   return compact(out) as Route;
 }
 
-export function rebuildRoute(route: Route, changes: RouteFields): Route {
-  return buildRoute({ ...route, ...changes });
-}
-
 /** The name shown for the route: the direction name of a company route, the route name otherwise. */
 export function routeName(route: Route): string | undefined {
   return route.isNorvik === true ? route.directionName : route.internalName;
@@ -72,20 +67,6 @@ export function routeEquals(a: Route | undefined | null, b: Route | undefined | 
     } else if (a[k] !== b[k]) return false;
   }
   return true;
-}
-
-export function routeToString(r: Route): string {
-  return describe(
-    'Route',
-    order.map((k) => {
-      if (k === 'stations' && r.stations)
-        return [k, `[${r.stations.map(stationToString).join(', ')}]`] as const;
-      if (k === 'geometry' && r.geometry)
-        return [k, `[${r.geometry.map(locationToString).join(', ')}]`] as const;
-      if (k === 'transportType') return [k, transportTypeToString(r.transportType)] as const;
-      return [k, r[k]] as const;
-    }),
-  );
 }
 
 function listEquals<T>(

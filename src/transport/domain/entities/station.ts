@@ -17,7 +17,7 @@ export interface Station {
   readonly direction: number;
 }
 
-export type StationFields = { -readonly [K in keyof Station]?: Station[K] | null };
+type StationFields = { -readonly [K in keyof Station]?: Station[K] | null };
 
 const required = ['id', 'name', 'lat', 'lon', 'isNorvik', 'isMunicipal', 'direction'] as const;
 const order = [
@@ -36,11 +36,6 @@ const order = [
 export function buildStation(fields: StationFields): Station {
   requireFields<Station>('Station', fields as Partial<Station>, required);
   return compact(pick(fields)) as Station;
-}
-
-/** A copy of the stop with the given fields changed. */
-export function rebuildStation(station: Station, changes: StationFields): Station {
-  return buildStation({ ...station, ...changes });
 }
 
 export function stationEquals(a: Station | undefined | null, b: Station | undefined | null): boolean {

@@ -18,7 +18,7 @@ export interface Vehicle {
   readonly hasTripsToday?: boolean;
 }
 
-export type VehicleFields = { -readonly [K in keyof Vehicle]?: Vehicle[K] | null };
+type VehicleFields = { -readonly [K in keyof Vehicle]?: Vehicle[K] | null };
 
 const order = [
   'id',
@@ -50,13 +50,6 @@ export function buildVehicle(fields: VehicleFields): Vehicle {
 /** A copy of the vehicle with the given fields changed (the map turns `direction` this way). */
 export function rebuildVehicle(vehicle: Vehicle, changes: VehicleFields): Vehicle {
   return buildVehicle({ ...vehicle, ...changes });
-}
-
-/** Field-by-field equality; `animationCoords` is a plain list and compares by identity. */
-export function vehicleEquals(a: Vehicle | undefined | null, b: Vehicle | undefined | null): boolean {
-  if (a === b) return true;
-  if (!a || !b) return false;
-  return order.every((k) => a[k] === b[k]);
 }
 
 export function vehicleToString(v: Vehicle): string {

@@ -2,11 +2,11 @@ import { getLocation, type LocationService } from '../../../platform/location';
 import type { Permission } from './permissionManager';
 
 /** What the location permission starts once granted: the bus main page's location notifier. */
-export interface LocationObserver {
+interface LocationObserver {
   startObserveLocation(): Promise<boolean>;
 }
 
-export interface LocationPermissionDeps {
+interface LocationPermissionDeps {
   location: () => LocationService & { requestService?(): Promise<boolean> };
   /** The location notifier of the bus main page while it is mounted, else undefined. */
   findLocationObserver: () => LocationObserver | undefined;

@@ -5,7 +5,7 @@ export interface Permission<T> {
   request(): Promise<T>;
 }
 
-export interface PermissionManager {
+interface PermissionManager {
   /** Answers what the permission's own request answers. */
   request<T>(permission: Permission<T>): Promise<T>;
 }

@@ -9,7 +9,7 @@ export interface SubscriptionClient {
 export const FavoriteAction = { add: 'add', delete: 'delete' } as const;
 export type FavoriteAction = (typeof FavoriteAction)[keyof typeof FavoriteAction];
 
-export const FAVORITE_DEBOUNCE_MS = 2000;
+const FAVORITE_DEBOUNCE_MS = 2000;
 
 /**
  * Collects the push-subscription changes of the favourites: one pending stop and one pending route, sent

@@ -1,40 +1,8 @@
-import { config } from '../../../core/config';
 import { Token } from '../../../core/locator';
-import { getPackageInfo, type PackageInfo } from '../../../platform/packageInfo';
-import { capacitorLogMailPlatform, type LogMailPlatform } from '../../data/plugins/logMailPlatform';
 
 export interface LogRepository {
   /** Mails the device's system log to the support address. */
   sendLog(): Promise<void>;
-}
-
-export const LOG_FILE_NAME = 'mirvo_auto_logs.txt';
-export const LOG_MAIL_SUBJECT = 'MIRVO logs';
-
-export class LogRepositoryImpl implements LogRepository {
-  constructor(
-    private readonly _platform: LogMailPlatform = capacitorLogMailPlatform,
-    private readonly _packageInfo: () => PackageInfo = getPackageInfo,
-    private readonly _supportAddress: string = config.busSupportEmail,
-  ) {}
-
-  /** Nothing is caught: a failure of any step fails the call. Without external cache directories nothing happens. */
-  async sendLog(): Promise<void> {
-    const directories = await this._platform.externalCacheDirectories();
-    if (!directories || directories.length === 0) return;
-    const dump = await this._platform.logDump();
-    const file = await this._platform.writeFile(directories[0]!, LOG_FILE_NAME, dump);
-    const device = await this._platform.deviceLine();
-    const pkg = await this._packageInfo().get();
-    await this._platform.composeMail({
-      subject: LOG_MAIL_SUBJECT,
-      recipients: [this._supportAddress],
-      cc: [],
-      body: `${device}\n\nАвтотранспорт v. ${pkg.version}(${pkg.buildNumber})\n`,
-      isHtml: false,
-      attachments: [file],
-    });
-  }
 }
 
 export const LogRepositoryToken = new Token<LogRepository>('transport.LogRepository');

@@ -1,6 +1,4 @@
 import { Token } from '../../../core/locator';
-import type { ApiClient } from '../../data/api/apiClient';
-import { telemetryDtoToEntity, vehicleDtoToEntity } from '../../data/api/dtoMapping';
 import type { Location, TransportTelemetry, Vehicle } from '../entities';
 
 export interface VehicleRepository {
@@ -13,33 +11,6 @@ export interface VehicleRepository {
   getVehicle(id: number | null | undefined): Promise<Vehicle | undefined>;
   /** Stop uuid → predicted arrival of the vehicle. */
   getVehiclePrediction(id: string): Promise<Map<string, number>>;
-}
-
-export class VehicleRepositoryImpl implements VehicleRepository {
-  constructor(private readonly _apiClient: ApiClient) {}
-
-  async getVehiclesByLocationBound(
-    northWest: Location | undefined,
-    southEast: Location | undefined,
-  ): Promise<TransportTelemetry> {
-    const reply = await this._apiClient.getVehiclesByBound(
-      northWest?.lat,
-      northWest?.lon,
-      southEast?.lat,
-      southEast?.lon,
-    );
-    return telemetryDtoToEntity(reply);
-  }
-
-  async getVehicle(id: number | null | undefined): Promise<Vehicle | undefined> {
-    if (id == null) return undefined;
-    const dto = await this._apiClient.getVehicle(id);
-    return dto ? vehicleDtoToEntity(dto) : undefined;
-  }
-
-  getVehiclePrediction(id: string): Promise<Map<string, number>> {
-    return this._apiClient.getPredictForTransport(id);
-  }
 }
 
 export const VehicleRepositoryToken = new Token<VehicleRepository>('transport.VehicleRepository');

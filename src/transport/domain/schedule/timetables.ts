@@ -1,14 +1,14 @@
 import { DateTimeHelper, SECONDS_PER_DAY } from '../dateTimeHelper';
 
 /** The fields of a company timetable row that the departures are computed from. */
-export interface DepartureRow {
+interface DepartureRow {
   routeUIID?: string | null;
   stationUUID?: string | null;
   timeDaySeconds?: number | null;
 }
 
 /** The fields of a municipal interval row that the headways are computed from. */
-export interface IntervalRow {
+interface IntervalRow {
   routeUUID?: string | null;
   start?: number | null;
   end?: number | null;
@@ -16,7 +16,7 @@ export interface IntervalRow {
 }
 
 /** One computed departure of a route direction at one stop. */
-export interface StopDeparture {
+interface StopDeparture {
   /** Milliseconds since the epoch. */
   time: number;
   stationId: string | undefined;

@@ -2,8 +2,8 @@ import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useR
 import { footerLayout } from './sliverFooter';
 import './bottomSheet.css';
 
-export const SHEET_INITIAL = 0.3;
-export const SHEET_MIN = 0.1;
+const SHEET_INITIAL = 0.3;
+const SHEET_MIN = 0.1;
 /** The top bar over the map; a panel grows up to its lower edge. */
 export const APP_BAR_HEIGHT = 56;
 const FOOTER_HEIGHT = 56;
@@ -11,7 +11,7 @@ const FOOTER_HEIGHT = 56;
 const DISMISS_SLACK_PX = 24;
 const DISMISS_SPEED_PX_PER_MS = 1.2;
 
-export interface BottomSheetProps {
+interface BottomSheetProps {
   /** The main page's height in CSS pixels. */
   screenHeight: number;
   /** The part that drags the panel: the handle and the header. */

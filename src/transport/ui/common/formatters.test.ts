@@ -1,4 +1,4 @@
-import { formatArrivalTime, formatIntervalArrivalTime, formatTimeFromNow } from './dataTime';
+import { formatArrivalTime, formatIntervalArrivalTime, formatTimeFromNow } from '../../state/dateTime';
 import { footerLayout } from './sliverFooter';
 import { formatDistance } from './stringFormat';
 

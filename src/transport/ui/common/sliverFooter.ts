@@ -1,5 +1,5 @@
 /** Where a footer pinned to the lower edge of a panel paints: its top inside the visible part and its height. */
-export interface FooterPaint {
+interface FooterPaint {
   readonly paintOrigin: number;
   readonly paintExtent: number;
 }

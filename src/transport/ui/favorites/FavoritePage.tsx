@@ -7,15 +7,15 @@ import { useListen, useOwnedNotifier } from '../../../core/notifier';
 import { BackAppBar } from '../../../shared/ui/BackAppBar';
 import { type FavoriteRoute, type FavoriteStation, routeName, type Station } from '../../domain/entities';
 import { FavoriteRepositoryToken } from '../../domain/repositories/favoriteRepository';
+import { FavoriteChangeNotifier } from '../../state/FavoriteChangeNotifier';
+import { currentPanelMap } from '../../state/navigation/mapAccess';
+import { getTransportIconPath } from '../../state/routeStyle';
 import { busAssets } from '../common/assets';
-import { getTransportIconPath } from '../common/routeStyle';
 import { DividedList, MunicipalRouteName, SectionHeader } from '../common/views';
-import { currentPanelMap } from '../navigation/mapAccess';
 import { openRoutePanel, openTripPanel } from '../navigation/panelOpeners';
-import { FavoriteChangeNotifier } from './FavoriteChangeNotifier';
 import './favorites.css';
 
-export const FAVORITES_EMPTY_TEXT =
+const FAVORITES_EMPTY_TEXT =
   'Добавляйте остановки и маршруты в избранное, чтобы получить к ним быстрый доступ';
 
 /** A row's menu: the popover opens at the tapped button, so it needs no trigger id in the page. */

@@ -5,10 +5,10 @@ import { locator } from '../../../core/locator';
 import { useSelect } from '../../../core/notifier';
 import { assetUrl, NorvikDrawer, type NorvikDrawerHeader, NorvikDrawerItem } from '../../../shared/drawer';
 import { LogRepositoryToken } from '../../domain/repositories/logRepository';
-import { DevelopProvider } from '../../notifier/developChangeNotifier';
-import { navKey } from '../keys';
+import { DevelopProvider } from '../../state/developChangeNotifier';
+import { navKey } from '../../state/navigation/keys';
+import { currentPanelMap } from '../../state/navigation/mapAccess';
 import { busPageViews } from '../navigation/busPages';
-import { currentPanelMap } from '../navigation/mapAccess';
 
 export const BUS_MENU_ID = 'bus-menu';
 export const BUS_CONTENT_ID = 'bus-main-content';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { LocationService } from '../../../platform/location';
-import type { MapAdapter } from '../map/adapter/types';
+import type { MapAdapter } from '../../state/map/mapTypes';
 import { MapController } from './MapController';
 
 function withMap(zoom: number) {

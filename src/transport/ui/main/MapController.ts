@@ -2,11 +2,17 @@ import { locator } from '../../../core/locator';
 import { getLocation } from '../../../platform/location';
 import { LocationPermission } from '../../domain/permissions/locationPermission';
 import { PermissionManagerToken } from '../../domain/permissions/permissionManager';
-import type { CameraPosition, MapAdapter } from '../map/adapter/types';
-import { deniedForeverDialog } from './warningDialog';
+import type { CameraPosition, MapAdapter } from '../../state/map/mapTypes';
+import { mainPageScaffoldKey } from '../../state/navigation/keys';
+import { deniedForeverDialog } from '../common/warningDialog';
 
 /** The highest zoom the zoom-in button goes to. */
-export const MAX_BUTTON_ZOOM = 20;
+const MAX_BUTTON_ZOOM = 20;
+
+/** The location warning over the bus main page; nothing while the page is not mounted. */
+async function deniedForeverOnMainPage(): Promise<void> {
+  if (mainPageScaffoldKey.current) await deniedForeverDialog();
+}
 
 /** The main page's camera access; the map view attaches its map while it exists. */
 export class MapController {
@@ -56,6 +62,6 @@ export class MapController {
       return;
     }
     if ((await location.requestPermission()) === 'denied')
-      await (this._deps.deniedForever ?? deniedForeverDialog)();
+      await (this._deps.deniedForever ?? deniedForeverOnMainPage)();
   }
 }

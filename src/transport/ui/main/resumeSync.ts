@@ -1,7 +1,7 @@
 /** A resume this long after the last sync attempt syncs again. */
-export const RESYNC_AFTER_MS = 60_000;
+const RESYNC_AFTER_MS = 60_000;
 /** The sync starts this long after the resume. */
-export const RESYNC_DELAY_MS = 150;
+const RESYNC_DELAY_MS = 150;
 
 /**
  * The main page's rule for syncing on resume: more than 60 s after the previous attempt. The attempt

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildRoute, buildStation, type Station } from '../../domain/entities';
 import type { StationRepository } from '../../domain/repositories/stationRepository';
-import type { MapMarker } from './adapter/types';
-import { MapChangeNotifier } from './MapChangeNotifier';
+import { MapChangeNotifier } from '../../state/map/MapChangeNotifier';
+import type { MapMarker } from '../../state/map/mapTypes';
 import { StationMarkerProvider } from './stations/StationMarkerProvider';
 import type { VehicleMarkerProvider } from './vehicles/VehicleMarkerProvider';
 

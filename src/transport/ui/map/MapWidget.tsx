@@ -9,24 +9,24 @@ import { AllowPushPermission } from '../../domain/permissions/allowPushPermissio
 import { LocationPermission } from '../../domain/permissions/locationPermission';
 import { PermissionManagerToken } from '../../domain/permissions/permissionManager';
 import { BusNotificationManagerToken } from '../../push/notificationManager';
+import { LocationProvider } from '../../state/LocationChangeNotifier';
+import type { CameraPosition, MapAdapter } from '../../state/map/mapTypes';
+import { ZERO_INSETS } from '../../state/map/mapTypes';
+import { mapKey } from '../../state/navigation/keys';
+import type { MapCameraRequest, MapViewState } from '../../state/navigation/mapAccess';
 import { createMapChangeNotifier } from '../createMapChangeNotifier';
-import { mapKey } from '../keys';
-import { LocationProvider } from '../LocationChangeNotifier';
 import type { MapController } from '../main/MapController';
 import { onMapCameraIdle } from '../mapWidgetCompleter';
-import type { MapCameraRequest, MapViewState } from '../navigation/mapAccess';
 import { createLeafletMapAdapter } from './adapter/leafletMapAdapter';
-import type { CameraPosition, MapAdapter } from './adapter/types';
-import { ZERO_INSETS } from './adapter/types';
 import { answerCameraRequest, type CameraCommands } from './cameraRequests';
 import './map.css';
 
-export const INITIAL_ZOOM = 12;
+const INITIAL_ZOOM = 12;
 /** How long the map waits for the device's first position when it is made. */
-export const FIRST_LOCATION_WAIT_MS = 3_000;
-export const FIRST_LOCATION_ZOOM = 15;
+const FIRST_LOCATION_WAIT_MS = 3_000;
+const FIRST_LOCATION_ZOOM = 15;
 
-export function initialCameraPosition(): CameraPosition {
+function initialCameraPosition(): CameraPosition {
   return { target: config.busMapCenter, zoom: INITIAL_ZOOM, bearing: 0, tilt: 0 };
 }
 

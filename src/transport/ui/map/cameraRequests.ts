@@ -1,8 +1,8 @@
 import type { Location } from '../../domain/entities';
-import type { MapCameraRequest } from '../navigation/mapAccess';
-import type { MapAdapter } from './adapter/types';
-import { latLngBoundsFromLocationList } from './bounds';
-import { STATIONS_MIN_ZOOM } from './MapChangeNotifier';
+import { latLngBoundsFromLocationList } from '../../state/map/bounds';
+import { STATIONS_MIN_ZOOM } from '../../state/map/MapChangeNotifier';
+import type { MapAdapter } from '../../state/map/mapTypes';
+import type { MapCameraRequest } from '../../state/navigation/mapAccess';
 
 /** A fit waits this long after the insets are set. */
 const FIT_DELAY_MS = 50;

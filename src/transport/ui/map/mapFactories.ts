@@ -1,8 +1,8 @@
 import type { ServiceLocator } from '../../../core/locator';
 import { StationRepositoryToken } from '../../domain/repositories/stationRepository';
 import { VehicleRepositoryToken } from '../../domain/repositories/vehicleRepository';
+import { MapChangeNotifier } from '../../state/map/MapChangeNotifier';
 import { MapChangeNotifierToken, StationMarkerProviderToken, VehicleMarkerProviderToken } from '../tokens';
-import { MapChangeNotifier } from './MapChangeNotifier';
 import { StationMarkerProvider } from './stations/StationMarkerProvider';
 import { VehicleMarkerProvider } from './vehicles/VehicleMarkerProvider';
 

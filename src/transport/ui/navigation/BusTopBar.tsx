@@ -2,9 +2,9 @@ import { IonButton, IonButtons, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBack, close } from 'ionicons/icons';
 import { Suspense, useRef } from 'react';
 import { useListen, useSelect } from '../../../core/notifier';
+import { type AppBarNotifier, AppBarType } from '../../state/navigation/AppBarNotifier';
+import type { ScreenBackStackNotifier } from '../../state/navigation/ScreenBackStackNotifier';
 import { SearchBar, type SearchQuery } from '../search/SearchBar';
-import { type AppBarNotifier, AppBarType } from './AppBarNotifier';
-import type { ScreenBackStackNotifier } from './ScreenBackStackNotifier';
 import './topBar.css';
 
 function TitledBar({ appBar, backStack }: { appBar: AppBarNotifier; backStack: ScreenBackStackNotifier }) {

@@ -1,7 +1,7 @@
 import { Suspense, useMemo } from 'react';
 import { useListen } from '../../../core/notifier';
+import type { PanelHost } from '../../state/navigation/PanelHost';
 import { PanelSpinner } from '../common/views';
-import type { PanelHost } from './PanelHost';
 import { PanelSlotContext } from './panelSlot';
 
 /** The main page's bottom panel, if one is open; a replaced panel's views go away with it. */

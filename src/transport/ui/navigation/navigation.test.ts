@@ -1,7 +1,7 @@
 import { Navigator } from '../../../core/navigation';
 import { buildRoute, buildStation, buildVehicle, type Route, TransportType } from '../../domain/entities';
-import { PanelHost } from './PanelHost';
-import { InitType, ScreenBackStackNotifier } from './ScreenBackStackNotifier';
+import { PanelHost } from '../../state/navigation/PanelHost';
+import { InitType, ScreenBackStackNotifier } from '../../state/navigation/ScreenBackStackNotifier';
 import { splitStationRoutes } from './stationRoutes';
 
 const stop = (id: string) =>

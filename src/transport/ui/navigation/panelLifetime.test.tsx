@@ -5,7 +5,7 @@ import { buildStation } from '../../domain/entities';
 import { NotificationRepositoryToken } from '../../domain/repositories/notificationRepository';
 import { RouteRepositoryToken } from '../../domain/repositories/routeRepository';
 import { StationRepositoryToken } from '../../domain/repositories/stationRepository';
-import { PanelHost } from './PanelHost';
+import { PanelHost } from '../../state/navigation/PanelHost';
 import { PanelHostView } from './PanelHostView';
 import { lazyPanelViews } from './panelViews';
 

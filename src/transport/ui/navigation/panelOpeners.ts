@@ -1,12 +1,12 @@
 import { createElement } from 'react';
 import type { Route, Station, StationPrediction, Vehicle } from '../../domain/entities';
-import { currentBusPage } from './busPage';
-import { currentPanelMap } from './mapAccess';
+import { currentBusPage } from '../../state/navigation/busPage';
+import { currentPanelMap } from '../../state/navigation/mapAccess';
 import { panelViews } from './panelContent';
 import { splitStationRoutes } from './stationRoutes';
 
 /** The title of the trip panel's bar. */
-export const TRIP_TITLE = 'Ближайшие остановки';
+const TRIP_TITLE = 'Ближайшие остановки';
 
 /**
  * Shows the stop panel with the stop's routes, shows only their vehicles on the map and puts the stop's
@@ -48,7 +48,7 @@ export async function openStationPanel(
   }
 }
 
-export interface OpenRoutePanelOptions {
+interface OpenRoutePanelOptions {
   animateToolBar?: boolean;
   centerRoute?: boolean;
   prediction?: StationPrediction;

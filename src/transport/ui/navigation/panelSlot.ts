@@ -1,11 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { ChangeNotifier } from '../../../core/notifier';
-
-/** What a panel's views see of the panel they are shown in. */
-export interface PanelSlot {
-  /** The panel's one notifier: made on first ask, disposed when the panel closes or is replaced. */
-  notifier<N extends ChangeNotifier>(create: () => N): N;
-}
+import type { PanelSlot } from '../../state/navigation/PanelHost';
 
 export const PanelSlotContext = createContext<PanelSlot | undefined>(undefined);
 

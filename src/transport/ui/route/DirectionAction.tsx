@@ -5,7 +5,7 @@ import { locator } from '../../../core/locator';
 import { type Route, routeName, type Station } from '../../domain/entities';
 import { RouteRepositoryToken } from '../../domain/repositories/routeRepository';
 import { StationRepositoryToken } from '../../domain/repositories/stationRepository';
-import { currentPanelMap } from '../navigation/mapAccess';
+import { currentPanelMap } from '../../state/navigation/mapAccess';
 import { openRoutePanel } from '../navigation/panelOpeners';
 
 function openDirection(route: Route): void {

@@ -15,15 +15,15 @@ import {
 import { NotificationRepositoryToken } from '../../domain/repositories/notificationRepository';
 import { RouteRepositoryToken } from '../../domain/repositories/routeRepository';
 import { VehicleRepositoryToken } from '../../domain/repositories/vehicleRepository';
+import { asLocation, currentBusPage } from '../../state/navigation/busPage';
+import { currentPanelMap } from '../../state/navigation/mapAccess';
+import { RouteChangeNotifier } from '../../state/RouteChangeNotifier';
 import { BottomSheet } from '../common/BottomSheet';
 import { dismissPanel, panelScreenHeight } from '../common/panelLayout';
 import { formatDistance } from '../common/stringFormat';
 import { BottomSheetIndicator, DistanceBadge, PredictionIndicator, VehicleNumber } from '../common/views';
-import { asLocation, currentBusPage } from '../navigation/busPage';
-import { currentPanelMap } from '../navigation/mapAccess';
 import { usePanelNotifier } from '../navigation/panelSlot';
 import { NotificationMessage } from '../station/rows';
-import { RouteChangeNotifier } from './RouteChangeNotifier';
 import './route.css';
 
 export interface RoutePageProps {

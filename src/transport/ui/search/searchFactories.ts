@@ -1,7 +1,7 @@
 import type { ServiceLocator } from '../../../core/locator';
 import { HistoryRepositoryToken } from '../../domain/repositories/historyRepository';
 import { SearchRepositoryToken } from '../../domain/repositories/searchRepository';
-import { SearchChangeNotifier } from '../SearchChangeNotifier';
+import { SearchChangeNotifier } from '../../state/SearchChangeNotifier';
 import { SearchChangeNotifierToken } from '../tokens';
 
 /** The search bar's factory: every lookup makes a new search state. Loads with the bus screens. */

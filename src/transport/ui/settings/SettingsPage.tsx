@@ -4,9 +4,9 @@ import { useListen, useOwnedNotifier } from '../../../core/notifier';
 import { BackAppBar } from '../../../shared/ui/BackAppBar';
 import { NotificationRepositoryToken } from '../../domain/repositories/notificationRepository';
 import { SettingsRepositoryToken } from '../../domain/repositories/settingsRepository';
+import { SettingsPageChangeNotifier } from '../../state/SettingsPageChangeNotifier';
 import { PanelSpinner, SectionHeader } from '../common/views';
 import { showWarningDialog } from '../common/warningDialog';
-import { SettingsPageChangeNotifier } from './SettingsPageChangeNotifier';
 import './settings.css';
 
 function showWarning(text: string): void {

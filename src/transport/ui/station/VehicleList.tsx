@@ -5,13 +5,13 @@ import type { Route, Station } from '../../domain/entities';
 import { NotificationRepositoryToken } from '../../domain/repositories/notificationRepository';
 import { RouteRepositoryToken } from '../../domain/repositories/routeRepository';
 import { StationRepositoryToken } from '../../domain/repositories/stationRepository';
+import { StationChangeNotifier } from '../../state/StationChangeNotifier';
 import { BottomSheet } from '../common/BottomSheet';
 import { ESTIMATE_ITEM_FONT, measureTextWidth } from '../common/measureText';
 import { dismissPanel, panelScreenHeight } from '../common/panelLayout';
 import { BottomSheetIndicator, DividedList, PanelSpinner } from '../common/views';
 import { usePanelNotifier } from '../navigation/panelSlot';
 import { NotificationMessage, RouteItem, TransportFilterWidget, VehiclePredictionItem } from './rows';
-import { StationChangeNotifier } from './StationChangeNotifier';
 import './panels.css';
 
 export interface VehicleListProps {

@@ -2,10 +2,10 @@ import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { Route, StationPrediction } from '../../domain/entities';
+import { formatArrivalTime, formatTimeFromNow } from '../../state/dateTime';
+import { getTransportIconPath, routeIconPaths } from '../../state/routeStyle';
 import { busAssets } from '../common/assets';
-import { formatArrivalTime, formatTimeFromNow } from '../common/dataTime';
 import { RouteLabel } from '../common/routeLabel';
-import { getTransportIconPath, routeIconPaths } from '../common/routeStyle';
 import { MunicipalRouteName, PredictionIndicator, VehicleNumber } from '../common/views';
 import { openRoutePanel } from '../navigation/panelOpeners';
 import './rows.css';
@@ -19,7 +19,7 @@ function ArrivalLine({ arrival }: { arrival: number | undefined }) {
   return <span className="bus-row__arrival">{`Приедем к ${formatArrivalTime(arrival)}`}</span>;
 }
 
-export interface RouteItemProps {
+interface RouteItemProps {
   route: Route;
   timeText: string;
   /** The reserved width of the time column, so times of company rows line up. */

@@ -5,15 +5,15 @@ import { useListen } from '../../../core/notifier';
 import type { Location, Route, Station } from '../../domain/entities';
 import { RouteRepositoryToken } from '../../domain/repositories/routeRepository';
 import { StationRepositoryToken } from '../../domain/repositories/stationRepository';
+import { formatIntervalArrivalTime, formatTimeFromNow } from '../../state/dateTime';
+import type { LocationChangeNotifier } from '../../state/LocationChangeNotifier';
+import { asLocation, currentBusPage } from '../../state/navigation/busPage';
+import { tripKey } from '../../state/navigation/keys';
+import { currentPanelMap, dispatchMapRequest } from '../../state/navigation/mapAccess';
 import { BottomSheet } from '../common/BottomSheet';
-import { formatIntervalArrivalTime, formatTimeFromNow } from '../common/dataTime';
 import { dismissPanel, panelScreenHeight } from '../common/panelLayout';
 import { formatDistance } from '../common/stringFormat';
 import { BottomSheetIndicator, DistanceBadge, DividedList, PanelSpinner } from '../common/views';
-import { tripKey } from '../keys';
-import type { LocationChangeNotifier } from '../LocationChangeNotifier';
-import { asLocation, currentBusPage } from '../navigation/busPage';
-import { currentPanelMap, dispatchMapRequest } from '../navigation/mapAccess';
 import { usePanelNotifier } from '../navigation/panelSlot';
 import {
   type NorvikRouteItem,
@@ -27,7 +27,7 @@ import {
   type NearestStationItem,
   TripChangeNotifier,
   type TripScreens,
-} from './TripChangeNotifier';
+} from '../../state/TripChangeNotifier';
 import './trip.css';
 
 export const TRIP_LOCATION_ERROR =

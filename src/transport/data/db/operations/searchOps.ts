@@ -12,7 +12,7 @@ import {
 } from '../rows';
 
 /** The history keeps at most this many rows after an add. */
-export const HISTORY_SIZE = 9;
+const HISTORY_SIZE = 9;
 
 const textOrder = (a: string | undefined, b: string | undefined) => {
   const x = a ?? '';
@@ -41,7 +41,7 @@ const byDirection = (a: Route, b: Route) => {
 };
 
 /** One direction per route (the lowest matched direction number), company routes first. */
-export function groupRoutes(routes: readonly Route[]): Route[] {
+function groupRoutes(routes: readonly Route[]): Route[] {
   const seen = new Set<string>();
   const kept: Route[] = [];
   for (const route of [...routes].sort(byDirection)) {
@@ -54,7 +54,7 @@ export function groupRoutes(routes: readonly Route[]): Route[] {
 }
 
 /** The stops of direction 0, by name. */
-export function groupStations(stations: readonly Station[]): Station[] {
+function groupStations(stations: readonly Station[]): Station[] {
   return stations.filter((s) => s.direction === 0).sort((a, b) => textOrder(a.name, b.name));
 }
 

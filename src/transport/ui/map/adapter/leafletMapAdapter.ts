@@ -13,18 +13,23 @@ import type {
   MarkerBadge,
   MarkerBitmap,
   MarkerRect,
-} from './types';
-import { ZERO_INSETS } from './types';
+} from '../../../state/map/mapTypes';
+import { ZERO_INSETS } from '../../../state/map/mapTypes';
+import { FlatMarkerLayer } from './flatMarkerLayer';
 
 /** Leaflet orders markers by screen row plus this offset; a z-index step outranks any row. */
 const Z_STEP = 100_000;
 /** A camera move that Leaflet does not report as ended is taken as done after this. */
 const MOVE_TIMEOUT_MS = 1_500;
 
+/** The pane of the element markers shown over the flat markers' drawing. */
+const ABOVE_FLAT_PANE = 'busMarkersAboveFlat';
+
 interface Placed {
   spec: MapMarker;
   marker: L.Marker;
   seen: number;
+  pane: string;
 }
 
 const latLng = (loc: Location) => L.latLng(loc.lat, loc.lon);
@@ -141,6 +146,7 @@ class LeafletMapAdapter implements MapAdapter {
   private _insets: EdgeInsets = ZERO_INSETS;
   private _me: L.CircleMarker | undefined;
   private _destroyed = false;
+  private readonly _flat: FlatMarkerLayer;
 
   constructor(container: HTMLElement, _options: MapAdapterOptions) {
     const { initialCamera } = _options;
@@ -163,6 +169,8 @@ class LeafletMapAdapter implements MapAdapter {
       maxNativeZoom: _options.maxZoom,
       keepBuffer: 1,
     }).addTo(this._map);
+    this._flat = new FlatMarkerLayer(this._map);
+    this._map.createPane(ABOVE_FLAT_PANE).style.zIndex = '620';
     this._map.on('move zoom', () => _options.onCameraMove(this.camera()));
     this._map.on('moveend', () => _options.onCameraIdle());
     // The first view was set before anyone listened: report it as the first rest.
@@ -174,10 +182,22 @@ class LeafletMapAdapter implements MapAdapter {
   setMarkers(markers: Iterable<MapMarker>): void {
     if (this._destroyed) return;
     const pass = ++this._pass;
-    for (const spec of markers) {
-      const placed = this._markers.get(spec.id);
+    const flat: MapMarker[] = [];
+    const elements: MapMarker[] = [];
+    for (const spec of markers) (spec.flat ? flat : elements).push(spec);
+    this._flat.set(flat);
+    // Element markers from the flat markers' z-index up are shown over their drawing.
+    const flatTop = this._flat.topZIndex();
+    for (const spec of elements) {
+      const pane = flat.length > 0 && spec.zIndex >= flatTop ? ABOVE_FLAT_PANE : 'markerPane';
+      let placed = this._markers.get(spec.id);
+      if (placed && placed.pane !== pane) {
+        placed.marker.remove();
+        this._markers.delete(spec.id);
+        placed = undefined;
+      }
       if (!placed) {
-        this._add(spec, pass);
+        this._add(spec, pass, pane);
         continue;
       }
       placed.seen = pass;
@@ -210,15 +230,16 @@ class LeafletMapAdapter implements MapAdapter {
     }
   }
 
-  private _add(spec: MapMarker, pass: number): void {
+  private _add(spec: MapMarker, pass: number, pane: string): void {
     const marker = L.marker(latLng(spec.position), {
+      pane,
       icon: iconOf(spec),
       zIndexOffset: spec.zIndex * Z_STEP,
       keyboard: false,
       interactive: true,
       bubblingMouseEvents: false,
     });
-    const placed: Placed = { spec, marker, seen: pass };
+    const placed: Placed = { spec, marker, seen: pass, pane };
     marker.on('click', () => placed.spec.onTap?.());
     marker.addTo(this._map);
     this._tag(marker, spec.id);
@@ -328,6 +349,7 @@ class LeafletMapAdapter implements MapAdapter {
     if (this._destroyed) return;
     this._destroyed = true;
     this._markers.clear();
+    this._flat.remove();
     this._map.off();
     this._map.remove();
   }

@@ -1,8 +1,8 @@
 import { assetUrl } from '../../../../shared/brand';
-import type { MarkerBitmap } from '../adapter/types';
+import type { MarkerBitmap } from '../../../state/map/mapTypes';
 
 /** Icons are drawn for this pixel ratio: a nominal width w is w × ratio / 2.75 pixels. */
-export const ICON_RATIO_BASE = 2.75;
+const ICON_RATIO_BASE = 2.75;
 
 /** The bitmap width of an icon of nominal width `nominal` at the device pixel ratio. */
 export function iconWidth(nominal: number, devicePixelRatio: number): number {

@@ -1,5 +1,5 @@
 import { assetUrl } from '../../../../shared/brand';
-import type { MarkerBitmap, MarkerRect } from '../adapter/types';
+import type { MarkerBitmap, MarkerRect } from '../../../state/map/mapTypes';
 import { type DrawSurface, loadImage, scaledPng, surface } from './assetImages';
 
 const BADGE_COLOR = '#333333';
@@ -8,7 +8,7 @@ const ARROW_WIDTH = 64;
 const BADGE_FONT = 'RobotoMono, "Roboto Mono", monospace';
 
 /** The badge's text: the first three consecutive digits of the vehicle's name, or nothing. */
-export function badgeText(name: string): string {
+function badgeText(name: string): string {
   return /\d{3}/.exec(name)?.[0] ?? '';
 }
 
@@ -52,7 +52,7 @@ function badgeLayout(arrow: { width: number; height: number }, badgeOnTop: boole
 }
 
 /** The arrow with its number badge painted off-screen. */
-export async function combineImageWithText(
+async function combineImageWithText(
   assetPath: string,
   name: string,
   badgeOnTop: boolean,

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { buildStation, type Station } from '../../../domain/entities';
 import type { StationRepository } from '../../../domain/repositories/stationRepository';
-import type { MarkerBitmap } from '../adapter/types';
+import type { MarkerBitmap } from '../../../state/map/mapTypes';
 import { StationMarkerProvider } from './StationMarkerProvider';
 import type { StationIconKey } from './stationIcons';
 

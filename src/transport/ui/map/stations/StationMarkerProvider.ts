@@ -2,27 +2,28 @@ import { locator } from '../../../../core/locator';
 import type { Location, Route, Station } from '../../../domain/entities';
 import { RouteRepositoryToken } from '../../../domain/repositories/routeRepository';
 import type { StationRepository } from '../../../domain/repositories/stationRepository';
-import { tripKey } from '../../keys';
-import { dispatchMapRequest } from '../../navigation/mapAccess';
+import type { MapMarker, MarkerBitmap } from '../../../state/map/mapTypes';
+import type { StationMarkerSource } from '../../../state/map/markerSources';
+import { tripKey } from '../../../state/navigation/keys';
+import { dispatchMapRequest } from '../../../state/navigation/mapAccess';
 import { openStationPanel } from '../../navigation/panelOpeners';
-import type { MapMarker, MarkerBitmap } from '../adapter/types';
 import { makeStationIcons, type StationIconKey } from './stationIcons';
 
 /** The trip planner as the stop markers tell it of a tapped trip stop. */
-export interface TripStationTarget {
+interface TripStationTarget {
   onStationMapClick(station: Station): void;
 }
 
-export interface StationMarkerDeps {
+interface StationMarkerDeps {
   icons?: () => Promise<Map<StationIconKey, MarkerBitmap>>;
   openPanel?: (station: Station, routes: readonly Route[], animateAppBar: boolean) => Promise<void>;
   routesOf?: (stationId: string) => Promise<Route[]>;
 }
 
-export const stationMarkerId = (station: Pick<Station, 'id'>) => `station_${station.id}`;
+const stationMarkerId = (station: Pick<Station, 'id'>) => `station_${station.id}`;
 
 /** The stop markers of the map, the selected stop and the stops of a planned trip. */
-export class StationMarkerProvider {
+export class StationMarkerProvider implements StationMarkerSource {
   iconCache = new Map<StationIconKey, MarkerBitmap>();
   selectedStation: Station | undefined;
   onNeedMarkerUpdate: ((markers: MapMarker[]) => void) | undefined;

@@ -1,5 +1,5 @@
-import { mainPageScaffoldKey } from '../../keys';
-import type { MarkerBitmap } from '../adapter/types';
+import type { MarkerBitmap } from '../../../state/map/mapTypes';
+import { mainPageScaffoldKey } from '../../../state/navigation/keys';
 import { assetBitmap, bitmapFromPng, getBytesFromAsset, iconWidth } from '../icons/assetImages';
 import { type StationIconKey, stopMarkAssets } from '../icons/markAssets';
 

@@ -5,21 +5,21 @@ import {
   rebuildVehicle,
   type Vehicle,
 } from '../../../domain/entities';
-import { copyMarker, type MapMarker, type MarkerBitmap } from '../adapter/types';
+import { copyMarker, type MapMarker, type MarkerBitmap } from '../../../state/map/mapTypes';
 import { trace } from '../trace';
 import { AnimationSegment, compassBearing } from './AnimationSegment';
 import { angleFromBearing, directionOfAngle, getAnchor, type VehicleDirection } from './quadrants';
 
 /** A vehicle not stepped for this long is no longer shown. */
-export const HIDE_AFTER_MS = 60_000;
+const HIDE_AFTER_MS = 60_000;
 /** Steps shorter than this keep the previous heading. */
 const MIN_TURN_STEP_M = 0.1;
 
 /** A value now, or later. */
 export type Maybe<T> = T | Promise<T>;
 
-export type VehicleIconFn = (vehicle: Vehicle, showNumbers: boolean) => Maybe<MarkerBitmap | undefined>;
-export type VehicleCheckFn = (vehicle: Vehicle) => boolean;
+type VehicleIconFn = (vehicle: Vehicle, showNumbers: boolean) => Maybe<MarkerBitmap | undefined>;
+type VehicleCheckFn = (vehicle: Vehicle) => boolean;
 
 /** A vehicle seen on a trip: its queue of animation periods and its marker. */
 export class AnimatedVehicle {

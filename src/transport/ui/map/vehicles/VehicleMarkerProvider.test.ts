@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { buildVehicle, type TransportTelemetry, type Vehicle } from '../../../domain/entities';
 import type { VehicleRepository } from '../../../domain/repositories/vehicleRepository';
-import type { MarkerBitmap } from '../adapter/types';
+import type { MarkerBitmap } from '../../../state/map/mapTypes';
 import { VehicleMarkerProvider } from './VehicleMarkerProvider';
 import type { VehicleIconMaker } from './vehicleIcons';
 

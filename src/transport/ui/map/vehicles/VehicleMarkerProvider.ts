@@ -2,15 +2,16 @@ import { locator } from '../../../../core/locator';
 import { type Location, rebuildVehicle, type Vehicle } from '../../../domain/entities';
 import { RouteRepositoryToken } from '../../../domain/repositories/routeRepository';
 import type { VehicleRepository } from '../../../domain/repositories/vehicleRepository';
+import type { MapMarker, MarkerBitmap } from '../../../state/map/mapTypes';
+import type { VehicleMarkerSource } from '../../../state/map/markerSources';
 import { openRoutePanel } from '../../navigation/panelOpeners';
-import type { MapMarker, MarkerBitmap } from '../adapter/types';
 import { AnimatedVehicle, type Maybe } from './AnimatedVehicle';
 import { directionOfAngle, getAnchor, PLAIN_ICON_ORDER, quadrantOf } from './quadrants';
 import { canvasVehicleIcons, type VehicleIconMaker } from './vehicleIcons';
 
-export const VEHICLE_Z_INDEX = 5;
+const VEHICLE_Z_INDEX = 5;
 
-export interface VehicleMarkerDeps {
+interface VehicleMarkerDeps {
   icons?: VehicleIconMaker;
   now?: () => number;
   /** A tapped vehicle off its route. */
@@ -24,7 +25,7 @@ async function defaultToast(message: string): Promise<void> {
 }
 
 /** Turns the live vehicles into map markers moving along the paths the service sends. */
-export class VehicleMarkerProvider {
+export class VehicleMarkerProvider implements VehicleMarkerSource {
   readonly plainIcons = new Map<string, MarkerBitmap>();
   readonly badgeIcons = new Map<string, Promise<MarkerBitmap | undefined>>();
   /** The badges made so far, looked up without waiting. */
@@ -164,6 +165,7 @@ export class VehicleMarkerProvider {
       icon: await this._getVehicleIcon(vehicle, showNumbers),
       anchor: getAnchor(vehicle.direction),
       zIndex: VEHICLE_Z_INDEX,
+      flat: true,
       onTap: () => void this.onMarkerTap(vehicle).catch((error) => console.log(error)),
     };
   }

@@ -1,4 +1,4 @@
-import type { Anchor } from '../adapter/types';
+import type { Anchor } from '../../../state/map/mapTypes';
 
 export enum VehicleDirection {
   topRight = 'topRight',
@@ -7,7 +7,7 @@ export enum VehicleDirection {
   bottomRight = 'bottomRight',
 }
 
-export interface Quadrant {
+interface Quadrant {
   readonly direction: VehicleDirection;
   readonly key: string;
   readonly plainAsset: string;

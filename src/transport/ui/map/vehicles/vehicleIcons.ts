@@ -1,10 +1,10 @@
-import { mainPageScaffoldKey } from '../../keys';
-import type { MarkerBitmap } from '../adapter/types';
+import type { MarkerBitmap } from '../../../state/map/mapTypes';
+import { mainPageScaffoldKey } from '../../../state/navigation/keys';
 import { bitmapFromPng, getBytesFromAsset, iconWidth } from '../icons/assetImages';
 import { vehicleBadgeBitmap } from '../icons/mapPin';
 
 /** Nominal width of the vehicle icons. */
-export const VEHICLE_ICON_WIDTH = 52;
+const VEHICLE_ICON_WIDTH = 52;
 
 /** How the vehicle provider makes its bitmaps; the tests give their own. */
 export interface VehicleIconMaker {

@@ -1,0 +1,118 @@
+// @vitest-environment jsdom
+import type L from 'leaflet';
+import type { MapMarker, MarkerBitmap } from '../../../state/map/mapTypes';
+import { FlatMarkerLayer } from './flatMarkerLayer';
+
+/** A map 100 × 100 CSS px where a position's lon/lat are its x/y on screen. */
+function fakeMap() {
+  const panes: HTMLElement[] = [];
+  const point = (x: number, y: number) => ({ x, y });
+  const map = {
+    createPane() {
+      const pane = document.createElement('div');
+      document.body.append(pane);
+      panes.push(pane);
+      return pane;
+    },
+    on() {},
+    off() {},
+    getSize: () => point(100, 100),
+    containerPointToLayerPoint: () => point(0, 0),
+    latLngToContainerPoint: ([lat, lon]: [number, number]) => point(lon, lat),
+    mouseEventToContainerPoint: (e: MouseEvent) => point(e.clientX, e.clientY),
+  };
+  return map as unknown as L.Map;
+}
+
+const icon: MarkerBitmap = { url: 'arrow.png', width: 20, height: 20 };
+const marker = (id: string, x: number, y: number, zIndex = 5, onTap?: () => void): MapMarker => ({
+  id,
+  position: { lat: y, lon: x },
+  icon,
+  anchor: { x: 0.5, y: 1 },
+  zIndex,
+  flat: true,
+  onTap,
+});
+
+let drawnAt: number[][];
+beforeEach(() => {
+  vi.stubGlobal('devicePixelRatio', 1);
+  drawnAt = [];
+  // The page painter over a context that records where images go.
+  const context = {
+    setTransform() {},
+    clearRect() {},
+    drawImage: (_image: unknown, x: number, y: number) => drawnAt.push([x, y]),
+  };
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as never);
+  // Images load as soon as they are asked for.
+  class LoadingImage {
+    onload: (() => void) | undefined;
+    decoding = '';
+    set src(_url: string) {
+      queueMicrotask(() => this.onload?.());
+    }
+  }
+  vi.stubGlobal('Image', LoadingImage);
+  vi.stubGlobal('createImageBitmap', async () => ({}));
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  document.body.innerHTML = '';
+});
+
+describe('flat markers', () => {
+  it('draws by z-index, then lower rows over higher ones, and taps the one drawn on top', async () => {
+    const layer = new FlatMarkerLayer(fakeMap());
+    const taps: string[] = [];
+    const tap = (id: string) => () => taps.push(id);
+    layer.set([
+      marker('low', 50, 60, 5, tap('low')),
+      marker('high', 50, 50, 5, tap('high')),
+      marker('raised', 80, 90, 6, tap('raised')),
+      marker('lowest', 10, 95, 5, tap('lowest')),
+    ]);
+    expect(layer.markerAt(50, 45)?.id).toBe('low');
+    expect(layer.markerAt(50, 35)?.id).toBe('high');
+    // The image is drawn once it has arrived: the painter draws the frame again.
+    await vi.waitFor(() =>
+      expect(drawnAt).toEqual([
+        [40, 30],
+        [40, 40],
+        [0, 75],
+        [70, 70],
+      ]),
+    );
+    document
+      .querySelector<HTMLElement>('[data-marker-id="high"]')!
+      .dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 50, clientY: 45 }));
+    expect(taps).toEqual(['low']);
+  });
+
+  it('keeps a tap target for each marker on screen only, following it twice a second once it has drifted', () => {
+    vi.useFakeTimers({ toFake: ['performance'] });
+    const layer = new FlatMarkerLayer(fakeMap());
+    layer.set([marker('vehicle_1', 50, 50), marker('vehicle_2', 500, 50)]);
+    const targets = () =>
+      [...document.querySelectorAll('[data-marker-id]')].map((e) => e.getAttribute('data-marker-id'));
+    expect(targets()).toEqual(['vehicle_1']);
+    const target = document.querySelector<HTMLElement>('[data-marker-id="vehicle_1"]')!;
+    expect(target.getAttribute('role')).toBe('button');
+    expect([target.style.left, target.style.top]).toEqual(['40px', '30px']);
+    vi.advanceTimersByTime(500);
+    layer.set([marker('vehicle_1', 57, 50)]);
+    expect([target.style.left, target.style.top]).toEqual(['40px', '30px']);
+    layer.set([marker('vehicle_1', 59, 50), marker('vehicle_2', 60, 90)]);
+    expect(targets()).toEqual(['vehicle_1']);
+    vi.advanceTimersByTime(500);
+    layer.set([marker('vehicle_1', 59, 50), marker('vehicle_2', 60, 90)]);
+    expect([target.style.left, target.style.top]).toEqual(['49px', '30px']);
+    expect(targets()).toEqual(['vehicle_1', 'vehicle_2']);
+    vi.advanceTimersByTime(500);
+    layer.set([]);
+    expect(targets()).toEqual([]);
+    vi.useRealTimers();
+  });
+});

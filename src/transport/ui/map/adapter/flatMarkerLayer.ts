@@ -1,0 +1,266 @@
+import L from 'leaflet';
+import type { MapMarker, MarkerBitmap } from '../../../state/map/mapTypes';
+import { type FlatLook, FlatMarkerPainter } from './flatMarkerPainter';
+import type { FlatMarkersMessage } from './flatMarkers.worker';
+
+/** The panes of the flat markers: the drawing, and above it their invisible tap targets. */
+const FLAT_PANE = 'busFlatMarkers';
+const HIT_PANE = 'busFlatHits';
+/**
+ * A tap target follows its marker once the marker has drifted this many CSS pixels from it: every
+ * moved target repaints the pane of all of them. A tap is placed by the drawn markers in any case.
+ */
+const HIT_SLACK_PX = 8;
+/** Between camera moves the tap targets follow their markers at most this often. */
+const HIT_FOLLOW_MS = 500;
+const DEFAULT_SIZE = 14;
+
+/** A flat marker as drawn: its box in device pixels of the canvas. */
+interface Drawn {
+  spec: MapMarker;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  /** The bottom of the icon on screen: lower markers are drawn over higher ones. */
+  row: number;
+}
+
+interface Hit {
+  element: HTMLElement;
+  /** Where it sits, in layer pixels, and its size in CSS pixels. */
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+function pixelRatio(): number {
+  return globalThis.devicePixelRatio || 1;
+}
+
+/**
+ * Many markers on one canvas: every flat marker is drawn on each `set` in order of z-index and then
+ * screen row (a lower marker over a higher one), with no element per marker. Taps are hit-tested on
+ * the drawn boxes; markers on screen keep an invisible element each (their id, role "button") for
+ * the accessibility tree, which follows its marker only once it has drifted a little.
+ */
+export class FlatMarkerLayer {
+  private readonly _canvas: HTMLCanvasElement;
+  /** The drawing worker, or the painter on the page where a canvas cannot be handed over. */
+  private readonly _worker: Worker | undefined;
+  private readonly _painter: FlatMarkerPainter | undefined;
+  private readonly _lookIds = new WeakMap<MarkerBitmap, number>();
+  private _nextLook = 1;
+  private readonly _hitPane: HTMLElement;
+  private readonly _images = new Map<string, HTMLImageElement>();
+  private readonly _hits = new Map<string, Hit>();
+  private _specs: MapMarker[] = [];
+  /** The markers as last drawn, bottom first. */
+  private _drawn: Drawn[] = [];
+  private _removed = false;
+  private _hitsPlacedAt = Number.NEGATIVE_INFINITY;
+
+  constructor(private readonly _map: L.Map) {
+    const pane = _map.createPane(FLAT_PANE);
+    pane.style.zIndex = '610';
+    pane.style.pointerEvents = 'none';
+    pane.classList.add('leaflet-zoom-hide');
+    this._canvas = L.DomUtil.create('canvas', 'bus-flat-markers', pane);
+    const ratio = pixelRatio();
+    const canvas = this._canvas;
+    if (typeof canvas.transferControlToOffscreen === 'function' && typeof Worker !== 'undefined') {
+      const offscreen = canvas.transferControlToOffscreen();
+      this._worker = new Worker(new URL('./flatMarkers.worker.ts', import.meta.url), { type: 'module' });
+      this._post({ kind: 'canvas', canvas: offscreen, ratio }, [offscreen]);
+    } else {
+      this._painter = new FlatMarkerPainter(
+        canvas.getContext('2d')!,
+        (width, height) => {
+          if (canvas.width !== width) canvas.width = width;
+          if (canvas.height !== height) canvas.height = height;
+        },
+        ratio,
+      );
+    }
+    this._post({ kind: 'look', id: 0, look: { width: DEFAULT_SIZE * ratio, height: DEFAULT_SIZE * ratio } });
+    this._hitPane = _map.createPane(HIT_PANE);
+    this._hitPane.style.zIndex = '615';
+    this._hitPane.classList.add('leaflet-zoom-hide');
+    _map.on('moveend zoomend resize viewreset', this._draw, this);
+    _map.on('click', this._onMapClick, this);
+  }
+
+  /** The highest z-index among the flat markers; markers above it are shown over the drawing. */
+  topZIndex(): number {
+    let top = Number.NEGATIVE_INFINITY;
+    for (const spec of this._specs) top = Math.max(top, spec.zIndex);
+    return top;
+  }
+
+  set(markers: MapMarker[]): void {
+    if (this._removed) return;
+    this._specs = markers;
+    this._draw(false);
+  }
+
+  remove(): void {
+    this._removed = true;
+    this._map.off('moveend zoomend resize viewreset', this._draw, this);
+    this._map.off('click', this._onMapClick, this);
+    this._hits.clear();
+    this._worker?.terminate();
+  }
+
+  private _post(message: FlatMarkersMessage, transfer: Transferable[] = []): void {
+    if (this._worker) this._worker.postMessage(message, transfer);
+    else if (this._painter) {
+      if (message.kind === 'look') this._painter.setLook(message.id, message.look);
+      else if (message.kind === 'image') this._painter.setImage(message.url, message.image);
+      else if (message.kind === 'frame') this._painter.draw(message);
+    }
+  }
+
+  /** The id of a bitmap's look, told to the painter the first time; its image loads once per address. */
+  private _look(bitmap: MarkerBitmap | undefined): number {
+    if (!bitmap) return 0;
+    let id = this._lookIds.get(bitmap);
+    if (id === undefined) {
+      id = this._nextLook++;
+      this._lookIds.set(bitmap, id);
+      const { url, width, height, badge } = bitmap;
+      const look: FlatLook = { url, width, height };
+      if (badge) {
+        const { box, image, radius, color, textX, textY, fontSize, font } = badge;
+        look.badge = { box, image, radius, color, textX, textY, fontSize, font };
+      }
+      this._post({ kind: 'look', id, look });
+      this._loadImage(url);
+    }
+    return id;
+  }
+
+  private _loadImage(url: string): void {
+    if (this._images.has(url)) return;
+    const image = new Image();
+    this._images.set(url, image);
+    image.decoding = 'async';
+    image.onload = () => {
+      createImageBitmap(image).then(
+        (bitmap) => {
+          if (!this._removed) this._post({ kind: 'image', url, image: bitmap }, [bitmap]);
+        },
+        (error) => console.log(`flat marker image ${url}: ${error}`),
+      );
+    };
+    image.src = url;
+  }
+
+  /** Draws the markers; tap targets are placed after a camera move (`moved`) or when due. */
+  private _draw(moved: unknown = true): void {
+    if (this._removed) return;
+    const ratio = pixelRatio();
+    const size = this._map.getSize();
+    const width = Math.round(size.x * ratio);
+    const height = Math.round(size.y * ratio);
+    const style = this._canvas.style;
+    if (style.width !== `${size.x}px` || style.height !== `${size.y}px`) {
+      style.width = `${size.x}px`;
+      style.height = `${size.y}px`;
+    }
+    // The canvas covers the viewport; its pane moves with the map while it is dragged.
+    const origin = this._map.containerPointToLayerPoint([0, 0]);
+    L.DomUtil.setPosition(this._canvas, origin);
+
+    const drawn: Drawn[] = [];
+    for (const spec of this._specs) {
+      const point = this._map.latLngToContainerPoint([spec.position.lat, spec.position.lon]);
+      const w = spec.icon ? spec.icon.width : DEFAULT_SIZE * ratio;
+      const h = spec.icon ? spec.icon.height : DEFAULT_SIZE * ratio;
+      const x = point.x * ratio - spec.anchor.x * w;
+      const y = point.y * ratio - spec.anchor.y * h;
+      if (x > width || y > height || x + w < 0 || y + h < 0) continue;
+      drawn.push({ spec, x, y, width: w, height: h, row: y + h });
+    }
+    drawn.sort((a, b) => a.spec.zIndex - b.spec.zIndex || a.row - b.row);
+
+    const items = new Float64Array(drawn.length * 3);
+    const texts: string[] = [];
+    drawn.forEach((marker, i) => {
+      items[i * 3] = marker.x;
+      items[i * 3 + 1] = marker.y;
+      items[i * 3 + 2] = this._look(marker.spec.icon);
+      texts.push(marker.spec.icon?.badge?.text ?? '');
+    });
+    this._post({ kind: 'frame', width, height, items, texts }, [items.buffer]);
+    this._drawn = drawn;
+    const now = performance.now();
+    if (moved || now - this._hitsPlacedAt >= HIT_FOLLOW_MS) {
+      this._hitsPlacedAt = now;
+      this._placeHits(drawn, origin, ratio);
+    }
+  }
+
+  /** The topmost flat marker under a point of the map's container, in CSS pixels. */
+  markerAt(containerX: number, containerY: number): MapMarker | undefined {
+    const ratio = pixelRatio();
+    const px = containerX * ratio;
+    const py = containerY * ratio;
+    for (let i = this._drawn.length - 1; i >= 0; i--) {
+      const m = this._drawn[i]!;
+      if (px >= m.x && px <= m.x + m.width && py >= m.y && py <= m.y + m.height) return m.spec;
+    }
+    return undefined;
+  }
+
+  private _onMapClick(event: L.LeafletMouseEvent): void {
+    this.markerAt(event.containerPoint.x, event.containerPoint.y)?.onTap?.();
+  }
+
+  private _placeHits(drawn: readonly Drawn[], origin: L.Point, ratio: number): void {
+    const seen = new Set<string>();
+    for (const marker of drawn) {
+      const id = marker.spec.id;
+      seen.add(id);
+      const x = origin.x + marker.x / ratio;
+      const y = origin.y + marker.y / ratio;
+      const width = marker.width / ratio;
+      const height = marker.height / ratio;
+      let hit = this._hits.get(id);
+      if (!hit) {
+        const element = L.DomUtil.create('div', 'bus-marker bus-marker--hit', this._hitPane);
+        element.dataset.markerId = id;
+        element.setAttribute('role', 'button');
+        L.DomEvent.disableClickPropagation(element);
+        L.DomEvent.on(element, 'click', (event) => this._onHitClick(id, event as MouseEvent));
+        hit = { element, x: Number.NaN, y: 0, width: 0, height: 0 };
+        this._hits.set(id, hit);
+      }
+      if (hit.width !== width || hit.height !== height) {
+        hit.width = width;
+        hit.height = height;
+        hit.element.style.width = `${width}px`;
+        hit.element.style.height = `${height}px`;
+      }
+      if (!(Math.abs(hit.x - x) < HIT_SLACK_PX && Math.abs(hit.y - y) < HIT_SLACK_PX)) {
+        hit.x = x;
+        hit.y = y;
+        // Left and top, not a transform: a transform per target makes each its own paint node.
+        hit.element.style.left = `${x}px`;
+        hit.element.style.top = `${y}px`;
+      }
+    }
+    for (const [id, hit] of this._hits) {
+      if (seen.has(id)) continue;
+      hit.element.remove();
+      this._hits.delete(id);
+    }
+  }
+
+  /** A tap on a target: the marker drawn under the finger, else the target's own. */
+  private _onHitClick(id: string, event: MouseEvent): void {
+    const point = this._map.mouseEventToContainerPoint(event);
+    const spec = this.markerAt(point.x, point.y) ?? this._specs.find((s) => s.id === id);
+    spec?.onTap?.();
+  }
+}
