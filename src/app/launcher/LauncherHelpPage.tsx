@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useMemo } from 'react';
 import { assetUrl } from '../../shared/drawer';
 import { norvikTheme } from '../../shared/theme';
-import { BackAppBar } from '../../shared/ui/BackAppBar';
+import { BackAppBar } from '../../shared/ui';
 import { autoHelpText } from './launcherTexts';
 
 interface HelpEntry {

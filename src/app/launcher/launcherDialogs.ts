@@ -1,4 +1,4 @@
-import { showAlert } from '../../shared/ui/dialogs';
+import { showAlert } from '../../shared/ui';
 import {
   BUS_INFO_OK,
   BUS_INFO_TITLE,

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect } from 'react';
 import { browserLoadsAllowed } from '../../platform/loadGate';
-import { showAlert } from '../../shared/ui/dialogs';
+import { showAlert } from '../../shared/ui';
 import { MyUpgraderMessages, type Upgrader } from './upgrader';
 
 export interface UpgradePromptProps {

@@ -1,7 +1,7 @@
 import type { Deferred } from '../../core/deferred';
 import { log } from '../../core/log';
 import { AppId } from '../../shared/appIds';
-import { LISTENER_DELAY_MS } from '../../shared/navigation/openState';
+import { LISTENER_DELAY_MS } from '../../shared/navigation';
 import type { MessageData, NotificationCallback, PushNotificationManager } from '../../shared/push';
 import type { Route, Station } from '../domain/entities';
 import { pushNotificationFromMap } from '../domain/notices/pushNotificationFromMap';

@@ -1,4 +1,4 @@
-import { showAlert } from '../../../shared/ui/dialogs';
+import { showAlert } from '../../../shared/ui';
 
 /** A modal alert with the text and one "OK" button; completes when it is closed. */
 export async function showWarningDialog(title: string | undefined, text: string): Promise<void> {

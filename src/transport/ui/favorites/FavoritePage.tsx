@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { locator } from '../../../core/locator';
 import { useNavigator } from '../../../core/navigation';
 import { useListen, useOwnedNotifier } from '../../../core/notifier';
-import { BackAppBar } from '../../../shared/ui/BackAppBar';
+import { BackAppBar } from '../../../shared/ui';
 import { type FavoriteRoute, type FavoriteStation, routeName, type Station } from '../../domain/entities';
 import { FavoriteRepositoryToken } from '../../domain/repositories/favoriteRepository';
 import { FavoriteChangeNotifier } from '../../state/FavoriteChangeNotifier';

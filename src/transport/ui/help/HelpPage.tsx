@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { toCss } from '../../../shared/theme';
-import { BackAppBar } from '../../../shared/ui/BackAppBar';
+import { BackAppBar } from '../../../shared/ui';
 import { DividedList, SectionHeader } from '../common/views';
 import { bitmapFromPng } from '../map/icons/assetImages';
 import { getMapVehicleFromAsset } from '../map/icons/mapPin';

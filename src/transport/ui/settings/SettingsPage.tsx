@@ -1,7 +1,7 @@
 import { IonContent, IonItem, IonList, IonPage, IonToggle } from '@ionic/react';
 import { locator } from '../../../core/locator';
 import { useListen, useOwnedNotifier } from '../../../core/notifier';
-import { BackAppBar } from '../../../shared/ui/BackAppBar';
+import { BackAppBar } from '../../../shared/ui';
 import { NotificationRepositoryToken } from '../../domain/repositories/notificationRepository';
 import { SettingsRepositoryToken } from '../../domain/repositories/settingsRepository';
 import { SettingsPageChangeNotifier } from '../../state/SettingsPageChangeNotifier';
