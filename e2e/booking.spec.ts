@@ -255,6 +255,8 @@ test.describe('booking pushes', () => {
     await openSignedIn(page);
     // The first run stores the application ids and the marks of the three new notices.
     await expect.poll(() => marks(page, 'comments-3002')).toEqual(['502']);
+    // The ids are the run's last write; leaving before it ends the run without them.
+    await expect.poll(() => marks(page, 'applicationIds')).toContain('3002');
     await backKey(page);
     await server.sendPush('background', push('3002', { notification_type: 'COMMENT_ADDED' }));
     await expect.poll(async () => (await marks(page, 'comments-3002'))?.length).toBe(2);
