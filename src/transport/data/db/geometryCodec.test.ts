@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { decodeBase64, encodeBase64 } from './base64';
+import { decodeBase64, encodeBase64 } from '../../../platform/files/base64';
 import { packGeometry, unpackGeometry } from './geometryCodec';
 
 describe('geometry codec', () => {

@@ -1,5 +1,5 @@
+import { decodeBase64, encodeBase64 } from '../../../platform/files/base64';
 import type { Location } from '../../domain/entities';
-import { decodeBase64, encodeBase64 } from './base64';
 
 // A route's path as text: "lat,lon;" of the first point, then Base64 of one 8-byte record per later
 // point: the latitude and longitude differences to the previous source point in millionths of a

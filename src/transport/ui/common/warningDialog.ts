@@ -1,8 +1,8 @@
-import { showAlert } from '../../../shared/ui';
+import { showInfoDialog } from '../../../shared/ui';
 
 /** A modal alert with the text and one "OK" button; completes when it is closed. */
-export async function showWarningDialog(title: string | undefined, text: string): Promise<void> {
-  await showAlert({ header: title, message: text, buttons: ['OK'], cssClass: 'bus-warning-alert' });
+export function showWarningDialog(title: string | undefined, text: string): Promise<void> {
+  return showInfoDialog(text, { header: title, cssClass: 'bus-warning-alert' });
 }
 
 export function deniedForeverDialog(): Promise<void> {
