@@ -12,7 +12,7 @@ import {
   resetPreferences,
   ScriptedNative,
   settle,
-} from './test/harness';
+} from './testing/harness';
 
 const exchangeReply = {
   accessToken: 'int-1',

@@ -7,7 +7,7 @@ import {
   getAuthManager,
   initAuthModule,
 } from './di';
-import { resetPreferences } from './test/harness';
+import { resetPreferences } from './testing/harness';
 
 describe('initAuthModule', () => {
   beforeEach(resetPreferences);

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { HttpError } from '../core/http';
 import { SYNC_KEYS } from './directorySync';
-import { facility, group, position, snapshot, syncReply } from './test/directoryFixtures';
-import { createHarness, type Harness, resetPreferences } from './test/harness';
+import { facility, group, position, snapshot, syncReply } from './testing/directoryFixtures';
+import { createHarness, type Harness, resetPreferences } from './testing/harness';
 
 type Reply = Record<string, unknown> | Error;
 

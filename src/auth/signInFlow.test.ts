@@ -13,9 +13,9 @@ import { AndroidNorvikAuthPlugin } from './plugin/androidNorvikAuthPlugin';
 import { CapacitorMethodChannel } from './plugin/capacitorChannel';
 import { onOneTimeCode } from './plugin/oneTimeCode';
 import { NorvikAuthWeb } from './plugin/web';
-import { newRepository } from './test/directoryFixtures';
-import { MemorySecureStore, recordingListener } from './test/harness';
-import { memoryPreferences } from './test/memoryPreferences';
+import { newRepository } from './testing/directoryFixtures';
+import { MemorySecureStore, recordingListener } from './testing/harness';
+import { memoryPreferences } from './testing/memoryPreferences';
 
 let server: DemoServer;
 let now = Date.UTC(2025, 5, 1, 8);

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { AUTH_KEYS } from './authManager';
-import { createHarness, recordingListener, resetPreferences } from './test/harness';
+import { createHarness, recordingListener, resetPreferences } from './testing/harness';
 
 beforeEach(resetPreferences);
 afterEach(() => vi.restoreAllMocks());

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { FacilityType } from '../model/directory';
-import { facility, group, newRepository, position, snapshot, syncReply } from '../test/directoryFixtures';
+import { facility, group, newRepository, position, snapshot, syncReply } from '../testing/directoryFixtures';
 import { _updateEntities, BATCH_SIZE } from './directoryOperations';
 
 describe('DataRepository reads and writes', () => {

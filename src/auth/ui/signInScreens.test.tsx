@@ -14,7 +14,7 @@ import {
   tapBack,
   title,
   typeInto,
-} from './testing';
+} from '../testing/signInScreens';
 
 async function openSignIn(manager = new ScriptedAuthManager(), strict = false) {
   const key = mountApp(manager, strict);

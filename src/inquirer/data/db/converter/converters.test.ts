@@ -1,4 +1,4 @@
-import { MemorySecureStore } from '../../../../auth/test/harness';
+import { MemorySecureStore } from '../../../../auth/testing/harness';
 import {
   BooleanAnswer,
   IntegerAnswer,
