@@ -1,14 +1,13 @@
 import { IonInput, IonTextarea } from '@ionic/react';
 import { type MouseEvent, useEffect, useRef, useState } from 'react';
+import { phoneField } from '../../auth';
 import type { LevelLogger } from '../../core/log';
-import { showToast, useAfterFirstFrame } from '../../shared/ui';
+import { preloadAlert, showToast, useAfterFirstFrame } from '../../shared/ui';
 import type { CategoryItem } from '../domain/categoryItem';
 import { CategoryDropDown } from './CategoryDropDown';
 import { isEmailAddress } from './emailRule';
 import type { FeedbackVm } from './feedbackVm';
 import { buildRecord, type FormFields, isReady, messageError, sendRefusal, typedMessage } from './formRules';
-import { phoneField } from './phoneField';
-import { preloadInfoDialog } from './showInfoDialog';
 
 export const PHONE_HINT = '+7 (123) 456-78-90';
 
@@ -51,7 +50,7 @@ export function FeedbackWidget({ vm, logger }: { vm: FeedbackVm; logger: LevelLo
   const drawn = useAfterFirstFrame();
   useEffect(() => {
     // The dialog a failed send shows loads once the form is drawn, before anything can go offline.
-    if (drawn) void preloadInfoDialog().catch(console.error);
+    if (drawn) void preloadAlert().catch(console.error);
   }, [drawn]);
 
   const record = () => {
