@@ -1,7 +1,7 @@
 import { config } from '../../core/config';
 import { locator, Token } from '../../core/locator';
 import type { LevelLogger } from '../../core/log';
-import { ConsoleLogger } from '../../core/log';
+import { ConsoleLogger } from '../../core/log/consoleLogger';
 import { ApiClient, SURVEYS_BASE_PATH } from '../api/apiClient';
 import { DefaultApi } from '../api/defaultApi';
 import { FeedbackGateway } from '../data/feedbackGateway';

@@ -1,6 +1,6 @@
 import { AuthManagerToken } from '../../auth';
 import { locator, type Token } from '../../core/locator';
-import { ConsoleLogger } from '../../core/log';
+import { ConsoleLogger } from '../../core/log/consoleLogger';
 import type { DefaultApi } from '../api/defaultApi';
 import { sharedDefaultApi } from '../api/defaultApiToken';
 import { createSharedDefaultApi, dropAuthorizationOnLogout } from '../api/sharedClient';

@@ -1,6 +1,6 @@
 import { AuthManagerToken } from '../../auth';
 import { locator } from '../../core/locator';
-import { ConsoleLogger } from '../../core/log';
+import { ConsoleLogger } from '../../core/log/consoleLogger';
 import { createSharedDefaultApi, sharedDefaultApi } from '../../inquirer';
 import { NewsObjectBoxIsolate } from '../data/db/newsObjectBoxIsolate';
 import { NewsRepoImpl } from '../data/newsRepoImpl';
