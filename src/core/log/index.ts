@@ -1,13 +1,8 @@
 import { getFiles } from '../../platform/files';
 import { type LogSink, writeLog } from './dailyLog';
 
-export {
-  ConsoleLogger,
-  type ConsoleLoggerOptions,
-  type DebugLogger,
-  type LevelLogger,
-  type LogLevel,
-} from './consoleLogger';
+// ConsoleLogger itself is imported from './consoleLogger': a value re-exported here would land in the entry chunk.
+export type { ConsoleLoggerOptions, DebugLogger, LevelLogger, LogLevel } from './consoleLogger';
 export { installConsoleMasking } from './consoleMasking';
 export { type LogFiles, type LogSink, logFileDate, logFileName, writeLog } from './dailyLog';
 export {

@@ -1,14 +1,14 @@
 import { config } from '../../core/config';
 import { locator, Token } from '../../core/locator';
+import type { LevelLogger } from '../../core/log';
+import { ConsoleLogger } from '../../core/log/consoleLogger';
 import { ApiClient, SURVEYS_BASE_PATH } from '../api/apiClient';
 import { DefaultApi } from '../api/defaultApi';
-import { ConsoleLogger } from '../data/consoleLogger';
 import { FeedbackGateway } from '../data/feedbackGateway';
 import { addFeedbackHeaders, type FeedbackHeaderSources } from '../data/feedbackHeaders';
 import { FEEDBACK_PREF_KEY, type FeedbackRepo, FeedbackRepoSharedPref } from '../data/feedbackRepo';
-import type { FeedbackLogger } from '../domain/logger';
 
-export const FeedbackLoggerToken = new Token<FeedbackLogger>('FeedbackLogger');
+export const FeedbackLoggerToken = new Token<LevelLogger>('FeedbackLogger');
 export const FeedbackGatewayToken = new Token<FeedbackGateway>('FeedbackGateway');
 export const FeedbackRepoToken = new Token<FeedbackRepo>('FeedbackRepo');
 
@@ -19,7 +19,10 @@ export const FeedbackRepoToken = new Token<FeedbackRepo>('FeedbackRepo');
 export async function initDi(sources?: FeedbackHeaderSources): Promise<void> {
   if (!locator.isRegistered(FeedbackLoggerToken)) {
     // Debug lines carry what the user typed: release builds leave them out.
-    locator.registerSingleton(FeedbackLoggerToken, new ConsoleLogger(config.demo ? 'debug' : 'info'));
+    locator.registerSingleton(
+      FeedbackLoggerToken,
+      new ConsoleLogger({ minLevel: config.demo ? 'debug' : 'info', timed: true }),
+    );
   }
   if (!locator.isRegistered(FeedbackGatewayToken)) {
     const client = new ApiClient({ basePath: SURVEYS_BASE_PATH });

@@ -1,3 +1,4 @@
+import { SIGNED_OUT_USER_VIEW, type SignedInUserView } from '../../shared/models';
 import { CategoryItem } from '../domain/categoryItem';
 import { ContactNumberItem, EmailItem, FeedbackMessageItem, FioItem } from '../domain/feedbackResult';
 
@@ -10,13 +11,7 @@ export interface FeedbackState {
   readonly feedbackMessage?: FeedbackMessageItem;
 }
 
-export interface UserItem {
-  readonly isAuth: boolean;
-  readonly positionName: string;
-  readonly serviceNumber: string;
-  readonly facilityName: string;
-  readonly name: string;
-  readonly facilityId: number;
+export interface UserItem extends SignedInUserView {
   readonly userId?: number;
 }
 
@@ -31,16 +26,6 @@ export interface AppState {
   /** Never changed: the form always runs without sign-in. */
   readonly userState?: UserState;
 }
-
-/** The user the mini-app always has: not signed in. */
-const unauthorisedUser: UserItem = {
-  isAuth: false,
-  positionName: '',
-  serviceNumber: '',
-  facilityName: '',
-  name: '',
-  facilityId: -1,
-};
 
 /** The form values emptied, on the given category (general questions when none). */
 function initialFeedbackState(category?: CategoryItem): FeedbackState {
@@ -57,7 +42,8 @@ function initialFeedbackState(category?: CategoryItem): FeedbackState {
 export function initialAppState(category?: CategoryItem): AppState {
   return {
     loading: false,
-    userState: { currentUser: unauthorisedUser },
+    // The user the mini-app always has: not signed in.
+    userState: { currentUser: SIGNED_OUT_USER_VIEW },
     feedbackState: initialFeedbackState(category),
   };
 }

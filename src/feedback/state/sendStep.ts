@@ -1,9 +1,9 @@
+import type { LevelLogger } from '../../core/log';
 import { SingleRun } from '../../core/singleRun';
 import type { ActionMiddleware } from '../../shared/store';
 import { OFFLINE_TEXT } from '../../shared/ui';
 import type { FeedbackGateway } from '../data/feedbackGateway';
 import { toMessage } from '../domain/feedbackMessageData';
-import type { FeedbackLogger } from '../domain/logger';
 import { endLoading, resetFeedbackData, restoreFeedbackResult, sendFeedback, startLoading } from './actions';
 import type { AppState } from './appState';
 
@@ -16,7 +16,7 @@ export const FeedbackTexts = {
 
 export interface SendStepDeps {
   gateway: Pick<FeedbackGateway, 'sendFeedback'>;
-  logger: FeedbackLogger;
+  logger: LevelLogger;
   /** The mini-app's one-button dialog; completes when it is closed. */
   showInfoDialog: (text: string) => Promise<void>;
   isOnline: () => Promise<boolean>;

@@ -5,13 +5,13 @@ import { NavigatorView, type Route } from '../../core/navigation';
 import { getConnectivity } from '../../platform/connectivity';
 import { useActionStore } from '../../shared/store';
 import type { NorvikTheme } from '../../shared/theme';
+import { showInfoDialog } from '../../shared/ui';
 import type { CategoryItem } from '../domain/categoryItem';
 import { FeedbackGatewayToken, FeedbackLoggerToken, FeedbackRepoToken } from '../registrations/registrations';
 import { restoreFeedback } from '../state/actions';
 import { createFeedbackStore } from '../state/createFeedbackStore';
 import { FeedbackPage } from './FeedbackPage';
 import { feedbackNavKey } from './keys';
-import { showInfoDialog } from './showInfoDialog';
 import './feedback.css';
 
 interface FeedbackAppProps {
@@ -19,6 +19,10 @@ interface FeedbackAppProps {
   feedbackCategory?: CategoryItem;
   onClose: () => void;
 }
+
+/** The mini-app's one-button message: nothing while the mini-app is not on screen. */
+const showFeedbackInfo = (text: string) =>
+  showInfoDialog(text, { shownWhile: feedbackNavKey, cssClass: 'feedback-info-dialog' });
 
 /** The mini-app's root: one store per opening and its own navigator on the form page. */
 export function FeedbackApp({ theme, feedbackCategory, onClose }: FeedbackAppProps) {
@@ -30,7 +34,7 @@ export function FeedbackApp({ theme, feedbackCategory, onClose }: FeedbackAppPro
           repo: locator.get(FeedbackRepoToken),
           gateway: locator.get(FeedbackGatewayToken),
           logger,
-          showInfoDialog,
+          showInfoDialog: showFeedbackInfo,
           isOnline: () => getConnectivity().isOnline(),
         },
         feedbackCategory,

@@ -9,8 +9,8 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { useDispatch, useSelector } from 'react-redux';
+import type { LevelLogger } from '../../core/log';
 import { BackAppBar, useAfterFirstFrame } from '../../shared/ui';
-import type { FeedbackLogger } from '../domain/logger';
 import type { AppState } from '../state/appState';
 import { FEEDBACK_CONTENT_ID, FEEDBACK_MENU_ID, FeedbackDrawer } from './FeedbackDrawer';
 import { FeedbackWidget } from './FeedbackWidget';
@@ -19,7 +19,7 @@ import { feedbackVmFromState, feedbackVmText } from './feedbackVm';
 const TITLE = 'Обратная связь';
 
 interface FeedbackPageProps {
-  logger: FeedbackLogger;
+  logger: LevelLogger;
   /** Opened from the launcher: the drawer; otherwise the back arrow. */
   root: boolean;
   /** Leaves the mini-app, back to the page that opened it. */

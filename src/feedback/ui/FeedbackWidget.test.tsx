@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import { loadPhoneField } from '../../auth';
 import { CategoryItem } from '../domain/categoryItem';
 import type { FeedbackResult } from '../domain/feedbackResult';
 import { FeedbackWidget } from './FeedbackWidget';
 import type { FeedbackVm } from './feedbackVm';
-import { loadPhoneField } from './phoneField';
 
 const PHONE = '+7 (123) 456-78-90';
 const logger = { debug() {}, info() {}, warning() {}, error() {} };

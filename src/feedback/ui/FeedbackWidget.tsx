@@ -1,25 +1,24 @@
 import { IonInput, IonTextarea } from '@ionic/react';
 import { type MouseEvent, useEffect, useRef, useState } from 'react';
-import { showToast, useAfterFirstFrame } from '../../shared/ui';
+import { phoneField } from '../../auth';
+import type { LevelLogger } from '../../core/log';
+import { preloadAlert, showToast, useAfterFirstFrame } from '../../shared/ui';
 import type { CategoryItem } from '../domain/categoryItem';
-import type { FeedbackLogger } from '../domain/logger';
 import { CategoryDropDown } from './CategoryDropDown';
 import { isEmailAddress } from './emailRule';
 import type { FeedbackVm } from './feedbackVm';
 import { buildRecord, type FormFields, isReady, messageError, sendRefusal, typedMessage } from './formRules';
-import { phoneField } from './phoneField';
-import { preloadInfoDialog } from './showInfoDialog';
 
 export const PHONE_HINT = '+7 (123) 456-78-90';
 
-function checkEmail(text: string, logger: FeedbackLogger): boolean {
+function checkEmail(text: string, logger: LevelLogger): boolean {
   const valid = isEmailAddress(text);
   logger.debug(`valid email ${!valid} ${text !== ''}`);
   return valid;
 }
 
 /** The form fields of one form state, started from the view model of the moment it starts. */
-function startFields(vm: FeedbackVm, logger: FeedbackLogger): FormFields {
+function startFields(vm: FeedbackVm, logger: LevelLogger): FormFields {
   const email = vm.email ?? '';
   return {
     fio: vm.fio ?? '',
@@ -37,7 +36,7 @@ function isControl(target: EventTarget | null): boolean {
 }
 
 /** The form: category, e-mail, phone and message; every edit goes to the store's copy. */
-export function FeedbackWidget({ vm, logger }: { vm: FeedbackVm; logger: FeedbackLogger }) {
+export function FeedbackWidget({ vm, logger }: { vm: FeedbackVm; logger: LevelLogger }) {
   const vmNow = useRef(vm);
   vmNow.current = vm;
   const [fields, setFields] = useState(() => startFields(vm, logger));
@@ -51,7 +50,7 @@ export function FeedbackWidget({ vm, logger }: { vm: FeedbackVm; logger: Feedbac
   const drawn = useAfterFirstFrame();
   useEffect(() => {
     // The dialog a failed send shows loads once the form is drawn, before anything can go offline.
-    if (drawn) void preloadInfoDialog().catch(console.error);
+    if (drawn) void preloadAlert().catch(console.error);
   }, [drawn]);
 
   const record = () => {

@@ -1,6 +1,6 @@
+import type { LevelLogger } from '../../core/log';
 import type { CategoryItem } from '../domain/categoryItem';
 import type { FeedbackResult } from '../domain/feedbackResult';
-import type { FeedbackLogger } from '../domain/logger';
 import { valueText } from '../domain/valueText';
 import { sendFeedback, updateFeedbackResult } from '../state/actions';
 import type { AppState } from '../state/appState';
@@ -22,7 +22,7 @@ export interface FeedbackVm {
 
 type Dispatch = (action: { type: string }) => unknown;
 
-export function feedbackVmFromState(state: AppState, dispatch: Dispatch, logger: FeedbackLogger): FeedbackVm {
+export function feedbackVmFromState(state: AppState, dispatch: Dispatch, logger: LevelLogger): FeedbackVm {
   const feedback = state.feedbackState;
   const user = state.userState?.currentUser;
   return {

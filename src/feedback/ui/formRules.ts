@@ -1,8 +1,6 @@
+import { FULL_PHONE_LENGTH } from '../../core/phone';
 import type { CategoryItem } from '../domain/categoryItem';
 import { FeedbackResult } from '../domain/feedbackResult';
-
-/** A phone typed in full through "+# (###) ###-##-##". */
-export const FULL_PHONE_LENGTH = 18;
 
 export const FormTexts = {
   emptyMessage: 'Текст обращения не может быть пустым',

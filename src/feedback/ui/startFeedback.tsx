@@ -1,3 +1,4 @@
+import { loadPhoneField } from '../../auth';
 import type { Navigator, Route } from '../../core/navigation';
 import { getConnectivity } from '../../platform/connectivity';
 import { popInnerFirst } from '../../shared/navigation';
@@ -6,7 +7,6 @@ import type { CategoryItem } from '../domain/categoryItem';
 import { initDi } from '../registrations/registrations';
 import { FeedbackApp } from './FeedbackApp';
 import { feedbackNavKey } from './keys';
-import { loadPhoneField } from './phoneField';
 
 /**
  * Registers the mini-app's services, then pushes its route named `routeName` on `navigator` in the

@@ -1,4 +1,4 @@
-import type { Logger } from './logger';
+import type { DebugLogger } from '../../core/log';
 import type { UserPositionGroup } from './model/directoryItems';
 import type { Enterprise } from './model/enterprise';
 import type { QuestionVariant } from './model/questionVariant';
@@ -30,7 +30,7 @@ function questionsDepthFirst(block: SurveyBlock, into: Question[] = []): Questio
 /** The one way into the surveys data: every query reloads the stored surveys. */
 export class Inquirer {
   private constructor(
-    private readonly logger: Logger,
+    private readonly logger: DebugLogger,
     private readonly surveyRepo: SurveyRepo,
     private readonly userRepo: UserRepo,
     private readonly syncRepo: SyncRepo,
@@ -38,7 +38,7 @@ export class Inquirer {
   ) {}
 
   static createNew(deps: {
-    logger: Logger;
+    logger: DebugLogger;
     reportRepository: ReportRepository;
     surveyRepo: SurveyRepo;
     syncRepo: SyncRepo;

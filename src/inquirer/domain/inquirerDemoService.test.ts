@@ -4,9 +4,7 @@ import { DEMO_ENTERPRISE, LISTING_ENTERPRISE } from '../../../server/seed/inquir
 import { type DemoServer, startTestServer } from '../../../server/testing';
 import { setDeviceInfoForTests } from '../../platform/device';
 import { setPackageInfoForTests } from '../../platform/packageInfo';
-import { ApiClient } from '../api/apiClient';
-import { DefaultApi } from '../api/defaultApi';
-import { androidPhone, deleteStores, registerDataSideOver } from '../testing/dataSideHarness';
+import { androidPhone, deleteStores, registerDataSideOver, surveysClient } from '../testing/dataSideHarness';
 import { demoInternalToken } from '../testing/demoSignIn';
 import type { CheckBoxQuestionVariant } from './model/questionVariant';
 import { User } from './model/user';
@@ -56,7 +54,7 @@ afterEach(async () => {
 });
 
 async function signedIn(enterpriseId?: string) {
-  const h = await registerDataSideOver(() => new DefaultApi(new ApiClient({ basePath: base(), fetch })));
+  const h = await registerDataSideOver(() => surveysClient(base(), fetch));
   await h.inquirer.bindUser(employee(enterpriseId));
   return h;
 }

@@ -1,11 +1,15 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../core/locator';
-import { ApiClient } from '../api/apiClient';
-import { DefaultApi } from '../api/defaultApi';
 import { initDi } from '../registrations/registrations';
 import { DefaultApiToken, InquirerToken, SurveyRepoToken } from '../registrations/tokens';
-import { deleteStores, employee, inProcessStore, registerDataSide } from '../testing/dataSideHarness';
+import {
+  deleteStores,
+  employee,
+  inProcessStore,
+  registerDataSide,
+  surveysClient,
+} from '../testing/dataSideHarness';
 import { BASE } from '../testing/fakeSurveysServer';
 import { BooleanAnswer, IntegerAnswer, NumberAnswer, TextAnswer, YesNoAnswer } from './model/answer';
 import { SurveyUserStatus } from './model/enums';
@@ -241,7 +245,7 @@ describe('initDi', () => {
   it('uses the client news registered first', async () => {
     await registerDataSide();
     locator.reset();
-    const news = new DefaultApi(new ApiClient({ basePath: BASE }));
+    const news = surveysClient(BASE);
     locator.registerSingleton(DefaultApiToken, news);
     const { AuthManagerToken } = await import('../../auth');
     locator.registerSingleton(AuthManagerToken, { listeners: [] } as never);

@@ -1,5 +1,6 @@
 import { AuthManagerToken } from '../../auth';
 import { locator, type Token } from '../../core/locator';
+import { ConsoleLogger } from '../../core/log/consoleLogger';
 import type { DefaultApi } from '../api/defaultApi';
 import { sharedDefaultApi } from '../api/defaultApiToken';
 import { createSharedDefaultApi, dropAuthorizationOnLogout } from '../api/sharedClient';
@@ -12,7 +13,6 @@ import { SyncRepoImpl } from '../data/repo/syncRepoImpl';
 import { UserRepoImpl } from '../data/repo/userRepoImpl';
 import { NorvikServiceSyncImpl } from '../data/sync/norvikServiceSyncImpl';
 import { Inquirer } from '../domain/inquirer';
-import { ConsoleLogger } from '../domain/logger';
 
 import {
   DefaultApiToken,

@@ -1,8 +1,8 @@
 import { Token } from '../../core/locator';
+import type { DebugLogger } from '../../core/log';
 import type { UserToEntityConverter } from '../data/db/converter/userToEntityConverter';
 import type { InquirerStoreWorker } from '../data/db/inquirerStoreWorker';
 import type { Inquirer } from '../domain/inquirer';
-import type { Logger } from '../domain/logger';
 import type { NorvikSurveySynchronizer } from '../domain/repo/norvikSurveySynchronizer';
 import type { ReportRepository } from '../domain/repo/reportRepository';
 import type { SettingsRepository } from '../domain/repo/settingsRepository';
@@ -11,7 +11,7 @@ import type { SyncRepo } from '../domain/repo/syncRepo';
 import type { UserRepo } from '../domain/repo/userRepo';
 
 export { DefaultApiToken } from '../api/defaultApiToken';
-export const LoggerToken = new Token<Logger>('inquirer.Logger');
+export const LoggerToken = new Token<DebugLogger>('inquirer.Logger');
 export const InquirerStoreWorkerToken = new Token<InquirerStoreWorker>('inquirer.InquirerStoreWorker');
 export const UserToEntityConverterToken = new Token<UserToEntityConverter>('inquirer.UserToEntityConverter');
 export const SyncRepoToken = new Token<SyncRepo>('inquirer.SyncRepo');

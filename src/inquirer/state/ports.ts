@@ -4,8 +4,8 @@ import type {
   Facility,
   UserProfile,
 } from '../../auth';
+import type { DebugLogger } from '../../core/log';
 import type { Inquirer } from '../domain/inquirer';
-import type { Logger } from '../domain/logger';
 import type { NorvikSurveySynchronizer } from '../domain/repo/norvikSurveySynchronizer';
 import type { SettingsRepository } from '../domain/repo/settingsRepository';
 import type { UserRepo } from '../domain/repo/userRepo';
@@ -51,6 +51,6 @@ export interface InquirerServices {
   readonly settingsRepository: SettingsRepository;
   readonly userRepo: UserRepo;
   readonly authManager: InquirerAuth;
-  readonly logger: Logger;
+  readonly logger: DebugLogger;
   readonly screens: InquirerScreens;
 }

@@ -1,19 +1,13 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
+import { SIGNED_OUT_USER_VIEW, type SignedInUserView } from '../../shared/models';
 import type { Development, UserPosition } from '../domain/model/directoryItems';
 import { buildItem } from '../domain/model/itemBuilding';
 import type { User } from '../domain/model/user';
 import { LogoutAction, UpdateSelectedDevelopmentAction, UpdateUser, UpdateUserSettings } from './actions';
 
-export interface UserItem {
+export interface UserItem extends SignedInUserView {
   readonly selectedPosition?: UserPosition;
   readonly selectedDevelopment?: Development;
-  readonly isAuth: boolean;
-  readonly positionName: string;
-  readonly serviceNumber: string;
-  readonly facilityName: string;
-  readonly name: string;
-  /** -1 for none. */
-  readonly facilityId: number;
 }
 
 export interface UserState {
@@ -31,15 +25,7 @@ export function userItem(fields: UserItem): UserItem {
   ]);
 }
 
-export const unAuthorizedUser = (): UserItem =>
-  userItem({
-    isAuth: false,
-    positionName: '',
-    serviceNumber: '',
-    facilityName: '',
-    name: '',
-    facilityId: -1,
-  });
+export const unAuthorizedUser = (): UserItem => userItem({ ...SIGNED_OUT_USER_VIEW });
 
 export const userState = (currentUser: UserItem | undefined = unAuthorizedUser()): UserState =>
   Object.freeze({ currentUser });

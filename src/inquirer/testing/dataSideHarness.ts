@@ -5,7 +5,8 @@ import { AuthManagerToken } from '../../auth';
 import { locator } from '../../core/locator';
 import { createInProcessExecutor } from '../../core/worker';
 import type { DeviceDetails } from '../../platform/device';
-import type { DefaultApi } from '../api/defaultApi';
+import { ApiClient } from '../api/apiClient';
+import { DefaultApi } from '../api/defaultApi';
 import { getStoreDir } from '../data/db/inquirerDatabase';
 import { createInquirerStoreOperations } from '../data/db/inquirerStoreOperations';
 import { InquirerStoreWorker } from '../data/db/inquirerStoreWorker';
@@ -54,6 +55,10 @@ export const androidPhone: DeviceDetails = {
   osVersion: '14',
   systemName: 'Android',
 };
+
+/** A surveys client on `basePath`, sending through `fetch` (the global one by default). */
+export const surveysClient = (basePath: string, fetch?: typeof globalThis.fetch): DefaultApi =>
+  new DefaultApi(new ApiClient({ basePath, fetch }));
 
 /** The whole surveys data side registered over a fake server and an in-process store. */
 export async function registerDataSide(server = new FakeSurveysServer(), store = inProcessStore()) {

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { DEMO_ENTERPRISE } from '../../../server/seed/inquirer/index';
 import { type DemoServer, startTestServer } from '../../../server/testing';
 import { Deferred } from '../../core/deferred';
+import type { DebugLogger } from '../../core/log';
 import { ApiClient } from '../api/apiClient';
 import { DefaultApi } from '../api/defaultApi';
 import { QuestionToSyncAnswer } from '../data/db/converter/syncConverters';
@@ -15,7 +16,6 @@ import { UserRepoImpl } from '../data/repo/userRepoImpl';
 import { decodeAnswerTexts } from '../data/sync/answerTexts';
 import { NorvikServiceSyncImpl } from '../data/sync/norvikServiceSyncImpl';
 import { Inquirer } from '../domain/inquirer';
-import type { ConsoleLogger } from '../domain/logger';
 import { BooleanAnswer, IntegerAnswer, NumberAnswer, TextAnswer, YesNoAnswer } from '../domain/model/answer';
 import { QuestionType } from '../domain/model/enums';
 import type { Question, Survey } from '../domain/model/surveyTree';
@@ -92,7 +92,7 @@ class Session {
     };
     this.userRepo = new UserRepoImpl(this.store, api, new UserToEntityConverter(), sources);
     const syncRepo = new SyncRepoImpl(this.store);
-    const logger = { debug: () => {} } satisfies ConsoleLogger;
+    const logger = { debug: () => {} } satisfies DebugLogger;
     this.sync = new NorvikServiceSyncImpl(syncRepo, this.userRepo, api, logger);
     this.inquirer = Inquirer.createNew({
       logger,

@@ -1,4 +1,4 @@
-import { ISurveyInfo } from '../api/model';
+import { ISurveyInfo, ISurveyReportInfo } from '../api/model';
 import { Survey } from '../domain/model/surveyTree';
 
 /** A server question titled and ordered by its id, required unless `extra` says otherwise. */
@@ -57,6 +57,12 @@ export function nestedSurveyJson(surveyId = 1) {
     },
   };
 }
+
+/** A survey record read from the server's JSON, as the client reads it. */
+export const surveyRecord = (json: unknown): ISurveyInfo => ISurveyInfo.fromJson(json);
+
+/** A survey report record read from the server's JSON, as the client reads it. */
+export const reportRecord = (json: unknown): ISurveyReportInfo => ISurveyReportInfo.fromJson(json);
 
 export function nestedSurvey(surveyId = 1): Survey {
   return Survey.fromRawData(ISurveyInfo.fromJson(nestedSurveyJson(surveyId)));

@@ -1,6 +1,6 @@
 import type { AuthManager } from '../../auth';
+import type { DebugLogger } from '../../core/log';
 import type { DefaultApi } from '../../inquirer';
-import type { Logger } from '../domain/logger';
 import { type News, newsFromRawData } from '../domain/news';
 import { type NewsStatus, NO_NEWS_ID, SIGNED_OUT_USER_ID } from '../domain/newsStatus';
 import type { NewsRepo } from '../domain/repositories';
@@ -14,7 +14,7 @@ type ReadMarks = Pick<NewsObjectBoxIsolate, 'loadReadNews' | 'readNews'>;
 export class NewsRepoImpl implements NewsRepo {
   constructor(
     private readonly api: Pick<DefaultApi, 'loadNews'>,
-    private readonly logger: Logger,
+    private readonly logger: DebugLogger,
     private readonly store: ReadMarks,
     private readonly auth: CurrentUserSource,
   ) {}

@@ -1,3 +1,5 @@
+import { pad } from '../../core/dates';
+
 /** The Russian month abbreviations of a date such as "05 мар. 2024" (genitive, as in a date). */
 const MONTHS = [
   'янв.',
@@ -14,10 +16,8 @@ const MONTHS = [
   'дек.',
 ];
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
 /** "05 мар. 2024": the item's date (local time), today's when it has none. */
 export function formatNewsDate(date: Date | undefined, now: () => Date = () => new Date()): string {
   const d = date ?? now();
-  return `${pad2(d.getDate())} ${MONTHS[d.getMonth()]} ${String(d.getFullYear()).padStart(4, '0')}`;
+  return `${pad(d.getDate())} ${MONTHS[d.getMonth()]} ${pad(d.getFullYear(), 4)}`;
 }

@@ -1,10 +1,10 @@
 import { AuthManagerToken } from '../../auth';
 import { locator } from '../../core/locator';
+import { ConsoleLogger } from '../../core/log/consoleLogger';
 import { createSharedDefaultApi, sharedDefaultApi } from '../../inquirer';
 import { NewsObjectBoxIsolate } from '../data/db/newsObjectBoxIsolate';
 import { NewsRepoImpl } from '../data/newsRepoImpl';
 import { SettingsRepositoryImpl } from '../data/settingsRepositoryImpl';
-import { ConsoleLogger } from '../domain/logger';
 import { NewsManagerImpl } from '../domain/repositories';
 import {
   LoggerToken,

@@ -1,5 +1,5 @@
-import { IonContent, IonItem, IonList, IonPage, IonSpinner, IonToggle } from '@ionic/react';
-import { BackAppBar } from '../../shared/ui';
+import { IonContent, IonItem, IonList, IonPage, IonToggle } from '@ionic/react';
+import { BackAppBar, BusyOverlay } from '../../shared/ui';
 import { useSettingsViewModel } from './newsVm';
 
 /** The push switch; a busy layer covers it while the settings load or are sent. */
@@ -23,11 +23,7 @@ export function SettingsPage() {
               </IonToggle>
             </IonItem>
           </IonList>
-          {vm.isLoading ? (
-            <div className="news-settings__busy" data-testid="news-settings-busy">
-              <IonSpinner name="circular" />
-            </div>
-          ) : null}
+          {vm.isLoading ? <BusyOverlay testId="news-settings-busy" /> : null}
         </div>
       </IonContent>
     </IonPage>

@@ -1,5 +1,5 @@
+import type { DebugLogger } from '../../../core/log';
 import { AnswerInfo, SurveyArgument } from '../../api/model';
-import type { Logger } from '../../domain/logger';
 import type { NorvikSurveySynchronizer } from '../../domain/repo/norvikSurveySynchronizer';
 import type {
   SyncAnswersEntity as QueuedAnswer,
@@ -44,7 +44,7 @@ export class NorvikServiceSyncImpl implements NorvikSurveySynchronizer {
     private readonly syncRepo: SyncQueue,
     private readonly userRepo: CurrentUserSource,
     private readonly api: SyncApi,
-    private readonly logger: Logger,
+    private readonly logger: DebugLogger,
   ) {}
 
   start(): void {

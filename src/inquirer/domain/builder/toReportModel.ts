@@ -1,6 +1,6 @@
-import type { ISurveyReportInfo } from '../../api/model';
 import { ReportWishStatus } from '../model/enums';
 import { Report, ReportImage, ReportWish } from '../model/report';
+import type { SurveyReportRecord } from '../model/serverRecords';
 
 const wishStatuses: Record<string, ReportWishStatus> = {
   Waiting: ReportWishStatus.Waiting,
@@ -12,7 +12,7 @@ const wishStatuses: Record<string, ReportWishStatus> = {
 
 /** Turns the server's report into the report model. */
 export const ToReportModel = {
-  toModel(info: ISurveyReportInfo): Report {
+  toModel(info: SurveyReportRecord): Report {
     return new Report({
       surveyId: info.surveyId,
       header: info.header,

@@ -1,4 +1,4 @@
-import type { IEnterpriseInfo } from '../../api/model';
+import type { EnterpriseRecord } from './serverRecords';
 
 /** An enterprise whose surveys the user takes; `enterpriseId` is its code as the server gives it. */
 export class Enterprise {
@@ -8,7 +8,7 @@ export class Enterprise {
     public enterpriseId?: string,
   ) {}
 
-  static fromRaw(info: IEnterpriseInfo): Enterprise {
+  static fromRaw(info: EnterpriseRecord): Enterprise {
     return new Enterprise(info.shortName, info.name, info.enterpriseId);
   }
 

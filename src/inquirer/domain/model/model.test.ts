@@ -1,5 +1,4 @@
-import { ISurveyInfo, ISurveyReportInfo } from '../../api/model';
-import { nestedSurvey } from '../../testing/surveyFixtures';
+import { nestedSurvey, reportRecord, surveyRecord } from '../../testing/surveyFixtures';
 import { ToReportModel } from '../builder/toReportModel';
 import { BooleanAnswer, IntegerAnswer, TextAnswer, YesNoAnswer } from './answer';
 import { Enterprise } from './enterprise';
@@ -156,7 +155,7 @@ describe('equality', () => {
 
 describe('builders', () => {
   it('builds a survey without firstBlock with an empty root', () => {
-    const survey = Survey.fromRawData(ISurveyInfo.fromJson({ surveyId: 5, globalStatus: 'Planned' }));
+    const survey = Survey.fromRawData(surveyRecord({ surveyId: 5, globalStatus: 'Planned' }));
     expect(survey.status).toBe(SurveyStatus.PLANNED);
     expect(survey.userStatus).toBe(SurveyUserStatus.NEW);
     const root = survey.firstBlock!;
@@ -195,16 +194,14 @@ describe('builders', () => {
     for (const id of uuids(survey)) expect(id).toMatch(UUID);
     expect(nestedSurvey().uuid).not.toBe(survey.uuid);
     expect(() =>
-      Survey.fromRawData(
-        ISurveyInfo.fromJson({ firstBlock: { questions: [{ questionType: 'NotDefined' }] } }),
-      ),
+      Survey.fromRawData(surveyRecord({ firstBlock: { questions: [{ questionType: 'NotDefined' }] } })),
     ).toThrow('Unknown type NotDefined');
   });
 
   it('builds reports: wish statuses, images, absent wishes', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const report = ToReportModel.toModel(
-      ISurveyReportInfo.fromJson({
+      reportRecord({
         surveyId: 3,
         title: 'Итоги',
         // A status the app does not know is one unknown wish, not a failed report.
@@ -220,7 +217,7 @@ describe('builders', () => {
     expect(log).toHaveBeenCalledWith('Unknown enum value to decode: undefined');
     expect(log).toHaveBeenCalledWith('Unknown enum value to decode: Postponed');
     expect(report.images).toMatchObject([{ imageUrl: '/d.png', title: 'D' }]);
-    const bare = ToReportModel.toModel(ISurveyReportInfo.fromJson({ wishes: null }));
+    const bare = ToReportModel.toModel(reportRecord({ wishes: null }));
     expect([bare.wishes, bare.images]).toEqual([undefined, []]);
     log.mockRestore();
   });

@@ -1,8 +1,8 @@
-import type { IBlockInfo, IQuestionInfo, ISurveyInfo } from '../../api/model';
 import { randomUuid } from '../uuid';
 import { QuestionType, questionTypeFromString, SurveyStatus, SurveyUserStatus } from './enums';
 import { listEquals, mapEquals } from './equality';
 import { type QuestionVariant, RatingQuestionVariant, variantClasses } from './questionVariant';
+import type { BlockRecord, QuestionRecord, SurveyRecord } from './serverRecords';
 
 interface QuestionInit {
   variants: readonly QuestionVariant[];
@@ -46,7 +46,7 @@ export class Question {
   }
 
   /** A question of `block` built from the server's record, with new uuids and no answers. */
-  static fromRawData(block: SurveyBlock, raw: IQuestionInfo): Question {
+  static fromRawData(block: SurveyBlock, raw: QuestionRecord): Question {
     const uuid = randomUuid();
     const type = questionTypeFromString(raw.questionType);
     const make = (header: string) =>
@@ -159,7 +159,7 @@ export class SurveyBlock {
   }
 
   /** The survey's root block from the record's `firstBlock` (an empty root when it has none). */
-  static fromSurvey(survey: Survey, info: ISurveyInfo): SurveyBlock {
+  static fromSurvey(survey: Survey, info: SurveyRecord): SurveyBlock {
     const first = info.firstBlock;
     const root = SurveyBlock.fromRecord(first, { parentId: first?.blockId, surveyUuid: survey.uuid, survey });
     SurveyBlock.fillFrom(root, first);
@@ -167,7 +167,7 @@ export class SurveyBlock {
   }
 
   /** A sub-block of `parent` with its whole subtree. */
-  static subBlock(parent: SurveyBlock, raw: IBlockInfo): SurveyBlock {
+  static subBlock(parent: SurveyBlock, raw: BlockRecord): SurveyBlock {
     const block = SurveyBlock.fromRecord(raw, {
       parentId: parent.blockId,
       parentBlockUuid: parent.uuid,
@@ -179,7 +179,7 @@ export class SurveyBlock {
     return block;
   }
 
-  private static fromRecord(raw: IBlockInfo | undefined, links: SurveyBlockInit): SurveyBlock {
+  private static fromRecord(raw: BlockRecord | undefined, links: SurveyBlockInit): SurveyBlock {
     return new SurveyBlock({
       ...links,
       subBlocks: [],
@@ -192,7 +192,7 @@ export class SurveyBlock {
     });
   }
 
-  private static fillFrom(block: SurveyBlock, raw: IBlockInfo | undefined): void {
+  private static fillFrom(block: SurveyBlock, raw: BlockRecord | undefined): void {
     if (raw?.subBlocks) block.updateSubBlock(raw.subBlocks.map((sub) => SurveyBlock.subBlock(block, sub)));
     if (raw?.questions) block.updateQuestion(raw.questions.map((q) => Question.fromRawData(block, q)));
   }
@@ -289,7 +289,7 @@ export class Survey {
   }
 
   /** The survey with its whole tree, all with new uuids. */
-  static fromRawData(info: ISurveyInfo): Survey {
+  static fromRawData(info: SurveyRecord): Survey {
     const survey = Survey.create(info.surveyId, info.surveyName);
     survey.surveyReportId = info.surveyReportId;
     survey.endsAt = info.endsAt;

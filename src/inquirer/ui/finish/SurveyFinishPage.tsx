@@ -1,16 +1,10 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
+import { dayMonthYear } from '../../../core/dates';
 import type { Navigator } from '../../../core/navigation';
 import type { FinishPageArgs } from '../../state/ports';
 import { ClearBackBar } from '../ClearBackBar';
 import './finish.css';
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "dd.MM.yyyy" in the device's zone. */
-export function finishDate(date: Date): string {
-  return `${pad(date.getDate())}.${pad(date.getMonth() + 1)}.${date.getFullYear()}`;
-}
 
 /** Tells the user the survey can no longer be answered: finished by them, or over without them. */
 export function SurveyFinishPage({ args }: { args: FinishPageArgs }) {
@@ -29,10 +23,10 @@ export function SurveyFinishPage({ args }: { args: FinishPageArgs }) {
             {args.isMissed ? 'Опрос завершен' : 'Спасибо за ваше участие в опросе!'}
           </div>
           {args.endsAt ? (
-            <div className="inquirer-finish__date">{`Дата завершения опроса: ${finishDate(args.endsAt)}`}</div>
+            <div className="inquirer-finish__date">{`Дата завершения опроса: ${dayMonthYear(args.endsAt)}`}</div>
           ) : null}
           {args.processAt ? (
-            <div className="inquirer-finish__date">{`Дата подведения итогов: ${finishDate(args.processAt)}`}</div>
+            <div className="inquirer-finish__date">{`Дата подведения итогов: ${dayMonthYear(args.processAt)}`}</div>
           ) : null}
         </div>
       </IonContent>

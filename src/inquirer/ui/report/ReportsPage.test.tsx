@@ -2,11 +2,12 @@ import { setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
+import { dayMonthYear } from '../../../core/dates';
 import { NavigatorView } from '../../../core/navigation';
 import type { ReportItem, WishItem } from '../../state/model/reportItems';
 import { type ReportState, reportStateInit } from '../../state/reportState';
 import { ReportView } from './ReportsPage';
-import { NO_REPORT_TEXT, reportsVmFromState, showsWishesButton, wishDate } from './reportsVm';
+import { NO_REPORT_TEXT, reportsVmFromState, showsWishesButton } from './reportsVm';
 
 setupIonicReact({ mode: 'md' });
 
@@ -52,7 +53,7 @@ describe('report view model', () => {
       const lateEvening = new Date('2026-03-04T22:30:00Z');
       // In UTC+3 it is already the next day there.
       expect(lateEvening.getDate()).toBe(5);
-      expect(wishDate(lateEvening)).toBe('04.03.2026');
+      expect(dayMonthYear(lateEvening, 'utc')).toBe('04.03.2026');
     } finally {
       process.env.TZ = zone;
     }

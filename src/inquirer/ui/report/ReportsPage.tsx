@@ -1,6 +1,7 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import { useSelector } from 'react-redux';
+import { dayMonthYear } from '../../../core/dates';
 import { type Navigator, useNavigator } from '../../../core/navigation';
 import type { AppState } from '../../state/appState';
 import type { ReportImageItem, WishItem } from '../../state/model/reportItems';
@@ -11,7 +12,6 @@ import {
   showsWishesButton,
   toggled,
   WISH_STATUS_TEXT,
-  wishDate,
 } from './reportsVm';
 import './report.css';
 
@@ -23,7 +23,7 @@ function WishesListItemView({ wish, expanded }: { wish: WishItem; expanded: bool
         {wish.text}
       </span>
       <span className="inquirer-wish__line">{`Ответственный: ${wish.responsible}`}</span>
-      <span className="inquirer-wish__line">{`Срок: ${wishDate(wish.createdDate)}`}</span>
+      <span className="inquirer-wish__line">{`Срок: ${dayMonthYear(wish.createdDate, 'utc')}`}</span>
       <span className="inquirer-wish__line">{`Статус: ${WISH_STATUS_TEXT[wish.status] ?? WISH_STATUS_TEXT.unknown}`}</span>
     </>
   );

@@ -40,13 +40,6 @@ export const WISH_STATUS_TEXT: Record<WishStatusItem, string> = {
   unknown: 'Не известный',
 };
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "dd.MM.yyyy" of the date as held: its UTC day, whatever the device's zone. */
-export function wishDate(date: Date): string {
-  return `${pad(date.getUTCDate())}.${pad(date.getUTCMonth() + 1)}.${date.getUTCFullYear()}`;
-}
-
 /** The expanded positions with `position` toggled. */
 export function toggled(expanded: ReadonlySet<number>, position: number): ReadonlySet<number> {
   const next = new Set(expanded);

@@ -1,7 +1,7 @@
-import { IonContent, IonIcon, IonItem, IonList, IonPage, IonSpinner, IonToggle } from '@ionic/react';
+import { IonContent, IonIcon, IonItem, IonList, IonPage, IonToggle } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useSelector, useStore } from 'react-redux';
-import { BackAppBar } from '../../../shared/ui';
+import { BackAppBar, BusyOverlay } from '../../../shared/ui';
 import type { AppState } from '../../state/appState';
 import { facilityNameOf, type SettingsViewModel, settingsViewModel } from './settingsVm';
 import './settings.css';
@@ -62,11 +62,7 @@ function SettingsContent({ vm }: { vm: SettingsViewModel }) {
           />
         </>
       ) : null}
-      {vm.isLoading === true ? (
-        <div className="inquirer-settings__busy" data-testid="inquirer-settings-busy">
-          <IonSpinner name="circular" />
-        </div>
-      ) : null}
+      {vm.isLoading === true ? <BusyOverlay testId="inquirer-settings-busy" /> : null}
     </div>
   );
 }
