@@ -2,9 +2,10 @@ import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { dayMonthYearOf } from '../../core/dates';
 import { ApplicationDto, SanatoriumDto } from '../data/records';
 import { applicationJson, BASE, placeJson } from '../testing/fixtures';
-import { dayOfText, formatDay } from './dates';
+import { dayOfText } from './dates';
 import { SanatoriumType, TravelType } from './entities';
 import {
   dictionaryItemEquals,
@@ -18,10 +19,10 @@ import { applicationToEntity, sanatoriumToEntity, travelTypeFromString } from '.
 
 /** Runs the date readers in a process of its own in zone `tz` (the suite itself runs at UTC+3). */
 function inZone(tz: string, texts: string[]): { ms: number | undefined; day: string; short: string }[] {
-  const module = pathToFileURL(resolve(process.cwd(), 'src/booking/domain/dates.ts')).href;
-  const script = `import(${JSON.stringify(module)}).then((d) => console.log(JSON.stringify(${JSON.stringify(texts)}.map((t) => {
+  const url = (path: string) => JSON.stringify(pathToFileURL(resolve(process.cwd(), path)).href);
+  const script = `Promise.all([import(${url('src/booking/domain/dates.ts')}), import(${url('src/core/dates/dates.ts')})]).then(([d, c]) => console.log(JSON.stringify(${JSON.stringify(texts)}.map((t) => {
     const ms = d.parseIsoMillis(t);
-    return { ms, day: ms === undefined ? '' : d.isoDay(ms), short: d.dayOfText(t) ? d.formatDay(d.dayOfText(t), true) : '' };
+    return { ms, day: ms === undefined ? '' : c.isoDay(ms), short: d.dayOfText(t) ? c.dayMonthYearOf(...d.dayOfText(t), true) : '' };
   }))))`;
   const out = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
     env: { ...process.env, TZ: tz },
@@ -78,7 +79,7 @@ describe('dates in fixed zones', () => {
 
   it('maps the arrival to its instant', () => {
     expect(app({ arrivalDate: '2025-07-01' }).startDate).toBe(Date.UTC(2025, 5, 30, 21));
-    expect(formatDay(dayOfText('2025-07-01T23:30:00Z')!, true)).toBe('01.07.25');
+    expect(dayMonthYearOf(...dayOfText('2025-07-01T23:30:00Z')!, true)).toBe('01.07.25');
   });
 });
 

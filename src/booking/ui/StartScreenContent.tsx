@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
+import { dayMonthYear } from '../../core/dates';
 import { useListen } from '../../core/notifier';
 import { onAppLifecycle } from '../../platform/lifecycle';
 import { navigateToMyRequestListPage, navigateToNotificationsPage } from './dashboardNavigation';
-import { formatDayMonthYearFromDateTime } from './formatters';
 import {
   navigateKidCampListPage,
   navigateToInstructionsPage,
@@ -67,12 +67,8 @@ export function StartScreenContent() {
       ))}
       {adult || child ? (
         <div className="booking-dates" data-testid="booking-dates">
-          {adult ? (
-            <div>{`Вы можете подать заявление в санаторий с ${formatDayMonthYearFromDateTime(adult)}`}</div>
-          ) : null}
-          {child ? (
-            <div>{`Вы можете подать заявление в детский лагерь с ${formatDayMonthYearFromDateTime(child)}`}</div>
-          ) : null}
+          {adult ? <div>{`Вы можете подать заявление в санаторий с ${dayMonthYear(adult)}`}</div> : null}
+          {child ? <div>{`Вы можете подать заявление в детский лагерь с ${dayMonthYear(child)}`}</div> : null}
         </div>
       ) : null}
     </div>

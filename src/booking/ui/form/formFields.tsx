@@ -2,12 +2,12 @@
 import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { type ReactNode, useId, useState } from 'react';
+import { dayMonthYear } from '../../../core/dates';
 import type { Attachment } from '../../../shared/models';
 import { DottedButton } from '../../../shared/ui';
 import { ImagePickerWidget } from '../../../shared/ui/pickers';
 import { type CalendarRange, NO_DATES_TEXT } from '../../domain/applicationForm';
 import { type Child, SanatoriumType } from '../../domain/entities';
-import { formatDayMonthYear } from '../formatters';
 import { showInfoDialog } from '../infoDialog';
 import { ChildItem } from './ChildItem';
 import { CustomCheckBox } from './CustomCheckBox';
@@ -194,7 +194,7 @@ export function ArrivalDayBox({
           else void showInfoDialog(NO_DATES_TEXT);
         }}
       >
-        {startDate === undefined ? 'Не задано' : formatDayMonthYear(startDate)}
+        {startDate === undefined ? 'Не задано' : dayMonthYear(startDate)}
       </button>
       <ErrorLine text={errorText} testId="form-date-error" />
       <DayPickerModal
