@@ -13,7 +13,7 @@ import { toUserEntity } from '../../shared/models';
 import { useDrawnFrames } from './firstFrame';
 import { relaxNavKey } from './navigatorKey';
 import { UserProvider } from './providers';
-import { reportError } from './reportError';
+import { reportError } from '../../shared/reportError';
 import { StartScreenContent } from './StartScreenContent';
 import './booking.css';
 

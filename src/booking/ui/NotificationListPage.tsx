@@ -9,7 +9,7 @@ import {
   NotificationListChangeNotifier,
 } from '../state/notificationListChangeNotifier';
 import { navigateToMyRequestPageById } from './navigation';
-import { reportError } from './reportError';
+import { reportError } from '../../shared/reportError';
 import './booking.css';
 
 function NotificationListItem({

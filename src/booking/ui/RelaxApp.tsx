@@ -29,7 +29,7 @@ import { RelaxMainPage } from './MainPage';
 import { searchPickers } from './navigation';
 import { relaxNavKey } from './navigatorKey';
 import { DashBoardProvider, DictionaryProvider, SearchProvider, UserProvider } from './providers';
-import { reportError } from './reportError';
+import { reportError } from '../../shared/reportError';
 import './booking.css';
 
 function SignInGate({ onSignedIn }: { onSignedIn: () => void }) {

@@ -16,7 +16,7 @@ import { RequestListNotifier } from '../state/requestListNotifier';
 import { confirmRevoke } from './dialogs';
 import { navigateToMyRequestPage } from './navigation';
 import { PlacePhoto } from './PlacePhoto';
-import { reportError } from './reportError';
+import { reportError } from '../../shared/reportError';
 import './booking.css';
 
 const NOT_EDITABLE = 'Для внесения изменений обратитесь к социальному работнику';

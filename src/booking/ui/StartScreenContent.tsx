@@ -10,7 +10,7 @@ import {
   navigateToSanatoriumListPage,
 } from './navigation';
 import { DashBoardProvider } from './providers';
-import { reportError } from './reportError';
+import { reportError } from '../../shared/reportError';
 import './booking.css';
 
 /** The booking start screen: six tiles, the unread dot on "Мои путевки", the filing dates. */

@@ -14,7 +14,7 @@ import { initRelaxDi, loadBookingDemoHooks } from '../registrations/registration
 import { navigateToMyRequestPageById } from './navigation';
 import { relaxNavKey } from './navigatorKey';
 import { RelaxApp } from './RelaxApp';
-import { reportError } from './reportError';
+import { reportError } from '../../shared/reportError';
 
 const RELAX_ROUTE = 'relaxModule';
 

@@ -14,7 +14,7 @@ import { BackAppBar } from '../../../shared/ui';
 import { type SanatoriumEntity, SanatoriumType } from '../../domain/entities';
 import { selectionIds } from '../../state/searchFilter';
 import { DashBoardProvider, SearchProvider } from '../providers';
-import { reportError } from '../reportError';
+import { reportError } from '../../../shared/reportError';
 import { SanatoriumListItem } from './SanatoriumListItem';
 import { SearchChipWidget } from './SearchChipWidget';
 import './catalogue.css';

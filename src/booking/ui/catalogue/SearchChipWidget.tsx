@@ -5,7 +5,7 @@ import type { SanatoriumType } from '../../domain/entities';
 import { SearchField, type SearchFieldItem, searchChips } from '../../state/searchChips';
 import { selectionIds } from '../../state/searchFilter';
 import { DashBoardProvider, SearchProvider } from '../providers';
-import { reportError } from '../reportError';
+import { reportError } from '../../../shared/reportError';
 import './catalogue.css';
 
 function SearchChipRow({ items }: { items: readonly SearchFieldItem[] }) {

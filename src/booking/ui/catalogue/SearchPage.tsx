@@ -7,7 +7,7 @@ import { SanatoriumType } from '../../domain/entities';
 import { serviceTypeApplies } from '../../state/searchFilter';
 import { DefaultButton } from '../DefaultButton';
 import { SearchProvider } from '../providers';
-import { reportError } from '../reportError';
+import { reportError } from '../../../shared/reportError';
 import './catalogue.css';
 
 function PickerField({

@@ -22,7 +22,7 @@ import {
   SetCommentsReadUseCaseToken,
 } from '../../registrations/tokens';
 import { RequestChatChangeNotifier } from '../../state/requestChatChangeNotifier';
-import { reportError } from '../reportError';
+import { reportError } from '../../../shared/reportError';
 import { ChatBubbles } from './ChatBubbles';
 import '../booking.css';
 import './requestChat.css';

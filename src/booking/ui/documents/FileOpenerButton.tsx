@@ -3,7 +3,7 @@ import { downloadOutline } from 'ionicons/icons';
 import { getFileOpener } from '../../../platform/fileOpener';
 import { showToast } from '../../../shared/ui';
 import { openWithSystem } from '../../state/fileOpenerAction';
-import { reportError } from '../reportError';
+import { reportError } from '../../../shared/reportError';
 
 /** The PDF viewer's button that hands the device file at `path` to the system's file opener. */
 export function FileOpenerButton({ path }: { path: string }) {

@@ -8,7 +8,7 @@ import type { DocumentsType } from '../../domain/entities';
 import { SanatoriumRepositoryToken } from '../../registrations/tokens';
 import { DocumentsChangeNotifier } from '../../state/documentsChangeNotifier';
 import { push } from '../pushPage';
-import { reportError } from '../reportError';
+import { reportError } from '../../../shared/reportError';
 import { platformRoads } from './platformRoads';
 import '../booking.css';
 import './documentList.css';

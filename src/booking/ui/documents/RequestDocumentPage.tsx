@@ -19,7 +19,7 @@ import {
   type RequestDocumentDeps,
 } from '../../state/requestDocumentChangeNotifier';
 import { LoadFailed } from '../LoadFailed';
-import { reportError } from '../reportError';
+import { reportError } from '../../../shared/reportError';
 import '../booking.css';
 
 /** The files layer, with every document written listed for sign-out. */

@@ -7,7 +7,7 @@ import { type SanatoriumEntity, SanatoriumType } from '../../domain/entities';
 import { GetFreeTicketsForSeasonsToken, SaveApplicationUseCaseToken } from '../../registrations/tokens';
 import { CreateRequestChangeNotifier } from '../../state/createRequestChangeNotifier';
 import { SanatoriumListItem } from '../catalogue/SanatoriumListItem';
-import { reportError } from '../reportError';
+import { reportError } from '../../../shared/reportError';
 import { applicationFormEffects } from './formEffects';
 import { ArrivalDayBox, FormDivider, SeasonBlock, SectionTitle } from './formFields';
 import { openSeasonPicker } from './formNavigation';

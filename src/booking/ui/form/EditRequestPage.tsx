@@ -1,3 +1,4 @@
+import { phoneField } from '../../../auth';
 import { IonContent, IonPage } from '@ionic/react';
 import { locator } from '../../../core/locator';
 import { log } from '../../../core/log';
@@ -13,7 +14,7 @@ import {
 } from '../../registrations/tokens';
 import { EditRequestChangeNotifier } from '../../state/editRequestChangeNotifier';
 import { SanatoriumListItem } from '../catalogue/SanatoriumListItem';
-import { reportError } from '../reportError';
+import { reportError } from '../../../shared/reportError';
 import { SeasonWidget } from './EditSeasonPicker';
 import { applicationFormEffects } from './formEffects';
 import { ArrivalDayBox, FormDivider, FormTextField, SeasonBlock, SectionTitle } from './formFields';
@@ -27,7 +28,6 @@ import {
   useFormSend,
   VoucherChildAndRoom,
 } from './formSections';
-import { phoneFormatter } from './phoneFormatter';
 import './form.css';
 
 function EditRequestPageContent({ notifier }: { notifier: EditRequestChangeNotifier }) {
@@ -124,7 +124,7 @@ export function EditRequestPage({
         {
           ...applicationFormEffects,
           baseUrl,
-          phoneFormatter,
+          phoneFormatter: (raw) => phoneField().formatPhone(raw),
           log: (line) => void log(line).catch(reportError),
         },
       ),

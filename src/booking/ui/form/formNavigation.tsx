@@ -9,7 +9,7 @@ import type { Child, DictionaryItem, SanatoriumEntity, TariffEntity } from '../.
 import { FileOpenerButton } from '../documents/FileOpenerButton';
 import { relaxNavKey } from '../navigatorKey';
 import { push } from '../pushPage';
-import { reportError } from '../reportError';
+import { reportError } from '../../../shared/reportError';
 import { SeasonPicker } from './SeasonPicker';
 
 /** The child the user taps, or nothing. */

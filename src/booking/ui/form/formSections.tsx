@@ -4,7 +4,7 @@ import { ageHint, FieldType, VOUCHER_WITH_CHILD } from '../../domain/application
 import type { SanatoriumEntity, TariffEntity } from '../../domain/entities';
 import type { ApplicationFormState } from '../../state/applicationFormState';
 import { DefaultButton } from '../DefaultButton';
-import { reportError } from '../reportError';
+import { reportError } from '../../../shared/reportError';
 import { FORM_CONTROLS, FORM_SCROLL_BACK, itemName, preloadSendFailure } from './formEffects';
 import {
   CheckBoxes,

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { getAuthManager } from '../../../auth';
 import { ImageWithAuthHeaders, PhotoListViewPage } from '../../../shared/media';
 import { push } from '../pushPage';
-import { reportError } from '../reportError';
+import { reportError } from '../../../shared/reportError';
 import './place.css';
 
 async function openPhotos(urls: readonly string[], index: number): Promise<void> {

@@ -14,7 +14,7 @@ import { navigateToCreateRequestPage } from '../form/createRequestNavigation';
 import { LoadFailed } from '../LoadFailed';
 import { SearchProvider } from '../providers';
 import { push } from '../pushPage';
-import { reportError } from '../reportError';
+import { reportError } from '../../../shared/reportError';
 import { navigateToCreateReviewPage, navigateToReviewListPage } from '../reviews/reviewNavigation';
 import { FeedBackItem } from './FeedBackItem';
 import { ImagesPageView } from './ImagesPageView';

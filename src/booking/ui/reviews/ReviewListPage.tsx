@@ -11,7 +11,7 @@ import { REVIEWS_FAILED, ReviewChangeNotifier } from '../../state/reviewNotifier
 import { RatingView } from '../catalogue/RatingView';
 import { LoadFailed } from '../LoadFailed';
 import { FeedBackItem } from '../place/FeedBackItem';
-import { reportError } from '../reportError';
+import { reportError } from '../../../shared/reportError';
 import './reviews.css';
 
 export interface ReviewListPageProps {

@@ -22,7 +22,7 @@ import {
 } from '../../registrations/tokens';
 import { DOCUMENTS_FAILED_TEXT, RequestViewChangeNotifier } from '../../state/requestViewChangeNotifier';
 import { relaxNavKey } from '../navigatorKey';
-import { reportError } from '../reportError';
+import { reportError } from '../../../shared/reportError';
 import { DocumentsBlock } from './DocumentsBlock';
 import { FileTile, tapFile } from './FileTile';
 import { Divider, SimpleField } from './viewFields';
