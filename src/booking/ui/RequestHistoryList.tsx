@@ -3,6 +3,7 @@ import { chatboxEllipsesOutline, trashOutline } from 'ionicons/icons';
 import { dayMonthYearShort } from '../../core/dates';
 import { locator } from '../../core/locator';
 import { useListen, useOwnedNotifier } from '../../core/notifier';
+import { reportError } from '../../shared/reportError';
 import { toCss } from '../../shared/theme';
 import { BackAppBar, showToast } from '../../shared/ui';
 import type { MyRequest } from '../domain/entities';
@@ -16,7 +17,6 @@ import { RequestListNotifier } from '../state/requestListNotifier';
 import { confirmRevoke } from './dialogs';
 import { navigateToMyRequestPage } from './navigation';
 import { PlacePhoto } from './PlacePhoto';
-import { reportError } from '../../shared/reportError';
 import './booking.css';
 
 const NOT_EDITABLE = 'Для внесения изменений обратитесь к социальному работнику';

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { dayMonthYear } from '../../core/dates';
 import { useListen } from '../../core/notifier';
 import { onAppLifecycle } from '../../platform/lifecycle';
+import { reportError } from '../../shared/reportError';
 import { navigateToMyRequestListPage, navigateToNotificationsPage } from './dashboardNavigation';
 import {
   navigateKidCampListPage,
@@ -10,7 +11,6 @@ import {
   navigateToSanatoriumListPage,
 } from './navigation';
 import { DashBoardProvider } from './providers';
-import { reportError } from '../../shared/reportError';
 import './booking.css';
 
 /** The booking start screen: six tiles, the unread dot on "Мои путевки", the filing dates. */

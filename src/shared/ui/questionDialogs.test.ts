@@ -76,14 +76,25 @@ describe('showInfoDialog options', () => {
   });
 
   it.each([
-    ['a plain key', () => {
-      const key: { current: unknown } = { current: undefined };
-      return { key, show: () => void (key.current = {}) };
-    }],
-    ['a mini-app navigator key', () => {
-      const key = new GlobalKey<Navigator>('info_dialog_test');
-      return { key, show: () => key.attach({} as Navigator) };
-    }],
+    [
+      'a plain key',
+      () => {
+        const key: { current: unknown } = { current: undefined };
+        return {
+          key,
+          show: () => {
+            key.current = {};
+          },
+        };
+      },
+    ],
+    [
+      'a mini-app navigator key',
+      () => {
+        const key = new GlobalKey<Navigator>('info_dialog_test');
+        return { key, show: () => key.attach({} as Navigator) };
+      },
+    ],
   ])('with %s: nothing shown and done at once while its screen is not shown', async (_name, make) => {
     const { key, show } = make();
     await showInfoDialog('Заявление обновлено', { shownWhile: key });

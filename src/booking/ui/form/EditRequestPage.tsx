@@ -1,8 +1,9 @@
-import { phoneField } from '../../../auth';
 import { IonContent, IonPage } from '@ionic/react';
+import { phoneField } from '../../../auth';
 import { locator } from '../../../core/locator';
 import { log } from '../../../core/log';
 import { useListen, useOwnedNotifier } from '../../../core/notifier';
+import { reportError } from '../../../shared/reportError';
 import { BackAppBar } from '../../../shared/ui';
 import { baseUrl } from '../../data/relaxServiceClient';
 import { editFormCalendar, FieldType, isDayAvailable } from '../../domain/applicationForm';
@@ -14,7 +15,6 @@ import {
 } from '../../registrations/tokens';
 import { EditRequestChangeNotifier } from '../../state/editRequestChangeNotifier';
 import { SanatoriumListItem } from '../catalogue/SanatoriumListItem';
-import { reportError } from '../../../shared/reportError';
 import { SeasonWidget } from './EditSeasonPicker';
 import { applicationFormEffects } from './formEffects';
 import { ArrivalDayBox, FormDivider, FormTextField, SeasonBlock, SectionTitle } from './formFields';

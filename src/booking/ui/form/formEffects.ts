@@ -1,10 +1,10 @@
 // What both application forms do outside their values: dialogs, the child picker, closing, scrolling.
 import { getConnectivity } from '../../../platform/connectivity';
+import { reportError } from '../../../shared/reportError';
 import { preloadAlert, showInfoDialog } from '../../../shared/ui';
 import type { ApplicationFormEffects } from '../../state/applicationFormState';
 import { showErrorDialog, showYesNoDialog } from '../dialogs';
 import { relaxNavKey } from '../navigatorKey';
-import { reportError } from '../../../shared/reportError';
 import { navigateToChildPicker } from './formNavigation';
 
 /** Where a refused or unconfirmed send scrolls the form back to. */

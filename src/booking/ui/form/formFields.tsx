@@ -1,8 +1,7 @@
 // The sections both application forms are made of.
-import { phoneField } from '../../../auth';
-import { IonIcon } from '@ionic/react';
-import { chevronDown } from 'ionicons/icons';
+
 import { type ReactNode, useId, useState } from 'react';
+import { phoneField } from '../../../auth';
 import { dayMonthYear } from '../../../core/dates';
 import type { Attachment } from '../../../shared/models';
 import { DottedButton, showInfoDialog } from '../../../shared/ui';
@@ -134,31 +133,6 @@ export function FormTextField({
       )}
       <ErrorLine text={errorText} testId={testId ? `${testId}-error` : undefined} />
     </div>
-  );
-}
-
-/** A label with the chosen value under it and a down arrow; the whole row takes the tap. */
-export function PickField({
-  label,
-  value,
-  onTap,
-  testId,
-}: {
-  label: string;
-  value: string;
-  onTap: () => void;
-  testId?: string;
-}) {
-  return (
-    <button type="button" className="booking-pick-field" data-testid={testId} onClick={() => onTap()}>
-      <span className="booking-pick-field__text">
-        <span className="booking-pick-field__label">{label}</span>
-        <span className="booking-pick-field__value" data-testid={testId ? `${testId}-value` : undefined}>
-          {value}
-        </span>
-      </span>
-      <IonIcon icon={chevronDown} aria-hidden="true" />
-    </button>
   );
 }
 

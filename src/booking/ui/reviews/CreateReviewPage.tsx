@@ -1,6 +1,7 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { locator } from '../../../core/locator';
 import { useListen, useOwnedNotifier } from '../../../core/notifier';
+import { reportError } from '../../../shared/reportError';
 import { BackAppBar, showInfoDialog, showToast } from '../../../shared/ui';
 import { ImagePickerWidget } from '../../../shared/ui/pickers';
 import type { SanatoriumEntity } from '../../domain/entities';
@@ -12,7 +13,6 @@ import {
 } from '../../state/reviewNotifiers';
 import { DefaultButton } from '../DefaultButton';
 import { relaxNavKey } from '../navigatorKey';
-import { reportError } from '../../../shared/reportError';
 import { RatingInput } from './RatingInput';
 import './reviews.css';
 

@@ -5,6 +5,7 @@ import { dayMonthYear } from '../../../core/dates';
 import { locator } from '../../../core/locator';
 import { useNavigator } from '../../../core/navigation';
 import { useListen, useOwnedNotifier } from '../../../core/notifier';
+import { reportError } from '../../../shared/reportError';
 import { toCss } from '../../../shared/theme';
 import { BackAppBar, SafeText, showInfoDialog, showToast } from '../../../shared/ui';
 import { fetchAttachmentFile } from '../../data/attachmentFiles';
@@ -22,7 +23,6 @@ import {
 } from '../../registrations/tokens';
 import { DOCUMENTS_FAILED_TEXT, RequestViewChangeNotifier } from '../../state/requestViewChangeNotifier';
 import { relaxNavKey } from '../navigatorKey';
-import { reportError } from '../../../shared/reportError';
 import { DocumentsBlock } from './DocumentsBlock';
 import { FileTile, tapFile } from './FileTile';
 import { Divider, SimpleField } from './viewFields';
