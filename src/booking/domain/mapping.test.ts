@@ -3,8 +3,7 @@ import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { dayMonthYearOf } from '../../core/dates';
-import { ApplicationDto, SanatoriumDto } from '../data/records';
-import { applicationJson, BASE, placeJson } from '../testing/fixtures';
+import { applicationRecord, BASE, placeJson, placeRecord } from '../testing/fixtures';
 import { dayOfText } from './dates';
 import { SanatoriumType, TravelType } from './entities';
 import {
@@ -31,7 +30,7 @@ function inZone(tz: string, texts: string[]): { ms: number | undefined; day: str
 }
 
 const app = (extra: Record<string, unknown> = {}, now = Date.now()) =>
-  applicationToEntity(ApplicationDto.fromJson(applicationJson(extra)), BASE, now);
+  applicationToEntity(applicationRecord(extra), BASE, now);
 
 describe('dates in fixed zones', () => {
   const texts = [
@@ -129,19 +128,17 @@ describe('application mapping', () => {
   it('lists main photos first, then the others, and every other attachment as a document', () => {
     const file = (id: number, url?: string) => ({ id, url, downloadUrl: url && `${url}/d` });
     const place = sanatoriumToEntity(
-      SanatoriumDto.fromJson(
-        placeJson({
-          type: null,
-          attachments: [
-            { type: 'PHOTO', file: file(1, '/p1') },
-            { type: 'MAIN_PHOTO', file: file(2, '/m1') },
-            { id: 9, type: 'PRICE', file: file(3, '/d1') },
-            { type: 'MAIN_PHOTO' },
-            { type: 'PHOTO', file: file(4, '/p2') },
-            { id: 10 },
-          ],
-        }),
-      ),
+      placeRecord({
+        type: null,
+        attachments: [
+          { type: 'PHOTO', file: file(1, '/p1') },
+          { type: 'MAIN_PHOTO', file: file(2, '/m1') },
+          { id: 9, type: 'PRICE', file: file(3, '/d1') },
+          { type: 'MAIN_PHOTO' },
+          { type: 'PHOTO', file: file(4, '/p2') },
+          { id: 10 },
+        ],
+      }),
       BASE,
     );
     expect(place.photos).toEqual([`${BASE}/m1`, `${BASE}/p1`, `${BASE}/p2`]);
@@ -151,7 +148,7 @@ describe('application mapping', () => {
 });
 
 describe('equality', () => {
-  const place = sanatoriumToEntity(SanatoriumDto.fromJson(placeJson()), BASE);
+  const place = sanatoriumToEntity(placeRecord(), BASE);
   const dates = { arrivalDate: '2025-07-01', departureDate: '2025-07-14' };
 
   it('applications for the same place object and dates are equal whatever their ids', () => {
@@ -163,7 +160,7 @@ describe('equality', () => {
   });
 
   it('places from two loads of the same reply differ: their location and lists are other objects', () => {
-    const again = sanatoriumToEntity(SanatoriumDto.fromJson(placeJson()), BASE);
+    const again = sanatoriumToEntity(placeRecord(), BASE);
     expect(sanatoriumEquals(place, place)).toBe(true);
     expect(sanatoriumEquals(place, again)).toBe(false);
     expect(myRequestEquals(app(dates), app(dates))).toBe(false);
