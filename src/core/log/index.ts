@@ -8,7 +8,7 @@ export {
   type LevelLogger,
   type LogLevel,
 } from './consoleLogger';
-export { installConsoleMasking } from './consoleMasking';
+export { installConsoleMasking, markMasked } from './consoleMasking';
 export { type LogFiles, type LogSink, logFileDate, logFileName, writeLog } from './dailyLog';
 export {
   isPersonalKey,
