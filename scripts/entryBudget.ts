@@ -16,7 +16,7 @@ export const MINI_APP_SCREENS: Readonly<Record<string, { module: string; budgetB
   ideafactory: { module: 'src/ideafactory/ui/entry.ts', budgetBytes: 60_600 },
   inquirer: { module: 'src/inquirer/ui/inquirerRoute.tsx', budgetBytes: 68_600 },
   news: { module: 'src/news/ui/newsRoute.tsx', budgetBytes: 40_000 },
-  booking: { module: 'src/booking/ui/entry.ts', budgetBytes: 52_000 },
+  booking: { module: 'src/booking/ui/entry.ts', budgetBytes: 42_400 },
   feedback: { module: 'src/feedback/ui/startFeedback.tsx', budgetBytes: 55_400 },
 };
 

@@ -9,6 +9,7 @@ import {
   findCycles,
   type ImportEdge,
   missingLayer,
+  outsideLayout,
   violation,
 } from './importBoundaries.ts';
 
@@ -161,7 +162,7 @@ describe('the layers below the screens', () => {
   });
 });
 
-describe('checkBoundaries with pending moves', () => {
+describe('checkBoundaries over a source tree', () => {
   let root = '';
   const write = (file: string, text: string) => {
     mkdirSync(dirname(join(root, file)), { recursive: true });
@@ -180,24 +181,23 @@ describe('checkBoundaries with pending moves', () => {
   afterAll(() => rmSync(root, { recursive: true, force: true }));
 
   it('reports a file behind a new face and a domain on data', () => {
-    expect(checkBoundaries(root, {})).toEqual([
+    expect(checkBoundaries(root)).toEqual([
       expect.stringMatching(/^src\/news\/domain\/useCase\.ts: import '..\/data\/repo': domain\/ imports/),
       expect.stringMatching(/^src\/news\/ui\/page\.ts: .*reached from outside only through its face/),
     ]);
   });
+});
 
-  it('lets a listed file wait for its move, only for its rule, and names the stale entries', () => {
-    const stale: string[] = [];
-    const problems = checkBoundaries(
-      root,
-      {
-        sharedFace: ['src/news/ui/page.ts', 'src/news/ui/face.ts'],
-        domainOnState: ['src/news/domain/useCase.ts'],
-      },
-      stale,
-    );
-    expect(problems).toEqual([expect.stringMatching(/^src\/news\/domain\/useCase\.ts/)]);
-    expect(stale).toEqual(['sharedFace: src/news/ui/face.ts', 'domainOnState: src/news/domain/useCase.ts']);
+describe('outsideLayout', () => {
+  it.each([
+    ['src/news/presentation/page.tsx', true],
+    ['src/booking/registrations.ts', true],
+    ['src/ideafactory/test/harness.ts', true],
+    ['src/transport/state/map/bounds.ts', false],
+    ['src/feedback/index.ts', false],
+    ['src/shared/ui/toast/toast.ts', false],
+  ])('%s is outside the layout: %s', (file, outside) => {
+    expect(outsideLayout(file) !== undefined).toBe(outside);
   });
 });
 

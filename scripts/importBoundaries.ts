@@ -48,12 +48,39 @@ export function missingLayer(file: string): string | undefined {
   );
 }
 
+/** The top entries of every mini-app folder: its face, and the folders of the one layout. */
+export const MINI_APP_LAYOUT = [
+  'index.ts',
+  'registrations',
+  'api',
+  'data',
+  'domain',
+  'state',
+  'ui',
+  'testing',
+  'demo',
+  'push',
+  'l10n',
+] as const;
+
+/** Why a file under a mini-app sits outside the one layout; undefined when it is inside it. */
+export function outsideLayout(file: string): string | undefined {
+  const parts = file.split('/');
+  if (parts[0] !== 'src' || !(MINI_APPS as readonly string[]).includes(parts[1]) || parts.length < 3)
+    return undefined;
+  if ((MINI_APP_LAYOUT as readonly string[]).includes(parts[2])) return undefined;
+  return (
+    `src/${parts[1]}/${parts[2]} is outside the mini-app layout: screens go in ui/, what they observe in ` +
+    `state/, registrations in registrations/, test helpers in testing/ (see MINI_APP_LAYOUT)`
+  );
+}
+
 /** The blocks reached from outside only through an index.ts: the folder's own or an inner folder's. */
 const FACED_BLOCKS = ['src/auth', 'src/shared'] as const;
 
 /**
- * A mini-app's top folders by layer, the old folder names beside the new ones until they are gone:
- * screens over state over domain; data/api over domain; push beside state.
+ * A mini-app's top folders by layer, with the old folder names (outside the layout now, see
+ * `outsideLayout`): screens over state over domain; data/api over domain; push beside state.
  */
 const SCREENS = ['ui', 'presentation'];
 const STATE = ['state', 'notifier'];
@@ -159,7 +186,7 @@ function rank(layer: Layer): number {
 }
 
 export interface Broken {
-  /** The rule's name, for the rules a pending move may still break (see PENDING_MOVES). */
+  /** The rule's name, where the rule has one. */
   rule?: LayerRule;
   message: string;
 }
@@ -325,96 +352,27 @@ export function findCycles(edges: ImportEdge[]): string[][] {
   return cycles;
 }
 
-/**
- * Files that still break a rule because they wait for a move (the mini-apps' layout, the switch to the
- * shared faces). Temporary: an entry goes when its file moves or its import changes; the check prints
- * entries that no longer break their rule so they can go.
- */
-export const PENDING_MOVES: Readonly<Partial<Record<LayerRule, readonly string[]>>> = {
-  domainOnData: [
-    'src/booking/domain/mapping.test.ts',
-    'src/booking/domain/mapping.ts',
-    'src/booking/domain/notifications.test.ts',
-    'src/booking/domain/notifications.ts',
-    'src/booking/domain/repositories.ts',
-    'src/booking/domain/requestView.test.ts',
-    'src/booking/domain/useCases.ts',
-  ],
-  domainOnState: ['src/booking/domain/notifications.test.ts'],
-  sharedFace: [
-    'src/booking/index.ts',
-    'src/booking/state/requestChatChangeNotifier.ts',
-    'src/booking/ui/NotificationListPage.tsx',
-    'src/booking/ui/RequestHistoryList.tsx',
-    'src/booking/ui/catalogue/SanatoriumListPage.tsx',
-    'src/booking/ui/catalogue/SearchPage.tsx',
-    'src/booking/ui/chat/RequestChatPage.tsx',
-    'src/booking/ui/dialogs.ts',
-    'src/booking/ui/documents/DocumentListPage.tsx',
-    'src/booking/ui/documents/FileOpenerButton.tsx',
-    'src/booking/ui/documents/NormativeListPage.tsx',
-    'src/booking/ui/documents/RequestDocumentPage.tsx',
-    'src/booking/ui/documents/platformRoads.tsx',
-    'src/booking/ui/form/AdditionalBookingPage.tsx',
-    'src/booking/ui/form/ChildPickerPage.tsx',
-    'src/booking/ui/form/CreateRequestPage.tsx',
-    'src/booking/ui/form/EditRequestPage.tsx',
-    'src/booking/ui/form/formEffects.ts',
-    'src/booking/ui/form/formParts.tsx',
-    'src/booking/ui/form/seasonList.tsx',
-    'src/booking/ui/infoDialog.ts',
-    'src/booking/ui/place/ParameterList.tsx',
-    'src/booking/ui/place/SanatoriumPage.tsx',
-    'src/booking/ui/reviews/CreateReviewPage.tsx',
-    'src/booking/ui/reviews/ReviewListPage.tsx',
-    'src/booking/ui/startRelaxApp.tsx',
-    'src/booking/ui/view/RequestViewPage.tsx',
-  ],
-};
-
-/**
- * The problems of the source tree under `root`; `stale` receives the PENDING_MOVES entries that break
- * their rule no more.
- */
-export function checkBoundaries(
-  root: string,
-  pending: Partial<Record<LayerRule, readonly string[]>> = PENDING_MOVES,
-  stale: string[] = [],
-): string[] {
+/** The problems of the source tree under `root`. */
+export function checkBoundaries(root: string): string[] {
   const edges = collectImports(root, ['src', 'server']);
   const problems: string[] = [];
   const files = sourceFiles(resolve(root, 'src')).map((f) => posix(relative(root, f)));
   for (const file of files) {
-    const missing = missingLayer(file);
-    if (missing) problems.push(`${file}: ${missing}`);
+    const misplaced = missingLayer(file) ?? outsideLayout(file);
+    if (misplaced) problems.push(`${file}: ${misplaced}`);
   }
   const faces = faceFolders(files);
-  const pendingUsed = new Set<string>();
   for (const edge of edges) {
     const broken = brokenRule(edge, faces);
-    if (!broken) continue;
-    if (broken.rule && pending[broken.rule]?.includes(edge.from)) {
-      pendingUsed.add(`${broken.rule} ${edge.from}`);
-      continue;
-    }
-    problems.push(`${edge.from}: import '${edge.specifier}': ${broken.message}`);
-  }
-  for (const [rule, list] of Object.entries(pending)) {
-    for (const file of list ?? []) {
-      if (!pendingUsed.has(`${rule} ${file}`)) stale.push(`${rule}: ${file}`);
-    }
+    if (broken) problems.push(`${edge.from}: import '${edge.specifier}': ${broken.message}`);
   }
   for (const cycle of findCycles(edges)) problems.push(`import cycle: ${cycle.join(' → ')}`);
   return problems;
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
-  const stale: string[] = [];
-  const problems = checkBoundaries(resolve(import.meta.dirname, '..'), PENDING_MOVES, stale);
+  const problems = checkBoundaries(resolve(import.meta.dirname, '..'));
   for (const p of problems) console.error(p);
-  for (const s of stale) console.log(`PENDING_MOVES entry to remove (its file keeps the rule now): ${s}`);
-  const pendingCount = Object.values(PENDING_MOVES).reduce((n, list) => n + (list?.length ?? 0), 0);
-  if (pendingCount > 0) console.log(`import boundaries: ${pendingCount} files wait in PENDING_MOVES`);
   console.log(
     problems.length === 0 ? 'import boundaries: ok' : `import boundaries: ${problems.length} problems`,
   );

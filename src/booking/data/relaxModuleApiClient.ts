@@ -1,3 +1,4 @@
+import { isoDay } from '../../core/dates';
 import type { RequestConfig } from '../../core/http';
 import {
   asJsonArray,
@@ -11,7 +12,6 @@ import {
 import { log } from '../../core/log';
 import { getFiles } from '../../platform/files';
 import { UPLOAD_TIMEOUT_MS } from '../../shared/http';
-import { isoDay } from '../domain/dates';
 import { childFullName, travelTypeText } from '../domain/mapping';
 import type { NewApplication } from '../domain/repositories';
 import type { BookingHttp } from './bookingHttp';

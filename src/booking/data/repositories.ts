@@ -1,9 +1,9 @@
 import type { AuthManager, Facility } from '../../auth';
+import { isoDay } from '../../core/dates';
 import { getFiles } from '../../platform/files';
 import { authorizedFetch } from '../../shared/http';
 import { DOWNLOAD_TIMEOUT_MS } from '../../shared/media';
 import { type AttachmentLike, isLocalFile, isServerFile } from '../domain/attachments';
-import { isoDay } from '../domain/dates';
 import type {
   DocumentData,
   FileEntity,

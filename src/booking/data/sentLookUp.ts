@@ -1,5 +1,5 @@
 // What a send without reply is looked for by in the reloaded applications; loaded only then.
-import { isoDay } from '../domain/dates';
+import { isoDay } from '../../core/dates';
 import { travelTypeText } from '../domain/mapping';
 import type { NewApplication, UpdatedApplication } from '../domain/repositories';
 import type { ApplicationDto } from './records';

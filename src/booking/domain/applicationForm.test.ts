@@ -1,3 +1,4 @@
+import { isoDay } from '../../core/dates';
 import { HttpError } from '../../core/http';
 import {
   ageHint,
@@ -18,7 +19,6 @@ import {
   type ValidationInput,
   validateApplication,
 } from './applicationForm';
-import { isoDay } from './dates';
 import { type Child, SanatoriumType, type TariffEntity } from './entities';
 
 const DAY = 86_400_000;

@@ -1,6 +1,7 @@
 // The rules both application forms (new and edit) share: documents to attach, validation, departures,
 // the calendar's days, the season order, the age hint, the stored phone and the failed-send text.
 
+import { FULL_PHONE_LENGTH } from '../../core/phone';
 import type { ChildEntity } from '../../shared/models';
 import { serverErrorText } from '../../shared/serverErrors';
 import { parseIsoMillis } from './dates';
@@ -33,8 +34,6 @@ export const CONFIRM_YES = 'Да';
 export const CONFIRM_NO = 'Проверить ещё раз';
 export const NO_DATES_TEXT = 'Нет доступных дат';
 
-/** The length of a completely filled "+# (###) ###-##-##". */
-export const FULL_PHONE_LENGTH = 18;
 /** The service whose place asks for the original medical certificate. */
 const MEDICAL_SERVICE_ID = 37;
 /** The relation code that adds the marriage certificate. */

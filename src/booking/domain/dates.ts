@@ -60,8 +60,6 @@ export function parseIsoDate(text: string | undefined): Date | undefined {
   return ms === undefined ? undefined : new Date(ms);
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
 /**
  * The day of a date text in its own zone: a local time as written, a zoned one as its UTC day.
  * Answers [day, month, year] or undefined when the text is no date.
@@ -74,19 +72,4 @@ export function dayOfText(text: string | undefined): [number, number, number] | 
   return p.offsetMinutes === undefined
     ? [d.getDate(), d.getMonth() + 1, d.getFullYear()]
     : [d.getUTCDate(), d.getUTCMonth() + 1, d.getUTCFullYear()];
-}
-
-export function formatDay([day, month, year]: [number, number, number], shortYear = false): string {
-  return `${pad(day)}.${pad(month)}.${shortYear ? pad(year % 100) : pad(year, 4)}`;
-}
-
-/** "dd.MM.yyyy HH:mm" of an instant in local time. */
-export function formatDayTime(d: Date): string {
-  return `${formatDay([d.getDate(), d.getMonth() + 1, d.getFullYear()])} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
-}
-
-/** Local calendar day of an instant as "yyyy-MM-dd". */
-export function isoDay(ms: number): string {
-  const d = new Date(ms);
-  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }

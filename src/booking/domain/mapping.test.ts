@@ -2,9 +2,9 @@ import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { ApplicationDto, SanatoriumDto } from '../data/records';
-import { applicationJson, BASE, placeJson } from '../testing/fixtures';
-import { dayOfText, formatDay } from './dates';
+import { dayMonthYearOf } from '../../core/dates';
+import { applicationRecord, BASE, placeJson, placeRecord } from '../testing/fixtures';
+import { dayOfText } from './dates';
 import { SanatoriumType, TravelType } from './entities';
 import {
   dictionaryItemEquals,
@@ -18,10 +18,10 @@ import { applicationToEntity, sanatoriumToEntity, travelTypeFromString } from '.
 
 /** Runs the date readers in a process of its own in zone `tz` (the suite itself runs at UTC+3). */
 function inZone(tz: string, texts: string[]): { ms: number | undefined; day: string; short: string }[] {
-  const module = pathToFileURL(resolve(process.cwd(), 'src/booking/domain/dates.ts')).href;
-  const script = `import(${JSON.stringify(module)}).then((d) => console.log(JSON.stringify(${JSON.stringify(texts)}.map((t) => {
+  const url = (path: string) => JSON.stringify(pathToFileURL(resolve(process.cwd(), path)).href);
+  const script = `Promise.all([import(${url('src/booking/domain/dates.ts')}), import(${url('src/core/dates/dates.ts')})]).then(([d, c]) => console.log(JSON.stringify(${JSON.stringify(texts)}.map((t) => {
     const ms = d.parseIsoMillis(t);
-    return { ms, day: ms === undefined ? '' : d.isoDay(ms), short: d.dayOfText(t) ? d.formatDay(d.dayOfText(t), true) : '' };
+    return { ms, day: ms === undefined ? '' : c.isoDay(ms), short: d.dayOfText(t) ? c.dayMonthYearOf(...d.dayOfText(t), true) : '' };
   }))))`;
   const out = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
     env: { ...process.env, TZ: tz },
@@ -30,7 +30,7 @@ function inZone(tz: string, texts: string[]): { ms: number | undefined; day: str
 }
 
 const app = (extra: Record<string, unknown> = {}, now = Date.now()) =>
-  applicationToEntity(ApplicationDto.fromJson(applicationJson(extra)), BASE, now);
+  applicationToEntity(applicationRecord(extra), BASE, now);
 
 describe('dates in fixed zones', () => {
   const texts = [
@@ -78,7 +78,7 @@ describe('dates in fixed zones', () => {
 
   it('maps the arrival to its instant', () => {
     expect(app({ arrivalDate: '2025-07-01' }).startDate).toBe(Date.UTC(2025, 5, 30, 21));
-    expect(formatDay(dayOfText('2025-07-01T23:30:00Z')!, true)).toBe('01.07.25');
+    expect(dayMonthYearOf(...dayOfText('2025-07-01T23:30:00Z')!, true)).toBe('01.07.25');
   });
 });
 
@@ -128,19 +128,17 @@ describe('application mapping', () => {
   it('lists main photos first, then the others, and every other attachment as a document', () => {
     const file = (id: number, url?: string) => ({ id, url, downloadUrl: url && `${url}/d` });
     const place = sanatoriumToEntity(
-      SanatoriumDto.fromJson(
-        placeJson({
-          type: null,
-          attachments: [
-            { type: 'PHOTO', file: file(1, '/p1') },
-            { type: 'MAIN_PHOTO', file: file(2, '/m1') },
-            { id: 9, type: 'PRICE', file: file(3, '/d1') },
-            { type: 'MAIN_PHOTO' },
-            { type: 'PHOTO', file: file(4, '/p2') },
-            { id: 10 },
-          ],
-        }),
-      ),
+      placeRecord({
+        type: null,
+        attachments: [
+          { type: 'PHOTO', file: file(1, '/p1') },
+          { type: 'MAIN_PHOTO', file: file(2, '/m1') },
+          { id: 9, type: 'PRICE', file: file(3, '/d1') },
+          { type: 'MAIN_PHOTO' },
+          { type: 'PHOTO', file: file(4, '/p2') },
+          { id: 10 },
+        ],
+      }),
       BASE,
     );
     expect(place.photos).toEqual([`${BASE}/m1`, `${BASE}/p1`, `${BASE}/p2`]);
@@ -150,7 +148,7 @@ describe('application mapping', () => {
 });
 
 describe('equality', () => {
-  const place = sanatoriumToEntity(SanatoriumDto.fromJson(placeJson()), BASE);
+  const place = sanatoriumToEntity(placeRecord(), BASE);
   const dates = { arrivalDate: '2025-07-01', departureDate: '2025-07-14' };
 
   it('applications for the same place object and dates are equal whatever their ids', () => {
@@ -162,7 +160,7 @@ describe('equality', () => {
   });
 
   it('places from two loads of the same reply differ: their location and lists are other objects', () => {
-    const again = sanatoriumToEntity(SanatoriumDto.fromJson(placeJson()), BASE);
+    const again = sanatoriumToEntity(placeRecord(), BASE);
     expect(sanatoriumEquals(place, place)).toBe(true);
     expect(sanatoriumEquals(place, again)).toBe(false);
     expect(myRequestEquals(app(dates), app(dates))).toBe(false);

@@ -1,7 +1,8 @@
 // Booking notices of the sign-in service, and the unread marks rewritten from them.
 import type { AuthManager, PushNotification } from '../../auth';
+import { dayMonthYearOf } from '../../core/dates';
 import { asJsonObject, optInt, reqString } from '../../core/json';
-import { dayOfText, formatDay } from './dates';
+import { dayOfText } from './dates';
 import { type NotificationEntity, NotificationType } from './entities';
 import { BOOKING_SERVICE_ID } from './serviceId';
 
@@ -26,7 +27,7 @@ export function noticeToEntity(n: PushNotification): NotificationEntity {
   const day = dayOfText(n.createdDate);
   return {
     id: n.id,
-    date: day ? formatDay(day) : '',
+    date: day ? dayMonthYearOf(...day) : '',
     title: n.title,
     message: n.message,
     isNew: n.isNew,

@@ -1,15 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { safeFileName } from '../../platform/files/fileName';
-import { ApplicationDto } from '../data/records';
-import { applicationJson, BASE, placeJson } from '../testing/fixtures';
+import { applicationRecord, BASE, placeJson } from '../testing/fixtures';
 import { applicationToEntity } from './mapping';
 import { attachmentFileName, extensionOf, isImage, matchingSeason, roomCategoryName } from './requestView';
 
 const request = (extra: Record<string, unknown>, place: Record<string, unknown> = {}) =>
-  applicationToEntity(
-    ApplicationDto.fromJson(applicationJson({ restingPlace: placeJson(place), ...extra } as never)),
-    BASE,
-  );
+  applicationToEntity(applicationRecord({ restingPlace: placeJson(place), ...extra } as never), BASE);
 
 describe('file names', () => {
   it.each([

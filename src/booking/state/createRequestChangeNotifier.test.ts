@@ -1,7 +1,7 @@
+import { isoDay } from '../../core/dates';
 import { HttpError } from '../../core/http';
 import { FileAttachment } from '../../shared/models';
 import { FieldType } from '../domain/applicationForm';
-import { isoDay } from '../domain/dates';
 import {
   type Child,
   type SanatoriumEntity,

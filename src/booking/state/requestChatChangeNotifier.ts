@@ -1,3 +1,4 @@
+import { dayMonthYearTime } from '../../core/dates';
 import { isNoReply } from '../../core/http';
 import { ChangeNotifier } from '../../core/notifier';
 import { SingleRun } from '../../core/singleRun';
@@ -5,7 +6,6 @@ import { PushNotificationManager } from '../../shared/push';
 import { OFFLINE_TEXT } from '../../shared/ui';
 import { PreferenceIndicator } from '../data/preferenceIndicator';
 import { ApplicationCommentDto } from '../data/records';
-import { formatDayTime } from '../domain/dates';
 import type { MyRequest } from '../domain/entities';
 import type {
   AddApplicationCommentUseCase,
@@ -32,8 +32,7 @@ export function bubbleAuthor(comment: ApplicationCommentDto): string {
 
 /** A bubble's time as "dd.MM.yyyy HH:mm" in local time; "" when the message has no readable date. */
 export function bubbleTime(comment: ApplicationCommentDto): string {
-  const d = ApplicationCommentDto.createdAt(comment);
-  return d ? formatDayTime(d) : '';
+  return dayMonthYearTime(ApplicationCommentDto.createdAt(comment));
 }
 
 /** The chat of one application: its messages, a reload every 30 s while in front, and sending. */

@@ -10,10 +10,10 @@ import {
 import { useListen } from '../../core/notifier';
 import { assetUrl, NorvikDrawer, type NorvikDrawerHeader, NorvikDrawerItem } from '../../shared/drawer';
 import { toUserEntity } from '../../shared/models';
+import { reportError } from '../../shared/reportError';
 import { useDrawnFrames } from './firstFrame';
 import { relaxNavKey } from './navigatorKey';
 import { UserProvider } from './providers';
-import { reportError } from './reportError';
 import { StartScreenContent } from './StartScreenContent';
 import './booking.css';
 

@@ -1,6 +1,7 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { locator } from '../../core/locator';
 import { useListen, useOwnedNotifier } from '../../core/notifier';
+import { reportError } from '../../shared/reportError';
 import { BackAppBar, SafeText } from '../../shared/ui';
 import type { NotificationEntity } from '../domain/entities';
 import { GetAllNotificationsUseCaseToken, SetNotificationsReadUseCaseToken } from '../registrations/tokens';
@@ -9,7 +10,6 @@ import {
   NotificationListChangeNotifier,
 } from '../state/notificationListChangeNotifier';
 import { navigateToMyRequestPageById } from './navigation';
-import { reportError } from './reportError';
 import './booking.css';
 
 function NotificationListItem({

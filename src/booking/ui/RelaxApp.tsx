@@ -9,6 +9,7 @@ import { useListen, useOwnedNotifier } from '../../core/notifier';
 import { getBadge } from '../../platform/badge';
 import { norvikHeader } from '../../shared/drawer';
 import { listenForDownloads } from '../../shared/media';
+import { reportError } from '../../shared/reportError';
 import type { NorvikTheme } from '../../shared/theme';
 import { unreadStream } from '../registrations/registrations';
 import {
@@ -29,7 +30,6 @@ import { RelaxMainPage } from './MainPage';
 import { searchPickers } from './navigation';
 import { relaxNavKey } from './navigatorKey';
 import { DashBoardProvider, DictionaryProvider, SearchProvider, UserProvider } from './providers';
-import { reportError } from './reportError';
 import './booking.css';
 
 function SignInGate({ onSignedIn }: { onSignedIn: () => void }) {

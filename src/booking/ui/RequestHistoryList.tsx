@@ -1,7 +1,9 @@
 import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { chatboxEllipsesOutline, trashOutline } from 'ionicons/icons';
+import { dayMonthYearShort } from '../../core/dates';
 import { locator } from '../../core/locator';
 import { useListen, useOwnedNotifier } from '../../core/notifier';
+import { reportError } from '../../shared/reportError';
 import { toCss } from '../../shared/theme';
 import { BackAppBar, showToast } from '../../shared/ui';
 import type { MyRequest } from '../domain/entities';
@@ -13,15 +15,11 @@ import {
 } from '../registrations/tokens';
 import { RequestListNotifier } from '../state/requestListNotifier';
 import { confirmRevoke } from './dialogs';
-import { formatDayMonthYearShort } from './formatters';
 import { navigateToMyRequestPage } from './navigation';
 import { PlacePhoto } from './PlacePhoto';
-import { reportError } from './reportError';
 import './booking.css';
 
 const NOT_EDITABLE = 'Для внесения изменений обратитесь к социальному работнику';
-
-const short = (ms: number | undefined) => (ms === undefined ? '' : formatDayMonthYearShort(ms));
 
 function ActiveCard({ request, onRevoke }: { request: MyRequest; onRevoke: () => void }) {
   const revoke = async (event: React.MouseEvent) => {
@@ -44,7 +42,7 @@ function ActiveCard({ request, onRevoke }: { request: MyRequest; onRevoke: () =>
       </div>
       {hasDates ? (
         <div className="booking-request__dates" data-testid="request-dates">
-          {`${short(request.startDate)} - ${short(request.endDate)}`}
+          {`${dayMonthYearShort(request.startDate)} - ${dayMonthYearShort(request.endDate)}`}
         </div>
       ) : null}
       <div className="booking-request__place" data-testid="request-place">
@@ -75,7 +73,7 @@ function HistoryCard({ request }: { request: MyRequest }) {
   const photo = place?.photos[0];
   const dates =
     request.startDate !== undefined && request.endDate !== undefined
-      ? `${short(request.startDate)} - ${short(request.endDate)}`
+      ? `${dayMonthYearShort(request.startDate)} - ${dayMonthYearShort(request.endDate)}`
       : '';
   return (
     <div className="booking-request__history">

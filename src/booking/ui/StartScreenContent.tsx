@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
+import { dayMonthYear } from '../../core/dates';
 import { useListen } from '../../core/notifier';
 import { onAppLifecycle } from '../../platform/lifecycle';
+import { reportError } from '../../shared/reportError';
 import { navigateToMyRequestListPage, navigateToNotificationsPage } from './dashboardNavigation';
-import { formatDayMonthYearFromDateTime } from './formatters';
 import {
   navigateKidCampListPage,
   navigateToInstructionsPage,
@@ -10,7 +11,6 @@ import {
   navigateToSanatoriumListPage,
 } from './navigation';
 import { DashBoardProvider } from './providers';
-import { reportError } from './reportError';
 import './booking.css';
 
 /** The booking start screen: six tiles, the unread dot on "Мои путевки", the filing dates. */
@@ -67,12 +67,8 @@ export function StartScreenContent() {
       ))}
       {adult || child ? (
         <div className="booking-dates" data-testid="booking-dates">
-          {adult ? (
-            <div>{`Вы можете подать заявление в санаторий с ${formatDayMonthYearFromDateTime(adult)}`}</div>
-          ) : null}
-          {child ? (
-            <div>{`Вы можете подать заявление в детский лагерь с ${formatDayMonthYearFromDateTime(child)}`}</div>
-          ) : null}
+          {adult ? <div>{`Вы можете подать заявление в санаторий с ${dayMonthYear(adult)}`}</div> : null}
+          {child ? <div>{`Вы можете подать заявление в детский лагерь с ${dayMonthYear(child)}`}</div> : null}
         </div>
       ) : null}
     </div>

@@ -8,13 +8,13 @@ import { downloadRoad } from '../../platform/downloadRoad';
 import { allowImageOrigins, downloadCallback } from '../../shared/media';
 import { popInnerFirst } from '../../shared/navigation';
 import { PushNotificationManager } from '../../shared/push';
+import { reportError } from '../../shared/reportError';
 import { type NorvikTheme, withBrandFab } from '../../shared/theme';
 import { PreferenceIndicator } from '../data/preferenceIndicator';
 import { initRelaxDi, loadBookingDemoHooks } from '../registrations/registrations';
 import { navigateToMyRequestPageById } from './navigation';
 import { relaxNavKey } from './navigatorKey';
 import { RelaxApp } from './RelaxApp';
-import { reportError } from './reportError';
 
 const RELAX_ROUTE = 'relaxModule';
 

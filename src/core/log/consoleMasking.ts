@@ -2,6 +2,18 @@ import { maskPersonalText } from './personalData';
 
 type ConsoleLike = Pick<Console, 'log' | 'info' | 'warn' | 'error' | 'debug'>;
 
+/** The last text a log step masked itself: printed once as it is, not masked a second time. */
+let premasked: string | undefined;
+
+/**
+ * Notes that `text` is masked already (`maskPersonalText` ran over it); answers it. The console prints
+ * it as it is when it is the next thing printed: a text equal to a masked one holds no personal value.
+ */
+export function markMasked(text: string): string {
+  premasked = text;
+  return text;
+}
+
 /** One console argument as it may be printed: texts masked, records and errors written out masked. */
 function maskedArgument(arg: unknown): unknown {
   if (typeof arg === 'string') return maskPersonalText(arg);
@@ -20,6 +32,14 @@ function maskedArgument(arg: unknown): unknown {
 export function installConsoleMasking(target: ConsoleLike = console): void {
   for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
     const print = target[level].bind(target);
-    target[level] = (...args: unknown[]) => print(...args.map(maskedArgument));
+    target[level] = (...args: unknown[]) => {
+      if (args.length === 1 && premasked !== undefined && args[0] === premasked) {
+        premasked = undefined;
+        print(args[0]);
+        return;
+      }
+      premasked = undefined;
+      print(...args.map(maskedArgument));
+    };
   }
 }

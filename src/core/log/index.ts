@@ -3,7 +3,7 @@ import { type LogSink, writeLog } from './dailyLog';
 
 // ConsoleLogger itself is imported from './consoleLogger': a value re-exported here would land in the entry chunk.
 export type { ConsoleLoggerOptions, DebugLogger, LevelLogger, LogLevel } from './consoleLogger';
-export { installConsoleMasking } from './consoleMasking';
+export { installConsoleMasking, markMasked } from './consoleMasking';
 export { type LogFiles, type LogSink, logFileDate, logFileName, writeLog } from './dailyLog';
 export {
   isPersonalKey,

@@ -1,4 +1,4 @@
-import { installConsoleMasking } from './consoleMasking';
+import { installConsoleMasking, markMasked } from './consoleMasking';
 import { maskPersonalText } from './personalData';
 
 describe('personal values in a log line', () => {
@@ -70,5 +70,24 @@ describe('the console', () => {
     expect(printed[0]).toEqual(['phone ***', 3]);
     expect(String(printed[1]?.[0])).toContain('no child {"birthDate":"***"}');
     expect(printed[2]).toEqual(['{"name":"***","id":7}']);
+  });
+
+  it('prints a text marked as masked once as it is: only that text, only the next print', () => {
+    const printed: unknown[] = [];
+    const print = (...args: unknown[]) => void printed.push(...args);
+    const target = { log: print, info: print, warn: print, error: print, debug: print };
+    installConsoleMasking(target as unknown as Console);
+    const marked = markMasked('BODY: {"n":1} 79001234567');
+    target.log('other 79001234567');
+    target.log(marked);
+    markMasked(marked);
+    target.log(marked);
+    target.log(marked);
+    expect(printed).toEqual([
+      'other ***',
+      'BODY: {"n":1} ***',
+      'BODY: {"n":1} 79001234567',
+      'BODY: {"n":1} ***',
+    ]);
   });
 });

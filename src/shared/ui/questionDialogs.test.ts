@@ -1,6 +1,7 @@
 import { alertController } from '@ionic/core/components';
 import { screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { GlobalKey, type Navigator } from '../../core/navigation';
 import { showErrorDialog, showInfoDialog, showYesNoDialog } from './questionDialogs';
 
 async function openAlert(): Promise<HTMLIonAlertElement> {
@@ -74,13 +75,35 @@ describe('showInfoDialog options', () => {
     await pending;
   });
 
-  it('shows nothing and completes at once while its screen is not shown', async () => {
-    const key: { current: unknown } = { current: undefined };
+  it.each([
+    [
+      'a plain key',
+      () => {
+        const key: { current: unknown } = { current: undefined };
+        return {
+          key,
+          show: () => {
+            key.current = {};
+          },
+        };
+      },
+    ],
+    [
+      'a mini-app navigator key',
+      () => {
+        const key = new GlobalKey<Navigator>('info_dialog_test');
+        return { key, show: () => key.attach({} as Navigator) };
+      },
+    ],
+  ])('with %s: nothing shown and done at once while its screen is not shown', async (_name, make) => {
+    const { key, show } = make();
     await showInfoDialog('Заявление обновлено', { shownWhile: key });
     expect(await alertController.getTop()).toBeUndefined();
-    key.current = {};
+    show();
     const pending = showInfoDialog('Заявление обновлено', { shownWhile: key });
-    button(await openAlert(), 'OK').click();
+    const alert = await openAlert();
+    expect(alert.querySelector('.alert-message')?.textContent).toBe('Заявление обновлено');
+    button(alert, 'OK').click();
     await pending;
   });
 });

@@ -10,11 +10,11 @@ import {
 import { optionsOutline } from 'ionicons/icons';
 import { memo, useEffect, useState } from 'react';
 import { useListen } from '../../../core/notifier';
+import { reportError } from '../../../shared/reportError';
 import { BackAppBar } from '../../../shared/ui';
 import { type SanatoriumEntity, SanatoriumType } from '../../domain/entities';
 import { selectionIds } from '../../state/searchFilter';
 import { DashBoardProvider, SearchProvider } from '../providers';
-import { reportError } from '../reportError';
 import { SanatoriumListItem } from './SanatoriumListItem';
 import { SearchChipWidget } from './SearchChipWidget';
 import './catalogue.css';

@@ -1,11 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { useListen } from '../../../core/notifier';
+import { reportError } from '../../../shared/reportError';
 import type { SanatoriumType } from '../../domain/entities';
 import { SearchField, type SearchFieldItem, searchChips } from '../../state/searchChips';
 import { selectionIds } from '../../state/searchFilter';
 import { DashBoardProvider, SearchProvider } from '../providers';
-import { reportError } from '../reportError';
 import './catalogue.css';
 
 function SearchChipRow({ items }: { items: readonly SearchFieldItem[] }) {

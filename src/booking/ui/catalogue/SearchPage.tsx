@@ -2,12 +2,12 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { Fragment } from 'react';
 import { useListen } from '../../../core/notifier';
+import { reportError } from '../../../shared/reportError';
 import { BackAppBar } from '../../../shared/ui';
 import { SanatoriumType } from '../../domain/entities';
 import { serviceTypeApplies } from '../../state/searchFilter';
 import { DefaultButton } from '../DefaultButton';
 import { SearchProvider } from '../providers';
-import { reportError } from '../reportError';
 import './catalogue.css';
 
 function PickerField({

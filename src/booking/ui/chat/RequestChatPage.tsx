@@ -14,6 +14,7 @@ import { locator } from '../../../core/locator';
 import { useListen, useOwnedNotifier } from '../../../core/notifier';
 import { getConnectivity } from '../../../platform/connectivity';
 import { onAppLifecycle } from '../../../platform/lifecycle';
+import { reportError } from '../../../shared/reportError';
 import { BackAppBar, preloadToast, SafeText, showToast } from '../../../shared/ui';
 import type { MyRequest } from '../../domain/entities';
 import {
@@ -22,7 +23,6 @@ import {
   SetCommentsReadUseCaseToken,
 } from '../../registrations/tokens';
 import { RequestChatChangeNotifier } from '../../state/requestChatChangeNotifier';
-import { reportError } from '../reportError';
 import { ChatBubbles } from './ChatBubbles';
 import '../booking.css';
 import './requestChat.css';

@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { reportError } from '../../../shared/reportError';
 import { BackAppBar } from '../../../shared/ui';
 import type { SanatoriumDocumentFile } from '../../domain/entities';
 import { openPlaceDocument } from '../../state/fileRoads';
-import { reportError } from '../reportError';
 import { platformRoads } from './platformRoads';
 import '../booking.css';
 import './documentList.css';

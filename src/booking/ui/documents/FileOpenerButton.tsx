@@ -1,9 +1,9 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { downloadOutline } from 'ionicons/icons';
 import { getFileOpener } from '../../../platform/fileOpener';
+import { reportError } from '../../../shared/reportError';
 import { showToast } from '../../../shared/ui';
 import { openWithSystem } from '../../state/fileOpenerAction';
-import { reportError } from '../reportError';
 
 /** The PDF viewer's button that hands the device file at `path` to the system's file opener. */
 export function FileOpenerButton({ path }: { path: string }) {

@@ -9,6 +9,7 @@ import { getFiles } from '../../../platform/files';
 import { getFolderPicker } from '../../../platform/folderPicker';
 import { getPermissions } from '../../../platform/permissions';
 import { loadPdfViewPage } from '../../../shared/media';
+import { reportError } from '../../../shared/reportError';
 import { BackAppBar, showToast } from '../../../shared/ui';
 import { employeeFiles } from '../../data/employeeFiles';
 import type { ApplicationDocumentDto } from '../../data/records';
@@ -19,7 +20,6 @@ import {
   type RequestDocumentDeps,
 } from '../../state/requestDocumentChangeNotifier';
 import { LoadFailed } from '../LoadFailed';
-import { reportError } from '../reportError';
 import '../booking.css';
 
 /** The files layer, with every document written listed for sign-out. */

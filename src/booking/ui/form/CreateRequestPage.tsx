@@ -1,13 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { locator } from '../../../core/locator';
 import { useListen, useOwnedNotifier } from '../../../core/notifier';
+import { reportError } from '../../../shared/reportError';
 import { BackAppBar } from '../../../shared/ui';
 import { FieldType, isDayAvailable, newFormCalendar } from '../../domain/applicationForm';
 import { type SanatoriumEntity, SanatoriumType } from '../../domain/entities';
 import { GetFreeTicketsForSeasonsToken, SaveApplicationUseCaseToken } from '../../registrations/tokens';
 import { CreateRequestChangeNotifier } from '../../state/createRequestChangeNotifier';
 import { SanatoriumListItem } from '../catalogue/SanatoriumListItem';
-import { reportError } from '../reportError';
 import { applicationFormEffects } from './formEffects';
 import { ArrivalDayBox, FormDivider, SeasonBlock, SectionTitle } from './formFields';
 import { openSeasonPicker } from './formNavigation';

@@ -1,6 +1,6 @@
 import { IonModal } from '@ionic/react';
 import { useState } from 'react';
-import { isoDay } from '../../domain/dates';
+import { isoDay } from '../../../core/dates';
 import './form.css';
 
 export interface DayPickerModalProps {

@@ -1,7 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { phoneField } from '../../../auth';
 import { locator } from '../../../core/locator';
 import { log } from '../../../core/log';
 import { useListen, useOwnedNotifier } from '../../../core/notifier';
+import { reportError } from '../../../shared/reportError';
 import { BackAppBar } from '../../../shared/ui';
 import { baseUrl } from '../../data/relaxServiceClient';
 import { editFormCalendar, FieldType, isDayAvailable } from '../../domain/applicationForm';
@@ -13,7 +15,6 @@ import {
 } from '../../registrations/tokens';
 import { EditRequestChangeNotifier } from '../../state/editRequestChangeNotifier';
 import { SanatoriumListItem } from '../catalogue/SanatoriumListItem';
-import { reportError } from '../reportError';
 import { SeasonWidget } from './EditSeasonPicker';
 import { applicationFormEffects } from './formEffects';
 import { ArrivalDayBox, FormDivider, FormTextField, SeasonBlock, SectionTitle } from './formFields';
@@ -27,7 +28,6 @@ import {
   useFormSend,
   VoucherChildAndRoom,
 } from './formSections';
-import { phoneFormatter } from './phoneFormatter';
 import './form.css';
 
 function EditRequestPageContent({ notifier }: { notifier: EditRequestChangeNotifier }) {
@@ -124,7 +124,7 @@ export function EditRequestPage({
         {
           ...applicationFormEffects,
           baseUrl,
-          phoneFormatter,
+          phoneFormatter: (raw) => phoneField().formatPhone(raw),
           log: (line) => void log(line).catch(reportError),
         },
       ),

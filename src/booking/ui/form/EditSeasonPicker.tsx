@@ -1,6 +1,7 @@
 // The edit form's season picker and season summary.
+
+import { dayMonthYear as defFormat } from '../../../core/dates';
 import type { TariffEntity } from '../../domain/entities';
-import { formatDayMonthYearFromDateTime as defFormat } from '../formatters';
 import { SeasonList, SeasonSummary } from './seasonList';
 import './form.css';
 

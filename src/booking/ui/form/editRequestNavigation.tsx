@@ -1,7 +1,7 @@
+import { loadPhoneField } from '../../../auth';
 import type { MyRequest, SanatoriumEntity } from '../../domain/entities';
 import { relaxNavKey } from '../navigatorKey';
 import { push } from '../pushPage';
-import { loadPhoneFormatter } from './phoneFormatter';
 
 /** The edit form of an application; answers the saved application, nothing when left by back. */
 export async function navigateToEditRequestPage(
@@ -9,6 +9,6 @@ export async function navigateToEditRequestPage(
   request: MyRequest | undefined,
 ): Promise<MyRequest | undefined> {
   if (!relaxNavKey.current) return undefined;
-  const [{ EditRequestPage }] = await Promise.all([import('./EditRequestPage'), loadPhoneFormatter()]);
+  const [{ EditRequestPage }] = await Promise.all([import('./EditRequestPage'), loadPhoneField()]);
   return push<MyRequest>(<EditRequestPage sanatorium={sanatorium} request={request} />);
 }

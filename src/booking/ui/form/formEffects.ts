@@ -1,11 +1,10 @@
 // What both application forms do outside their values: dialogs, the child picker, closing, scrolling.
 import { getConnectivity } from '../../../platform/connectivity';
-import { preloadAlert } from '../../../shared/ui';
+import { reportError } from '../../../shared/reportError';
+import { preloadAlert, showInfoDialog } from '../../../shared/ui';
 import type { ApplicationFormEffects } from '../../state/applicationFormState';
 import { showErrorDialog, showYesNoDialog } from '../dialogs';
-import { showInfoDialog } from '../infoDialog';
 import { relaxNavKey } from '../navigatorKey';
-import { reportError } from '../reportError';
 import { navigateToChildPicker } from './formNavigation';
 
 /** Where a refused or unconfirmed send scrolls the form back to. */
@@ -17,7 +16,7 @@ export const FORM_CONTROLS = 'input, textarea, button, [role="checkbox"], ion-da
 /** The forms' dialogs and pages on the booking navigator. */
 export const applicationFormEffects: ApplicationFormEffects = {
   confirm: (question, yesButton, noButton) => showYesNoDialog(question, { yesButton, noButton }),
-  showInfo: (text) => showInfoDialog(text),
+  showInfo: (text) => showInfoDialog(text, { shownWhile: relaxNavKey }),
   showError: (text) => void showErrorDialog(text).catch(reportError),
   close: (result) => relaxNavKey.current?.pop(result),
   pickChild: navigateToChildPicker,

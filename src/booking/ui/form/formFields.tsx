@@ -1,18 +1,17 @@
 // The sections both application forms are made of.
-import { IonIcon } from '@ionic/react';
-import { chevronDown } from 'ionicons/icons';
+
 import { type ReactNode, useId, useState } from 'react';
+import { phoneField } from '../../../auth';
+import { dayMonthYear } from '../../../core/dates';
 import type { Attachment } from '../../../shared/models';
-import { DottedButton } from '../../../shared/ui';
+import { DottedButton, showInfoDialog } from '../../../shared/ui';
 import { ImagePickerWidget } from '../../../shared/ui/pickers';
 import { type CalendarRange, NO_DATES_TEXT } from '../../domain/applicationForm';
 import { type Child, SanatoriumType } from '../../domain/entities';
-import { formatDayMonthYear } from '../formatters';
-import { showInfoDialog } from '../infoDialog';
+import { relaxNavKey } from '../navigatorKey';
 import { ChildItem } from './ChildItem';
 import { CustomCheckBox } from './CustomCheckBox';
 import { DayPickerModal } from './DayPickerModal';
-import { caretAfterDigits, phoneFormatter } from './phoneFormatter';
 import './form.css';
 
 export const PHONE_HINT = '+7 (123) 456-78-90';
@@ -76,12 +75,12 @@ export function FormTextField({
   const onPhoneInput = (input: HTMLInputElement) => {
     const raw = input.value;
     const caret = input.selectionStart ?? raw.length;
-    const formatted = phoneFormatter(raw);
+    const formatted = phoneField().formatPhone(raw);
     if (formatted !== raw) {
       const digitsBefore = raw.slice(0, caret).replace(/\D/g, '').length;
       input.value = formatted;
       if (caret < raw.length) {
-        const at = caretAfterDigits(formatted, digitsBefore);
+        const at = phoneField().caretAfterDigits(formatted, digitsBefore);
         input.setSelectionRange(at, at);
       }
     }
@@ -137,31 +136,6 @@ export function FormTextField({
   );
 }
 
-/** A label with the chosen value under it and a down arrow; the whole row takes the tap. */
-export function PickField({
-  label,
-  value,
-  onTap,
-  testId,
-}: {
-  label: string;
-  value: string;
-  onTap: () => void;
-  testId?: string;
-}) {
-  return (
-    <button type="button" className="booking-pick-field" data-testid={testId} onClick={() => onTap()}>
-      <span className="booking-pick-field__text">
-        <span className="booking-pick-field__label">{label}</span>
-        <span className="booking-pick-field__value" data-testid={testId ? `${testId}-value` : undefined}>
-          {value}
-        </span>
-      </span>
-      <IonIcon icon={chevronDown} aria-hidden="true" />
-    </button>
-  );
-}
-
 export interface ArrivalDayBoxProps {
   startDate: number | undefined;
   errorText: string | undefined;
@@ -191,10 +165,10 @@ export function ArrivalDayBox({
           dropFocus();
           const shown = calendar();
           if (shown) setRange(shown);
-          else void showInfoDialog(NO_DATES_TEXT);
+          else void showInfoDialog(NO_DATES_TEXT, { shownWhile: relaxNavKey });
         }}
       >
-        {startDate === undefined ? 'Не задано' : formatDayMonthYear(startDate)}
+        {startDate === undefined ? 'Не задано' : dayMonthYear(startDate)}
       </button>
       <ErrorLine text={errorText} testId="form-date-error" />
       <DayPickerModal

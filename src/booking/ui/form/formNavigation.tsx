@@ -4,12 +4,12 @@ import { log } from '../../../core/log';
 import { downloadRoad } from '../../../platform/downloadRoad';
 import { getFiles } from '../../../platform/files';
 import { loadPdfViewPage } from '../../../shared/media';
+import { reportError } from '../../../shared/reportError';
 import { DictionaryPicker } from '../../../shared/ui/pickers';
 import type { Child, DictionaryItem, SanatoriumEntity, TariffEntity } from '../../domain/entities';
 import { FileOpenerButton } from '../documents/FileOpenerButton';
 import { relaxNavKey } from '../navigatorKey';
 import { push } from '../pushPage';
-import { reportError } from '../reportError';
 import { SeasonPicker } from './SeasonPicker';
 
 /** The child the user taps, or nothing. */

@@ -1,10 +1,11 @@
 // The sections the new and the edit form show alike, over the state both forms share.
 import { type ReactNode, useEffect, useRef } from 'react';
+import { reportError } from '../../../shared/reportError';
+import { PickField } from '../../../shared/ui/pickers';
 import { ageHint, FieldType, VOUCHER_WITH_CHILD } from '../../domain/applicationForm';
 import type { SanatoriumEntity, TariffEntity } from '../../domain/entities';
 import type { ApplicationFormState } from '../../state/applicationFormState';
 import { DefaultButton } from '../DefaultButton';
-import { reportError } from '../reportError';
 import { FORM_CONTROLS, FORM_SCROLL_BACK, itemName, preloadSendFailure } from './formEffects';
 import {
   CheckBoxes,
@@ -15,7 +16,6 @@ import {
   FormDivider,
   FormTextField,
   PHONE_HINT,
-  PickField,
 } from './formFields';
 import { navigateToPdfViewer, openDictionaryItemPicker, placeSeasons } from './formNavigation';
 
@@ -91,6 +91,7 @@ export function VoucherChildAndRoom({
             label="Вид путёвки"
             value={itemName(notifier.voucherTypes, notifier.voucherType)}
             testId="form-voucher-type"
+            look="form"
             onTap={() => void pickVoucher().catch(reportError)}
           />
           <ErrorLine text={errors.get(FieldType.appType)} testId="form-voucher-type-error" />
@@ -114,6 +115,7 @@ export function VoucherChildAndRoom({
             label="Категория номера"
             value={itemName(notifier.roomTypes, notifier.roomType)}
             testId="form-room-type"
+            look="form"
             onTap={() => void pickRoom().catch(reportError)}
           />
           <ErrorLine text={errors.get(FieldType.roomType)} testId="form-room-type-error" />

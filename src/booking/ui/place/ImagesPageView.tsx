@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { getAuthManager } from '../../../auth';
 import { ImageWithAuthHeaders, PhotoListViewPage } from '../../../shared/media';
+import { reportError } from '../../../shared/reportError';
 import { push } from '../pushPage';
-import { reportError } from '../reportError';
 import './place.css';
 
 async function openPhotos(urls: readonly string[], index: number): Promise<void> {

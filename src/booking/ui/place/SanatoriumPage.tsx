@@ -3,6 +3,7 @@ import { arrowBack, chevronForward, informationCircleOutline } from 'ionicons/ic
 import { locator } from '../../../core/locator';
 import { useNavigator } from '../../../core/navigation';
 import { useListen, useOwnedNotifier } from '../../../core/notifier';
+import { reportError } from '../../../shared/reportError';
 import { BackAppBar, LinkifiedText } from '../../../shared/ui';
 import { type SanatoriumEntity, SanatoriumType } from '../../domain/entities';
 import { SanatoriumRepositoryToken } from '../../registrations/tokens';
@@ -14,7 +15,6 @@ import { navigateToCreateRequestPage } from '../form/createRequestNavigation';
 import { LoadFailed } from '../LoadFailed';
 import { SearchProvider } from '../providers';
 import { push } from '../pushPage';
-import { reportError } from '../reportError';
 import { navigateToCreateReviewPage, navigateToReviewListPage } from '../reviews/reviewNavigation';
 import { FeedBackItem } from './FeedBackItem';
 import { ImagesPageView } from './ImagesPageView';

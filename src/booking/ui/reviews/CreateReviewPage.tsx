@@ -1,7 +1,8 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { locator } from '../../../core/locator';
 import { useListen, useOwnedNotifier } from '../../../core/notifier';
-import { BackAppBar, showToast } from '../../../shared/ui';
+import { reportError } from '../../../shared/reportError';
+import { BackAppBar, showInfoDialog, showToast } from '../../../shared/ui';
 import { ImagePickerWidget } from '../../../shared/ui/pickers';
 import type { SanatoriumEntity } from '../../domain/entities';
 import { SanatoriumRepositoryToken } from '../../registrations/tokens';
@@ -11,14 +12,12 @@ import {
   REVIEW_MAX_IMAGES,
 } from '../../state/reviewNotifiers';
 import { DefaultButton } from '../DefaultButton';
-import { showInfoDialog } from '../infoDialog';
 import { relaxNavKey } from '../navigatorKey';
-import { reportError } from '../reportError';
 import { RatingInput } from './RatingInput';
 import './reviews.css';
 
 const effects: CreateReviewEffects = {
-  showInfo: showInfoDialog,
+  showInfo: (text) => showInfoDialog(text, { shownWhile: relaxNavKey }),
   showFailure: (text) => {
     if (relaxNavKey.current) void showToast(text).catch(reportError);
   },

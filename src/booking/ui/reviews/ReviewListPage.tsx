@@ -4,6 +4,7 @@ import { config } from '../../../core/config';
 import { locator } from '../../../core/locator';
 import { useListen, useOwnedNotifier } from '../../../core/notifier';
 import { ListGallery } from '../../../shared/media';
+import { reportError } from '../../../shared/reportError';
 import { BackAppBar } from '../../../shared/ui';
 import type { Review, SanatoriumEntity } from '../../domain/entities';
 import { SanatoriumRepositoryToken } from '../../registrations/tokens';
@@ -11,7 +12,6 @@ import { REVIEWS_FAILED, ReviewChangeNotifier } from '../../state/reviewNotifier
 import { RatingView } from '../catalogue/RatingView';
 import { LoadFailed } from '../LoadFailed';
 import { FeedBackItem } from '../place/FeedBackItem';
-import { reportError } from '../reportError';
 import './reviews.css';
 
 export interface ReviewListPageProps {

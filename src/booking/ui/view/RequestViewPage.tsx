@@ -1,9 +1,11 @@
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { createOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect } from 'react';
+import { dayMonthYear } from '../../../core/dates';
 import { locator } from '../../../core/locator';
 import { useNavigator } from '../../../core/navigation';
 import { useListen, useOwnedNotifier } from '../../../core/notifier';
+import { reportError } from '../../../shared/reportError';
 import { toCss } from '../../../shared/theme';
 import { BackAppBar, SafeText, showInfoDialog, showToast } from '../../../shared/ui';
 import { fetchAttachmentFile } from '../../data/attachmentFiles';
@@ -20,9 +22,7 @@ import {
   UpdateApplicationUseCaseToken,
 } from '../../registrations/tokens';
 import { DOCUMENTS_FAILED_TEXT, RequestViewChangeNotifier } from '../../state/requestViewChangeNotifier';
-import { formatDayMonthYear, formatDayMonthYearFromDateTime } from '../formatters';
 import { relaxNavKey } from '../navigatorKey';
-import { reportError } from '../reportError';
 import { DocumentsBlock } from './DocumentsBlock';
 import { FileTile, tapFile } from './FileTile';
 import { Divider, SimpleField } from './viewFields';
@@ -103,7 +103,7 @@ function RequestBody({
       {request.createdDate ? (
         <SimpleField
           title="Дата подачи заявления"
-          value={formatDayMonthYearFromDateTime(request.createdDate)}
+          value={dayMonthYear(request.createdDate)}
           testId="view-created"
         />
       ) : null}
@@ -111,7 +111,7 @@ function RequestBody({
         <div className="booking-view-field" data-testid="view-season">
           <span className="booking-view-field__title">{season.seasonName ?? ''}</span>
           <span className="booking-view-field__value">
-            {`${formatDayMonthYearFromDateTime(season.startDate)} - ${formatDayMonthYearFromDateTime(season.endDate)}`}
+            {`${dayMonthYear(season.startDate)} - ${dayMonthYear(season.endDate)}`}
           </span>
         </div>
       ) : (
@@ -121,7 +121,7 @@ function RequestBody({
             value={
               request.startDate === undefined && request.endDate === undefined
                 ? ''
-                : `${formatDayMonthYear(request.startDate)} - ${formatDayMonthYear(request.endDate)}`
+                : `${dayMonthYear(request.startDate)} - ${dayMonthYear(request.endDate)}`
             }
             testId="view-dates"
           />

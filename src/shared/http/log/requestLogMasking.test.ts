@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpResponse, RequestConfig } from '../../../core/http';
 import { CurlLoggerInterceptor } from './curlLoggerInterceptor';
-import { LoggingInterceptor } from './loggingInterceptor';
+import { BODY_LIMIT, LoggingInterceptor } from './loggingInterceptor';
 
 const request: RequestConfig = {
   method: 'POST',
@@ -55,5 +55,31 @@ describe('request logs', () => {
       expect(text).not.toContain('-d ');
       expect(text).not.toContain('childFullName');
     }
+  });
+});
+
+describe('a long reply body', () => {
+  it('is masked as far as it is shown and cut at the limit with its length noted', () => {
+    const places = Array.from({ length: 300 }, (_, id) => ({
+      id,
+      title: `Санаторий ${id}`,
+      applicantPhone: '79001234567',
+      comment: 'Приложите справку',
+      services: [{ id, name: 'Бассейн' }],
+    }));
+    const lines: string[] = [];
+    new LoggingInterceptor('https://x/booking', (line) => lines.push(line), true).onResponse({
+      ...reply,
+      data: { content: places, total: 300 },
+    });
+    const full = JSON.stringify({ content: places, total: 300 }).length;
+    const body = lines[lines.indexOf('BODY:') + 1];
+    expect(body.startsWith('{"content":[{"id":0,"title":"***","applicantPhone":"***","comment":"***"')).toBe(
+      true,
+    );
+    expect(body.endsWith(` … (${full} characters, cut at ${BODY_LIMIT})`)).toBe(true);
+    expect(body.length).toBeLessThan(BODY_LIMIT + 50);
+    for (const value of ['79001234567', 'Приложите']) expect(lines.join('\n')).not.toContain(value);
+    expect(lines.at(-1)).toBe('*** Api Response - End ***');
   });
 });
