@@ -1,7 +1,6 @@
 import { waitFor } from '@testing-library/react';
 import { HttpError } from '../../core/http';
 import { clearOneTimeCode, deliverOneTimeCode } from '../plugin/oneTimeCode';
-import { showLoginPage } from './showLoginPage';
 import {
   activeScreen,
   errorOf,
@@ -15,6 +14,7 @@ import {
   title,
   typeInto,
 } from '../testing/signInScreens';
+import { showLoginPage } from './showLoginPage';
 
 async function openSignIn(manager = new ScriptedAuthManager(), strict = false) {
   const key = mountApp(manager, strict);

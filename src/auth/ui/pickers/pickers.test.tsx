@@ -1,7 +1,16 @@
 import { waitFor } from '@testing-library/react';
 import { handleBackButton } from '../../../core/navigation';
 import { FacilityType } from '../..';
-import { activeScreen, mountApp, opened, ScriptedAuthManager, settle, tap, tapBack, title } from '../../testing/signInScreens';
+import {
+  activeScreen,
+  mountApp,
+  opened,
+  ScriptedAuthManager,
+  settle,
+  tap,
+  tapBack,
+  title,
+} from '../../testing/signInScreens';
 import { showFacilityPicker, showUserPositionGroupPicker, showUserPositionPicker } from './showPickers';
 
 const f = (id: number, name: string | undefined, mimCode?: string, parentMimCode?: string) => ({
