@@ -1,9 +1,16 @@
 import { lazy, Suspense } from 'react';
 import type { Route } from '../../core/navigation';
 
+const busAppCode = () => import('./WrappedMaterialMirvoAutoApp');
 const WrappedMaterialMirvoAutoApp = lazy(() =>
-  import('./WrappedMaterialMirvoAutoApp').then((m) => ({ default: m.WrappedMaterialMirvoAutoApp })),
+  busAppCode().then((m) => ({ default: m.WrappedMaterialMirvoAutoApp })),
 );
+
+/** Loads the bus screens' code and texts ahead of the first push; a failed load is left to that push. */
+export function preloadBusApp(): void {
+  void busAppCode().catch(() => undefined);
+  void import('../l10n/appLocalizations').catch(() => undefined);
+}
 
 function BusApp() {
   return (
