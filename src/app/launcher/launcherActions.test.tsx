@@ -40,7 +40,7 @@ describe('the "Авто" tile', () => {
     await vi.waitFor(() => expect(t.pushed).toEqual(['']));
   });
 
-  it.each([true, false])('loads the bus screens while the dialog is shown (confirmed: %s)', async (confirmed) => {
+  it.each([true, false])('loads the bus screens while the dialog is up (ok: %s)', async (confirmed) => {
     const t = setup(confirmed);
     await onMirvoAutoTap(t.navigator, t.deps);
     expect(t.preloads).toEqual(['bus']);
