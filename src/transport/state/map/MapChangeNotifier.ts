@@ -18,6 +18,8 @@ export const STATIONS_MIN_ZOOM = 13;
 /** Vehicle numbers are asked for above this zoom (from it on by the animation tick). */
 const NUMBERS_ZOOM = 12;
 const ROUTE_LINE_Z_INDEX = 3;
+/** A camera that reported moving and never came to rest counts as resting after this long. */
+const CAMERA_REST_LIMIT_MS = 1_500;
 
 /** One line per failed vehicle request; the map keeps its last vehicles. */
 function logVehicleFailure(error: unknown): void {
@@ -69,6 +71,8 @@ export class MapChangeNotifier<
   locationAvailable = false;
   private _dataTimer: ReturnType<typeof setInterval> | undefined;
   private _animationTimer: ReturnType<typeof setInterval> | undefined;
+  /** Set while the camera moves: its rest asks for the map's objects once, for the new view. */
+  private _movingTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     readonly stationMarkerProvider: S,
@@ -163,6 +167,7 @@ export class MapChangeNotifier<
   }
 
   private _updateMapObjects(): void {
+    if (this._movingTimer !== undefined) return;
     const corners = this._extendedCorners();
     if (!corners) return;
     this._updateVehiclesPosition(corners[0], corners[1], this.zoom);
@@ -187,9 +192,24 @@ export class MapChangeNotifier<
     this.notifyListeners();
   }
 
+  /**
+   * The camera moves: filter changes meanwhile ask for nothing, the rest asks once for what it shows
+   * (a stop's panel would otherwise fetch the vehicles for the old view and again at the rest).
+   */
+  onCameraMoving(): void {
+    if (this.disposed) return;
+    if (this._movingTimer !== undefined) clearTimeout(this._movingTimer);
+    this._movingTimer = setTimeout(() => {
+      this._movingTimer = undefined;
+      this._updateMapObjects();
+    }, CAMERA_REST_LIMIT_MS);
+  }
+
   /** The camera came to rest. */
   onCameraUpdated(bounds: LatLngBounds, zoom: number): void {
     if (this.disposed) return;
+    if (this._movingTimer !== undefined) clearTimeout(this._movingTimer);
+    this._movingTimer = undefined;
     this.visibleBounds = bounds;
     this.zoom = zoom;
     this._updateMapObjects();
@@ -310,6 +330,7 @@ export class MapChangeNotifier<
 
   override dispose(): void {
     this._stopPeriodicVehicleUpdate();
+    if (this._movingTimer !== undefined) clearTimeout(this._movingTimer);
     this.stationMarkerProvider.onNeedMarkerUpdate = () => {};
     this.stationMarkerProvider.onStationSelected = () => {};
     super.dispose();

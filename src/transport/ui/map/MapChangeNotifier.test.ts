@@ -161,4 +161,25 @@ describe('map state', () => {
     t.map.dispose();
     expect(t.map.timersRunning).toBe(false);
   });
+
+  it.each([
+    ['comes to rest', (t: ReturnType<typeof setup>) => t.map.onCameraUpdated(bounds, 14)],
+    ['never reports its rest', () => vi.advanceTimersByTime(1_500)],
+  ])('a filter set while the camera moves asks once, when it %s', async (_name, rest) => {
+    const t = setup();
+    t.map.onCameraUpdated(bounds, 14);
+    t.updateTelemetry.mockClear();
+    t.map.onCameraMoving();
+    t.map.clearRoutes();
+    t.map.setVehicleFilter([], ['r1']);
+    t.map.onCameraMoving();
+    expect(t.updateTelemetry).not.toHaveBeenCalled();
+    rest(t);
+    expect(t.updateTelemetry).toHaveBeenCalledTimes(1);
+    expect(t.updateTelemetry.mock.calls[0]![2]).toEqual(['r1']);
+    // Resting, a filter asks at once.
+    t.map.clearVehicleFilter();
+    expect(t.updateTelemetry).toHaveBeenCalledTimes(2);
+    t.map.dispose();
+  });
 });

@@ -70,7 +70,10 @@ export function MapWidget({ controller }: { controller: MapController }) {
       tileUrl: baseTileUrl,
       minZoom: 1,
       maxZoom: 20,
-      onCameraMove,
+      onCameraMove: (position) => {
+        onCameraMove(position);
+        notifier.onCameraMoving();
+      },
       onCameraIdle: () => {
         if (!map) return;
         notifier.onCameraUpdated(map.visibleRegion(), last.zoom);
