@@ -73,6 +73,8 @@ export class MapChangeNotifier<
   private _animationTimer: ReturnType<typeof setInterval> | undefined;
   /** Set while the camera moves: its rest asks for the map's objects once, for the new view. */
   private _movingTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The last vehicle request's rectangle and number mode, while its answer is fresh. */
+  private _lastVehicleAsk: { key: string; at: number } | undefined;
 
   constructor(
     readonly stationMarkerProvider: S,
@@ -132,11 +134,31 @@ export class MapChangeNotifier<
     if (corners) this._updateVehiclesPosition(corners[0], corners[1], this.zoom);
   }
 
-  private _updateVehiclesPosition(northWest: Location, southEast: Location, zoom: number | undefined): void {
+  /**
+   * Asks for the vehicles in the rectangle; with `filterOnly` (only the filters changed) the vehicles
+   * asked for the same rectangle within the refresh interval are refiltered instead.
+   */
+  private _updateVehiclesPosition(
+    northWest: Location,
+    southEast: Location,
+    zoom: number | undefined,
+    filterOnly = false,
+  ): void {
     const showNumbers = zoom !== undefined && zoom > NUMBERS_ZOOM;
+    const key = `${northWest.lat},${northWest.lon},${southEast.lat},${southEast.lon},${showNumbers}`;
+    const last = this._lastVehicleAsk;
+    if (filterOnly && last?.key === key && Date.now() - last.at < VEHICLE_DATA_INTERVAL_MS) {
+      this.vehicleMarkerProvider.setFilter(this.routeIdFilter, this.vehicleIdFilter);
+      return;
+    }
+    const ask = { key, at: Date.now() };
+    this._lastVehicleAsk = ask;
     this.vehicleMarkerProvider
       .updateTelemetry(northWest, southEast, this.routeIdFilter, this.vehicleIdFilter, showNumbers)
-      .catch((error) => (this._deps.reportError ?? logVehicleFailure)(error));
+      .catch((error) => {
+        if (this._lastVehicleAsk === ask) this._lastVehicleAsk = undefined;
+        (this._deps.reportError ?? logVehicleFailure)(error);
+      });
   }
 
   private async _animationTick(): Promise<void> {
@@ -166,11 +188,11 @@ export class MapChangeNotifier<
     }
   }
 
-  private _updateMapObjects(): void {
+  private _updateMapObjects(filterOnly = false): void {
     if (this._movingTimer !== undefined) return;
     const corners = this._extendedCorners();
     if (!corners) return;
-    this._updateVehiclesPosition(corners[0], corners[1], this.zoom);
+    this._updateVehiclesPosition(corners[0], corners[1], this.zoom, filterOnly);
     this._updateStationsMarkers(corners[0], corners[1], this.zoom);
   }
 
@@ -219,14 +241,14 @@ export class MapChangeNotifier<
     if (this.disposed) return;
     this.vehicleIdFilter = [...vehicleIds];
     this.routeIdFilter = [...routeIds];
-    this._updateMapObjects();
+    this._updateMapObjects(true);
   }
 
   clearVehicleFilter(): void {
     if (this.disposed) return;
     this.vehicleIdFilter = [];
     this.routeIdFilter = [];
-    this._updateMapObjects();
+    this._updateMapObjects(true);
   }
 
   /** Draws the route with its stops (framing it with `centerRoute`). */
