@@ -4,7 +4,7 @@ import { AppId } from '../shared/appIds';
 import { type MiniApp, once } from '../shared/miniApp';
 import type { NotificationCallback } from '../shared/push';
 import { BusNotificationManagerToken } from './push/busNotificationManagerToken';
-import { BUS_ROOT_ROUTE, busRootRoute } from './ui/busRootRoute';
+import { BUS_ROOT_ROUTE, busRootRoute, preloadBusApp } from './ui/busRootRoute';
 
 export { AppLocalizationsDelegate, supportedLocales } from './l10n/appLocalizationsDelegate';
 export { BUS_ROOT_ROUTE } from './ui/busRootRoute';
@@ -37,6 +37,12 @@ function busPushListener(): NotificationCallback {
     onMessageReceived: async (data) => (await registered()).onMessageReceived(data),
     onMessageClicked: async (data) => (await registered()).onMessageClicked(data),
   };
+}
+
+/** Loads the bus screens before they are opened, e.g. while a dialog in front of them waits for its tap. */
+export function preloadBusScreens(): void {
+  void registerBus().catch(() => undefined);
+  preloadBusApp();
 }
 
 /** The bus mini-app; its registrations load with their code at start-up. */

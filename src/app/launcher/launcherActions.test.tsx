@@ -11,6 +11,7 @@ function setup(confirmed: boolean, push: () => void = () => {}) {
   const pushed: string[] = [];
   const turns: (() => void)[] = [];
   const logs: string[] = [];
+  const preloads: string[] = [];
   const navigator = {
     push: (route: { name: string }) => {
       push();
@@ -19,11 +20,15 @@ function setup(confirmed: boolean, push: () => void = () => {}) {
     },
   } as unknown as Navigator;
   const deps: BusTapDeps = {
-    showInfo: async () => confirmed,
+    showInfo: async (onShown) => {
+      onShown();
+      return confirmed;
+    },
+    preload: () => void preloads.push('bus'),
     nextTurn: (fn) => turns.push(fn),
     log: (m) => logs.push(m),
   };
-  return { navigator, deps, pushed, turns, logs };
+  return { navigator, deps, pushed, turns, logs, preloads };
 }
 
 describe('the "Авто" tile', () => {
@@ -33,6 +38,12 @@ describe('the "Авто" tile', () => {
     expect(t.pushed).toEqual([]);
     for (const fn of t.turns) fn();
     await vi.waitFor(() => expect(t.pushed).toEqual(['']));
+  });
+
+  it.each([true, false])('loads the bus screens while the dialog is up (ok: %s)', async (confirmed) => {
+    const t = setup(confirmed);
+    await onMirvoAutoTap(t.navigator, t.deps);
+    expect(t.preloads).toEqual(['bus']);
   });
 
   it('a dialog dismissed outside opens nothing', async () => {

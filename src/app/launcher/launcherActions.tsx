@@ -1,6 +1,6 @@
 import { log } from '../../core/log';
 import type { Navigator } from '../../core/navigation';
-import { transportMiniApp } from '../../transport';
+import { preloadBusScreens, transportMiniApp } from '../../transport';
 import { showBusInfoDialog } from './launcherDialogs';
 import { reportError } from './launcherServices';
 import { launcherTiles, type TileId } from './launcherTiles';
@@ -12,7 +12,10 @@ function typeName(error: unknown): string {
 }
 
 export interface BusTapDeps {
-  showInfo(): Promise<boolean>;
+  /** The coverage dialog; `onShown` runs once it is on screen. */
+  showInfo(onShown: () => void): Promise<boolean>;
+  /** Starts loading the bus screens while the dialog waits for its tap. */
+  preload(): void;
   /** Runs `fn` on the next turn of the event loop. */
   nextTurn(fn: () => void): void;
   log(message: string): void;
@@ -20,13 +23,17 @@ export interface BusTapDeps {
 
 const busTapDeps: BusTapDeps = {
   showInfo: showBusInfoDialog,
+  preload: preloadBusScreens,
   nextTurn: (fn) => void setTimeout(fn, 0),
   log: (message) => void log(message),
 };
 
-/** "Авто": the coverage dialog, then, after "Понятно", the bus mini-app on `navigator`. */
+/**
+ * "Авто": the coverage dialog, the bus screens loading while it is shown, then, after "Понятно", the bus
+ * mini-app on `navigator`.
+ */
 export async function onMirvoAutoTap(navigator: Navigator, deps: BusTapDeps = busTapDeps): Promise<void> {
-  if (!(await deps.showInfo())) return;
+  if (!(await deps.showInfo(() => deps.preload()))) return;
   deps.nextTurn(() => {
     const failed = (error: unknown) =>
       deps.log(`gotten error navigate ${error} with type: ${typeName(error)}`);

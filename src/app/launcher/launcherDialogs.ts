@@ -7,14 +7,20 @@ import {
   UPDATE_REQUIRED_TEXT,
 } from './launcherTexts';
 
-/** The bus coverage dialog; answers true for "Понятно", false when it was dismissed outside. */
-export async function showBusInfoDialog(): Promise<boolean> {
-  const { role } = await showAlert({
-    header: BUS_INFO_TITLE,
-    message: busInfoMessage(),
-    cssClass: 'norvik-dialog launcher-bus-dialog',
-    buttons: [{ text: BUS_INFO_OK, role: 'confirm' }],
-  });
+/**
+ * The bus coverage dialog; answers true for "Понятно", false when it was dismissed outside. `onShown`
+ * runs once it is on screen.
+ */
+export async function showBusInfoDialog(onShown?: () => void): Promise<boolean> {
+  const { role } = await showAlert(
+    {
+      header: BUS_INFO_TITLE,
+      message: busInfoMessage(),
+      cssClass: 'norvik-dialog launcher-bus-dialog',
+      buttons: [{ text: BUS_INFO_OK, role: 'confirm' }],
+    },
+    onShown,
+  );
   return role === 'confirm';
 }
 

@@ -6,13 +6,14 @@ export interface DialogResult {
 }
 
 /**
- * Shows an alert and answers how it was closed. The alert component is loaded on first use, so
- * screens that may never show one do not carry it in their chunk.
+ * Shows an alert and answers how it was closed; `onPresented` runs once it is fully shown. The alert
+ * component is loaded on first use, so screens that may never show one do not carry it in their chunk.
  */
-export async function showAlert(options: AlertOptions): Promise<DialogResult> {
+export async function showAlert(options: AlertOptions, onPresented?: () => void): Promise<DialogResult> {
   await preloadAlert();
   const element = await alertController.create(options);
   await element.present();
+  onPresented?.();
   const { role, data } = await element.onDidDismiss();
   return { role, data };
 }

@@ -1,9 +1,15 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import type { Route } from '../../core/navigation';
+import { loadedView, viewCode } from './common/loadedView';
 
-const WrappedMaterialMirvoAutoApp = lazy(() =>
-  import('./WrappedMaterialMirvoAutoApp').then((m) => ({ default: m.WrappedMaterialMirvoAutoApp })),
-);
+const busAppCode = viewCode(() => import('./WrappedMaterialMirvoAutoApp'));
+const WrappedMaterialMirvoAutoApp = loadedView(busAppCode, (m) => m.WrappedMaterialMirvoAutoApp);
+
+/** Loads the bus screens' code and texts ahead of the first push; a failed load is left to that push. */
+export function preloadBusApp(): void {
+  void busAppCode().catch(() => undefined);
+  void import('../l10n/appLocalizations').catch(() => undefined);
+}
 
 function BusApp() {
   return (

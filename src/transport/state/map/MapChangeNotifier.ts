@@ -18,6 +18,8 @@ export const STATIONS_MIN_ZOOM = 13;
 /** Vehicle numbers are asked for above this zoom (from it on by the animation tick). */
 const NUMBERS_ZOOM = 12;
 const ROUTE_LINE_Z_INDEX = 3;
+/** A camera that reported moving and never came to rest counts as resting after this long. */
+const CAMERA_REST_LIMIT_MS = 1_500;
 
 /** One line per failed vehicle request; the map keeps its last vehicles. */
 function logVehicleFailure(error: unknown): void {
@@ -69,6 +71,10 @@ export class MapChangeNotifier<
   locationAvailable = false;
   private _dataTimer: ReturnType<typeof setInterval> | undefined;
   private _animationTimer: ReturnType<typeof setInterval> | undefined;
+  /** Set while the camera moves: its rest asks for the map's objects once, for the new view. */
+  private _movingTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The last vehicle request's rectangle and number mode, while its answer is fresh. */
+  private _lastVehicleAsk: { key: string; at: number } | undefined;
 
   constructor(
     readonly stationMarkerProvider: S,
@@ -128,11 +134,31 @@ export class MapChangeNotifier<
     if (corners) this._updateVehiclesPosition(corners[0], corners[1], this.zoom);
   }
 
-  private _updateVehiclesPosition(northWest: Location, southEast: Location, zoom: number | undefined): void {
+  /**
+   * Asks for the vehicles in the rectangle; with `filterOnly` (only the filters changed) the vehicles
+   * asked for the same rectangle within the refresh interval are refiltered instead.
+   */
+  private _updateVehiclesPosition(
+    northWest: Location,
+    southEast: Location,
+    zoom: number | undefined,
+    filterOnly = false,
+  ): void {
     const showNumbers = zoom !== undefined && zoom > NUMBERS_ZOOM;
+    const key = `${northWest.lat},${northWest.lon},${southEast.lat},${southEast.lon},${showNumbers}`;
+    const last = this._lastVehicleAsk;
+    if (filterOnly && last?.key === key && Date.now() - last.at < VEHICLE_DATA_INTERVAL_MS) {
+      this.vehicleMarkerProvider.setFilter(this.routeIdFilter, this.vehicleIdFilter);
+      return;
+    }
+    const ask = { key, at: Date.now() };
+    this._lastVehicleAsk = ask;
     this.vehicleMarkerProvider
       .updateTelemetry(northWest, southEast, this.routeIdFilter, this.vehicleIdFilter, showNumbers)
-      .catch((error) => (this._deps.reportError ?? logVehicleFailure)(error));
+      .catch((error) => {
+        if (this._lastVehicleAsk === ask) this._lastVehicleAsk = undefined;
+        (this._deps.reportError ?? logVehicleFailure)(error);
+      });
   }
 
   private async _animationTick(): Promise<void> {
@@ -162,10 +188,11 @@ export class MapChangeNotifier<
     }
   }
 
-  private _updateMapObjects(): void {
+  private _updateMapObjects(filterOnly = false): void {
+    if (this._movingTimer !== undefined) return;
     const corners = this._extendedCorners();
     if (!corners) return;
-    this._updateVehiclesPosition(corners[0], corners[1], this.zoom);
+    this._updateVehiclesPosition(corners[0], corners[1], this.zoom, filterOnly);
     this._updateStationsMarkers(corners[0], corners[1], this.zoom);
   }
 
@@ -187,9 +214,24 @@ export class MapChangeNotifier<
     this.notifyListeners();
   }
 
+  /**
+   * The camera moves: filter changes meanwhile ask for nothing, the rest asks once for what it shows
+   * (a stop's panel would otherwise fetch the vehicles for the old view and again at the rest).
+   */
+  onCameraMoving(): void {
+    if (this.disposed) return;
+    if (this._movingTimer !== undefined) clearTimeout(this._movingTimer);
+    this._movingTimer = setTimeout(() => {
+      this._movingTimer = undefined;
+      this._updateMapObjects();
+    }, CAMERA_REST_LIMIT_MS);
+  }
+
   /** The camera came to rest. */
   onCameraUpdated(bounds: LatLngBounds, zoom: number): void {
     if (this.disposed) return;
+    if (this._movingTimer !== undefined) clearTimeout(this._movingTimer);
+    this._movingTimer = undefined;
     this.visibleBounds = bounds;
     this.zoom = zoom;
     this._updateMapObjects();
@@ -199,14 +241,14 @@ export class MapChangeNotifier<
     if (this.disposed) return;
     this.vehicleIdFilter = [...vehicleIds];
     this.routeIdFilter = [...routeIds];
-    this._updateMapObjects();
+    this._updateMapObjects(true);
   }
 
   clearVehicleFilter(): void {
     if (this.disposed) return;
     this.vehicleIdFilter = [];
     this.routeIdFilter = [];
-    this._updateMapObjects();
+    this._updateMapObjects(true);
   }
 
   /** Draws the route with its stops (framing it with `centerRoute`). */
@@ -310,6 +352,7 @@ export class MapChangeNotifier<
 
   override dispose(): void {
     this._stopPeriodicVehicleUpdate();
+    if (this._movingTimer !== undefined) clearTimeout(this._movingTimer);
     this.stationMarkerProvider.onNeedMarkerUpdate = () => {};
     this.stationMarkerProvider.onStationSelected = () => {};
     super.dispose();

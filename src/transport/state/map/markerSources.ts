@@ -24,5 +24,7 @@ export interface VehicleMarkerSource {
     vehicleIds: readonly number[],
     showNumbers: boolean,
   ): Promise<void>;
+  /** Which of the vehicles already fetched are shown, with no new request. */
+  setFilter(routeIds: readonly string[], vehicleIds: readonly number[]): void;
   getAnimatedMarkers(showNumbers: boolean): Promise<MapMarker[]>;
 }

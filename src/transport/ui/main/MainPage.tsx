@@ -11,6 +11,7 @@ import { LocationProvider } from '../../state/LocationChangeNotifier';
 import type { BusPageState } from '../../state/navigation/busPage';
 import { createBusPageNotifiers } from '../../state/navigation/busPageNotifiers';
 import { mainPageScaffoldKey } from '../../state/navigation/keys';
+import { useStagedMount } from '../common/stagedMount';
 import { MapWidget } from '../map/MapWidget';
 import { mapWidgetCompleter } from '../mapWidgetCompleter';
 import { BusTopBar } from '../navigation/BusTopBar';
@@ -74,6 +75,9 @@ export function MainPage({ header }: { header: NorvikDrawerHeader }) {
     return () => setLocationObserverFinder(() => undefined);
   }, [page, location]);
 
+  // The frame (status bar, top bar, the map's box) first; then the map, the buttons and panels, the drawer.
+  const stage = useStagedMount(3);
+
   const unfocusSearch = () => {
     const active = document.activeElement;
     if (active instanceof HTMLElement && active.closest('.bus-top-bar')) active.blur();
@@ -81,47 +85,49 @@ export function MainPage({ header }: { header: NorvikDrawerHeader }) {
 
   return (
     <>
-      <BusDrawer header={header} />
+      {stage >= 3 && <BusDrawer header={header} />}
       <IonPage id={BUS_CONTENT_ID} className="bus-main-page" data-testid="bus-main-page">
         <div className="bus-status-bar" />
         <div className="bus-main-page__body">
           <div className="bus-main-page__map" onPointerDown={unfocusSearch}>
-            <MapWidget controller={controller} />
+            {stage >= 1 && <MapWidget controller={controller} />}
           </div>
-          <div className="bus-zoom-control" onPointerDown={unfocusSearch}>
-            <IonFab className="bus-zoom-control__fab">
-              <IonFabButton
-                size="small"
-                color="light"
-                aria-label="Приблизить"
-                data-testid="tag_plus"
-                onClick={() => void controller.incZoom()}
-              >
-                <IonIcon icon={add} />
-              </IonFabButton>
-              <IonFabButton
-                size="small"
-                color="light"
-                aria-label="Отдалить"
-                data-testid="tag_minus"
-                onClick={() => void controller.decZoom()}
-              >
-                <IonIcon icon={remove} />
-              </IonFabButton>
-              <IonFabButton
-                size="small"
-                color="light"
-                className="bus-zoom-control__me"
-                aria-label="Моё местоположение"
-                data-testid="tag_my_location"
-                onClick={() => void controller.showMyLocation()}
-              >
-                <IonIcon icon={locateOutline} />
-              </IonFabButton>
-            </IonFab>
-          </div>
+          {stage >= 2 && (
+            <div className="bus-zoom-control" onPointerDown={unfocusSearch}>
+              <IonFab className="bus-zoom-control__fab">
+                <IonFabButton
+                  size="small"
+                  color="light"
+                  aria-label="Приблизить"
+                  data-testid="tag_plus"
+                  onClick={() => void controller.incZoom()}
+                >
+                  <IonIcon icon={add} />
+                </IonFabButton>
+                <IonFabButton
+                  size="small"
+                  color="light"
+                  aria-label="Отдалить"
+                  data-testid="tag_minus"
+                  onClick={() => void controller.decZoom()}
+                >
+                  <IonIcon icon={remove} />
+                </IonFabButton>
+                <IonFabButton
+                  size="small"
+                  color="light"
+                  className="bus-zoom-control__me"
+                  aria-label="Моё местоположение"
+                  data-testid="tag_my_location"
+                  onClick={() => void controller.showMyLocation()}
+                >
+                  <IonIcon icon={locateOutline} />
+                </IonFabButton>
+              </IonFab>
+            </div>
+          )}
           <BusTopBar appBar={notifiers.appBar} backStack={notifiers.backStack} />
-          <PanelHostView host={notifiers.panels} />
+          {stage >= 2 && <PanelHostView host={notifiers.panels} />}
         </div>
       </IonPage>
     </>

@@ -31,13 +31,24 @@ function setup(options: { stations?: () => Promise<Station[]>; telemetry?: () =>
       (options.telemetry ?? (async () => {}))(),
   );
   const getAnimatedMarkers = vi.fn(async (_numbers: boolean) => [vehicleMarker]);
-  const vehicles = { updateTelemetry, getAnimatedMarkers } as unknown as VehicleMarkerProvider;
+  const setFilter = vi.fn();
+  const vehicles = { updateTelemetry, setFilter, getAnimatedMarkers } as unknown as VehicleMarkerProvider;
   const reportError = vi.fn();
   const map = new MapChangeNotifier(stations, vehicles, { requestLocation: async () => false, reportError });
   const notified = vi.fn();
   map.addListener(notified);
   const ids = () => [...map.markersOnMap.keys()];
-  return { map, stations, stationQuery, updateTelemetry, getAnimatedMarkers, notified, reportError, ids };
+  return {
+    map,
+    stations,
+    stationQuery,
+    updateTelemetry,
+    setFilter,
+    getAnimatedMarkers,
+    notified,
+    reportError,
+    ids,
+  };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -160,5 +171,51 @@ describe('map state', () => {
     expect(t.map.timersRunning).toBe(true);
     t.map.dispose();
     expect(t.map.timersRunning).toBe(false);
+  });
+
+  it.each([
+    ['comes to rest', (t: ReturnType<typeof setup>) => t.map.onCameraUpdated(bounds, 14)],
+    ['never reports its rest', () => vi.advanceTimersByTime(1_500)],
+  ])('a filter set while the camera moves asks once, when it %s', async (_name, rest) => {
+    const t = setup();
+    t.map.onCameraUpdated(bounds, 14);
+    t.updateTelemetry.mockClear();
+    t.map.onCameraMoving();
+    t.map.clearRoutes();
+    t.map.setVehicleFilter([], ['r1']);
+    t.map.onCameraMoving();
+    expect(t.updateTelemetry).not.toHaveBeenCalled();
+    rest(t);
+    expect(t.updateTelemetry).toHaveBeenCalledTimes(1);
+    expect(t.updateTelemetry.mock.calls[0]![2]).toEqual(['r1']);
+    t.map.dispose();
+  });
+
+  it('a filter on the view just fetched refilters its vehicles; a new view, a failed ask or a stale one fetch', async () => {
+    const t = setup();
+    t.map.onCameraUpdated(bounds, 14);
+    t.map.setVehicleFilter([7], ['r1']);
+    expect(t.updateTelemetry).toHaveBeenCalledTimes(1);
+    expect(t.setFilter).toHaveBeenLastCalledWith(['r1'], [7]);
+    t.map.clearVehicleFilter();
+    expect(t.setFilter).toHaveBeenLastCalledWith([], []);
+    expect(t.updateTelemetry).toHaveBeenCalledTimes(1);
+
+    t.map.onCameraUpdated({ ...bounds, northEast: { lat: 56.2, lon: 40.2 } }, 14);
+    expect(t.updateTelemetry).toHaveBeenCalledTimes(2);
+    // Paused, so only the answer's age counts.
+    t.map.onPause();
+    await vi.advanceTimersByTimeAsync(5_000);
+    t.map.setVehicleFilter([], ['r2']);
+    expect(t.updateTelemetry).toHaveBeenCalledTimes(3);
+
+    t.updateTelemetry.mockImplementationOnce(async () => {
+      throw new Error('offline');
+    });
+    t.map.onCameraUpdated(bounds, 14);
+    await vi.advanceTimersByTimeAsync(0);
+    t.map.clearVehicleFilter();
+    expect(t.updateTelemetry).toHaveBeenCalledTimes(5);
+    t.map.dispose();
   });
 });

@@ -57,101 +57,123 @@ export function MapWidget({ controller }: { controller: MapController }) {
   useEffect(() => {
     const element = container.current;
     if (!element) return;
+    // The map state in this task, the map itself in the next: neither task holds the page long.
     const notifier = createMapChangeNotifier();
-    let last = initialCameraPosition();
-    controller.lastCameraPosition = last;
-    let map: MapAdapter | undefined;
-    const onCameraMove = (position: CameraPosition) => {
-      last = position;
-      controller.lastCameraPosition = position;
-    };
-    map = createLeafletMapAdapter(element, {
-      initialCamera: last,
-      tileUrl: baseTileUrl,
-      minZoom: 1,
-      maxZoom: 20,
-      onCameraMove,
-      onCameraIdle: () => {
-        if (!map) return;
-        notifier.onCameraUpdated(map.visibleRegion(), last.zoom);
-        onMapCameraIdle();
-      },
-    });
-    const ready = map;
-    controller.pendingMap = Promise.resolve(ready);
-
-    const commands: CameraCommands = {
-      zoom: () => last.zoom,
-      map: ready,
-      screenHeight: () => ready.size().height,
-      resetInsets: () => ready.setInsets(ZERO_INSETS),
-    };
-    const state: MapViewState = {
-      notifier,
-      dispatch: (request: MapCameraRequest) => void answerCameraRequest(commands, request).catch(console.log),
-    };
-    mapKey.attach(state);
-
-    let lines = notifier.polylines;
-    const draw = () => {
-      ready.setMarkers(notifier.markersOnMap.values());
-      if (notifier.polylines !== lines) {
-        lines = notifier.polylines;
-        ready.setPolylines(lines);
-      }
-      ready.setMyLocation(notifier.locationAvailable ? location.location : undefined);
-    };
-    notifier.addListener(draw);
-    location.addListener(draw);
-
-    // The first position, when it comes within 3 s, moves the camera to it.
-    void withTimeout(location.getFirstLocation(), FIRST_LOCATION_WAIT_MS).then(async (first) => {
-      if (!first || notifier.disposed) return;
-      await ready.moveCamera(first, FIRST_LOCATION_ZOOM, false);
-      onCameraMove(ready.camera());
-    });
-    const permissions = locator.get(PermissionManagerToken);
-    void permissions.request(new LocationPermission(false)).catch((error) => console.log(error));
-    // iOS asks for the push permission here, once the user has seen the map.
-    if (platformName() === 'ios') {
-      const listener = locator.isRegistered(BusNotificationManagerToken)
-        ? locator.get(BusNotificationManagerToken)
-        : undefined;
-      void permissions.request(new AllowPushPermission(listener)).catch((error) => console.log(error));
-    }
-
-    const unsubscribe = onAppLifecycle((lifecycle) => {
-      if (lifecycle === 'paused') {
-        notifier.onPause();
-        location.stopObserveLocation();
-      } else if (lifecycle === 'resumed') {
-        notifier.onResume();
-        location.startObserveLocation().catch((error) => console.log(error));
-      }
-    });
-    if (config.demo)
-      registerDemoHook('busMap', {
-        camera: () => ready.camera(),
-        /** Puts the camera somewhere for a test to start from. */
-        moveCamera: (lat: number, lon: number, zoom: number) => ready.moveCamera({ lat, lon }, zoom, false),
-        timersRunning: () => notifier.timersRunning,
-        markers: () =>
-          [...notifier.markersOnMap.values()].map(({ id, position, zIndex }) => ({ id, position, zIndex })),
-        route: () => notifier.shownRoute?.id,
-      });
-
+    let unmount: (() => void) | undefined;
+    const timer = setTimeout(() => {
+      unmount = mountMap(element, notifier, controller, location);
+    }, 0);
     return () => {
-      if (config.demo) registerDemoHook('busMap', undefined);
-      unsubscribe();
-      mapKey.detach(state);
-      controller.pendingMap = undefined;
-      notifier.removeListener(draw);
-      location.removeListener(draw);
-      notifier.dispose();
-      map = undefined;
-      ready.destroy();
+      clearTimeout(timer);
+      if (unmount) unmount();
+      else notifier.dispose();
     };
   }, [controller, location]);
 
   return <div ref={container} className="bus-map" data-testid="bus-map" />;
+}
+
+/** Makes the map in `element` over `notifier`; answers what takes it down again. */
+function mountMap(
+  element: HTMLElement,
+  notifier: ReturnType<typeof createMapChangeNotifier>,
+  controller: MapController,
+  location: ReturnType<typeof LocationProvider.useValue>,
+): () => void {
+  let last = initialCameraPosition();
+  controller.lastCameraPosition = last;
+  let map: MapAdapter | undefined;
+  const onCameraMove = (position: CameraPosition) => {
+    last = position;
+    controller.lastCameraPosition = position;
+  };
+  map = createLeafletMapAdapter(element, {
+    initialCamera: last,
+    tileUrl: baseTileUrl,
+    minZoom: 1,
+    maxZoom: 20,
+    onCameraMove: (position) => {
+      onCameraMove(position);
+      notifier.onCameraMoving();
+    },
+    onCameraIdle: () => {
+      if (!map) return;
+      notifier.onCameraUpdated(map.visibleRegion(), last.zoom);
+      onMapCameraIdle();
+    },
+  });
+  const ready = map;
+  controller.pendingMap = Promise.resolve(ready);
+
+  const commands: CameraCommands = {
+    zoom: () => last.zoom,
+    map: ready,
+    screenHeight: () => ready.size().height,
+    resetInsets: () => ready.setInsets(ZERO_INSETS),
+  };
+  const state: MapViewState = {
+    notifier,
+    dispatch: (request: MapCameraRequest) => void answerCameraRequest(commands, request).catch(console.log),
+  };
+  mapKey.attach(state);
+
+  let lines = notifier.polylines;
+  const draw = () => {
+    ready.setMarkers(notifier.markersOnMap.values());
+    if (notifier.polylines !== lines) {
+      lines = notifier.polylines;
+      ready.setPolylines(lines);
+    }
+    ready.setMyLocation(notifier.locationAvailable ? location.location : undefined);
+  };
+  notifier.addListener(draw);
+  location.addListener(draw);
+
+  // The first position, when it comes within 3 s, moves the camera to it.
+  void withTimeout(location.getFirstLocation(), FIRST_LOCATION_WAIT_MS).then(async (first) => {
+    if (!first || notifier.disposed) return;
+    await ready.moveCamera(first, FIRST_LOCATION_ZOOM, false);
+    onCameraMove(ready.camera());
+  });
+  const permissions = locator.get(PermissionManagerToken);
+  void permissions.request(new LocationPermission(false)).catch((error) => console.log(error));
+  // iOS asks for the push permission here, once the user has seen the map.
+  if (platformName() === 'ios') {
+    const listener = locator.isRegistered(BusNotificationManagerToken)
+      ? locator.get(BusNotificationManagerToken)
+      : undefined;
+    void permissions.request(new AllowPushPermission(listener)).catch((error) => console.log(error));
+  }
+
+  const unsubscribe = onAppLifecycle((lifecycle) => {
+    if (lifecycle === 'paused') {
+      notifier.onPause();
+      location.stopObserveLocation();
+    } else if (lifecycle === 'resumed') {
+      notifier.onResume();
+      location.startObserveLocation().catch((error) => console.log(error));
+    }
+  });
+  if (config.demo)
+    registerDemoHook('busMap', {
+      camera: () => ready.camera(),
+      /** Puts the camera somewhere for a test to start from. */
+      moveCamera: (lat: number, lon: number, zoom: number) => ready.moveCamera({ lat, lon }, zoom, false),
+      timersRunning: () => notifier.timersRunning,
+      markers: () =>
+        [...notifier.markersOnMap.values()].map(({ id, position, zIndex }) => ({ id, position, zIndex })),
+      route: () => notifier.shownRoute?.id,
+    });
+
+  return () => {
+    if (config.demo) registerDemoHook('busMap', undefined);
+    unsubscribe();
+    mapKey.detach(state);
+    controller.pendingMap = undefined;
+    notifier.removeListener(draw);
+    location.removeListener(draw);
+    notifier.dispose();
+    map = undefined;
+    ready.destroy();
+  };
 }

@@ -1,27 +1,22 @@
-import { lazy } from 'react';
+import { loadedView, viewCode } from '../common/loadedView';
 import type { PanelViews } from './panelContent';
 
 // The panels' views load with the first panel or, earlier, once the map is idle after it opened; not
 // with the start-up code that calls the openers.
-const stationViews = () => import('../station/VehicleList');
-const routeViews = () => import('../route/RoutePage');
-const tripViews = () => import('../trip/TripPage');
-const directionViews = () => import('../route/DirectionAction');
-const favoriteViews = () => import('../favorites/FavoriteAction');
+// A view whose code is in draws at once, with no Suspense fallback in between.
+const stationViews = viewCode(() => import('../station/VehicleList'));
+const routeViews = viewCode(() => import('../route/RoutePage'));
+const tripViews = viewCode(() => import('../trip/TripPage'));
+const directionViews = viewCode(() => import('../route/DirectionAction'));
+const favoriteViews = viewCode(() => import('../favorites/FavoriteAction'));
 
-export const VehicleList = lazy(() => stationViews().then((m) => ({ default: m.VehicleList })));
-export const RoutePage = lazy(() => routeViews().then((m) => ({ default: m.RoutePage })));
-export const TripPage = lazy(() => tripViews().then((m) => ({ default: m.TripPage })));
-export const DirectionAction = lazy(() => directionViews().then((m) => ({ default: m.DirectionAction })));
-export const StationDirectionAction = lazy(() =>
-  directionViews().then((m) => ({ default: m.StationDirectionAction })),
-);
-export const StationFavoriteAction = lazy(() =>
-  favoriteViews().then((m) => ({ default: m.StationFavoriteAction })),
-);
-export const RouteFavoriteAction = lazy(() =>
-  favoriteViews().then((m) => ({ default: m.RouteFavoriteAction })),
-);
+export const VehicleList = loadedView(stationViews, (m) => m.VehicleList);
+export const RoutePage = loadedView(routeViews, (m) => m.RoutePage);
+export const TripPage = loadedView(tripViews, (m) => m.TripPage);
+export const DirectionAction = loadedView(directionViews, (m) => m.DirectionAction);
+export const StationDirectionAction = loadedView(directionViews, (m) => m.StationDirectionAction);
+export const StationFavoriteAction = loadedView(favoriteViews, (m) => m.StationFavoriteAction);
+export const RouteFavoriteAction = loadedView(favoriteViews, (m) => m.RouteFavoriteAction);
 
 /** The views as the openers take them. */
 export const lazyPanelViews: PanelViews = {

@@ -161,14 +161,18 @@ class LeafletMapAdapter implements MapAdapter {
       keyboard: false,
     }).setView(latLng(initialCamera.target), initialCamera.zoom, { animate: false });
     // The tile server's 512-px images sit on the usual 256-px grid: the tile level is the map's zoom,
-    // and each image fills 256 CSS px (sharp at pixel ratio 2).
-    L.tileLayer(_options.tileUrl, {
-      tileSize: 256,
-      minZoom: _options.minZoom,
-      maxZoom: _options.maxZoom,
-      maxNativeZoom: _options.maxZoom,
-      keepBuffer: 1,
-    }).addTo(this._map);
+    // and each image fills 256 CSS px (sharp at pixel ratio 2). Added in a task of their own, so
+    // neither the map's nor the tiles' set-up holds the page long.
+    setTimeout(() => {
+      if (this._destroyed) return;
+      L.tileLayer(_options.tileUrl, {
+        tileSize: 256,
+        minZoom: _options.minZoom,
+        maxZoom: _options.maxZoom,
+        maxNativeZoom: _options.maxZoom,
+        keepBuffer: 1,
+      }).addTo(this._map);
+    }, 0);
     this._flat = new FlatMarkerLayer(this._map);
     this._map.createPane(ABOVE_FLAT_PANE).style.zIndex = '620';
     this._map.on('move zoom', () => _options.onCameraMove(this.camera()));

@@ -98,6 +98,11 @@ export class VehicleMarkerProvider implements VehicleMarkerSource {
     void this._updateMarkersWithoutAnimations();
   }
 
+  setFilter(routeIds: readonly string[], vehicleIds: readonly number[]): void {
+    this.vehicleIdFilter = [...vehicleIds];
+    this.routeIdFilter = [...routeIds];
+  }
+
   /** The markers of this tick: the visible moving vehicles, then the parked ones. */
   async getAnimatedMarkers(showNumbers: boolean): Promise<MapMarker[]> {
     if (showNumbers !== this.showNumbers) {
