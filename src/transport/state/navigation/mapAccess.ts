@@ -1,4 +1,5 @@
 import type { Location, Route, Station } from '../../domain/entities';
+import type { CameraPosition } from '../map/mapTypes';
 import { mapKey } from './keys';
 
 /** Camera requests the map view answers. */
@@ -26,6 +27,10 @@ export interface PanelMap {
 export interface MapViewState {
   readonly notifier: PanelMap;
   dispatch(request: MapCameraRequest): void;
+  /** Where the camera is now. */
+  camera(): CameraPosition;
+  /** Puts the camera at once, without animation. */
+  placeCamera(lat: number, lon: number, zoom: number): Promise<void>;
 }
 
 function mapView(): MapViewState | undefined {
@@ -33,6 +38,11 @@ function mapView(): MapViewState | undefined {
   return typeof state === 'object' && state !== null && 'notifier' in state
     ? (state as MapViewState)
     : undefined;
+}
+
+/** The mounted map view, or undefined while no map is shown. */
+export function currentMapView(): MapViewState | undefined {
+  return mapView();
 }
 
 /** The state of the mounted map, or undefined while no map is shown. */

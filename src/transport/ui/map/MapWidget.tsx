@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { config } from '../../../core/config';
 import { locator } from '../../../core/locator';
-import { registerDemoHook } from '../../../platform/demoHooks';
 import { onAppLifecycle } from '../../../platform/lifecycle';
 import { platformName } from '../../../platform/runtime';
 import { baseTileUrl } from '../../data/api/busHttpClient';
@@ -114,6 +113,8 @@ function mountMap(
   const state: MapViewState = {
     notifier,
     dispatch: (request: MapCameraRequest) => void answerCameraRequest(commands, request).catch(console.log),
+    camera: () => ready.camera(),
+    placeCamera: (lat, lon, zoom) => ready.moveCamera({ lat, lon }, zoom, false),
   };
   mapKey.attach(state);
 
@@ -154,19 +155,7 @@ function mountMap(
       location.startObserveLocation().catch((error) => console.log(error));
     }
   });
-  if (config.demo)
-    registerDemoHook('busMap', {
-      camera: () => ready.camera(),
-      /** Puts the camera somewhere for a test to start from. */
-      moveCamera: (lat: number, lon: number, zoom: number) => ready.moveCamera({ lat, lon }, zoom, false),
-      timersRunning: () => notifier.timersRunning,
-      markers: () =>
-        [...notifier.markersOnMap.values()].map(({ id, position, zIndex }) => ({ id, position, zIndex })),
-      route: () => notifier.shownRoute?.id,
-    });
-
   return () => {
-    if (config.demo) registerDemoHook('busMap', undefined);
     unsubscribe();
     mapKey.detach(state);
     controller.pendingMap = undefined;
