@@ -78,6 +78,8 @@ export async function startIdeaFactoryApp(
   const postPage = ideaIdForStart === undefined ? undefined : loadPages().catch(() => undefined);
   await Promise.all([initDi(), postPage]);
   registerScreens();
+  // The first render runs in a task of its own, not in the one that evaluated the screens' code.
+  await new Promise<void>((resolve) => setTimeout(resolve, 0));
   // Finished downloads reach the root view through the named port, as on iOS; Android opens them itself.
   if (downloadRoad() !== 'android') getBackgroundDownloader().registerCallback(downloadCallback);
   const startSignal = new Deferred<void>();

@@ -11,7 +11,7 @@ import {
 } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { SafeText } from '../../../shared/ui';
+import { SafeText, useAfterFirstFrame } from '../../../shared/ui';
 import { useMainStore } from '../../state/storesContext';
 import { IdeaNavigator } from '../common/ideaNavigator';
 import { modeTexts } from '../common/modeTexts';
@@ -52,9 +52,11 @@ function AddButton({ isProblemDesk }: { isProblemDesk: boolean }) {
 const MainPageContent = observer(function MainPageContent() {
   const store = useMainStore();
   const showAdd = store.isAuth && !store.isDictionariesLoading && !store.isCategoryLoading;
+  // The side menu mounts in the task after the bar is drawn.
+  const drawn = useAfterFirstFrame();
   return (
     <>
-      <IdeaDrawer contentId={CONTENT_ID} />
+      {drawn ? <IdeaDrawer contentId={CONTENT_ID} /> : null}
       <IonPage id={CONTENT_ID} data-testid="idea-main-page">
         <IonHeader>
           <IonToolbar color="primary">
