@@ -131,10 +131,24 @@ export async function tapToDrawn(
       'bench-tap',
       'bench-drawn',
     );
-    const files = [...new Set(fetched)].flatMap((url) => {
-      const bytes = sizes.of(url);
-      return bytes === undefined ? [] : [{ url, bytes }];
-    });
+    // Only what was asked for between the tap and the drawn frame: a preload started after the first
+    // screen is drawn is not part of opening it.
+    const beforeDrawn = new Set(
+      await page.evaluate(() => {
+        const tap = performance.getEntriesByName('bench-tap')[0]?.startTime ?? 0;
+        const drawn = performance.getEntriesByName('bench-drawn')[0]?.startTime ?? Number.POSITIVE_INFINITY;
+        return performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime >= tap && e.startTime <= drawn)
+          .map((e) => e.name);
+      }),
+    );
+    const files = [...new Set(fetched)]
+      .filter((url) => beforeDrawn.has(url))
+      .flatMap((url) => {
+        const bytes = sizes.of(url);
+        return bytes === undefined ? [] : [{ url, bytes }];
+      });
     return {
       ms,
       longestTaskMs: trace.longestTaskMs,
