@@ -1,6 +1,7 @@
 // Bench page of the booking chat's reload: driven by bench/bookingChat.ts through
 // window.__bookingChatBench. The reply is decoded as the app decodes every JSON reply (off the UI
-// thread), mapped by the client and drawn as bubbles.
+// thread), mapped by the client and drawn as bubbles; the marks "chat-reload" and "chat-drawn" bound
+// the reload for the bench's trace, up to the frame that painted the last bubble.
 import '@ionic/react/css/core.css';
 import '../../src/app/app.css';
 import '../../src/booking/ui/booking.css';
@@ -15,7 +16,7 @@ import { RequestChatChangeNotifier } from '../../src/booking/state/requestChatCh
 import { ChatBubbles } from '../../src/booking/ui/chat/ChatBubbles';
 import type { HttpResponse } from '../../src/core/http';
 import { decodeJsonOffThread } from '../../src/core/worker';
-import { exposeBench, limited, timedWithLongTasks } from '../inPage';
+import { exposeBench, limited, until } from '../inPage';
 
 const BASE = 'https://booking.example/booking';
 
@@ -67,17 +68,21 @@ const bench = {
       'the first chat load',
     );
     chat.stopChatAutoUpdate();
-    const figures = await timedWithLongTasks(async () => {
-      await chat.loadChatHistory();
-      flushSync(() => root.render(createElement(ChatBubbles, { comments: chat.comments })));
-      // The frame that lays out and paints the bubbles.
-      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-    });
-    const bubbles = host.querySelectorAll('[data-testid="chat-bubble"]').length;
+    const start = performance.now();
+    performance.mark('chat-reload');
+    await chat.loadChatHistory();
+    flushSync(() => root.render(createElement(ChatBubbles, { comments: chat.comments })));
+    const bubbles = () => host.querySelectorAll('[data-testid="chat-bubble"]').length;
+    await until(() => bubbles() >= count, `${count} bubbles`);
+    // The frame that lays out and paints the last of them.
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    performance.mark('chat-drawn');
+    const ms = performance.now() - start;
+    const drawn = bubbles();
     root.unmount();
     host.remove();
     chat.dispose();
-    return { ms: figures.ms, longestTaskMs: figures.longestTaskMs, bubbles, tasks: figures.tasks.join(' ') };
+    return { ms, bubbles: drawn };
   },
 };
 
