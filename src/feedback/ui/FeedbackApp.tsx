@@ -40,7 +40,10 @@ export function FeedbackApp({ theme, feedbackCategory, onClose }: FeedbackAppPro
         feedbackCategory,
       ),
     (created) => {
-      created.dispatch(restoreFeedback());
+      // In the task after the mount: its renders (spinner, then the restored form) stay out of the one
+      // that mounts the page.
+      const timer = setTimeout(() => created.dispatch(restoreFeedback()), 0);
+      return () => clearTimeout(timer);
     },
   );
   const root = feedbackCategory === undefined;

@@ -26,6 +26,11 @@ interface FeedbackPageProps {
   onClose: () => void;
 }
 
+/** The drawer, mounted a frame after the form so the two do not share one task. */
+function LateDrawer() {
+  return useAfterFirstFrame() ? <FeedbackDrawer /> : null;
+}
+
 /** The form page: a progress indicator while loading, the form otherwise. */
 export function FeedbackPage({ logger, root, onClose }: FeedbackPageProps) {
   const state = useSelector((s: AppState) => s);
@@ -36,7 +41,7 @@ export function FeedbackPage({ logger, root, onClose }: FeedbackPageProps) {
   const drawn = useAfterFirstFrame();
   return (
     <>
-      {root && drawn ? <FeedbackDrawer /> : null}
+      {root && drawn ? <LateDrawer /> : null}
       <IonPage id={FEEDBACK_CONTENT_ID} className="feedback-page" data-testid="feedback-page">
         {root ? (
           <IonHeader>
