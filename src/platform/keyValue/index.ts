@@ -1,4 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
+import { browserLoadsAllowed } from '../loadGate';
+import { isNativePlatform } from '../runtime';
 
 /** The platform's string key-value store (shared preferences / user defaults; localStorage on the web). */
 export interface KeyValueStore {
@@ -9,10 +11,16 @@ export interface KeyValueStore {
   keys(): Promise<string[]>;
 }
 
+/** The plugin; in a browser its web code loads after the first paint, which reads no preference. */
+async function store(): Promise<typeof Preferences> {
+  if (!isNativePlatform()) await browserLoadsAllowed();
+  return Preferences;
+}
+
 export const keyValueStore: KeyValueStore = {
-  get: async (key) => (await Preferences.get({ key })).value,
-  set: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
-  clear: () => Preferences.clear(),
-  keys: async () => (await Preferences.keys()).keys,
+  get: async (key) => (await (await store()).get({ key })).value,
+  set: async (key, value) => (await store()).set({ key, value }),
+  remove: async (key) => (await store()).remove({ key }),
+  clear: async () => (await store()).clear(),
+  keys: async () => (await (await store()).keys()).keys,
 };
