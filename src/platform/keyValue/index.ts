@@ -11,16 +11,31 @@ export interface KeyValueStore {
   keys(): Promise<string[]>;
 }
 
-/** The plugin; in a browser its web code loads after the first paint, which reads no preference. */
-async function store(): Promise<typeof Preferences> {
+/** In a browser the plugin's web code loads after the first paint, which reads no preference. */
+async function loadsAllowed(): Promise<void> {
   if (!isNativePlatform()) await browserLoadsAllowed();
-  return Preferences;
 }
 
+// The plugin is never an async function's answer: a promise would take it for a thenable.
 export const keyValueStore: KeyValueStore = {
-  get: async (key) => (await (await store()).get({ key })).value,
-  set: async (key, value) => (await store()).set({ key, value }),
-  remove: async (key) => (await store()).remove({ key }),
-  clear: async () => (await store()).clear(),
-  keys: async () => (await (await store()).keys()).keys,
+  get: async (key) => {
+    await loadsAllowed();
+    return (await Preferences.get({ key })).value;
+  },
+  set: async (key, value) => {
+    await loadsAllowed();
+    await Preferences.set({ key, value });
+  },
+  remove: async (key) => {
+    await loadsAllowed();
+    await Preferences.remove({ key });
+  },
+  clear: async () => {
+    await loadsAllowed();
+    await Preferences.clear();
+  },
+  keys: async () => {
+    await loadsAllowed();
+    return (await Preferences.keys()).keys;
+  },
 };
