@@ -1,5 +1,4 @@
 // @vitest-environment jsdom
-import { Deferred } from '../../core/deferred';
 import { deferBrowserLoadsUntil } from '../loadGate';
 import { keyValueStore } from './index';
 
@@ -7,8 +6,12 @@ afterEach(() => deferBrowserLoadsUntil(Promise.resolve()));
 
 describe('keyValueStore in a browser', () => {
   it('reaches the web plugin only once browser loads are allowed, then answers what was stored', async () => {
-    const painted = new Deferred<void>();
-    deferBrowserLoadsUntil(painted.promise);
+    let paint = () => {};
+    deferBrowserLoadsUntil(
+      new Promise<void>((resolve) => {
+        paint = resolve;
+      }),
+    );
     let read: string | null | undefined;
     const written = keyValueStore.set('k', 'v');
     const reading = keyValueStore.get('k').then((value) => {
@@ -18,7 +21,7 @@ describe('keyValueStore in a browser', () => {
     expect(read).toBeUndefined();
     expect(localStorage.length).toBe(0);
 
-    painted.resolve();
+    paint();
     await Promise.all([written, reading]);
     expect(read).toBe('v');
     expect(await keyValueStore.keys()).toEqual(['k']);
