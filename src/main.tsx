@@ -2,7 +2,6 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '@ionic/react/css/padding.css';
 import './app/app.css';
 import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { setupIonicReact } from '@ionic/react';
@@ -67,6 +66,9 @@ if (!isNativePlatform()) {
     .then((m) => m.installBrowserBack())
     .catch((error) => recordNonFatal(getCrashReporter(), error));
 }
+
+// The spacing classes are not needed for the first paint.
+painted.then(() => import('./app/spacingStyles')).catch((error) => recordNonFatal(getCrashReporter(), error));
 
 const onRenderError = (error: unknown) => {
   if (toolkitErrors.toCrashReporter) recordNonFatal(getCrashReporter(), error);

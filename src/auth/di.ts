@@ -1,4 +1,5 @@
 import { locator, Token } from '../core/locator';
+import { browserLoadsAllowed } from '../platform/loadGate';
 import { setSignedInSession } from '../shared/http';
 import { ApiClient } from './api/apiClient';
 import { AuthManager } from './authManager';
@@ -23,11 +24,14 @@ export function initAuthDi(): void {
 
 /**
  * Registers the module's objects (and, in demo builds, the listener hooks) before it returns (its first
- * await comes after), then syncs the directory; the start-up calls it without waiting.
+ * await comes after), then, once browser loads are allowed, syncs the directory; the start-up calls it
+ * without waiting.
  */
 export async function initAuthModule(): Promise<void> {
   initAuthDi();
   installAuthDemoHooks(getAuthManager);
+  // The sync reads the preferences and the directory store: after the first paint, which needs neither.
+  await browserLoadsAllowed();
   await locator.get(AuthManagerToken).syncData();
 }
 

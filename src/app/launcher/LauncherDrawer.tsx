@@ -14,6 +14,7 @@ import {
 } from '../../shared/drawer';
 import { LauncherHelpPage } from './LauncherHelpPage';
 import { LAUNCHER_CONTENT_ID, LAUNCHER_MENU_ID, UserNotifierProvider } from './launcherProviders';
+import './launcherDrawer.css';
 
 function LauncherDrawerHeader() {
   return (

@@ -4,6 +4,7 @@ import { assetUrl } from '../../shared/drawer';
 import { norvikTheme } from '../../shared/theme';
 import { BackAppBar } from '../../shared/ui';
 import { autoHelpText } from './launcherTexts';
+import './launcherHelp.css';
 
 interface HelpEntry {
   icon: string;

@@ -1,4 +1,5 @@
 import { showAlert } from '../../shared/ui';
+import '../../shared/ui/norvikDialog.css';
 import {
   BUS_INFO_OK,
   BUS_INFO_TITLE,

@@ -1,3 +1,4 @@
+import { browserLoadsAllowed } from '../../platform/loadGate';
 import { registerPlugin } from '../../platform/plugins';
 import { AndroidNorvikAuthPlugin } from './androidNorvikAuthPlugin';
 import { CapacitorMethodChannel } from './capacitorChannel';
@@ -9,7 +10,10 @@ let webImplementation: Promise<NorvikAuthCapacitorPlugin> | undefined;
 /** The native identity plugin; in the browser our stand-in that talks to the identity service over HTTP. */
 export const NorvikAuthNative = registerPlugin<NorvikAuthCapacitorPlugin>(NORVIK_AUTH_CHANNEL, {
   web: () => {
-    webImplementation ??= import('./web').then((m) => new m.NorvikAuthWeb());
+    // The stand-in's code is not needed for the first paint: it loads after it.
+    webImplementation ??= browserLoadsAllowed()
+      .then(() => import('./web'))
+      .then((m) => new m.NorvikAuthWeb());
     return webImplementation;
   },
 });

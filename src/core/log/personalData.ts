@@ -137,11 +137,15 @@ function maskPlainText(text: string): string {
   return maskFreeText(out + text.slice(from));
 }
 
+/** What every maskable line holds: a bracket, a key's separator, an e-mail's "@" or a phone's digits. */
+const MAY_HOLD_PERSONAL = /[[{:=@\d]/;
+
 /**
  * A log line with its personal values masked: JSON inside it is decoded and masked member by member;
  * the rest masks "key: value" pairs of hidden members, e-mail addresses and phone numbers.
  */
 export function maskPersonalText(line: string): string {
+  if (!MAY_HOLD_PERSONAL.test(line)) return line;
   let out = '';
   let from = 0;
   for (let i = 0; i < line.length; i++) {

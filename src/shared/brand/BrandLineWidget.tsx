@@ -1,5 +1,5 @@
 import { assetUrl, DrawerAssets } from './assets';
-import '../drawer/drawer.css';
+import './brandLine.css';
 
 /** The brand line: a blue bar across the free width ending in the brand's swoosh. */
 export function BrandLineWidget() {

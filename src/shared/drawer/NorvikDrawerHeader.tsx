@@ -1,6 +1,7 @@
 import { IonRippleEffect } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { assetUrl, DrawerAssets } from '../brand';
+import './drawer.css';
 
 /** A drawer's header: the mini-app's title, the logo and the row that leads back to the launcher. */
 export class NorvikDrawerHeader {

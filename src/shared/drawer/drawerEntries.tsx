@@ -3,6 +3,8 @@ import { exitOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { getPackageInfo, type PackageDetails } from '../../platform/packageInfo';
 import { assetUrl, BrandLineWidget, DrawerAssets } from '../brand';
+import '../ui/norvikDialog.css';
+import './drawer.css';
 import { showAlert } from '../ui';
 
 export const LOGOUT_QUESTION = 'Вы действительно хотите выйти из текущего профиля?';

@@ -1,4 +1,5 @@
 import { assetUrl, DrawerAssets } from '../brand';
+import './drawer.css';
 
 /** The product logo, scaled down to fit its box and aligned centre-left. */
 export function MainLogo() {

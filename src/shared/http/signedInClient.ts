@@ -71,9 +71,9 @@ async function loadRequestLog(
 export class SignedInClient {
   readonly http: HttpClient;
   readonly baseUrl: string;
-  /** The log step once loaded; every request waits for the loading first. */
+  /** The log step once loaded; it loads on the first request, which waits for it. */
   private log: RequestLog | undefined;
-  private readonly logLoading: Promise<RequestLog | undefined> | undefined;
+  private logLoading: Promise<RequestLog | undefined> | undefined;
   private readonly decode: JsonParser;
   private readonly uploadTimeoutMs: number;
 
@@ -97,15 +97,14 @@ export class SignedInClient {
         ? options.deviceHeaders
         : deviceHeaderInterceptor(options.deviceHeaders),
     );
-    if (options.logFormat) {
-      const loading = loadRequestLog(options.logFormat, options);
-      this.logLoading = loading.then((log) => {
-        this.log = log;
-        return log;
-      });
-      const logLoading = this.logLoading;
+    const { logFormat } = options;
+    if (logFormat) {
       request.push(async (config) => {
-        const log = await logLoading;
+        this.logLoading ??= loadRequestLog(logFormat, options).then((log) => {
+          this.log = log;
+          return log;
+        });
+        const log = await this.logLoading;
         return log?.onRequest ? log.onRequest(config) : config;
       });
       // Failures come after the request step above, so the log is there by then.

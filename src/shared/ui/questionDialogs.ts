@@ -1,4 +1,5 @@
 import { showAlert } from './dialogs';
+import './norvikDialog.css';
 import './questionDialogs.css';
 
 // Messages are set as the alert's text: server texts are never read as markup.
