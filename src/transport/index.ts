@@ -4,11 +4,14 @@ import { AppId } from '../shared/appIds';
 import { type MiniApp, once } from '../shared/miniApp';
 import type { NotificationCallback } from '../shared/push';
 import { BusNotificationManagerToken } from './push/busNotificationManagerToken';
-import { BUS_ROOT_ROUTE, busRootRoute, preloadBusApp } from './ui/busRootRoute';
+import { BUS_ROOT_ROUTE } from './ui/busRootName';
 
 export { AppLocalizationsDelegate, supportedLocales } from './l10n/appLocalizationsDelegate';
-export { BUS_ROOT_ROUTE } from './ui/busRootRoute';
+export { BUS_ROOT_ROUTE } from './ui/busRootName';
 export { TransportRootProviders } from './ui/TransportRootProviders';
+
+/** The bus root route's code, out of the entry: it loads with the first start or preload. */
+const rootRoute = () => import('./ui/busRootRoute');
 
 /** The registrations' code, loaded with the first registration. */
 const registrations = () => import('./registrations/registrations');
@@ -42,7 +45,9 @@ function busPushListener(): NotificationCallback {
 /** Loads the bus screens before they are opened, e.g. while a dialog in front of them waits for its tap. */
 export function preloadBusScreens(): void {
   void registerBus().catch(() => undefined);
-  preloadBusApp();
+  void rootRoute()
+    .then((m) => m.preloadBusApp())
+    .catch(() => undefined);
 }
 
 /** The bus mini-app; its registrations load with their code at start-up. */
@@ -51,8 +56,8 @@ export const transportMiniApp: MiniApp = {
   rootRoute: BUS_ROOT_ROUTE,
   register: registerBus,
   async start(navigator) {
-    await registerBus();
-    void navigator.push(busRootRoute());
+    const [, route] = await Promise.all([registerBus(), rootRoute()]);
+    void navigator.push(route.busRootRoute());
   },
   createPushListener: busPushListener,
 };

@@ -1,6 +1,5 @@
 import { locator, Token } from '../../core/locator';
 import { ChangeNotifier, createProvider } from '../../core/notifier';
-import { SettingsRepositoryImpl } from '../data/repositories/settingsRepositoryImpl';
 import type { SettingsRepository } from '../domain/repositories/settingsRepository';
 
 /** The bus settings' developer-mode flag: false until the stored value has been read. */
@@ -8,7 +7,7 @@ export class DevelopChangeNotifier extends ChangeNotifier {
   isDevelopModeActive = false;
 
   constructor(
-    private readonly settingsRepository: SettingsRepository,
+    private readonly settingsRepository: Pick<SettingsRepository, 'isDevelopModeActive'>,
     reportError: (error: unknown) => void = console.error,
   ) {
     super();
@@ -25,9 +24,17 @@ export class DevelopChangeNotifier extends ChangeNotifier {
 export const DevelopChangeNotifierToken = new Token<DevelopChangeNotifier>('transport.DevelopChangeNotifier');
 export const DevelopProvider = createProvider<DevelopChangeNotifier>('DevelopChangeNotifier');
 
-/** The root's notifier from the registered factory, or over a fresh settings repository when the bus registrations failed. */
+/** The stored flag read through a settings repository whose code loads on the read, out of the entry. */
+const lazySettings: Pick<SettingsRepository, 'isDevelopModeActive'> = {
+  async isDevelopModeActive() {
+    const { SettingsRepositoryImpl } = await import('../data/repositories/settingsRepositoryImpl');
+    return new SettingsRepositoryImpl().isDevelopModeActive();
+  },
+};
+
+/** The root's notifier from the registered factory, or over a fresh settings repository before the bus registrations are made. */
 export function createDevelopChangeNotifier(): DevelopChangeNotifier {
   return locator.isRegistered(DevelopChangeNotifierToken)
     ? locator.get(DevelopChangeNotifierToken)
-    : new DevelopChangeNotifier(new SettingsRepositoryImpl());
+    : new DevelopChangeNotifier(lazySettings);
 }

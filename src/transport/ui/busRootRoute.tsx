@@ -1,5 +1,6 @@
 import { Suspense } from 'react';
 import type { Route } from '../../core/navigation';
+import { BUS_ROOT_ROUTE } from './busRootName';
 import { loadedView, viewCode } from './common/loadedView';
 
 const busAppCode = viewCode(() => import('./WrappedMaterialMirvoAutoApp'));
@@ -18,9 +19,6 @@ function BusApp() {
     </Suspense>
   );
 }
-
-/** The bus mini-app's route on the root navigator: it has no name. */
-export const BUS_ROOT_ROUTE = '';
 
 /** The bus mini-app on the root navigator, its screens loaded on first show. */
 export function busRootRoute(): Route {
