@@ -22,7 +22,7 @@ import { getCrashReporter } from './platform/crash';
 import { installDemoHooks, registerDemoHook } from './platform/demoHooks';
 import { exitApp } from './platform/exitApp';
 import { getFiles } from './platform/files';
-import { deferBrowserLoadsUntil } from './platform/loadGate';
+import { deferBrowserLoadsUntil } from './platform/firstPaintGate';
 import { isNativePlatform } from './platform/runtime';
 import { getUrlLauncher } from './platform/urlLauncher';
 import { TransportRootProviders } from './transport';

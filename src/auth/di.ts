@@ -1,5 +1,5 @@
 import { locator, Token } from '../core/locator';
-import { browserLoadsAllowed } from '../platform/loadGate';
+import { browserLoadsAllowed } from '../platform/firstPaintGate';
 import { setSignedInSession } from '../shared/http';
 import { ApiClient } from './api/apiClient';
 import { AuthManager } from './authManager';

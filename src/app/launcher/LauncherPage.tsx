@@ -3,7 +3,7 @@ import { IonButtons, IonHeader, IonMenuButton, IonPage, IonTitle, IonToolbar } f
 import { lazy, Suspense, useEffect, useMemo } from 'react';
 import { useGlobalKey, useNavigator } from '../../core/navigation';
 import { useOwnedNotifier, useSelect } from '../../core/notifier';
-import { browserLoadsAllowed } from '../../platform/loadGate';
+import { browserLoadsAllowed } from '../../platform/firstPaintGate';
 import { BrandLineWidget } from '../../shared/brand';
 import { rootScaffoldKey, type ScaffoldState } from '../../shared/keys';
 import { checkAppVersion } from '../upgrade/checkAppVersion';

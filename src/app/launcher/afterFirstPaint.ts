@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { browserLoadsAllowed } from '../../platform/loadGate';
+import { browserLoadsAllowed } from '../../platform/firstPaintGate';
 
 /**
  * False until the root's first frame has been painted, then true: what that frame does not show

@@ -2,7 +2,7 @@ import { IonApp } from '@ionic/react';
 import { type ReactNode, useMemo } from 'react';
 import { Localizations, type LocalizationsDelegate } from '../../core/i18n/localizations';
 import { launcherNavKey, NavigatorView, type Route, rootNavigationObserver } from '../../core/navigation';
-import { browserLoadsAllowed } from '../../platform/loadGate';
+import { browserLoadsAllowed } from '../../platform/firstPaintGate';
 import { norvikTheme } from '../../shared/theme';
 import { AppLocalizationsDelegate, supportedLocales } from '../../transport';
 import { UpgradePrompt } from '../upgrade/UpgradePrompt';

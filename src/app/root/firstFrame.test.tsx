@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { deferBrowserLoadsUntil } from '../../platform/loadGate';
+import { deferBrowserLoadsUntil } from '../../platform/firstPaintGate';
 import { AppLocalizationsDelegate } from '../../transport';
 import { UpgradePrompt } from '../upgrade/UpgradePrompt';
 import { Upgrader } from '../upgrade/upgrader';

@@ -5,7 +5,7 @@ import { Preferences } from '../../core/preferences';
 import { CategoryItem, feedbackMiniApp } from '../../feedback';
 import { getBadge } from '../../platform/badge';
 import { getCrashReporter } from '../../platform/crash';
-import { browserLoadsAllowed } from '../../platform/loadGate';
+import { browserLoadsAllowed } from '../../platform/firstPaintGate';
 import { getLocalNotifications } from '../../platform/localNotifications';
 import { getPackageInfo } from '../../platform/packageInfo';
 import { createNoopPushService, getPushService } from '../../platform/push';

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect } from 'react';
-import { browserLoadsAllowed } from '../../platform/loadGate';
+import { browserLoadsAllowed } from '../../platform/firstPaintGate';
 import { showAlert } from '../../shared/ui';
 import { MyUpgraderMessages, type Upgrader } from './upgrader';
 

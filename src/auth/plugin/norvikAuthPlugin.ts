@@ -1,4 +1,4 @@
-import { browserLoadsAllowed } from '../../platform/loadGate';
+import { browserLoadsAllowed } from '../../platform/firstPaintGate';
 import { registerPlugin } from '../../platform/plugins';
 import { AndroidNorvikAuthPlugin } from './androidNorvikAuthPlugin';
 import { CapacitorMethodChannel } from './capacitorChannel';

@@ -1,6 +1,6 @@
 import { config } from '../config';
+import { browserLoadsAllowed } from '../firstPaintGate';
 import { lazyService } from '../lazyService';
-import { browserLoadsAllowed } from '../loadGate';
 import { isNativePlatform } from '../runtime';
 import { serviceSlot } from '../serviceSlot';
 import type { Files } from './types';

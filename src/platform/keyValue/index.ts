@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import { browserLoadsAllowed } from '../loadGate';
+import { browserLoadsAllowed } from '../firstPaintGate';
 import { isNativePlatform } from '../runtime';
 
 /** The platform's string key-value store (shared preferences / user defaults; localStorage on the web). */

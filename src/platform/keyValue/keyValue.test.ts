@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { deferBrowserLoadsUntil } from '../loadGate';
+import { deferBrowserLoadsUntil } from '../firstPaintGate';
 import { keyValueStore } from './index';
 
 afterEach(() => deferBrowserLoadsUntil(Promise.resolve()));

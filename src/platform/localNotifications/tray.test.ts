@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { deferBrowserLoadsUntil } from '../loadGate';
+import { deferBrowserLoadsUntil } from '../firstPaintGate';
 import { DemoTray } from './tray';
 import { WebLocalNotifications } from './web';
 

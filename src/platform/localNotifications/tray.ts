@@ -1,4 +1,4 @@
-import { browserLoadsAllowed } from '../loadGate';
+import { browserLoadsAllowed } from '../firstPaintGate';
 import { serviceSlot } from '../serviceSlot';
 import type { TrayEntry } from './trayEntry';
 import type { TrayControls, TrayView } from './trayView';

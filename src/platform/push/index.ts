@@ -1,6 +1,6 @@
 import { config } from '../config';
 import { getDeviceInfo } from '../device';
-import { browserLoadsAllowed } from '../loadGate';
+import { browserLoadsAllowed } from '../firstPaintGate';
 import { isNativePlatform } from '../runtime';
 import { serviceSlot } from '../serviceSlot';
 import { LazyPushService } from './lazyPush';
