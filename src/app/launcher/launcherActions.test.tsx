@@ -1,5 +1,8 @@
+import { bookingMiniApp } from '../../booking';
 import type { Navigator } from '../../core/navigation';
-import { type BusTapDeps, onMirvoAutoTap } from './launcherActions';
+import { SingleRun } from '../../core/singleRun';
+import { newsMiniApp } from '../../news';
+import { type BusTapDeps, onMirvoAutoTap, openTile, type TileOpenDeps } from './launcherActions';
 
 // The bus registrations stand in for the real ones: the tile goes through the mini-app's start.
 vi.mock('../../transport/registrations/registrations', () => ({
@@ -61,5 +64,53 @@ describe('the "Авто" tile', () => {
     await vi.waitFor(() =>
       expect(t.logs).toEqual(['gotten error navigate TypeError: navigator gone with type: TypeError']),
     );
+  });
+});
+
+describe('a tile', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  function tileSetup() {
+    const turns: (() => void)[] = [];
+    const deps: TileOpenDeps = { opening: new SingleRun(), nextTurn: (fn) => turns.push(fn) };
+    const nextTurn = async () => {
+      for (const fn of turns.splice(0)) fn();
+      await Promise.resolve();
+    };
+    return { deps, turns, nextTurn, navigator: {} as Navigator };
+  }
+
+  it.each([
+    ['ends', () => Promise.resolve()],
+    ['fails', () => Promise.reject(new Error('chunk gone'))],
+  ])('starts its mini-app on the next turn; a tap while the opening runs does nothing, one after it %s opens again', async (_name, settle) => {
+    const t = tileSetup();
+    let finish!: () => void;
+    const start = vi.spyOn(bookingMiniApp, 'start').mockImplementation(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          finish = () => settle().then(resolve, reject);
+        }),
+    );
+    openTile('booking', t.navigator, t.deps);
+    expect(start).not.toHaveBeenCalled();
+    await t.nextTurn();
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(start).toHaveBeenCalledWith(t.navigator);
+
+    // A second tap on it, or on another tile, while it opens.
+    const news = vi.spyOn(newsMiniApp, 'start').mockResolvedValue();
+    openTile('booking', t.navigator, t.deps);
+    openTile('news', t.navigator, t.deps);
+    await t.nextTurn();
+    expect(t.turns).toEqual([]);
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(news).not.toHaveBeenCalled();
+
+    finish();
+    await vi.waitFor(() => expect(t.deps.opening.running).toBe(false));
+    openTile('news', t.navigator, t.deps);
+    await t.nextTurn();
+    expect(news).toHaveBeenCalledTimes(1);
   });
 });

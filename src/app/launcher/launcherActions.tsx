@@ -1,5 +1,6 @@
 import { log } from '../../core/log';
 import type { Navigator } from '../../core/navigation';
+import { SingleRun } from '../../core/singleRun';
 import { preloadBusScreens, transportMiniApp } from '../../transport';
 import { showBusInfoDialog } from './launcherDialogs';
 import { reportError } from './launcherServices';
@@ -45,11 +46,36 @@ export async function onMirvoAutoTap(navigator: Navigator, deps: BusTapDeps = bu
   });
 }
 
-/** What each tile opens on the root navigator; "Отдых" failing to start is only logged. */
-export function openTile(id: Exclude<TileId, 'auto'>, navigator: Navigator): void {
+export interface TileOpenDeps {
+  /** One opening at a time: a tap while one runs does nothing. */
+  opening: SingleRun;
+  /** Runs `fn` on the next turn of the event loop. */
+  nextTurn(fn: () => void): void;
+}
+
+const tileOpenDeps: TileOpenDeps = {
+  opening: new SingleRun(),
+  nextTurn: (fn) => void setTimeout(fn, 0),
+};
+
+/**
+ * What each tile opens on the root navigator; "Отдых" failing to start is only logged. The mini-app
+ * starts on the next turn: the tap's task ends with its press drawn, and the code the mini-app asks
+ * for (and the preloading of that code's chunks) runs in tasks of its own.
+ */
+export function openTile(
+  id: Exclude<TileId, 'auto'>,
+  navigator: Navigator,
+  deps: TileOpenDeps = tileOpenDeps,
+): void {
   const spec = launcherTiles.find((tile) => tile.id === id);
   if (!spec) return;
   const failed =
     id === 'booking' ? (error: unknown) => void log(`relax module start failed: ${error}`) : reportError;
-  spec.app.start(navigator).catch(failed);
+  void deps.opening
+    .run(async () => {
+      await new Promise<void>((resolve) => deps.nextTurn(resolve));
+      await spec.app.start(navigator);
+    })
+    .catch(failed);
 }
