@@ -1,8 +1,8 @@
-import { useState } from 'react';
 import { AuthManagerToken } from '../../auth';
 import { Deferred } from '../../core/deferred';
 import { locator } from '../../core/locator';
 import type { Navigator, Route } from '../../core/navigation';
+import { nextTask } from '../../core/nextTask';
 import { getBackgroundDownloader } from '../../platform/downloader';
 import { downloadRoad } from '../../platform/downloadRoad';
 import { downloadCallback } from '../../shared/media';
@@ -52,14 +52,9 @@ function createStores(isProblemDesk: boolean): IdeaStores {
   };
 }
 
-function IdeaFactoryRoute(props: {
-  isProblemDesk: boolean;
-  theme: NorvikTheme;
-  startSignal: Deferred<void>;
-}) {
-  const [stores] = useState(() => createStores(props.isProblemDesk));
+function IdeaFactoryRoute(props: { stores: IdeaStores; theme: NorvikTheme; startSignal: Deferred<void> }) {
   return (
-    <IdeaStoresContext value={stores}>
+    <IdeaStoresContext value={props.stores}>
       <IdeaApp theme={props.theme} startSignal={props.startSignal} />
     </IdeaStoresContext>
   );
@@ -78,16 +73,17 @@ export async function startIdeaFactoryApp(
   const postPage = ideaIdForStart === undefined ? undefined : loadPages().catch(() => undefined);
   await Promise.all([initDi(), postPage]);
   registerScreens();
-  // The first render runs in a task of its own, not in the one that evaluated the screens' code.
-  await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  // Three tasks, none of them long: the one that evaluated the screens' code; the stores, whose loads
+  // start here, while the page is drawn; the first render.
+  await nextTask();
+  const stores = createStores(isProblemDesk);
   // Finished downloads reach the root view through the named port, as on iOS; Android opens them itself.
   if (downloadRoad() !== 'android') getBackgroundDownloader().registerCallback(downloadCallback);
+  await nextTask();
   const startSignal = new Deferred<void>();
   const route: Route = {
     name: IDEA_FACTORY_ROUTE,
-    page: (
-      <IdeaFactoryRoute isProblemDesk={isProblemDesk} theme={withBrandFab(theme)} startSignal={startSignal} />
-    ),
+    page: <IdeaFactoryRoute stores={stores} theme={withBrandFab(theme)} startSignal={startSignal} />,
     // The back key closes the inner navigator's top page first, the mini-app only from its main page.
     willPop: popInnerFirst(navigatorKey),
   };
