@@ -2,8 +2,9 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
-import { entryBudget } from './scripts/entryBudget.ts';
+import { entryBudget, MINI_APP_SCREENS } from './scripts/entryBudget.ts';
 import { ionicReactBundling } from './scripts/ionicReactBundling.ts';
+import { stylesheetPreload } from './scripts/stylesheetPreload.ts';
 
 // Service paths the demo server answers; `npm run dev` proxies them.
 const servicePaths = ['/auth', '/api', '/booking', '/factory', '/identity', '/tiles@2x', '/demo'];
@@ -13,12 +14,20 @@ const IONIC_SIDE_EFFECT_FREE =
 // The shared screen blocks behind a face (src/shared/ui, src/shared/navigation) only define components
 // and functions: a screen importing one of them through the face carries that one (and its CSS) alone.
 const FACED_SIDE_EFFECT_FREE = /[\\/]src[\\/]shared[\\/](ui|navigation)[\\/][^\\/]+\.tsx?$/;
+// The idea factory's screens import some twenty small chunks: only their stylesheets are linked ahead.
+const ideaScreensPreload = stylesheetPreload([MINI_APP_SCREENS.ideafactory.module]);
 const demoServer = process.env.DEMO_SERVER_URL ?? 'http://127.0.0.1:8787';
 
 export default defineConfig({
   // Also for pages built from another root (the bench pages): the app's own assets.
   publicDir: fileURLToPath(new URL('./public', import.meta.url)),
-  plugins: [react(), ionicReactBundling(), entryBudget(), contentSecurityPolicyPlugin()],
+  plugins: [
+    react(),
+    ionicReactBundling(),
+    entryBudget(),
+    contentSecurityPolicyPlugin(),
+    ideaScreensPreload.plugin,
+  ],
   resolve: {
     // Ionic's components carry a copy of ion-icon built on Ionic's own component runtime; IonIcon
     // importing the ionicons package's copy would bundle a second runtime for the same element.
@@ -30,7 +39,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     // Browsers without module preloading just load the chunks when imported; no polyfill in the entry.
-    modulePreload: { polyfill: false },
+    modulePreload: { polyfill: false, resolveDependencies: ideaScreensPreload.resolveDependencies },
     // The served app carries no source maps.
     sourcemap: false,
     rolldownOptions: {
