@@ -4,7 +4,7 @@ import { defineConfig } from 'vite';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 import { entryBudget, MINI_APP_SCREENS } from './scripts/entryBudget.ts';
 import { ionicReactBundling } from './scripts/ionicReactBundling.ts';
-import { stylesheetPreload } from './scripts/stylesheetPreload.ts';
+import { leanPreload } from './scripts/leanPreload.ts';
 
 // Service paths the demo server answers; `npm run dev` proxies them.
 const servicePaths = ['/auth', '/api', '/booking', '/factory', '/identity', '/tiles@2x', '/demo'];
@@ -14,8 +14,8 @@ const IONIC_SIDE_EFFECT_FREE =
 // The shared screen blocks behind a face (src/shared/ui, src/shared/navigation) only define components
 // and functions: a screen importing one of them through the face carries that one (and its CSS) alone.
 const FACED_SIDE_EFFECT_FREE = /[\\/]src[\\/]shared[\\/](ui|navigation)[\\/][^\\/]+\.tsx?$/;
-// The idea factory's screens import some twenty small chunks: only their stylesheets are linked ahead.
-const ideaScreensPreload = stylesheetPreload([MINI_APP_SCREENS.ideafactory.module]);
+// The idea factory's screens import some twenty chunks, most of them small: the small ones are not linked ahead.
+const ideaScreensPreload = leanPreload([MINI_APP_SCREENS.ideafactory.module]);
 const demoServer = process.env.DEMO_SERVER_URL ?? 'http://127.0.0.1:8787';
 
 export default defineConfig({
