@@ -26,8 +26,8 @@ function postBoard(appId: AppId, isProblemDesk: boolean): MiniApp<IdeaFactoryArg
     rootRoute: IDEA_FACTORY_ROUTE,
     register: registerIdeas,
     async start(navigator, args = {}) {
-      await registerIdeas();
-      const { startIdeaFactoryApp } = await screens();
+      // The registrations (in demo builds their hooks' code) and the screens' code load side by side.
+      const [{ startIdeaFactoryApp }] = await Promise.all([screens(), registerIdeas()]);
       await startIdeaFactoryApp(norvikTheme(), navigator, { ...args, isProblemDesk });
     },
     // A tap opens the post inside the open mini-app, whatever its mode, or starts this one on it.
