@@ -48,7 +48,9 @@ export function leanPreload(modules: readonly string[]): LeanPreload {
     },
     resolveDependencies: (fileName, deps) =>
       lean.has(fileName)
-        ? deps.filter((dep) => dep.endsWith('.css') || (sizes.get(dep) ?? SMALL_SCRIPT_BYTES) >= SMALL_SCRIPT_BYTES)
+        ? deps.filter(
+            (dep) => dep.endsWith('.css') || (sizes.get(dep) ?? SMALL_SCRIPT_BYTES) >= SMALL_SCRIPT_BYTES,
+          )
         : deps,
   };
 }

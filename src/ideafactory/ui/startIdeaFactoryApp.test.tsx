@@ -2,7 +2,7 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthManagerToken } from '../../auth';
 import { locator } from '../../core/locator';
-import { NavigatorView, rootNavKey } from '../../core/navigation';
+import { Navigator, NavigatorView, rootNavKey } from '../../core/navigation';
 import { type BackgroundDownloader, setBackgroundDownloaderForTests } from '../../platform/downloader';
 import { setDownloadRoadForTests } from '../../platform/downloadRoad';
 import { norvikTheme } from '../../shared/theme';
@@ -110,6 +110,32 @@ describe('startIdeaFactoryApp', () => {
     expect(screen.getByTestId('idea-app').dataset.appKey).not.toBe(firstKey);
     expect(searchStores[1].keyWord).toBeUndefined();
     expect(auth.getAccessToken).toHaveBeenCalledTimes(2);
+  });
+
+  it('the stores start their loads in a task of their own, before the task that pushes the route', async () => {
+    const navigator = rootNavKey.current!;
+    const push = vi.spyOn(navigator, 'push');
+    const order: string[] = [];
+    let task = 0;
+    const ticking = setInterval(() => task++, 0);
+    auth.getAccessToken.mockImplementationOnce(async () => {
+      order.push(`stores in task ${task}`);
+      return undefined;
+    });
+    push.mockImplementationOnce((route) => {
+      order.push(`push in task ${task}`);
+      return Navigator.prototype.push.call(navigator, route);
+    });
+    try {
+      await act(() => startIdeaFactoryApp(norvikTheme(), navigator));
+    } finally {
+      clearInterval(ticking);
+      push.mockRestore();
+    }
+    expect(order).toHaveLength(2);
+    const [stores, pushed] = order.map((line) => Number(line.split(' ').at(-1)));
+    expect(order[0]).toMatch(/^stores/);
+    expect(pushed).toBeGreaterThan(stores);
   });
 
   it.each([
