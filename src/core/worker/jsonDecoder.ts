@@ -1,3 +1,4 @@
+import { nextTask } from '../nextTask';
 import type { SplitReply, SplitRequest } from './jsonDecoder.worker';
 import { runOneShot } from './oneShot';
 
@@ -13,8 +14,6 @@ export const LARGE_REPLY_CHARS = 64 * 1024;
 const ITEMS_PER_SLICE = 100;
 /** The list member of the services' page replies. */
 export const PAGE_LIST_KEY = 'content';
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function decodeOnWorker<A>(arg: A): Promise<unknown> {
   return runOneShot<A, unknown>(

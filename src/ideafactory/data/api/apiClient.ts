@@ -1,5 +1,6 @@
 import { isoDay } from '../../../core/dates';
 import { asJsonArray, asJsonObject, type JsonObject, optInt, reqInt, reqList } from '../../../core/json';
+import { nextTask } from '../../../core/nextTask';
 import { getFiles } from '../../../platform/files';
 import { UPLOAD_TIMEOUT_MS } from '../../../shared/http';
 import type {
@@ -210,7 +211,7 @@ async function contentInSlices<T>(data: unknown, item: (json: JsonObject) => T):
   if (list.length <= SLICE) return list.map(objectItem(item));
   const out: T[] = [];
   for (let i = 0; i < list.length; i += SLICE) {
-    if (i > 0) await new Promise((resolve) => setTimeout(resolve, 0));
+    if (i > 0) await nextTask();
     for (const value of list.slice(i, i + SLICE)) out.push(objectItem(item)(value));
   }
   return out;

@@ -1,4 +1,5 @@
 import { Deferred } from '../../../core/deferred';
+import { nextTask } from '../../../core/nextTask';
 import type { ActionMiddleware } from '../../../shared/store';
 import { SurveySplitter } from '../../data/db/converter/surveySplitter';
 import type { Survey } from '../../domain/model/surveyTree';
@@ -36,7 +37,6 @@ import { errorText, on, type StoreApi } from './typed';
 export const SURVEY_UNAVAILABLE_TEXT = 'Опрос недоступен';
 
 const SLICE_MS = 8;
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** Converts `items` in slices of a few milliseconds, so a large enterprise never holds the UI thread long. */
 async function mapInSlices<T, R>(items: readonly T[], convert: (item: T) => R): Promise<R[]> {
