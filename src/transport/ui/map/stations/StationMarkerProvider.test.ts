@@ -66,6 +66,21 @@ describe('stop markers', () => {
     expect((await provider.getMarkers(corner, corner)).map((m) => m.id)).toEqual(['station_b']);
   });
 
+  it('answers the first markers once the stop icons are made, with their icons', async () => {
+    let made!: (icons: Map<StationIconKey, MarkerBitmap>) => void;
+    const provider = new StationMarkerProvider(
+      {
+        getStationsByLocationBound: async () => [stop('a'), stop('m', false)],
+      } as unknown as StationRepository,
+      { icons: () => new Promise((resolve) => (made = resolve)), routesOf: async () => [] },
+    );
+    const corner = { lat: 0, lon: 0 };
+    const markers = provider.getMarkers(corner, corner);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    made(new Map(keys.map((k) => [k, { url: k, width: 1, height: 1 }])));
+    expect((await markers).map((m) => m.icon?.url)).toEqual(['bus_stop', 'municipal_bus_stop']);
+  });
+
   it('a selection updates both markers, opens the panel and stays marked until unselected', async () => {
     const { provider, openPanel } = setup();
     await provider.ready;

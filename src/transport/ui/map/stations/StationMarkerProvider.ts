@@ -47,10 +47,15 @@ export class StationMarkerProvider implements StationMarkerSource {
     );
   }
 
-  /** The markers of the stops in the rectangle (only trip stops while a trip is shown), and the selected stop. */
+  /**
+   * The markers of the stops in the rectangle (only trip stops while a trip is shown), and the selected
+   * stop; answered once the stop icons are made, so no stop is drawn with a stand-in.
+   */
   async getMarkers(northWest: Location, southEast: Location): Promise<MapMarker[]> {
     console.log('get markers data call');
-    const stations = (await this.stationRepository.getStationsByLocationBound(northWest, southEast)) ?? [];
+    const found = this.stationRepository.getStationsByLocationBound(northWest, southEast);
+    await this.ready;
+    const stations = (await found) ?? [];
     console.log(`found station length ${stations.length}`);
     const markers: MapMarker[] = [];
     for (const station of stations) {
