@@ -72,7 +72,13 @@ describe('stop markers', () => {
       {
         getStationsByLocationBound: async () => [stop('a'), stop('m', false)],
       } as unknown as StationRepository,
-      { icons: () => new Promise((resolve) => (made = resolve)), routesOf: async () => [] },
+      {
+        icons: () =>
+          new Promise((resolve) => {
+            made = resolve;
+          }),
+        routesOf: async () => [],
+      },
     );
     const corner = { lat: 0, lon: 0 };
     const markers = provider.getMarkers(corner, corner);
