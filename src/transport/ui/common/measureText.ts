@@ -1,7 +1,12 @@
 let context: CanvasRenderingContext2D | null | undefined;
+/** Widths already measured, by font and text: a panel drawn again measures nothing. */
+const widths = new Map<string, number>();
 
 /** The width in CSS pixels, rounded up, of `text` on one line in `font`; a rough estimate without a canvas. */
 export function measureTextWidth(text: string, font: string, fallbackPxPerChar = 8.5): number {
+  const key = `${font}\n${text}`;
+  const known = widths.get(key);
+  if (known !== undefined) return known;
   if (context === undefined) {
     try {
       context = typeof document !== 'undefined' ? document.createElement('canvas').getContext('2d') : null;
@@ -11,7 +16,9 @@ export function measureTextWidth(text: string, font: string, fallbackPxPerChar =
   }
   if (!context) return Math.ceil(text.length * fallbackPxPerChar);
   context.font = font;
-  return Math.ceil(context.measureText(text).width);
+  const width = Math.ceil(context.measureText(text).width);
+  widths.set(key, width);
+  return width;
 }
 
 /** The font of the time column of route rows. */

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import type { Route, Station, StationPrediction, Vehicle } from '../../domain/entities';
 import { currentBusPage } from '../../state/navigation/busPage';
 import { currentPanelMap } from '../../state/navigation/mapAccess';
+import { afterPaint } from '../common/afterPaint';
 import { panelViews } from './panelContent';
 import { splitStationRoutes } from './stationRoutes';
 
@@ -35,17 +36,23 @@ export async function openStationPanel(
       },
     );
   }
-  map?.setVehicleFilter?.(
-    [],
-    [...norvik, ...municipal].map((r) => r.id),
-  );
-  if (page) {
-    page.appBar.showSimpleAppBar(station.name, animateToolBar, [
-      createElement(StationDirectionAction, { key: `station_${station.id}`, station }),
-      createElement(StationFavoriteAction, { key: 'favorite', station }),
-    ]);
-    page.backStack.onStationScreenOpen(station);
-  }
+  const shown = page?.panels.current;
+  // The panel draws in this task; the map's filter and the top bar follow once it is painted, for the
+  // panel still shown (one closed or replaced meanwhile has had its own close handling).
+  afterPaint(() => {
+    if (page?.panels.current !== shown) return;
+    map?.setVehicleFilter?.(
+      [],
+      [...norvik, ...municipal].map((r) => r.id),
+    );
+    if (page) {
+      page.appBar.showSimpleAppBar(station.name, animateToolBar, [
+        createElement(StationDirectionAction, { key: `station_${station.id}`, station }),
+        createElement(StationFavoriteAction, { key: 'favorite', station }),
+      ]);
+      page.backStack.onStationScreenOpen(station);
+    }
+  });
 }
 
 interface OpenRoutePanelOptions {

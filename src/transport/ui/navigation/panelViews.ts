@@ -38,6 +38,9 @@ export async function preloadPanelViews(): Promise<void> {
     await idleMoment();
     await load().catch(() => undefined);
   }
+  // The stop panel's first draw finds its time column measured.
+  await idleMoment();
+  stationViews.loaded?.estimateColumnWidth();
 }
 
 function idleMoment(): Promise<void> {

@@ -29,6 +29,9 @@ export function sortByDeparture(routes: readonly Route[], schedule: ReadonlyMap<
   return [...timed, ...untimed];
 }
 
+/** The width of the rows' time column, measured once (the panel's loader measures it at idle). */
+export const estimateColumnWidth = () => measureTextWidth('35 мин', ESTIMATE_ITEM_FONT);
+
 /** The stop panel: the stop, its notice, and its routes with live predictions or the next departures. */
 export function VehicleList({ station, municipalRoutes, norvikRoutes }: VehicleListProps) {
   const notifier = useListen(
@@ -45,7 +48,7 @@ export function VehicleList({ station, municipalRoutes, norvikRoutes }: VehicleL
     ),
   );
   const [screenHeight] = useState(panelScreenHeight);
-  const estimateTextMaxWidth = useMemo(() => measureTextWidth('35 мин', ESTIMATE_ITEM_FONT), []);
+  const estimateTextMaxWidth = useMemo(estimateColumnWidth, []);
   const showFilter = norvikRoutes.length > 0 && municipalRoutes.length > 0;
   const [showMunicipal, setShowMunicipal] = useState(norvikRoutes.length === 0);
   const bell = (route: Route) => notifier.notificationRouteIds.includes(route.id);

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { buildStation, type Station } from '../../../domain/entities';
 import type { StationRepository } from '../../../domain/repositories/stationRepository';
 import type { MarkerBitmap } from '../../../state/map/mapTypes';
+import { mapKey } from '../../../state/navigation/keys';
 import { StationMarkerProvider } from './StationMarkerProvider';
 import type { StationIconKey } from './stationIcons';
 
@@ -16,14 +17,14 @@ const keys: StationIconKey[] = [
   'trip_stop_selected',
 ];
 
-function setup(inView: Station[] = []) {
+function setup(inView: Station[] = [], routesOf = async (_: string) => [] as never[]) {
   const openPanel = vi.fn(async () => {});
   const provider = new StationMarkerProvider(
     { getStationsByLocationBound: async () => inView } as unknown as StationRepository,
     {
       icons: async () =>
         new Map(keys.map((k) => [k, { url: k, width: 1, height: 1 } satisfies MarkerBitmap])),
-      routesOf: async () => [],
+      routesOf,
       openPanel,
     },
   );
@@ -65,6 +66,27 @@ describe('stop markers', () => {
     expect((await provider.getMarkers(corner, corner)).map((m) => m.id)).toEqual(['station_b']);
   });
 
+  it('answers the first markers once the stop icons are made, with their icons', async () => {
+    let made!: (icons: Map<StationIconKey, MarkerBitmap>) => void;
+    const provider = new StationMarkerProvider(
+      {
+        getStationsByLocationBound: async () => [stop('a'), stop('m', false)],
+      } as unknown as StationRepository,
+      {
+        icons: () =>
+          new Promise((resolve) => {
+            made = resolve;
+          }),
+        routesOf: async () => [],
+      },
+    );
+    const corner = { lat: 0, lon: 0 };
+    const markers = provider.getMarkers(corner, corner);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    made(new Map(keys.map((k) => [k, { url: k, width: 1, height: 1 }])));
+    expect((await markers).map((m) => m.icon?.url)).toEqual(['bus_stop', 'municipal_bus_stop']);
+  });
+
   it('a selection updates both markers, opens the panel and stays marked until unselected', async () => {
     const { provider, openPanel } = setup();
     await provider.ready;
@@ -83,6 +105,35 @@ describe('stop markers', () => {
     expect(provider.selectedStation?.id).toBe('b');
     provider.unselectStation();
     expect(updates.at(-1)).toEqual(['station_b:bus_stop']);
+  });
+
+  it("a tap's task only records the selection and asks for the routes; markers, then camera, follow", async () => {
+    const steps: string[] = [];
+    const routesOf = vi.fn(async () => {
+      steps.push('routes');
+      return [];
+    });
+    const { provider, openPanel } = setup([], routesOf);
+    await provider.ready;
+    provider.onNeedMarkerUpdate = () => steps.push('markers');
+    openPanel.mockImplementation(async () => void steps.push('panel'));
+    const dispatch = vi.fn(() => void steps.push('camera'));
+    mapKey.attach({ notifier: {}, dispatch });
+    try {
+      const selected = provider.selectStation(stop('a'));
+      expect([provider.selectedStation?.id, routesOf.mock.calls.length, dispatch.mock.calls.length]).toEqual([
+        'a',
+        1,
+        0,
+      ]);
+      await selected;
+      await vi.waitFor(() => expect(openPanel).toHaveBeenCalledOnce());
+      expect(steps.indexOf('markers')).toBeLessThan(steps.indexOf('camera'));
+      expect(steps.indexOf('markers')).toBeLessThan(steps.indexOf('panel'));
+      expect(dispatch).toHaveBeenCalledWith({ kind: 'stationClick', station: stop('a') });
+    } finally {
+      mapKey.attach(undefined);
+    }
   });
 
   it('without an update callback only records the selection', async () => {

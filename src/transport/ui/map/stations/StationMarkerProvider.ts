@@ -20,6 +20,9 @@ interface StationMarkerDeps {
   routesOf?: (stationId: string) => Promise<Route[]>;
 }
 
+/** Resolves in a task of its own, after the current one. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 const stationMarkerId = (station: Pick<Station, 'id'>) => `station_${station.id}`;
 
 /** The stop markers of the map, the selected stop and the stops of a planned trip. */
@@ -44,10 +47,15 @@ export class StationMarkerProvider implements StationMarkerSource {
     );
   }
 
-  /** The markers of the stops in the rectangle (only trip stops while a trip is shown), and the selected stop. */
+  /**
+   * The markers of the stops in the rectangle (only trip stops while a trip is shown), and the selected
+   * stop; answered once the stop icons are made, so no stop is drawn with a stand-in.
+   */
   async getMarkers(northWest: Location, southEast: Location): Promise<MapMarker[]> {
     console.log('get markers data call');
-    const stations = (await this.stationRepository.getStationsByLocationBound(northWest, southEast)) ?? [];
+    const found = this.stationRepository.getStationsByLocationBound(northWest, southEast);
+    await this.ready;
+    const stations = (await found) ?? [];
     console.log(`found station length ${stations.length}`);
     const markers: MapMarker[] = [];
     for (const station of stations) {
@@ -97,7 +105,11 @@ export class StationMarkerProvider implements StationMarkerSource {
     return station.isNorvik ? 'bus_stop' : 'municipal_bus_stop';
   }
 
-  /** Selects the stop: its marker changes, the stop panel (or the trip planner) is told, the camera centres it. */
+  /**
+   * Selects the stop: its marker changes, the stop panel (or the trip planner) is told, the camera centres
+   * it. The tap's task only records the selection and asks for the stop's routes; the markers, then the
+   * camera, follow each in a task of its own, and the panel opens once both the routes and the markers are in.
+   */
   async selectStation(
     station: Station,
     { animateAppBar = true }: { animateAppBar?: boolean } = {},
@@ -107,40 +119,45 @@ export class StationMarkerProvider implements StationMarkerSource {
     console.log(`select station ${station.id} ${station.name}`);
     console.log(`needMarkerUpdate ${this.onNeedMarkerUpdate !== undefined}`);
     if (this.tripStations.some((s) => s.id === station.id)) this.selectedTripStation = station;
-    const update = this.onNeedMarkerUpdate;
-    if (!update) return;
-    console.log('onNeedMarkerUpdate != null');
-    const markers = [this.getMarker(station)];
-    if (previous) markers.push(this.getMarker(previous));
-    console.log('markers for update added');
-    try {
-      update(markers);
-      this.onStationSelected?.(station);
-    } catch (error) {
-      console.log(error);
-    }
-    console.log('onStationSelected called');
-
-    if (this.isTripStation(station)) {
-      console.log('isTripStation = true');
-      try {
-        (tripKey.current as TripStationTarget | undefined)?.onStationMapClick?.(station);
-      } catch (error) {
-        console.log(error);
-      }
-    } else {
-      console.log('isTripStation = false');
+    if (!this.onNeedMarkerUpdate) return;
+    const trip = this.isTripStation(station);
+    const marked = nextTask().then(() => this._markSelected(station, previous, trip));
+    if (!trip) {
       const routesOf =
         this._deps.routesOf ?? ((id: string) => locator.get(RouteRepositoryToken).getRoutesByStationId(id));
-      void routesOf(station.id)
-        .then(async (routes) => {
+      void Promise.all([routesOf(station.id), marked])
+        .then(async ([routes]) => {
           // The stop stays marked as selected while its panel is open; closing the panel unselects it.
           const chosen = this.selectedStation ?? station;
           await (this._deps.openPanel ?? openStationPanel)(chosen, routes, animateAppBar);
         })
         .catch((error) => console.log(error));
     }
+    await marked;
+    await nextTask();
     dispatchMapRequest({ kind: 'stationClick', station });
+  }
+
+  /** The selected and the previous stop's markers redrawn; the map (or the trip planner) told of the stop. */
+  private _markSelected(station: Station, previous: Station | undefined, trip: boolean): void {
+    console.log('onNeedMarkerUpdate != null');
+    const markers = [this.getMarker(station)];
+    if (previous) markers.push(this.getMarker(previous));
+    console.log('markers for update added');
+    try {
+      this.onNeedMarkerUpdate?.(markers);
+      this.onStationSelected?.(station);
+    } catch (error) {
+      console.log(error);
+    }
+    console.log('onStationSelected called');
+    console.log(`isTripStation = ${trip}`);
+    if (!trip) return;
+    try {
+      (tripKey.current as TripStationTarget | undefined)?.onStationMapClick?.(station);
+    } catch (error) {
+      console.log(error);
+    }
   }
 
   unselectStation(): void {
