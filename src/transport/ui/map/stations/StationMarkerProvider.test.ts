@@ -136,6 +136,21 @@ describe('stop markers', () => {
     }
   });
 
+  it("a second stop tapped before the first one's routes arrive opens only its own panel", async () => {
+    const answers = new Map<string, (routes: never[]) => void>();
+    const routesOf = (id: string) => new Promise<never[]>((resolve) => answers.set(id, resolve));
+    const { provider, openPanel } = setup([], routesOf);
+    await provider.ready;
+    provider.onNeedMarkerUpdate = () => {};
+    await provider.selectStation(stop('a'));
+    await provider.selectStation(stop('b'));
+    answers.get('b')?.([]);
+    answers.get('a')?.([]);
+    await vi.waitFor(() => expect(openPanel).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(openPanel.mock.calls.map((call) => (call as unknown[])[0])).toEqual([stop('b')]);
+  });
+
   it('without an update callback only records the selection', async () => {
     const { provider, openPanel } = setup();
     await provider.selectStation(stop('a'));

@@ -129,6 +129,8 @@ export class StationMarkerProvider implements StationMarkerSource {
         .then(async ([routes]) => {
           // The stop stays marked as selected while its panel is open; closing the panel unselects it.
           const chosen = this.selectedStation ?? station;
+          // Another stop tapped while these routes were read opens its own panel: these are not its routes.
+          if (chosen.id !== station.id) return;
           await (this._deps.openPanel ?? openStationPanel)(chosen, routes, animateAppBar);
         })
         .catch((error) => console.log(error));
