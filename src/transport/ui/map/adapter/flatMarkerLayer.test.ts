@@ -1,10 +1,13 @@
 // @vitest-environment jsdom
-import type L from 'leaflet';
+import L from 'leaflet';
 import type { MapMarker, MarkerBitmap } from '../../../state/map/mapTypes';
 import { FlatMarkerLayer } from './flatMarkerLayer';
 
-/** A map 100 × 100 CSS px where a position's lon/lat are its x/y on screen. */
-function fakeMap() {
+/**
+ * A map 100 × 100 CSS px where a position's lon/lat are its x/y on screen; its top left corner lies at
+ * `origin` of the layer.
+ */
+function fakeMap(origin = { x: 0, y: 0 }) {
   const panes: HTMLElement[] = [];
   const point = (x: number, y: number) => ({ x, y });
   const map = {
@@ -17,7 +20,7 @@ function fakeMap() {
     on() {},
     off() {},
     getSize: () => point(100, 100),
-    containerPointToLayerPoint: () => point(0, 0),
+    containerPointToLayerPoint: () => point(origin.x, origin.y),
     latLngToContainerPoint: ([lat, lon]: [number, number]) => point(lon, lat),
     mouseEventToContainerPoint: (e: MouseEvent) => point(e.clientX, e.clientY),
   };
@@ -114,5 +117,19 @@ describe('flat markers', () => {
     layer.set([]);
     expect(targets()).toEqual([]);
     vi.useRealTimers();
+  });
+
+  it('keeps the tap targets inside one box over the map, which follows the map when it is dragged', () => {
+    const layer = new FlatMarkerLayer(fakeMap({ x: -30, y: 20 }));
+    layer.set([marker('vehicle_1', 50, 50), marker('vehicle_2', 95, 100)]);
+    const targets = [...document.querySelectorAll<HTMLElement>('[data-marker-id]')];
+    const box = targets[0]!.parentElement!;
+    expect(targets.map((t) => t.parentElement)).toEqual([box, box]);
+    expect([box.style.width, box.style.height]).toEqual(['100px', '100px']);
+    expect(L.DomUtil.getPosition(box)).toMatchObject({ x: -30, y: 20 });
+    expect(targets.map((t) => [t.style.left, t.style.top])).toEqual([
+      ['40px', '30px'],
+      ['85px', '80px'],
+    ]);
   });
 });
