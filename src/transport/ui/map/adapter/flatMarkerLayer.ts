@@ -39,6 +39,16 @@ function pixelRatio(): number {
   return globalThis.devicePixelRatio || 1;
 }
 
+/** Sizes `element` as the map's viewport and puts it at the viewport's corner `origin` of the layer. */
+function coverViewport(element: HTMLElement, size: L.Point, origin: L.Point): void {
+  const style = element.style;
+  if (style.width !== `${size.x}px` || style.height !== `${size.y}px`) {
+    style.width = `${size.x}px`;
+    style.height = `${size.y}px`;
+  }
+  L.DomUtil.setPosition(element, origin);
+}
+
 /**
  * Many markers on one canvas: every flat marker is drawn on each `set` in order of z-index and then
  * screen row (a lower marker over a higher one), with no element per marker. Taps are hit-tested on
@@ -53,7 +63,7 @@ export class FlatMarkerLayer {
   private readonly _lookIds = new WeakMap<MarkerBitmap, number>();
   private _nextLook = 1;
   /**
-   * The tap targets' box: it covers the map like the canvas, so every target lies inside it. Targets
+   * The tap targets' box: placed with them over the viewport, so every target lies inside it. Targets
    * overflowing an empty pane made each of their moves cost the browser a long re-layering.
    */
   private readonly _hitBox: HTMLElement;
@@ -168,16 +178,9 @@ export class FlatMarkerLayer {
     const size = this._map.getSize();
     const width = Math.round(size.x * ratio);
     const height = Math.round(size.y * ratio);
-    // The canvas and the targets' box cover the viewport; their panes move with the map while it is dragged.
+    // The canvas covers the viewport; its pane moves with the map while it is dragged.
     const origin = this._map.containerPointToLayerPoint([0, 0]);
-    for (const element of [this._canvas, this._hitBox]) {
-      const style = element.style;
-      if (style.width !== `${size.x}px` || style.height !== `${size.y}px`) {
-        style.width = `${size.x}px`;
-        style.height = `${size.y}px`;
-      }
-      L.DomUtil.setPosition(element, origin);
-    }
+    coverViewport(this._canvas, size, origin);
 
     const drawn: Drawn[] = [];
     for (const spec of this._specs) {
@@ -204,7 +207,7 @@ export class FlatMarkerLayer {
     const now = performance.now();
     if (moved || now - this._hitsPlacedAt >= HIT_FOLLOW_MS) {
       this._hitsPlacedAt = now;
-      this._placeHits(drawn, ratio);
+      this._placeHits(drawn, size, origin, ratio);
     }
   }
 
@@ -224,7 +227,9 @@ export class FlatMarkerLayer {
     this.markerAt(event.containerPoint.x, event.containerPoint.y)?.onTap?.();
   }
 
-  private _placeHits(drawn: readonly Drawn[], ratio: number): void {
+  /** Places the targets' box over the viewport and the targets in it. */
+  private _placeHits(drawn: readonly Drawn[], size: L.Point, origin: L.Point, ratio: number): void {
+    coverViewport(this._hitBox, size, origin);
     const seen = new Set<string>();
     for (const marker of drawn) {
       const id = marker.spec.id;
