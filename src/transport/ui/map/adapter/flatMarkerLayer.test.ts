@@ -1,10 +1,13 @@
 // @vitest-environment jsdom
-import type L from 'leaflet';
+import L from 'leaflet';
 import type { MapMarker, MarkerBitmap } from '../../../state/map/mapTypes';
 import { FlatMarkerLayer } from './flatMarkerLayer';
 
-/** A map 100 × 100 CSS px where a position's lon/lat are its x/y on screen. */
-function fakeMap() {
+/**
+ * A map 100 × 100 CSS px where a position's lon/lat are its x/y on screen; its top left corner lies at
+ * `origin` of the layer (moved by a drag).
+ */
+function fakeMap(origin = { x: 0, y: 0 }) {
   const panes: HTMLElement[] = [];
   const point = (x: number, y: number) => ({ x, y });
   const map = {
@@ -17,7 +20,7 @@ function fakeMap() {
     on() {},
     off() {},
     getSize: () => point(100, 100),
-    containerPointToLayerPoint: () => point(0, 0),
+    containerPointToLayerPoint: () => point(origin.x, origin.y),
     latLngToContainerPoint: ([lat, lon]: [number, number]) => point(lon, lat),
     mouseEventToContainerPoint: (e: MouseEvent) => point(e.clientX, e.clientY),
   };
@@ -113,6 +116,45 @@ describe('flat markers', () => {
     vi.advanceTimersByTime(500);
     layer.set([]);
     expect(targets()).toEqual([]);
+    vi.useRealTimers();
+  });
+
+  it('keeps the tap targets inside one box over the map, moved with them only', () => {
+    vi.useFakeTimers({ toFake: ['performance'] });
+    const origin = { x: -30, y: 20 };
+    const layer = new FlatMarkerLayer(fakeMap(origin));
+    layer.set([marker('vehicle_1', 50, 50), marker('vehicle_2', 95, 100)]);
+    const targets = [...document.querySelectorAll<HTMLElement>('[data-marker-id]')];
+    const box = targets[0]!.parentElement!;
+    const placed = () => [L.DomUtil.getPosition(box), targets.map((t) => [t.style.left, t.style.top])];
+    expect(targets.map((t) => t.parentElement)).toEqual([box, box]);
+    expect([box.style.width, box.style.height]).toEqual(['100px', '100px']);
+    expect(placed()).toEqual([
+      { x: -30, y: 20 },
+      [
+        ['40px', '30px'],
+        ['85px', '80px'],
+      ],
+    ]);
+    // A tick while the map is dragged 20 px to the left: the targets stay where they are on the layer.
+    origin.x = -10;
+    layer.set([marker('vehicle_1', 30, 50), marker('vehicle_2', 75, 100)]);
+    expect(placed()).toEqual([
+      { x: -30, y: 20 },
+      [
+        ['40px', '30px'],
+        ['85px', '80px'],
+      ],
+    ]);
+    vi.advanceTimersByTime(500);
+    layer.set([marker('vehicle_1', 30, 50), marker('vehicle_2', 75, 100)]);
+    expect(placed()).toEqual([
+      { x: -10, y: 20 },
+      [
+        ['20px', '30px'],
+        ['65px', '80px'],
+      ],
+    ]);
     vi.useRealTimers();
   });
 });

@@ -3,7 +3,7 @@ import type { MapMarker, MarkerBitmap } from '../../../state/map/mapTypes';
 import { type FlatLook, FlatMarkerPainter } from './flatMarkerPainter';
 import type { FlatMarkersMessage } from './flatMarkers.worker';
 
-/** The panes of the flat markers: the drawing, and above it their invisible tap targets. */
+/** The panes of the flat markers: the drawing, and above it a box of their invisible tap targets. */
 const FLAT_PANE = 'busFlatMarkers';
 const HIT_PANE = 'busFlatHits';
 /**
@@ -28,7 +28,7 @@ interface Drawn {
 
 interface Hit {
   element: HTMLElement;
-  /** Where it sits, in layer pixels, and its size in CSS pixels. */
+  /** Where it sits in its box and its size, in CSS pixels. */
   x: number;
   y: number;
   width: number;
@@ -37,6 +37,16 @@ interface Hit {
 
 function pixelRatio(): number {
   return globalThis.devicePixelRatio || 1;
+}
+
+/** Sizes `element` as the map's viewport and puts it at the viewport's corner `origin` of the layer. */
+function coverViewport(element: HTMLElement, size: L.Point, origin: L.Point): void {
+  const style = element.style;
+  if (style.width !== `${size.x}px` || style.height !== `${size.y}px`) {
+    style.width = `${size.x}px`;
+    style.height = `${size.y}px`;
+  }
+  L.DomUtil.setPosition(element, origin);
 }
 
 /**
@@ -52,7 +62,11 @@ export class FlatMarkerLayer {
   private readonly _painter: FlatMarkerPainter | undefined;
   private readonly _lookIds = new WeakMap<MarkerBitmap, number>();
   private _nextLook = 1;
-  private readonly _hitPane: HTMLElement;
+  /**
+   * The tap targets' box: placed with them over the viewport, so every target lies inside it. Targets
+   * overflowing an empty pane made each of their moves cost the browser a long re-layering.
+   */
+  private readonly _hitBox: HTMLElement;
   private readonly _images = new Map<string, HTMLImageElement>();
   private readonly _hits = new Map<string, Hit>();
   private _specs: MapMarker[] = [];
@@ -84,9 +98,10 @@ export class FlatMarkerLayer {
       );
     }
     this._post({ kind: 'look', id: 0, look: { width: DEFAULT_SIZE * ratio, height: DEFAULT_SIZE * ratio } });
-    this._hitPane = _map.createPane(HIT_PANE);
-    this._hitPane.style.zIndex = '615';
-    this._hitPane.classList.add('leaflet-zoom-hide');
+    const hitPane = _map.createPane(HIT_PANE);
+    hitPane.style.zIndex = '615';
+    hitPane.classList.add('leaflet-zoom-hide');
+    this._hitBox = L.DomUtil.create('div', 'bus-flat-hits', hitPane);
     _map.on('moveend zoomend resize viewreset', this._draw, this);
     _map.on('click', this._onMapClick, this);
   }
@@ -163,14 +178,9 @@ export class FlatMarkerLayer {
     const size = this._map.getSize();
     const width = Math.round(size.x * ratio);
     const height = Math.round(size.y * ratio);
-    const style = this._canvas.style;
-    if (style.width !== `${size.x}px` || style.height !== `${size.y}px`) {
-      style.width = `${size.x}px`;
-      style.height = `${size.y}px`;
-    }
     // The canvas covers the viewport; its pane moves with the map while it is dragged.
     const origin = this._map.containerPointToLayerPoint([0, 0]);
-    L.DomUtil.setPosition(this._canvas, origin);
+    coverViewport(this._canvas, size, origin);
 
     const drawn: Drawn[] = [];
     for (const spec of this._specs) {
@@ -197,7 +207,7 @@ export class FlatMarkerLayer {
     const now = performance.now();
     if (moved || now - this._hitsPlacedAt >= HIT_FOLLOW_MS) {
       this._hitsPlacedAt = now;
-      this._placeHits(drawn, origin, ratio);
+      this._placeHits(drawn, size, origin, ratio);
     }
   }
 
@@ -217,18 +227,20 @@ export class FlatMarkerLayer {
     this.markerAt(event.containerPoint.x, event.containerPoint.y)?.onTap?.();
   }
 
-  private _placeHits(drawn: readonly Drawn[], origin: L.Point, ratio: number): void {
+  /** Places the targets' box over the viewport and the targets in it. */
+  private _placeHits(drawn: readonly Drawn[], size: L.Point, origin: L.Point, ratio: number): void {
+    coverViewport(this._hitBox, size, origin);
     const seen = new Set<string>();
     for (const marker of drawn) {
       const id = marker.spec.id;
       seen.add(id);
-      const x = origin.x + marker.x / ratio;
-      const y = origin.y + marker.y / ratio;
+      const x = marker.x / ratio;
+      const y = marker.y / ratio;
       const width = marker.width / ratio;
       const height = marker.height / ratio;
       let hit = this._hits.get(id);
       if (!hit) {
-        const element = L.DomUtil.create('div', 'bus-marker bus-marker--hit', this._hitPane);
+        const element = L.DomUtil.create('div', 'bus-marker bus-marker--hit', this._hitBox);
         element.dataset.markerId = id;
         element.setAttribute('role', 'button');
         L.DomEvent.disableClickPropagation(element);
