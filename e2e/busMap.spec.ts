@@ -110,7 +110,8 @@ test.describe('bus map without a position', () => {
     const shown = await tiles.evaluateAll((els) =>
       (els as HTMLImageElement[]).map((img) => ({
         level: /\/tiles@2x\/(\d+)\//.exec(img.src)?.[1],
-        width: img.getBoundingClientRect().width,
+        // The tile pane's transform leaves a few hundred-thousandths of a pixel now and then.
+        width: Math.round(img.getBoundingClientRect().width * 100) / 100,
         natural: img.naturalWidth,
       })),
     );
