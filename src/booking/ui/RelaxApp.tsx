@@ -11,6 +11,7 @@ import { norvikHeader } from '../../shared/drawer';
 import { listenForDownloads } from '../../shared/media';
 import { reportError } from '../../shared/reportError';
 import type { NorvikTheme } from '../../shared/theme';
+import { useDrawnFrames } from '../../shared/ui';
 import { unreadStream } from '../registrations/registrations';
 import {
   ApplicationRepositoryToken,
@@ -25,7 +26,7 @@ import {
   SearchChangeNotifier,
 } from '../state/dictionaryNotifiers';
 import { UserNotifier } from '../state/userNotifier';
-import { useDrawnFrames, useFirstFrame } from './firstFrame';
+import { useFirstFrame } from './firstFrame';
 import { RelaxMainPage } from './MainPage';
 import { searchPickers } from './navigation';
 import { relaxNavKey } from './navigatorKey';

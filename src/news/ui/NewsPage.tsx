@@ -101,6 +101,11 @@ function NewsBody({ vm, onTap }: { vm: NewsVm; onTap(news: News): void }) {
   return <NewsList news={vm.news} onTap={onTap} />;
 }
 
+/** The drawer, mounted a frame after the page's content so the two do not share one task. */
+function LateDrawer({ header }: { header: NorvikDrawerHeader }) {
+  return useAfterFirstFrame() ? <NewsDrawer header={header} /> : null;
+}
+
 /** The list page: loads once per mount, with the mini-app's news id. */
 export function NewsPage({ header, newsId }: { header: NorvikDrawerHeader; newsId?: number }) {
   const dispatch = useDispatch();
@@ -130,11 +135,11 @@ export function NewsPage({ header, newsId }: { header: NorvikDrawerHeader; newsI
   );
 
   const showsCards = !vm.loading && !vm.cantLoadNews && vm.news.length > 0;
-  // The page's bar draws first; its content and the drawer mount in the tasks after that frame.
+  // The page's bar draws first; its content mounts in the task after that frame, the drawer a frame later.
   const drawn = useAfterFirstFrame();
   return (
     <>
-      {drawn ? <NewsDrawer header={header} /> : null}
+      {drawn ? <LateDrawer header={header} /> : null}
       <IonPage id={NEWS_CONTENT_ID} className="news-page" data-testid="news-page">
         <IonHeader>
           <IonToolbar color="primary">
