@@ -16,12 +16,9 @@ export const feedbackMiniApp: MiniApp<FeedbackArgs> = {
   rootRoute: FEEDBACK_ROUTE,
   async start(navigator, args = {}) {
     try {
-      // One wave, its chunks asked for in two tasks: the registrations and the phone field, then the
-      // screens in the next task.
-      const screens = new Promise((next) => setTimeout(next, 0)).then(() => import('./ui/startFeedback'));
+      // One wave, its chunks asked for in two tasks: the phone field's now, the screens' in the next.
       const [{ startFeedback }] = await Promise.all([
-        screens,
-        import('./registrations/registrations'),
+        new Promise((next) => setTimeout(next, 0)).then(() => import('./ui/startFeedback')),
         loadPhoneField(),
       ]);
       await startFeedback(navigator, FEEDBACK_ROUTE, args.feedbackCategory);
