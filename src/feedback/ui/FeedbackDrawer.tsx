@@ -1,7 +1,5 @@
 import { DrawerMenu, DrawerVersionFooter, NorvikDrawerHeaderView, norvikHeader } from '../../shared/drawer';
-
-export const FEEDBACK_MENU_ID = 'feedback-menu';
-export const FEEDBACK_CONTENT_ID = 'feedback-main-content';
+import { FEEDBACK_CONTENT_ID, FEEDBACK_MENU_ID } from './keys';
 
 const header = norvikHeader.copy('Обратная связь', 'К главному меню');
 

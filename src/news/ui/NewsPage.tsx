@@ -15,7 +15,7 @@ import { type CSSProperties, useCallback, useEffect, useRef, useState } from 're
 import { useDispatch } from 'react-redux';
 import { useNavigator } from '../../core/navigation';
 import { assetUrl, NorvikDrawer, type NorvikDrawerHeader, NorvikDrawerItem } from '../../shared/drawer';
-import { useAfterFirstFrame } from '../../shared/ui';
+import { useDrawnFrames } from '../../shared/ui';
 import type { News } from '../domain/news';
 import { LoadNews } from '../state/actions';
 import { NewsCard } from './NewsCard';
@@ -101,11 +101,6 @@ function NewsBody({ vm, onTap }: { vm: NewsVm; onTap(news: News): void }) {
   return <NewsList news={vm.news} onTap={onTap} />;
 }
 
-/** The drawer, mounted a frame after the page's content so the two do not share one task. */
-function LateDrawer({ header }: { header: NorvikDrawerHeader }) {
-  return useAfterFirstFrame() ? <NewsDrawer header={header} /> : null;
-}
-
 /** The list page: loads once per mount, with the mini-app's news id. */
 export function NewsPage({ header, newsId }: { header: NorvikDrawerHeader; newsId?: number }) {
   const dispatch = useDispatch();
@@ -135,11 +130,12 @@ export function NewsPage({ header, newsId }: { header: NorvikDrawerHeader; newsI
   );
 
   const showsCards = !vm.loading && !vm.cantLoadNews && vm.news.length > 0;
-  // The page's bar draws first; its content mounts in the task after that frame, the drawer a frame later.
-  const drawn = useAfterFirstFrame();
+  // The page's bar draws first; then, each in the task after the frame before, its content, the
+  // pull-to-refresh and the drawer.
+  const stage = useDrawnFrames(3);
   return (
     <>
-      {drawn ? <LateDrawer header={header} /> : null}
+      {stage >= 3 ? <NewsDrawer header={header} /> : null}
       <IonPage id={NEWS_CONTENT_ID} className="news-page" data-testid="news-page">
         <IonHeader>
           <IonToolbar color="primary">
@@ -150,19 +146,17 @@ export function NewsPage({ header, newsId }: { header: NorvikDrawerHeader; newsI
           </IonToolbar>
         </IonHeader>
         <IonContent className="news-content">
-          {drawn ? (
-            <>
-              <IonRefresher
-                slot="fixed"
-                disabled={showsCards}
-                data-testid="news-refresher"
-                onIonRefresh={refresh}
-              >
-                <IonRefresherContent />
-              </IonRefresher>
-              <NewsBody vm={vm} onTap={onTap} />
-            </>
+          {stage >= 2 ? (
+            <IonRefresher
+              slot="fixed"
+              disabled={showsCards}
+              data-testid="news-refresher"
+              onIonRefresh={refresh}
+            >
+              <IonRefresherContent />
+            </IonRefresher>
           ) : null}
+          {stage >= 1 ? <NewsBody vm={vm} onTap={onTap} /> : null}
         </IonContent>
       </IonPage>
     </>
