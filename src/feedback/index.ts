@@ -18,7 +18,7 @@ export const feedbackMiniApp: MiniApp<FeedbackArgs> = {
     try {
       // One wave, its chunks asked for in two tasks: the phone field's now, the screens' in the next.
       const [{ startFeedback }] = await Promise.all([
-        new Promise((next) => setTimeout(next)).then(() => import('./ui/startFeedback')),
+        new Promise((next) => setTimeout(next, 0)).then(() => import('./ui/startFeedback')),
         loadPhoneField(),
       ]);
       await startFeedback(navigator, FEEDBACK_ROUTE, args.feedbackCategory);

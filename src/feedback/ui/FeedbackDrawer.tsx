@@ -1,5 +1,7 @@
 import { DrawerMenu, DrawerVersionFooter, NorvikDrawerHeaderView, norvikHeader } from '../../shared/drawer';
-import { FEEDBACK_CONTENT_ID, FEEDBACK_MENU_ID } from './keys';
+
+export const FEEDBACK_MENU_ID = 'feedback-menu';
+export const FEEDBACK_CONTENT_ID = 'feedback-main-content';
 
 const header = norvikHeader.copy('Обратная связь', 'К главному меню');
 

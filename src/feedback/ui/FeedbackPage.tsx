@@ -8,17 +8,13 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { lazy, Suspense } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import type { LevelLogger } from '../../core/log';
 import { BackAppBar, useAfterFirstFrame } from '../../shared/ui';
 import type { AppState } from '../state/appState';
+import { FEEDBACK_CONTENT_ID, FEEDBACK_MENU_ID, FeedbackDrawer } from './FeedbackDrawer';
 import { FeedbackWidget } from './FeedbackWidget';
 import { feedbackVmFromState, feedbackVmText } from './feedbackVm';
-import { FEEDBACK_CONTENT_ID, FEEDBACK_MENU_ID } from './keys';
-
-// The drawer's code (and its chunks' preloading) stays out of the tasks that open the form.
-const FeedbackDrawer = lazy(() => import('./FeedbackDrawer').then((m) => ({ default: m.FeedbackDrawer })));
 
 const TITLE = 'Обратная связь';
 
@@ -32,11 +28,7 @@ interface FeedbackPageProps {
 
 /** The drawer, mounted a frame after the form so the two do not share one task. */
 function LateDrawer() {
-  return useAfterFirstFrame() ? (
-    <Suspense fallback={null}>
-      <FeedbackDrawer />
-    </Suspense>
-  ) : null;
+  return useAfterFirstFrame() ? <FeedbackDrawer /> : null;
 }
 
 /** The form page: a progress indicator while loading, the form otherwise. */
