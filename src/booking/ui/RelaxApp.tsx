@@ -68,7 +68,9 @@ function SignInGate({ onSignedIn }: { onSignedIn: () => void }) {
 /** The signed-in content: the three shared notifiers around the mini-app's own navigator. */
 function SignedInContent() {
   // The dictionaries serve the search and the lists, not the first screen: asked for once it is drawn.
-  const whenDrawn = useFirstFrame();
+  // The notifiers are set up first; the navigator with the main page's frame mounts in the task after
+  // that frame, and the dictionaries load after the frame that drew it.
+  const { whenDrawn, drawn } = useFirstFrame(2);
   const dictionaries = () => dictionaryAfter(whenDrawn, locator.get(DictionaryRepositoryToken));
   const search = useOwnedNotifier(() => new SearchChangeNotifier(dictionaries(), reportError, searchPickers));
   const dashboard = useOwnedNotifier(
@@ -92,7 +94,7 @@ function SignedInContent() {
     <SearchProvider.Provider value={search}>
       <DashBoardProvider.Provider value={dashboard}>
         <DictionaryProvider.Provider value={dictionary}>
-          <NavigatorView navigatorKey={relaxNavKey} initialRoute={initialRoute} />
+          {drawn >= 1 ? <NavigatorView navigatorKey={relaxNavKey} initialRoute={initialRoute} /> : null}
         </DictionaryProvider.Provider>
       </DashBoardProvider.Provider>
     </SearchProvider.Provider>

@@ -3,12 +3,15 @@ import { useEffect, useState } from 'react';
 import { Deferred } from '../../core/deferred';
 import { useDrawnFrames } from '../../shared/ui';
 
-/** Resolves in the task after the frame that first drew the component. */
-export function useFirstFrame(): Promise<void> {
+/**
+ * Resolves in the task after the frame that first drew the component, or with `frames`, after that many
+ * frames; `drawn` counts those frames as `useDrawnFrames` does.
+ */
+export function useFirstFrame(frames = 1): { whenDrawn: Promise<void>; drawn: number } {
   const [gate] = useState(() => new Deferred<void>());
-  const frames = useDrawnFrames(1);
+  const drawn = useDrawnFrames(frames);
   useEffect(() => {
-    if (frames > 0) gate.resolve();
-  }, [frames, gate]);
-  return gate.promise;
+    if (drawn >= frames) gate.resolve();
+  }, [drawn, frames, gate]);
+  return { whenDrawn: gate.promise, drawn };
 }
