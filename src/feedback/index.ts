@@ -16,8 +16,11 @@ export const feedbackMiniApp: MiniApp<FeedbackArgs> = {
   rootRoute: FEEDBACK_ROUTE,
   async start(navigator, args = {}) {
     try {
-      // The form's phone field loads beside its code, in one wave.
-      const [{ startFeedback }] = await Promise.all([import('./ui/startFeedback'), loadPhoneField()]);
+      // One wave, its chunks asked for in two tasks: the phone field's now, the screens' in the next.
+      const [{ startFeedback }] = await Promise.all([
+        new Promise((next) => setTimeout(next, 0)).then(() => import('./ui/startFeedback')),
+        loadPhoneField(),
+      ]);
       await startFeedback(navigator, FEEDBACK_ROUTE, args.feedbackCategory);
     } catch (error) {
       console.error('startFeedback failed', error);

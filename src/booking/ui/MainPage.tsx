@@ -11,7 +11,7 @@ import { useListen } from '../../core/notifier';
 import { assetUrl, NorvikDrawer, type NorvikDrawerHeader, NorvikDrawerItem } from '../../shared/drawer';
 import { toUserEntity } from '../../shared/models';
 import { reportError } from '../../shared/reportError';
-import { useDrawnFrames } from './firstFrame';
+import { useDrawnFrames } from '../../shared/ui';
 import { relaxNavKey } from './navigatorKey';
 import { UserProvider } from './providers';
 import { StartScreenContent } from './StartScreenContent';

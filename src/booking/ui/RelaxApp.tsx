@@ -11,6 +11,7 @@ import { norvikHeader } from '../../shared/drawer';
 import { listenForDownloads } from '../../shared/media';
 import { reportError } from '../../shared/reportError';
 import type { NorvikTheme } from '../../shared/theme';
+import { useDrawnFrames } from '../../shared/ui';
 import { unreadStream } from '../registrations/registrations';
 import {
   ApplicationRepositoryToken,
@@ -25,7 +26,7 @@ import {
   SearchChangeNotifier,
 } from '../state/dictionaryNotifiers';
 import { UserNotifier } from '../state/userNotifier';
-import { useDrawnFrames, useFirstFrame } from './firstFrame';
+import { useFirstFrame } from './firstFrame';
 import { RelaxMainPage } from './MainPage';
 import { searchPickers } from './navigation';
 import { relaxNavKey } from './navigatorKey';
@@ -67,7 +68,9 @@ function SignInGate({ onSignedIn }: { onSignedIn: () => void }) {
 /** The signed-in content: the three shared notifiers around the mini-app's own navigator. */
 function SignedInContent() {
   // The dictionaries serve the search and the lists, not the first screen: asked for once it is drawn.
-  const whenDrawn = useFirstFrame();
+  // The notifiers are set up first; the navigator with the main page's frame mounts in the task after
+  // that frame, and the dictionaries load after the frame that drew it.
+  const { whenDrawn, drawn } = useFirstFrame(2);
   const dictionaries = () => dictionaryAfter(whenDrawn, locator.get(DictionaryRepositoryToken));
   const search = useOwnedNotifier(() => new SearchChangeNotifier(dictionaries(), reportError, searchPickers));
   const dashboard = useOwnedNotifier(
@@ -91,7 +94,7 @@ function SignedInContent() {
     <SearchProvider.Provider value={search}>
       <DashBoardProvider.Provider value={dashboard}>
         <DictionaryProvider.Provider value={dictionary}>
-          <NavigatorView navigatorKey={relaxNavKey} initialRoute={initialRoute} />
+          {drawn >= 1 ? <NavigatorView navigatorKey={relaxNavKey} initialRoute={initialRoute} /> : null}
         </DictionaryProvider.Provider>
       </DashBoardProvider.Provider>
     </SearchProvider.Provider>

@@ -2,7 +2,7 @@ import { IonInput, IonTextarea } from '@ionic/react';
 import { type MouseEvent, useEffect, useRef, useState } from 'react';
 import { phoneField } from '../../auth';
 import type { LevelLogger } from '../../core/log';
-import { preloadAlert, showToast, useAfterFirstFrame } from '../../shared/ui';
+import { preloadAlert, showToast, useDrawnFrames } from '../../shared/ui';
 import type { CategoryItem } from '../domain/categoryItem';
 import { CategoryDropDown } from './CategoryDropDown';
 import { isEmailAddress } from './emailRule';
@@ -46,8 +46,10 @@ export function FeedbackWidget({ vm, logger }: { vm: FeedbackVm; logger: LevelLo
   const [ready, setReady] = useState(false);
   const phoneInput = useRef<HTMLIonInputElement | null>(null);
   const messageField = useRef<HTMLIonTextareaElement>(null);
-  // The top of the form draws first; the phone, the message and the send button a frame later.
-  const drawn = useAfterFirstFrame();
+  // The category draws first; the e-mail and phone fields a frame later, the message and the send
+  // button a frame after that: each kind of field sets up in a task of its own.
+  const stage = useDrawnFrames(2);
+  const drawn = stage >= 2;
   useEffect(() => {
     // The dialog a failed send shows loads once the form is drawn, before anything can go offline.
     if (drawn) void preloadAlert().catch(console.error);
@@ -95,7 +97,7 @@ export function FeedbackWidget({ vm, logger }: { vm: FeedbackVm; logger: LevelLo
     <div className="feedback-form" data-testid="feedback-form" onClick={blurOutside}>
       <div className="auth-field-label">Категории обращения</div>
       <CategoryDropDown categories={vm.categories ?? []} chosen={category} onChosen={choose} />
-      {vm.showPersonalData ? (
+      {vm.showPersonalData && stage >= 1 ? (
         <div className="feedback-personal">
           <div className="auth-field-label">Ваш email</div>
           <IonInput
@@ -118,14 +120,12 @@ export function FeedbackWidget({ vm, logger }: { vm: FeedbackVm; logger: LevelLo
               if (e.key === 'Enter') void phoneInput.current?.setFocus();
             }}
           />
-          {drawn
-            ? phoneField().getSimpleTextField(fields.phone, (phone) => edit({ phone }), 'Телефон (11 цифр)', {
-                hint: PHONE_HINT,
-                keyboardType: 'phone',
-                inputFormatter: phoneField().formatPhone,
-                focusNode: phoneInput,
-              })
-            : null}
+          {phoneField().getSimpleTextField(fields.phone, (phone) => edit({ phone }), 'Телефон (11 цифр)', {
+            hint: PHONE_HINT,
+            keyboardType: 'phone',
+            inputFormatter: phoneField().formatPhone,
+            focusNode: phoneInput,
+          })}
         </div>
       ) : null}
       {drawn ? (

@@ -15,7 +15,7 @@ import { type CSSProperties, useCallback, useEffect, useRef, useState } from 're
 import { useDispatch } from 'react-redux';
 import { useNavigator } from '../../core/navigation';
 import { assetUrl, NorvikDrawer, type NorvikDrawerHeader, NorvikDrawerItem } from '../../shared/drawer';
-import { useAfterFirstFrame } from '../../shared/ui';
+import { useDrawnFrames } from '../../shared/ui';
 import type { News } from '../domain/news';
 import { LoadNews } from '../state/actions';
 import { NewsCard } from './NewsCard';
@@ -130,11 +130,12 @@ export function NewsPage({ header, newsId }: { header: NorvikDrawerHeader; newsI
   );
 
   const showsCards = !vm.loading && !vm.cantLoadNews && vm.news.length > 0;
-  // The page's bar draws first; its content and the drawer mount in the tasks after that frame.
-  const drawn = useAfterFirstFrame();
+  // The page's bar draws first; then, each in the task after the frame before, its content, the
+  // pull-to-refresh and the drawer.
+  const stage = useDrawnFrames(3);
   return (
     <>
-      {drawn ? <NewsDrawer header={header} /> : null}
+      {stage >= 3 ? <NewsDrawer header={header} /> : null}
       <IonPage id={NEWS_CONTENT_ID} className="news-page" data-testid="news-page">
         <IonHeader>
           <IonToolbar color="primary">
@@ -145,19 +146,17 @@ export function NewsPage({ header, newsId }: { header: NorvikDrawerHeader; newsI
           </IonToolbar>
         </IonHeader>
         <IonContent className="news-content">
-          {drawn ? (
-            <>
-              <IonRefresher
-                slot="fixed"
-                disabled={showsCards}
-                data-testid="news-refresher"
-                onIonRefresh={refresh}
-              >
-                <IonRefresherContent />
-              </IonRefresher>
-              <NewsBody vm={vm} onTap={onTap} />
-            </>
+          {stage >= 2 ? (
+            <IonRefresher
+              slot="fixed"
+              disabled={showsCards}
+              data-testid="news-refresher"
+              onIonRefresh={refresh}
+            >
+              <IonRefresherContent />
+            </IonRefresher>
           ) : null}
+          {stage >= 1 ? <NewsBody vm={vm} onTap={onTap} /> : null}
         </IonContent>
       </IonPage>
     </>

@@ -18,4 +18,4 @@ export {
 } from './questionDialogs';
 export { SafeText } from './SafeText';
 export { preloadToast, showToast } from './toast';
-export { useAfterFirstFrame } from './useAfterFirstFrame';
+export { useAfterFirstFrame, useDrawnFrames } from './useAfterFirstFrame';
