@@ -77,7 +77,7 @@ describe('a tile', () => {
       for (const fn of turns.splice(0)) fn();
       await Promise.resolve();
     };
-    return { deps, turns, nextTurn, navigator: {} as Navigator };
+    return { deps, turns, nextTurn, navigator: { routes: [{ name: '/' }] } as unknown as Navigator };
   }
 
   it.each([
@@ -112,5 +112,16 @@ describe('a tile', () => {
     openTile('news', t.navigator, t.deps);
     await t.nextTurn();
     expect(news).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a page over the launcher', [{ name: '/' }, { name: 'newsPage' }], 0],
+    ['only a route that draws nothing over it', [{ name: '/' }, { name: 'step', opaque: false }], 1],
+  ])('a tap with %s opens %i mini-apps', async (_name, routes, opened) => {
+    const t = tileSetup();
+    const news = vi.spyOn(newsMiniApp, 'start').mockResolvedValue();
+    openTile('news', { routes } as unknown as Navigator, t.deps);
+    await t.nextTurn();
+    expect(news).toHaveBeenCalledTimes(opened);
   });
 });

@@ -70,6 +70,9 @@ export function openTile(
 ): void {
   const spec = launcherTiles.find((tile) => tile.id === id);
   if (!spec) return;
+  // A page drawn over the launcher covers its tiles: a tap that still reaches one (a double tap landing
+  // after the first opening) does nothing.
+  if (navigator.routes.slice(1).some((route) => route.opaque !== false)) return;
   const failed =
     id === 'booking' ? (error: unknown) => void log(`relax module start failed: ${error}`) : reportError;
   void deps.opening
