@@ -1,5 +1,6 @@
 import { locator, Token } from '../../core/locator';
 import { ChangeNotifier, createProvider } from '../../core/notifier';
+import { browserLoadsAllowed } from '../../platform/firstPaintGate';
 import type { SettingsRepository } from '../domain/repositories/settingsRepository';
 
 /** The bus settings' developer-mode flag: false until the stored value has been read. */
@@ -24,9 +25,13 @@ export class DevelopChangeNotifier extends ChangeNotifier {
 export const DevelopChangeNotifierToken = new Token<DevelopChangeNotifier>('transport.DevelopChangeNotifier');
 export const DevelopProvider = createProvider<DevelopChangeNotifier>('DevelopChangeNotifier');
 
-/** The stored flag read through a settings repository whose code loads on the read, out of the entry. */
+/**
+ * The stored flag read through a settings repository whose code loads on the read, out of the entry,
+ * once the launcher's first frame is painted: that frame shows nothing of the bus settings.
+ */
 const lazySettings: Pick<SettingsRepository, 'isDevelopModeActive'> = {
   async isDevelopModeActive() {
+    await browserLoadsAllowed();
     const { SettingsRepositoryImpl } = await import('../data/repositories/settingsRepositoryImpl');
     return new SettingsRepositoryImpl().isDevelopModeActive();
   },
