@@ -1,5 +1,5 @@
 import { menuController } from '@ionic/core/components';
-import { IonButtons, IonHeader, IonMenuButton, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { lazy, Suspense, useEffect, useMemo } from 'react';
 import { useGlobalKey, useNavigator } from '../../core/navigation';
 import { useOwnedNotifier, useSelect } from '../../core/notifier';
@@ -9,6 +9,7 @@ import { rootScaffoldKey, type ScaffoldState } from '../../shared/keys';
 import { checkAppVersion } from '../upgrade/checkAppVersion';
 import { useAfterFirstPaint } from './afterFirstPaint';
 import { LauncherChangeNotifier } from './LauncherChangeNotifier';
+import { LauncherMenuButton } from './LauncherMenuButton';
 import { LauncherTile } from './LauncherTile';
 import { onMirvoAutoTap, openTile } from './launcherActions';
 import { showUpdateRequiredDialog } from './launcherDialogs';
@@ -126,14 +127,7 @@ export function LauncherPage() {
         <IonPage id={LAUNCHER_CONTENT_ID} className="launcher-page" data-testid="launcher-page">
           <IonHeader className="launcher-header">
             <IonToolbar color="primary">
-              <IonButtons slot="start">
-                <IonMenuButton
-                  menu={LAUNCHER_MENU_ID}
-                  autoHide={false}
-                  data-testid="open-drawer"
-                  onClick={() => void openDrawer()}
-                />
-              </IonButtons>
+              <LauncherMenuButton onClick={() => void openDrawer()} ripple={painted} />
               <IonTitle>
                 <span>MIRVO LUMO</span>
               </IonTitle>
