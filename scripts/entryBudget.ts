@@ -20,6 +20,12 @@ export const MINI_APP_SCREENS: Readonly<Record<string, { module: string; budgetB
   feedback: { module: 'src/feedback/ui/startFeedback.tsx', budgetBytes: 55_400 },
 };
 
+/**
+ * Code the launcher loads once its first frame is painted: counted with the entry, not with the
+ * first screens that use it.
+ */
+export const LAUNCHER_AFTER_PAINT_MODULE = 'src/app/launcher/barCode.ts';
+
 /** Written next to the built app. */
 export const ENTRY_REPORT_FILE = 'entry-size.json';
 
@@ -45,6 +51,8 @@ export interface EntryReport {
   gzipBytes: number;
   budgetBytes: number;
   modules: EntryModule[];
+  /** What the launcher loads after its first paint (`LAUNCHER_AFTER_PAINT_MODULE` and its imports). */
+  afterPaintGzipBytes: number;
   miniApps: MiniAppScreenReport[];
 }
 
@@ -63,8 +71,15 @@ function shortId(id: string, root: string): string {
 type Bundle = Parameters<NonNullable<Extract<Plugin['generateBundle'], (...args: never[]) => unknown>>>[1];
 type Chunk = Extract<Bundle[string], { type: 'chunk' }>;
 
-/** Each mini-app's first-screen chunk with what it imports, measured against its budget. */
-function miniAppScreens(bundle: Bundle, entry: Chunk, root: string): MiniAppScreenReport[] {
+/**
+ * Each mini-app's first-screen chunk with what it imports, measured against its budget, and the gzip
+ * bytes the launcher loads after its first paint.
+ */
+function miniAppScreens(
+  bundle: Bundle,
+  entry: Chunk,
+  root: string,
+): { screens: MiniAppScreenReport[]; afterPaintGzipBytes: number } {
   const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk');
   const gzip = new Map<string, number>();
   const sizeOf = (chunk: Chunk) => {
@@ -75,11 +90,12 @@ function miniAppScreens(bundle: Bundle, entry: Chunk, root: string): MiniAppScre
     }
     return size;
   };
-  const reports: MiniAppScreenReport[] = [];
-  for (const [miniApp, { module, budgetBytes }] of Object.entries(MINI_APP_SCREENS)) {
-    const chunk = chunks.find((c) => c.moduleIds.some((id) => shortId(id, root) === module));
-    if (!chunk) continue;
-    const seen = new Set<string>([entry.fileName]);
+  const chunkOf = (module: string) =>
+    chunks.find((c) => c.moduleIds.some((id) => shortId(id, root) === module));
+  /** The chunk's file and every file it imports statically, `loaded` left out, with their gzip size. */
+  const closure = (chunk: Chunk, loaded: ReadonlySet<string>) => {
+    const seen = new Set<string>(loaded);
+    const files = new Set<string>();
     const pending = [chunk.fileName];
     let total = 0;
     while (pending.length > 0) {
@@ -88,9 +104,21 @@ function miniAppScreens(bundle: Bundle, entry: Chunk, root: string): MiniAppScre
       seen.add(name);
       const c = bundle[name];
       if (c?.type !== 'chunk') continue;
+      files.add(name);
       total += sizeOf(c);
       pending.push(...c.imports);
     }
+    return { files, total };
+  };
+  const loaded = new Set<string>([entry.fileName]);
+  const afterPaint = chunkOf(LAUNCHER_AFTER_PAINT_MODULE);
+  const launcherLoads = afterPaint ? closure(afterPaint, loaded) : { files: new Set<string>(), total: 0 };
+  for (const file of launcherLoads.files) loaded.add(file);
+  const reports: MiniAppScreenReport[] = [];
+  for (const [miniApp, { module, budgetBytes }] of Object.entries(MINI_APP_SCREENS)) {
+    const chunk = chunkOf(module);
+    if (!chunk) continue;
+    const { total } = closure(chunk, loaded);
     reports.push({
       miniApp,
       file: chunk.fileName,
@@ -99,7 +127,7 @@ function miniAppScreens(bundle: Bundle, entry: Chunk, root: string): MiniAppScre
       budgetBytes,
     });
   }
-  return reports;
+  return { screens: reports, afterPaintGzipBytes: launcherLoads.total };
 }
 
 /** The gzip size and the modules of each entry chunk; printed at the end of the build. */
@@ -120,12 +148,14 @@ export function entryBudget(): Plugin {
           .map(([id, info]) => ({ id: shortId(id, root), bytes: info.renderedLength }))
           .filter((m) => m.bytes > 0)
           .sort((a, b) => b.bytes - a.bytes);
+        const { screens: miniApps, afterPaintGzipBytes } = miniAppScreens(bundle, chunk, root);
         const report: EntryReport = {
           file: chunk.fileName,
           gzipBytes: gzipSync(chunk.code).length,
           budgetBytes: ENTRY_BUDGET_BYTES,
           modules,
-          miniApps: miniAppScreens(bundle, chunk, root),
+          afterPaintGzipBytes,
+          miniApps,
         };
         // ENTRY_WHY=<part of a module id> prints who imports the matching modules.
         const why = process.env.ENTRY_WHY;
@@ -147,6 +177,7 @@ export function entryBudget(): Plugin {
         print(
           `\nentry ${chunk.fileName}: ${modules.length} modules\n${lines.join('\n')}\n` +
             `entry gzip ${kb(report.gzipBytes)} (budget ${kb(ENTRY_BUDGET_BYTES)})\n` +
+            `loaded by the launcher after its first paint: ${kb(afterPaintGzipBytes)}\n` +
             `first screens, gzip with the chunks they import:\n${screens.join('\n')}`,
         );
       }
@@ -171,6 +202,7 @@ function main(): void {
   console.log(
     `entry ${report.file}: gzip ${kb(report.gzipBytes)}, budget ${kb(ENTRY_BUDGET_BYTES)}${over ? ': OVER BUDGET' : ''}`,
   );
+  console.log(`loaded by the launcher after its first paint: ${kb(report.afterPaintGzipBytes ?? 0)}`);
   let screensOver = false;
   for (const built of report.miniApps) {
     const m = { ...built, budgetBytes: MINI_APP_SCREENS[built.miniApp]?.budgetBytes ?? built.budgetBytes };

@@ -114,6 +114,11 @@ export function LauncherPage() {
     void browserLoadsAllowed()
       .then(() => checkAppVersion(versionCheckDeps(() => showUpdateRequiredDialog(openStore))))
       .catch(reportError);
+    void browserLoadsAllowed()
+      .then(() => import('./barCode'))
+      .catch(() => {
+        // A mini-app that needs this code asks for it again.
+      });
   }, []);
 
   return (
