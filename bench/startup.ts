@@ -9,7 +9,8 @@ import { PHONE_CONTEXT, throttle } from './appTap.ts';
 import { buildBenchPage, viteBuild } from './benchPage.ts';
 import { type BenchContext, type Benchmark, median } from './types.ts';
 
-const RUNS = 7;
+// Pairs of loads, app then blank: on a shared machine seven pairs gave medians 1.35–1.51 for one build.
+const RUNS = 15;
 const READY_TIMEOUT_MS = 20_000;
 
 declare global {
