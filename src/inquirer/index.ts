@@ -1,4 +1,5 @@
 import type { AuthManager } from '../auth';
+import { nextTask } from '../core/nextTask';
 import { config } from '../platform/config';
 import { AppId } from '../shared/appIds';
 import { type MiniApp, once, openOnIdListener } from '../shared/miniApp';
@@ -46,7 +47,11 @@ export const inquirerMiniApp: MiniApp<InquirerArgs> = {
   async start(navigator, args = {}) {
     await inquirerDiInitialise();
     const { inquirerRoute } = await import('./ui/inquirerRoute');
-    void navigator.push(inquirerRoute(INQUIRER_ROUTE, args.surveyId));
+    // Three tasks, none of them long: the one that evaluated the list's code; the store; the first render.
+    await nextTask();
+    const route = inquirerRoute(INQUIRER_ROUTE, args.surveyId);
+    await nextTask();
+    void navigator.push(route);
   },
   createPushListener: () =>
     openOnIdListener({

@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 import { type AuthListener, AuthManagerToken } from '../../auth';
 import { locator } from '../../core/locator';
 import { NavigatorView, type Route } from '../../core/navigation';
-import { useActionStore } from '../../shared/store';
+import { type ActionStore, useActionStore } from '../../shared/store';
 import type { NorvikTheme } from '../../shared/theme';
 import { User } from '../domain/model/user';
 import {
@@ -15,6 +15,7 @@ import {
   UserRepoToken,
 } from '../registrations/tokens';
 import { CheckAuth, LoadSettingsAction, UpdateUser } from '../state/actions';
+import type { AppState } from '../state/appState';
 import { createInquirerStore } from '../state/createInquirerStore';
 import type { InquirerServices } from '../state/ports';
 import { inquirerScreens } from './inquirerScreens';
@@ -34,6 +35,23 @@ function services(): InquirerServices {
   };
 }
 
+/** The mini-app's store over the registered services; made before the root's first render. */
+export function createInquirerAppStore(): ActionStore<AppState> {
+  return createInquirerStore(services());
+}
+
+/** Runs `work` in the task after the next frame; the returned function cancels it. */
+function afterNextFrame(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 /** Empties the surveys store once per device, before the first sign-in check; a failure is printed. */
 async function dropOldDataIfNeeded(): Promise<void> {
   try {
@@ -46,10 +64,21 @@ async function dropOldDataIfNeeded(): Promise<void> {
   }
 }
 
-/** The mini-app's root: its store, its own navigator on the survey list, the sign-out listener. */
-export function InquirerApp({ surveyId, theme }: { surveyId?: number; theme: NorvikTheme }) {
+/**
+ * The mini-app's root: its store, its own navigator on the survey list, the sign-out listener. The
+ * sign-in check and the settings start in the task after the first frame, apart from the first render.
+ */
+export function InquirerApp({
+  store: made,
+  surveyId,
+  theme,
+}: {
+  store: ActionStore<AppState>;
+  surveyId?: number;
+  theme: NorvikTheme;
+}) {
   const store = useActionStore(
-    () => createInquirerStore(services()),
+    () => made,
     (store) => {
       const auth = locator.get(AuthManagerToken);
       const listener: AuthListener = {
@@ -60,11 +89,16 @@ export function InquirerApp({ surveyId, theme }: { surveyId?: number; theme: Nor
         },
       };
       auth.listeners.push(listener);
-      void dropOldDataIfNeeded().then(() => {
-        store.dispatch(CheckAuth(surveyId));
-        store.dispatch(LoadSettingsAction());
+      const cancelStart = afterNextFrame(() => {
+        void dropOldDataIfNeeded().then(() => {
+          store.dispatch(CheckAuth(surveyId));
+          store.dispatch(LoadSettingsAction());
+        });
       });
-      return () => auth.removeListener(listener);
+      return () => {
+        cancelStart();
+        auth.removeListener(listener);
+      };
     },
   );
   const initialRoute = useMemo<Route>(() => ({ name: '/', page: <SurveyPage /> }), []);
