@@ -5,6 +5,7 @@ import { locator } from '../../core/locator';
 import { NavigatorView, type Route } from '../../core/navigation';
 import { type ActionStore, useActionStore } from '../../shared/store';
 import type { NorvikTheme } from '../../shared/theme';
+import { afterNextFrame } from '../../shared/ui';
 import { User } from '../domain/model/user';
 import {
   InquirerToken,
@@ -38,18 +39,6 @@ function services(): InquirerServices {
 /** The mini-app's store over the registered services; made before the root's first render. */
 export function createInquirerAppStore(): ActionStore<AppState> {
   return createInquirerStore(services());
-}
-
-/** Runs `work` in the task after the next frame; the returned function cancels it. */
-function afterNextFrame(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
 }
 
 /** Empties the surveys store once per device, before the first sign-in check; a failure is printed. */

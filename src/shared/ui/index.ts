@@ -1,5 +1,7 @@
 // The screens' shared building blocks: app bars, texts, dialogs, toasts and the back guard.
 // Pickers and paging have their own faces (./pickers, ./paging).
+
+export { afterNextFrame } from './afterNextFrame';
 export { BackAppBar, type BackAppBarProps } from './BackAppBar';
 export { BusyOverlay } from './BusyOverlay';
 export { BackGuard, useBackGuard } from './backGuard';

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { afterNextFrame } from './afterNextFrame';
 
 /**
  * How many frames the component has been on screen, counted up to `upTo`: each count comes in the task
@@ -8,14 +9,7 @@ export function useDrawnFrames(upTo: number): number {
   const [count, setCount] = useState(0);
   useEffect(() => {
     if (count >= upTo) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setCount((n) => n + 1), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    return afterNextFrame(() => setCount((n) => n + 1));
   }, [count, upTo]);
   return count;
 }

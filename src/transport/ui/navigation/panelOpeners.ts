@@ -1,8 +1,8 @@
 import { createElement } from 'react';
+import { afterNextFrame } from '../../../shared/ui';
 import type { Route, Station, StationPrediction, Vehicle } from '../../domain/entities';
 import { currentBusPage } from '../../state/navigation/busPage';
 import { currentPanelMap } from '../../state/navigation/mapAccess';
-import { afterPaint } from '../common/afterPaint';
 import { panelViews } from './panelContent';
 import { splitStationRoutes } from './stationRoutes';
 
@@ -39,7 +39,7 @@ export async function openStationPanel(
   const shown = page?.panels.current;
   // The panel draws in this task; the map's filter and the top bar follow once it is painted, for the
   // panel still shown (one closed or replaced meanwhile has had its own close handling).
-  afterPaint(() => {
+  afterNextFrame(() => {
     if (page?.panels.current !== shown) return;
     map?.setVehicleFilter?.(
       [],
