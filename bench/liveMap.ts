@@ -4,8 +4,8 @@
 import { tilesModule } from '../server/tiles.ts';
 import { throttle, unthrottle } from './appTap.ts';
 import { buildBenchPage, withBenchPage } from './benchPage.ts';
-import { mainThreadTasks } from './mainThreadTrace.ts';
 import type { LiveMapFigures } from './liveMap/main.ts';
+import { mainThreadTasks } from './mainThreadTrace.ts';
 import type { Benchmark } from './types.ts';
 
 const VEHICLES = [1000, 500];
