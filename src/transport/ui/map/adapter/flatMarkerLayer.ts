@@ -17,7 +17,7 @@ const HIT_FOLLOW_MS = 500;
  * At most this many tap targets are made in one frame: a first answer of a thousand vehicles gets its
  * targets over a few frames, not in one long task (their making and the first layout of them).
  */
-const HIT_SLICE = 200;
+const HIT_SLICE = 100;
 const DEFAULT_SIZE = 14;
 
 /** A flat marker as drawn: its box in device pixels of the canvas. */
@@ -163,17 +163,19 @@ export class FlatMarkerLayer {
     if (!bitmap) return 0;
     let id = this._lookIds.get(bitmap);
     if (id !== undefined) return id;
-    const { url, width, height, badge } = bitmap;
-    const look: FlatLook = { url, width, height };
-    if (badge) {
-      const { box, image, radius, color, textX, textY, fontSize, font } = badge;
-      look.badge = { box, image, radius, color, textX, textY, fontSize, font };
-    }
-    const key = JSON.stringify(look);
+    const { url, width, height, badge: b } = bitmap;
+    const key = b
+      ? `${url} ${width} ${height} ${b.box.x} ${b.box.y} ${b.box.width} ${b.box.height} ${b.image.x} ${b.image.y} ${b.image.width} ${b.image.height} ${b.radius} ${b.color} ${b.textX} ${b.textY} ${b.fontSize} ${b.font}`
+      : `${url} ${width} ${height}`;
     id = this._lookIdsByKey.get(key);
     if (id === undefined) {
       id = this._nextLook++;
       this._lookIdsByKey.set(key, id);
+      const look: FlatLook = { url, width, height };
+      if (b) {
+        const { box, image, radius, color, textX, textY, fontSize, font } = b;
+        look.badge = { box, image, radius, color, textX, textY, fontSize, font };
+      }
       fresh.push([id, look]);
       this._loadImage(url);
     }
