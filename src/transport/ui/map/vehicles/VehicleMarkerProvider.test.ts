@@ -161,7 +161,10 @@ describe('vehicle markers', () => {
       };
       t.reply(1, [vehicle(1)]);
       await t.update();
-      t.reply(2, Array.from({ length: 250 }, (_, i) => vehicle(i + 1)));
+      t.reply(
+        2,
+        Array.from({ length: 250 }, (_, i) => vehicle(i + 1)),
+      );
       const done = t.update();
       await settle();
       expect(t.provider.animatedVehicles.size).toBe(101);
