@@ -1,15 +1,23 @@
 // The live map in headless Chromium at device pixel ratio 3: 1,000 and 500 vehicles on screen with data every 5 s
-// and animation every 100 ms, against an idle map (no vehicles) in the same run.
+// and animation every 100 ms, against an idle map (no vehicles) in the same run; and the map's first fill
+// with 1,000 vehicles, CPU throttled, from a trace of the renderer (so tasks under 50 ms count too).
 import { tilesModule } from '../server/tiles.ts';
+import { throttle, unthrottle } from './appTap.ts';
 import { buildBenchPage, withBenchPage } from './benchPage.ts';
 import type { LiveMapFigures } from './liveMap/main.ts';
+import { mainThreadTasks } from './mainThreadTrace.ts';
 import type { Benchmark } from './types.ts';
 
 const VEHICLES = [1000, 500];
 const SECONDS = Number(process.env.LIVE_MAP_BENCH_SECONDS ?? 20);
 const WARMUP_SECONDS = 6;
+const FIRST_FILL_VEHICLES = 1000;
+const FIRST_FILL_RUNS = 5;
 
-type Bench = { run(count: number, seconds: number, warmupSeconds: number): Promise<LiveMapFigures> };
+type Bench = {
+  run(count: number, seconds: number, warmupSeconds: number): Promise<LiveMapFigures>;
+  firstFill(count: number): Promise<{ ms: number; targets: number }>;
+};
 
 function describe(f: LiveMapFigures): string {
   return (
@@ -35,7 +43,36 @@ export const liveMap: Benchmark = {
           hasTouch: true,
         },
       },
-      async (call) => {
+      async (call, tab) => {
+        const longest: number[] = [];
+        for (let i = 0; i < FIRST_FILL_RUNS; i++) {
+          let fill: Awaited<ReturnType<Bench['firstFill']>> | undefined;
+          const cdp = await throttle(tab);
+          try {
+            const trace = await mainThreadTasks(
+              tab,
+              async () => {
+                fill = await call('firstFill', FIRST_FILL_VEHICLES);
+              },
+              'liveMap-firstAnswer',
+              'liveMap-filled',
+            );
+            if (!fill) throw new Error('no first fill figures');
+            longest.push(trace.longestTaskMs);
+            ctx.note(
+              `first fill ${i + 1}: ${fill.targets} targets in ${fill.ms.toFixed(0)} ms, longest task ${trace.longestTaskMs.toFixed(1)} ms; tasks of 4 ms or more [${trace.tasks.join(' ')}]`,
+            );
+          } finally {
+            await unthrottle(cdp);
+          }
+        }
+        ctx.figure(
+          `firstFillLongestTaskMs.vehicles${FIRST_FILL_VEHICLES}`,
+          longest,
+          { op: '<=', value: 50 },
+          1,
+          'worst',
+        );
         const idle = await call('run', 0, SECONDS, WARMUP_SECONDS);
         ctx.note(`idle map: ${describe(idle)}`);
         for (const count of VEHICLES) {

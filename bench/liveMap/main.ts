@@ -94,15 +94,12 @@ function median(values: number[]): number {
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/**
- * Shows the live map with `count` vehicles, lets it warm up until every vehicle is on it, then
- * measures for `seconds`.
- */
-async function run(count: number, seconds: number, warmupSeconds: number): Promise<LiveMapFigures> {
+/** The live map over `service`: the map state, its vehicle markers and the adapter, until `close`. */
+async function showMap(service: VehicleRepository) {
   const container = document.getElementById('map')!;
   const page = { navigator: undefined as never, openDrawer() {}, closeDrawer() {} };
   mainPageScaffoldKey.attach(page);
-  const vehicles = new VehicleMarkerProvider(vehicleService(count));
+  const vehicles = new VehicleMarkerProvider(service);
   const stations = new StationMarkerProvider(noStops, { icons: async () => new Map() });
   await vehicles.ready;
   const map = createLeafletMapAdapter(container, {
@@ -114,6 +111,56 @@ async function run(count: number, seconds: number, warmupSeconds: number): Promi
     onCameraIdle: () => notifier.onCameraUpdated(map.visibleRegion(), map.camera().zoom),
   });
   const notifier = new MapChangeNotifier(stations, vehicles, { requestLocation: async () => false });
+  const close = () => {
+    notifier.dispose();
+    map.destroy();
+    mainPageScaffoldKey.detach(page);
+  };
+  return { container, vehicles, map, notifier, close };
+}
+
+/** Marks "liveMap-firstAnswer" when the first answer of `service` comes. */
+function markingFirstAnswer(service: VehicleRepository): VehicleRepository {
+  let marked = false;
+  return {
+    ...service,
+    async getVehiclesByLocationBound(northWest, southEast) {
+      const answer = await service.getVehiclesByLocationBound(northWest, southEast);
+      if (!marked) performance.mark('liveMap-firstAnswer');
+      marked = true;
+      return answer;
+    },
+  };
+}
+
+/**
+ * Opens the live map with `count` vehicles and waits from their first answer until each has its tap
+ * target and the page has drawn two frames more: "liveMap-firstAnswer" to "liveMap-filled".
+ */
+async function firstFill(count: number): Promise<{ ms: number; targets: number }> {
+  const { container, notifier, map, close } = await showMap(markingFirstAnswer(vehicleService(count)));
+  notifier.addListener(() => map.setMarkers(notifier.markersOnMap.values()));
+  const targets = () => container.querySelectorAll('[data-marker-id^="vehicle_"][role=button]').length;
+  try {
+    await until(() => targets() >= count, `${count} vehicle tap targets`, { limitMs: 60_000 });
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    await frame();
+    await frame();
+    performance.mark('liveMap-filled');
+    const [answered] = performance.getEntriesByName('liveMap-firstAnswer', 'mark').slice(-1);
+    return { ms: performance.now() - (answered?.startTime ?? 0), targets: targets() };
+  } finally {
+    close();
+    performance.clearMarks();
+  }
+}
+
+/**
+ * Shows the live map with `count` vehicles, lets it warm up until every vehicle is on it, then
+ * measures for `seconds`.
+ */
+async function run(count: number, seconds: number, warmupSeconds: number): Promise<LiveMapFigures> {
+  const { vehicles, map, notifier, close } = await showMap(vehicleService(count));
 
   // A tick's main-thread cost: the provider's step of every vehicle (synchronous unless a new icon is
   // awaited) plus recomposing and moving the markers on the map.
@@ -165,9 +212,7 @@ async function run(count: number, seconds: number, warmupSeconds: number): Promi
   await wait(100);
   observer.disconnect();
   const markers = notifier.markersOnMap.size;
-  notifier.dispose();
-  map.destroy();
-  mainPageScaffoldKey.detach(page);
+  close();
   return {
     fps: frames / elapsed,
     ticks: costs.length,
@@ -180,4 +225,4 @@ async function run(count: number, seconds: number, warmupSeconds: number): Promi
   };
 }
 
-exposeBench('__liveMapBench', { run });
+exposeBench('__liveMapBench', { run, firstFill });

@@ -2,6 +2,7 @@
 import L from 'leaflet';
 import type { MapMarker, MarkerBitmap } from '../../../state/map/mapTypes';
 import { FlatMarkerLayer } from './flatMarkerLayer';
+import { FlatMarkerPainter } from './flatMarkerPainter';
 
 /**
  * A map 100 × 100 CSS px where a position's lon/lat are its x/y on screen; its top left corner lies at
@@ -116,6 +117,61 @@ describe('flat markers', () => {
     vi.advanceTimersByTime(500);
     layer.set([]);
     expect(targets()).toEqual([]);
+    vi.useRealTimers();
+  });
+
+  it('tells the painter each look once, however many badges share it', () => {
+    const setLook = vi.spyOn(FlatMarkerPainter.prototype, 'setLook');
+    vi.spyOn(FlatMarkerPainter.prototype, 'draw').mockImplementation(() => {});
+    const layer = new FlatMarkerLayer(fakeMap());
+    const rect = { x: 0, y: 0, width: 20, height: 10 };
+    // A badge bitmap per vehicle, alike but for its number.
+    const badged = (text: string): MarkerBitmap => ({
+      ...icon,
+      badge: {
+        text,
+        image: rect,
+        box: rect,
+        radius: 2,
+        color: '#003c7c',
+        textX: 1,
+        textY: 1,
+        fontSize: 8,
+        font: 'sans-serif',
+      },
+    });
+    const markers = Array.from({ length: 300 }, (_, i) => ({
+      ...marker(`vehicle_${i}`, 50, 50),
+      icon: badged(`${i}`),
+    }));
+    layer.set(markers);
+    layer.set([...markers, marker('stop', 20, 20)]);
+    // The default look, the badge and the plain icon.
+    expect(setLook).toHaveBeenCalledTimes(3);
+  });
+
+  it('makes the targets of a big first answer 100 a frame; those made stay where they are', () => {
+    vi.useFakeTimers({ toFake: ['performance', 'requestAnimationFrame'] });
+    const origin = { x: 0, y: 0 };
+    const layer = new FlatMarkerLayer(fakeMap(origin));
+    const many = Array.from({ length: 250 }, (_, i) => marker(`vehicle_${i}`, 10 + (i % 80), 50));
+    layer.set(many);
+    const targets = () => [...document.querySelectorAll<HTMLElement>('[data-marker-id]')];
+    expect(targets()).toHaveLength(100);
+    const first = targets()[0]!;
+    // The map dragged 20 px and the first marker gone 9 px on before the next frame.
+    origin.x = 20;
+    layer.set([marker('vehicle_0', 19, 50), ...many.slice(1)]);
+    vi.advanceTimersToNextFrame();
+    expect(targets()).toHaveLength(200);
+    expect([first.style.left, L.DomUtil.getPosition(first.parentElement!).x]).toEqual(['0px', 0]);
+    // A new target lies under its marker, in the box not yet moved.
+    const made = document.querySelector<HTMLElement>('[data-marker-id="vehicle_150"]')!;
+    expect(made.style.left).toBe('90px');
+    vi.advanceTimersToNextFrame();
+    expect(targets()).toHaveLength(250);
+    vi.advanceTimersToNextFrame();
+    expect(targets()).toHaveLength(250);
     vi.useRealTimers();
   });
 

@@ -13,6 +13,11 @@ const HIT_PANE = 'busFlatHits';
 const HIT_SLACK_PX = 8;
 /** Between camera moves the tap targets follow their markers at most this often. */
 const HIT_FOLLOW_MS = 500;
+/**
+ * At most this many tap targets are made in one frame: a first answer of a thousand vehicles gets its
+ * targets over a few frames, not in one long task (their making and the first layout of them).
+ */
+const HIT_SLICE = 100;
 const DEFAULT_SIZE = 14;
 
 /** A flat marker as drawn: its box in device pixels of the canvas. */
@@ -61,6 +66,8 @@ export class FlatMarkerLayer {
   private readonly _worker: Worker | undefined;
   private readonly _painter: FlatMarkerPainter | undefined;
   private readonly _lookIds = new WeakMap<MarkerBitmap, number>();
+  /** Looks by what they hold: the badges of many vehicles share one look, their numbers apart. */
+  private readonly _lookIdsByKey = new Map<string, number>();
   private _nextLook = 1;
   /**
    * The tap targets' box: placed with them over the viewport, so every target lies inside it. Targets
@@ -74,6 +81,10 @@ export class FlatMarkerLayer {
   private _drawn: Drawn[] = [];
   private _removed = false;
   private _hitsPlacedAt = Number.NEGATIVE_INFINITY;
+  /** Where the targets' box was last placed on the layer. */
+  private _hitBoxAt: L.Point | undefined;
+  /** The frame that makes the next slice of missing tap targets, while one is asked for. */
+  private _hitFill: number | undefined;
 
   constructor(private readonly _map: L.Map) {
     const pane = _map.createPane(FLAT_PANE);
@@ -97,11 +108,17 @@ export class FlatMarkerLayer {
         ratio,
       );
     }
-    this._post({ kind: 'look', id: 0, look: { width: DEFAULT_SIZE * ratio, height: DEFAULT_SIZE * ratio } });
+    this._post({
+      kind: 'looks',
+      looks: [[0, { width: DEFAULT_SIZE * ratio, height: DEFAULT_SIZE * ratio }]],
+    });
     const hitPane = _map.createPane(HIT_PANE);
     hitPane.style.zIndex = '615';
     hitPane.classList.add('leaflet-zoom-hide');
     this._hitBox = L.DomUtil.create('div', 'bus-flat-hits', hitPane);
+    // One listener for all the targets; their clicks do not reach the map.
+    L.DomEvent.disableClickPropagation(this._hitBox);
+    L.DomEvent.on(this._hitBox, 'click', this._onHitClick, this);
     _map.on('moveend zoomend resize viewreset', this._draw, this);
     _map.on('click', this._onMapClick, this);
   }
@@ -124,34 +141,45 @@ export class FlatMarkerLayer {
     this._map.off('moveend zoomend resize viewreset', this._draw, this);
     this._map.off('click', this._onMapClick, this);
     this._hits.clear();
+    if (this._hitFill !== undefined) cancelAnimationFrame(this._hitFill);
+    this._hitFill = undefined;
     this._worker?.terminate();
   }
 
   private _post(message: FlatMarkersMessage, transfer: Transferable[] = []): void {
     if (this._worker) this._worker.postMessage(message, transfer);
     else if (this._painter) {
-      if (message.kind === 'look') this._painter.setLook(message.id, message.look);
+      if (message.kind === 'looks') for (const [id, look] of message.looks) this._painter.setLook(id, look);
       else if (message.kind === 'image') this._painter.setImage(message.url, message.image);
       else if (message.kind === 'frame') this._painter.draw(message);
     }
   }
 
-  /** The id of a bitmap's look, told to the painter the first time; its image loads once per address. */
-  private _look(bitmap: MarkerBitmap | undefined): number {
+  /**
+   * The id of a bitmap's look; a look not seen before joins `fresh`, to be told to the painter, and its
+   * image loads once per address.
+   */
+  private _look(bitmap: MarkerBitmap | undefined, fresh: [number, FlatLook][]): number {
     if (!bitmap) return 0;
     let id = this._lookIds.get(bitmap);
+    if (id !== undefined) return id;
+    const { url, width, height, badge: b } = bitmap;
+    const key = b
+      ? `${url} ${width} ${height} ${b.box.x} ${b.box.y} ${b.box.width} ${b.box.height} ${b.image.x} ${b.image.y} ${b.image.width} ${b.image.height} ${b.radius} ${b.color} ${b.textX} ${b.textY} ${b.fontSize} ${b.font}`
+      : `${url} ${width} ${height}`;
+    id = this._lookIdsByKey.get(key);
     if (id === undefined) {
       id = this._nextLook++;
-      this._lookIds.set(bitmap, id);
-      const { url, width, height, badge } = bitmap;
+      this._lookIdsByKey.set(key, id);
       const look: FlatLook = { url, width, height };
-      if (badge) {
-        const { box, image, radius, color, textX, textY, fontSize, font } = badge;
+      if (b) {
+        const { box, image, radius, color, textX, textY, fontSize, font } = b;
         look.badge = { box, image, radius, color, textX, textY, fontSize, font };
       }
-      this._post({ kind: 'look', id, look });
+      fresh.push([id, look]);
       this._loadImage(url);
     }
+    this._lookIds.set(bitmap, id);
     return id;
   }
 
@@ -196,12 +224,14 @@ export class FlatMarkerLayer {
 
     const items = new Float64Array(drawn.length * 3);
     const texts: string[] = [];
+    const looks: [number, FlatLook][] = [];
     drawn.forEach((marker, i) => {
       items[i * 3] = marker.x;
       items[i * 3 + 1] = marker.y;
-      items[i * 3 + 2] = this._look(marker.spec.icon);
+      items[i * 3 + 2] = this._look(marker.spec.icon, looks);
       texts.push(marker.spec.icon?.badge?.text ?? '');
     });
+    if (looks.length > 0) this._post({ kind: 'looks', looks });
     this._post({ kind: 'frame', width, height, items, texts }, [items.buffer]);
     this._drawn = drawn;
     const now = performance.now();
@@ -223,55 +253,107 @@ export class FlatMarkerLayer {
     return undefined;
   }
 
+  /**
+   * Makes the next slice of missing tap targets where their markers were last drawn; the targets
+   * already made, and their box, stay where they are until the next placing.
+   */
+  private _fillHits(): void {
+    this._hitFill = undefined;
+    const box = this._hitBoxAt;
+    if (this._removed || !box) return;
+    const origin = this._map.containerPointToLayerPoint([0, 0]);
+    const ratio = pixelRatio();
+    const dx = origin.x - box.x;
+    const dy = origin.y - box.y;
+    let made = 0;
+    for (const marker of this._drawn) {
+      const id = marker.spec.id;
+      if (this._hits.has(id)) continue;
+      if (made++ >= HIT_SLICE) {
+        this._hitFill = requestAnimationFrame(() => this._fillHits());
+        return;
+      }
+      const hit = this._makeHit(id);
+      this._moveHit(
+        hit,
+        marker.x / ratio + dx,
+        marker.y / ratio + dy,
+        marker.width / ratio,
+        marker.height / ratio,
+      );
+    }
+  }
+
   private _onMapClick(event: L.LeafletMouseEvent): void {
     this.markerAt(event.containerPoint.x, event.containerPoint.y)?.onTap?.();
   }
 
-  /** Places the targets' box over the viewport and the targets in it. */
+  /**
+   * Places the targets' box over the viewport and the targets in it; of the missing targets the first
+   * `HIT_SLICE` are made, the rest in the next frames.
+   */
   private _placeHits(drawn: readonly Drawn[], size: L.Point, origin: L.Point, ratio: number): void {
     coverViewport(this._hitBox, size, origin);
+    this._hitBoxAt = origin;
     const seen = new Set<string>();
+    let made = 0;
+    let missing = false;
     for (const marker of drawn) {
       const id = marker.spec.id;
       seen.add(id);
-      const x = marker.x / ratio;
-      const y = marker.y / ratio;
-      const width = marker.width / ratio;
-      const height = marker.height / ratio;
       let hit = this._hits.get(id);
       if (!hit) {
-        const element = L.DomUtil.create('div', 'bus-marker bus-marker--hit', this._hitBox);
-        element.dataset.markerId = id;
-        element.setAttribute('role', 'button');
-        L.DomEvent.disableClickPropagation(element);
-        L.DomEvent.on(element, 'click', (event) => this._onHitClick(id, event as MouseEvent));
-        hit = { element, x: Number.NaN, y: 0, width: 0, height: 0 };
-        this._hits.set(id, hit);
+        if (made >= HIT_SLICE) {
+          missing = true;
+          continue;
+        }
+        made++;
+        hit = this._makeHit(id);
       }
-      if (hit.width !== width || hit.height !== height) {
-        hit.width = width;
-        hit.height = height;
-        hit.element.style.width = `${width}px`;
-        hit.element.style.height = `${height}px`;
-      }
-      if (!(Math.abs(hit.x - x) < HIT_SLACK_PX && Math.abs(hit.y - y) < HIT_SLACK_PX)) {
-        hit.x = x;
-        hit.y = y;
-        // Left and top, not a transform: a transform per target makes each its own paint node.
-        hit.element.style.left = `${x}px`;
-        hit.element.style.top = `${y}px`;
-      }
+      this._moveHit(hit, marker.x / ratio, marker.y / ratio, marker.width / ratio, marker.height / ratio);
     }
     for (const [id, hit] of this._hits) {
       if (seen.has(id)) continue;
       hit.element.remove();
       this._hits.delete(id);
     }
+    if (missing && this._hitFill === undefined) {
+      this._hitFill = requestAnimationFrame(() => this._fillHits());
+    }
+  }
+
+  private _makeHit(id: string): Hit {
+    const element = L.DomUtil.create('div', 'bus-marker bus-marker--hit', this._hitBox);
+    element.dataset.markerId = id;
+    element.setAttribute('role', 'button');
+    const hit = { element, x: Number.NaN, y: 0, width: 0, height: 0 };
+    this._hits.set(id, hit);
+    return hit;
+  }
+
+  /** Sizes a target and moves it to (x, y) of its box once it is `HIT_SLACK_PX` or more away from it. */
+  private _moveHit(hit: Hit, x: number, y: number, width: number, height: number): void {
+    if (hit.width !== width || hit.height !== height) {
+      hit.width = width;
+      hit.height = height;
+      hit.element.style.width = `${width}px`;
+      hit.element.style.height = `${height}px`;
+    }
+    if (!(Math.abs(hit.x - x) < HIT_SLACK_PX && Math.abs(hit.y - y) < HIT_SLACK_PX)) {
+      hit.x = x;
+      hit.y = y;
+      // Left and top, not a transform: a transform per target makes each its own paint node.
+      hit.element.style.left = `${x}px`;
+      hit.element.style.top = `${y}px`;
+    }
   }
 
   /** A tap on a target: the marker drawn under the finger, else the target's own. */
-  private _onHitClick(id: string, event: MouseEvent): void {
-    const point = this._map.mouseEventToContainerPoint(event);
+  private _onHitClick(event: Event): void {
+    const target = (event.target as Element).closest<HTMLElement>('[data-marker-id]');
+    if (!target || !this._hitBox.contains(target)) return;
+    const id = target.dataset.markerId;
+    const point = this._map.mouseEventToContainerPoint(event as MouseEvent);
     const spec = this.markerAt(point.x, point.y) ?? this._specs.find((s) => s.id === id);
     spec?.onTap?.();
   }

@@ -3,7 +3,7 @@ import { type FlatFrame, type FlatLook, FlatMarkerPainter } from './flatMarkerPa
 
 export type FlatMarkersMessage =
   | { kind: 'canvas'; canvas: OffscreenCanvas; ratio: number }
-  | { kind: 'look'; id: number; look: FlatLook }
+  | { kind: 'looks'; looks: [id: number, look: FlatLook][] }
   | { kind: 'image'; url: string; image: ImageBitmap }
   | ({ kind: 'frame' } & FlatFrame);
 
@@ -29,7 +29,7 @@ function handle(message: FlatMarkersMessage): void {
     if (message.kind !== 'frame') early.push(message);
     return;
   }
-  if (message.kind === 'look') painter.setLook(message.id, message.look);
+  if (message.kind === 'looks') for (const [id, look] of message.looks) painter.setLook(id, look);
   else if (message.kind === 'image') painter.setImage(message.url, message.image);
   else painter.draw(message);
 }

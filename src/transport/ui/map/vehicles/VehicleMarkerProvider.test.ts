@@ -151,6 +151,34 @@ describe('vehicle markers', () => {
     expect(t.made).toHaveLength(3);
   });
 
+  it('sets up the new vehicles of a big answer 100 to a task, the known ones in the same answer', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const t = setup();
+      // Microtasks drained, no timer run.
+      const settle = async () => {
+        for (let i = 0; i < 5_000; i++) await Promise.resolve();
+      };
+      t.reply(1, [vehicle(1)]);
+      await t.update();
+      t.reply(
+        2,
+        Array.from({ length: 250 }, (_, i) => vehicle(i + 1)),
+      );
+      const done = t.update();
+      await settle();
+      expect(t.provider.animatedVehicles.size).toBe(101);
+      vi.runOnlyPendingTimers();
+      await settle();
+      expect(t.provider.animatedVehicles.size).toBe(201);
+      vi.runOnlyPendingTimers();
+      await done;
+      expect(t.provider.animatedVehicles.size).toBe(250);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('keeps the last vehicles when the service fails, and reports the failure to the caller', async () => {
     const t = setup();
     await t.provider.ready;

@@ -1,4 +1,5 @@
 import { locator } from '../../../../core/locator';
+import { nextTask } from '../../../../core/nextTask';
 import { type Location, rebuildVehicle, type Vehicle } from '../../../domain/entities';
 import { RouteRepositoryToken } from '../../../domain/repositories/routeRepository';
 import type { VehicleRepository } from '../../../domain/repositories/vehicleRepository';
@@ -10,6 +11,8 @@ import { directionOfAngle, getAnchor, PLAIN_ICON_ORDER, quadrantOf } from './qua
 import { canvasVehicleIcons, type VehicleIconMaker } from './vehicleIcons';
 
 const VEHICLE_Z_INDEX = 5;
+/** New vehicles of one answer are set up this many to a task: a first answer of a thousand is no long task. */
+const NEW_VEHICLES_PER_TASK = 100;
 
 interface VehicleMarkerDeps {
   icons?: VehicleIconMaker;
@@ -72,6 +75,7 @@ export class VehicleMarkerProvider implements VehicleMarkerSource {
     this.parkedVehicles = [];
     const telemetry = await this.vehicleRepository.getVehiclesByLocationBound(northWest, southEast);
     const parked: Vehicle[] = [];
+    let added = 0;
     for (const vehicle of telemetry.vehicles) {
       if (!vehicle.isOnTrip) {
         if (vehicle.hasTripsToday === true) parked.push(vehicle);
@@ -79,6 +83,8 @@ export class VehicleMarkerProvider implements VehicleMarkerSource {
       }
       let animated = this.animatedVehicles.get(vehicle.id);
       if (!animated) {
+        if (added > 0 && added % NEW_VEHICLES_PER_TASK === 0) await nextTask();
+        added++;
         animated = new AnimatedVehicle(
           vehicle,
           await this._buildMarker(vehicle, showNumbers),
