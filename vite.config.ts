@@ -33,6 +33,9 @@ export default defineConfig({
     // importing the ionicons package's copy would bundle a second runtime for the same element.
     alias: [
       { find: /^ionicons\/components\/ion-icon\.js$/, replacement: '@ionic/core/components/ion-icon.js' },
+      // The map library's module build: its code is compiled as it streams in, where the wrapped
+      // script build is compiled and run in one task when first used.
+      { find: /^leaflet$/, replacement: 'leaflet/dist/leaflet-src.esm.js' },
     ],
   },
   worker: { format: 'es' },

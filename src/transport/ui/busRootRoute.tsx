@@ -1,9 +1,18 @@
 import { Suspense } from 'react';
 import type { Route } from '../../core/navigation';
+import { nextTask } from '../../core/nextTask';
 import { BUS_ROOT_ROUTE } from './busRootName';
 import { loadedView, viewCode } from './common/loadedView';
 
-const busAppCode = viewCode(() => import('./WrappedMaterialMirvoAutoApp'));
+/**
+ * The map library is evaluated in a task of its own before the screens that use it: evaluated together
+ * with them it is one long task, on a slow phone right after the tap that opens them.
+ */
+const busAppCode = viewCode(async () => {
+  await import('leaflet');
+  await nextTask();
+  return import('./WrappedMaterialMirvoAutoApp');
+});
 const WrappedMaterialMirvoAutoApp = loadedView(busAppCode, (m) => m.WrappedMaterialMirvoAutoApp);
 
 /** Loads the bus screens' code and texts ahead of the first push; a failed load is left to that push. */

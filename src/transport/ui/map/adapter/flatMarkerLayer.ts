@@ -1,4 +1,4 @@
-import L from 'leaflet';
+import * as L from 'leaflet';
 import type { MapMarker, MarkerBitmap } from '../../../state/map/mapTypes';
 import { type FlatLook, FlatMarkerPainter } from './flatMarkerPainter';
 import type { FlatMarkersMessage } from './flatMarkers.worker';
