@@ -71,6 +71,10 @@ export const busSync: Benchmark = {
       ctx,
       { distDir, global: '__busBench', modules: [cityModule] },
       async (call) => {
+        // A write on a profile that never held a store runs ~20% faster than every later one (32 against
+        // 41 s): a warm-up write, discarded, so that every run's baseline is taken alike.
+        await call('baseline', 'warm-up');
+        await call('wipeAll');
         // Every measured write starts from a profile with no store in it: the baseline's and the sync's
         // into an empty one, the re-sync into the store its sync just filled.
         for (let i = 0; i < RUNS; i++) {

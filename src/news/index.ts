@@ -1,3 +1,4 @@
+import { nextTask } from '../core/nextTask';
 import { AppId } from '../shared/appIds';
 import { type MiniApp, once, openOnIdListener } from '../shared/miniApp';
 import { startOnRoot } from '../shared/navigation';
@@ -20,6 +21,8 @@ export const newsMiniApp: MiniApp<NewsArgs> = {
   async start(navigator, args = {}) {
     await initNewsDi();
     const { newsRoute } = await import('./ui/newsRoute');
+    // The page's first render in a task of its own, apart from the one that evaluated its code.
+    await nextTask();
     void navigator.push(newsRoute(NEWS_ROUTE, args.newsId));
   },
   createPushListener: () =>
