@@ -251,6 +251,8 @@ const walks: Walk[] = [
           await page.locator('ion-alert').getByRole('button', { name: 'Отмена' }).click();
           await expect(page.locator('ion-alert')).toHaveCount(0);
           await page.keyboard.press('Escape');
+          // Escape is the back key: the next step's picker opens once it has closed the drawer.
+          await expect(page.getByTestId('signed-in-user')).toBeHidden();
         },
       },
       {

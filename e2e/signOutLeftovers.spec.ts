@@ -3,6 +3,7 @@ import { controlHeaders } from '../server/testing.ts';
 import {
   ACCOUNTS,
   backKey,
+  backKeyUntil,
   backKeyToLauncher as backToLauncher,
   signOutFromDrawer as logout,
   openSignIn,
@@ -74,9 +75,7 @@ test('"Выйти" takes the feedback draft, the booking marks and the applicati
   await expect(topPage(page).getByTestId('pdf-pages')).toHaveAttribute('data-state', 'ready');
   await topPage(page).getByTestId('document-download').click();
   await expect(page.locator('ion-toast', { hasText: 'Файл успешно сохранен на устройство' })).toHaveCount(1);
-  await backKey(page);
-  await backKey(page);
-  await backKey(page);
+  await backKeyUntil(page, mainPage(page));
   // The price files, which may stay.
   await mainPage(page).getByTestId('booking-tile-prices').click();
   await expect(topPage(page).getByTestId('price-row').first()).toBeVisible();
