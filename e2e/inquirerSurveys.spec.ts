@@ -202,6 +202,8 @@ test('the first start empties the surveys store, a later one keeps it', async ({
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   await signIn(page, LOGINS.coded);
+  // The surveys' demo hooks come with the mini-apps' registrations, after the launcher's first paint.
+  await page.waitForFunction(() => window.__demo?.inquirer !== undefined);
   // A user row stored before the first start: kept, it would be bound again without new settings.
   await page.evaluate(() =>
     (window.__demo?.inquirer as { storeUser(u: object): Promise<void> }).storeUser({
