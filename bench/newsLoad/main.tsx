@@ -10,7 +10,7 @@ import { NewsObjectBoxIsolate } from '../../src/news/data/db/newsObjectBoxIsolat
 import { NewsRepoImpl } from '../../src/news/data/newsRepoImpl';
 import { NewsManagerImpl } from '../../src/news/domain/repositories';
 import { NewsManagerToken, SettingsRepositoryToken } from '../../src/news/registrations/tokens';
-import { NewsApp } from '../../src/news/ui/NewsApp';
+import { createNewsStore, NewsApp } from '../../src/news/ui/NewsApp';
 import { norvikHeader } from '../../src/shared/drawer/norvikHeader';
 import { norvikTheme } from '../../src/shared/theme';
 import { exposeBench, timedWithLongTasks, until } from '../inPage';
@@ -65,7 +65,9 @@ const bench = {
     const host = document.getElementById('root')!;
     replyGate = new Deferred<void>();
     root = createRoot(host);
-    root.render(<NewsApp header={norvikHeader.copy('Новости')} theme={norvikTheme()} />);
+    root.render(
+      <NewsApp store={createNewsStore()} header={norvikHeader.copy('Новости')} theme={norvikTheme()} />,
+    );
     // The page is up and its load waits for the reply.
     await until(() => host.querySelector('[data-testid="news-loading"]') !== null, 'the news spinner', {
       every: 20,

@@ -21,9 +21,11 @@ export const newsMiniApp: MiniApp<NewsArgs> = {
   async start(navigator, args = {}) {
     await initNewsDi();
     const { newsRoute } = await import('./ui/newsRoute');
-    // The page's first render in a task of its own, apart from the one that evaluated its code.
+    // Three tasks, none of them long: the one that evaluated the page's code; the store; the first render.
     await nextTask();
-    void navigator.push(newsRoute(NEWS_ROUTE, args.newsId));
+    const route = newsRoute(NEWS_ROUTE, args.newsId);
+    await nextTask();
+    void navigator.push(route);
   },
   createPushListener: () =>
     openOnIdListener({

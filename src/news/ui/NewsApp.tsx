@@ -3,8 +3,9 @@ import { Provider } from 'react-redux';
 import { locator } from '../../core/locator';
 import { NavigatorView, type Route } from '../../core/navigation';
 import type { NorvikDrawerHeader } from '../../shared/drawer';
-import { createActionStore, useActionStore } from '../../shared/store';
+import { type ActionStore, createActionStore, useActionStore } from '../../shared/store';
 import type { NorvikTheme } from '../../shared/theme';
+import { afterNextFrame } from '../../shared/ui';
 import { NewsManagerToken, SettingsRepositoryToken } from '../registrations/tokens';
 import { LoadSettingsAction } from '../state/actions';
 import { appReducer } from '../state/appReducer';
@@ -17,6 +18,8 @@ import { openDetail } from './newsRoutes';
 import './news.css';
 
 interface NewsAppProps {
+  /** Made with `createNewsStore` before the first render. */
+  store: ActionStore<ReturnType<typeof initialAppState>>;
   /** The drawer header of the list page. */
   header: NorvikDrawerHeader;
   /** The item to open once the list has loaded. */
@@ -24,7 +27,8 @@ interface NewsAppProps {
   theme: NorvikTheme;
 }
 
-function createNewsStore() {
+/** The mini-app's store over the registered services; made in a task before the root's first render. */
+export function createNewsStore() {
   return createActionStore({
     reducer: appReducer,
     preloadedState: initialAppState(),
@@ -35,11 +39,15 @@ function createNewsStore() {
   });
 }
 
-/** The news mini-app's root: a store per mount and the inner navigator on the list page. */
-export function NewsApp({ header, newsId, theme }: NewsAppProps) {
-  const store = useActionStore(createNewsStore, (s) => {
-    s.dispatch(LoadSettingsAction());
-  });
+/**
+ * The news mini-app's root: its store and the inner navigator on the list page; the settings load in
+ * the task after the first frame.
+ */
+export function NewsApp({ store: made, header, newsId, theme }: NewsAppProps) {
+  const store = useActionStore(
+    () => made,
+    (s) => afterNextFrame(() => s.dispatch(LoadSettingsAction())),
+  );
   const initialRoute = useMemo<Route>(
     () => ({ name: '/', page: <NewsPage header={header} newsId={newsId} /> }),
     [header, newsId],
