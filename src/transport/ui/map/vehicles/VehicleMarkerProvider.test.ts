@@ -5,6 +5,10 @@ import type { MarkerBitmap } from '../../../state/map/mapTypes';
 import { VehicleMarkerProvider } from './VehicleMarkerProvider';
 import type { VehicleIconMaker } from './vehicleIcons';
 
+// The animation's diagnostic lines, a few per vehicle, are flushed on later timers: with hundreds of
+// vehicles some would still be on their way to the console when the file ends.
+vi.mock('../trace', () => ({ trace: () => {} }));
+
 const corner = { lat: 0, lon: 0 };
 
 function vehicle(id: number, fields: Partial<Vehicle> = {}): Vehicle {
