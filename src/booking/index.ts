@@ -1,4 +1,5 @@
 import { log } from '../core/log';
+import { nextTask } from '../core/nextTask';
 import { AppId } from '../shared/appIds';
 import { type MiniApp, openOnIdListener } from '../shared/miniApp';
 import { startOnRoot } from '../shared/navigation';
@@ -21,7 +22,7 @@ export const bookingMiniApp: MiniApp<BookingArgs> = {
   rootRoute: RELAX_ROUTE,
   async start(navigator, args = {}) {
     // The tap's own task ends first; the screens' code is fetched in the next one.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTask();
     const { startRelaxApp } = await screens();
     await startRelaxApp(norvikTheme(), navigator, args.taskIdForStart);
   },

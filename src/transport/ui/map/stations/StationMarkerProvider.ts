@@ -1,4 +1,5 @@
 import { locator } from '../../../../core/locator';
+import { nextTask } from '../../../../core/nextTask';
 import type { Location, Route, Station } from '../../../domain/entities';
 import { RouteRepositoryToken } from '../../../domain/repositories/routeRepository';
 import type { StationRepository } from '../../../domain/repositories/stationRepository';
@@ -21,7 +22,6 @@ interface StationMarkerDeps {
 }
 
 /** Resolves in a task of its own, after the current one. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const stationMarkerId = (station: Pick<Station, 'id'>) => `station_${station.id}`;
 
