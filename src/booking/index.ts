@@ -38,9 +38,12 @@ export const bookingMiniApp: MiniApp<BookingArgs> = {
       openInside: async (id) => (await screens()).openInside(id),
       onReceived: (data) => {
         void log(`received message ${JSON.stringify(data)}`);
-        return import('./data/foregroundBadge').then((m) => m.recordForegroundBookingMessage(data));
+        return false;
       },
     }),
+  // The applications seen in foreground messages and the badge they give, whatever the app id.
+  foregroundBadge: (data) =>
+    import('./data/foregroundBadge').then((m) => m.recordForegroundBookingMessage(data)),
   async clearOnSignOut() {
     await (await import('./data/signOut')).clearBookingEmployeeData();
   },

@@ -5,7 +5,7 @@ import { inquirerMiniApp } from '../../inquirer';
 import { newsMiniApp } from '../../news';
 import { rootScaffoldKey, type ScaffoldState } from '../../shared/keys';
 import type { MiniApp } from '../../shared/miniApp';
-import type { NotificationCallback, PushNotificationManager } from '../../shared/push';
+import type { ForegroundBadgeStep, NotificationCallback, PushNotificationManager } from '../../shared/push';
 import { transportMiniApp } from '../../transport';
 import { miniApps } from '../miniApps';
 import { subscribeListeners } from './subscribeListeners';
@@ -18,8 +18,12 @@ vi.mock('../../booking/ui/entry', () => ({ clearNoticeMarks: vi.fn(), openInside
 
 function recordingManager() {
   const ids: string[] = [];
-  const manager = { subscribeChannel: (id: string) => ids.push(id) } as unknown as PushNotificationManager;
-  return { ids, manager };
+  const steps: ForegroundBadgeStep[] = [];
+  const manager = {
+    subscribeChannel: (id: string) => ids.push(id),
+    setForegroundBadgeStep: (step: ForegroundBadgeStep) => steps.push(step),
+  } as unknown as PushNotificationManager;
+  return { ids, steps, manager };
 }
 
 const busListener: NotificationCallback = {
@@ -50,6 +54,12 @@ describe('start-up listeners', () => {
     const { ids, manager } = recordingManager();
     subscribeListeners(manager);
     expect(ids).toEqual(order);
+  });
+
+  it("hands the manager booking's badge step, the only one", () => {
+    const { steps, manager } = recordingManager();
+    subscribeListeners(manager);
+    expect(steps).toEqual([bookingMiniApp.foregroundBadge]);
   });
 
   it('subscribes the others when a listener cannot be made, then reports it', () => {
@@ -120,7 +130,6 @@ describe.each<[string, MiniApp<never>, string, string, string]>([
   });
 
   it('lets foreground messages be shown', async () => {
-    const outcome = await app.createPushListener!().onMessageReceived({});
-    expect(typeof outcome === 'boolean' ? outcome : outcome.consumed).toBe(false);
+    expect(await app.createPushListener!().onMessageReceived({ [key]: '1' })).toBe(false);
   });
 });
