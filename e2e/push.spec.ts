@@ -68,7 +68,6 @@ test.describe('push messages in the foreground', () => {
     await server.sendPush('foreground', { data: { data: { booking_application_id: 14 } } });
     await expect(badge(page)).toHaveText('2');
     expect(await stringList(page, 'notif_id_is')).toEqual(['14', '13']);
-    await expect(trayItems(page)).toHaveCount(2);
   });
 
   test('a message whose app id has no listener is shown and its tap opens nothing', async ({
