@@ -31,10 +31,10 @@ export const bookingMiniApp: MiniApp<BookingArgs> = {
       appId: AppId.booking,
       rootRoute: RELAX_ROUTE,
       idKey: 'booking_application_id',
-      open: (id) => {
-        void screens().then((m) => m.clearNoticeMarks(id));
-        startOnRoot(bookingMiniApp, { taskIdForStart: id });
-      },
+      open: (id) =>
+        startOnRoot(bookingMiniApp, { taskIdForStart: id }, () => {
+          void screens().then((m) => m.clearNoticeMarks(id));
+        }),
       openInside: async (id) => (await screens()).openInside(id),
       onReceived: (data) => {
         void log(`received message ${JSON.stringify(data)}`);

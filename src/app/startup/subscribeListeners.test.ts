@@ -13,8 +13,9 @@ import { subscribeListeners } from './subscribeListeners';
 // A tap inside the open idea factory opens the post through its screens, and a booking tap clears its
 // marks through the booking screens; stand-ins keep the whole screen graphs from loading here.
 const ideaPage = vi.hoisted(() => vi.fn());
+const clearNoticeMarks = vi.hoisted(() => vi.fn());
 vi.mock('../../ideafactory/ui/entry', () => ({ IdeaNavigator: { ideaPage } }));
-vi.mock('../../booking/ui/entry', () => ({ clearNoticeMarks: vi.fn(), openInside: vi.fn() }));
+vi.mock('../../booking/ui/entry', () => ({ clearNoticeMarks, openInside: vi.fn() }));
 
 function recordingManager() {
   const ids: string[] = [];
@@ -101,6 +102,7 @@ describe.each<[string, MiniApp<never>, string, string, string]>([
     // A tap inside an open mini-app loads its screens; let that load end before the next test.
     await vi.dynamicImportSettled();
     ideaPage.mockClear();
+    clearNoticeMarks.mockClear();
     vi.restoreAllMocks();
     rootScaffoldKey.detach(scaffold);
   });
@@ -117,6 +119,18 @@ describe.each<[string, MiniApp<never>, string, string, string]>([
     expect(start).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(start).toHaveBeenCalledWith(navigator, { [argKey]: expected });
+    await vi.dynamicImportSettled();
+    // Booking clears the application's notice marks first.
+    expect(clearNoticeMarks.mock.calls).toEqual(key === 'booking_application_id' ? [[expected]] : []);
+  });
+
+  it('without the launcher a tap does nothing at all', async () => {
+    rootScaffoldKey.detach(scaffold);
+    await app.createPushListener!().onMessageClicked({ [key]: '5' });
+    vi.advanceTimersByTime(200);
+    await vi.dynamicImportSettled();
+    expect(start).not.toHaveBeenCalled();
+    expect(clearNoticeMarks).not.toHaveBeenCalled();
   });
 
   it('does nothing while its mini-app is open', async () => {
