@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { backKey, snap, topPage } from './appSteps.ts';
-import { applications, control, openSignedIn, STORED_NAME, seedStoredName } from './bookingSteps.ts';
+import {
+  applications,
+  control,
+  demoSwitch,
+  openSignedIn,
+  STORED_NAME,
+  seedStoredName,
+} from './bookingSteps.ts';
 import { expect, test } from './fixtures.ts';
 
 const view = (page: Page) => topPage(page).getByTestId('request-view');
@@ -59,8 +66,23 @@ test.describe('the application view', () => {
     expect(fetched.every((r: any) => r.headers.authorization !== undefined)).toBe(true);
     expect(await page.evaluate(() => (window as any).__demo.savedFile('x.pdf'))).toBeGreaterThan(10);
 
+    // The PDF opens from its saved copy, titled with its local path; on the iOS road with the opener.
+    expect(await demoSwitch(page, 'road')).toBe('ios');
     await tiles.nth(1).click();
-    await expect(topPage(page).getByTestId('pdf-view-page')).toBeVisible();
+    const pdf = topPage(page).getByTestId('pdf-view-page');
+    await expect(pdf.getByTestId('pdf-pages')).toHaveAttribute('data-state', 'ready');
+    await expect(pdf.locator('ion-title')).toHaveText('/documents/x.pdf');
+    await expect(pdf.getByTestId('pdf-open-with')).toBeVisible();
+    await snap(page, testInfo, 'request-file-pdf-ios');
+    await pdf.getByTestId('pdf-open-with').click();
+    await expect.poll(() => demoSwitch(page, 'openedFiles')).toEqual(['/documents/x.pdf']);
+    await backKey(page);
+    await demoSwitch(page, 'road', 'android');
+    await tiles.nth(1).click();
+    const androidPdf = topPage(page).getByTestId('pdf-view-page');
+    await expect(androidPdf.getByTestId('pdf-pages')).toHaveAttribute('data-state', 'ready');
+    await expect(androidPdf.locator('ion-title')).toHaveText('/documents/x.pdf');
+    await expect(androidPdf.getByTestId('pdf-open-with')).toHaveCount(0);
     await backKey(page);
     await tiles.nth(0).click();
     await expect(topPage(page).getByTestId('photo-view-page')).toBeVisible();
