@@ -3,7 +3,7 @@ import { PushNotificationManager } from '../../shared/push';
 import { fakePreferences } from '../../shared/push/testFakes';
 import { PreferenceIndicator } from '../data/preferenceIndicator';
 import { ApplicationDto } from '../data/records';
-import type { MyRequest } from '../domain/entities';
+import { type MyRequest, NotificationType } from '../domain/entities';
 import { applicationToEntity } from '../domain/mapping';
 import { applicationJson, BASE } from '../testing/fixtures';
 import { RequestViewChangeNotifier, type RequestViewDeps } from './requestViewChangeNotifier';
@@ -63,13 +63,15 @@ describe('the application view state', () => {
 
   it('opened by id, its notices are marked read on the service and in the stored marks', async () => {
     store = fakePreferences({ 'comments-3001': [], 'notifications-3001': ['5', '6'] });
-    const notices = [5, 6, 7].map((id) => ({
+    const notices = [5, 6, 7, 8].map((id) => ({
       id,
       date: '',
       title: '',
       message: '',
       isNew: true,
       bookingApplicationId: id === 7 ? 3002 : 3001,
+      // A comment notice stays for the chat.
+      type: id === 8 ? NotificationType.commentAdded : undefined,
     }));
     const deps = setup({ allNotices: { invoke: vi.fn(async () => notices) } });
     new RequestViewChangeNotifier(undefined, deps, false, 3001);

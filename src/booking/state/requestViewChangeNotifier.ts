@@ -4,7 +4,7 @@ import { PushNotificationManager } from '../../shared/push';
 import { PreferenceIndicator } from '../data/preferenceIndicator';
 import type { ApplicationDocumentDto } from '../data/records';
 import { serverFile } from '../domain/attachments';
-import type { MyRequest } from '../domain/entities';
+import { type MyRequest, NotificationType } from '../domain/entities';
 import type { GetAllNotificationsUseCase, SetNotificationsReadUseCase } from '../domain/notifications';
 import { isImage } from '../domain/requestView';
 import type {
@@ -86,7 +86,10 @@ export class RequestViewChangeNotifier extends ChangeNotifier {
       try {
         const notices = await this.deps.allNotices.invoke(true);
         if (!live()) return;
-        const ids = notices.filter((n) => n.bookingApplicationId === id).map((n) => n.id);
+        // The chat's comment notices stay for the chat.
+        const ids = notices
+          .filter((n) => n.bookingApplicationId === id && n.type !== NotificationType.commentAdded)
+          .map((n) => n.id);
         console.info(`NOTICES ${JSON.stringify(ids)}`);
         // The notices of a shown application are read: on the service and in the stored marks.
         await PreferenceIndicator.setCurrentNotificationList([], id);
