@@ -200,6 +200,25 @@ test.describe('the application chat', () => {
     await expect(view(page).getByTestId('chat-dot')).toHaveCount(0);
   });
 
+  test('without a name stored at sign-in, a message carries the personnel number and shows the profile’s name', async ({
+    page,
+    server,
+  }) => {
+    await openRequests(page);
+    await card(page, 3002).click();
+    await view(page).getByTestId('view-chat').click();
+    const chat = topPage(page).getByTestId('booking-chat-page');
+    await expect(chat.getByTestId('chat-bubble')).toHaveCount(1);
+    await chat.getByTestId('chat-field').fill('Кто пишет');
+    await chat.getByTestId('chat-send').click();
+    const mine = chat.getByTestId('chat-bubble').nth(1);
+    await expect(mine).toHaveAttribute('data-mine', 'true');
+    await expect(mine.getByTestId('bubble-author')).toHaveText('Иванов Иван Иванович');
+    await expect(chat.getByTestId('chat-bubble').first()).toHaveAttribute('data-mine', 'false');
+    const stored = (await applications(server)).find((a) => a.id === 3002);
+    expect(stored?.comments.at(-1)).toMatchObject({ commentLogin: '00012345', commentText: 'Кто пишет' });
+  });
+
   test('in the background no comment request for minutes; back in front, one 30 s later', async ({
     page,
     server,
