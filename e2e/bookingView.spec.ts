@@ -121,9 +121,14 @@ test.describe('the application view', () => {
     const v = view(page);
     await expect(v.getByTestId('view-update')).toHaveCount(0);
     await v.getByTestId('view-comment-field').fill('Справка приложена');
-    await control(server, { failures: [{ path: '/mobile/application/update/3002', status: 500, times: 1 }] });
+    await control(server, {
+      failures: [{ path: '/mobile/application/update/3002', status: 500, delayMs: 1000, times: 1 }],
+    });
     await v.getByTestId('view-update').click();
-    await expect(v.getByTestId('view-update')).toBeEnabled();
+    // While it is sent the label stays, with the progress beside it; the failure ends it.
+    await expect(v.getByTestId('view-update')).toHaveAttribute('data-loading', 'true');
+    await expect(v.getByTestId('view-update')).toHaveText('Обновить');
+    await expect(v.getByTestId('view-update')).toHaveAttribute('data-loading', 'false');
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await v.getByTestId('view-comment-field').fill('Справка приложена!');
     await v.getByTestId('view-update').click();

@@ -62,7 +62,9 @@ test.describe('push messages in the foreground', () => {
     server,
   }) => {
     await openApp(page);
-    await server.sendPush('foreground', { data: { app_id: 'MIRVO_LUMO_NEWS', booking_application_id: '13' } });
+    await server.sendPush('foreground', {
+      data: { app_id: 'MIRVO_LUMO_NEWS', booking_application_id: '13' },
+    });
     await expect(badge(page)).toHaveText('1');
     expect(await stringList(page, 'notif_id_is')).toEqual(['13']);
     await server.sendPush('foreground', { data: { data: { booking_application_id: 14 } } });

@@ -23,6 +23,7 @@ import {
 } from '../../registrations/tokens';
 import type { MarkNoticesRead } from '../../state/notificationListChangeNotifier';
 import { DOCUMENTS_FAILED_TEXT, RequestViewChangeNotifier } from '../../state/requestViewChangeNotifier';
+import { DefaultButton } from '../DefaultButton';
 import { relaxNavKey } from '../navigatorKey';
 import { DocumentsBlock } from './DocumentsBlock';
 import { FileTile, tapFile } from './FileTile';
@@ -259,16 +260,13 @@ function RequestBody({
       ) : null}
       <div className="booking-view-actions">
         {notifier.hasChanges ? (
-          <IonButton
-            expand="block"
-            data-testid="view-update"
-            disabled={notifier.isSending}
-            onClick={() => void send().catch((error) => console.error(error))}
-          >
-            <span className="booking-view-button-label">
-              {notifier.isSending ? <IonSpinner name="circular" /> : 'Обновить'}
-            </span>
-          </IonButton>
+          <DefaultButton
+            text="Обновить"
+            testId="view-update"
+            isLoading={notifier.isSending}
+            // A tap while the update is sent does nothing: the send runs once.
+            onPressed={() => void send().catch((error) => console.error(error))}
+          />
         ) : null}
         <div className="booking-view-chat">
           <IonButton
