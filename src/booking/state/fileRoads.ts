@@ -7,7 +7,7 @@ import { serviceFileUrl, shownFileName, storedCopyPath } from '../domain/storedF
 const DOWNLOAD_FAILED = 'Не удалось загрузить файл';
 
 /** A stored copy this long or shorter is no file worth opening. */
-const MIN_STORED_BYTES = 10;
+export const MIN_STORED_BYTES = 10;
 
 export interface FileRoads {
   road(): 'android' | 'ios';

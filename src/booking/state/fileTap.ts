@@ -1,9 +1,6 @@
 // A tap on one of the application view's file tiles.
-import type { FileRoads } from './fileRoads';
+import { type FileRoads, MIN_STORED_BYTES } from './fileRoads';
 import type { RequestViewChangeNotifier } from './requestViewChangeNotifier';
-
-/** A saved file this long or shorter is no file worth opening. */
-const MIN_FILE_BYTES = 10;
 
 export const WAIT_FOR_FILES_TEXT = 'Дождитесь загрузки файлов';
 
@@ -38,7 +35,7 @@ export async function tapFileTile(
   const { path } = state;
   openers.log(`FILE TAP ${path}`);
   const saved = await openers.readBlob(path);
-  if (!saved || saved.size <= MIN_FILE_BYTES) return;
+  if (!saved || saved.size <= MIN_STORED_BYTES) return;
   if (path.endsWith('.pdf')) await openers.openPdf(path, path);
   else await openers.openFile(path);
 }
