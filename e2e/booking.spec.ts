@@ -130,8 +130,15 @@ test.describe('"Уведомления"', () => {
         .filter({ hasText: text ?? '' })
         .first(),
     ).toHaveAttribute('data-new', 'false');
-    const puts = await server.requests('/auth/push');
-    expect(puts.some((r: any) => r.method === 'PUT')).toBe(true);
+    // Each notice is sent as read in one request: the view's, or the page's after back.
+    const sentIds = async () =>
+      (await server.requests('/auth/push'))
+        .filter((r: any) => r.method === 'PUT')
+        .flatMap((r: any) => JSON.parse(r.body) as number[]);
+    await expect.poll(async () => (await sentIds()).length).toBeGreaterThan(0);
+    await page.waitForTimeout(300);
+    const ids = await sentIds();
+    expect(ids).toEqual([...new Set(ids)]);
   });
 });
 

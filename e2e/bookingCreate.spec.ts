@@ -151,10 +151,12 @@ test.describe('the new application form', () => {
     // The send button waits for the rules and, here, for the medical certificate pledge too.
     const send = f.getByTestId('form-send');
     await expect(send).toHaveClass(/booking-button--disabled/);
+    await expect(send).toHaveCSS('background-color', 'rgb(125, 125, 125)');
     await f.getByTestId('form-policy').locator('.booking-check-box').click();
     await expect(send).toHaveClass(/booking-button--disabled/);
     await f.getByTestId('form-medical').locator('.booking-check-box').click();
     await expect(send).not.toHaveClass(/booking-button--disabled/);
+    await expect(send).toHaveCSS('background-color', 'rgb(0, 60, 124)');
 
     // An empty phone: its error, and the form scrolled back near its top.
     await send.click();
@@ -325,8 +327,21 @@ test.describe('the new application form', () => {
     await f.getByTestId('form-change-season').click();
     await topPage(page).getByTestId('season-row').nth(1).click();
     await snap(page, testInfo, 'camp-filled');
+    // While it is sent the label stays, with the orange progress 8 px after it, on grey.
+    await control(server, { failures: [{ path: '/mobile/application/apply', delayMs: 1500, times: 1 }] });
     await f.getByTestId('form-send').click();
     await alert(page).getByRole('button', { name: 'Да' }).click();
+    const sending = f.getByTestId('form-send');
+    await expect(sending).toHaveAttribute('data-loading', 'true');
+    await expect(sending).toHaveText('Отправить');
+    await expect(sending).toHaveCSS('background-color', 'rgb(125, 125, 125)');
+    const progress = sending.getByTestId('button-progress');
+    await expect(progress).toHaveCSS('color', 'rgb(220, 98, 16)');
+    const label = (await sending.locator('.booking-button__label').boundingBox())!;
+    const mark = (await progress.boundingBox())!;
+    expect(Math.round(mark.x - (label.x + label.width))).toBe(8);
+    await sending.scrollIntoViewIfNeeded();
+    await snap(page, testInfo, 'camp-sending');
     await expect(alert(page)).toContainText('Ваше заявление отправлено');
     const [sent] = (await applies(server)).filter((r) => r.status === 200);
     expect(JSON.parse(sent.body)).toMatchObject({

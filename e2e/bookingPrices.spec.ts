@@ -8,8 +8,18 @@ const PRICE_TITLES = ['Прейскурант санаториев 2026.pdf', '�
 const savedFile = (page: Page, name: string) =>
   page.evaluate((n) => (window as any).__demo.savedFile(n) as Promise<number | undefined>, name);
 
-async function answer(page: Page, question: string, button: 'Да' | 'Отмена'): Promise<void> {
+/** Booking's own yes/no dialog, and the app's shared one a resting place's documents ask with. */
+const BOOKING_BUTTONS = ['Да', 'Отмена'];
+const SHARED_BUTTONS = ['Отмена', 'Да'];
+
+async function answer(
+  page: Page,
+  question: string,
+  button: 'Да' | 'Отмена',
+  buttons = BOOKING_BUTTONS,
+): Promise<void> {
   const asked = alert(page).filter({ hasText: question });
+  await expect(asked.locator('button.alert-button')).toHaveText(buttons);
   await asked.getByRole('button', { name: button }).click();
   await expect(asked).toHaveCount(0);
 }
@@ -49,6 +59,7 @@ test.describe('"Прейскурант"', () => {
     await prices.getByTestId('price-row').nth(1).click();
     await answer(page, 'Загрузить файл?', 'Да');
     await expect(alert(page)).toContainText('Файл загружен. Желаете открыть?');
+    await expect(alert(page).locator('button.alert-button')).toHaveText(BOOKING_BUTTONS);
     await snap(page, testInfo, 'price-downloaded');
     const opened = page.waitForEvent('download');
     await alert(page).getByRole('button', { name: 'Да' }).click();
@@ -113,7 +124,7 @@ test.describe("a resting place's documents", () => {
     await expect(docs.getByTestId('place-document-row')).toHaveText(['Прейскурант.pdf', '']);
     await snap(page, testInfo, 'place-documents');
     await docs.getByTestId('place-document-row').nth(0).click();
-    await answer(page, 'Загрузить файл?', 'Да');
+    await answer(page, 'Загрузить файл?', 'Да', SHARED_BUTTONS);
     await answer(page, 'Файл загружен. Желаете открыть?', 'Отмена');
     expect(await savedFile(page, 'price.pdf')).toBeGreaterThan(10);
     const fetched = await server.requests('/booking/files/1103/download');
@@ -140,7 +151,7 @@ test('Android: a place document goes to the external folder only and is not open
     [1, '1199'],
   ] as const) {
     await rows.nth(i).click();
-    await answer(page, 'Загрузить файл?', 'Да');
+    await answer(page, 'Загрузить файл?', 'Да', SHARED_BUTTONS);
     await expect.poll(() => demoSwitch(page, 'fileSize', `/external/${name}`)).toBeGreaterThan(10);
     expect(await demoSwitch(page, 'fileSize', `/downloads/${name}`)).toBeUndefined();
   }

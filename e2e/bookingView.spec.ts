@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { backKey, snap, topPage } from './appSteps.ts';
-import { applications, control, openSignedIn, STORED_NAME, seedStoredName } from './bookingSteps.ts';
+import {
+  applications,
+  control,
+  demoSwitch,
+  openSignedIn,
+  STORED_NAME,
+  seedStoredName,
+} from './bookingSteps.ts';
 import { expect, test } from './fixtures.ts';
 
 const view = (page: Page) => topPage(page).getByTestId('request-view');
@@ -59,8 +66,23 @@ test.describe('the application view', () => {
     expect(fetched.every((r: any) => r.headers.authorization !== undefined)).toBe(true);
     expect(await page.evaluate(() => (window as any).__demo.savedFile('x.pdf'))).toBeGreaterThan(10);
 
+    // The PDF opens from its saved copy, titled with its local path; on the iOS road with the opener.
+    expect(await demoSwitch(page, 'road')).toBe('ios');
     await tiles.nth(1).click();
-    await expect(topPage(page).getByTestId('pdf-view-page')).toBeVisible();
+    const pdf = topPage(page).getByTestId('pdf-view-page');
+    await expect(pdf.getByTestId('pdf-pages')).toHaveAttribute('data-state', 'ready');
+    await expect(pdf.locator('ion-title')).toHaveText('/documents/заявление.pdf');
+    await expect(pdf.getByTestId('pdf-open-with')).toBeVisible();
+    await snap(page, testInfo, 'request-file-pdf-ios');
+    await pdf.getByTestId('pdf-open-with').click();
+    await expect.poll(() => demoSwitch(page, 'openedFiles')).toEqual(['/documents/заявление.pdf']);
+    await backKey(page);
+    await demoSwitch(page, 'road', 'android');
+    await tiles.nth(1).click();
+    const androidPdf = topPage(page).getByTestId('pdf-view-page');
+    await expect(androidPdf.getByTestId('pdf-pages')).toHaveAttribute('data-state', 'ready');
+    await expect(androidPdf.locator('ion-title')).toHaveText('/documents/заявление.pdf');
+    await expect(androidPdf.getByTestId('pdf-open-with')).toHaveCount(0);
     await backKey(page);
     await tiles.nth(0).click();
     await expect(topPage(page).getByTestId('photo-view-page')).toBeVisible();
@@ -99,9 +121,14 @@ test.describe('the application view', () => {
     const v = view(page);
     await expect(v.getByTestId('view-update')).toHaveCount(0);
     await v.getByTestId('view-comment-field').fill('Справка приложена');
-    await control(server, { failures: [{ path: '/mobile/application/update/3002', status: 500, times: 1 }] });
+    await control(server, {
+      failures: [{ path: '/mobile/application/update/3002', status: 500, delayMs: 1000, times: 1 }],
+    });
     await v.getByTestId('view-update').click();
-    await expect(v.getByTestId('view-update')).toBeEnabled();
+    // While it is sent the label stays, with the progress beside it; the failure ends it.
+    await expect(v.getByTestId('view-update')).toHaveAttribute('data-loading', 'true');
+    await expect(v.getByTestId('view-update')).toHaveText('Обновить');
+    await expect(v.getByTestId('view-update')).toHaveAttribute('data-loading', 'false');
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await v.getByTestId('view-comment-field').fill('Справка приложена!');
     await v.getByTestId('view-update').click();
@@ -176,6 +203,25 @@ test.describe('the application chat', () => {
     await snap(page, testInfo, 'chat');
     await backKey(page);
     await expect(view(page).getByTestId('chat-dot')).toHaveCount(0);
+  });
+
+  test('without a name stored at sign-in, a message carries the personnel number and shows the profile’s name', async ({
+    page,
+    server,
+  }) => {
+    await openRequests(page);
+    await card(page, 3002).click();
+    await view(page).getByTestId('view-chat').click();
+    const chat = topPage(page).getByTestId('booking-chat-page');
+    await expect(chat.getByTestId('chat-bubble')).toHaveCount(1);
+    await chat.getByTestId('chat-field').fill('Кто пишет');
+    await chat.getByTestId('chat-send').click();
+    const mine = chat.getByTestId('chat-bubble').nth(1);
+    await expect(mine).toHaveAttribute('data-mine', 'true');
+    await expect(mine.getByTestId('bubble-author')).toHaveText('Иванов Иван Иванович');
+    await expect(chat.getByTestId('chat-bubble').first()).toHaveAttribute('data-mine', 'false');
+    const stored = (await applications(server)).find((a) => a.id === 3002);
+    expect(stored?.comments.at(-1)).toMatchObject({ commentLogin: '00012345', commentText: 'Кто пишет' });
   });
 
   test('in the background no comment request for minutes; back in front, one 30 s later', async ({

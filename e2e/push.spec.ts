@@ -57,6 +57,21 @@ test.describe('push messages in the foreground', () => {
     expect(await stringList(page, 'notif_id_is')).toEqual(['12']);
   });
 
+  test('a booking application id is recorded and badged whatever the app id, none included', async ({
+    page,
+    server,
+  }) => {
+    await openApp(page);
+    await server.sendPush('foreground', {
+      data: { app_id: 'MIRVO_LUMO_NEWS', booking_application_id: '13' },
+    });
+    await expect(badge(page)).toHaveText('1');
+    expect(await stringList(page, 'notif_id_is')).toEqual(['13']);
+    await server.sendPush('foreground', { data: { data: { booking_application_id: 14 } } });
+    await expect(badge(page)).toHaveText('2');
+    expect(await stringList(page, 'notif_id_is')).toEqual(['14', '13']);
+  });
+
   test('a message whose app id has no listener is shown and its tap opens nothing', async ({
     page,
     server,

@@ -31,16 +31,19 @@ export const bookingMiniApp: MiniApp<BookingArgs> = {
       appId: AppId.booking,
       rootRoute: RELAX_ROUTE,
       idKey: 'booking_application_id',
-      open: (id) => {
-        void screens().then((m) => m.clearNoticeMarks(id));
-        startOnRoot(bookingMiniApp, { taskIdForStart: id });
-      },
+      open: (id) =>
+        startOnRoot(bookingMiniApp, { taskIdForStart: id }, () => {
+          void screens().then((m) => m.clearNoticeMarks(id));
+        }),
       openInside: async (id) => (await screens()).openInside(id),
       onReceived: (data) => {
         void log(`received message ${JSON.stringify(data)}`);
-        return import('./data/foregroundBadge').then((m) => m.recordForegroundBookingMessage(data));
+        return false;
       },
     }),
+  // The applications seen in foreground messages and the badge they give, whatever the app id.
+  foregroundBadge: (data) =>
+    import('./data/foregroundBadge').then((m) => m.recordForegroundBookingMessage(data)),
   async clearOnSignOut() {
     await (await import('./data/signOut')).clearBookingEmployeeData();
   },

@@ -3,7 +3,7 @@ import type { AppId } from './appIds';
 import { afterListenerDelay, isRouteOpen } from './navigation';
 import {
   effectiveData,
-  type ForegroundOutcome,
+  type ForegroundBadgeStep,
   type MessageData,
   type NotificationCallback,
   parseIntValue,
@@ -23,6 +23,11 @@ export interface MiniApp<Args = undefined> {
   start(navigator: Navigator, args?: Args): Promise<void>;
   /** A new push listener for `appId`. */
   createPushListener?(): NotificationCallback;
+  /**
+   * What it keeps of every foreground message, whatever the message's app id, run by the push manager
+   * before the listener; answers the app badge to set.
+   */
+  readonly foregroundBadge?: ForegroundBadgeStep;
   /**
    * Its registrations in the service locator, guarded so they run once per process (`once`); start-up
    * runs it for every mini-app. Errors of work nobody waits for go to `reportError`.
@@ -45,7 +50,7 @@ export interface OpenOnIdListenerOptions {
   /** Opens the item inside the mini-app when it is open already; without it such a tap does nothing. */
   openInside?(id: number): unknown;
   /** Foreground messages it consumes; none by default. */
-  onReceived?(data: MessageData): boolean | ForegroundOutcome | Promise<boolean | ForegroundOutcome>;
+  onReceived?(data: MessageData): boolean | Promise<boolean>;
 }
 
 /**
@@ -56,7 +61,7 @@ export interface OpenOnIdListenerOptions {
 export function openOnIdListener(options: OpenOnIdListenerOptions): NotificationCallback {
   const { appId, rootRoute, idKey } = options;
   return {
-    async onMessageReceived(data: MessageData): Promise<boolean | ForegroundOutcome> {
+    async onMessageReceived(data: MessageData): Promise<boolean> {
       recordListenerCall({ appId, kind: 'received', data });
       return (await options.onReceived?.(data)) ?? false;
     },

@@ -5,7 +5,7 @@ import { inquirerMiniApp } from '../../inquirer';
 import { newsMiniApp } from '../../news';
 import { rootScaffoldKey, type ScaffoldState } from '../../shared/keys';
 import type { MiniApp } from '../../shared/miniApp';
-import type { NotificationCallback, PushNotificationManager } from '../../shared/push';
+import type { ForegroundBadgeStep, NotificationCallback, PushNotificationManager } from '../../shared/push';
 import { transportMiniApp } from '../../transport';
 import { miniApps } from '../miniApps';
 import { subscribeListeners } from './subscribeListeners';
@@ -13,13 +13,18 @@ import { subscribeListeners } from './subscribeListeners';
 // A tap inside the open idea factory opens the post through its screens, and a booking tap clears its
 // marks through the booking screens; stand-ins keep the whole screen graphs from loading here.
 const ideaPage = vi.hoisted(() => vi.fn());
+const clearNoticeMarks = vi.hoisted(() => vi.fn());
 vi.mock('../../ideafactory/ui/entry', () => ({ IdeaNavigator: { ideaPage } }));
-vi.mock('../../booking/ui/entry', () => ({ clearNoticeMarks: vi.fn(), openInside: vi.fn() }));
+vi.mock('../../booking/ui/entry', () => ({ clearNoticeMarks, openInside: vi.fn() }));
 
 function recordingManager() {
   const ids: string[] = [];
-  const manager = { subscribeChannel: (id: string) => ids.push(id) } as unknown as PushNotificationManager;
-  return { ids, manager };
+  const steps: ForegroundBadgeStep[] = [];
+  const manager = {
+    subscribeChannel: (id: string) => ids.push(id),
+    setForegroundBadgeStep: (step: ForegroundBadgeStep) => steps.push(step),
+  } as unknown as PushNotificationManager;
+  return { ids, steps, manager };
 }
 
 const busListener: NotificationCallback = {
@@ -50,6 +55,12 @@ describe('start-up listeners', () => {
     const { ids, manager } = recordingManager();
     subscribeListeners(manager);
     expect(ids).toEqual(order);
+  });
+
+  it("hands the manager booking's badge step, the only one", () => {
+    const { steps, manager } = recordingManager();
+    subscribeListeners(manager);
+    expect(steps).toEqual([bookingMiniApp.foregroundBadge]);
   });
 
   it('subscribes the others when a listener cannot be made, then reports it', () => {
@@ -91,6 +102,7 @@ describe.each<[string, MiniApp<never>, string, string, string]>([
     // A tap inside an open mini-app loads its screens; let that load end before the next test.
     await vi.dynamicImportSettled();
     ideaPage.mockClear();
+    clearNoticeMarks.mockClear();
     vi.restoreAllMocks();
     rootScaffoldKey.detach(scaffold);
   });
@@ -107,6 +119,18 @@ describe.each<[string, MiniApp<never>, string, string, string]>([
     expect(start).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(start).toHaveBeenCalledWith(navigator, { [argKey]: expected });
+    await vi.dynamicImportSettled();
+    // Booking clears the application's notice marks first.
+    expect(clearNoticeMarks.mock.calls).toEqual(key === 'booking_application_id' ? [[expected]] : []);
+  });
+
+  it('without the launcher a tap does nothing at all', async () => {
+    rootScaffoldKey.detach(scaffold);
+    await app.createPushListener!().onMessageClicked({ [key]: '5' });
+    vi.advanceTimersByTime(200);
+    await vi.dynamicImportSettled();
+    expect(start).not.toHaveBeenCalled();
+    expect(clearNoticeMarks).not.toHaveBeenCalled();
   });
 
   it('does nothing while its mini-app is open', async () => {
@@ -120,7 +144,6 @@ describe.each<[string, MiniApp<never>, string, string, string]>([
   });
 
   it('lets foreground messages be shown', async () => {
-    const outcome = await app.createPushListener!().onMessageReceived({});
-    expect(typeof outcome === 'boolean' ? outcome : outcome.consumed).toBe(false);
+    expect(await app.createPushListener!().onMessageReceived({ [key]: '1' })).toBe(false);
   });
 });

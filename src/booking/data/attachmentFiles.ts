@@ -9,17 +9,17 @@ import { baseUrl } from './relaxServiceClient';
 const bookingOrigin = new URL(baseUrl, globalThis.location?.href ?? 'http://localhost/').origin;
 
 /**
- * The whole file; the sign-in headers go only to the booking service. Saved in the documents folder,
- * listed for sign-out.
+ * Fetches the whole file (the sign-in headers go only to the booking service) and saves it in the
+ * documents folder, listed for sign-out; answers its path there.
  */
-export async function fetchAttachmentFile(url: string, fileId: number | undefined): Promise<Blob> {
+export async function fetchAttachmentFile(url: string, fileId: number | undefined): Promise<string> {
   const own = new URL(url, globalThis.location?.href).origin === bookingOrigin;
   const blob = own
     ? await fetchComplete(url, {}, (input, init) =>
         authorizedFetch(String(input), { ...init, timeoutMs: DOWNLOAD_TIMEOUT_MS }),
       )
     : await fetchComplete(url, {});
-  const directory = await getFiles().documentsDirectory();
-  await employeeFiles.write(`${directory}/${attachmentFileName(url, fileId, blob.type)}`, blob);
-  return blob;
+  const path = `${await getFiles().documentsDirectory()}/${attachmentFileName(url, fileId, blob.type)}`;
+  await employeeFiles.write(path, blob);
+  return path;
 }

@@ -109,6 +109,18 @@ describe('booking REST client', () => {
     ]);
   });
 
+  it('without a login no message is the employee’s own, an empty login included', async () => {
+    const { api } = client(() => [
+      { commentLogin: '', commentText: 'без логина' },
+      { commentText: 'без поля' },
+    ]);
+    for (const login of ['', undefined])
+      expect((await api.getApplicationComments(3002, true, login, 'Иванов')).map((c) => c.isMine)).toEqual([
+        false,
+        false,
+      ]);
+  });
+
   it('uploads one "file" part named after the path under the upload limit; a reply without "id" fails', async () => {
     const { api, sent } = client((r) => (r.url === '/file' && sent.length > 1 ? {} : { id: 9 }));
     expect(await api.uploadFile('/docs/справка.pdf')).toBe(9);

@@ -254,7 +254,8 @@ export class RelaxModuleApiClientImpl implements RelaxModuleApiClient {
     });
     void log(`NOTIFICATION_COMMENTS_RESPONSE: ${JSON.stringify(reply.data) ?? ''}`);
     return objectsOf(reply.data, 'reply', ApplicationCommentDto.fromJson).map((comment) => {
-      comment.isMine = login !== undefined && comment.commentLogin === login;
+      // An empty login is nobody's: a message without one is never the employee's own.
+      comment.isMine = login !== undefined && login !== '' && comment.commentLogin === login;
       if (comment.isMine && comment.commentAuthor === undefined) comment.commentAuthor = name;
       return comment;
     });

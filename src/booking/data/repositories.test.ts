@@ -36,7 +36,11 @@ describe('facility and department of a new application', () => {
   });
 });
 
-function repository(uploads: (path: string) => Promise<number>) {
+function repository(
+  uploads: (path: string) => Promise<number>,
+  saved: Record<string, string> = {},
+  profile: Record<string, string> = {},
+) {
   const calls: { name: string; args: unknown[] }[] = [];
   const reply = ApplicationDto.fromJson(applicationJson());
   const client = new Proxy({} as RelaxModuleApiClient, {
@@ -52,9 +56,9 @@ function repository(uploads: (path: string) => Promise<number>) {
           },
   });
   const auth = {
-    getCurrentUser: async () => ({ facilityId: 1200, positionId: 5, positionName: 'Инженер' }),
+    getCurrentUser: async () => ({ facilityId: 1200, positionId: 5, positionName: 'Инженер', ...profile }),
     getFacilityList: async () => [],
-    loadAuth: async () => ({ idNumber: '00012345', name: 'Иванов' }),
+    loadAuth: async () => ({ idNumber: '00012345', name: 'Иванов', ...saved }),
   } as never;
   return { repo: new ApplicationRepositoryImpl(client, auth, BASE), calls };
 }
@@ -133,10 +137,31 @@ describe('application repository', () => {
     expect(failing.calls.some((c) => c.name === 'updateFullApplication')).toBe(false);
   });
 
-  it('asks for comments with the personnel number and name', async () => {
-    const { repo, calls } = repository(async () => 1);
+  it.each([
+    ['stored at sign-in', {}, {}, '00012345', 'Иванов'],
+    [
+      'none stored: the signed-in profile’s',
+      { idNumber: '', name: '' },
+      { idNumber: '0042', initials: 'Петров П.П.' },
+      '0042',
+      'Петров П.П.',
+    ],
+    [
+      'only the name stored',
+      { idNumber: '' },
+      { idNumber: '0042', initials: 'Петров П.П.' },
+      '0042',
+      'Иванов',
+    ],
+    ['neither has them', { idNumber: '', name: '' }, {}, '', ''],
+  ])('the chat author: %s', async (_name, saved, profile, login, author) => {
+    const { repo, calls } = repository(async () => 1, saved, profile);
     await repo.getApplicationComments(3002, true);
-    expect(calls[0]).toEqual({ name: 'getApplicationComments', args: [3002, true, '00012345', 'Иванов'] });
+    await repo.addApplicationComment(3002, 'Текст');
+    expect(calls).toEqual([
+      { name: 'getApplicationComments', args: [3002, true, login, author] },
+      { name: 'addApplicationComment', args: [3002, login, 'Текст'] },
+    ]);
   });
 });
 

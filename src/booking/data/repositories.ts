@@ -189,12 +189,26 @@ export class ApplicationRepositoryImpl implements ApplicationRepository {
     return getApplicationDocumentData(this.baseUrl, applicationId, document, this.fetchBytes);
   }
 
+  /**
+   * Who writes in the chat: the personnel number and the name stored at sign-in, each taken from the
+   * signed-in profile when none is stored ("" when neither has it).
+   */
+  private async commentAuthor(): Promise<{ login: string; name: string }> {
+    const saved = await this.auth.loadAuth();
+    if (saved.idNumber !== '' && saved.name !== '') return { login: saved.idNumber, name: saved.name };
+    const profile = await this.auth.getCurrentUser();
+    return {
+      login: saved.idNumber || profile?.idNumber || '',
+      name: saved.name || profile?.initials || '',
+    };
+  }
+
   async getApplicationComments(
     applicationId: number,
     isApplicant: boolean,
   ): Promise<ApplicationCommentDto[]> {
-    const saved = await this.auth.loadAuth();
-    return this.client.getApplicationComments(applicationId, isApplicant, saved.idNumber, saved.name);
+    const { login, name } = await this.commentAuthor();
+    return this.client.getApplicationComments(applicationId, isApplicant, login, name);
   }
 
   updateCommentsRead(applicationId: number): Promise<void> {
@@ -202,8 +216,7 @@ export class ApplicationRepositoryImpl implements ApplicationRepository {
   }
 
   async addApplicationComment(applicationId: number, text: string): Promise<void> {
-    const saved = await this.auth.loadAuth();
-    await this.client.addApplicationComment(applicationId, saved.idNumber, text);
+    await this.client.addApplicationComment(applicationId, (await this.commentAuthor()).login, text);
   }
 }
 

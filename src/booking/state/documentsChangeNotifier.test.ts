@@ -23,6 +23,10 @@ function roads(
       calls.push(`ask ${text}`);
       return answer;
     },
+    askShared: async (text) => {
+      calls.push(`askShared ${text}`);
+      return answer;
+    },
     info: (text) => void calls.push(`info ${text}`),
     openPdf: async (title, path) => void calls.push(`pdf ${title} ${path}`),
     openFile: async (path) => {
@@ -151,13 +155,13 @@ describe('both roads', () => {
       'iOS asks, then downloads into the documents folder',
       'ios',
       {},
-      ['ask Загрузить файл?', `download ${doc.downloadUrl} /docs r.pdf Bearer t`],
+      ['askShared Загрузить файл?', `download ${doc.downloadUrl} /docs r.pdf Bearer t`],
     ],
     [
       'Android downloads into the external folder under the id when it has no name, and opens nothing',
       'android',
       { '/external/5': 9 },
-      ['ask Загрузить файл?', `download ${doc.downloadUrl} /external 5 Bearer t`],
+      ['askShared Загрузить файл?', `download ${doc.downloadUrl} /external 5 Bearer t`],
     ],
   ])('a place document: %s', async (_case, road, stored, expected) => {
     const { r, calls } = roads(road, stored);

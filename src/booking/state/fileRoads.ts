@@ -7,7 +7,7 @@ import { serviceFileUrl, shownFileName, storedCopyPath } from '../domain/storedF
 const DOWNLOAD_FAILED = 'Не удалось загрузить файл';
 
 /** A stored copy this long or shorter is no file worth opening. */
-const MIN_STORED_BYTES = 10;
+export const MIN_STORED_BYTES = 10;
 
 export interface FileRoads {
   road(): 'android' | 'ios';
@@ -19,7 +19,10 @@ export interface FileRoads {
   /** The app's folder on Android's external storage; undefined when there is none. */
   externalDirectory(): Promise<string | undefined>;
   readBlob(path: string): Promise<Blob | undefined>;
+  /** The booking yes/no question: "Да", then "Отмена". */
   ask(text: string): Promise<boolean | undefined>;
+  /** The app's shared yes/no question: "Отмена", then "Да". */
+  askShared(text: string): Promise<boolean | undefined>;
   info(text: string): void;
   openPdf(title: string, path: string): Promise<void>;
   /** The system viewer; fails when there is no file at `path`. */
@@ -124,11 +127,11 @@ export async function openPlaceDocument(doc: SanatoriumDocumentFile, roads: File
       await roads.openFile(copy);
       return;
     }
-    if ((await roads.ask('Загрузить файл?')) !== true) return;
+    if ((await roads.askShared('Загрузить файл?')) !== true) return;
     await backgroundDownload(roads, doc.downloadUrl, doc);
     return;
   }
-  if ((await roads.ask('Загрузить файл?')) !== true) return;
+  if ((await roads.askShared('Загрузить файл?')) !== true) return;
   const headers = await roads.headers(doc.downloadUrl);
   const external = await roads.externalDirectory();
   if (external === undefined) return;

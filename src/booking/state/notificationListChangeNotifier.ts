@@ -7,6 +7,9 @@ import {
   type SetNotificationsReadUseCase,
 } from '../domain/notifications';
 
+/** Marks notices read on the service. */
+export type MarkNoticesRead = (ids: readonly number[]) => Promise<void>;
+
 export interface NotificationGroup {
   readonly applicationId?: number;
   readonly title: string;
@@ -35,6 +38,8 @@ export class NotificationListChangeNotifier extends ChangeNotifier {
   isError = false;
   notifications: NotificationEntity[] = [];
   groups: NotificationGroup[] = [];
+  /** Notices sent as read while the page is open, by it or by the application views it opened. */
+  private readonly sentRead = new Set<number>();
 
   constructor(
     private readonly getAll: Pick<GetAllNotificationsUseCase, 'invoke'>,
@@ -61,9 +66,19 @@ export class NotificationListChangeNotifier extends ChangeNotifier {
     }
   }
 
+  /**
+   * Marks notices read on the service, each once while the page is open: a notice the opened
+   * application view sent already is not sent again.
+   */
+  readonly markRead: MarkNoticesRead = async (ids) => {
+    const fresh = [...new Set(ids)].filter((id) => !this.sentRead.has(id));
+    for (const id of fresh) this.sentRead.add(id);
+    if (fresh.length > 0) await this.setRead.invoke(fresh);
+  };
+
   /** The server first, then the stored mark, then the list in memory. */
   async setNotificationRead(notice: NotificationEntity): Promise<void> {
-    await this.setRead.invoke([notice.id]);
+    await this.markRead([notice.id]);
     await PreferenceIndicator.removeNotificationMark(notice.id, notice.bookingApplicationId ?? 0);
     const at = this.notifications.findIndex((n) => n.id === notice.id);
     if (at < 0) return;

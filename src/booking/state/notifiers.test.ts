@@ -226,10 +226,7 @@ describe('a booking message in the foreground', () => {
     ['app-id entries are dropped', ['MIRVO_LUMO_BOOKING', '7', 'MIRVO_LUMO_BOOKING'], '12', ['12', '7'], 2],
   ])('%s', async (_name, stored, id, list, badge) => {
     const store = fakePreferences({ notif_id_is: stored });
-    expect(await recordForegroundBookingMessage(message(id), async () => store.prefs)).toEqual({
-      consumed: false,
-      badge,
-    });
+    expect(await recordForegroundBookingMessage(message(id), async () => store.prefs)).toBe(badge);
     expect(store.store.get('notif_id_is')).toEqual(list);
   });
 });

@@ -3,7 +3,7 @@ import { PushNotificationManager } from '../../shared/push';
 import { fakePreferences } from '../../shared/push/testFakes';
 import { PreferenceIndicator } from '../data/preferenceIndicator';
 import { ApplicationDto } from '../data/records';
-import type { MyRequest } from '../domain/entities';
+import { type MyRequest, NotificationType } from '../domain/entities';
 import { applicationToEntity } from '../domain/mapping';
 import { applicationJson, BASE } from '../testing/fixtures';
 import { RequestViewChangeNotifier, type RequestViewDeps } from './requestViewChangeNotifier';
@@ -35,7 +35,7 @@ function setup(overrides: Partial<RequestViewDeps> = {}) {
     setRead: { invoke: vi.fn(async () => {}) },
     allNotices: { invoke: vi.fn(async () => []) },
     comments: { invoke: vi.fn(async () => []) },
-    fetchFile: vi.fn(async () => new Blob(['%PDF-1.4 enough bytes'], { type: 'application/pdf' })),
+    fetchFile: vi.fn(async () => '/documents/x.pdf'),
     fileUrl: (path) => `${BASE}${path}`,
     toast: vi.fn(),
     ...overrides,
@@ -63,13 +63,15 @@ describe('the application view state', () => {
 
   it('opened by id, its notices are marked read on the service and in the stored marks', async () => {
     store = fakePreferences({ 'comments-3001': [], 'notifications-3001': ['5', '6'] });
-    const notices = [5, 6, 7].map((id) => ({
+    const notices = [5, 6, 7, 8].map((id) => ({
       id,
       date: '',
       title: '',
       message: '',
       isNew: true,
       bookingApplicationId: id === 7 ? 3002 : 3001,
+      // A comment notice stays for the chat.
+      type: id === 8 ? NotificationType.commentAdded : undefined,
     }));
     const deps = setup({ allNotices: { invoke: vi.fn(async () => notices) } });
     new RequestViewChangeNotifier(undefined, deps, false, 3001);
@@ -82,7 +84,7 @@ describe('the application view state', () => {
     let fail = true;
     const fetchFile = vi.fn(async () => {
       if (fail) throw new Error('cut');
-      return new Blob(['x'.repeat(20)], { type: 'application/pdf' });
+      return '/documents/b.pdf';
     });
     const shown = request({
       attachments: [file(1, '/files/1/a.png'), file(2, '/files/2/b.pdf'), file(3, '')],
@@ -94,7 +96,7 @@ describe('the application view state', () => {
     expect(fetchFile).toHaveBeenCalledTimes(1);
     fail = false;
     await n.loadFile(1);
-    expect(n.files.map((f) => f.kind)).toEqual(['image', 'ready']);
+    expect(n.files).toEqual([{ kind: 'image' }, { kind: 'ready', path: '/documents/b.pdf' }]);
   });
 
   it.each([
@@ -195,7 +197,7 @@ describe('the application view state', () => {
 
   it('after the view closes, late answers change nothing', async () => {
     const late = deferred<MyRequest | undefined>();
-    const file = deferred<Blob>();
+    const file = deferred<string>();
     const n = new RequestViewChangeNotifier(
       undefined,
       setup({ getById: { invoke: () => late.promise }, fetchFile: () => file.promise }),
@@ -205,7 +207,7 @@ describe('the application view state', () => {
     await flush();
     n.dispose();
     late.resolve(request({ attachments: [{ file: { id: 2, url: '/f/b.pdf' } }] }));
-    file.resolve(new Blob(['x']));
+    file.resolve('/documents/b.pdf');
     await flush();
     expect(n.requestData).toBeUndefined();
     expect(n.files).toEqual([]);

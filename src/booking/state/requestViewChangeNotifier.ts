@@ -4,7 +4,7 @@ import { PushNotificationManager } from '../../shared/push';
 import { PreferenceIndicator } from '../data/preferenceIndicator';
 import type { ApplicationDocumentDto } from '../data/records';
 import { serverFile } from '../domain/attachments';
-import type { MyRequest } from '../domain/entities';
+import { type MyRequest, NotificationType } from '../domain/entities';
 import type { GetAllNotificationsUseCase, SetNotificationsReadUseCase } from '../domain/notifications';
 import { isImage } from '../domain/requestView';
 import type {
@@ -14,11 +14,11 @@ import type {
   UpdateApplicationUseCase,
 } from '../domain/useCases';
 
-/** A tile's file: an image is shown from the service; any other file is fetched whole first. */
+/** A tile's file: an image is shown from the service; any other file is saved on the device first. */
 export type FileState =
   | { kind: 'image' }
   | { kind: 'loading' }
-  | { kind: 'ready'; blob: Blob }
+  | { kind: 'ready'; path: string }
   | { kind: 'failed' };
 
 export interface RequestViewDeps {
@@ -28,8 +28,8 @@ export interface RequestViewDeps {
   setRead: Pick<SetNotificationsReadUseCase, 'invoke'>;
   allNotices: Pick<GetAllNotificationsUseCase, 'invoke'>;
   comments: Pick<GetApplicationCommentsUseCase, 'invoke'>;
-  /** The whole file at `url`, saved on the device, or a failure; nothing partial. */
-  fetchFile(url: string, fileId: number | undefined): Promise<Blob>;
+  /** Saves the whole file at `url` on the device and answers its local path; a failure saves nothing. */
+  fetchFile(url: string, fileId: number | undefined): Promise<string>;
   /** The address of a file path of the service. */
   fileUrl(path: string): string;
   toast(text: string): void;
@@ -86,7 +86,10 @@ export class RequestViewChangeNotifier extends ChangeNotifier {
       try {
         const notices = await this.deps.allNotices.invoke(true);
         if (!live()) return;
-        const ids = notices.filter((n) => n.bookingApplicationId === id).map((n) => n.id);
+        // The chat's comment notices stay for the chat.
+        const ids = notices
+          .filter((n) => n.bookingApplicationId === id && n.type !== NotificationType.commentAdded)
+          .map((n) => n.id);
         console.info(`NOTICES ${JSON.stringify(ids)}`);
         // The notices of a shown application are read: on the service and in the stored marks.
         await PreferenceIndicator.setCurrentNotificationList([], id);
@@ -151,7 +154,7 @@ export class RequestViewChangeNotifier extends ChangeNotifier {
     this.notifyListeners();
     let next: FileState;
     try {
-      next = { kind: 'ready', blob: await this.deps.fetchFile(attachment.url, attachment.id) };
+      next = { kind: 'ready', path: await this.deps.fetchFile(attachment.url, attachment.id) };
     } catch (error) {
       console.error(error);
       next = { kind: 'failed' };

@@ -3,32 +3,36 @@ import './booking.css';
 
 export interface DefaultButtonProps {
   text: string;
-  onPressed?: () => void;
-  /** Drawn grey and not pressable. */
-  disabled?: boolean;
+  /** Runs on every tap, also while loading or not enabled: the caller's action decides. */
+  onPressed: () => void;
+  /** Drawn grey and without touch feedback when false. */
+  isEnabled?: boolean;
+  /** An orange progress indicator beside the label. */
   isLoading?: boolean;
   testId?: string;
 }
 
-/** The booking mini-app's wide filled button; a spinner replaces the text while loading. */
+/** The booking mini-app's wide filled button. */
 export function DefaultButton({
   text,
   onPressed,
-  disabled = false,
+  isEnabled = true,
   isLoading = false,
   testId,
 }: DefaultButtonProps) {
   return (
     <button
       type="button"
-      className={disabled ? 'booking-button booking-button--disabled' : 'booking-button'}
+      className={isEnabled ? 'booking-button' : 'booking-button booking-button--disabled'}
       data-testid={testId}
-      aria-disabled={disabled}
-      onClick={() => {
-        if (!disabled && !isLoading) onPressed?.();
-      }}
+      data-enabled={isEnabled ? 'true' : 'false'}
+      data-loading={isLoading ? 'true' : 'false'}
+      onClick={onPressed}
     >
-      {isLoading ? <IonSpinner name="circular" /> : <span>{text}</span>}
+      <span className="booking-button__label">{text}</span>
+      {isLoading ? (
+        <IonSpinner name="circular" className="booking-button__progress" data-testid="button-progress" />
+      ) : null}
     </button>
   );
 }

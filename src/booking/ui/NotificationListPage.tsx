@@ -57,7 +57,7 @@ export function NotificationListPage() {
   );
   const open = async (notice: NotificationEntity) => {
     const wasNew = notice.isNew;
-    await navigateToMyRequestPageById(notice.bookingApplicationId ?? 0);
+    await navigateToMyRequestPageById(notice.bookingApplicationId ?? 0, notifier.markRead);
     if (wasNew) await notifier.setNotificationRead(notice);
   };
   let body: React.ReactNode;

@@ -8,7 +8,7 @@ import { NavigatorView, type Route, rootNavKey } from '../../core/navigation';
 import { useListen, useOwnedNotifier } from '../../core/notifier';
 import { getBadge } from '../../platform/badge';
 import { norvikHeader } from '../../shared/drawer';
-import { listenForDownloads } from '../../shared/media';
+import { downloadPromptDeps, listenForDownloads } from '../../shared/media';
 import { reportError } from '../../shared/reportError';
 import type { NorvikTheme } from '../../shared/theme';
 import { useDrawnFrames } from '../../shared/ui';
@@ -26,6 +26,7 @@ import {
   SearchChangeNotifier,
 } from '../state/dictionaryNotifiers';
 import { UserNotifier } from '../state/userNotifier';
+import { showYesNoDialog } from './dialogs';
 import { useFirstFrame } from './firstFrame';
 import { RelaxMainPage } from './MainPage';
 import { searchPickers } from './navigation';
@@ -114,8 +115,9 @@ export function RelaxApp({ theme, startCompleter }: RelaxAppProps) {
   const shown = useDrawnFrames(1) > 0;
   useEffect(() => {
     const frame = requestAnimationFrame(() => startCompleter.resolve());
-    // Finished background downloads reach the shown mini-app through the named port.
-    const stopDownloads = listenForDownloads();
+    // Finished background downloads reach the shown mini-app through the named port; booking asks
+    // with its own dialog.
+    const stopDownloads = listenForDownloads(downloadPromptDeps((question) => showYesNoDialog(question)));
     return () => {
       cancelAnimationFrame(frame);
       stopDownloads();

@@ -3,6 +3,7 @@
 import type { DocumentsType } from '../domain/entities';
 import { type MyRequest, type SanatoriumEntity, SanatoriumType } from '../domain/entities';
 import type { SearchPickers } from '../state/dictionaryNotifiers';
+import type { MarkNoticesRead } from '../state/notificationListChangeNotifier';
 import { relaxNavKey } from './navigatorKey';
 import { push } from './pushPage';
 
@@ -52,7 +53,12 @@ export const navigateToInstructionsPage = () => openDocuments('normative');
 export const navigateToPricesPage = () => openDocuments('prices');
 
 /** The application view; popped, it answers the application as last shown (nothing while none is). */
-async function requestView(props: { request?: MyRequest; requestId?: number; openedFromList: boolean }) {
+async function requestView(props: {
+  request?: MyRequest;
+  requestId?: number;
+  openedFromList: boolean;
+  markRead?: MarkNoticesRead;
+}) {
   const { RequestViewPage } = await import('./view/RequestViewPage');
   const shown: { current?: MyRequest } = { current: props.request };
   return push<MyRequest>((navigator) => ({
@@ -72,6 +78,10 @@ export function navigateToMyRequestPage(request: MyRequest): Promise<MyRequest |
   return requestView({ request, requestId: request.id, openedFromList: true });
 }
 
-export function navigateToMyRequestPageById(id: number): Promise<MyRequest | undefined> {
-  return requestView({ requestId: id, openedFromList: false });
+/** `markRead`, when given, marks the notices the view reads (the notices page's, so each is sent once). */
+export function navigateToMyRequestPageById(
+  id: number,
+  markRead?: MarkNoticesRead,
+): Promise<MyRequest | undefined> {
+  return requestView({ requestId: id, openedFromList: false, markRead });
 }

@@ -8,7 +8,7 @@ export {
   savedCopyPath,
 } from './documents/documentDownload';
 export { type OpenKind, openKind, safeFileName } from './documents/documentRules';
-export { downloadCallback, listenForDownloads } from './documents/downloadPort';
+export { downloadCallback, downloadPromptDeps, listenForDownloads } from './documents/downloadPort';
 export { openDocument, openSaved } from './documents/openDocument';
 export {
   DownloadProgress,

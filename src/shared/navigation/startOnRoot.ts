@@ -6,8 +6,13 @@ export interface StartableApp<Args> {
   start(navigator: Navigator, args?: Args): unknown;
 }
 
-/** Starts the mini-app on the launcher's navigator; nothing while the launcher is not shown. */
-export function startOnRoot<Args>(app: StartableApp<Args>, args?: Args): void {
+/**
+ * Starts the mini-app on the launcher's navigator, running `before` first; nothing at all while the
+ * launcher is not shown.
+ */
+export function startOnRoot<Args>(app: StartableApp<Args>, args?: Args, before?: () => void): void {
   const navigator = rootScaffoldKey.current?.navigator;
-  if (navigator) void app.start(navigator, args);
+  if (!navigator) return;
+  before?.();
+  void app.start(navigator, args);
 }

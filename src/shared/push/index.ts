@@ -1,7 +1,7 @@
 export { type BackgroundDeps, backgroundMessageHandler } from './backgroundMessageHandler';
 export {
   effectiveData,
-  type ForegroundOutcome,
+  type ForegroundBadgeStep,
   type MessageData,
   type NotificationCallback,
   parseIntValue,

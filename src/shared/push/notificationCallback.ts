@@ -3,17 +3,16 @@ import { isJsonObject } from '../../core/json';
 /** Message data as the push service delivers it: a map from text to any value, maybe with a nested "data". */
 export type MessageData = Record<string, unknown>;
 
-/** What a listener made of a foreground message: consumed (nothing is shown), and the badge to set. */
-export interface ForegroundOutcome {
-  consumed: boolean;
-  /** The app badge once the notification is shown; 0 when absent. */
-  badge?: number;
-}
+/**
+ * A step the manager runs for every foreground message, whatever its app id, before the listener:
+ * answers the app badge to set once the notification is shown (0 for none).
+ */
+export type ForegroundBadgeStep = (data: MessageData) => Promise<number>;
 
 /** The push listener each mini-app registers under its app id. */
 export interface NotificationCallback {
-  /** A foreground message; true (or a consumed outcome) when the listener consumed it. */
-  onMessageReceived(data: MessageData): Promise<boolean | ForegroundOutcome>;
+  /** A foreground message; true when the listener consumed it (nothing is shown, the badge stays). */
+  onMessageReceived(data: MessageData): Promise<boolean>;
   /** A tapped message; opens what it points to. The manager neither waits for nor reads the answer. */
   onMessageClicked(data: MessageData): Promise<boolean>;
 }

@@ -47,21 +47,47 @@ function setup(opts: { prefs?: Record<string, unknown>; failInit?: boolean; init
 }
 
 describe('foreground messages', () => {
-  it('sets the badge a listener answers, after showing the notification', async () => {
+  it.each<[string, MessageData]>([
+    ['the booking app id', { app_id: 'MIRVO_LUMO_BOOKING', booking_application_id: '12' }],
+    ['another app id', { app_id: 'MIRVO_LUMO_NEWS', booking_application_id: '12' }],
+    ['no app id', { booking_application_id: '12' }],
+  ])('runs the badge step before the listener for a message with %s, then sets its badge', async (_n, data) => {
     const t = setup();
-    const received: MessageData[] = [];
-    t.manager.subscribeChannel('MIRVO_LUMO_BOOKING', {
-      onMessageReceived: async (d) => {
-        received.push(d);
-        return { consumed: false, badge: 2 };
-      },
-      onMessageClicked: async () => true,
+    const order: string[] = [];
+    t.manager.setForegroundBadgeStep(async (d) => {
+      order.push(`step ${JSON.stringify(d)}`);
+      return 2;
     });
-    const message = { data: { data: { app_id: 'MIRVO_LUMO_BOOKING', booking_application_id: '12' } } };
+    for (const id of ['MIRVO_LUMO_BOOKING', 'MIRVO_LUMO_NEWS'])
+      t.manager.subscribeChannel(id, {
+        onMessageReceived: async () => {
+          order.push(`listener ${id}`);
+          return false;
+        },
+        onMessageClicked: async () => true,
+      });
+    const message = { data: { data } };
     await t.send(message);
-    expect(received).toEqual([message.data]);
+    expect(order).toEqual([
+      `step ${JSON.stringify(message.data)}`,
+      ...(data.app_id ? [`listener ${String(data.app_id)}`] : []),
+    ]);
     expect(t.notifications.shown).toHaveLength(1);
     expect(t.badge.values).toEqual([2]);
+  });
+
+  it('a consuming listener keeps what the badge step recorded but sets no badge', async () => {
+    const t = setup();
+    const steps: MessageData[] = [];
+    t.manager.setForegroundBadgeStep(async (d) => {
+      steps.push(d);
+      return 1;
+    });
+    t.manager.subscribeChannel('MIRVO_LUMO_NEWS', listener(true).callback);
+    await t.send({ data: { app_id: 'MIRVO_LUMO_NEWS', booking_application_id: 5 } });
+    expect(steps).toHaveLength(1);
+    expect(t.notifications.shown).toHaveLength(0);
+    expect(t.badge.values).toEqual([]);
   });
 
   it('a consuming listener suppresses notification and badge; others still show', async () => {

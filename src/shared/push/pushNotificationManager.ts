@@ -3,7 +3,12 @@ import type { Preferences } from '../../core/preferences';
 import type { BadgeService } from '../../platform/badge';
 import type { LocalNotificationService } from '../../platform/localNotifications';
 import type { PushMessage, PushService } from '../../platform/push';
-import { effectiveData, type MessageData, type NotificationCallback } from './notificationCallback';
+import {
+  effectiveData,
+  type ForegroundBadgeStep,
+  type MessageData,
+  type NotificationCallback,
+} from './notificationCallback';
 import {
   BLANK_BODY,
   CHANNEL_ID,
@@ -34,6 +39,7 @@ export class PushNotificationManager {
   static readonly controller = new Subject<boolean>();
 
   private readonly _callbackMap = new Map<string, NotificationCallback>();
+  private _badgeStep: ForegroundBadgeStep | undefined;
   private _push: PushService;
   private _foregroundQueue: Promise<void> = Promise.resolve();
   /** Settles once the local notifications are set up and both streams are subscribed. */
@@ -105,6 +111,11 @@ export class PushNotificationManager {
     this._callbackMap.set(appId, callback);
   }
 
+  /** The badge step of every foreground message (the booking mini-app's seen applications); a later one replaces it. */
+  setForegroundBadgeStep(step: ForegroundBadgeStep): void {
+    this._badgeStep = step;
+  }
+
   async getToken(): Promise<string | undefined> {
     await this.ready;
     return (await this._push.getToken()) || undefined;
@@ -161,12 +172,10 @@ export class PushNotificationManager {
     log(`AVC:${message.notification ? JSON.stringify(message.notification) : 'null'}`);
     log(`AVC:${JSON.stringify(message.data)}`);
     const appId = effectiveData(message.data).app_id;
-    let badge = 0;
+    const badge = this._badgeStep ? await this._badgeStep(message.data) : 0;
     if (appId !== undefined && appId !== null) {
       const callback = this._callbackMap.get(String(appId));
-      const outcome = callback ? await callback.onMessageReceived(message.data) : false;
-      if (typeof outcome === 'boolean' ? outcome : outcome.consumed) return;
-      if (typeof outcome === 'object') badge = outcome.badge ?? 0;
+      if (callback && (await callback.onMessageReceived(message.data))) return;
     }
 
     const title = message.notification?.title || DEFAULT_TITLE;

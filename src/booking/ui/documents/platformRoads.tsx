@@ -4,7 +4,7 @@ import { getFiles } from '../../../platform/files';
 import { getPermissions } from '../../../platform/permissions';
 import { signedInSession } from '../../../shared/http';
 import { openKind, openSaved } from '../../../shared/media';
-import { showInfoDialog } from '../../../shared/ui';
+import { showInfoDialog, showYesNoDialog as showSharedYesNoDialog } from '../../../shared/ui';
 import { baseUrl } from '../../data/relaxServiceClient';
 import { downloadHeaders, type FileRoads } from '../../state/fileRoads';
 import { showYesNoDialog } from '../dialogs';
@@ -35,6 +35,8 @@ export function platformRoads(): FileRoads {
     externalDirectory: () => getFiles().externalStorageDirectory(),
     readBlob: (path) => getFiles().readBlob(path),
     ask: (text) => showYesNoDialog(text),
+    // A resting place's documents ask with the app's shared dialog.
+    askShared: (text) => (relaxNavKey.current ? showSharedYesNoDialog(text) : Promise.resolve(undefined)),
     info: (text) => void showInfoDialog(text),
     openPdf: async (title, path) => navigateToPdfViewer(title, '', path),
     // The browser renders only PDF, JPEG and PNG whose name and type agree; anything else is a download.

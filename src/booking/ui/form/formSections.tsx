@@ -223,9 +223,12 @@ export function ChecksAndSend({
         <DefaultButton
           text="Отправить"
           testId="form-send"
-          disabled={!notifier.canSend}
+          isEnabled={notifier.canSend}
           isLoading={notifier.isLoading}
-          onPressed={() => void send().catch(reportError)}
+          // A tap while the button is not enabled (also while sending) does nothing.
+          onPressed={() => {
+            if (notifier.canSend) void send().catch(reportError);
+          }}
         />
       </div>
     </>

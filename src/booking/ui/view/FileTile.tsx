@@ -1,10 +1,13 @@
 // One attached file of the application view: its picture, a spinner or its extension; a tap opens it.
 import { IonSpinner } from '@ionic/react';
 import type { Navigator } from '../../../core/navigation';
-import { ImageWithAuthHeaders, openKind, openSaved, PhotoViewPage } from '../../../shared/media';
+import { ImageWithAuthHeaders, PhotoViewPage } from '../../../shared/media';
+import { reportError } from '../../../shared/reportError';
 import { showToast } from '../../../shared/ui';
-import { attachmentFileName, lastSegment } from '../../domain/requestView';
+import { lastSegment } from '../../domain/requestView';
+import { tapFileTile } from '../../state/fileTap';
 import type { FileState, RequestViewChangeNotifier } from '../../state/requestViewChangeNotifier';
+import { platformRoads } from '../documents/platformRoads';
 
 export function FileTile({
   url,
@@ -36,26 +39,15 @@ export function FileTile({
   );
 }
 
-/** Opens a tapped file: an image from the service, a fetched file by its kind; a failed one is fetched again. */
+/** Opens a tapped file through the platform's viewers. */
 export function tapFile(notifier: RequestViewChangeNotifier, index: number, navigator: Navigator): void {
-  const state = notifier.files[index];
-  const attachment = notifier.attachments[index];
-  if (!state || !attachment) return;
-  if (state.kind === 'image') {
-    void navigator.push({ name: '', page: <PhotoViewPage url={attachment.url} /> });
-    return;
-  }
-  if (state.kind === 'loading') {
-    void showToast('Дождитесь загрузки файлов');
-    return;
-  }
-  if (state.kind === 'failed') {
-    void showToast('Дождитесь загрузки файлов');
-    void notifier.loadFile(index);
-    return;
-  }
-  if (state.blob.size <= 10) return;
-  const name = attachmentFileName(attachment.url, attachment.id, state.blob.type);
-  console.info(`FILE TAP ${name}`);
-  openSaved(navigator, openKind(name, state.blob.type), state.blob, name);
+  const roads = platformRoads();
+  void tapFileTile(notifier, index, {
+    readBlob: roads.readBlob,
+    openPdf: roads.openPdf,
+    openFile: roads.openFile,
+    log: (line) => console.info(line),
+    toast: (text) => void showToast(text).catch(reportError),
+    photo: (url) => void navigator.push({ name: '', page: <PhotoViewPage url={url} /> }),
+  }).catch(reportError);
 }

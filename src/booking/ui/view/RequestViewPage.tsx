@@ -21,7 +21,9 @@ import {
   SetNotificationsReadUseCaseToken,
   UpdateApplicationUseCaseToken,
 } from '../../registrations/tokens';
+import type { MarkNoticesRead } from '../../state/notificationListChangeNotifier';
 import { DOCUMENTS_FAILED_TEXT, RequestViewChangeNotifier } from '../../state/requestViewChangeNotifier';
+import { DefaultButton } from '../DefaultButton';
 import { relaxNavKey } from '../navigatorKey';
 import { DocumentsBlock } from './DocumentsBlock';
 import { FileTile, tapFile } from './FileTile';
@@ -37,14 +39,19 @@ import './requestView.css';
 
 const NOT_EDITABLE = 'Для внесения изменений обратитесь к социальному работнику';
 
-function createNotifier(request: MyRequest | undefined, openedFromList: boolean, requestId?: number) {
+function createNotifier(
+  request: MyRequest | undefined,
+  openedFromList: boolean,
+  requestId?: number,
+  markRead?: MarkNoticesRead,
+) {
   return new RequestViewChangeNotifier(
     request,
     {
       update: locator.get(UpdateApplicationUseCaseToken),
       getById: locator.get(GetApplicationByIdUseCaseToken),
       documents: locator.get(GetApplicationDocumentsUseCaseToken),
-      setRead: locator.get(SetNotificationsReadUseCaseToken),
+      setRead: markRead ? { invoke: markRead } : locator.get(SetNotificationsReadUseCaseToken),
       allNotices: locator.get(GetAllNotificationsUseCaseToken),
       comments: locator.get(GetApplicationCommentsUseCaseToken),
       fetchFile: fetchAttachmentFile,
@@ -253,16 +260,13 @@ function RequestBody({
       ) : null}
       <div className="booking-view-actions">
         {notifier.hasChanges ? (
-          <IonButton
-            expand="block"
-            data-testid="view-update"
-            disabled={notifier.isSending}
-            onClick={() => void send().catch((error) => console.error(error))}
-          >
-            <span className="booking-view-button-label">
-              {notifier.isSending ? <IonSpinner name="circular" /> : 'Обновить'}
-            </span>
-          </IonButton>
+          <DefaultButton
+            text="Обновить"
+            testId="view-update"
+            isLoading={notifier.isSending}
+            // A tap while the update is sent does nothing: the send runs once.
+            onPressed={() => void send().catch((error) => console.error(error))}
+          />
         ) : null}
         <div className="booking-view-chat">
           <IonButton
@@ -289,6 +293,8 @@ export interface RequestViewPageProps {
   shown: { current?: MyRequest };
   /** The resting place card's tap. */
   openPlace?: (place: SanatoriumEntity) => void;
+  /** Marks notices read in place of the use case (the notices page's, which sends each once). */
+  markRead?: MarkNoticesRead;
 }
 
 /** "Заявление": one application in full. */
@@ -298,8 +304,11 @@ export function RequestViewPage({
   openedFromList,
   shown,
   openPlace,
+  markRead,
 }: RequestViewPageProps) {
-  const notifier = useListen(useOwnedNotifier(() => createNotifier(request, openedFromList, requestId)));
+  const notifier = useListen(
+    useOwnedNotifier(() => createNotifier(request, openedFromList, requestId, markRead)),
+  );
   const requestData = notifier.requestData;
   useEffect(() => {
     shown.current = requestData;

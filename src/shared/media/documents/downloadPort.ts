@@ -36,19 +36,24 @@ export interface DownloadPromptDeps {
   offers?: () => boolean;
 }
 
+/** The platform's prompt collaborators; `ask` is the mini-app's own yes/no question, the app's by default. */
+export function downloadPromptDeps(
+  ask: (question: string) => Promise<boolean | undefined> = showYesNoDialog,
+): DownloadPromptDeps {
+  return {
+    downloader: getBackgroundDownloader(),
+    ask,
+    info: (text) => void showInfoDialog(text).catch(reportError),
+    offers: () => downloadRoad() !== 'android',
+  };
+}
+
 /**
  * Registers the root view's port and offers to open each finished download, says so for a failed
  * one; answers the tear-down.
  * A failure is recorded and the mini-app runs on without the prompt.
  */
-export function listenForDownloads(
-  deps: DownloadPromptDeps = {
-    downloader: getBackgroundDownloader(),
-    ask: showYesNoDialog,
-    info: (text) => void showInfoDialog(text).catch(reportError),
-    offers: () => downloadRoad() !== 'android',
-  },
-): () => void {
+export function listenForDownloads(deps: DownloadPromptDeps = downloadPromptDeps()): () => void {
   try {
     const port = new ReceivePort();
     registerPortWithName(port.sendPort, DOWNLOADER_PORT_NAME);
