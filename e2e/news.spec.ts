@@ -74,7 +74,7 @@ test.beforeEach(async ({ page }) => {
   });
 });
 
-test('the seeded news in order, bold until read, marks kept per employee across reloads', async ({
+test('the seeded news in order, bold until read, marks kept per employee across reloads, gone at sign-out', async ({
   page,
   server,
 }) => {
@@ -82,7 +82,12 @@ test('the seeded news in order, bold until read, marks kept per employee across 
   await startSignedIn(page, 'domain');
   await openLauncher(page);
   await openNewsList(page);
-  const today = format(new Date(), 'dd MMM yyyy', { locale: ru });
+  // Today where the browser runs (the tests' time zone, not this process's).
+  const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Moscow' })
+    .format(new Date())
+    .split('-')
+    .map(Number);
+  const today = format(new Date(y, m - 1, d), 'dd MMM yyyy', { locale: ru });
   // Newest first, as the service sends them; the undated one shows today's date.
   await expect(page.getByTestId('news-card-date')).toHaveText([
     today,
@@ -168,12 +173,8 @@ test('the seeded news in order, bold until read, marks kept per employee across 
     conn.close();
     return all;
   });
-  expect(rows).toEqual([
-    { id: 1, userId: 1002, newsId: 1 },
-    { id: 2, userId: 1002, newsId: 2 },
-    { id: 3, userId: 1002, newsId: 3 },
-    { id: 4, userId: -1, newsId: 2 },
-  ]);
+  // Each sign-out took its employee's marks; the one made signed out stays.
+  expect(rows).toEqual([{ id: 4, userId: -1, newsId: 2 }]);
 });
 
 test('the marks are written by the module worker "news_database_executor"', async ({ page }) => {

@@ -228,9 +228,10 @@ test('"Выйти" takes the surveys user with his surveys and the news read mar
   await tapTile(page, 'news');
   const news = page.getByTestId('news-card');
   await expect(news).toHaveCount(4);
-  for (const i of [1, 2]) {
+  for (const i of [1, 3]) {
     await news.nth(i).click();
-    await topPage(page).getByTestId('news-detail-close').click();
+    await expect(topPage(page).getByTestId('news-detail')).toBeVisible();
+    await backKey(page);
     await expect(news.nth(i)).toHaveAttribute('data-read', 'true');
   }
   await backToLauncher(page);
