@@ -246,6 +246,35 @@ test('report: the 404 and ".." pictures fail under their titles; "Пожелан
   await expect(topPage(page).getByTestId('inquirer-report-page')).toHaveCount(0);
 });
 
+test("the phone employee's report: both diagrams load from the surveys server's picture folder", async ({
+  page,
+  server,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await startSignedIn(page, 'phone');
+  await page.goto('/');
+  await page.getByTestId('tile-inquirer').click();
+  await card(page, 'Удовлетворённость работой 2025').click();
+  const report = topPage(page).getByTestId('inquirer-report-page');
+  const pictures = report.getByTestId('inquirer-picture');
+  await expect(pictures).toHaveCount(2, { timeout: 15_000 });
+  for (const index of [0, 1]) {
+    await expect
+      .poll(() =>
+        pictures
+          .nth(index)
+          .locator('img')
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0);
+  }
+  await expect(report).not.toContainText('Ошибка при получении картинки');
+  const asked = (await server.requests('/pix/')).map((r: { path: string }) => r.path);
+  expect(asked).toEqual(expect.arrayContaining(['/pix/diagram-311.png', '/pix/diagram-312.png']));
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/inquirer-phone-report.png' });
+});
+
 test('reports without pictures: wishes in place expand and collapse; neither, pictures only, an unbuildable wish', async ({
   page,
 }) => {

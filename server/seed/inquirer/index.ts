@@ -438,14 +438,14 @@ export const seedReports: SeedReport[] = [
         surveyReportId: 31,
         title: 'Удовлетворённость по цехам',
         description: 'Средняя оценка по пятибалльной шкале',
-        imageUrl: '/api/inquirer/images/diagram-311.png',
+        imageUrl: 'diagram-311.png',
       },
       {
         diagramId: 312,
         surveyReportId: 31,
         title: 'Распределение оценок',
         description: 'Доля ответов каждой оценки',
-        imageUrl: '/api/inquirer/images/diagram-312.png',
+        imageUrl: 'diagram-312.png',
       },
     ],
     wishes: [
@@ -474,8 +474,13 @@ export const seedReports: SeedReport[] = [
   },
 ];
 
-/** The pictures the demo surveys server draws under "/pix/". */
-export const SERVED_PICTURES = ['diagram-1.png', 'charts/diagram-2.png'];
+/** The pictures the demo surveys server draws under "/pix/", each a bar chart of its values (0 to 1). */
+export const SERVED_PICTURES: Record<string, number[]> = {
+  'diagram-311.png': [0.82, 0.74, 0.9, 0.66, 0.78],
+  'diagram-312.png': [0.04, 0.08, 0.18, 0.41, 0.29],
+  'diagram-1.png': [0.6, 0.85, 0.45],
+  'charts/diagram-2.png': [0.7, 0.5, 0.8, 0.35],
+};
 
 const wishOf = (wishId: number, status: string | undefined, text: string, surveyReportId = 32): SeedWish => ({
   wishId,
