@@ -121,6 +121,15 @@ test.describe('the resting-place lists', () => {
 });
 
 test.describe('a resting place', () => {
+  test('a script address in a website text stays plain text beside its link', async ({ page }) => {
+    await openSignedIn(page);
+    await page.getByTestId('booking-tile-sanatoriums').click();
+    await places(page).getByTestId('place-card').filter({ hasText: 'Санаторий без региона' }).click();
+    const website = topPage(page).getByTestId('booking-place-page').getByTestId('place-website');
+    await expect(website).toContainText('javascript:alert(1)');
+    await expect(website.locator('a')).toHaveText(['https://example.org']);
+  });
+
   test('photos with dots and the pager, four service groups, two reviews, links through the launcher', async ({
     page,
   }, testInfo) => {
@@ -148,7 +157,6 @@ test.describe('a resting place', () => {
     await expect(place.locator('.booking-param__value').nth(2)).toHaveText('Бассейн');
     const links = place.getByTestId('place-website').locator('a');
     await expect(links).toHaveText(['https://sosnovy-bor.ru', 'info@sosnovy-bor.ru']);
-    await expect(place.getByTestId('place-website')).toContainText('javascript:alert(1)');
     await snap(page, testInfo, 'place');
     await links.first().click();
     await links.nth(1).click();

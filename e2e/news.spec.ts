@@ -91,9 +91,9 @@ test('the seeded news in order, bold until read, marks kept per employee across 
   // Newest first, as the service sends them; the undated one shows today's date.
   await expect(page.getByTestId('news-card-date')).toHaveText([
     today,
-    '05 мая 2024',
-    '05 мая 2024',
-    '05 мар. 2024',
+    '05 мая 2026',
+    '05 мая 2026',
+    '16 янв. 2026',
   ]);
   await expect(page.getByTestId('news-card-title').nth(3)).toHaveText(
     'Итоги опроса об удовлетворённости работой',
@@ -109,7 +109,7 @@ test('the seeded news in order, bold until read, marks kept per employee across 
   await cards(page).nth(3).click();
   const detail = topPage(page).getByTestId('news-detail');
   await expect(detail.getByTestId('news-detail-hero')).toBeVisible();
-  await expect(detail.getByTestId('news-detail-date')).toHaveText('05 мар. 2024');
+  await expect(detail.getByTestId('news-detail-date')).toHaveText('16 янв. 2026');
   await detail.getByRole('link', { name: 'https://norvik.ru/news/opros-2025' }).click();
   await detail.getByTestId('news-detail-close').click();
   await expect(cards(page).nth(3)).toHaveAttribute('data-read', 'true');
@@ -119,7 +119,7 @@ test('the seeded news in order, bold until read, marks kept per employee across 
   await cards(page).nth(1).click();
   await expect(topPage(page).getByTestId('news-detail-hero')).toHaveCount(0);
   await expect(topPage(page).locator('ion-toolbar').getByTestId('news-detail-date')).toHaveText(
-    '05 мая 2024',
+    '05 мая 2026',
   );
   await topPage(page).getByRole('link', { name: 'press@norvik.ru' }).click();
   await back(page);

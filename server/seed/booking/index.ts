@@ -256,7 +256,7 @@ export function seedBooking(employeeId: number, now = Date.now()): BookingSeed {
       'Санаторий «Сосновый бор»',
       1,
       {
-        website: 'Сайт https://sosnovy-bor.ru, почта info@sosnovy-bor.ru, javascript:alert(1)',
+        website: 'Сайт https://sosnovy-bor.ru, почта info@sosnovy-bor.ru',
         tariffs: [...seasonTariffs(11, now), ...undatedTariffs(11, now)],
       },
       now,
@@ -291,7 +291,11 @@ export function seedBooking(employeeId: number, now = Date.now()): BookingSeed {
       'SANATORIUM',
       'Санаторий без региона',
       null,
-      { services: services.filter((s) => s.id !== 37) },
+      {
+        services: services.filter((s) => s.id !== 37),
+        // A script address among the links, shown as plain text.
+        website: 'Сайт https://example.org, javascript:alert(1)',
+      },
       now,
     ),
     place(21, 'CAMP', 'Лагерь «Звёздочка»', 3, { tariffs: campSeasons(21, now) }, now),
