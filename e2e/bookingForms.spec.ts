@@ -121,15 +121,6 @@ test.describe('the resting-place lists', () => {
 });
 
 test.describe('a resting place', () => {
-  test('a script address in a website text stays plain text beside its link', async ({ page }) => {
-    await openSignedIn(page);
-    await page.getByTestId('booking-tile-sanatoriums').click();
-    await places(page).getByTestId('place-card').filter({ hasText: 'Санаторий без региона' }).click();
-    const website = topPage(page).getByTestId('booking-place-page').getByTestId('place-website');
-    await expect(website).toContainText('javascript:alert(1)');
-    await expect(website.locator('a')).toHaveText(['https://example.org']);
-  });
-
   test('photos with dots and the pager, four service groups, two reviews, links through the launcher', async ({
     page,
   }, testInfo) => {

@@ -42,3 +42,7 @@ it('the news of the 2025 survey results is dated after that survey was processed
     .find((s) => s.surveyName === 'Удовлетворённость работой 2025')!;
   expect(Date.parse(results.createdDate!)).toBeGreaterThan(Date.parse(survey.processedAt!));
 });
+
+it("the resting places name real addresses only (the script texts are the hostile mode's)", () => {
+  for (const place of seedBooking(1, NOW).places) expect(String(place.website)).not.toMatch(/javascript:/i);
+});

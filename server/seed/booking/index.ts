@@ -291,11 +291,7 @@ export function seedBooking(employeeId: number, now = Date.now()): BookingSeed {
       'SANATORIUM',
       'Санаторий без региона',
       null,
-      {
-        services: services.filter((s) => s.id !== 37),
-        // A script address among the links, shown as plain text.
-        website: 'Сайт https://example.org, javascript:alert(1)',
-      },
+      { services: services.filter((s) => s.id !== 37) },
       now,
     ),
     place(21, 'CAMP', 'Лагерь «Звёздочка»', 3, { tariffs: campSeasons(21, now) }, now),
