@@ -74,6 +74,7 @@ test('"Выйти" takes the feedback draft, the booking marks and the applicati
   await view.getByTestId('documents-row').click();
   await view.getByTestId('document-row').nth(0).click();
   await expect(topPage(page).getByTestId('pdf-pages')).toHaveAttribute('data-state', 'ready');
+  await snap(page, testInfo, 'application-pdf');
   await topPage(page).getByTestId('document-download').click();
   await expect(page.locator('ion-toast', { hasText: 'Файл успешно сохранен на устройство' })).toHaveCount(1);
   await backKeyUntil(page, mainPage(page));
