@@ -3,6 +3,7 @@ import { format } from 'date-fns';
 import { ru } from 'date-fns/locale/ru';
 import {
   backKey as back,
+  indexedDbRows,
   openDrawer,
   openLauncher,
   signInThroughForm,
@@ -157,22 +158,7 @@ test('the seeded news in order, bold until read, marks kept per employee across 
   expect(await readFlags(page)).toEqual([false, true, false, false]);
 
   // The marks live in IndexedDB "…/news_objectbox", written by the module worker.
-  const rows = await page.evaluate(async () => {
-    const db = (await indexedDB.databases()).find((d) => d.name?.endsWith('/news_objectbox'));
-    if (!db?.name) return [];
-    const open = indexedDB.open(db.name);
-    const conn = await new Promise<IDBDatabase>((resolve, reject) => {
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const all = await new Promise<unknown[]>((resolve, reject) => {
-      const request = conn.transaction('NewsStatus').objectStore('NewsStatus').getAll();
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    conn.close();
-    return all;
-  });
+  const rows = (await indexedDbRows(page, '/news_objectbox')).NewsStatus;
   // Each sign-out took its employee's marks; the one made signed out stays.
   expect(rows).toEqual([{ id: 4, userId: -1, newsId: 2 }]);
 });

@@ -5,6 +5,7 @@ import {
   backKey,
   backKeyUntil,
   backKeyToLauncher as backToLauncher,
+  indexedDbRows,
   signOutFromDrawer as logout,
   openSignIn,
   authScreen as screen,
@@ -185,29 +186,6 @@ test("unsent survey answers stay for their employee and go only under that emplo
   expect(await keptAnswers(server.url, 1003)).not.toContain(10102);
 });
 
-/** Every row of every table of the IndexedDB store whose name ends with `suffix`. */
-function storeRows(page: Page, suffix: string): Promise<Record<string, unknown[]>> {
-  return page.evaluate(async (suffix) => {
-    const found = (await indexedDB.databases()).find((d) => d.name?.endsWith(suffix));
-    if (!found?.name) return {};
-    const open = indexedDB.open(found.name);
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const out: Record<string, unknown[]> = {};
-    for (const table of Array.from(db.objectStoreNames)) {
-      out[table] = await new Promise<unknown[]>((resolve, reject) => {
-        const request = db.transaction(table).objectStore(table).getAll();
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-    }
-    db.close();
-    return out;
-  }, suffix);
-}
-
 const rowCounts = (rows: Record<string, unknown[]>, tables: string[]) =>
   Object.fromEntries(tables.map((t) => [t, rows[t]?.length ?? 0]));
 
@@ -223,7 +201,7 @@ test('"Выйти" takes the surveys user with his surveys and the news read mar
   await tapTile(page, 'inquirer');
   await expect(page.getByTestId('inquirer-survey-card')).toHaveCount(3, { timeout: 15_000 });
   await expect
-    .poll(async () => rowCounts(await storeRows(page, '/inquirer-db'), SURVEY_TABLES).surveys)
+    .poll(async () => rowCounts(await indexedDbRows(page, '/inquirer-db'), SURVEY_TABLES).surveys)
     .toBe(3);
   await backToLauncher(page);
   await tapTile(page, 'news');
@@ -236,14 +214,14 @@ test('"Выйти" takes the surveys user with his surveys and the news read mar
     await expect(news.nth(i)).toHaveAttribute('data-read', 'true');
   }
   await backToLauncher(page);
-  expect((await storeRows(page, '/news_objectbox')).NewsStatus).toHaveLength(2);
+  expect((await indexedDbRows(page, '/news_objectbox')).NewsStatus).toHaveLength(2);
 
   await logout(page);
 
   await expect
-    .poll(async () => rowCounts(await storeRows(page, '/inquirer-db'), SURVEY_TABLES))
+    .poll(async () => rowCounts(await indexedDbRows(page, '/inquirer-db'), SURVEY_TABLES))
     .toEqual(Object.fromEntries(SURVEY_TABLES.map((t) => [t, 0])));
-  expect((await storeRows(page, '/news_objectbox')).NewsStatus).toEqual([]);
+  expect((await indexedDbRows(page, '/news_objectbox')).NewsStatus).toEqual([]);
   // Nothing of him either after a fresh start, signed in as another employee.
   await signInByDomain(page, DOMAIN_LOGIN);
   await page.reload();
@@ -256,6 +234,6 @@ test('"Выйти" takes the surveys user with his surveys and the news read mar
     'false',
     'false',
   ]);
-  const users = (await storeRows(page, '/inquirer-db')).users as { serviceNumber?: string }[];
+  const users = (await indexedDbRows(page, '/inquirer-db')).users as { serviceNumber?: string }[];
   expect(users.map((u) => u.serviceNumber)).not.toContain('00012345');
 });
