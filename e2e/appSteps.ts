@@ -279,3 +279,26 @@ async function seedStores(seed: { secure: Record<string, string>; preferences: R
   });
   db.close();
 }
+
+/** Every row of every table of the app's IndexedDB store whose name ends with `suffix`; none without it. */
+export function indexedDbRows(page: Page, suffix: string): Promise<Record<string, unknown[]>> {
+  return page.evaluate(async (suffix) => {
+    const found = (await indexedDB.databases()).find((d) => d.name?.endsWith(suffix));
+    if (!found?.name) return {};
+    const open = indexedDB.open(found.name);
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const out: Record<string, unknown[]> = {};
+    for (const table of Array.from(db.objectStoreNames)) {
+      out[table] = await new Promise<unknown[]>((resolve, reject) => {
+        const request = db.transaction(table).objectStore(table).getAll();
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    }
+    db.close();
+    return out;
+  }, suffix);
+}

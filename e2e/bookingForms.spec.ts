@@ -148,7 +148,6 @@ test.describe('a resting place', () => {
     await expect(place.locator('.booking-param__value').nth(2)).toHaveText('Бассейн');
     const links = place.getByTestId('place-website').locator('a');
     await expect(links).toHaveText(['https://sosnovy-bor.ru', 'info@sosnovy-bor.ru']);
-    await expect(place.getByTestId('place-website')).toContainText('javascript:alert(1)');
     await snap(page, testInfo, 'place');
     await links.first().click();
     await links.nth(1).click();

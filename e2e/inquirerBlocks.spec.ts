@@ -24,6 +24,13 @@ async function signInAndOpen(page: Page): Promise<void> {
   await expect(blockPage(page)).toBeVisible({ timeout: 15_000 });
 }
 
+/** Waits until the report picture's image has loaded. */
+async function expectPictureShown(picture: Locator): Promise<void> {
+  await expect
+    .poll(() => picture.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+}
+
 async function completionLine(page: Page): Promise<string> {
   await blockPage(page).getByRole('button', { name: 'Завершить опрос' }).click();
   const dialog = page.locator('ion-alert');
@@ -212,14 +219,7 @@ test('report: the 404 and ".." pictures fail under their titles; "Пожелан
   // The served pictures, the one in a sub-folder too, load from the surveys origin.
   for (const index of [0, 1]) {
     await expect(pictures.nth(index)).not.toContainText('Ошибка при получении картинки');
-    await expect
-      .poll(() =>
-        pictures
-          .nth(index)
-          .locator('img')
-          .evaluate((img: HTMLImageElement) => img.naturalWidth),
-      )
-      .toBeGreaterThan(0);
+    await expectPictureShown(pictures.nth(index));
   }
   await page.waitForTimeout(500);
   await page.screenshot({ path: 'test-results/inquirer-report.png' });
@@ -244,6 +244,28 @@ test('report: the 404 and ".." pictures fail under their titles; "Пожелан
   await failed.getByRole('button', { name: 'Назад' }).click();
   await expect(list(page)).toBeVisible();
   await expect(topPage(page).getByTestId('inquirer-report-page')).toHaveCount(0);
+});
+
+test("the phone employee's report: both diagrams load from the surveys server's picture folder", async ({
+  page,
+  server,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await startSignedIn(page, 'phone');
+  await page.goto('/');
+  await page.getByTestId('tile-inquirer').click();
+  await card(page, 'Удовлетворённость работой 2025').click();
+  const report = topPage(page).getByTestId('inquirer-report-page');
+  const pictures = report.getByTestId('inquirer-picture');
+  await expect(pictures).toHaveCount(2, { timeout: 15_000 });
+  for (const index of [0, 1]) {
+    await expectPictureShown(pictures.nth(index));
+  }
+  await expect(report).not.toContainText('Ошибка при получении картинки');
+  const asked = (await server.requests('/pix/')).map((r: { path: string }) => r.path);
+  expect(asked).toEqual(expect.arrayContaining(['/pix/diagram-311.png', '/pix/diagram-312.png']));
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/inquirer-phone-report.png' });
 });
 
 test('reports without pictures: wishes in place expand and collapse; neither, pictures only, an unbuildable wish', async ({

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { seedEnterprises } from '../server/seed/inquirer/index.ts';
-import { dailyLog } from './appSteps.ts';
+import { dailyLog, indexedDbRows } from './appSteps.ts';
 import { demoHooks, expect, test } from './fixtures.ts';
 
 type InquirerHooks = {
@@ -14,23 +14,10 @@ type InquirerHooks = {
 const inquirer = demoHooks<InquirerHooks>('inquirer');
 
 /** The rows of one table of the surveys store, read straight from IndexedDB. */
-function storedRows(page: Page, table: string): Promise<Record<string, unknown>[]> {
-  return page.evaluate(async (name) => {
-    const db = (await indexedDB.databases()).find((d) => d.name?.endsWith('/inquirer-db'));
-    if (!db?.name) throw new Error('no surveys store');
-    const open = indexedDB.open(db.name);
-    const conn = await new Promise<IDBDatabase>((resolve, reject) => {
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const rows = await new Promise<Record<string, unknown>[]>((resolve, reject) => {
-      const request = conn.transaction(name).objectStore(name).getAll();
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    conn.close();
-    return rows;
-  }, table);
+async function storedRows(page: Page, table: string): Promise<Record<string, unknown>[]> {
+  const rows = (await indexedDbRows(page, '/inquirer-db'))[table];
+  if (!rows) throw new Error('no surveys store');
+  return rows as Record<string, unknown>[];
 }
 
 const surveys = seedEnterprises()[0].surveys.map(({ groups: _g, ...survey }) => survey);

@@ -3,6 +3,7 @@ import { format } from 'date-fns';
 import { ru } from 'date-fns/locale/ru';
 import {
   backKey as back,
+  indexedDbRows,
   openDrawer,
   openLauncher,
   signInThroughForm,
@@ -74,7 +75,7 @@ test.beforeEach(async ({ page }) => {
   });
 });
 
-test('the seeded news in order, bold until read, marks kept per employee across reloads', async ({
+test('the seeded news in order, bold until read, marks kept per employee across reloads, gone at sign-out', async ({
   page,
   server,
 }) => {
@@ -82,13 +83,18 @@ test('the seeded news in order, bold until read, marks kept per employee across 
   await startSignedIn(page, 'domain');
   await openLauncher(page);
   await openNewsList(page);
-  const today = format(new Date(), 'dd MMM yyyy', { locale: ru });
+  // Today where the browser runs (the tests' time zone, not this process's).
+  const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Moscow' })
+    .format(new Date())
+    .split('-')
+    .map(Number);
+  const today = format(new Date(y, m - 1, d), 'dd MMM yyyy', { locale: ru });
   // Newest first, as the service sends them; the undated one shows today's date.
   await expect(page.getByTestId('news-card-date')).toHaveText([
     today,
-    '05 мая 2024',
-    '05 мая 2024',
-    '05 мар. 2024',
+    '05 мая 2026',
+    '05 мая 2026',
+    '16 янв. 2026',
   ]);
   await expect(page.getByTestId('news-card-title').nth(3)).toHaveText(
     'Итоги опроса об удовлетворённости работой',
@@ -104,7 +110,7 @@ test('the seeded news in order, bold until read, marks kept per employee across 
   await cards(page).nth(3).click();
   const detail = topPage(page).getByTestId('news-detail');
   await expect(detail.getByTestId('news-detail-hero')).toBeVisible();
-  await expect(detail.getByTestId('news-detail-date')).toHaveText('05 мар. 2024');
+  await expect(detail.getByTestId('news-detail-date')).toHaveText('16 янв. 2026');
   await detail.getByRole('link', { name: 'https://norvik.ru/news/opros-2025' }).click();
   await detail.getByTestId('news-detail-close').click();
   await expect(cards(page).nth(3)).toHaveAttribute('data-read', 'true');
@@ -114,7 +120,7 @@ test('the seeded news in order, bold until read, marks kept per employee across 
   await cards(page).nth(1).click();
   await expect(topPage(page).getByTestId('news-detail-hero')).toHaveCount(0);
   await expect(topPage(page).locator('ion-toolbar').getByTestId('news-detail-date')).toHaveText(
-    '05 мая 2024',
+    '05 мая 2026',
   );
   await topPage(page).getByRole('link', { name: 'press@norvik.ru' }).click();
   await back(page);
@@ -152,28 +158,9 @@ test('the seeded news in order, bold until read, marks kept per employee across 
   expect(await readFlags(page)).toEqual([false, true, false, false]);
 
   // The marks live in IndexedDB "…/news_objectbox", written by the module worker.
-  const rows = await page.evaluate(async () => {
-    const db = (await indexedDB.databases()).find((d) => d.name?.endsWith('/news_objectbox'));
-    if (!db?.name) return [];
-    const open = indexedDB.open(db.name);
-    const conn = await new Promise<IDBDatabase>((resolve, reject) => {
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const all = await new Promise<unknown[]>((resolve, reject) => {
-      const request = conn.transaction('NewsStatus').objectStore('NewsStatus').getAll();
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    conn.close();
-    return all;
-  });
-  expect(rows).toEqual([
-    { id: 1, userId: 1002, newsId: 1 },
-    { id: 2, userId: 1002, newsId: 2 },
-    { id: 3, userId: 1002, newsId: 3 },
-    { id: 4, userId: -1, newsId: 2 },
-  ]);
+  const rows = (await indexedDbRows(page, '/news_objectbox')).NewsStatus;
+  // Each sign-out took its employee's marks; the one made signed out stays.
+  expect(rows).toEqual([{ id: 4, userId: -1, newsId: 2 }]);
 });
 
 test('the marks are written by the module worker "news_database_executor"', async ({ page }) => {

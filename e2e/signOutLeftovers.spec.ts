@@ -5,11 +5,13 @@ import {
   backKey,
   backKeyUntil,
   backKeyToLauncher as backToLauncher,
+  indexedDbRows,
   signOutFromDrawer as logout,
   openSignIn,
   authScreen as screen,
   signInThroughForm,
   snap,
+  startSignedIn,
   tapTile,
   topPage,
 } from './appSteps.ts';
@@ -73,6 +75,7 @@ test('"Выйти" takes the feedback draft, the booking marks and the applicati
   await view.getByTestId('documents-row').click();
   await view.getByTestId('document-row').nth(0).click();
   await expect(topPage(page).getByTestId('pdf-pages')).toHaveAttribute('data-state', 'ready');
+  await snap(page, testInfo, 'application-pdf');
   await topPage(page).getByTestId('document-download').click();
   await expect(page.locator('ion-toast', { hasText: 'Файл успешно сохранен на устройство' })).toHaveCount(1);
   await backKeyUntil(page, mainPage(page));
@@ -181,4 +184,56 @@ test("unsent survey answers stay for their employee and go only under that emplo
   await expect.poll(() => keptAnswers(server.url, 1002)).toContain(10102);
   await expect(surveysPage(page).getByTestId('inquirer-queued-answers')).toHaveText('0');
   expect(await keptAnswers(server.url, 1003)).not.toContain(10102);
+});
+
+const rowCounts = (rows: Record<string, unknown[]>, tables: string[]) =>
+  Object.fromEntries(tables.map((t) => [t, rows[t]?.length ?? 0]));
+
+const SURVEY_TABLES = ['users', 'surveys', 'surveyBlocks', 'surveyQuestions', 'surveyQuestionVariants'];
+
+test('"Выйти" takes the surveys user with his surveys and the news read marks; the next employee finds none', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await startSignedIn(page, 'phone');
+  await page.goto('/');
+  await expect(page.getByTestId('launcher-page')).toBeVisible();
+  await tapTile(page, 'inquirer');
+  await expect(page.getByTestId('inquirer-survey-card')).toHaveCount(3, { timeout: 15_000 });
+  await expect
+    .poll(async () => rowCounts(await indexedDbRows(page, '/inquirer-db'), SURVEY_TABLES).surveys)
+    .toBe(3);
+  await backToLauncher(page);
+  await tapTile(page, 'news');
+  const news = page.getByTestId('news-card');
+  await expect(news).toHaveCount(4);
+  for (const i of [1, 3]) {
+    await news.nth(i).click();
+    await expect(topPage(page).getByTestId('news-detail')).toBeVisible();
+    await backKey(page);
+    await expect(news.nth(i)).toHaveAttribute('data-read', 'true');
+  }
+  await backToLauncher(page);
+  expect((await indexedDbRows(page, '/news_objectbox')).NewsStatus).toHaveLength(2);
+
+  await logout(page);
+
+  await expect
+    .poll(async () => rowCounts(await indexedDbRows(page, '/inquirer-db'), SURVEY_TABLES))
+    .toEqual(Object.fromEntries(SURVEY_TABLES.map((t) => [t, 0])));
+  expect((await indexedDbRows(page, '/news_objectbox')).NewsStatus).toEqual([]);
+  // Nothing of him either after a fresh start, signed in as another employee.
+  await signInByDomain(page, DOMAIN_LOGIN);
+  await page.reload();
+  await expect(page.getByTestId('launcher-page')).toBeVisible();
+  await tapTile(page, 'news');
+  await expect(news).toHaveCount(4);
+  expect(await news.evaluateAll((all) => all.map((c) => c.getAttribute('data-read')))).toEqual([
+    'false',
+    'false',
+    'false',
+    'false',
+  ]);
+  const users = (await indexedDbRows(page, '/inquirer-db')).users as { serviceNumber?: string }[];
+  expect(users.map((u) => u.serviceNumber)).not.toContain('00012345');
 });

@@ -124,6 +124,29 @@ test.describe('the phone account in the surveys', () => {
   });
 });
 
+test.describe('the idea filter', () => {
+  test('"Показать результаты" sends one search, the filtered one; the list beneath keeps its page', async ({
+    page,
+    server,
+  }) => {
+    const searches = async () =>
+      (await server.requests('/factory/mobile/v3/posts/search')).filter((r) => !r.path.includes('drafts'));
+    await openIdeaHome(page, 'ideas', 'phone');
+    await page.getByTestId('idea-home').getByRole('button', { name: 'Все предложения' }).click();
+    await expect(topPage(page).getByTestId('idea-item')).toHaveCount(15);
+    await topPage(page).getByTestId('idea-list-search').click();
+    const form = topPage(page).getByTestId('search-page');
+    await form.getByTestId('search-keyword').fill('Пятнадцать');
+    const before = (await searches()).length;
+    await form.getByRole('button', { name: 'Показать результаты' }).click();
+    await expect(topPage(page).getByTestId('idea-chip')).toHaveText(['Пятнадцать']);
+    await expect(topPage(page).getByTestId('idea-item')).toHaveCount(15);
+    await page.waitForTimeout(1000);
+    const sent = (await searches()).slice(before).map((r) => JSON.parse(r.body).query);
+    expect(sent).toEqual(['Пятнадцать']);
+  });
+});
+
 test.describe('the idea wizard', () => {
   test('at 400 px the author shares read "100%" on one line, in the tile and in the editor', async ({
     page,

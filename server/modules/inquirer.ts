@@ -14,7 +14,7 @@ import {
   seedEnterprises,
   seedReports,
 } from '../seed/inquirer/index.ts';
-import { newsImagePng } from '../seed/inquirer/newsImage.ts';
+import { barChartPng } from '../seed/inquirer/newsImage.ts';
 import { AUTH_TEXTS, internalTokenEmployee } from './auth.ts';
 import { hostileAnswers, hostileEnterprises, hostileReports } from './inquirerHostile.ts';
 import { type NewsReplySwitch, registerNewsRoutes } from './inquirerNews.ts';
@@ -302,10 +302,11 @@ export const inquirerModule: DemoModule = {
       return state.reports.filter((r) => ids.includes(r.surveyReportId));
     });
 
-    // Report pictures: drawn PNGs; any other name under "/pix/" is not found.
-    const picture = newsImagePng(360, 220);
-    for (const name of SERVED_PICTURES)
+    // Report pictures: drawn bar charts; any other name under "/pix/" is not found.
+    for (const [name, values] of Object.entries(SERVED_PICTURES)) {
+      const picture = barChartPng(values);
       router.on('GET', `/pix/${name}`, (_req, res) => res.bytes(picture, 'image/png'));
+    }
 
     // ---- demo controls ----
 

@@ -60,4 +60,8 @@ export const inquirerMiniApp: MiniApp<InquirerArgs> = {
       idKey: 'surveyId',
       open: (id) => startOnRoot(inquirerMiniApp, { surveyId: id }),
     }),
+  async clearOnSignOut() {
+    await inquirerDiInitialise();
+    await (await import('./data/signOut')).clearSurveysEmployee();
+  },
 };

@@ -34,4 +34,8 @@ export const newsMiniApp: MiniApp<NewsArgs> = {
       idKey: 'newsId',
       open: (id) => startOnRoot(newsMiniApp, { newsId: id }),
     }),
+  async clearOnSignOut() {
+    await initNewsDi();
+    await (await import('./data/signOut')).clearNewsMarks();
+  },
 };

@@ -24,14 +24,20 @@ export interface DemoChild {
   famsaText: string | null;
 }
 
-/** [title, message, type (absent: none), application id (absent: none), unread] */
-const notices: [string, string, string | null, number | null, boolean][] = [
+const HOUR = 3_600_000;
+
+/**
+ * [title, message, type (absent: none), application id (absent: none), unread, hours before now],
+ * newest first; each is dated after the application it names was filed (see the booking seed).
+ */
+const notices: [string, string, string | null, number | null, boolean, number][] = [
   [
     'Статус изменён',
     'Статус заявления в санаторий "Сосновый бор" изменён: требует исправления',
     'STATUS_CHANGED',
     3002,
     true,
+    0.5,
   ],
   [
     'Новое сообщение',
@@ -39,16 +45,18 @@ const notices: [string, string, string | null, number | null, boolean][] = [
     'COMMENT_ADDED',
     3002,
     true,
+    1,
   ],
-  ['Заявление удалено', 'Заявление в санаторий "Морской" удалено', 'APPLICATION_DELETED', 3008, true],
-  ['Напоминание', 'Заявление в лагерь "Звёздочка" ждёт документов', 'REMINDER', 3006, false],
-  ['', 'Путёвка в лагерь "Ласточка" доступна', 'STATUS_CHANGED', null, false],
-  ['Статус изменён', 'Заявление в санаторий "Сосновый бор" принято', 'STATUS_CHANGED', 3002, false],
-  ['Приём заявлений', 'Приём заявлений на летний сезон открыт', 'STATUS_CHANGED', 3001, false],
+  ['Статус изменён', 'Заявление в санаторий "Морской" отклонено', 'STATUS_CHANGED', 3008, true, 24],
+  ['Статус изменён', 'Заявление в санаторий "Сосновый бор" принято', 'STATUS_CHANGED', 3002, false, 40],
+  ['Напоминание', 'Заявление в лагерь "Звёздочка" ждёт документов', 'REMINDER', 3006, false, 72],
+  ['', 'Путёвка в лагерь "Ласточка" доступна', 'STATUS_CHANGED', null, false, 96],
+  ['Приём заявлений', 'Приём заявлений на летний сезон открыт', 'STATUS_CHANGED', null, false, 240],
 ];
 
-export function seedNotices(employeeId: number): DemoNotice[] {
-  return notices.map(([title, message, type, applicationId, isNew], i) => ({
+/** The demo employee's booking notices, dated relative to `now` as the applications are. */
+export function seedNotices(employeeId: number, now = Date.now()): DemoNotice[] {
+  return notices.map(([title, message, type, applicationId, isNew, hoursAgo], i) => ({
     id: 501 + i,
     employeeId,
     title,
@@ -59,7 +67,7 @@ export function seedNotices(employeeId: number): DemoNotice[] {
     }),
     isNew,
     status: 'SENT',
-    createdDate: new Date(Date.UTC(2024, 4, 20 - i, 9, 30)).toISOString(),
+    createdDate: new Date(now - hoursAgo * HOUR).toISOString(),
   }));
 }
 

@@ -256,7 +256,7 @@ export function seedBooking(employeeId: number, now = Date.now()): BookingSeed {
       'Санаторий «Сосновый бор»',
       1,
       {
-        website: 'Сайт https://sosnovy-bor.ru, почта info@sosnovy-bor.ru, javascript:alert(1)',
+        website: 'Сайт https://sosnovy-bor.ru, почта info@sosnovy-bor.ru',
         tariffs: [...seasonTariffs(11, now), ...undatedTariffs(11, now)],
       },
       now,

@@ -438,14 +438,14 @@ export const seedReports: SeedReport[] = [
         surveyReportId: 31,
         title: 'Удовлетворённость по цехам',
         description: 'Средняя оценка по пятибалльной шкале',
-        imageUrl: '/api/inquirer/images/diagram-311.png',
+        imageUrl: 'diagram-311.png',
       },
       {
         diagramId: 312,
         surveyReportId: 31,
         title: 'Распределение оценок',
         description: 'Доля ответов каждой оценки',
-        imageUrl: '/api/inquirer/images/diagram-312.png',
+        imageUrl: 'diagram-312.png',
       },
     ],
     wishes: [
@@ -474,8 +474,13 @@ export const seedReports: SeedReport[] = [
   },
 ];
 
-/** The pictures the demo surveys server draws under "/pix/". */
-export const SERVED_PICTURES = ['diagram-1.png', 'charts/diagram-2.png'];
+/** The pictures the demo surveys server draws under "/pix/", each a bar chart of its values (0 to 1). */
+export const SERVED_PICTURES: Record<string, number[]> = {
+  'diagram-311.png': [0.82, 0.74, 0.9, 0.66, 0.78],
+  'diagram-312.png': [0.04, 0.08, 0.18, 0.41, 0.29],
+  'diagram-1.png': [0.6, 0.85, 0.45],
+  'charts/diagram-2.png': [0.7, 0.5, 0.8, 0.35],
+};
 
 const wishOf = (wishId: number, status: string | undefined, text: string, surveyReportId = 32): SeedWish => ({
   wishId,
@@ -587,7 +592,7 @@ seedReports.push(
 /**
  * The news blocks in the server's order, newest first as the service sends them (the undated one
  * first, as a descending date order puts a missing date): with a served image and without, dated
- * 5 May 2024, 5 March 2024 and not at all; texts with a web address, an e-mail address and a
+ * 5 May 2026, 16 January 2026 (the results of the survey finished in December 2025) and not at all; texts with a web address, an e-mail address and a
  * `javascript:` text; one has no "newsBlockId".
  */
 export const seedNewsBlocks = [
@@ -602,13 +607,13 @@ export const seedNewsBlocks = [
     enterpriseId: 1000,
     title: 'Новый опрос об условиях труда',
     text: 'До 31 мая ответьте на вопросы об условиях труда. Вопросы и предложения присылайте на press@norvik.ru.',
-    createdDate: '2024-05-05T09:00:00.000Z',
+    createdDate: '2026-05-05T09:00:00.000Z',
   },
   {
     enterpriseId: 1000,
     title: 'Объявление без номера',
     text: 'Столовая второго корпуса работает до 20:00.',
-    createdDate: '2024-05-05T09:00:00.000Z',
+    createdDate: '2026-05-05T09:00:00.000Z',
   },
   {
     newsBlockId: 1,
@@ -616,6 +621,6 @@ export const seedNewsBlocks = [
     title: 'Итоги опроса об удовлетворённости работой',
     text: 'Опубликованы результаты опроса 2025 года. Подробности на сайте https://norvik.ru/news/opros-2025 — спасибо всем, кто ответил на вопросы анкеты!',
     imageUrl: '/api/inquirer/images/news-1.png',
-    createdDate: '2024-03-05T09:00:00.000Z',
+    createdDate: '2026-01-16T09:00:00.000Z',
   },
 ];

@@ -3,6 +3,8 @@ import { Preferences } from '../../core/preferences';
 import type { Files } from '../../platform/files';
 import { setFilesForTests } from '../../platform/files';
 import { IndexedDbFiles } from '../../platform/files/indexedDbFiles';
+import { inquirerMiniApp } from '../../inquirer';
+import { newsMiniApp } from '../../news';
 import { miniApps } from '../miniApps';
 import { addMiniAppSignOutSteps } from './signOutSteps';
 
@@ -51,7 +53,12 @@ describe('the mini-apps at sign-out', () => {
     await files.write('/documents/2026-12-27-log.txt', 'log');
 
     const steps: (() => Promise<void>)[] = [];
-    addMiniAppSignOutSteps({ addSignOutStep: (step) => steps.push(step) }, miniApps);
+    // The surveys and news stores live on their workers: e2e/signOutLeftovers.spec.ts checks them.
+    const onWorkers = new Set<unknown>([inquirerMiniApp, newsMiniApp]);
+    addMiniAppSignOutSteps(
+      { addSignOutStep: (step) => steps.push(step) },
+      miniApps.filter((app) => !onWorkers.has(app)),
+    );
     await Promise.all(steps.map((step) => step()));
 
     expect(await allFiles()).toEqual([

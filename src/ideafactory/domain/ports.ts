@@ -26,8 +26,11 @@ export interface IdeaNavigator {
 /** The mini-app's inner navigator; its `pop` closes the top route (the wizard page). */
 export const navigatorKey = new GlobalKey<Navigator>('idea_factory_navigator');
 
-/** Adding true makes the post lists reload. */
-export const needUpdateSearchController = new Subject<boolean>();
+/** Which open post lists an update reloads: every one, or only those that send the filter. */
+export type SearchUpdate = 'all' | 'filtered';
+
+/** Each event makes the open post lists it names reload. */
+export const needUpdateSearchController = new Subject<SearchUpdate>();
 export const searchUpdateStream = needUpdateSearchController.asObservable();
 
 /** The post search filter the lists pass to `IdeaFactoryInteractor.loadIdeas`. */

@@ -59,7 +59,7 @@ export function defaultFormStoreDeps(overrides: Partial<FormStoreDeps> = {}): Fo
         void getCrashReporter()
           .recordError(error)
           .catch(() => {})),
-    reloadLists: overrides.reloadLists ?? (() => needUpdateSearchController.next(true)),
+    reloadLists: overrides.reloadLists ?? (() => needUpdateSearchController.next('all')),
     closeWizard:
       overrides.closeWizard ??
       (() => {

@@ -98,8 +98,7 @@ describe('applySearch', () => {
   it.each([
     ['with the mini-app open', true],
     ['without a navigator', false],
-  ])('%s: pushes first, then emits one event after a zero-delay turn', (_name, open) => {
-    vi.useFakeTimers();
+  ])('%s: the filtered lists open already reload, then the new one is pushed', (_name, open) => {
     const order: string[] = [];
     const sub = searchUpdateStream.subscribe((v) => order.push(`event ${v}`));
     const store = new SearchStore({
@@ -109,9 +108,8 @@ describe('applySearch', () => {
       },
     });
     store.applySearch();
-    expect(order).toEqual([open ? 'pushed' : 'no navigator']);
-    vi.advanceTimersByTime(0);
-    expect(order).toEqual([open ? 'pushed' : 'no navigator', 'event true']);
+    // Synchronous: the pushed list is not subscribed yet when the event goes out.
+    expect(order).toEqual(['event filtered', open ? 'pushed' : 'no navigator']);
     sub.unsubscribe();
   });
 });

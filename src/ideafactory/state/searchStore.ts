@@ -200,9 +200,12 @@ export class SearchStore {
     };
   }
 
-  /** Pushes the filtered list when the mini-app is open; every open list reloads after this turn. */
+  /**
+   * Pushes the filtered list when the mini-app is open, which loads with the filter by itself. Filtered
+   * lists open already reload first; the others do not send the filter, so they keep what they show.
+   */
   applySearch(): void {
+    needUpdateSearchController.next('filtered');
     this._deps.openFilteredList();
-    setTimeout(() => needUpdateSearchController.next(true), 0);
   }
 }

@@ -126,7 +126,7 @@ describe('the seven operations against the demo surveys server', () => {
     if (path === '/NewsBlocks') {
       const news = result as NewsBlockInfo[];
       expect(news.map((n) => n.newsBlockId)).toEqual([3, 2, undefined, 1]);
-      expect(news[3].createdDate).toEqual(new Date('2024-03-05T09:00:00.000Z'));
+      expect(news[3].createdDate).toEqual(new Date('2026-01-16T09:00:00.000Z'));
       expect([news[3].imageUrl, news[1].imageUrl, news[0].createdDate]).toEqual([
         '/api/inquirer/images/news-1.png',
         undefined,

@@ -116,13 +116,23 @@ describe('Inquirer over the surveys server', () => {
     });
   });
 
-  it('empties the store at logout and sends no "Authorization" afterwards', async () => {
+  it('at logout removes the user and the surveys, keeps the queued entries, sends no "Authorization"', async () => {
     const h = await registerDataSide();
     await h.inquirer.bindUser(employee(7));
-    await h.inquirer.loadSurveys();
+    const survey = byId(await h.inquirer.loadSurveys(), 2);
+    const question = survey.firstBlock!.questions![0];
+    const [a] = [...question.variants.values()] as CheckBoxQuestionVariant[];
+    await h.inquirer.giveAnswer(checkBoxToQuestionVariant({ ...a, isSelected: true }));
+    await h.inquirer.completeSurvey(survey.uuid!);
     await h.inquirer.logout();
     expect(await h.userRepo.currentUser()).toBeUndefined();
+    expect(await h.inquirer.loadSurveys()).toEqual([]);
     expect(await h.inquirer.takeAllBlocks()).toEqual([]);
+    expect(await h.inquirer.takeAllQuestion()).toEqual([]);
+    expect((await h.syncRepo.getSyncAnswers()).map((e) => [e.userId, e.answers])).toEqual([
+      [7, '{"values":["A"]}'],
+    ]);
+    expect((await h.syncRepo.getCompleteSurveys()).map((e) => e.surveyId)).toEqual([2]);
     await h.api.loadEnterprises('ITR').catch(() => {});
     expect(h.server.calls.at(-1)!.headers.Authorization).toBeUndefined();
   });

@@ -101,9 +101,10 @@ export interface Failure {
   path: string;
   /**
    * A reply status; "cut" drops the connection; "null" answers JSON null; "hang" never answers;
-   * "requestLimit" hangs until the client's own request limit ends it, 1 s before a minute passes.
+   * "requestLimit" hangs until the client's own request limit ends it, 1 s before a minute passes;
+   * "empty" answers 200 with an empty JSON body.
    */
-  reply: number | 'cut' | 'null' | 'hang' | 'requestLimit' | 'noSurveys' | 'emptySurveys';
+  reply: number | 'cut' | 'null' | 'empty' | 'hang' | 'requestLimit' | 'noSurveys' | 'emptySurveys';
   times?: number;
 }
 
@@ -131,6 +132,8 @@ export class FakeSurveysServer {
       );
     if (typeof failure?.reply === 'number') return this.reply(failure.reply, { error: 'demo failure' });
     if (failure?.reply === 'null') return this.reply(200, null);
+    if (failure?.reply === 'empty')
+      return new Response('', { status: 200, headers: { 'content-type': 'application/json' } });
     const match = /^Bearer token-(\d+)$/.exec(headers.Authorization ?? '');
     if (!match) return this.reply(401, { error: 'unauthorized' });
     const employee = Number(match[1]);

@@ -61,7 +61,9 @@ function IdeaListView({ store }: { store: IdeaListStore }) {
   const { state, end } = usePagedList(controller);
 
   useEffect(() => {
-    const reload = searchUpdateStream.subscribe(() => controller.refresh());
+    const reload = searchUpdateStream.subscribe((update) => {
+      if (update === 'all' || store.isFiltered) controller.refresh();
+    });
     const updates = needUpdateIdeaStream.subscribe((idea) => {
       const items = controller.getState().items;
       const index = items.findIndex((i) => i.id === idea.id);

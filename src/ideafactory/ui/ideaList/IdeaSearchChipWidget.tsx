@@ -20,7 +20,7 @@ function IdeaSearchChipWidgetContent({ items }: { items: readonly SearchFieldIte
             data-testid="idea-chip-delete"
             onClick={() => {
               item.onDelete();
-              setTimeout(() => needUpdateSearchController.next(true), 0);
+              setTimeout(() => needUpdateSearchController.next('all'), 0);
             }}
           >
             <IonIcon icon={closeCircle} aria-hidden="true" />

@@ -14,7 +14,8 @@ export interface InquirerStore {
   clearAllSurveys(): Promise<void>;
   clearAll(): Promise<void>;
   takeCurrentUser(): Promise<UserEntity | undefined>;
-  storeUser(user: UserEntity): Promise<void>;
+  /** Replaces the user (none: removes him) and drops the stored surveys; both queues stay. */
+  storeUser(user: UserEntity | undefined): Promise<void>;
   updateUser(user: UserEntity): Promise<void>;
   putBlock(block: SurveyBlock): Promise<void>;
   updateUserStatus(surveyUuid: string | undefined): Promise<void>;

@@ -45,6 +45,7 @@ describe('SurveyRepoImpl.updateCache error mapping', () => {
     ['500', '/EnterpriseById', 500, undefined, { surveys: 3 }],
     ['503 on the answers', '/SelectedAnswers', 503, undefined, { surveys: 3 }],
     ['a cut connection', '/EnterpriseById', 'cut', 'Cant download survey', { surveys: 3 }],
+    ['an empty reply on the answers', '/SelectedAnswers', 'empty', 'Cant download survey', { surveys: 3 }],
     ['an absent reply', '/EnterpriseById', 'null', 'EnterpriseNotFound', { surveys: 0 }],
     ['empty "surveys"', '/EnterpriseById', 'emptySurveys', 'EnterpriseNotFound', { surveys: 3 }],
     ['no "surveys" key', '/EnterpriseById', 'noSurveys', undefined, { surveys: 0 }],

@@ -15,7 +15,7 @@ import type { UserToEntityConverter } from '../db/converter/userToEntityConverte
 import type { InquirerStore } from './inquirerStore';
 
 type UserRepoApi = Pick<DefaultApi, 'loadEnterprises'> & { apiClient: DefaultHeaderTarget };
-type UserRepoStore = Pick<InquirerStore, 'takeCurrentUser' | 'storeUser' | 'updateUser' | 'clearAll'>;
+type UserRepoStore = Pick<InquirerStore, 'takeCurrentUser' | 'storeUser' | 'updateUser'>;
 
 const LOAD_ENTERPRISE_FAILED = 'Cant load enterprise';
 
@@ -68,9 +68,12 @@ export class UserRepoImpl implements UserRepo {
     return user;
   }
 
-  /** Empties the whole store and takes the sign-in header away. */
+  /**
+   * Removes the user and the surveys with their answers, and takes the sign-in header away. The
+   * queues stay: each entry is sent later under its own employee's sign-in.
+   */
   async logout(): Promise<void> {
-    await this.store.clearAll();
+    await this.store.storeUser(undefined);
     setAuthorization(this.api.apiClient, undefined);
   }
 }

@@ -52,6 +52,17 @@ describe('the read-mark store', () => {
     ]);
   });
 
+  it("at sign-out drops every employee's marks and keeps the signed-out ones", async () => {
+    const store = newStore();
+    await store.readNews({ userId: 7, newsId: 1 });
+    await store.readNews({ userId: -1, newsId: 2 });
+    await store.readNews({ userId: 8, newsId: 3 });
+    await store.clearEmployeeMarks();
+    expect(await store.loadReadNews(7)).toEqual([]);
+    expect(await store.loadReadNews(8)).toEqual([]);
+    expect(await store.loadReadNews(-1)).toEqual([2]);
+  });
+
   it('stores an absent news id as 0, once', async () => {
     const store = newStore();
     await store.readNews({ userId: 7 });

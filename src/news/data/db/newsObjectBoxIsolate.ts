@@ -66,4 +66,9 @@ export class NewsObjectBoxIsolate extends StoreClientBase<NewsStoreOperations> {
   async readNews(mark: NewsStatus): Promise<void> {
     await this.run('_readNews', mark);
   }
+
+  /** Removes the marks of employees (at sign-out); the signed-out marks stay. */
+  async clearEmployeeMarks(): Promise<void> {
+    await this.run('_clearEmployeeMarks');
+  }
 }

@@ -1,4 +1,4 @@
-import { type NewsStatus, NO_NEWS_ID } from '../../domain/newsStatus';
+import { type NewsStatus, NO_NEWS_ID, SIGNED_OUT_USER_ID } from '../../domain/newsStatus';
 import { type NewsDatabase, newsStoreDir, openNewsDatabase } from './newsDatabase';
 
 /**
@@ -48,6 +48,14 @@ export function createNewsStoreOperations(
         const row: NewsStatus = { userId: mark.userId, newsId };
         if (found?.id !== undefined) row.id = found.id;
         await db.NewsStatus.put(row);
+      });
+    },
+
+    /** Removes every employee's marks; those made while no one was signed in stay. */
+    async _clearEmployeeMarks(): Promise<void> {
+      const db = await opened();
+      await db.transaction('rw', db.NewsStatus, async () => {
+        await db.NewsStatus.filter((m) => m.userId !== SIGNED_OUT_USER_ID).delete();
       });
     },
   };
