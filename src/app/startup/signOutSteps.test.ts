@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { Preferences } from '../../core/preferences';
+import { inquirerMiniApp } from '../../inquirer';
+import { newsMiniApp } from '../../news';
 import type { Files } from '../../platform/files';
 import { setFilesForTests } from '../../platform/files';
 import { IndexedDbFiles } from '../../platform/files/indexedDbFiles';
-import { inquirerMiniApp } from '../../inquirer';
-import { newsMiniApp } from '../../news';
 import { miniApps } from '../miniApps';
 import { addMiniAppSignOutSteps } from './signOutSteps';
 
