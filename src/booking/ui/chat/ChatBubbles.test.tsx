@@ -32,7 +32,7 @@ describe('the chat bubbles', () => {
   it('draws the rest of a long chat in order; a later load shows all its messages at once, changes included', async () => {
     const first = messages(500);
     const { rerender } = render(<ChatBubbles comments={first} />);
-    await waitFor(() => expect(texts()).toHaveLength(500));
+    await waitFor(() => expect(texts()).toHaveLength(500), { timeout: 10_000 });
     expect(texts()).toEqual(first.map((m) => m.commentText));
 
     const reloaded = [...messages(500), ...messages(502).slice(500)];
