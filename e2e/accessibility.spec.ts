@@ -84,6 +84,8 @@ test('the first screen of "auto": the map with its stops and vehicles, each name
   const vehicles = page.locator('div.bus-flat-hits > [data-marker-id^="vehicle_"]');
   await expect(vehicles.first()).toBeAttached({ timeout: 20_000 });
   await check(page, page.getByTestId('bus-main-page'));
-  // A company route's vehicle is named by its route and its number.
-  await expect(vehicles.first()).toHaveAttribute('aria-label', /^.+, .+$/);
+  // Each vehicle is named by its route and its number; one off its route by its number alone.
+  const labels = await vehicles.evaluateAll((all) => all.map((el) => el.getAttribute('aria-label') ?? ''));
+  expect(labels.filter((label) => !/^\S.*, \S+$/.test(label)).length).toBeLessThan(labels.length / 2);
+  expect(labels.every((label) => label.trim() !== '')).toBe(true);
 });

@@ -62,18 +62,19 @@ test('a failing, malformed or hanging vehicle service keeps the last vehicles an
   await fail({ status: 200, body: '{"transports": [', times: 2 });
   await fail({ status: 504, delayMs: 12_000, times: 1 });
 
-  // Through five failed requests, each asked once the last has ended, the vehicles stay on the map.
+  // Through five failed requests the vehicles stay on the map: each next request is brought on by
+  // moving the clock to the next refresh, once the one before has failed (the hanging one at the end
+  // of its time limit).
   const period = 5_000;
-  await expect
-    .poll(
-      async () => {
-        expect(Object.keys(await positions(page)).length).toBeGreaterThanOrEqual(shown - 2);
-        if ((await asked()) - askedBefore <= failures.length) await page.clock.fastForward(period);
-        return failures.length;
-      },
-      { timeout: 40_000, intervals: [250] },
-    )
-    .toBe(5);
+  while (failures.length < 5) {
+    expect(Object.keys(await positions(page)).length).toBeGreaterThanOrEqual(shown - 2);
+    const failed = failures.length;
+    const sent = await asked();
+    await page.clock.fastForward(period);
+    await expect.poll(asked).toBeGreaterThan(sent);
+    await expect.poll(() => failures.length, { timeout: 15_000 }).toBeGreaterThan(failed);
+  }
+  expect(failures).toHaveLength(5);
 
   // The service is back: the vehicles move again.
   const before = await positions(page);
