@@ -46,10 +46,15 @@ test('a failing, malformed or hanging vehicle service keeps the last vehicles an
   page.on('console', (message) => {
     if (message.text().startsWith('vehicle data failed')) failures.push(message.text());
   });
+  // The page's clock runs as usual and is moved on to the next vehicle request, not waited for; a
+  // request's own time limit is the browser's and runs in real time.
+  await page.clock.install();
   await openLauncher(page);
   await openBusMap(page);
   await expect.poll(async () => Object.keys(await positions(page)).length).toBeGreaterThan(5);
   const shown = Object.keys(await positions(page)).length;
+  const asked = async () => (await server.requests('/api/mobile/transport/rect')).length;
+  const askedBefore = await asked();
 
   const fail = (rule: object) =>
     demoCall(server.url, 'POST', '/demo/bus-live/failures', { path: '/transport/rect', ...rule });
@@ -57,26 +62,39 @@ test('a failing, malformed or hanging vehicle service keeps the last vehicles an
   await fail({ status: 200, body: '{"transports": [', times: 2 });
   await fail({ status: 504, delayMs: 12_000, times: 1 });
 
-  // Through five failed requests the vehicles stay on the map.
-  const deadline = Date.now() + 60_000;
-  while (failures.length < 5 && Date.now() < deadline) {
+  // Through five failed requests the vehicles stay on the map: each next request is brought on by
+  // moving the clock to the next refresh, once the one before has failed (the hanging one at the end
+  // of its time limit).
+  const period = 5_000;
+  while (failures.length < 5) {
     expect(Object.keys(await positions(page)).length).toBeGreaterThanOrEqual(shown - 2);
-    await page.waitForTimeout(1_000);
+    const failed = failures.length;
+    const sent = await asked();
+    await page.clock.fastForward(period);
+    await expect.poll(asked).toBeGreaterThan(sent);
+    await expect.poll(() => failures.length, { timeout: 15_000 }).toBeGreaterThan(failed);
   }
   expect(failures).toHaveLength(5);
 
   // The service is back: the vehicles move again.
   const before = await positions(page);
-  await page.waitForTimeout(6_000);
-  const after = await positions(page);
-  const moved = Object.entries(after).filter(([id, p]) => {
-    const q = before[id];
-    return q && (q.lat !== p.lat || q.lon !== p.lon);
-  });
-  expect(moved.length).toBeGreaterThan(3);
+  await expect
+    .poll(
+      async () => {
+        await page.clock.fastForward(1_000);
+        const after = await positions(page);
+        return Object.entries(after).filter(([id, p]) => {
+          const q = before[id];
+          return q && (q.lat !== p.lat || q.lon !== p.lon);
+        }).length;
+      },
+      { timeout: 20_000, intervals: [250] },
+    )
+    .toBeGreaterThan(3);
   expect(failures).toHaveLength(5);
-  // It kept asking all along: at least one request per 5 s.
-  expect((await server.requests('/api/mobile/transport/rect')).length).toBeGreaterThan(8);
+  // It kept asking all along: the five failed requests, then the ones that moved the vehicles.
+  expect((await asked()) - askedBefore).toBeGreaterThan(5);
+  expect(await asked()).toBeGreaterThan(8);
   expect(errors).toEqual([]);
 });
 

@@ -154,6 +154,38 @@ test.describe('idea factory lists', () => {
     expect(await page.evaluate(() => (window as { hostile?: boolean }).hostile)).toBeUndefined();
   });
 
+  test("reviews: scrolled to the end, the last review's opinion stands clear of the add button", async ({
+    page,
+  }) => {
+    await openIdeaHome(page, 'ideas', 'phone');
+    await openList(page, 'Все предложения');
+    await topPage(page).getByTestId('idea-sort-select').selectOption({ label: 'по номеру' });
+    await cards(page).filter({ hasText: 'Много суждений' }).getByTestId('idea-item-reviews').click();
+    const list = topPage(page).getByTestId('review-list-page');
+    const items = list.getByTestId('review-item');
+    await expect(items).toHaveCount(30);
+    await items.last().scrollIntoViewIfNeeded();
+    await expect(items).toHaveCount(35);
+    const scroller = await list
+      .locator('ion-content')
+      .evaluateHandle((el: HTMLIonContentElement) => el.getScrollElement());
+    // At the end of the list: scrolled as far as it goes and nothing more to load.
+    await expect
+      .poll(() =>
+        scroller.evaluate((box) => {
+          box.scrollTop = box.scrollHeight;
+          return box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
+        }),
+      )
+      .toBe(true);
+    await expect(list.locator('.idea-user-more')).toHaveCount(0);
+    // The whole last review, its opinion on the right under the button's place, ends above the button.
+    const last = await items.last().boundingBox();
+    const add = await list.getByTestId('review-list-add').boundingBox();
+    expect(last && add).toBeTruthy();
+    expect(last!.y + last!.height, 'the last review ends above the add button').toBeLessThanOrEqual(add!.y);
+  });
+
   test('reviews: the list, the editor posting a new one, the count on the post', async ({
     page,
     server,

@@ -1,5 +1,6 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { openLauncher, signInThroughForm, topPage } from './appSteps.ts';
+import { openLauncher, signInThroughForm, startOnLauncher, tapTile, topPage } from './appSteps.ts';
+import { openSignedIn } from './bookingSteps.ts';
 import { expect, test } from './fixtures.ts';
 import { openIdeaHome } from './ideaSteps.ts';
 import { LARGE_TEXT, type TextFault, textFaults, unnamedControls } from './textLayout.ts';
@@ -29,31 +30,70 @@ async function openWizard(page: Page): Promise<Locator> {
   return wizard;
 }
 
+/** The visible page's scroller: its content's, else the largest box of the top page that scrolls down. */
+async function scrollDown(page: Page): Promise<boolean> {
+  return page.locator('ion-app').evaluate(async (app) => {
+    const content = [...app.querySelectorAll('ion-content')].filter((el) => el.checkVisibility()).at(-1) as
+      | HTMLIonContentElement
+      | undefined;
+    let box: Element | undefined = content ? await content.getScrollElement() : undefined;
+    if (!box) {
+      const scrollers = [...app.querySelectorAll('*')].filter((el) => {
+        const { overflowY } = getComputedStyle(el);
+        return (overflowY === 'auto' || overflowY === 'scroll') && el.scrollHeight > el.clientHeight + 1;
+      });
+      box = scrollers.sort((a, b) => b.clientHeight * b.clientWidth - a.clientHeight * a.clientWidth)[0];
+    }
+    if (!box) return false;
+    const before = box.scrollTop;
+    box.scrollTop += box.clientHeight * 0.8;
+    await new Promise((r) => setTimeout(r, 250));
+    return box.scrollTop > before;
+  });
+}
+
 /**
- * Scrolls the visible page from top to bottom, a screen at a time, collecting words broken or cut on each
- * screen, with a screenshot of each; then lists the controls without a name.
+ * Scrolls the visible page from top to bottom, a screen at a time, collecting words broken, cut or run
+ * into each other and pictures cut on each screen, with a screenshot of each; then lists the controls
+ * without a name.
  */
 async function check(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await page.waitForTimeout(400);
   const faults = new Map<string, TextFault>();
-  const scroller = page.locator('ion-content:visible').last();
   for (let screen = 0; screen < 12; screen++) {
     for (const fault of await textFaults(page.locator('ion-app'))) faults.set(JSON.stringify(fault), fault);
     await page.screenshot({ path: testInfo.outputPath(`${name}-${screen}.png`) });
-    const scrolled =
-      (await scroller.count()) > 0 &&
-      (await scroller.evaluate(async (el: HTMLIonContentElement) => {
-        const box = await el.getScrollElement();
-        const before = box.scrollTop;
-        box.scrollTop += box.clientHeight * 0.8;
-        await new Promise((r) => setTimeout(r, 250));
-        return box.scrollTop > before;
-      }));
-    if (!scrolled) break;
+    if (!(await scrollDown(page))) break;
   }
   expect([...faults.values()], `${name}: words broken or cut`).toEqual([]);
   expect(await unnamedControls(page.locator('body')), `${name}: controls without a name`).toEqual([]);
 }
+
+/** A camp application with every camp field: the seeded one with a child, given an address and a second parent. */
+async function withCampFields(page: Page): Promise<void> {
+  const fill = (value: unknown): unknown => {
+    if (Array.isArray(value)) return value.map(fill);
+    if (value && typeof value === 'object') {
+      const record = Object.fromEntries(Object.entries(value).map(([k, v]) => [k, fill(v)]));
+      return record.id === CAMP_APPLICATION
+        ? {
+            ...record,
+            childAddress: 'г. Демо, ул. Садовая, д. 14, кв. 27',
+            secondParentFio: 'Иванов Иван Петрович',
+            secondParentPhone: '+7 (900) 765-43-21',
+          }
+        : record;
+    }
+    return value;
+  };
+  await page.route('**/mobile/application/**', async (route) => {
+    const reply = await route.fetch();
+    const type = reply.headers()['content-type'] ?? '';
+    if (!type.includes('json')) return route.fulfill({ response: reply });
+    await route.fulfill({ response: reply, json: fill(await reply.json()) });
+  });
+}
+const CAMP_APPLICATION = 3006;
 
 // The checks are independent of each other: they run side by side.
 test.describe.configure({ mode: 'parallel' });
@@ -135,6 +175,33 @@ for (const [orientation, viewport] of [
         if (step !== '2') await wizard.getByRole('button', { name: 'Далее' }).click();
       }
     });
+
+    test('the booking dashboard, the applications and a camp application: words stay whole, nothing is cut or overlaps', async ({
+      page,
+    }, testInfo) => {
+      await withCampFields(page);
+      await openSignedIn(page);
+      await check(page, testInfo, 'booking-dashboard');
+      await page.getByTestId('booking-tile-requests').click();
+      const list = page.getByTestId('booking-requests-page');
+      await expect(list.getByTestId('request-card').first()).toBeVisible();
+      await check(page, testInfo, 'booking-requests');
+      await list.locator(`[data-id="${CAMP_APPLICATION}"]`).click();
+      const view = page.getByTestId('booking-request-view-page');
+      await expect(view).toContainText('Иванов Иван Петрович');
+      await check(page, testInfo, 'camp-application');
+    });
+
+    for (const account of ['phone', 'surveys'] as const)
+      test(`the surveys of the ${account} account: words stay whole, nothing is cut or overlaps`, async ({
+        page,
+      }, testInfo) => {
+        await startOnLauncher(page, account);
+        await tapTile(page, 'inquirer');
+        const list = page.getByTestId('inquirer-survey-page');
+        await expect(list.getByTestId('inquirer-survey-card').first()).toBeVisible();
+        await check(page, testInfo, `surveys-${account}`);
+      });
 
     test("the wizard's user search: words stay whole, nothing is cut, every control has a name", async ({
       page,

@@ -48,7 +48,7 @@ function HelpListItem({ title, text, link }: { title: string; text: string; link
               }
             }}
           >
-            <IonIcon icon={attachOutline} />
+            <IonIcon aria-hidden="true" icon={attachOutline} />
             <span>Скачать бланк заявления</span>
           </button>
         ) : null}

@@ -66,7 +66,7 @@ function LoginPasswordScaffold({
         title={screen.title}
         actions={
           <IonButton aria-label="Справка" onClick={() => openHelp(navigator)}>
-            <IonIcon slot="icon-only" icon={helpCircleOutline} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={helpCircleOutline} />
           </IonButton>
         }
       />

@@ -43,6 +43,7 @@ export function VisibilityToggler({
       onClick={() => onChange(!hidden)}
     >
       <IonIcon
+        aria-hidden="true"
         slot="icon-only"
         icon={hidden ? eyeOffOutline : eyeOutline}
         style={{ color: hidden ? 'rgba(0, 0, 0, 0.38)' : '#003c7c' }}

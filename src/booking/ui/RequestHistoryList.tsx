@@ -50,7 +50,7 @@ function ActiveCard({ request, onRevoke }: { request: MyRequest; onRevoke: () =>
       </div>
       {request.socialWorkerComment ? (
         <div className="booking-request__note">
-          <IonIcon icon={chatboxEllipsesOutline} />
+          <IonIcon aria-hidden="true" icon={chatboxEllipsesOutline} />
           <span>Комментарий соц. работника</span>
         </div>
       ) : null}
@@ -62,7 +62,7 @@ function ActiveCard({ request, onRevoke }: { request: MyRequest; onRevoke: () =>
         onClick={(event) => void revoke(event).catch(reportError)}
         style={{ color: toCss(getRevokeColorByStatus(request.status)) }}
       >
-        <IonIcon icon={trashOutline} />
+        <IonIcon aria-hidden="true" icon={trashOutline} />
       </button>
     </div>
   );

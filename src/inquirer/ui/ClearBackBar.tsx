@@ -12,7 +12,7 @@ export function ClearBackBar({ action }: { action?: ReactElement } = {}) {
       <IonToolbar className="inquirer-clear-bar">
         <IonButtons slot="start">
           <IonButton aria-label="Назад" data-testid="back-button" onClick={() => void navigator.maybePop()}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
           </IonButton>
         </IonButtons>
         {action ? <div slot="end">{action}</div> : null}

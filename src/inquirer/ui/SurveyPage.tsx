@@ -19,6 +19,7 @@ import type { SurveyItem, SurveyItemStatus, SurveyItemUserStatus } from '../stat
 import { type ErrorState, enterpriseNotFoundState } from '../state/surveyState';
 import { INQUIRER_CONTENT_ID, INQUIRER_MENU_ID, InquirerDrawer } from './InquirerDrawer';
 import { InquirerError } from './InquirerError';
+import { useWholeWords } from './wholeWords';
 
 /** What the survey list shows, with its callbacks. */
 interface SurveyVm {
@@ -65,9 +66,12 @@ const USER_STATUS: Record<SurveyItemUserStatus, { text: string; color: string } 
 function SurveyCard({ survey, onClick }: { survey: SurveyItem; onClick: () => void }) {
   const status = STATUS[survey.status];
   const user = USER_STATUS[survey.userStatus];
+  const title = useWholeWords<HTMLSpanElement>();
   return (
     <button type="button" className="inquirer-card" data-testid="inquirer-survey-card" onClick={onClick}>
-      <span className="inquirer-card__title">{survey.title}</span>
+      <span className="inquirer-card__title" ref={title}>
+        {survey.title}
+      </span>
       <span className="inquirer-card__divider" />
       <span className="inquirer-card__row">
         {status ? (

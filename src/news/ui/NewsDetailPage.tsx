@@ -18,7 +18,7 @@ import { formatNewsDate } from '../domain/newsDate';
 function CloseButton({ onClose }: { onClose(): void }) {
   return (
     <IonButton fill="clear" aria-label="Закрыть" data-testid="news-detail-close" onClick={onClose}>
-      <IonIcon slot="icon-only" icon={close} />
+      <IonIcon aria-hidden="true" slot="icon-only" icon={close} />
     </IonButton>
   );
 }

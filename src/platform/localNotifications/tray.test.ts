@@ -67,6 +67,7 @@ describe('DemoTray', () => {
       expect(byTestId('app-badge')?.textContent).toBe('3');
       // The bell carries one number, the tray's; the app icon's badge is a chip of its own.
       expect(byTestId('tray-toggle')?.textContent).toBe('1');
+      expect(byTestId('tray-toggle')?.getAttribute('aria-label')).toBe('Уведомления 1');
       expect(byTestId('tray-toggle')?.contains(byTestId('app-badge'))).toBe(false);
     } finally {
       vi.useRealTimers();

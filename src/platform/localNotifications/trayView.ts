@@ -76,6 +76,8 @@ export class TrayView {
 
   update(state: TrayState): void {
     this.count.textContent = String(state.entries.length);
+    // The bell's name holds the count it shows.
+    this.toggle.setAttribute('aria-label', `Уведомления ${state.entries.length}`);
     this.badge.textContent = String(state.badge);
     this.badge.dataset.count = String(state.badge);
     this.toggle.setAttribute('aria-expanded', String(state.isOpen));

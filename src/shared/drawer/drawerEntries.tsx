@@ -31,7 +31,7 @@ export function DrawerSignInEntry({ onTap }: { onTap?: () => void }) {
       onClick={() => onTap?.()}
     >
       <span className="drawer-entry__leading drawer-entry__leading--auth">
-        <IonIcon icon={exitOutline} />
+        <IonIcon aria-hidden="true" icon={exitOutline} />
       </span>
       <span className="drawer-entry__title">Авторизация</span>
       <IonRippleEffect />

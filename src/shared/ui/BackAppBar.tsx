@@ -22,7 +22,7 @@ export function BackAppBar({ title, onBack, actions }: BackAppBarProps) {
       <IonToolbar color="primary">
         <IonButtons slot="start">
           <IonButton aria-label="Назад" data-testid="back-button" onClick={() => back()}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
           </IonButton>
         </IonButtons>
         <IonTitle>

@@ -85,7 +85,7 @@ export function SanatoriumListPage({ type, openSearch, openPlace }: SanatoriumLi
             data-testid="places-filter"
             onClick={() => void filter().catch(reportError)}
           >
-            <IonIcon slot="icon-only" icon={optionsOutline} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={optionsOutline} />
           </IonButton>
         }
       />

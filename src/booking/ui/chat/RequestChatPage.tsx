@@ -96,7 +96,7 @@ export function RequestChatPage({ request }: { request: MyRequest | undefined })
             data-testid="chat-send"
             onClick={() => void notifier.sendMessage().catch(reportError)}
           >
-            <IonIcon slot="icon-only" icon={send} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={send} />
           </IonButton>
         </div>
       </IonFooter>

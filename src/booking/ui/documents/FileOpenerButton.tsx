@@ -15,7 +15,7 @@ export function FileOpenerButton({ path }: { path: string }) {
     }).catch(reportError);
   return (
     <IonButton aria-label="Открыть в другом приложении" data-testid="pdf-open-with" onClick={onClick}>
-      <IonIcon slot="icon-only" icon={downloadOutline} />
+      <IonIcon aria-hidden="true" slot="icon-only" icon={downloadOutline} />
     </IonButton>
   );
 }

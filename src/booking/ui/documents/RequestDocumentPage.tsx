@@ -73,7 +73,7 @@ export function RequestDocumentPage({
   const title = document.docName ?? '';
   const actions = (
     <IonButton aria-label="Скачать" data-testid="document-download" onClick={() => void notifier.download()}>
-      <IonIcon slot="icon-only" icon={downloadOutline} />
+      <IonIcon aria-hidden="true" slot="icon-only" icon={downloadOutline} />
     </IonButton>
   );
   if (pdfFile && Pdf) return <Pdf blob={pdfFile} title={title} sideways actions={actions} />;

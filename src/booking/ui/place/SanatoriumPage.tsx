@@ -45,7 +45,7 @@ function PhotoBar() {
         data-testid="back-button"
         onClick={() => void navigator.maybePop()}
       >
-        <IonIcon slot="icon-only" icon={arrowBack} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
       </IonButton>
     </div>
   );

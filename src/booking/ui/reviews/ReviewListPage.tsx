@@ -62,7 +62,7 @@ function ReviewListPageContent({ notifier }: { notifier: ReviewChangeNotifier })
             data-testid="reviews-add"
             onClick={() => void notifier.onAddReviewClick().catch(reportError)}
           >
-            <IonIcon icon={add} />
+            <IonIcon aria-hidden="true" icon={add} />
           </IonFabButton>
         </IonFab>
       </IonContent>

@@ -347,7 +347,7 @@ export function RequestViewPage({
               data-testid="view-edit"
               onClick={() => void edit().catch(reportError)}
             >
-              <IonIcon slot="icon-only" icon={createOutline} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={createOutline} />
             </IonButton>
           ) : undefined
         }

@@ -33,6 +33,7 @@ export function SimpleField({
       <span className="booking-view-field__value">{value ?? ''}</span>
       {onTap ? (
         <IonIcon
+          aria-hidden="true"
           icon={chevronForward}
           className={`booking-view-field__chevron${expanded ? ' booking-view-field__chevron--down' : ''}`}
         />

@@ -103,7 +103,7 @@ export function DraftListPage() {
         data-testid="draft-list-add"
         onClick={() => store.openCreateIdeaPage()}
       >
-        <IonIcon icon={add} />
+        <IonIcon aria-hidden="true" icon={add} />
       </button>
     </IonPage>
   );

@@ -128,7 +128,7 @@ const IdeaListPageContent = observer(function IdeaListPageContent({ store }: { s
         title={store.title}
         actions={
           <IonButton aria-label="Поиск" data-testid="idea-list-search" onClick={() => store.openSearchPage()}>
-            <IonIcon slot="icon-only" icon={search} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={search} />
           </IonButton>
         }
       />
@@ -141,7 +141,7 @@ const IdeaListPageContent = observer(function IdeaListPageContent({ store }: { s
             data-testid="idea-list-add"
             onClick={() => store.openCreateIdeaPage()}
           >
-            <IonIcon icon={add} />
+            <IonIcon aria-hidden="true" icon={add} />
           </IonFabButton>
         </IonFab>
       </IonContent>

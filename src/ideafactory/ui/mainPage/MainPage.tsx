@@ -43,7 +43,7 @@ function AddButton({ isProblemDesk }: { isProblemDesk: boolean }) {
         {modeTexts(isProblemDesk).add}
       </button>
       <button type="button" className="idea-add__fab" aria-label="Добавить" onClick={open}>
-        <IonIcon icon={add} />
+        <IonIcon aria-hidden="true" icon={add} />
       </button>
     </div>
   );

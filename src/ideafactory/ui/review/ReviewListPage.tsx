@@ -93,7 +93,7 @@ const ReviewListPageContent = observer(function ReviewListPageContent({ store }:
             data-testid="review-list-add"
             onClick={() => void store.createReview(controller).catch(reportError)}
           >
-            <IonIcon icon={store.myReview ? pencil : add} />
+            <IonIcon aria-hidden="true" icon={store.myReview ? pencil : add} />
           </IonFabButton>
         </IonFab>
       </IonContent>

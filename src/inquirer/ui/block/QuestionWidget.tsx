@@ -147,7 +147,7 @@ function StarBar({ rating, onRating }: { rating: number; onRating: (rating: numb
           className={`inquirer-star${n <= rating ? ' inquirer-star--on' : ''}`}
           onClick={() => onRating(rating === n ? 0 : n)}
         >
-          <IonIcon icon={n <= rating ? star : starOutline} />
+          <IonIcon aria-hidden="true" icon={n <= rating ? star : starOutline} />
         </button>
       ))}
     </div>

@@ -26,7 +26,7 @@ export function SurveyBlockProgress({ uuid }: { uuid: string }) {
   if (progress.kind === 'SurveyItemProgressDone')
     return (
       <div className="inquirer-progress inquirer-progress--done" data-testid="inquirer-block-progress">
-        <IonIcon icon={checkmark} />
+        <IonIcon aria-hidden="true" icon={checkmark} />
         <span>Пройден</span>
       </div>
     );

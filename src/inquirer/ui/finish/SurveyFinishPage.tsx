@@ -16,7 +16,9 @@ export function SurveyFinishPage({ args }: { args: FinishPageArgs }) {
           <div className="inquirer-finish__title">{args.title ?? ''}</div>
           <div className="inquirer-finish__block">{args.blockTitle ?? ''}</div>
           <div className="inquirer-finish__status" data-testid="inquirer-finish-status">
-            {args.isMissed ? null : <IonIcon icon={checkmark} data-testid="inquirer-finish-check" />}
+            {args.isMissed ? null : (
+              <IonIcon aria-hidden="true" icon={checkmark} data-testid="inquirer-finish-check" />
+            )}
             <span>{args.isMissed ? 'Не пройден' : 'Пройден'}</span>
           </div>
           <div className="inquirer-finish__band">

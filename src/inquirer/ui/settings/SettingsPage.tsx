@@ -25,7 +25,7 @@ function PickerRow({
           {value}
         </span>
       </span>
-      <IonIcon icon={chevronForward} className="inquirer-settings__arrow" />
+      <IonIcon aria-hidden="true" icon={chevronForward} className="inquirer-settings__arrow" />
     </button>
   );
 }

@@ -59,7 +59,7 @@ export function DictionaryMultiPicker<T>({
           data-testid="picker-done"
           onClick={() => navigator.pop(selected)}
         >
-          <IonIcon icon={checkmark} />
+          <IonIcon aria-hidden="true" icon={checkmark} />
         </button>
       </IonContent>
     </IonPage>

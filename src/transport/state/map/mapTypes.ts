@@ -48,6 +48,8 @@ export interface MapMarker {
   readonly zIndex: number;
   /** Drawn with the other flat markers on one layer of the map instead of an element of its own. */
   readonly flat?: boolean;
+  /** The accessible name of its tap target. */
+  readonly label?: string;
   readonly onTap?: () => void;
 }
 

@@ -58,7 +58,7 @@ function FavoriteAction(target: Target) {
         aria-label={isFavorite ? 'Удалить из избранного' : 'Добавить в избранное'}
         onClick={() => void toggle()}
       >
-        <IonIcon slot="icon-only" icon={isFavorite ? star : starOutline} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={isFavorite ? star : starOutline} />
       </IonButton>
     </span>
   );

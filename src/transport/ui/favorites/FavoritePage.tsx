@@ -30,7 +30,7 @@ function RemoveMenu({ onRemove }: { onRemove: () => void }) {
         data-testid="favorite-menu"
         onClick={(event) => setOpened(event.nativeEvent)}
       >
-        <IonIcon slot="icon-only" icon={ellipsisVertical} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={ellipsisVertical} />
       </IonButton>
       <IonPopover
         isOpen={opened !== undefined}
@@ -110,7 +110,7 @@ export function FavoritePage() {
                       data-testid="favorite-station-info"
                       onClick={() => selectOnMap(favorite.station)}
                     >
-                      <IonIcon slot="icon-only" icon={informationCircleOutline} />
+                      <IonIcon aria-hidden="true" slot="icon-only" icon={informationCircleOutline} />
                     </IonButton>
                   ) : null}
                   <RemoveMenu onRemove={() => void remove(notifier.removeStationFromFavorite(favorite))} />

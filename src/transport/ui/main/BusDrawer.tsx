@@ -27,7 +27,7 @@ function AssetIcon({ path, tint = false }: { path: string; tint?: boolean }) {
 function LogIcon() {
   return (
     <span className="bus-drawer-log-icon">
-      <IonIcon icon={mailOutline} />
+      <IonIcon aria-hidden="true" icon={mailOutline} />
     </span>
   );
 }

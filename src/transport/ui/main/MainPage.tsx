@@ -102,7 +102,7 @@ export function MainPage({ header }: { header: NorvikDrawerHeader }) {
                   data-testid="tag_plus"
                   onClick={() => void controller.incZoom()}
                 >
-                  <IonIcon icon={add} />
+                  <IonIcon aria-hidden="true" icon={add} />
                 </IonFabButton>
                 <IonFabButton
                   size="small"
@@ -111,7 +111,7 @@ export function MainPage({ header }: { header: NorvikDrawerHeader }) {
                   data-testid="tag_minus"
                   onClick={() => void controller.decZoom()}
                 >
-                  <IonIcon icon={remove} />
+                  <IonIcon aria-hidden="true" icon={remove} />
                 </IonFabButton>
                 <IonFabButton
                   size="small"
@@ -121,7 +121,7 @@ export function MainPage({ header }: { header: NorvikDrawerHeader }) {
                   data-testid="tag_my_location"
                   onClick={() => void controller.showMyLocation()}
                 >
-                  <IonIcon icon={locateOutline} />
+                  <IonIcon aria-hidden="true" icon={locateOutline} />
                 </IonFabButton>
               </IonFab>
             </div>

@@ -22,7 +22,7 @@ function TitledBar({ appBar, backStack }: { appBar: AppBarNotifier; backStack: S
               aria-label={closeIcon ? 'Закрыть' : 'Назад'}
               onClick={() => backStack.onBackButtonClick()}
             >
-              <IonIcon slot="icon-only" icon={closeIcon ? close : arrowBack} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={closeIcon ? close : arrowBack} />
             </IonButton>
           </span>
         </IonButtons>

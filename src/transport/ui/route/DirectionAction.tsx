@@ -38,14 +38,14 @@ export function DirectionAction({ route }: { route: Route }) {
         aria-label="Другое направление"
         onClick={() => openDirection(otherDirections[0]!)}
       >
-        <IonIcon slot="icon-only" icon={swapHorizontal} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={swapHorizontal} />
       </IonButton>
     );
   }
   return (
     <>
       <IonButton id={trigger} data-testid={`route_${route.id}`} aria-label="Другие направления">
-        <IonIcon slot="icon-only" icon={swapHorizontal} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={swapHorizontal} />
       </IonButton>
       <IonPopover trigger={trigger} dismissOnSelect>
         <IonList>
@@ -86,7 +86,7 @@ export function StationDirectionAction({ station }: { station: Station }) {
       aria-label="Остановка напротив"
       onClick={() => currentPanelMap()?.selectStation?.(oppositeStation, { animateAppBar: false })}
     >
-      <IonIcon slot="icon-only" icon={swapHorizontal} />
+      <IonIcon aria-hidden="true" slot="icon-only" icon={swapHorizontal} />
     </IonButton>
   );
 }

@@ -64,7 +64,7 @@ function SearchItem({
           data-testid="search-station-info"
           onClick={onInfo}
         >
-          <IonIcon slot="icon-only" icon={informationCircleOutline} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={informationCircleOutline} />
         </IonButton>
       ) : null}
     </div>
@@ -147,7 +147,7 @@ export function SearchBar({ query, animate }: { query: SearchQuery; animate: boo
             currentBusPage()?.openDrawer();
           }}
         >
-          <IonIcon slot="icon-only" icon={menuOutline} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={menuOutline} />
         </IonButton>
         <input
           ref={input}
@@ -169,7 +169,7 @@ export function SearchBar({ query, animate }: { query: SearchQuery; animate: boo
             data-testid="search-clear"
             onClick={() => change('')}
           >
-            <IonIcon slot="icon-only" icon={closeOutline} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={closeOutline} />
           </IonButton>
         ) : null}
       </div>

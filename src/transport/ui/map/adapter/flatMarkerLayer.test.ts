@@ -120,6 +120,26 @@ describe('flat markers', () => {
     vi.useRealTimers();
   });
 
+  it("names each tap target as its marker is named, and renames it when the marker's name changes", () => {
+    vi.useFakeTimers({ toFake: ['performance'] });
+    const layer = new FlatMarkerLayer(fakeMap());
+    const named = (id: string, label?: string) => ({ ...marker(id, 50, 50), label });
+    layer.set([named('vehicle_1', '12, А101ВС'), named('vehicle_2')]);
+    const label = (id: string) =>
+      document.querySelector(`[data-marker-id="${id}"]`)?.getAttribute('aria-label') ?? null;
+    expect([label('vehicle_1'), label('vehicle_2')]).toEqual(['12, А101ВС', null]);
+    const target = document.querySelector('[data-marker-id="vehicle_1"]')!;
+    const writes = vi.spyOn(target, 'setAttribute');
+    vi.advanceTimersByTime(500);
+    layer.set([named('vehicle_1', '12, А101ВС'), named('vehicle_2', 'А102ВС')]);
+    expect(writes).not.toHaveBeenCalled();
+    expect(label('vehicle_2')).toBe('А102ВС');
+    vi.advanceTimersByTime(500);
+    layer.set([named('vehicle_1', '7, А101ВС')]);
+    expect(label('vehicle_1')).toBe('7, А101ВС');
+    vi.useRealTimers();
+  });
+
   it('tells the painter each look once, however many badges share it', () => {
     const setLook = vi.spyOn(FlatMarkerPainter.prototype, 'setLook');
     vi.spyOn(FlatMarkerPainter.prototype, 'draw').mockImplementation(() => {});

@@ -33,6 +33,8 @@ interface Drawn {
 
 interface Hit {
   element: HTMLElement;
+  /** The accessible name as last set. */
+  label: string | undefined;
   /** Where it sits in its box and its size, in CSS pixels. */
   x: number;
   y: number;
@@ -273,7 +275,7 @@ export class FlatMarkerLayer {
         this._hitFill = requestAnimationFrame(() => this._fillHits());
         return;
       }
-      const hit = this._makeHit(id);
+      const hit = this._makeHit(marker.spec);
       this._moveHit(
         hit,
         marker.x / ratio + dx,
@@ -308,8 +310,8 @@ export class FlatMarkerLayer {
           continue;
         }
         made++;
-        hit = this._makeHit(id);
-      }
+        hit = this._makeHit(marker.spec);
+      } else if (hit.label !== marker.spec.label) this._labelHit(hit, marker.spec.label);
       this._moveHit(hit, marker.x / ratio, marker.y / ratio, marker.width / ratio, marker.height / ratio);
     }
     for (const [id, hit] of this._hits) {
@@ -322,13 +324,21 @@ export class FlatMarkerLayer {
     }
   }
 
-  private _makeHit(id: string): Hit {
+  private _makeHit(spec: MapMarker): Hit {
     const element = L.DomUtil.create('div', 'bus-marker bus-marker--hit', this._hitBox);
-    element.dataset.markerId = id;
+    element.dataset.markerId = spec.id;
     element.setAttribute('role', 'button');
-    const hit = { element, x: Number.NaN, y: 0, width: 0, height: 0 };
-    this._hits.set(id, hit);
+    const hit: Hit = { element, label: undefined, x: Number.NaN, y: 0, width: 0, height: 0 };
+    this._labelHit(hit, spec.label);
+    this._hits.set(spec.id, hit);
     return hit;
+  }
+
+  /** Names a target as its marker is named; written only when the name changes. */
+  private _labelHit(hit: Hit, label: string | undefined): void {
+    hit.label = label;
+    if (label) hit.element.setAttribute('aria-label', label);
+    else hit.element.removeAttribute('aria-label');
   }
 
   /** Sizes a target and moves it to (x, y) of its box once it is `HIT_SLACK_PX` or more away from it. */

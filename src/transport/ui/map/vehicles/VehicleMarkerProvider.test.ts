@@ -50,13 +50,21 @@ function setup() {
   };
   const toast = vi.fn();
   const openRoute = vi.fn(async () => {});
-  const provider = new VehicleMarkerProvider(repository, { icons, now: () => c.now, toast, openRoute });
+  // Routes 1 and 2 are in the store; the others are not.
+  const routeName = vi.fn(async (uuid: string) => ({ 'route-1': '12', 'route-2': 'Завод — Вокзал' })[uuid]);
+  const provider = new VehicleMarkerProvider(repository, {
+    icons,
+    now: () => c.now,
+    toast,
+    openRoute,
+    routeName,
+  });
   const reply = (key: number, vehicles: Vehicle[]) =>
     replies.push({ previousAnimationCalcDate: key, animationDuration: 5_000, vehicles });
   const update = (routeIds: string[] = [], vehicleIds: number[] = [], numbers = false) =>
     provider.updateTelemetry(corner, corner, routeIds, vehicleIds, numbers);
   const tick = (numbers = false) => provider.getAnimatedMarkers(numbers);
-  return { c, provider, reply, update, tick, made, toast, openRoute };
+  return { c, provider, reply, update, tick, made, toast, openRoute, routeName };
 }
 
 describe('vehicle markers', () => {
@@ -75,6 +83,37 @@ describe('vehicle markers', () => {
     expect(await shown([], [])).toEqual(['vehicle_1', 'vehicle_2', 'vehicle_3', 'vehicle_9']);
     expect(await shown(['route-2', 'route-3'], [])).toEqual(['vehicle_2', 'vehicle_3', 'vehicle_9']);
     expect(await shown(['route-2'], [1])).toEqual(['vehicle_1', 'vehicle_9']);
+  });
+
+  it("names each vehicle by its route's name and its own, looking each route up once", async () => {
+    const t = setup();
+    await t.provider.ready;
+    const vehicles = [
+      vehicle(1),
+      vehicle(2),
+      vehicle(3),
+      vehicle(4, { route: undefined }),
+      vehicle(5, { route: 'route-1' }),
+    ];
+    t.reply(t.c.now, vehicles);
+    await t.update();
+    t.reply(t.c.now + 5_000, vehicles);
+    await t.update();
+    const labels = Object.fromEntries((await t.tick()).map((m) => [m.id, m.label]));
+    expect(labels).toEqual({
+      vehicle_1: '12, А101ВС',
+      vehicle_2: 'Завод — Вокзал, А102ВС',
+      vehicle_3: 'А103ВС',
+      vehicle_4: 'А104ВС',
+      vehicle_5: '12, А105ВС',
+    });
+    // A route found is not asked again; one the store lacks is asked again with the next answer.
+    expect(t.routeName.mock.calls.map(([uuid]) => uuid).sort()).toEqual([
+      'route-1',
+      'route-2',
+      'route-3',
+      'route-3',
+    ]);
   });
 
   it('queues one segment per period and hides a vehicle 60 s after its last step', async () => {

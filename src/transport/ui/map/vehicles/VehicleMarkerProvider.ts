@@ -1,6 +1,6 @@
 import { locator } from '../../../../core/locator';
 import { nextTask } from '../../../../core/nextTask';
-import { type Location, rebuildVehicle, type Vehicle } from '../../../domain/entities';
+import { type Location, rebuildVehicle, routeName, type Vehicle } from '../../../domain/entities';
 import { RouteRepositoryToken } from '../../../domain/repositories/routeRepository';
 import type { VehicleRepository } from '../../../domain/repositories/vehicleRepository';
 import type { MapMarker, MarkerBitmap } from '../../../state/map/mapTypes';
@@ -20,6 +20,13 @@ interface VehicleMarkerDeps {
   /** A tapped vehicle off its route. */
   toast?: (message: string) => void;
   openRoute?: typeof openRoutePanel;
+  /** The shown name of a route direction by its uuid (the route store's by default). */
+  routeName?: (uuid: string) => Promise<string | undefined>;
+}
+
+async function storedRouteName(uuid: string): Promise<string | undefined> {
+  const route = await locator.get(RouteRepositoryToken).getRouteByUUID(uuid);
+  return route ? routeName(route) : undefined;
 }
 
 async function defaultToast(message: string): Promise<void> {
@@ -40,6 +47,8 @@ export class VehicleMarkerProvider implements VehicleMarkerSource {
   parkedVehicles: Vehicle[] = [];
   showNumbers = false;
   private _parkedBuild = 0;
+  /** Route names by direction uuid, for the vehicles' names; a route not in the store is asked again. */
+  private readonly _routeNames = new Map<string, string>();
   private readonly _icons: VehicleIconMaker;
   private readonly _now: () => number;
   readonly ready: Promise<void>;
@@ -74,6 +83,7 @@ export class VehicleMarkerProvider implements VehicleMarkerSource {
     this.routeIdFilter = [...routeIds];
     this.parkedVehicles = [];
     const telemetry = await this.vehicleRepository.getVehiclesByLocationBound(northWest, southEast);
+    await this._loadRouteNames(telemetry.vehicles);
     const parked: Vehicle[] = [];
     let added = 0;
     for (const vehicle of telemetry.vehicles) {
@@ -169,6 +179,26 @@ export class VehicleMarkerProvider implements VehicleMarkerSource {
     this.parkedMarkers = markers;
   }
 
+  /** Looks up, all at once, the names of the vehicles' routes not known yet. */
+  private async _loadRouteNames(vehicles: readonly Vehicle[]): Promise<void> {
+    const missing = new Set<string>();
+    for (const { route } of vehicles) if (route && !this._routeNames.has(route)) missing.add(route);
+    if (missing.size === 0) return;
+    const lookUp = this._deps.routeName ?? storedRouteName;
+    await Promise.all(
+      [...missing].map(async (uuid) => {
+        const name = await lookUp(uuid).catch(() => undefined);
+        if (name) this._routeNames.set(uuid, name);
+      }),
+    );
+  }
+
+  /** A vehicle's name for its tap target: its route's and its own. */
+  vehicleLabel(vehicle: Vehicle): string {
+    const route = vehicle.route ? this._routeNames.get(vehicle.route) : undefined;
+    return route ? `${route}, ${vehicle.name}` : vehicle.name;
+  }
+
   private async _buildMarker(vehicle: Vehicle, showNumbers: boolean): Promise<MapMarker> {
     return {
       id: `vehicle_${vehicle.id}`,
@@ -177,6 +207,7 @@ export class VehicleMarkerProvider implements VehicleMarkerSource {
       anchor: getAnchor(vehicle.direction),
       zIndex: VEHICLE_Z_INDEX,
       flat: true,
+      label: this.vehicleLabel(vehicle),
       onTap: () => void this.onMarkerTap(vehicle).catch((error) => console.log(error)),
     };
   }
