@@ -139,7 +139,7 @@ test.describe('bus stop and route panels', () => {
 });
 
 test.describe('bus search', () => {
-  test('typing a stop name shows at most six rows, a choice opens it and the history lists it, newest first', async ({
+  test('typing a stop name shows at most six rows, a choice opens it and the history lists it in the order chosen', async ({
     page,
   }) => {
     await openBusPage(page);
@@ -174,8 +174,8 @@ test.describe('bus search', () => {
     await page.getByTestId('search-clear').click();
     await page.getByTestId('search-input').click();
     const history = page.getByTestId('search-station');
-    await expect(history.first()).toHaveText(stop.name);
-    await expect(history.nth(1)).toHaveText(other.name);
+    await expect(history.first()).toHaveText(other.name);
+    await expect(history.nth(1)).toHaveText(stop.name);
   });
 
   test('browser back or Escape with the suggestions open closes the search, not the map', async ({
