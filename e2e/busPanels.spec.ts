@@ -122,7 +122,10 @@ test.describe('bus stop and route panels', () => {
     expect(predictions.length - before).toBe(0);
   });
 
-  test('a route row of the stop panel opens that route with its stops', async ({ page, server }) => {
+  test('a route row of the stop panel opens that route with its stops; back closes it', async ({
+    page,
+    server,
+  }) => {
     await demoCall(server.url, 'POST', '/demo/bus-live/failures', { path: '/station/', status: 500 });
     await openBusPage(page);
     await tapStop(page, stop.id);
@@ -134,7 +137,9 @@ test.describe('bus stop and route panels', () => {
     await expect(routePanel(page).getByTestId('panel-title')).toHaveText(route.directionName!);
     await expect(routePanel(page).getByTestId('route-station').first()).toBeVisible();
     await back(page);
-    await expect(stationPanel(page)).toBeVisible();
+    await expect(routePanel(page)).toHaveCount(0);
+    await expect(stationPanel(page)).toHaveCount(0);
+    await expect(searchBar(page)).toBeVisible();
   });
 });
 
