@@ -1,6 +1,5 @@
 import { DOWNLOAD_TIMEOUT_MS } from '../../../platform/downloadTimeout';
 import type { Files } from '../../../platform/files';
-import { ensurePermission, type Permissions } from '../../../platform/permissions';
 import { offerBrowserDownload } from '../../../platform/files/browserDownload';
 import {
   assertReplyIsFile,
@@ -8,6 +7,7 @@ import {
   assertReplyWhole,
   urlFileName,
 } from '../../../platform/files/wholeReply';
+import { ensurePermission, type Permissions } from '../../../platform/permissions';
 import type { ServerDocument } from '../../models';
 import { type OpenKind, openKind, safeFileName } from './documentRules';
 
