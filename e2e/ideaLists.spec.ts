@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { snap, topPage } from './appSteps.ts';
+import { demoSwitch } from './bookingSteps.ts';
 import { type DemoServerHelpers, expect, test } from './fixtures.ts';
 import { factoryControl as control, openIdeaHome } from './ideaSteps.ts';
 
@@ -405,6 +406,40 @@ test.describe('post documents', () => {
       await topPage(page).getByTestId('back-button').click();
     }
     expect([await fetched(6106), await fetched(6101)]).toEqual([1, 1]);
+  });
+
+  test('a refused storage permission ends a document tap silently; once held, the tap asks as before', async ({
+    page,
+    server,
+  }) => {
+    await openIdeaHome(page, 'ideas', 'phone');
+    const doc = await openFullPost(page);
+    const requests = () => demoSwitch(page, 'permissionRequests') as Promise<string[]>;
+    await demoSwitch(page, 'setPermission', 'storage', 'denied');
+    await doc('Схема.png').click();
+    await expect.poll(requests).toEqual(['storage']);
+    await expect(alert(page)).toHaveCount(0);
+    expect(await server.requests('/factory/storage/files/6102/download')).toEqual([]);
+
+    await demoSwitch(page, 'setPermission', 'storage', 'granted');
+    await doc('Схема.png').click();
+    await expect(alert(page)).toContainText('Загрузить файл?');
+    // Held, it is not asked again.
+    expect(await requests()).toEqual(['storage']);
+  });
+
+  test('the gallery asks the media library first and opens even when it is refused', async ({ page }) => {
+    await openIdeaHome(page, 'ideas', 'phone');
+    await demoSwitch(page, 'setPermission', 'mediaLibrary', 'denied');
+    await page.getByTestId('idea-add').click();
+    const wizard = topPage(page).getByTestId('create-wizard');
+    await wizard.getByRole('button', { name: 'Далее' }).click();
+    await wizard.getByRole('button', { name: 'Далее' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await wizard.getByTestId('image-picker-add').click();
+    await alert(page).getByRole('button', { name: 'Прикрепить файл' }).click();
+    await chooser;
+    expect(await demoSwitch(page, 'permissionRequests')).toEqual(['mediaLibrary']);
   });
 
   test('an SVG picked as a photo is kept as a document and never drawn', async ({ page }, testInfo) => {
