@@ -206,6 +206,25 @@ test.describe('idea factory lists', () => {
     await expect(topPage(page).getByTestId('idea-view-reviews')).toHaveText('4');
   });
 
+  test('a first review on a post with none shows in the list under the count', async ({ page, server }) => {
+    await openIdeaHome(page, 'ideas', 'phone');
+    await server.sendPush('opened', { data: { app_id: 'MIRVO_LUMO_FACTORY', suggestionId: '139' } });
+    await expect(topPage(page).getByTestId('idea-view-reviews')).toHaveText('0');
+    await topPage(page).getByTestId('idea-view-reviews').click();
+    const list = topPage(page).getByTestId('review-list-page');
+    await expect(list.getByText('Пока никто не оставил своих суждений')).toBeVisible();
+    await expect(list.getByTestId('review-count')).toHaveText('0 суждений');
+    await list.getByTestId('review-list-add').click();
+    const editor = topPage(page).getByTestId('create-review-page');
+    await editor.getByText('Да', { exact: true }).click();
+    await editor.getByRole('button', { name: 'Добавить' }).click();
+    await expect(list.getByTestId('review-count')).toHaveText('1 суждений');
+    await expect(list.getByTestId('review-item')).toHaveCount(1);
+    await expect(list.getByText('Пока никто не оставил своих суждений')).toHaveCount(0);
+    await topPage(page).getByTestId('back-button').click();
+    await expect(topPage(page).getByTestId('idea-view-reviews')).toHaveText('1');
+  });
+
   test('problem board: the filter with chips, "Место" never sent, a push-tap post failing', async ({
     page,
     server,
