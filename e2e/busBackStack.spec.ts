@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { busTown } from '../server/seed/bus/index.ts';
 import { backKey as back, busNotice } from './appSteps.ts';
-import { openBusPage, planTripTo } from './busSteps.ts';
+import { openBusPage, planTripTo, type VehicleDto } from './busSteps.ts';
 import { demoCall, expect, test } from './fixtures.ts';
 
 // The back key through every chain of stop, route and trip panels: what it reopens, or that it closes.
@@ -36,19 +36,10 @@ test.use({
   permissions: ['geolocation'],
 });
 
-interface Vehicle {
-  id: number;
-  lat: number;
-  lon: number;
-  route: string | null;
-  isOnTrip: boolean;
-  animationCoords: { lat: number; lon: number }[];
-}
-
 /** The vehicle service answers one bus of `route`, on its trip and standing at `busAt`; answers its id. */
 async function oneStandingBus(page: Page): Promise<number> {
   const live = await (await page.request.post('/api/mobile/transport/rect', { data: {} })).json();
-  const bus = (live.transports as Vehicle[]).find((v) => v.route !== null)!;
+  const bus = (live.transports as VehicleDto[]).find((v) => v.route !== null)!;
   const standing = { ...bus, route: route.id, isOnTrip: true, ...busAt, animationCoords: [busAt, busAt] };
   // A reply still on its way when the test ends has nowhere to go: such errors are dropped.
   await page.route('**/api/mobile/transport/rect', async (request) => {
@@ -61,7 +52,7 @@ async function oneStandingBus(page: Page): Promise<number> {
   await page.route('**/api/mobile/telemetry/fetch', async (request) => {
     try {
       const response = await request.fetch();
-      const body = (await response.json()) as { transports: Vehicle[] };
+      const body = (await response.json()) as { transports: VehicleDto[] };
       const transports = body.transports.map((v) => (v.id === bus.id ? standing : v));
       await request.fulfill({ response, json: { transports } });
     } catch {}
