@@ -206,7 +206,10 @@ test.describe('idea factory lists', () => {
     await expect(topPage(page).getByTestId('idea-view-reviews')).toHaveText('4');
   });
 
-  test('a first review on a post with none shows in the list under the count', async ({ page, server }) => {
+  test('a first review on a post with none shows in the list under the count', async ({
+    page,
+    server,
+  }, testInfo) => {
     await openIdeaHome(page, 'ideas', 'phone');
     await server.sendPush('opened', { data: { app_id: 'MIRVO_LUMO_FACTORY', suggestionId: '139' } });
     await expect(topPage(page).getByTestId('idea-view-reviews')).toHaveText('0');
@@ -221,6 +224,7 @@ test.describe('idea factory lists', () => {
     await expect(list.getByTestId('review-count')).toHaveText('1 суждений');
     await expect(list.getByTestId('review-item')).toHaveCount(1);
     await expect(list.getByText('Пока никто не оставил своих суждений')).toHaveCount(0);
+    await snap(page, testInfo, 'first-review');
     await topPage(page).getByTestId('back-button').click();
     await expect(topPage(page).getByTestId('idea-view-reviews')).toHaveText('1');
   });
