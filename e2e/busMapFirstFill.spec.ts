@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openBusPage } from './busSteps.ts';
+import { openBusPage, type VehicleDto } from './busSteps.ts';
 import { expect, test } from './fixtures.ts';
 
 const CLONES = 400;
@@ -10,14 +10,6 @@ interface Rect {
   northWestLon?: number;
   southEastLat?: number;
   southEastLon?: number;
-}
-interface VehicleDto {
-  id: number;
-  lat: number;
-  lon: number;
-  route: string | null;
-  isOnTrip: boolean;
-  animationCoords: { lat: number; lon: number }[];
 }
 
 /**

@@ -122,7 +122,10 @@ test.describe('bus stop and route panels', () => {
     expect(predictions.length - before).toBe(0);
   });
 
-  test('a route row of the stop panel opens that route with its stops', async ({ page, server }) => {
+  test('a route row of the stop panel opens that route with its stops; back closes it', async ({
+    page,
+    server,
+  }) => {
     await demoCall(server.url, 'POST', '/demo/bus-live/failures', { path: '/station/', status: 500 });
     await openBusPage(page);
     await tapStop(page, stop.id);
@@ -134,12 +137,14 @@ test.describe('bus stop and route panels', () => {
     await expect(routePanel(page).getByTestId('panel-title')).toHaveText(route.directionName!);
     await expect(routePanel(page).getByTestId('route-station').first()).toBeVisible();
     await back(page);
-    await expect(stationPanel(page)).toBeVisible();
+    await expect(routePanel(page)).toHaveCount(0);
+    await expect(stationPanel(page)).toHaveCount(0);
+    await expect(searchBar(page)).toBeVisible();
   });
 });
 
 test.describe('bus search', () => {
-  test('typing a stop name shows at most six rows, a choice opens it and the history lists it, newest first', async ({
+  test('typing a stop name shows at most six rows, a choice opens it and the history lists it in the order chosen', async ({
     page,
   }) => {
     await openBusPage(page);
@@ -174,8 +179,8 @@ test.describe('bus search', () => {
     await page.getByTestId('search-clear').click();
     await page.getByTestId('search-input').click();
     const history = page.getByTestId('search-station');
-    await expect(history.first()).toHaveText(stop.name);
-    await expect(history.nth(1)).toHaveText(other.name);
+    await expect(history.first()).toHaveText(other.name);
+    await expect(history.nth(1)).toHaveText(stop.name);
   });
 
   test('browser back or Escape with the suggestions open closes the search, not the map', async ({

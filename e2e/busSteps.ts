@@ -4,6 +4,16 @@ import { expect } from './fixtures.ts';
 
 // Steps the bus specs share.
 
+/** A vehicle as the vehicle service's rectangle and telemetry replies carry it. */
+export interface VehicleDto {
+  id: number;
+  lat: number;
+  lon: number;
+  route: string | null;
+  isOnTrip: boolean;
+  animationCoords: { lat: number; lon: number }[];
+}
+
 /** Taps "Авто" and passes its first-open notice to the bus page. */
 export async function passBusNotice(page: Page): Promise<void> {
   await page.getByTestId('tile-auto').click();

@@ -209,6 +209,26 @@ test.describe('push taps', () => {
     });
   }
 
+  test('a tap that starts the mini-app from the launcher fetches its post once, as does one inside it', async ({
+    page,
+    server,
+  }) => {
+    const fetches = async () =>
+      (await server.requests('/factory/mobile/v3/posts/981')).filter(
+        (r: { method: string; path: string }) => r.method === 'GET' && /\/posts\/981(\?|$)/.test(r.path),
+      ).length;
+    await startOnLauncher(page, 'phone');
+    await server.sendPush('opened', { data: problems('981') });
+    const view = topPage(page).getByTestId('idea-view');
+    await expect(view).toContainText('Полная проблема');
+    expect(await fetches()).toBe(1);
+    await backKey(page);
+    await expect(view).toHaveCount(0);
+    await server.sendPush('opened', { data: problems('981') });
+    await expect(view).toContainText('Полная проблема');
+    expect(await fetches()).toBe(2);
+  });
+
   test('a foreground message of either mode is shown in the tray; its tap opens the post', async ({
     page,
     server,

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { snap, topPage } from './appSteps.ts';
+import { demoSwitch } from './bookingSteps.ts';
 import { type DemoServerHelpers, expect, test } from './fixtures.ts';
 import { factoryControl as control, openIdeaHome } from './ideaSteps.ts';
 
@@ -237,6 +238,29 @@ test.describe('idea factory lists', () => {
     await expect(topPage(page).getByTestId('idea-view-reviews')).toHaveText('4');
   });
 
+  test('a first review on a post with none shows in the list under the count', async ({
+    page,
+    server,
+  }, testInfo) => {
+    await openIdeaHome(page, 'ideas', 'phone');
+    await server.sendPush('opened', { data: { app_id: 'MIRVO_LUMO_FACTORY', suggestionId: '139' } });
+    await expect(topPage(page).getByTestId('idea-view-reviews')).toHaveText('0');
+    await topPage(page).getByTestId('idea-view-reviews').click();
+    const list = topPage(page).getByTestId('review-list-page');
+    await expect(list.getByText('Пока никто не оставил своих суждений')).toBeVisible();
+    await expect(list.getByTestId('review-count')).toHaveText('0 суждений');
+    await list.getByTestId('review-list-add').click();
+    const editor = topPage(page).getByTestId('create-review-page');
+    await editor.getByText('Да', { exact: true }).click();
+    await editor.getByRole('button', { name: 'Добавить' }).click();
+    await expect(list.getByTestId('review-count')).toHaveText('1 суждений');
+    await expect(list.getByTestId('review-item')).toHaveCount(1);
+    await expect(list.getByText('Пока никто не оставил своих суждений')).toHaveCount(0);
+    await snap(page, testInfo, 'first-review');
+    await topPage(page).getByTestId('back-button').click();
+    await expect(topPage(page).getByTestId('idea-view-reviews')).toHaveText('1');
+  });
+
   test('problem board: the filter with chips, "Место" never sent, a push-tap post failing', async ({
     page,
     server,
@@ -437,6 +461,40 @@ test.describe('post documents', () => {
       await topPage(page).getByTestId('back-button').click();
     }
     expect([await fetched(6106), await fetched(6101)]).toEqual([1, 1]);
+  });
+
+  test('a refused storage permission ends a document tap silently; once held, the tap asks as before', async ({
+    page,
+    server,
+  }) => {
+    await openIdeaHome(page, 'ideas', 'phone');
+    const doc = await openFullPost(page);
+    const requests = () => demoSwitch(page, 'permissionRequests') as Promise<string[]>;
+    await demoSwitch(page, 'setPermission', 'storage', 'denied');
+    await doc('Схема.png').click();
+    await expect.poll(requests).toEqual(['storage']);
+    await expect(alert(page)).toHaveCount(0);
+    expect(await server.requests('/factory/storage/files/6102/download')).toEqual([]);
+
+    await demoSwitch(page, 'setPermission', 'storage', 'granted');
+    await doc('Схема.png').click();
+    await expect(alert(page)).toContainText('Загрузить файл?');
+    // Held, it is not asked again.
+    expect(await requests()).toEqual(['storage']);
+  });
+
+  test('the gallery asks the media library first and opens even when it is refused', async ({ page }) => {
+    await openIdeaHome(page, 'ideas', 'phone');
+    await demoSwitch(page, 'setPermission', 'mediaLibrary', 'denied');
+    await page.getByTestId('idea-add').click();
+    const wizard = topPage(page).getByTestId('create-wizard');
+    await wizard.getByRole('button', { name: 'Далее' }).click();
+    await wizard.getByRole('button', { name: 'Далее' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await wizard.getByTestId('image-picker-add').click();
+    await alert(page).getByRole('button', { name: 'Прикрепить файл' }).click();
+    await chooser;
+    expect(await demoSwitch(page, 'permissionRequests')).toEqual(['mediaLibrary']);
   });
 
   test('an SVG picked as a photo is kept as a document and never drawn', async ({ page }, testInfo) => {

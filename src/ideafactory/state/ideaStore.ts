@@ -41,8 +41,22 @@ export class IdeaStore {
       this.updateIdeaState(DataState.data(deps.idea));
       this._computeDevelopmentName(deps.idea);
     } else if (deps.ideaId !== undefined) {
-      void this.loadIdea();
+      // Loading from the start; the request itself waits for `start`.
+      this._loadOnStart = true;
+      this.updateIdeaState(DataState.loading());
     }
+  }
+
+  private _loadOnStart = false;
+
+  /**
+   * Opened by id: the first load, once, when the page is on screen. A page may be built more than once
+   * before it shows (a render that is dropped and redone); only the store of the shown one asks.
+   */
+  start(): void {
+    if (!this._loadOnStart) return;
+    this._loadOnStart = false;
+    void this.loadIdea();
   }
 
   /** Loads the post by id; a silent load keeps the shown post on failure and publishes a success. */

@@ -79,8 +79,8 @@ export class ReviewListStore {
   async createReview(controller: PagingController<ProblemReview> | undefined): Promise<void> {
     const review = await this._deps.createReview(this.myReview, this.idea);
     if (!review) return;
-    const loaded =
-      controller && controller.getState().items.length > 0 ? controller.getState().items : undefined;
+    // A first page that came back empty is a loaded list: the review becomes its first entry.
+    const loaded = controller?.hasPages() ? controller.getState().items : undefined;
     const next = withAnsweredReview(loaded, this.totalReviewCount, review);
     if (next.count !== this.totalReviewCount) this.updateTotalSize(next.count);
     if (next.items && controller) controller.replaceItems(next.items);

@@ -130,6 +130,21 @@ describe('ReviewListStore', () => {
     expect(controller.getState().items[1]?.opinion).toBe(ReviewOpinion.familiarized);
     expect(store.totalReviewCount).toBe(41);
   });
+
+  it.each<[string, Array<ProblemReview[] | Error>, number[]]>([
+    ['a first page that came back empty', [[]], [9]],
+    ['no page yet', [], []],
+    ['a failed first page', [new Error('down')], []],
+  ])('a new review after %s: the list and the count', async (_n, pages, ids) => {
+    const { controller, store } = listStore(pages, { create: review(9) });
+    if (pages.length > 0) controller.requestNext();
+    await settle();
+    const before = store.totalReviewCount ?? 0;
+    await store.createReview(controller);
+    expect(store.totalReviewCount).toBe(before + 1);
+    expect(controller.getState().items.map((r) => r.id)).toEqual(ids);
+    expect(controller.getState().empty).toBe(false);
+  });
 });
 
 describe('CreateReviewStore', () => {

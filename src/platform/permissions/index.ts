@@ -4,7 +4,7 @@ import { serviceSlot } from '../serviceSlot';
 import type { Permissions } from './types';
 import { BrowserPermissions } from './web';
 
-export type { PermissionAnswer, PermissionKind, Permissions } from './types';
+export { ensurePermission, type PermissionAnswer, type PermissionKind, type Permissions } from './types';
 export { BrowserPermissions } from './web';
 
 const slot = serviceSlot<Permissions>(() =>

@@ -6,8 +6,10 @@ const answer = (state: string): PermissionAnswer => (state === 'granted' ? 'gran
 
 /**
  * Phones: the storage permission through the filesystem plugin (granted on iOS and on newer
- * Android, where apps need none for their own files). No installed plugin grants the all-files
- * access, so it always answers "denied".
+ * Android, where apps need none for their own files). The media library is read under the same
+ * permission on older Android; the system photo pickers of newer Android and of iOS need none, and
+ * there the plugin answers granted. No installed plugin grants the all-files access, so it always
+ * answers "denied".
  */
 export class NativePermissions implements Permissions {
   constructor(
@@ -15,12 +17,12 @@ export class NativePermissions implements Permissions {
   ) {}
 
   async status(kind: PermissionKind): Promise<PermissionAnswer> {
-    if (kind !== 'storage') return 'denied';
+    if (kind === 'manageExternalStorage') return 'denied';
     return answer((await this.plugin.checkPermissions()).publicStorage);
   }
 
   async request(kind: PermissionKind): Promise<PermissionAnswer> {
-    if (kind !== 'storage') return 'denied';
+    if (kind === 'manageExternalStorage') return 'denied';
     return answer((await this.plugin.requestPermissions()).publicStorage);
   }
 }

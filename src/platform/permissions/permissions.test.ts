@@ -19,7 +19,7 @@ describe('permissions', () => {
     ['granted', 'granted'],
     ['denied', 'denied'],
     ['prompt', 'denied'],
-  ])('on phones storage %s answers %s; all-files access is never granted', async (state, answer) => {
+  ])('on phones storage and the media library %s answer %s; all-files access is never granted', async (state, answer) => {
     const plugin = {
       checkPermissions: vi.fn(async () => ({ publicStorage: state as 'granted' })),
       requestPermissions: vi.fn(async () => ({ publicStorage: state as 'granted' })),
@@ -27,7 +27,8 @@ describe('permissions', () => {
     const permissions = new NativePermissions(plugin);
     expect(await permissions.status('storage')).toBe(answer);
     expect(await permissions.request('storage')).toBe(answer);
+    expect(await permissions.request('mediaLibrary')).toBe(answer);
     expect(await permissions.request('manageExternalStorage')).toBe('denied');
-    expect(plugin.requestPermissions).toHaveBeenCalledOnce();
+    expect(plugin.requestPermissions).toHaveBeenCalledTimes(2);
   });
 });

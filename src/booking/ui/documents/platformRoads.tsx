@@ -1,7 +1,7 @@
 import { getBackgroundDownloader } from '../../../platform/downloader';
 import { downloadRoad } from '../../../platform/downloadRoad';
 import { getFiles } from '../../../platform/files';
-import { getPermissions } from '../../../platform/permissions';
+import { ensurePermission, getPermissions } from '../../../platform/permissions';
 import { signedInSession } from '../../../shared/http';
 import { openKind, openSaved } from '../../../shared/media';
 import { showInfoDialog, showYesNoDialog as showSharedYesNoDialog } from '../../../shared/ui';
@@ -27,8 +27,7 @@ export function platformRoads(): FileRoads {
   return {
     road: downloadRoad,
     ensureStoragePermission: async () => {
-      const permissions = getPermissions();
-      if ((await permissions.status('storage')) !== 'granted') await permissions.request('storage');
+      await ensurePermission(getPermissions(), 'storage');
     },
     documentsDirectory: () => getFiles().documentsDirectory(),
     downloadsDirectory: () => getFiles().downloadsDirectory(),

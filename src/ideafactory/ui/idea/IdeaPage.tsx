@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { chatbubbleEllipsesOutline, downloadOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { locator } from '../../../core/locator';
 import { assetUrl } from '../../../shared/drawer';
 import { DownloadProgress, ListGallery, useDocumentDownloads } from '../../../shared/media';
@@ -204,5 +204,6 @@ export function IdeaPage({ idea, ideaId }: { idea?: Idea; ideaId?: number }) {
         interactor: locator.get(IdeaFactoryInteractorToken),
       }),
   );
+  useEffect(() => store.start(), [store]);
   return <IdeaPageContent store={store} />;
 }

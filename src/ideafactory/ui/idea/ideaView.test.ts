@@ -88,15 +88,22 @@ describe('IdeaStore', () => {
     expect(store.developmentName).toBe('');
   });
 
-  it('by id: a failed load is an error state', async () => {
+  it('by id: loading at once, one request once started however often; a failed load is an error state', async () => {
+    const getIdeaById = vi.fn(() => Promise.reject(new Error('down')));
     const store = new IdeaStore({
       developmentList: [],
       ideaId: 9,
-      interactor: { getIdeaById: () => Promise.reject(new Error('down')) },
+      interactor: { getIdeaById },
       recordError: () => {},
     });
     expect(store.ideaData.isLoading).toBe(true);
+    // A store whose page was built and dropped before it showed asks nothing.
     await new Promise((r) => setTimeout(r, 0));
+    expect(getIdeaById).not.toHaveBeenCalled();
+    store.start();
+    store.start();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(getIdeaById.mock.calls).toEqual([[9]]);
     expect(store.ideaData.error).toBeInstanceOf(Error);
   });
 });

@@ -7,6 +7,7 @@ import {
   assertReplyWhole,
   urlFileName,
 } from '../../../platform/files/wholeReply';
+import { ensurePermission, type Permissions } from '../../../platform/permissions';
 import type { ServerDocument } from '../../models';
 import { type OpenKind, openKind, safeFileName } from './documentRules';
 
@@ -19,6 +20,8 @@ export interface DocumentDownloadDeps {
   files: Pick<Files, 'documentsDirectory' | 'downloadsDirectory' | 'readBlob' | 'write'>;
   /** 'android' saves into Downloads and hands the file to the browser; otherwise the documents road. */
   road: 'android' | 'ios';
+  /** The storage permission, asked before anything else; refused, the tap ends silently. */
+  permissions: Pick<Permissions, 'status' | 'request'>;
   headers(): Promise<Record<string, string>>;
   ask(question: string): Promise<boolean | undefined>;
   open(kind: OpenKind, blob: Blob, name: string): void;
@@ -87,8 +90,12 @@ export function savedCopyPath(documentsDirectory: string, doc: ServerDocument): 
   return `${documentsDirectory}/${doc.id}/${safeFileName(doc.name)}`;
 }
 
-/** A tap on a document: its saved copy opens, else it is asked for and fetched. */
+/**
+ * A tap on a document: once the storage permission is held, its saved copy opens, else it is asked
+ * for and fetched.
+ */
 export async function onDocumentClick(doc: ServerDocument, deps: DocumentDownloadDeps): Promise<void> {
+  if (!(await ensurePermission(deps.permissions, 'storage'))) return;
   const name = safeFileName(doc.name);
   if (deps.road === 'android') {
     if ((await deps.ask('Загрузить файл?')) !== true) return;

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
+import { BrowserPermissions, type PermissionAnswer } from '../../../platform/permissions';
 import { fetchComplete, onDocumentClick } from './documentDownload';
 import { openKind, safeFileName } from './documentRules';
 
@@ -47,6 +48,7 @@ describe('documents', () => {
             write,
           },
           road: 'ios',
+          permissions: new BrowserPermissions(),
           headers: async () => ({ Authorization: 'Bearer t' }),
           ask: async () => true,
           open: vi.fn(),
@@ -70,6 +72,7 @@ describe('documents', () => {
         write: async (p: string, b: string | Blob) => void saved.set(p, b as Blob),
       },
       road: 'ios' as const,
+      permissions: new BrowserPermissions(),
       headers: async () => ({ Authorization: 'Bearer t' }),
       ask,
       open,
@@ -111,6 +114,7 @@ describe('documents', () => {
           write,
         },
         road: 'android',
+        permissions: new BrowserPermissions(),
         headers: async () => ({}),
         ask,
         open,
@@ -120,6 +124,32 @@ describe('documents', () => {
     expect(ask.mock.calls.map((c) => c[0])).toEqual(['Загрузить файл?']);
     expect(write.mock.calls.map((c) => (c as unknown[])[0])).toEqual(['/dl/Страница.html']);
     expect(open).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, PermissionAnswer, PermissionAnswer, boolean, boolean]>([
+    ['held: no request', 'granted', 'granted', false, true],
+    ['not held, granted when asked', 'denied', 'granted', true, true],
+    ['refused: nothing asked, fetched or opened', 'denied', 'denied', true, false],
+  ])('storage permission %s', async (_case, held, answer, requested, goesOn) => {
+    const fetcher = vi.fn(
+      async () => new Response('%PDF', { headers: { 'Content-Type': 'application/pdf' } }),
+    );
+    const { deps, ask, open } = documentsRoad(fetcher);
+    let state = held;
+    const permissions = {
+      status: vi.fn(async () => state),
+      request: vi.fn(async () => {
+        state = answer;
+        return state;
+      }),
+    };
+    await onDocumentClick({ id: 1, name: 'a.pdf', downloadUrl: '/d', url: '/u' }, { ...deps, permissions });
+    expect(permissions.request.mock.calls).toEqual(requested ? [['storage']] : []);
+    expect([ask.mock.calls.length > 0, fetcher.mock.calls.length > 0, open.mock.calls.length > 0]).toEqual([
+      goesOn,
+      goesOn,
+      goesOn,
+    ]);
   });
 
   it('two documents of one name keep a saved copy each: each tap opens its own bytes', async () => {

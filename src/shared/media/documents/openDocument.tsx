@@ -2,6 +2,7 @@ import type { Navigator } from '../../../core/navigation';
 import { downloadRoad } from '../../../platform/downloadRoad';
 import { getFiles } from '../../../platform/files';
 import { offerBrowserDownload } from '../../../platform/files/browserDownload';
+import { getPermissions } from '../../../platform/permissions';
 import { authorizedFetch } from '../../http';
 import type { ServerDocument } from '../../models';
 import { showYesNoDialog } from '../../ui';
@@ -33,6 +34,7 @@ export function openDocument(
   return onDocumentClick(doc, {
     files: getFiles(),
     road: downloadRoad(),
+    permissions: getPermissions(),
     // The sign-in headers, and a refresh on a refusal, come with the fetch.
     headers: async () => ({}),
     fetch: (input, init) => authorizedFetch(input instanceof Request ? input.url : input, init),

@@ -27,6 +27,11 @@ export class PagingController<T> {
 
   getState = (): PagingState<T> => this.state;
 
+  /** Whether a page has come in since the start or the last refresh; an empty first page counts. */
+  hasPages(): boolean {
+    return this.state.nextKey !== 0;
+  }
+
   /** Asks for the next page unless one is on its way or the last is in. */
   requestNext(): void {
     const key = this.state.nextKey;

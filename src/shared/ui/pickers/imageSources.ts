@@ -1,4 +1,5 @@
 import { log } from '../../../core/log';
+import { getPermissions } from '../../../platform/permissions';
 import { chooseFiles, fitCameraPhoto } from './pickedFiles';
 
 /** One photo from the rear camera, fitted within 4000 px; none when cancelled. */
@@ -10,7 +11,10 @@ export async function takePhoto(): Promise<File | undefined> {
 /** Several images from the gallery in the order chosen; empty when cancelled. */
 export async function pickGalleryImages(): Promise<File[]> {
   await log('show gallery picker');
-  // The browser asks no media-library permission; the picker opens as on a phone after the answer.
+  // Whatever the answer, the picker opens: the system decides what it shows.
+  await getPermissions()
+    .request('mediaLibrary')
+    .catch(() => 'denied');
   await log('show gallery picker 2');
   return chooseFiles({ accept: 'image/*', multiple: true });
 }

@@ -117,14 +117,23 @@ describe('search history', () => {
     return store.storage.getStationBoundBox({ nwLat: 90, nwLon: 0, seLat: 0, seLon: 90 });
   }
 
-  it('keeps at most 9 entries, dropping the oldest before each add, and lists the newest first', async () => {
+  it('keeps at most 9 entries, dropping the oldest before each add, and lists them in the order they were created', async () => {
     const stops = await withEntities();
     for (const s of stops.slice(0, 10)) {
       clock += 10;
       await store.storage.addStationToHistory(s);
     }
     const history = await store.storage.getHistory();
-    expect(history.stations.map((s) => s.id)).toEqual(['s9', 's8', 's7', 's6', 's5', 's4', 's3', 's2', 's1']);
+    expect(history.stations.map((s) => s.id)).toEqual(['s1', 's2', 's3', 's4', 's5', 's6', 's7', 's8', 's9']);
+  });
+
+  it('lists a refreshed entry in its old place: the time stamps order nothing but the trim', async () => {
+    const stops = await withEntities();
+    for (const s of [stops[0]!, stops[1]!, stops[2]!, stops[0]!]) {
+      clock += 10;
+      await store.storage.addStationToHistory(s);
+    }
+    expect((await store.storage.getHistory()).stations.map((s) => s.id)).toEqual(['s0', 's1', 's2']);
   });
 
   it('refreshes an entry already there instead of adding a second one, still trimming first', async () => {

@@ -1,3 +1,4 @@
+import { setDefaultLocale } from '../../../core/i18n';
 import { formatArrivalTime, formatIntervalArrivalTime, formatTimeFromNow } from '../../state/dateTime';
 import { footerLayout } from './sliverFooter';
 import { formatDistance } from './stringFormat';
@@ -23,13 +24,19 @@ describe('formatTimeFromNow', () => {
 });
 
 describe('formatArrivalTime', () => {
+  afterEach(() => setDefaultLocale('en'));
+
   it.each([
-    ['no time', undefined, ''],
-    ['later today', new Date(2026, 2, 21, 14, 5).getTime(), '14:05'],
-    ['early morning', new Date(2026, 2, 21, 7, 5).getTime(), '07:05'],
-    ['the next day', new Date(2026, 2, 22, 7, 5).getTime(), 'мар. 22\n07:05'],
-    ['the same day number a month later', new Date(2026, 3, 21, 7, 5).getTime(), '07:05'],
-  ])('%s gives %j', (_case, time, text) => {
+    ['ru_RU', 'no time', undefined, ''],
+    ['ru_RU', 'later today', new Date(2026, 2, 21, 14, 5).getTime(), '14:05'],
+    ['ru_RU', 'early morning', new Date(2026, 2, 21, 7, 5).getTime(), '07:05'],
+    ['ru_RU', 'the next day', new Date(2026, 2, 22, 7, 5).getTime(), 'мар. 22\n07:05'],
+    ['ru_RU', 'the same day number a month later', new Date(2026, 3, 21, 7, 5).getTime(), '07:05'],
+    ['en_EN', 'later today', new Date(2026, 2, 21, 14, 5).getTime(), '14:05'],
+    ['en_EN', 'the next day', new Date(2026, 2, 22, 7, 5).getTime(), 'Mar 22\n07:05'],
+    ['en', 'the next day in the afternoon', new Date(2026, 2, 22, 19, 30).getTime(), 'Mar 22\n19:30'],
+  ])('in %s, %s', async (locale, _case, time, text) => {
+    await setDefaultLocale(locale);
     expect(formatArrivalTime(time, NOW)).toBe(text);
   });
 });

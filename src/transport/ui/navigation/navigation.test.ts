@@ -72,7 +72,7 @@ function chain(steps: string[]) {
   for (const step of steps) {
     if (step === 'stop') stack.onStationScreenOpen(stop('S'));
     if (step === 'vehicle route') stack.onRouteScreenOpen(route('R'), vehicle);
-    if (step === 'route row') stack.onRouteScreenOpen(route('R'), undefined);
+    // A route panel opened from a row (no vehicle) is not recorded: 'route row' leaves the stack.
     if (step === 'trip') {
       stack.onTripScreenOpen(stop('T'));
       stack.setCloseBackButton(true);
@@ -101,15 +101,15 @@ describe('ScreenBackStackNotifier chains', () => {
     ],
     [
       ['stop', 'route row'],
-      { initType: InitType.station, station: 'S', route: 'R', closeBackButton: false },
-      'stays',
-      ['stop S'],
+      { initType: InitType.station, station: 'S', closeBackButton: true },
+      'closes',
+      [],
     ],
     [
       ['trip', 'route row'],
-      { initType: InitType.trip, tripStation: 'T', route: 'R', closeBackButton: false },
-      'stays',
-      ['trip T'],
+      { initType: InitType.trip, tripStation: 'T', closeBackButton: true },
+      'closes',
+      [],
     ],
     [['vehicle route'], { initType: InitType.route, route: 'R', closeBackButton: true }, 'closes', []],
     [

@@ -1,11 +1,17 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildRoute, buildStation, type Station } from '../../domain/entities';
+import {
+  buildRoute,
+  buildStation,
+  type Station,
+  type StationPrediction,
+  type Vehicle,
+} from '../../domain/entities';
 import { AppBarNotifier, AppBarType } from '../../state/navigation/AppBarNotifier';
 import { mainPageScaffoldKey, mapKey } from '../../state/navigation/keys';
 import { PanelHost } from '../../state/navigation/PanelHost';
 import { type PanelViews, setPanelViews } from './panelContent';
-import { openStationPanel } from './panelOpeners';
+import { openRoutePanel, openStationPanel } from './panelOpeners';
 
 const stop = (id: string): Station =>
   buildStation({
@@ -38,8 +44,14 @@ function setup() {
     () => {},
   );
   const appBar = new AppBarNotifier();
-  const backStack = { onStationScreenOpen: vi.fn(), clearBackStack: vi.fn() };
-  const map = { setVehicleFilter: vi.fn(), clearVehicleFilter: vi.fn(), unselectStation: vi.fn() };
+  const backStack = { onStationScreenOpen: vi.fn(), onRouteScreenOpen: vi.fn(), clearBackStack: vi.fn() };
+  const map = {
+    setVehicleFilter: vi.fn(),
+    clearVehicleFilter: vi.fn(),
+    unselectStation: vi.fn(),
+    showRoute: vi.fn(),
+    clearRoutes: vi.fn(),
+  };
   const page = { panels, appBar, backStack, screenHeight: () => 800 };
   mainPageScaffoldKey.attach(page as never);
   mapKey.attach({ notifier: map, dispatch: () => {} });
@@ -88,5 +100,31 @@ describe('the stop panel opener', () => {
     expect(opened).toEqual(next ? [next] : []);
     expect(map.setVehicleFilter.mock.calls).toEqual(next ? [[[], ['r2']]] : []);
     expect(appBar.title).toBe(next ? `Остановка ${next}` : undefined);
+  });
+});
+
+describe('the route panel opener', () => {
+  beforeEach(() => setPanelViews(views));
+  afterEach(() => {
+    mainPageScaffoldKey.attach(undefined as never);
+    mapKey.attach(undefined);
+  });
+
+  const bus = { id: 7 } as Vehicle;
+  const predicted = { id: 8, route: line('r1') } as StationPrediction;
+
+  // Only a vehicle's route panel is a step back; a row of the stop or trip panel leaves the stack.
+  it.each([
+    ['a vehicle on the map', { vehicle: bus }, [7], true],
+    ['a predicted vehicle of the stop panel', { prediction: predicted }, [8], false],
+    ['a timetable row of the stop or trip panel', {}, [], false],
+  ])('opened for %s filters on %j; recorded in the back stack: %s', async (_, options, vehicleIds, recorded) => {
+    const { panels, backStack, map } = setup();
+    await openRoutePanel(line('r1'), options);
+    expect(panels.current?.kind).toBe('route');
+    expect(map.setVehicleFilter).toHaveBeenCalledExactlyOnceWith(vehicleIds, ['r1']);
+    expect(backStack.onRouteScreenOpen.mock.calls).toEqual(
+      recorded ? [[expect.objectContaining({ id: 'r1' }), bus]] : [],
+    );
   });
 });

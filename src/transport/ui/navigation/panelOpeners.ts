@@ -60,24 +60,16 @@ interface OpenRoutePanelOptions {
   centerRoute?: boolean;
   prediction?: StationPrediction;
   vehicle?: Vehicle;
-  /** Opened from a row of the stop or trip panel: the back key returns to that panel. */
-  fromPanel?: boolean;
 }
 
 /**
  * Shows the route panel, draws the route (fitting the camera to it with `centerRoute`) and shows only
- * its vehicles, or only the given vehicle and predicted one. A panel opened for a vehicle or from a row
- * of another panel is a step of the back stack.
+ * its vehicles, or only the given vehicle and predicted one. Only a panel opened for a vehicle is a step
+ * of the back stack: one opened from a row of the stop or trip panel leaves the stack as it was.
  */
 export async function openRoutePanel(
   route: Route,
-  {
-    animateToolBar = true,
-    centerRoute = false,
-    prediction,
-    vehicle,
-    fromPanel = false,
-  }: OpenRoutePanelOptions = {},
+  { animateToolBar = true, centerRoute = false, prediction, vehicle }: OpenRoutePanelOptions = {},
 ): Promise<void> {
   const page = currentBusPage();
   const map = currentPanelMap();
@@ -105,7 +97,7 @@ export async function openRoutePanel(
       createElement(DirectionAction, { key: `route_${route.id}`, route }),
       createElement(RouteFavoriteAction, { key: 'favorite', route }),
     ]);
-    if (vehicle || fromPanel) page.backStack.onRouteScreenOpen(route, vehicle);
+    if (vehicle) page.backStack.onRouteScreenOpen(route, vehicle);
   }
 }
 

@@ -36,7 +36,7 @@ export function RouteItem({ route, timeText, minTimeWidth, arrival, hasNotificat
       className="bus-row ion-activatable"
       data-testid="route-item"
       data-route-id={route.id}
-      onClick={() => void openRoutePanel(route, { fromPanel: true })}
+      onClick={() => void openRoutePanel(route)}
     >
       <img className="bus-row__icon" src={routeIcon(route)} alt="" width={24} height={24} />
       {route.isMunicipal === true ? (

@@ -79,9 +79,9 @@ export async function searchByName(db: BusDatabase, request: SearchRequest): Pro
   return { stations: groupStations(stations), routes: groupRoutes(routes) };
 }
 
-/** The remembered stops and routes, the most recently chosen first. */
+/** The remembered stops and routes in the order their rows were created; a refresh keeps an entry's place. */
 export async function getHistory(db: BusDatabase): Promise<SearchResult> {
-  const rows = (await db.searchHistory.toArray()).sort((a, b) => (b.timeStamp ?? 0) - (a.timeStamp ?? 0));
+  const rows = await db.searchHistory.toArray();
   const idsOf = (type: number) =>
     rows.filter((r) => r.entityType === type).map((r) => r.internalEntityId ?? 0);
   const routeRows = (await db.routes.bulkGet(idsOf(ENTITY_TYPE_ROUTE))).filter((r) => r !== undefined);
