@@ -106,7 +106,12 @@ test.describe('the creation wizard', () => {
     await openIdeaHome(page, 'problems');
     await openWizard(page);
     await expect(title(page)).toHaveText('Новая проблема');
-    const now = new Date();
+    // Today where the browser runs (the tests' time zone, not this process's), at noon so day steps stay in it.
+    const [y, m, d] = await page.evaluate(() => {
+      const t = new Date();
+      return [t.getFullYear(), t.getMonth(), t.getDate()];
+    });
+    const now = new Date(y, m, d, 12);
     const iso = (d: Date) =>
       `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
     const dd = (d: Date) =>
