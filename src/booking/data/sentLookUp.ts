@@ -1,15 +1,16 @@
 // What a send without reply is looked for by in the reloaded applications; loaded only then.
 import { isoDay } from '../../core/dates';
+import type { Found as FoundAnswer } from '../../shared/http';
 import { travelTypeText } from '../domain/mapping';
 import type { NewApplication, UpdatedApplication } from '../domain/repositories';
-import type { ApplicationDto } from './records';
+import type { ApplicationDto, ReviewDto } from './records';
 
 /** Reads the employee's applications as the service holds them now. */
 export interface ApplicationList {
   getAllApplications(): Promise<ApplicationDto[]>;
 }
 
-type Found<T> = Promise<{ found: T } | undefined>;
+type Found<T> = Promise<FoundAnswer<T>>;
 
 const dayOf = (ms: number | undefined) => (ms === undefined ? '' : isoDay(ms));
 
@@ -117,4 +118,38 @@ export async function resentLookUp(
     (a) => a.id === id && a.status.name === status && (a.comment ?? '') === comment,
   );
   return found ? { found } : undefined;
+}
+
+/** Reads a place's reviews as the service holds them now. */
+export interface ReviewList {
+  getReviewList(restingPlaceId: number): Promise<ReviewDto[]>;
+}
+
+/** What a new review was sent with. */
+export interface SentReview {
+  restingPlaceId: number;
+  text: string;
+  rating: number;
+  fileIds: readonly number[];
+}
+
+const sortedIds = (ids: readonly number[]) => [...ids].sort((x, y) => x - y).join(',');
+
+/** A new review: posted when the place's reviews hold one like it that the list `before` did not. */
+export async function reviewedLookUp(
+  client: ReviewList,
+  before: readonly ReviewDto[] | undefined,
+  sent: SentReview,
+): Found<undefined> {
+  if (!before) return undefined;
+  const known = new Set(before.map((r) => r.id));
+  const posted = (await client.getReviewList(sent.restingPlaceId)).find(
+    (r) =>
+      r.id !== undefined &&
+      !known.has(r.id) &&
+      r.text === sent.text &&
+      r.rating === sent.rating &&
+      sortedIds((r.files ?? []).map((f) => f.id ?? 0)) === sortedIds(sent.fileIds),
+  );
+  return posted ? { found: undefined } : undefined;
 }

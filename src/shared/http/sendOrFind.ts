@@ -2,19 +2,19 @@
 // the send counts as failed.
 import { isNoReply } from '../../core/http';
 
+/** What a look-up answers: the found send's answer, or nothing when the service does not hold it. */
+export type Found<T> = { found: T } | undefined;
+
 /**
  * Runs `send`; when it got no reply, `lookUp` tells whether the service holds what was sent and
  * answers it as the send's answer. A refusal, or nothing found, fails as the send failed.
  */
-export async function sendOrFind<T>(
-  send: () => Promise<T>,
-  lookUp: () => Promise<{ found: T } | undefined>,
-): Promise<T> {
+export async function sendOrFind<T>(send: () => Promise<T>, lookUp: () => Promise<Found<T>>): Promise<T> {
   try {
     return await send();
   } catch (error) {
     if (!isNoReply(error)) throw error;
-    let answer: { found: T } | undefined;
+    let answer: Found<T>;
     try {
       answer = await lookUp();
     } catch (lookUpError) {
@@ -23,5 +23,15 @@ export async function sendOrFind<T>(
     if (!answer) throw error;
     console.info('A send without reply was found on the service');
     return answer.found;
+  }
+}
+
+/** What a list held before a send, to tell afterwards what the send made; nothing when unreadable. */
+export async function listBefore<T>(load: () => Promise<T[]>): Promise<T[] | undefined> {
+  try {
+    return await load();
+  } catch (error) {
+    console.error(error);
+    return undefined;
   }
 }
