@@ -267,4 +267,46 @@ describe('the chat state', () => {
     await chat.sendMessage();
     expect(d.add.invoke).toHaveBeenCalledTimes(3);
   });
+
+  it.each([
+    ['offline', false, 'Отсутствует интернет соединение'],
+    ['online', true, 'Не удалось загрузить историю сообщений'],
+  ])('sent, but the reload failed %s: the text stays and that is said; back online one load finds it', async (_name, online, toast) => {
+    let stored: ApplicationCommentDto[] = [comment()];
+    let reachable = true;
+    const d = deps({
+      comments: {
+        invoke: vi.fn(async () => {
+          if (!reachable) throw noReply();
+          return stored;
+        }),
+      },
+      add: {
+        invoke: vi.fn(async (_id: number, text: string) => {
+          stored = [...stored, mine(text)];
+          reachable = false;
+        }),
+      },
+      isOnline: vi.fn(async () => online),
+    });
+    const chat = await opened(d);
+    chat.onMessageChanged('Дошло');
+    await chat.sendMessage();
+    expect([chat.message, chat.comments.length, vi.mocked(d.toast).mock.calls]).toEqual([
+      'Дошло',
+      1,
+      [[toast]],
+    ]);
+    chat.onConnectionBack();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(chat.message).toBe('Дошло');
+    reachable = true;
+    chat.onConnectionBack();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([chat.message, chat.comments.map((c) => c.commentText)]).toEqual(['', ['Привет', 'Дошло']]);
+    chat.onConnectionBack();
+    await chat.sendMessage();
+    expect(d.add.invoke).toHaveBeenCalledTimes(1);
+    expect(d.comments.invoke).toHaveBeenCalledTimes(4);
+  });
 });

@@ -49,6 +49,13 @@ export function RequestChatPage({ request }: { request: MyRequest | undefined })
   }, []);
   useEffect(
     () =>
+      getConnectivity().onChange((online) => {
+        if (online) notifier.onConnectionBack();
+      }),
+    [notifier],
+  );
+  useEffect(
+    () =>
       onAppLifecycle((state) => {
         if (state === 'resumed') notifier.runChatAutoUpdate();
         else notifier.stopChatAutoUpdate();

@@ -5,9 +5,10 @@ import { dayMonthYear } from '../../../core/dates';
 import { locator } from '../../../core/locator';
 import { useNavigator } from '../../../core/navigation';
 import { useListen, useOwnedNotifier } from '../../../core/notifier';
+import { getConnectivity } from '../../../platform/connectivity';
 import { reportError } from '../../../shared/reportError';
 import { toCss } from '../../../shared/theme';
-import { BackAppBar, SafeText, showInfoDialog, showToast } from '../../../shared/ui';
+import { BackAppBar, SafeText, showInfoDialog, showToast, usePreloadedSendOutcome } from '../../../shared/ui';
 import { fetchAttachmentFile } from '../../data/attachmentFiles';
 import { baseUrl } from '../../data/relaxServiceClient';
 import { type MyRequest, type SanatoriumEntity, SanatoriumType, TravelType } from '../../domain/entities';
@@ -50,6 +51,7 @@ function createNotifier(request: MyRequest | undefined, openedFromList: boolean,
       fetchFile: fetchAttachmentFile,
       fileUrl: (path) => `${baseUrl}${path}`,
       toast: (text) => void showToast(text),
+      isOnline: () => getConnectivity().isOnline(),
     },
     openedFromList,
     requestId,
@@ -66,6 +68,7 @@ function RequestBody({
   openPlace?: (place: SanatoriumEntity) => void;
 }) {
   const navigator = useNavigator();
+  usePreloadedSendOutcome();
   const place = request.sanatorium;
   const isSanatorium = place?.type === SanatoriumType.SANATORIUM;
   const season = matchingSeason(request);
