@@ -49,6 +49,22 @@ export async function openSignedIn(page: Page): Promise<void> {
   await expect(mainPage(page)).toBeVisible();
 }
 
+/** Opens the page of the sanatorium titled with `place`, signed in by phone. */
+export async function openPlace(page: Page, place: string): Promise<void> {
+  await openSignedIn(page);
+  await page.getByTestId('booking-tile-sanatoriums').click();
+  await topPage(page).getByTestId('place-card').filter({ hasText: place }).click();
+  await expect(topPage(page).getByTestId('booking-place-page')).toBeVisible();
+}
+
+/** Opens the view of the phone employee's application `id` from his list. */
+export async function openRequest(page: Page, id: number): Promise<void> {
+  await openSignedIn(page);
+  await mainPage(page).getByTestId('booking-tile-requests').click();
+  await page.getByTestId('booking-requests-page').locator(`[data-id="${id}"]`).click();
+  await expect(topPage(page).getByTestId('request-view')).toHaveAttribute('data-request-id', String(id));
+}
+
 /** Opens the sanatoriums from the dashboard: the two seeded ones, by title. */
 export async function openSanatoriums(page: Page) {
   await page.getByTestId('booking-tile-sanatoriums').click();
