@@ -88,6 +88,34 @@ test.describe('the application chat', () => {
     expect(await stored(server)).toEqual(['Приложите справку', 'Сеть пропала']);
   });
 
+  test('held by the service and offline 300 ms after the tap: the text stays with the offline text; back online one bubble', async ({
+    page,
+    context,
+    server,
+  }) => {
+    await openChat(page);
+    await control(server, {
+      failures: [{ path: '/mobile/application/3002/comments', method: 'POST', delayMs: 1500, times: 1 }],
+    });
+    await field(page).fill('Держу');
+    const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/3002/comments'));
+    await send(page).click();
+    await sent;
+    await page.waitForTimeout(300);
+    await context.setOffline(true);
+    await expect(toast(page).filter({ hasText: OFFLINE })).toHaveCount(1);
+    await expect(field(page)).toHaveValue('Держу');
+    await expect(bubbles(page)).toHaveText(['Приложите справку']);
+    expect(await stored(server)).toEqual(['Приложите справку', 'Держу']);
+
+    await context.setOffline(false);
+    await expect(bubbles(page)).toHaveText(['Приложите справку', 'Держу']);
+    await expect(field(page)).toHaveValue('');
+    await send(page).click();
+    await page.waitForTimeout(500);
+    expect(await stored(server)).toEqual(['Приложите справку', 'Держу']);
+  });
+
   test('offline, the send says so with the offline text and keeps the text; online again it goes', async ({
     page,
     context,
