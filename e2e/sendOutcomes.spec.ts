@@ -96,6 +96,28 @@ const SENDS: Record<string, Send> = {
     done: 'Черновик сохранён',
     stored: async (server) => (await drafts(server)).length,
   },
+  'the problem\'s "Сохранить"': {
+    open: async (page) => {
+      await openIdeaHome(page, 'problems');
+      await page.getByTestId('idea-add').click();
+      await wizard(page).getByLabel('Краткое описание проблемы*', { exact: true }).fill(TITLE);
+      await wizard(page).getByLabel('Полное описание проблемы*', { exact: true }).fill('Лампы не горят');
+      await wizard(page).getByRole('button', { name: 'Далее' }).click();
+    },
+    tap: async (page) => {
+      await wizard(page).getByRole('button', { name: 'Сохранить' }).click();
+      await answer(page, 'Сохранить черновик?');
+    },
+    url: '**/factory/mobile/v3/posts/problems',
+    method: 'POST',
+    hold: (server) =>
+      factoryControl(server, {
+        delays: [{ path: '/mobile/v3/posts/problems', method: 'POST', delayMs: 1500, times: 1 }],
+      }),
+    done: 'Черновик сохранён',
+    stored: async (server) => (await drafts(server)).length,
+    kept: (page) => expect(wizard(page).getByRole('button', { name: 'Сохранить' })).toBeVisible(),
+  },
   'the suggestion\'s "Опубликовать"': {
     ...suggestion,
     // Only a saved draft is published.
