@@ -2,7 +2,15 @@
 // whose failure says so with a retry.
 import type { Page } from '@playwright/test';
 import { backKey, snap, topPage } from './appSteps.ts';
-import { alert, applications, control, mainPage, openPlace, openRequest, openSignedIn } from './bookingSteps.ts';
+import {
+  alert,
+  applications,
+  control,
+  mainPage,
+  openPlace,
+  openRequest,
+  openSignedIn,
+} from './bookingSteps.ts';
 import { type DemoServerHelpers, expect, test } from './fixtures.ts';
 
 const form = (page: Page) => topPage(page).getByTestId('booking-create-request-page');
