@@ -188,7 +188,8 @@ test.describe('a send whose reply is lost', () => {
       await send.open(page);
       await loseReply(page, send, context);
       await send.tap(page);
-      await expect(outcome(page, OFFLINE).first()).toBeVisible();
+      // The last message shown, on top of any other.
+      await expect(page.locator('ion-alert, ion-toast').last()).toContainText(OFFLINE);
       await snap(page, testInfo, 'offline-mid-send');
       await send.kept(page);
       await context.setOffline(false);

@@ -241,7 +241,6 @@ export class RequestViewChangeNotifier extends ChangeNotifier {
       return updated;
     } catch (error) {
       failed = true;
-      if (!(await this.deps.isOnline().catch(() => true)) && !this.disposed) this.deps.toast(OFFLINE_TEXT);
       throw error;
     } finally {
       await this._initData(this.applicationId).catch((error) => console.error(error));
@@ -249,6 +248,8 @@ export class RequestViewChangeNotifier extends ChangeNotifier {
       if (failed && !this.disposed) {
         this.comment = typed;
         this.hasChanges = typed !== (this.requestData?.comment ?? '');
+        // Said after the reload, so its own failures do not cover it.
+        if (!(await this.deps.isOnline().catch(() => true)) && !this.disposed) this.deps.toast(OFFLINE_TEXT);
       }
       this.isSending = false;
       this.notifyListeners();
