@@ -1,6 +1,6 @@
 // What a send without reply is looked for by in the reloaded applications; loaded only then.
 import { isoDay } from '../../core/dates';
-import type { Found as FoundAnswer } from '../../shared/http';
+import { type Found as FoundAnswer, madeSince } from '../../shared/http';
 import { travelTypeText } from '../domain/mapping';
 import type { NewApplication, UpdatedApplication } from '../domain/repositories';
 import type { ApplicationDto, ReviewDto } from './records';
@@ -30,10 +30,10 @@ export function newlyFiled(
   after: readonly ApplicationDto[],
   key: FiledKey,
 ): ApplicationDto | undefined {
-  const known = new Set(before.map((a) => a.id));
-  return after.find(
+  return madeSince(
+    before,
+    after,
     (a) =>
-      !known.has(a.id) &&
       a.restingPlace?.id === key.restingPlaceId &&
       a.travelType === key.travelType &&
       day(a.startDate) === day(key.arrivalDate) &&
@@ -142,11 +142,10 @@ export async function reviewedLookUp(
   sent: SentReview,
 ): Found<undefined> {
   if (!before) return undefined;
-  const known = new Set(before.map((r) => r.id));
-  const posted = (await client.getReviewList(sent.restingPlaceId)).find(
+  const posted = madeSince(
+    before,
+    await client.getReviewList(sent.restingPlaceId),
     (r) =>
-      r.id !== undefined &&
-      !known.has(r.id) &&
       r.text === sent.text &&
       r.rating === sent.rating &&
       sortedIds((r.files ?? []).map((f) => f.id ?? 0)) === sortedIds(sent.fileIds),

@@ -35,3 +35,13 @@ export async function listBefore<T>(load: () => Promise<T[]>): Promise<T[] | und
     return undefined;
   }
 }
+
+/** The first item of `after` like what was sent that the list `before` the send did not hold (by id). */
+export function madeSince<T extends { id?: number }>(
+  before: readonly T[],
+  after: readonly T[],
+  like: (item: T) => boolean,
+): T | undefined {
+  const known = new Set(before.map((item) => item.id));
+  return after.find((item) => item.id !== undefined && !known.has(item.id) && like(item));
+}

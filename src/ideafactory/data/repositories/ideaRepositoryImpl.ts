@@ -1,4 +1,4 @@
-import { listBefore, sendOrFind } from '../../../shared/http';
+import { listBefore, madeSince, sendOrFind } from '../../../shared/http';
 import {
   type Attachment,
   type DocumentAttachment,
@@ -132,10 +132,8 @@ export class IdeaRepositoryImpl implements IdeaRepository {
       () => send(body, undefined),
       async () => {
         if (!before) return undefined;
-        const known = new Set(before.map((d) => d.id));
-        const made = (await this.api.getDrafts(isSuggestion, 0)).find(
-          (d) => !known.has(d.id) && d.name === fields.name,
-        );
+        const after = await this.api.getDrafts(isSuggestion, 0);
+        const made = madeSince(before, after, (d) => d.name === fields.name);
         return made && { found: made };
       },
     );
