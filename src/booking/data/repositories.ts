@@ -1,7 +1,7 @@
 import type { AuthManager, Facility } from '../../auth';
 import { isoDay } from '../../core/dates';
 import { getFiles } from '../../platform/files';
-import { authorizedFetch, listBefore, sendOrFind } from '../../shared/http';
+import { authorizedFetch, listBefore, sendOrFind, type UnansweredSends } from '../../shared/http';
 import { DOWNLOAD_TIMEOUT_MS } from '../../shared/media';
 import { type AttachmentLike, isLocalFile, isServerFile } from '../domain/attachments';
 import type {
@@ -234,7 +234,15 @@ export class SanatoriumRepositoryImpl implements SanatoriumRepository {
     text: string,
     rating: number,
     attachments: readonly AttachmentLike[],
+    sends?: UnansweredSends,
   ): Promise<void> {
+    const key = JSON.stringify([
+      'review',
+      restingPlaceId,
+      text,
+      rating,
+      attachments.map((a) => (isLocalFile(a) ? a.path : isServerFile(a) ? a.id : undefined)),
+    ]);
     const fileIds: number[] = [];
     try {
       for (const attachment of attachments) {
@@ -249,6 +257,7 @@ export class SanatoriumRepositoryImpl implements SanatoriumRepository {
       () => this.client.createReview(restingPlaceId, text, rating, fileIds),
       async () =>
         (await sentLookUp()).reviewedLookUp(this.client, before, { restingPlaceId, text, rating, fileIds }),
+      sends && { sends, key },
     );
   }
 }

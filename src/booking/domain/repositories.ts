@@ -1,3 +1,4 @@
+import type { UnansweredSends } from '../../shared/http';
 import type { AttachmentLike } from './attachments';
 import type {
   Child,
@@ -78,12 +79,16 @@ export interface SanatoriumRepository {
   getFreeTicketsForSanatorium(restingPlaceId: number): Promise<number | undefined>;
   /** Undated first, then newest first. */
   getSanatoriumReview(restingPlaceId: number): Promise<Review[]>;
-  /** Uploads the files picked on the device, then posts the review; nothing is posted when an upload fails. */
+  /**
+   * Uploads the files picked on the device, then posts the review; nothing is posted when an upload
+   * fails. `sends`, the form's, keeps a post whose reply and look-up were both lost for its next try.
+   */
   createReview(
     restingPlaceId: number,
     text: string,
     rating: number,
     attachments: readonly AttachmentLike[],
+    sends?: UnansweredSends,
   ): Promise<void>;
 }
 

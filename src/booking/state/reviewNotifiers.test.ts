@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HttpError } from '../../core/http';
+import { UnansweredSends } from '../../shared/http';
 import { FileAttachment, UrlFileAttachment } from '../../shared/models';
 import type { ReviewDto } from '../data/records';
 import type { RelaxModuleApiClient } from '../data/relaxModuleApiClient';
@@ -65,7 +66,7 @@ describe('the new-review form', () => {
     notifier.onAttachmentsChanged(picked);
     notifier.onReviewTextChanged('Хорошо');
     await notifier.onSendClick();
-    expect(createReview).toHaveBeenCalledWith(11, 'Хорошо', 3, picked);
+    expect(createReview).toHaveBeenCalledWith(11, 'Хорошо', 3, picked, expect.anything());
     expect(log).toEqual(['info Отзыв отправлен', 'close']);
     expect(notifier.isLoading).toBe(true);
   });
@@ -83,7 +84,7 @@ describe('the new-review form', () => {
     expect(log).toEqual(['failure Не удалось опубликовать отзыв', 'wait 1500']);
     expect(notifier.isLoading).toBe(false);
     await notifier.onSendClick();
-    expect(createReview).toHaveBeenLastCalledWith(11, 'Текст', 5, []);
+    expect(createReview).toHaveBeenLastCalledWith(11, 'Текст', 5, [], expect.anything());
     expect(log.at(-1)).toBe('close');
   });
 
@@ -199,6 +200,32 @@ describe('posting a review', () => {
     const sending = repo.createReview(11, 'Текст', 4, [new FileAttachment('/a.jpg')]);
     if (message) await expect(sending).rejects.toThrow(message);
     else await expect(sending).resolves.toBeUndefined();
+    expect(client.createReview).toHaveBeenCalledTimes(1);
+  });
+
+  it("a post whose reply and look-up were lost with the network is found by the form's next try, not posted again", async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    let online = true;
+    let reviews: ReviewDto[] = [];
+    const client = {
+      uploadFile: async () => 100,
+      getReviewList: vi.fn(async () => {
+        if (!online) throw cut();
+        return reviews;
+      }),
+      createReview: vi.fn(async (...sent: unknown[]) => {
+        reviews = [...reviews, own(2, sent[1] as string, sent[2] as number, sent[3] as number[])];
+        online = false;
+        throw cut();
+      }),
+    };
+    const repo = new SanatoriumRepositoryImpl(client as unknown as RelaxModuleApiClient, 'https://b');
+    const sends = new UnansweredSends();
+    const picked = [new FileAttachment('/a.jpg')];
+    await expect(repo.createReview(11, 'Текст', 4, picked, sends)).rejects.toThrow('Network error');
+    online = true;
+    await expect(repo.createReview(11, 'Текст', 4, picked, sends)).resolves.toBeUndefined();
     expect(client.createReview).toHaveBeenCalledTimes(1);
   });
 

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../core/notifier';
+import { UnansweredSends } from '../../shared/http';
 import { OFFLINE_TEXT } from '../../shared/ui';
 import type { AttachmentLike } from '../domain/attachments';
 import type { Review, SanatoriumEntity } from '../domain/entities';
@@ -76,6 +77,8 @@ export class CreateReviewChangeNotifier extends ChangeNotifier {
   readonly attachments: AttachmentLike[] = [];
   isLoading = false;
   errorText: string | undefined;
+  /** A post whose reply and look-up were lost is looked up before it goes again. */
+  private readonly sends = new UnansweredSends();
 
   constructor(
     readonly sanatorium: SanatoriumEntity,
@@ -117,7 +120,7 @@ export class CreateReviewChangeNotifier extends ChangeNotifier {
     try {
       const id = this.sanatorium.id;
       if (id === undefined) throw new Error('A resting place without id');
-      await this.repository.createReview(id, text, this.rating, [...this.attachments]);
+      await this.repository.createReview(id, text, this.rating, [...this.attachments], this.sends);
     } catch (error) {
       console.error(error);
       const online = await this.effects.isOnline().catch(() => true);

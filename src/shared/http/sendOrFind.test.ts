@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HttpError } from '../../core/http';
-import { sendOrFind } from './sendOrFind';
+import { sendOrFind, UnansweredSends } from './sendOrFind';
 
 const cut = () => new HttpError(0, 'Network error', undefined, 'POST', '/x');
 const timedOut = () => new HttpError(0, 'Timeout', undefined, 'POST', '/x');
@@ -32,5 +32,53 @@ describe('sendOrFind', () => {
     const lookUp = vi.fn(async () => ({ found: 'x' }));
     await expect(sendOrFind(async () => 'ответ', lookUp)).resolves.toBe('ответ');
     expect(lookUp).not.toHaveBeenCalled();
+  });
+});
+
+describe("a form's send whose look-up could not run", () => {
+  /** A service out of reach until `reconnect`, holding what the first send made before the network went. */
+  function unreachable() {
+    let reachable = false;
+    const stored: string[] = [];
+    const send = vi.fn(async () => {
+      stored.push('отзыв');
+      throw cut();
+    });
+    const lookUp = vi.fn(async () => {
+      if (!reachable) throw cut();
+      return stored.length > 0 ? { found: 'найден' } : undefined;
+    });
+    return { send, lookUp, stored, reconnect: () => void (reachable = true) };
+  }
+
+  it('is looked up first by the next try of the same send, which then sends nothing', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const sends = new UnansweredSends();
+    const memory = { sends, key: 'отзыв 5' };
+    const service = unreachable();
+    await expect(sendOrFind(service.send, service.lookUp, memory)).rejects.toThrow('Network error');
+    // Still out of reach: the try fails again without a send, and the look-up stays for the next one.
+    await expect(sendOrFind(service.send, service.lookUp, memory)).rejects.toThrow('Network error');
+    service.reconnect();
+    await expect(sendOrFind(service.send, service.lookUp, memory)).resolves.toBe('найден');
+    expect([service.send.mock.calls.length, service.stored]).toEqual([1, ['отзыв']]);
+    await expect(sendOrFind(async () => 'новый', service.lookUp, memory)).resolves.toBe('новый');
+  });
+
+  it.each([
+    ['another send of the form', 'отзыв 4', ['отзыв', 'отзыв']],
+    ['the same send, nothing found', 'отзыв 5', ['отзыв']],
+  ])('%s goes as usual', async (_name, key, sent) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const sends = new UnansweredSends();
+    const service = unreachable();
+    await expect(sendOrFind(service.send, service.lookUp, { sends, key: 'отзыв 5' })).rejects.toThrow();
+    service.reconnect();
+    if (key === 'отзыв 5') service.stored.length = 0;
+    const next = vi.fn(async () => void service.stored.push('отзыв'));
+    await sendOrFind(next, service.lookUp, { sends, key });
+    expect(next).toHaveBeenCalledTimes(1);
+    expect(service.stored).toEqual(sent);
   });
 });
