@@ -2,7 +2,7 @@
 // service stored is found there instead of being offered for a second try.
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { snap, topPage } from './appSteps.ts';
-import { alert, control, openPlace, openRequest } from './bookingSteps.ts';
+import { alert, applications, control, openPlace, openRequest } from './bookingSteps.ts';
 import { type DemoServerHelpers, expect, test } from './fixtures.ts';
 import { factoryControl, factoryPosts, fillSuggestion, openIdeaHome, wizard } from './ideaSteps.ts';
 
@@ -27,6 +27,8 @@ interface Send {
   stored(server: DemoServerHelpers): Promise<number>;
   /** What was entered is still there. */
   kept(page: Page): Promise<void>;
+  /** A second publication of a post the service published answers its refusal; nothing is made twice. */
+  retryRefused?: true;
 }
 
 const answer = async (page: Page, question: string) =>
@@ -78,7 +80,9 @@ const SENDS: Record<string, Send> = {
     hold: (server) =>
       control(server, { failures: [{ path: '/mobile/application/update/3002', delayMs: 1500, times: 1 }] }),
     done: 'Заявление обновлено',
-    stored: (server) => sentTo(server, '/booking/mobile/application/update/3002', 'PUT'),
+    // The update is sent again by a second try, and changes nothing more.
+    stored: async (server) =>
+      (await applications(server)).filter((a) => a.id === 3002 && a.lastUpdate?.comment === COMMENT).length,
     kept: (page) => expect(view(page).getByTestId('view-comment-field')).toHaveValue(COMMENT),
   },
   'the suggestion\'s "Сохранить"': {
@@ -141,6 +145,7 @@ const SENDS: Record<string, Send> = {
       }),
     done: 'Запрос на публикацию прошел успешно',
     stored: async (server) => (await drafts(server)).filter((p) => p.isPublished).length,
+    retryRefused: true,
   },
 };
 
@@ -180,7 +185,7 @@ test.describe('a send whose reply is lost', () => {
       expect(await send.stored(server)).toBe(1);
     });
 
-    test(`${name}: the network lost before the reply, it says so and keeps what was entered`, async ({
+    test(`${name}: the network lost before the reply, it says so and keeps what was entered; the next try finds it`, async ({
       page,
       context,
       server,
@@ -193,6 +198,16 @@ test.describe('a send whose reply is lost', () => {
       await snap(page, testInfo, 'offline-mid-send');
       await send.kept(page);
       await context.setOffline(false);
+      expect(await send.stored(server)).toBe(1);
+
+      // The try it invites, back online, finds what the service stored instead of making it again.
+      const offlineAlert = alert(page).filter({ hasText: OFFLINE });
+      if ((await offlineAlert.count()) > 0) await offlineAlert.getByRole('button', { name: 'OK' }).click();
+      await expect(outcome(page, OFFLINE)).toHaveCount(0);
+      await send.tap(page);
+      await expect(
+        alert(page).filter({ hasText: send.retryRefused ? 'Публикация уже опубликована' : send.done }),
+      ).toBeVisible();
       expect(await send.stored(server)).toBe(1);
     });
 

@@ -35,6 +35,28 @@ function printFailure(error: unknown): void {
   if (error instanceof Error && error.stack) console.error(error.stack);
 }
 
+/** What was entered for a new draft, before any upload: the same key is the same send tried again. */
+function draftKey(isSuggestion: boolean, fields: unknown, extra: DraftAttachments): string {
+  const file = (a: Attachment | DocumentAttachment) =>
+    a instanceof FileAttachment
+      ? a.path
+      : a instanceof UrlFileAttachment
+        ? a.id
+        : a instanceof UrlDocumentAttachment
+          ? a.attachment.id
+          : a instanceof PlatformFileDocumentAttachment
+            ? a.file.name
+            : undefined;
+  return JSON.stringify([
+    isSuggestion,
+    fields,
+    extra.images.map(file),
+    extra.documents.map(file),
+    extra.categories.map((c) => c.uuid),
+    extra.productionDirections.map((d) => d.id),
+  ]);
+}
+
 export class IdeaRepositoryImpl implements IdeaRepository {
   constructor(
     private readonly api: ApiClient,
@@ -127,6 +149,7 @@ export class IdeaRepositoryImpl implements IdeaRepository {
     };
     const body = { ...fields, ...lists };
     if (extra.savedId !== undefined) return this.toIdea(await send(body, extra.savedId));
+    const memory = extra.sends && { sends: extra.sends, key: draftKey(isSuggestion, fields, extra) };
     const before = await listBefore(() => this.api.getDrafts(isSuggestion, 0));
     const saved = await sendOrFind(
       () => send(body, undefined),
@@ -136,6 +159,7 @@ export class IdeaRepositoryImpl implements IdeaRepository {
         const made = madeSince(before, after, (d) => d.name === fields.name);
         return made && { found: made };
       },
+      memory,
     );
     return this.toIdea(saved);
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HttpError } from '../../../core/http';
+import { UnansweredSends } from '../../../shared/http';
 import {
   FileAttachment,
   PlatformFileDocumentAttachment,
@@ -135,6 +136,31 @@ describe('a save or publication without a reply is looked up on the service', ()
     if (found) await expect(saving).resolves.toMatchObject({ id: found });
     else await expect(saving).rejects.toThrow(failure().message);
     expect(api[save]).toHaveBeenCalledTimes(1);
+  });
+
+  it("a new draft whose reply and look-up were lost with the network is found by the form's next save", async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    let online = true;
+    let drafts = [draft(1, 't')];
+    const send = vi.fn(async () => {
+      drafts = [draft(2, 't'), ...drafts];
+      online = false;
+      throw cut();
+    });
+    const { api } = fakeApi({
+      getDrafts: vi.fn(async () => {
+        if (!online) throw cut();
+        return drafts;
+      }),
+      createIdeaDraft: send,
+    } as Partial<ApiClient>);
+    const repo = new IdeaRepositoryImpl(api, {} as never);
+    const form = { ...empty, sends: new UnansweredSends() };
+    await expect(repo.createIdeaDraft(fields, form)).rejects.toThrow('Network error');
+    online = true;
+    await expect(repo.createIdeaDraft(fields, form)).resolves.toMatchObject({ id: 2 });
+    expect(send).toHaveBeenCalledTimes(1);
   });
 
   it('a saved draft sent again is not looked up: the retry changes the same draft', async () => {
