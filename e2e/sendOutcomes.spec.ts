@@ -2,7 +2,15 @@
 // service stored is found there instead of being offered for a second try.
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { snap, topPage } from './appSteps.ts';
-import { alert, applications, control, openPlace, openRequest } from './bookingSteps.ts';
+import {
+  alert,
+  applications,
+  control,
+  createForm,
+  filledForm,
+  openPlace,
+  openRequest,
+} from './bookingSteps.ts';
 import { type DemoServerHelpers, expect, test } from './fixtures.ts';
 import { factoryControl, factoryPosts, fillSuggestion, openIdeaHome, wizard } from './ideaSteps.ts';
 
@@ -51,6 +59,21 @@ const suggestion = {
 };
 
 const SENDS: Record<string, Send> = {
+  'the new application ("Отправить")': {
+    open: filledForm,
+    tap: async (page) => {
+      await createForm(page).getByTestId('form-send').click();
+      await answer(page, 'Вы подтверждаете правильность введенных данных?');
+    },
+    url: '**/booking/mobile/application/apply',
+    method: 'POST',
+    hold: (server) =>
+      control(server, { failures: [{ path: '/mobile/application/apply', delayMs: 1500, times: 1 }] }),
+    done: 'Ваше заявление отправлено',
+    stored: async (server) => (await applications(server)).filter((a) => a.id >= 200_000).length,
+    kept: (page) =>
+      expect(createForm(page).getByLabel('Номер телефона заявителя')).toHaveValue('+7 (900) 123-45-67'),
+  },
   'the booking review': {
     open: async (page) => {
       await openPlace(page, 'Сосновый бор');
@@ -202,7 +225,7 @@ test.describe('a send whose reply is lost', () => {
 
       // The try it invites, back online, finds what the service stored instead of making it again.
       const offlineAlert = alert(page).filter({ hasText: OFFLINE });
-      if ((await offlineAlert.count()) > 0) await offlineAlert.getByRole('button', { name: 'OK' }).click();
+      if ((await offlineAlert.count()) > 0) await offlineAlert.getByRole('button').click();
       await expect(outcome(page, OFFLINE)).toHaveCount(0);
       await send.tap(page);
       await expect(

@@ -95,13 +95,18 @@ export class ApplicationRepositoryImpl implements ApplicationRepository {
     return ids;
   }
 
-  async saveApplication(a: NewApplication): Promise<void> {
+  async saveApplication(a: NewApplication, sends?: UnansweredSends): Promise<void> {
+    const { attachments: _files, ...values } = a;
+    const key = JSON.stringify([
+      'application',
+      values,
+      a.attachments.map((f) => (isLocalFile(f) ? f.path : isServerFile(f) ? f.id : undefined)),
+    ]);
     const profile = await this.auth.getCurrentUser();
     const facilities = await this.auth.getFacilityList();
     let { facilityId, departmentId } = facilityAndDepartment(facilities, profile?.facilityId);
     const fileIds = await this.uploadNew(a.attachments);
     facilityId ??= profile?.facilityId;
-    const { attachments: _files, ...values } = a;
     const before = await listBefore(() => this.client.getAllApplications());
     await sendOrFind(
       () =>
@@ -114,6 +119,7 @@ export class ApplicationRepositoryImpl implements ApplicationRepository {
           positionName: profile?.positionName,
         }),
       async () => (await sentLookUp()).filedLookUp(this.client, before, a),
+      sends && { sends, key },
     );
   }
 

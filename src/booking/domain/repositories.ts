@@ -52,7 +52,8 @@ export interface UpdatedApplication {
 export interface ApplicationRepository {
   getAllApplication(): Promise<MyRequest[]>;
   getAvailableDates(): Promise<AvailableApplicationDateDto>;
-  saveApplication(application: NewApplication): Promise<void>;
+  /** `sends`, the form's, keeps a filing whose reply and look-up were both lost for its next try. */
+  saveApplication(application: NewApplication, sends?: UnansweredSends): Promise<void>;
   updateFullApplication(id: number, application: UpdatedApplication): Promise<ApplicationDto>;
   updateApplication(
     id: number | undefined,
