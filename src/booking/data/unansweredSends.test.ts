@@ -38,6 +38,19 @@ const cut = () => new HttpError(0, 'Network error', undefined, 'POST', '/x');
 const timedOut = () => new HttpError(0, 'Timeout', undefined, 'POST', '/x');
 const refused = () => new HttpError(500, 'x', '{"data": "Приём закрыт"}', 'POST', '/x');
 
+const auth = {
+  getCurrentUser: async () => ({ facilityId: 1200 }),
+  getFacilityList: async () => [],
+} as never;
+
+const filing = {
+  restingPlaceId: 11,
+  arrivalDate: new Date(2026, 7, 3).getTime(),
+  departureDate: new Date(2026, 7, 17).getTime(),
+  travelType: TravelType.ADULT,
+  attachments: [],
+};
+
 /** A client whose sends fail with `failure` after the service did (`stored`) or did not take them. */
 function repository(failure: () => Error, stored: boolean) {
   let sent = false;
@@ -52,22 +65,11 @@ function repository(failure: () => Error, stored: boolean) {
     updateFullApplication: send,
     uploadFile: async () => 1,
   } as unknown as RelaxModuleApiClient;
-  const auth = {
-    getCurrentUser: async () => ({ facilityId: 1200 }),
-    getFacilityList: async () => [],
-  } as never;
   return new ApplicationRepositoryImpl(client, auth, BASE);
 }
 
 const sends = {
-  save: (r: ApplicationRepositoryImpl) =>
-    r.saveApplication({
-      restingPlaceId: 11,
-      arrivalDate: new Date(2026, 7, 3).getTime(),
-      departureDate: new Date(2026, 7, 17).getTime(),
-      travelType: TravelType.ADULT,
-      attachments: [],
-    }),
+  save: (r: ApplicationRepositoryImpl) => r.saveApplication(filing),
   'full update': (r: ApplicationRepositoryImpl) =>
     r.updateFullApplication(3002, {
       arrivalDate: new Date(2026, 7, 3).getTime(),
@@ -121,19 +123,8 @@ describe('a booking send without a reply is looked up on the service', () => {
       saveApplication: save,
       uploadFile: async () => 1,
     } as unknown as RelaxModuleApiClient;
-    const auth = {
-      getCurrentUser: async () => ({ facilityId: 1200 }),
-      getFacilityList: async () => [],
-    } as never;
     const repo = new ApplicationRepositoryImpl(client, auth, BASE);
     const form = new UnansweredSends();
-    const filing = {
-      restingPlaceId: 11,
-      arrivalDate: new Date(2026, 7, 3).getTime(),
-      departureDate: new Date(2026, 7, 17).getTime(),
-      travelType: TravelType.ADULT,
-      attachments: [],
-    };
     await expect(repo.saveApplication(filing, form)).rejects.toThrow('Network error');
     online = true;
     await expect(repo.saveApplication(filing, form)).resolves.toBeUndefined();

@@ -247,7 +247,12 @@ describe('the chat state', () => {
       },
       isOnline: vi.fn(async () => online),
     });
-    return { d, reconnect: () => void (reachable = true) };
+    return {
+      d,
+      reconnect: () => {
+        reachable = true;
+      },
+    };
   }
 
   it('a lost reply whose check fails keeps the text; a later load finds the message, a new tap never sends it twice', async () => {

@@ -48,7 +48,14 @@ describe("a form's send whose look-up could not run", () => {
       if (!reachable) throw cut();
       return stored.length > 0 ? { found: 'найден' } : undefined;
     });
-    return { send, lookUp, stored, reconnect: () => void (reachable = true) };
+    return {
+      send,
+      lookUp,
+      stored,
+      reconnect: () => {
+        reachable = true;
+      },
+    };
   }
 
   it('is looked up first by the next try of the same send, which then sends nothing', async () => {
