@@ -2,10 +2,19 @@
 // whose failure says so with a retry.
 import type { Page } from '@playwright/test';
 import { backKey, snap, topPage } from './appSteps.ts';
-import { alert, applications, control, mainPage, openSignedIn } from './bookingSteps.ts';
+import {
+  alert,
+  applications,
+  control,
+  filledForm,
+  createForm as form,
+  mainPage,
+  openPlace,
+  openRequest,
+  openSignedIn,
+} from './bookingSteps.ts';
 import { type DemoServerHelpers, expect, test } from './fixtures.ts';
 
-const form = (page: Page) => topPage(page).getByTestId('booking-create-request-page');
 const view = (page: Page) => topPage(page).getByTestId('request-view');
 const OFFLINE = 'Отсутствует интернет соединение';
 const SENT = 'Ваше заявление отправлено, его можно найти в разделе "Мои путевки"';
@@ -14,45 +23,6 @@ const applies = async (server: DemoServerHelpers) =>
   (await server.requests('/booking/mobile/application/apply')).filter((r) => r.method === 'POST');
 const filed = async (server: DemoServerHelpers) =>
   (await applications(server)).filter((a) => a.id >= 200_000);
-
-async function openPlace(page: Page, place: string): Promise<void> {
-  await openSignedIn(page);
-  await page.getByTestId('booking-tile-sanatoriums').click();
-  await topPage(page).getByTestId('place-card').filter({ hasText: place }).click();
-  await expect(topPage(page).getByTestId('booking-place-page')).toBeVisible();
-}
-
-/** A sanatorium application filled in to the send: an adult voucher, a room, today, the phone, both boxes. */
-async function filledForm(page: Page): Promise<void> {
-  await openPlace(page, 'Сосновый бор');
-  await topPage(page).getByTestId('place-apply').click();
-  const f = form(page);
-  await expect(f).toBeVisible();
-  for (const [field, name] of [
-    ['form-voucher-type', 'Взрослый'],
-    ['form-room-type', 'Номер люкс'],
-  ]) {
-    await f.getByTestId(field).click();
-    await topPage(page).getByTestId('dictionary-picker').getByRole('button', { name, exact: true }).click();
-    await expect(f).toBeVisible();
-  }
-  await f.getByTestId('form-date-box').click();
-  await page.getByTestId('day-picker').getByRole('button', { name: 'OK' }).click();
-  await expect(f.getByTestId('form-date-box')).not.toHaveText('Не задано');
-  const phone = f.getByLabel('Номер телефона заявителя');
-  await phone.click();
-  await phone.pressSequentially('79001234567');
-  await expect(phone).toHaveValue('+7 (900) 123-45-67');
-  await f.getByTestId('form-policy').locator('.booking-check-box').click();
-  await f.getByTestId('form-medical').locator('.booking-check-box').click();
-}
-
-async function openRequest(page: Page, id: number): Promise<void> {
-  await openSignedIn(page);
-  await mainPage(page).getByTestId('booking-tile-requests').click();
-  await page.getByTestId('booking-requests-page').locator(`[data-id="${id}"]`).click();
-  await expect(view(page)).toHaveAttribute('data-request-id', String(id));
-}
 
 const editForm = (page: Page) => topPage(page).getByTestId('booking-edit-request-page');
 const fullUpdates = async (server: DemoServerHelpers) =>

@@ -49,6 +49,50 @@ export async function openSignedIn(page: Page): Promise<void> {
   await expect(mainPage(page)).toBeVisible();
 }
 
+/** Opens the page of the sanatorium titled with `place`, signed in by phone. */
+export async function openPlace(page: Page, place: string): Promise<void> {
+  await openSignedIn(page);
+  await page.getByTestId('booking-tile-sanatoriums').click();
+  await topPage(page).getByTestId('place-card').filter({ hasText: place }).click();
+  await expect(topPage(page).getByTestId('booking-place-page')).toBeVisible();
+}
+
+/** The new application form on show. */
+export const createForm = (page: Page) => topPage(page).getByTestId('booking-create-request-page');
+
+/** A sanatorium application filled in to the send: an adult voucher, a room, today, the phone, both boxes. */
+export async function filledForm(page: Page): Promise<void> {
+  await openPlace(page, 'Сосновый бор');
+  await topPage(page).getByTestId('place-apply').click();
+  const f = createForm(page);
+  await expect(f).toBeVisible();
+  for (const [field, name] of [
+    ['form-voucher-type', 'Взрослый'],
+    ['form-room-type', 'Номер люкс'],
+  ]) {
+    await f.getByTestId(field).click();
+    await topPage(page).getByTestId('dictionary-picker').getByRole('button', { name, exact: true }).click();
+    await expect(f).toBeVisible();
+  }
+  await f.getByTestId('form-date-box').click();
+  await page.getByTestId('day-picker').getByRole('button', { name: 'OK' }).click();
+  await expect(f.getByTestId('form-date-box')).not.toHaveText('Не задано');
+  const phone = f.getByLabel('Номер телефона заявителя');
+  await phone.click();
+  await phone.pressSequentially('79001234567');
+  await expect(phone).toHaveValue('+7 (900) 123-45-67');
+  await f.getByTestId('form-policy').locator('.booking-check-box').click();
+  await f.getByTestId('form-medical').locator('.booking-check-box').click();
+}
+
+/** Opens the view of the phone employee's application `id` from his list. */
+export async function openRequest(page: Page, id: number): Promise<void> {
+  await openSignedIn(page);
+  await mainPage(page).getByTestId('booking-tile-requests').click();
+  await page.getByTestId('booking-requests-page').locator(`[data-id="${id}"]`).click();
+  await expect(topPage(page).getByTestId('request-view')).toHaveAttribute('data-request-id', String(id));
+}
+
 /** Opens the sanatoriums from the dashboard: the two seeded ones, by title. */
 export async function openSanatoriums(page: Page) {
   await page.getByTestId('booking-tile-sanatoriums').click();

@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { controlHeaders } from '../server/testing.ts';
 import { snap, startSignedIn, topPage } from './appSteps.ts';
 import { applications, control, openSignedIn } from './bookingSteps.ts';
 import { type DemoServerHelpers, demoCall, expect, test } from './fixtures.ts';
+import { factoryPosts, fillSuggestion, wizard } from './ideaSteps.ts';
 
 const OFFLINE = 'Отсутствует интернет соединение';
 const toast = (page: Page) => page.locator('ion-toast');
@@ -88,6 +88,34 @@ test.describe('the application chat', () => {
     expect(await stored(server)).toEqual(['Приложите справку', 'Сеть пропала']);
   });
 
+  test('held by the service and offline 300 ms after the tap: the text stays with the offline text; back online one bubble', async ({
+    page,
+    context,
+    server,
+  }) => {
+    await openChat(page);
+    await control(server, {
+      failures: [{ path: '/mobile/application/3002/comments', method: 'POST', delayMs: 1500, times: 1 }],
+    });
+    await field(page).fill('Держу');
+    const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/3002/comments'));
+    await send(page).click();
+    await sent;
+    await page.waitForTimeout(300);
+    await context.setOffline(true);
+    await expect(toast(page).filter({ hasText: OFFLINE })).toHaveCount(1);
+    await expect(field(page)).toHaveValue('Держу');
+    await expect(bubbles(page)).toHaveText(['Приложите справку']);
+    expect(await stored(server)).toEqual(['Приложите справку', 'Держу']);
+
+    await context.setOffline(false);
+    await expect(bubbles(page)).toHaveText(['Приложите справку', 'Держу']);
+    await expect(field(page)).toHaveValue('');
+    await send(page).click();
+    await page.waitForTimeout(500);
+    expect(await stored(server)).toEqual(['Приложите справку', 'Держу']);
+  });
+
   test('offline, the send says so with the offline text and keeps the text; online again it goes', async ({
     page,
     context,
@@ -161,12 +189,8 @@ test.describe('feedback', () => {
 });
 
 test.describe('the suggestion form', () => {
-  const wizard = (page: Page) => topPage(page).getByTestId('create-wizard');
   const alerts = (page: Page, text: string) => page.locator('ion-alert', { hasText: text });
-  const posts = async (server: DemoServerHelpers) =>
-    (await (
-      await fetch(new URL('/demo/factory/posts', server.url), { headers: controlHeaders(false) })
-    ).json()) as { id: number; name: string; status?: unknown }[];
+  const posts = factoryPosts;
 
   test('a double tap on save asks once and stores one draft; a double tap on publish asks once', async ({
     page,
@@ -177,29 +201,8 @@ test.describe('the suggestion form', () => {
     await page.getByTestId('tile-ideas').scrollIntoViewIfNeeded();
     await page.getByTestId('tile-ideas').click();
     await expect(page.getByTestId('idea-home')).toBeVisible({ timeout: 15_000 });
-    await page.getByTestId('idea-add').click();
     const before = (await posts(server)).length;
-
-    await wizard(page)
-      .getByRole('button', { name: /Предприятие\*/ })
-      .click();
-    await topPage(page)
-      .getByTestId('dictionary-picker')
-      .locator('.dictionary-picker-row', { hasText: /^Завод 1\.1$/ })
-      .click();
-    await wizard(page)
-      .getByRole('button', { name: /Производство\*/ })
-      .click();
-    await topPage(page).getByTestId('dictionary-picker').locator('.dictionary-picker-row').first().click();
-    await wizard(page).getByLabel('Название*', { exact: true }).fill('Свет');
-    await wizard(page).getByLabel('Проблема*', { exact: true }).fill('Темно');
-    await wizard(page).getByRole('button', { name: 'Далее' }).click();
-    await wizard(page).getByLabel('Решение*', { exact: true }).fill('Лампы');
-    await wizard(page).getByTestId('wizard-categories').click();
-    const categories = topPage(page).getByTestId('multi-dictionary-picker');
-    await categories.locator('input[type="checkbox"]').first().check();
-    await categories.getByRole('button', { name: 'Выбрать' }).click();
-    await wizard(page).getByRole('button', { name: 'Далее' }).click();
+    await fillSuggestion(page, 'Свет');
 
     await wizard(page).getByRole('button', { name: 'Сохранить' }).dblclick();
     await expect(alerts(page, 'Сохранить черновик?')).toHaveCount(1);

@@ -1,7 +1,7 @@
 import type { AuthManager, Facility } from '../../auth';
 import { isoDay } from '../../core/dates';
 import { getFiles } from '../../platform/files';
-import { authorizedFetch } from '../../shared/http';
+import { authorizedFetch, listBefore, sendOrFind, type UnansweredSends } from '../../shared/http';
 import { DOWNLOAD_TIMEOUT_MS } from '../../shared/media';
 import { type AttachmentLike, isLocalFile, isServerFile } from '../domain/attachments';
 import type {
@@ -38,7 +38,6 @@ import type {
   AvailableApplicationDateDto,
 } from './records';
 import type { RelaxModuleApiClient } from './relaxModuleApiClient';
-import { sendOrFind } from './unansweredSends';
 
 /** What a send without reply is looked for by; loaded only then. */
 const sentLookUp = () => import('./sentLookUp');
@@ -96,14 +95,19 @@ export class ApplicationRepositoryImpl implements ApplicationRepository {
     return ids;
   }
 
-  async saveApplication(a: NewApplication): Promise<void> {
+  async saveApplication(a: NewApplication, sends?: UnansweredSends): Promise<void> {
+    const { attachments: _files, ...values } = a;
+    const key = JSON.stringify([
+      'application',
+      values,
+      a.attachments.map((f) => (isLocalFile(f) ? f.path : isServerFile(f) ? f.id : undefined)),
+    ]);
     const profile = await this.auth.getCurrentUser();
     const facilities = await this.auth.getFacilityList();
     let { facilityId, departmentId } = facilityAndDepartment(facilities, profile?.facilityId);
     const fileIds = await this.uploadNew(a.attachments);
     facilityId ??= profile?.facilityId;
-    const { attachments: _files, ...values } = a;
-    const before = await this.listBefore();
+    const before = await listBefore(() => this.client.getAllApplications());
     await sendOrFind(
       () =>
         this.client.saveApplication({
@@ -115,22 +119,13 @@ export class ApplicationRepositoryImpl implements ApplicationRepository {
           positionName: profile?.positionName,
         }),
       async () => (await sentLookUp()).filedLookUp(this.client, before, a),
+      sends && { sends, key },
     );
-  }
-
-  /** The employee's applications before a send, to tell afterwards what it changed; none when unreadable. */
-  private async listBefore(): Promise<ApplicationDto[] | undefined> {
-    try {
-      return await this.client.getAllApplications();
-    } catch (error) {
-      console.error(error);
-      return undefined;
-    }
   }
 
   async updateFullApplication(id: number, a: UpdatedApplication): Promise<ApplicationDto> {
     const fileIds = await this.uploadNew(a.attachments);
-    const before = await this.listBefore();
+    const before = await listBefore(() => this.client.getAllApplications());
     return sendOrFind(
       () => this.sendFullUpdate(id, a, fileIds),
       async () => (await sentLookUp()).changedLookUp(this.client, before, id, a),
@@ -258,7 +253,15 @@ export class SanatoriumRepositoryImpl implements SanatoriumRepository {
     text: string,
     rating: number,
     attachments: readonly AttachmentLike[],
+    sends?: UnansweredSends,
   ): Promise<void> {
+    const key = JSON.stringify([
+      'review',
+      restingPlaceId,
+      text,
+      rating,
+      attachments.map((a) => (isLocalFile(a) ? a.path : isServerFile(a) ? a.id : undefined)),
+    ]);
     const fileIds: number[] = [];
     try {
       for (const attachment of attachments) {
@@ -268,7 +271,13 @@ export class SanatoriumRepositoryImpl implements SanatoriumRepository {
       console.error(error);
       throw error;
     }
-    await this.client.createReview(restingPlaceId, text, rating, fileIds);
+    const before = await listBefore(() => this.client.getReviewList(restingPlaceId));
+    await sendOrFind(
+      () => this.client.createReview(restingPlaceId, text, rating, fileIds),
+      async () =>
+        (await sentLookUp()).reviewedLookUp(this.client, before, { restingPlaceId, text, rating, fileIds }),
+      sends && { sends, key },
+    );
   }
 }
 

@@ -1,15 +1,16 @@
 // What a send without reply is looked for by in the reloaded applications; loaded only then.
 import { isoDay } from '../../core/dates';
+import { type Found as FoundAnswer, madeSince } from '../../shared/http';
 import { travelTypeText } from '../domain/mapping';
 import type { NewApplication, UpdatedApplication } from '../domain/repositories';
-import type { ApplicationDto } from './records';
+import type { ApplicationDto, ReviewDto } from './records';
 
 /** Reads the employee's applications as the service holds them now. */
 export interface ApplicationList {
   getAllApplications(): Promise<ApplicationDto[]>;
 }
 
-type Found<T> = Promise<{ found: T } | undefined>;
+type Found<T> = Promise<FoundAnswer<T>>;
 
 const dayOf = (ms: number | undefined) => (ms === undefined ? '' : isoDay(ms));
 
@@ -29,10 +30,10 @@ export function newlyFiled(
   after: readonly ApplicationDto[],
   key: FiledKey,
 ): ApplicationDto | undefined {
-  const known = new Set(before.map((a) => a.id));
-  return after.find(
+  return madeSince(
+    before,
+    after,
     (a) =>
-      !known.has(a.id) &&
       a.restingPlace?.id === key.restingPlaceId &&
       a.travelType === key.travelType &&
       day(a.startDate) === day(key.arrivalDate) &&
@@ -117,4 +118,37 @@ export async function resentLookUp(
     (a) => a.id === id && a.status.name === status && (a.comment ?? '') === comment,
   );
   return found ? { found } : undefined;
+}
+
+/** Reads a place's reviews as the service holds them now. */
+export interface ReviewList {
+  getReviewList(restingPlaceId: number): Promise<ReviewDto[]>;
+}
+
+/** What a new review was sent with. */
+export interface SentReview {
+  restingPlaceId: number;
+  text: string;
+  rating: number;
+  fileIds: readonly number[];
+}
+
+const sortedIds = (ids: readonly number[]) => [...ids].sort((x, y) => x - y).join(',');
+
+/** A new review: posted when the place's reviews hold one like it that the list `before` did not. */
+export async function reviewedLookUp(
+  client: ReviewList,
+  before: readonly ReviewDto[] | undefined,
+  sent: SentReview,
+): Found<undefined> {
+  if (!before) return undefined;
+  const posted = madeSince(
+    before,
+    await client.getReviewList(sent.restingPlaceId),
+    (r) =>
+      r.text === sent.text &&
+      r.rating === sent.rating &&
+      sortedIds((r.files ?? []).map((f) => f.id ?? 0)) === sortedIds(sent.fileIds),
+  );
+  return posted ? { found: undefined } : undefined;
 }

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { HttpError } from '../../core/http';
+import { UnansweredSends } from '../../shared/http';
 import { TravelType } from '../domain/entities';
 import { applicationJson, BASE } from '../testing/fixtures';
 import { ApplicationDto } from './records';
@@ -37,6 +38,19 @@ const cut = () => new HttpError(0, 'Network error', undefined, 'POST', '/x');
 const timedOut = () => new HttpError(0, 'Timeout', undefined, 'POST', '/x');
 const refused = () => new HttpError(500, 'x', '{"data": "Приём закрыт"}', 'POST', '/x');
 
+const auth = {
+  getCurrentUser: async () => ({ facilityId: 1200 }),
+  getFacilityList: async () => [],
+} as never;
+
+const filing = {
+  restingPlaceId: 11,
+  arrivalDate: new Date(2026, 7, 3).getTime(),
+  departureDate: new Date(2026, 7, 17).getTime(),
+  travelType: TravelType.ADULT,
+  attachments: [],
+};
+
 /** A client whose sends fail with `failure` after the service did (`stored`) or did not take them. */
 function repository(failure: () => Error, stored: boolean) {
   let sent = false;
@@ -51,22 +65,11 @@ function repository(failure: () => Error, stored: boolean) {
     updateFullApplication: send,
     uploadFile: async () => 1,
   } as unknown as RelaxModuleApiClient;
-  const auth = {
-    getCurrentUser: async () => ({ facilityId: 1200 }),
-    getFacilityList: async () => [],
-  } as never;
   return new ApplicationRepositoryImpl(client, auth, BASE);
 }
 
 const sends = {
-  save: (r: ApplicationRepositoryImpl) =>
-    r.saveApplication({
-      restingPlaceId: 11,
-      arrivalDate: new Date(2026, 7, 3).getTime(),
-      departureDate: new Date(2026, 7, 17).getTime(),
-      travelType: TravelType.ADULT,
-      attachments: [],
-    }),
+  save: (r: ApplicationRepositoryImpl) => r.saveApplication(filing),
   'full update': (r: ApplicationRepositoryImpl) =>
     r.updateFullApplication(3002, {
       arrivalDate: new Date(2026, 7, 3).getTime(),
@@ -100,5 +103,31 @@ describe('a booking send without a reply is looked up on the service', () => {
     expect([fixed.id, fixed.status, fixed.comment]).toEqual([3002, 'FIXED', 'справка приложена']);
     const full = await sends['full update'](repository(timedOut, true));
     expect([full.id, full.status.name, full.endDate]).toEqual([3002, 'FIXED', '2026-08-16']);
+  });
+
+  it("a filing whose reply and look-up were lost with the network is found by the form's next try, not filed again", async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    let online = true;
+    let list = [returned];
+    const save = vi.fn(async () => {
+      list = [returned, filed];
+      online = false;
+      throw cut();
+    });
+    const client = {
+      getAllApplications: async () => {
+        if (!online) throw cut();
+        return list;
+      },
+      saveApplication: save,
+      uploadFile: async () => 1,
+    } as unknown as RelaxModuleApiClient;
+    const repo = new ApplicationRepositoryImpl(client, auth, BASE);
+    const form = new UnansweredSends();
+    await expect(repo.saveApplication(filing, form)).rejects.toThrow('Network error');
+    online = true;
+    await expect(repo.saveApplication(filing, form)).resolves.toBeUndefined();
+    expect(save).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,3 +1,4 @@
+import type { UnansweredSends } from '../../shared/http';
 import type { AttachmentLike } from './attachments';
 import type {
   Child,
@@ -51,7 +52,8 @@ export interface UpdatedApplication {
 export interface ApplicationRepository {
   getAllApplication(): Promise<MyRequest[]>;
   getAvailableDates(): Promise<AvailableApplicationDateDto>;
-  saveApplication(application: NewApplication): Promise<void>;
+  /** `sends`, the form's, keeps a filing whose reply and look-up were both lost for its next try. */
+  saveApplication(application: NewApplication, sends?: UnansweredSends): Promise<void>;
   updateFullApplication(id: number, application: UpdatedApplication): Promise<ApplicationDto>;
   updateApplication(
     id: number | undefined,
@@ -78,12 +80,16 @@ export interface SanatoriumRepository {
   getFreeTicketsForSanatorium(restingPlaceId: number): Promise<number | undefined>;
   /** Undated first, then newest first. */
   getSanatoriumReview(restingPlaceId: number): Promise<Review[]>;
-  /** Uploads the files picked on the device, then posts the review; nothing is posted when an upload fails. */
+  /**
+   * Uploads the files picked on the device, then posts the review; nothing is posted when an upload
+   * fails. `sends`, the form's, keeps a post whose reply and look-up were both lost for its next try.
+   */
   createReview(
     restingPlaceId: number,
     text: string,
     rating: number,
     attachments: readonly AttachmentLike[],
+    sends?: UnansweredSends,
   ): Promise<void>;
 }
 

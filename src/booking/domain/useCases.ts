@@ -1,5 +1,6 @@
 // One use case per screen action, each forwarding to its repository.
 import type { AuthManager } from '../../auth';
+import type { UnansweredSends } from '../../shared/http';
 import type { ChildEntity } from '../../shared/models';
 import type { AttachmentLike } from './attachments';
 import type { DocumentData, MyRequest } from './entities';
@@ -28,8 +29,8 @@ export class GetApplicationByIdUseCase {
 
 export class SaveApplicationUseCase {
   constructor(private readonly repository: ApplicationRepository) {}
-  invoke(application: NewApplication): Promise<void> {
-    return this.repository.saveApplication(application);
+  invoke(application: NewApplication, sends?: UnansweredSends): Promise<void> {
+    return this.repository.saveApplication(application, sends);
   }
 }
 

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../core/notifier';
 import type { Attachment } from '../../shared/models';
+import { OFFLINE_TEXT } from '../../shared/ui';
 import {
   CONFIRM_NO,
   CONFIRM_QUESTION,
@@ -39,9 +40,6 @@ export interface ApplicationFormEffects {
   /** Whether the device has a network connection; a failed send says so when it has none. */
   isOnline(): Promise<boolean>;
 }
-
-/** A failed send's text when the device has no connection. */
-const OFFLINE_TEXT = 'Отсутствует интернет соединение';
 
 /**
  * The values, lists and rules both application forms share. A subclass sends the values in `submit`

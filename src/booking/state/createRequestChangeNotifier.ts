@@ -1,3 +1,4 @@
+import { UnansweredSends } from '../../shared/http';
 import { newApplicationDeparture, sentChildAndRoom, travelTypeFor } from '../domain/applicationForm';
 import { type SanatoriumEntity, SanatoriumType } from '../domain/entities';
 import type { NewApplication } from '../domain/repositories';
@@ -9,6 +10,8 @@ export const APPLICATION_SENT_TEXT = 'Ваше заявление отправл
 /** The new application form of one resting place. */
 export class CreateRequestChangeNotifier extends ApplicationFormState {
   declare readonly sanatorium: SanatoriumEntity;
+  /** A filing whose reply and look-up were lost is looked up before it goes again. */
+  private readonly sends = new UnansweredSends();
 
   constructor(
     private readonly saveApplication: Pick<SaveApplicationUseCase, 'invoke'>,
@@ -44,7 +47,7 @@ export class CreateRequestChangeNotifier extends ApplicationFormState {
   }
 
   protected async submit(): Promise<void> {
-    await this.saveApplication.invoke(this.applicationValues());
+    await this.saveApplication.invoke(this.applicationValues(), this.sends);
     await this.effects.showInfo(APPLICATION_SENT_TEXT);
     this.effects.close();
   }

@@ -224,7 +224,11 @@ describe('the chat state', () => {
     if (!toast) expect(chat.comments).toHaveLength(3);
   });
 
-  it('a lost reply whose check fails keeps the text; a later load finds the message, a new tap never sends it twice', async () => {
+  /**
+   * A service that stores every send, then is out of reach until `reconnect`: the send's reply is
+   * lost with it (`replyLost`) or came back before.
+   */
+  function networkLostAfterSend(replyLost: boolean, online = true) {
     let stored: ApplicationCommentDto[] = [comment()];
     let reachable = true;
     const d = deps({
@@ -238,10 +242,21 @@ describe('the chat state', () => {
         invoke: vi.fn(async (_id: number, text: string) => {
           stored = [...stored, mine(text)];
           reachable = false;
-          throw noReply();
+          if (replyLost) throw noReply();
         }),
       },
+      isOnline: vi.fn(async () => online),
     });
+    return {
+      d,
+      reconnect: () => {
+        reachable = true;
+      },
+    };
+  }
+
+  it('a lost reply whose check fails keeps the text; a later load finds the message, a new tap never sends it twice', async () => {
+    const { d, reconnect } = networkLostAfterSend(true);
     const chat = await opened(d);
     chat.onMessageChanged('Дошло?');
     await chat.sendMessage();
@@ -252,7 +267,7 @@ describe('the chat state', () => {
     await chat.sendMessage();
     expect(d.add.invoke).toHaveBeenCalledTimes(1);
     expect(chat.message).toBe('Дошло?');
-    reachable = true;
+    reconnect();
     await chat.sendMessage();
     expect(d.add.invoke).toHaveBeenCalledTimes(1);
     expect(chat.message).toBe('');
@@ -266,5 +281,31 @@ describe('the chat state', () => {
     vi.mocked(d.add.invoke).mockImplementationOnce(async () => {});
     await chat.sendMessage();
     expect(d.add.invoke).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['offline', false, 'Отсутствует интернет соединение'],
+    ['online', true, 'Не удалось загрузить историю сообщений'],
+  ])('sent, but the reload failed %s: the text stays and that is said; back online one load finds it', async (_name, online, toast) => {
+    const { d, reconnect } = networkLostAfterSend(false, online);
+    const chat = await opened(d);
+    chat.onMessageChanged('Дошло');
+    await chat.sendMessage();
+    expect([chat.message, chat.comments.length, vi.mocked(d.toast).mock.calls]).toEqual([
+      'Дошло',
+      1,
+      [[toast]],
+    ]);
+    chat.onConnectionBack();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(chat.message).toBe('Дошло');
+    reconnect();
+    chat.onConnectionBack();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([chat.message, chat.comments.map((c) => c.commentText)]).toEqual(['', ['Привет', 'Дошло']]);
+    chat.onConnectionBack();
+    await chat.sendMessage();
+    expect(d.add.invoke).toHaveBeenCalledTimes(1);
+    expect(d.comments.invoke).toHaveBeenCalledTimes(4);
   });
 });

@@ -123,10 +123,10 @@ export class RequestChatChangeNotifier extends ChangeNotifier {
   }
 
   /**
-   * Sends the field's text as typed unless it is blank; on success only the sent text leaves the field,
-   * whatever was typed meanwhile stays. One send at a time: a tap while one runs does nothing. A
-   * failed send keeps the text and says so (offline with the offline text); after one without a reply
-   * the chat reloads, and the text leaves the field once a load finds the message.
+   * Sends the field's text as typed unless it is blank; once a load shows the message only the sent
+   * text leaves the field, whatever was typed meanwhile stays. One send at a time: a tap while one runs
+   * does nothing. A failed send keeps the text and says so (offline with the offline text); after one
+   * without a reply, or one whose reload failed, the text stays until a load finds the message.
    */
   async sendMessage(): Promise<void> {
     await this.sending.run(() => this.send());
@@ -136,7 +136,7 @@ export class RequestChatChangeNotifier extends ChangeNotifier {
     if (this.message.trim() === '') return;
     // A text whose reply was lost is looked for before it could go a second time.
     if (this.unconfirmed) {
-      if (!(await this.reload(false))) return this.sayFailed();
+      if (!(await this.reload(false))) return this.sayFailed(SEND_FAILED);
       if (this.unconfirmed === undefined) return;
       this.unconfirmed = undefined;
     }
@@ -151,20 +151,32 @@ export class RequestChatChangeNotifier extends ChangeNotifier {
         this.unconfirmed = { text, before };
         if ((await this.reload(false)) && this.unconfirmed === undefined) return;
       }
-      await this.sayFailed();
+      await this.sayFailed(SEND_FAILED);
       this.notifyListeners();
       return;
     }
-    await this.loadChatHistory();
+    // Sent: the text leaves the field once a load shows the message.
+    this.unconfirmed = { text, before };
+    const loaded = await this.reload(false);
     if (this.disposed) return;
-    this.takeSent(text);
+    if (this.unconfirmed !== undefined) {
+      if (loaded) {
+        this.unconfirmed = undefined;
+        this.takeSent(text);
+      } else await this.sayFailed(LOAD_FAILED);
+    }
     this.notifyListeners();
   }
 
-  /** A failed send's toast: the offline text when the device has no connection. */
-  private async sayFailed(): Promise<void> {
+  /** The network is back: a sent message not yet shown is looked for at once. */
+  onConnectionBack(): void {
+    if (this.unconfirmed && !this.disposed) void this.reload(false);
+  }
+
+  /** A failed step's toast: the offline text when the device has no connection, else `text`. */
+  private async sayFailed(text: string): Promise<void> {
     const online = await this.deps.isOnline().catch(() => true);
-    if (!this.disposed) this.deps.toast(online ? SEND_FAILED : OFFLINE_TEXT);
+    if (!this.disposed) this.deps.toast(online ? text : OFFLINE_TEXT);
   }
 
   private ownMessages(text: string): number {

@@ -38,6 +38,7 @@ function setup(overrides: Partial<RequestViewDeps> = {}) {
     fetchFile: vi.fn(async () => '/documents/x.pdf'),
     fileUrl: (path) => `${BASE}${path}`,
     toast: vi.fn(),
+    isOnline: vi.fn(async () => true),
     ...overrides,
   };
   return deps;
@@ -130,8 +131,14 @@ describe('the application view state', () => {
     expect(n.isSending).toBe(false);
   });
 
-  it('a failed resend reloads, stops the progress and passes the failure on', async () => {
-    const deps = setup({ update: { invoke: vi.fn(async () => Promise.reject(new Error('500'))) } });
+  it.each([
+    ['online: no toast', true, []],
+    ['offline: the offline text', false, [['Отсутствует интернет соединение']]],
+  ])('a failed resend, %s; it reloads, stops the progress and passes the failure on', async (_name, online, toasts) => {
+    const deps = setup({
+      update: { invoke: vi.fn(async () => Promise.reject(new Error('500'))) },
+      isOnline: vi.fn(async () => online),
+    });
     const shown = request({ status: { name: 'ERROR', localizedName: 'Ошибка' } });
     const n = new RequestViewChangeNotifier(shown, deps, true, shown.id);
     await flush();
@@ -142,6 +149,7 @@ describe('the application view state', () => {
     expect(n.requestData?.id).toBe(3001);
     // The typed comment survives the reload, so it can be sent again.
     expect([n.comment, n.hasChanges]).toEqual(['Справка приложена', true]);
+    expect(vi.mocked(deps.toast).mock.calls).toEqual(toasts);
   });
 
   it("the edit form's answer is shown with its files and no longer editable; no answer keeps the view", async () => {

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../core/notifier';
 import type { UrlFileAttachment } from '../../shared/models';
 import { PushNotificationManager } from '../../shared/push';
+import { OFFLINE_TEXT } from '../../shared/ui';
 import { PreferenceIndicator } from '../data/preferenceIndicator';
 import type { ApplicationDocumentDto } from '../data/records';
 import { serverFile } from '../domain/attachments';
@@ -33,6 +34,8 @@ export interface RequestViewDeps {
   /** The address of a file path of the service. */
   fileUrl(path: string): string;
   toast(text: string): void;
+  /** Whether the device has a network connection; a failed resend says so when it has none. */
+  isOnline(): Promise<boolean>;
 }
 
 export const DOCUMENTS_FAILED_TEXT = 'Ошибка получения списка документов';
@@ -221,7 +224,7 @@ export class RequestViewChangeNotifier extends ChangeNotifier {
 
   /**
    * Sends the fixed application (status "FIXED") and answers the service's copy; a failure is passed
-   * on. Either way the application is loaded again. A tap while one is sent does nothing and answers
+   * on, and without a connection said with the offline text. Either way the application is loaded again. A tap while one is sent does nothing and answers
    * nothing.
    */
   async sendUpdateData(): Promise<MyRequest | undefined> {
@@ -248,6 +251,8 @@ export class RequestViewChangeNotifier extends ChangeNotifier {
       if (failed && !this.disposed) {
         this.comment = typed;
         this.hasChanges = typed !== (this.requestData?.comment ?? '');
+        // Said after the reload, so its own failures do not cover it.
+        if (!(await this.deps.isOnline().catch(() => true)) && !this.disposed) this.deps.toast(OFFLINE_TEXT);
       }
       this.isSending = false;
       this.notifyListeners();

@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { HttpError } from '../../core/http';
+import { UnansweredSends } from '../../shared/http';
 import { FileAttachment, UrlFileAttachment } from '../../shared/models';
+import type { ReviewDto } from '../data/records';
 import type { RelaxModuleApiClient } from '../data/relaxModuleApiClient';
 import { SanatoriumRepositoryImpl } from '../data/repositories';
 import type { Review, SanatoriumEntity } from '../domain/entities';
@@ -29,9 +32,10 @@ function fakeRepository(overrides: Partial<SanatoriumRepository> = {}): Sanatori
   };
 }
 
-function form(createReview: SanatoriumRepository['createReview']) {
+function form(createReview: SanatoriumRepository['createReview'], online = true) {
   const log: string[] = [];
   const effects = {
+    isOnline: vi.fn(async () => online),
     showInfo: vi.fn(async (text: string) => void log.push(`info ${text}`)),
     showFailure: vi.fn((text: string) => void log.push(`failure ${text}`)),
     close: vi.fn(() => void log.push('close')),
@@ -62,12 +66,13 @@ describe('the new-review form', () => {
     notifier.onAttachmentsChanged(picked);
     notifier.onReviewTextChanged('Хорошо');
     await notifier.onSendClick();
-    expect(createReview).toHaveBeenCalledWith(11, 'Хорошо', 3, picked);
+    expect(createReview).toHaveBeenCalledWith(11, 'Хорошо', 3, picked, expect.anything());
     expect(log).toEqual(['info Отзыв отправлен', 'close']);
     expect(notifier.isLoading).toBe(true);
   });
 
   it('a failure shows our own text whatever the server said, pauses 1.5 s, then keeps everything for a retry', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const createReview = vi
       .fn<SanatoriumRepository['createReview']>()
       .mockRejectedValueOnce(Object.assign(new Error('boom'), { data: 'Сервис недоступен' }))
@@ -79,8 +84,16 @@ describe('the new-review form', () => {
     expect(log).toEqual(['failure Не удалось опубликовать отзыв', 'wait 1500']);
     expect(notifier.isLoading).toBe(false);
     await notifier.onSendClick();
-    expect(createReview).toHaveBeenLastCalledWith(11, 'Текст', 5, []);
+    expect(createReview).toHaveBeenLastCalledWith(11, 'Текст', 5, [], expect.anything());
     expect(log.at(-1)).toBe('close');
+  });
+
+  it('a failure without a connection says so with the offline text', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { notifier, log } = form(async () => Promise.reject(new Error('Network error')), false);
+    notifier.onReviewTextChanged('Текст');
+    await notifier.onSendClick();
+    expect(log).toEqual(['failure Отсутствует интернет соединение', 'wait 1500']);
   });
 });
 
@@ -130,10 +143,91 @@ describe('posting a review', () => {
     const posted: unknown[][] = [];
     const client = {
       uploadFile: upload,
+      getReviewList: async () => [],
       createReview: async (...args: unknown[]) => void posted.push(args),
     } as unknown as RelaxModuleApiClient;
     return { repo: new SanatoriumRepositoryImpl(client, 'https://b'), posted };
   }
+
+  const cut = () => new HttpError(0, 'Network error', undefined, 'POST', '/review');
+  const refused = () => new HttpError(500, 'x', '{"data": "Нет"}', 'POST', '/review');
+  const own = (id: number, text: string, rating: number, fileIds: number[] = []): ReviewDto => ({
+    id,
+    text,
+    rating,
+    files: fileIds.map((f) => ({ id: f })),
+    author: { userId: 1001 },
+  });
+
+  /** A service that holds review 1 and, when `stored`, takes the post before its reply is lost. */
+  function lossy(failure: () => Error, stored: (sent: unknown[]) => ReviewDto[]) {
+    let reviews: ReviewDto[] = [own(1, 'Текст', 4)];
+    const client = {
+      uploadFile: async () => 100,
+      getReviewList: vi.fn(async () => reviews),
+      createReview: vi.fn(async (...sent: unknown[]) => {
+        reviews = [...reviews, ...stored(sent)];
+        throw failure();
+      }),
+    };
+    return {
+      client,
+      repo: new SanatoriumRepositoryImpl(client as unknown as RelaxModuleApiClient, 'https://b'),
+    };
+  }
+
+  it.each([
+    [
+      'the new review is on the service',
+      cut,
+      (s: unknown[]) => [own(2, s[1] as string, s[2] as number, s[3] as number[])],
+      undefined,
+    ],
+    ['nothing new', cut, () => [], 'Network error'],
+    ['another text', cut, () => [own(2, 'Другой', 4, [100])], 'Network error'],
+    ['other stars', cut, () => [own(2, 'Текст', 5, [100])], 'Network error'],
+    ['other files', cut, () => [own(2, 'Текст', 4, [])], 'Network error'],
+    [
+      'a refusal, even when stored',
+      refused,
+      (s: unknown[]) => [own(2, s[1] as string, s[2] as number, s[3] as number[])],
+      '500',
+    ],
+  ])('a post without a reply, %s: %s', async (_name, failure, stored, message) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const { client, repo } = lossy(failure, stored);
+    const sending = repo.createReview(11, 'Текст', 4, [new FileAttachment('/a.jpg')]);
+    if (message) await expect(sending).rejects.toThrow(message);
+    else await expect(sending).resolves.toBeUndefined();
+    expect(client.createReview).toHaveBeenCalledTimes(1);
+  });
+
+  it("a post whose reply and look-up were lost with the network is found by the form's next try, not posted again", async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    let online = true;
+    let reviews: ReviewDto[] = [];
+    const client = {
+      uploadFile: async () => 100,
+      getReviewList: vi.fn(async () => {
+        if (!online) throw cut();
+        return reviews;
+      }),
+      createReview: vi.fn(async (...sent: unknown[]) => {
+        reviews = [...reviews, own(2, sent[1] as string, sent[2] as number, sent[3] as number[])];
+        online = false;
+        throw cut();
+      }),
+    };
+    const repo = new SanatoriumRepositoryImpl(client as unknown as RelaxModuleApiClient, 'https://b');
+    const sends = new UnansweredSends();
+    const picked = [new FileAttachment('/a.jpg')];
+    await expect(repo.createReview(11, 'Текст', 4, picked, sends)).rejects.toThrow('Network error');
+    online = true;
+    await expect(repo.createReview(11, 'Текст', 4, picked, sends)).resolves.toBeUndefined();
+    expect(client.createReview).toHaveBeenCalledTimes(1);
+  });
 
   it('uploads only the files picked on the device, in order, then posts their ids', async () => {
     let next = 100;

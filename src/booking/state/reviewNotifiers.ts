@@ -1,4 +1,6 @@
 import { ChangeNotifier } from '../../core/notifier';
+import { UnansweredSends } from '../../shared/http';
+import { OFFLINE_TEXT } from '../../shared/ui';
 import type { AttachmentLike } from '../domain/attachments';
 import type { Review, SanatoriumEntity } from '../domain/entities';
 import type { SanatoriumRepository } from '../domain/repositories';
@@ -64,6 +66,8 @@ export interface CreateReviewEffects {
   showFailure(text: string): void;
   close(): void;
   wait(ms: number): Promise<void>;
+  /** Whether the device has a network connection; a failed send says so when it has none. */
+  isOnline(): Promise<boolean>;
 }
 
 /** The new-review form: stars (3 at first), the text, the pictures. */
@@ -73,6 +77,8 @@ export class CreateReviewChangeNotifier extends ChangeNotifier {
   readonly attachments: AttachmentLike[] = [];
   isLoading = false;
   errorText: string | undefined;
+  /** A post whose reply and look-up were lost is looked up before it goes again. */
+  private readonly sends = new UnansweredSends();
 
   constructor(
     readonly sanatorium: SanatoriumEntity,
@@ -96,7 +102,10 @@ export class CreateReviewChangeNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Blanks alone count as a text. A success keeps the progress layer until the page closes. */
+  /**
+   * Blanks alone count as a text. A success keeps the progress layer until the page closes; a failure
+   * says so (offline with the offline text) and keeps everything for another try.
+   */
   async onSendClick(): Promise<void> {
     if (this.isLoading) return;
     this.errorText = undefined;
@@ -111,9 +120,11 @@ export class CreateReviewChangeNotifier extends ChangeNotifier {
     try {
       const id = this.sanatorium.id;
       if (id === undefined) throw new Error('A resting place without id');
-      await this.repository.createReview(id, text, this.rating, [...this.attachments]);
-    } catch {
-      this.effects.showFailure(REVIEW_FAILED);
+      await this.repository.createReview(id, text, this.rating, [...this.attachments], this.sends);
+    } catch (error) {
+      console.error(error);
+      const online = await this.effects.isOnline().catch(() => true);
+      this.effects.showFailure(online ? REVIEW_FAILED : OFFLINE_TEXT);
       await this.effects.wait(REVIEW_FAILURE_PAUSE_MS);
       if (this.disposed) return;
       this.isLoading = false;

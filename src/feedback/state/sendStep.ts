@@ -26,6 +26,8 @@ export interface SendStepDeps {
  * Sends the record under the loading flag, the form showing what is sent. Success: the thank-you
  * dialog, the form and its stored copy emptied. Failure: a dialog chosen by the connectivity, the
  * form and its stored copy kept. One send at a time: a send asked while one runs is dropped.
+ * A send without a reply cannot be looked up: the e-mail service has no call that tells what it
+ * took, so a retry after a lost reply may send the e-mail again.
  */
 export function sendStep(deps: SendStepDeps): ActionMiddleware<AppState> {
   const sending = new SingleRun();

@@ -1,6 +1,7 @@
 import { type IObservableArray, observable, runInAction } from 'mobx';
 import { debounceTime, ReplaySubject, type Subscription } from 'rxjs';
 import { SingleRun } from '../../core/singleRun';
+import { UnansweredSends } from '../../shared/http';
 import type {
   Attachment,
   Development,
@@ -126,6 +127,8 @@ export abstract class CreationFormStore {
   private readonly _autosaveSubject = new ReplaySubject<boolean>(1);
   /** The save and the publication: a tap while either runs, its question included, starts nothing. */
   private readonly _sending = new SingleRun();
+  /** A new draft whose reply and look-up were lost is looked up before it goes again. */
+  private readonly _sends = new UnansweredSends();
   private _autosaveSubscription: Subscription | undefined;
   /** A signal waits in the debounce. */
   private _autosavePending = false;
@@ -433,6 +436,7 @@ export abstract class CreationFormStore {
       categories: [...this.ideaCategories],
       productionDirections: [...this.productionDirections],
       savedId,
+      sends: this._sends,
     };
   }
 

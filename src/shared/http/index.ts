@@ -26,6 +26,14 @@ export const setKnownUserHeaders: DefaultHeaders['setKnownUserHeaders'] = async 
 export const setNewUserHeaders: DefaultHeaders['setNewUserHeaders'] = async (...args) =>
   (await import('./defaultHeaders')).setNewUserHeaders(...args);
 export { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from '../../core/http';
+export {
+  type Found,
+  listBefore,
+  madeSince,
+  type SendMemory,
+  sendOrFind,
+  UnansweredSends,
+} from './sendOrFind';
 export { type SignedInSession, setSignedInSession, signedInSession } from './session';
 export {
   createSignedInClient,

@@ -9,7 +9,7 @@ export { DottedButton } from './DottedButton';
 export { type DialogResult, preloadAlert, showAlert } from './dialogs';
 export { type InfoModalOptions, showInfoModal } from './InfoModal';
 export { LinkifiedText, linkParts, openableHref, type TextPart } from './LinkifiedText';
-export { OFFLINE_TEXT } from './offline';
+export { OFFLINE_TEXT, preloadSendOutcome, usePreloadedSendOutcome } from './offline';
 export {
   type InfoDialogOptions,
   showChoiceDialog,

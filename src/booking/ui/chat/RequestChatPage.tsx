@@ -15,7 +15,7 @@ import { useListen, useOwnedNotifier } from '../../../core/notifier';
 import { getConnectivity } from '../../../platform/connectivity';
 import { onAppLifecycle } from '../../../platform/lifecycle';
 import { reportError } from '../../../shared/reportError';
-import { BackAppBar, preloadToast, SafeText, showToast } from '../../../shared/ui';
+import { BackAppBar, preloadSendOutcome, SafeText, showToast } from '../../../shared/ui';
 import type { MyRequest } from '../../domain/entities';
 import {
   AddApplicationCommentUseCaseToken,
@@ -45,8 +45,15 @@ export function RequestChatPage({ request }: { request: MyRequest | undefined })
   );
   // A send that fails once the network is gone still says so.
   useEffect(() => {
-    void Promise.all([preloadToast(), getConnectivity().isOnline()]).catch(console.error);
+    void preloadSendOutcome().catch(console.error);
   }, []);
+  useEffect(
+    () =>
+      getConnectivity().onChange((online) => {
+        if (online) notifier.onConnectionBack();
+      }),
+    [notifier],
+  );
   useEffect(
     () =>
       onAppLifecycle((state) => {

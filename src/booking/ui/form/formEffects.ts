@@ -1,7 +1,7 @@
 // What both application forms do outside their values: dialogs, the child picker, closing, scrolling.
 import { getConnectivity } from '../../../platform/connectivity';
 import { reportError } from '../../../shared/reportError';
-import { preloadAlert, showInfoDialog } from '../../../shared/ui';
+import { showInfoDialog } from '../../../shared/ui';
 import type { ApplicationFormEffects } from '../../state/applicationFormState';
 import { showErrorDialog, showYesNoDialog } from '../dialogs';
 import { relaxNavKey } from '../navigatorKey';
@@ -24,11 +24,6 @@ export const applicationFormEffects: ApplicationFormEffects = {
   now: () => Date.now(),
   isOnline: () => getConnectivity().isOnline(),
 };
-
-/** The question, the failure dialog and the connectivity check, loaded while online for a send that fails offline. */
-export function preloadSendFailure(): void {
-  void Promise.all([preloadAlert(), getConnectivity().isOnline()]).catch(reportError);
-}
 
 /** The name of the item with `id`, empty when there is none. */
 export const itemName = (list: readonly { id: number; name: string }[], id: number | undefined): string =>

@@ -1,12 +1,13 @@
 // The sections the new and the edit form show alike, over the state both forms share.
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { reportError } from '../../../shared/reportError';
+import { usePreloadedSendOutcome } from '../../../shared/ui';
 import { PickField } from '../../../shared/ui/pickers';
 import { ageHint, FieldType, VOUCHER_WITH_CHILD } from '../../domain/applicationForm';
 import type { SanatoriumEntity, TariffEntity } from '../../domain/entities';
 import type { ApplicationFormState } from '../../state/applicationFormState';
 import { DefaultButton } from '../DefaultButton';
-import { FORM_CONTROLS, FORM_SCROLL_BACK, itemName, preloadSendFailure } from './formEffects';
+import { FORM_CONTROLS, FORM_SCROLL_BACK, itemName } from './formEffects';
 import {
   CheckBoxes,
   ChildBlock,
@@ -22,7 +23,7 @@ import { navigateToPdfViewer, openDictionaryItemPicker, placeSeasons } from './f
 /** The form's scroll box and the send that scrolls it back when refused or not confirmed. */
 export function useFormSend(notifier: ApplicationFormState) {
   const content = useRef<HTMLIonContentElement>(null);
-  useEffect(preloadSendFailure, []);
+  usePreloadedSendOutcome();
   const send = async () => {
     dropFocus();
     const answer = await notifier.onSendClick();

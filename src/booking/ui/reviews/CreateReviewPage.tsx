@@ -1,8 +1,9 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { locator } from '../../../core/locator';
 import { useListen, useOwnedNotifier } from '../../../core/notifier';
+import { getConnectivity } from '../../../platform/connectivity';
 import { reportError } from '../../../shared/reportError';
-import { BackAppBar, showInfoDialog, showToast } from '../../../shared/ui';
+import { BackAppBar, showInfoDialog, showToast, usePreloadedSendOutcome } from '../../../shared/ui';
 import { ImagePickerWidget } from '../../../shared/ui/pickers';
 import type { SanatoriumEntity } from '../../domain/entities';
 import { SanatoriumRepositoryToken } from '../../registrations/tokens';
@@ -23,10 +24,12 @@ const effects: CreateReviewEffects = {
   },
   close: () => relaxNavKey.current?.pop(),
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  isOnline: () => getConnectivity().isOnline(),
 };
 
 function CreateReviewPageContent({ notifier }: { notifier: CreateReviewChangeNotifier }) {
   useListen(notifier);
+  usePreloadedSendOutcome();
   return (
     <IonPage className="booking-page" data-testid="booking-new-review-page">
       <BackAppBar title="Новый отзыв" />

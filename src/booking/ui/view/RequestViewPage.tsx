@@ -5,9 +5,10 @@ import { dayMonthYear } from '../../../core/dates';
 import { locator } from '../../../core/locator';
 import { useNavigator } from '../../../core/navigation';
 import { useListen, useOwnedNotifier } from '../../../core/notifier';
+import { getConnectivity } from '../../../platform/connectivity';
 import { reportError } from '../../../shared/reportError';
 import { toCss } from '../../../shared/theme';
-import { BackAppBar, SafeText, showInfoDialog, showToast } from '../../../shared/ui';
+import { BackAppBar, SafeText, showInfoDialog, showToast, usePreloadedSendOutcome } from '../../../shared/ui';
 import { fetchAttachmentFile } from '../../data/attachmentFiles';
 import { baseUrl } from '../../data/relaxServiceClient';
 import { type MyRequest, type SanatoriumEntity, SanatoriumType, TravelType } from '../../domain/entities';
@@ -57,6 +58,7 @@ function createNotifier(
       fetchFile: fetchAttachmentFile,
       fileUrl: (path) => `${baseUrl}${path}`,
       toast: (text) => void showToast(text),
+      isOnline: () => getConnectivity().isOnline(),
     },
     openedFromList,
     requestId,
@@ -73,6 +75,7 @@ function RequestBody({
   openPlace?: (place: SanatoriumEntity) => void;
 }) {
   const navigator = useNavigator();
+  usePreloadedSendOutcome();
   const place = request.sanatorium;
   const isSanatorium = place?.type === SanatoriumType.SANATORIUM;
   const season = matchingSeason(request);

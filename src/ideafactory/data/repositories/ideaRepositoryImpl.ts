@@ -1,3 +1,4 @@
+import { listBefore, madeSince, sendOrFind } from '../../../shared/http';
 import {
   type Attachment,
   type DocumentAttachment,
@@ -32,6 +33,28 @@ interface IdLists {
 function printFailure(error: unknown): void {
   console.error(error);
   if (error instanceof Error && error.stack) console.error(error.stack);
+}
+
+/** What was entered for a new draft, before any upload: the same key is the same send tried again. */
+function draftKey(isSuggestion: boolean, fields: unknown, extra: DraftAttachments): string {
+  const file = (a: Attachment | DocumentAttachment) =>
+    a instanceof FileAttachment
+      ? a.path
+      : a instanceof UrlFileAttachment
+        ? a.id
+        : a instanceof UrlDocumentAttachment
+          ? a.attachment.id
+          : a instanceof PlatformFileDocumentAttachment
+            ? a.file.name
+            : undefined;
+  return JSON.stringify([
+    isSuggestion,
+    fields,
+    extra.images.map(file),
+    extra.documents.map(file),
+    extra.categories.map((c) => c.uuid),
+    extra.productionDirections.map((d) => d.id),
+  ]);
 }
 
 export class IdeaRepositoryImpl implements IdeaRepository {
@@ -108,10 +131,14 @@ export class IdeaRepositoryImpl implements IdeaRepository {
     return ids;
   }
 
-  /** Uploads the new files, turns the choices into id lists and sends the post; answers it as an `Idea`. */
-  private async saveDraft<F>(
+  /**
+   * Uploads the new files, turns the choices into id lists and sends the post; answers it as an `Idea`.
+   * A new draft whose reply was lost is the one the drafts list holds with its title and did not before.
+   */
+  private async saveDraft<F extends { name: string }>(
     fields: F,
     extra: DraftAttachments,
+    isSuggestion: boolean,
     send: (body: F & IdLists, savedId: number | undefined) => Promise<PostDto>,
   ): Promise<Idea> {
     const attachmentIds = await this._loadAttachments(extra.images, extra.documents);
@@ -120,23 +147,45 @@ export class IdeaRepositoryImpl implements IdeaRepository {
       productionDirectionIds: extra.productionDirections.map((d) => d.id),
       attachmentIds,
     };
-    return this.toIdea(await send({ ...fields, ...lists }, extra.savedId));
+    const body = { ...fields, ...lists };
+    if (extra.savedId !== undefined) return this.toIdea(await send(body, extra.savedId));
+    const memory = extra.sends && { sends: extra.sends, key: draftKey(isSuggestion, fields, extra) };
+    const before = await listBefore(() => this.api.getDrafts(isSuggestion, 0));
+    const saved = await sendOrFind(
+      () => send(body, undefined),
+      async () => {
+        if (!before) return undefined;
+        const after = await this.api.getDrafts(isSuggestion, 0);
+        const made = madeSince(before, after, (d) => d.name === fields.name);
+        return made && { found: made };
+      },
+      memory,
+    );
+    return this.toIdea(saved);
   }
 
   createIdeaDraft(fields: SuggestionFields, extra: DraftAttachments): Promise<Idea> {
-    return this.saveDraft(fields, extra, (body, id) => this.api.createIdeaDraft(body, id));
+    return this.saveDraft(fields, extra, true, (body, id) => this.api.createIdeaDraft(body, id));
   }
 
   createProblemDraft(fields: ProblemFields, extra: DraftAttachments): Promise<Idea> {
-    return this.saveDraft(fields, extra, (body, id) => this.api.createProblemDraft(body, id));
+    return this.saveDraft(fields, extra, false, (body, id) => this.api.createProblemDraft(body, id));
+  }
+
+  /** A publication whose reply was lost counts when the post is published on the service. */
+  private publish(id: number, send: () => Promise<unknown>): Promise<unknown> {
+    return sendOrFind(send, async () => {
+      const post = await this.api.getPostById(id);
+      return post.isPublished ? { found: post } : undefined;
+    });
   }
 
   publishIdea(id: number): Promise<unknown> {
-    return this.api.publishIdea(id);
+    return this.publish(id, () => this.api.publishIdea(id));
   }
 
   publishProblem(id: number): Promise<unknown> {
-    return this.api.publishProblem(id);
+    return this.publish(id, () => this.api.publishProblem(id));
   }
 
   async getPostById(id: number): Promise<Idea> {

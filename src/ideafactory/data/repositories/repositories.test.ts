@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { HttpError } from '../../../core/http';
+import { UnansweredSends } from '../../../shared/http';
 import {
   FileAttachment,
   PlatformFileDocumentAttachment,
@@ -96,6 +98,94 @@ describe('server draft save', () => {
       }),
     ).rejects.toThrow(message);
     expect(api.createIdeaDraft).not.toHaveBeenCalled();
+  });
+});
+
+describe('a save or publication without a reply is looked up on the service', () => {
+  const cut = () => new HttpError(0, 'Network error', undefined, 'POST', '/posts');
+  const refused = () => new HttpError(500, 'x', '{"data": "Нет"}', 'POST', '/posts');
+  const draft = (id: number, name: string) => ({ ...saved, id, name });
+  const empty = { images: [], documents: [], categories: [], productionDirections: [] };
+
+  /** The drafts list holds draft 1; a save adds `made` to it, then its reply fails with `failure`. */
+  function lossy(failure: () => Error, made: ReturnType<typeof draft>[]) {
+    let drafts = [draft(1, 't')];
+    const send = vi.fn(async () => {
+      drafts = [...made, ...drafts];
+      throw failure();
+    });
+    const { api } = fakeApi({
+      getDrafts: vi.fn(async () => drafts),
+      createIdeaDraft: send,
+      createProblemDraft: send,
+    } as Partial<ApiClient>);
+    return { api, repo: new IdeaRepositoryImpl(api, {} as never) };
+  }
+
+  it.each([
+    ['suggestion, the new draft holds the title', 'createIdeaDraft', cut, [draft(2, 't')], 2],
+    ['problem, the new draft holds the title', 'createProblemDraft', cut, [draft(2, 't')], 2],
+    ['only the older draft has the title', 'createIdeaDraft', cut, [], undefined],
+    ['a new draft of another title', 'createIdeaDraft', cut, [draft(2, 'другое')], undefined],
+    ['a refusal, even when stored', 'createIdeaDraft', refused, [draft(2, 't')], undefined],
+  ] as const)('a new draft: %s', async (_name, save, failure, made, found) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const { api, repo } = lossy(failure, [...made]);
+    const saving = repo[save](fields, empty);
+    if (found) await expect(saving).resolves.toMatchObject({ id: found });
+    else await expect(saving).rejects.toThrow(failure().message);
+    expect(api[save]).toHaveBeenCalledTimes(1);
+  });
+
+  it("a new draft whose reply and look-up were lost with the network is found by the form's next save", async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    let online = true;
+    let drafts = [draft(1, 't')];
+    const send = vi.fn(async () => {
+      drafts = [draft(2, 't'), ...drafts];
+      online = false;
+      throw cut();
+    });
+    const { api } = fakeApi({
+      getDrafts: vi.fn(async () => {
+        if (!online) throw cut();
+        return drafts;
+      }),
+      createIdeaDraft: send,
+    } as Partial<ApiClient>);
+    const repo = new IdeaRepositoryImpl(api, {} as never);
+    const form = { ...empty, sends: new UnansweredSends() };
+    await expect(repo.createIdeaDraft(fields, form)).rejects.toThrow('Network error');
+    online = true;
+    await expect(repo.createIdeaDraft(fields, form)).resolves.toMatchObject({ id: 2 });
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it('a saved draft sent again is not looked up: the retry changes the same draft', async () => {
+    const { api, repo } = lossy(cut, [draft(2, 't')]);
+    await expect(repo.createIdeaDraft(fields, { ...empty, savedId: 1 })).rejects.toThrow('Network error');
+    expect(api.getDrafts).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['published on the service: a success', true, undefined],
+    ['still a draft: the failure', false, 'Network error'],
+  ])('a publication cut, %s', async (_name, published, message) => {
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const publish = vi.fn(async () => Promise.reject(cut()));
+    const { api } = fakeApi({
+      publishIdea: publish,
+      publishProblem: publish,
+      getPostById: vi.fn(async () => ({ ...saved, id: 7, isPublished: published })),
+    } as Partial<ApiClient>);
+    const repo = new IdeaRepositoryImpl(api, {} as never);
+    for (const send of [() => repo.publishIdea(7), () => repo.publishProblem(7)]) {
+      if (message) await expect(send()).rejects.toThrow(message);
+      else await expect(send()).resolves.toMatchObject({ id: 7 });
+    }
+    expect(api.getPostById).toHaveBeenCalledWith(7);
   });
 });
 

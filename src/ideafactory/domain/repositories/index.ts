@@ -1,3 +1,4 @@
+import type { UnansweredSends } from '../../../shared/http';
 import type {
   Attachment,
   Department,
@@ -57,6 +58,8 @@ export interface DraftAttachments {
   readonly documents: readonly DocumentAttachment[];
   /** The saved post's id; none creates the post. */
   readonly savedId?: number;
+  /** The form's sends: a new post whose reply and look-up were both lost is looked up on its next try. */
+  readonly sends?: UnansweredSends;
 }
 
 export interface IdeaRepository {

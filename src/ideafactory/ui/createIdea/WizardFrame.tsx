@@ -2,7 +2,7 @@ import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
-import { BackAppBar } from '../../../shared/ui';
+import { BackAppBar, usePreloadedSendOutcome } from '../../../shared/ui';
 import type { CreationFormStore } from '../../state/creationFormStore';
 import { useMainStore } from '../../state/storesContext';
 import { LoginPrompt } from '../mainPage/LoginPrompt';
@@ -13,9 +13,11 @@ const closedStores = new WeakSet<CreationFormStore>();
 
 /**
  * The form store the page owns: built on first read, closed when the page leaves the screen. A
- * remount (StrictMode replays unmount and mount) builds a new one.
+ * remount (StrictMode replays unmount and mount) builds a new one. The save's and the publication's
+ * dialogs load with it, so they still show when the network goes midway.
  */
 export function useOwnedFormStore<S extends CreationFormStore>(create: () => S): S {
+  usePreloadedSendOutcome();
   const make = useRef(create).current;
   const [store, setStore] = useState(make);
   useEffect(() => {
