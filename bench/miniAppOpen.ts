@@ -86,7 +86,11 @@ export const miniAppOpen: Benchmark = {
         if (!wanted('auto')) continue;
         const before = await reference();
         await openLauncher(page, server.url);
-        record('autoNotice', await tapToDrawn(page, page.getByTestId('tile-auto'), 'ion-alert', sizes), before);
+        record(
+          'autoNotice',
+          await tapToDrawn(page, page.getByTestId('tile-auto'), 'ion-alert', sizes),
+          before,
+        );
         const understood = page.locator('ion-alert').getByRole('button', { name: 'Понятно' });
         record('auto', await tapToDrawn(page, understood, '[data-testid="bus-main-page"]', sizes), before);
       }

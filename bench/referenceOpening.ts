@@ -45,7 +45,8 @@ export function referenceFigures(
   references: readonly TapFigures[],
   targets: { time: Target; longestTask?: Target },
 ): void {
-  if (runs.length !== references.length) throw new Error(`${name}: ${runs.length} runs, ${references.length} references`);
+  if (runs.length !== references.length)
+    throw new Error(`${name}: ${runs.length} runs, ${references.length} references`);
   const times = runs.map((r) => r.ms);
   const referenceTimes = references.map((r) => r.ms);
   ctx.figure(

@@ -1,6 +1,15 @@
 // The reference page: an Ionic page with its bar and a list of 20 rows; a tap on a row opens the
 // reference bottom panel, whose code loads on that tap.
-import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { lazy, Suspense, useState } from 'react';
 import type { Route } from '../../src/core/navigation';
 
@@ -24,7 +33,12 @@ function ReferencePage() {
       <IonContent>
         <IonList>
           {REFERENCE_ROWS.map((row) => (
-            <IonItem key={row.id} button data-testid={`reference-row-${row.id}`} onClick={() => setPanel(row.id)}>
+            <IonItem
+              key={row.id}
+              button
+              data-testid={`reference-row-${row.id}`}
+              onClick={() => setPanel(row.id)}
+            >
               <IonLabel>
                 <h2>{row.title}</h2>
                 <p>{row.detail}</p>
