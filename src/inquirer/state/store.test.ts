@@ -134,23 +134,6 @@ describe('the sign-in check', () => {
       expect(h.store.getState().userState.currentUser?.isAuth).toBe(true);
   });
 
-  it('reads the token, the facilities and the stored employee while the profile is still read', async () => {
-    const h = storeHarness();
-    const read = new Deferred<Awaited<ReturnType<typeof h.services.authManager.getCurrentUser>>>();
-    const current = h.services.authManager.getCurrentUser.getMockImplementation();
-    h.services.authManager.getCurrentUser.mockReturnValue(read.promise);
-    h.store.dispatch(CheckAuth());
-    await Promise.resolve();
-    expect([
-      h.services.authManager.getAccessToken.mock.calls.length,
-      h.services.authManager.getFacilityList.mock.calls.length,
-      h.services.userRepo.currentUser.mock.calls.length,
-    ]).toEqual([1, 1, 1]);
-    read.resolve(await current!());
-    await h.settle();
-    expect(h.types()).toContain('RefreshSurveys');
-  });
-
   it.each([
     ['the stored enterprise', 'M1000', true],
     ['another stored enterprise', 'M2000', false],

@@ -54,14 +54,6 @@ export function userMiddleware({
     next(action);
     logger.debug('Check auth action');
     try {
-      // The four reads go to their stores side by side; a signed-out check uses only the first.
-      const reads = [
-        withStepLimit(authManager.getAccessToken()),
-        withStepLimit(authManager.getFacilityList()),
-        withStepLimit(userRepo.currentUser()).catch(() => undefined),
-      ] as const;
-      for (const read of reads) read.catch(() => undefined);
-      const [token, facilities, storedUser] = reads;
       const profile = await withStepLimit(authManager.getCurrentUser());
       if (!profile) {
         logger.debug('Unauthorized, go to auth screen');
@@ -70,12 +62,14 @@ export function userMiddleware({
       }
       logger.debug('User authorized, begin user updating');
       const user = UserProfileToUser.toUser(profile);
-      user.token = await token;
+      user.token = await withStepLimit(authManager.getAccessToken());
       logger.debug(`New user ${user.toString()}, dispatch update user action`);
-      const facility = (await facilities).find((f) => f.id === user.facilityId);
+      const facility = (await withStepLimit(authManager.getFacilityList())).find(
+        (f) => f.id === user.facilityId,
+      );
       if (!facility) throw new Error(`No facility ${user.facilityId} in the directory`);
       user.enterpriseId = facility.mimCode;
-      const stored = await storedUser;
+      const stored = await withStepLimit(userRepo.currentUser()).catch(() => undefined);
       const bound = await bind(inquirer, user);
       store.dispatch(UpdateUserSettings(bound.user));
       // The store holds this employee's list of this enterprise: drawn while the server chain runs.
