@@ -1,6 +1,7 @@
 // The first stop panel of a session in the built app, CPU 4× slower: from the tap on a stop on the map to
 // the frame that drew the panel's content, once the map has settled after it opened, against the
-// reference bottom panel (bench/reference/) opened the same way just before; then a second stop.
+// reference bottom panel (bench/reference/) opened the same way just before; then a second stop, against
+// the same reference panel.
 
 import { startDemoServer } from '../server/app.ts';
 import { busTown } from '../server/seed/bus/index.ts';
@@ -74,12 +75,8 @@ export const stopPanel: Benchmark = {
         time: { op: '<=', value: 2 },
         longestTask: { op: '<=', value: 1.5 },
       });
-      ctx.figure(
-        'second',
-        second.map((r) => r.ms),
-        { op: '<=', value: 250 },
-        0,
-      );
+      // The second stop, its code in by now, against the same reference panel and within the same limit.
+      referenceFigures(ctx, 'second', second, references, { time: { op: '<=', value: 2 } });
     } finally {
       await context.close();
       await server.close();
