@@ -9,7 +9,8 @@ import appConfig from '../../vite.config.ts';
 const here = fileURLToPath(new URL('.', import.meta.url));
 const launcherDir = resolve(here, '../../src/app/launcher');
 
-function referenceTile(): Plugin {
+/** Puts bench/reference/launcherTiles.ts in place of the tile list the launcher's modules import. */
+export function referenceTile(): Plugin {
   return {
     name: 'bench-reference-tile',
     enforce: 'pre',
