@@ -11,20 +11,22 @@ const REFERENCE_PANEL = '[data-testid="reference-panel"] [data-testid="reference
 /** The page goes idle after the reference page opened, as the map does before a stop is tapped. */
 const PANEL_SETTLE_MS = 3000;
 
-/** A fresh launcher, then the tap on the reference tile to the frame that drew its page. */
-export async function openReference(page: Page, url: string, sizes: DistSizes): Promise<TapFigures> {
+/** The reference tile on a fresh launcher. */
+async function referenceTile(page: Page, url: string) {
   await openLauncher(page, url);
   const tile = page.getByTestId('tile-reference');
   await tile.scrollIntoViewIfNeeded();
-  return tapToDrawn(page, tile, REFERENCE_SCREEN, sizes);
+  return tile;
+}
+
+/** A fresh launcher, then the tap on the reference tile to the frame that drew its page. */
+export async function openReference(page: Page, url: string, sizes: DistSizes): Promise<TapFigures> {
+  return tapToDrawn(page, await referenceTile(page, url), REFERENCE_SCREEN, sizes);
 }
 
 /** The reference page opened on a fresh launcher; once settled, a tap on a row to the frame that drew its panel. */
 export async function openReferencePanel(page: Page, url: string, sizes: DistSizes): Promise<TapFigures> {
-  await openLauncher(page, url);
-  const tile = page.getByTestId('tile-reference');
-  await tile.scrollIntoViewIfNeeded();
-  await tile.click();
+  await (await referenceTile(page, url)).click();
   const row = page.getByTestId('reference-row-1');
   await row.waitFor({ state: 'visible', timeout: 30_000 });
   await page.waitForTimeout(PANEL_SETTLE_MS);
