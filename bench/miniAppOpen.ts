@@ -18,7 +18,8 @@ import {
 import { openReference, referenceFigures } from './referenceOpening.ts';
 import type { Benchmark } from './types.ts';
 
-const RUNS = Number(process.env.MINI_APP_BENCH_RUNS ?? 3);
+// Five: the first, cold, opening of a session is one run of five, not one of three.
+const RUNS = Number(process.env.MINI_APP_BENCH_RUNS ?? 5);
 /** `MINI_APP_BENCH_ONLY=booking,auto` measures just those openings. */
 const ONLY = process.env.MINI_APP_BENCH_ONLY?.split(',').filter(Boolean);
 const wanted = (name: string) => !ONLY || ONLY.includes(name);

@@ -1,5 +1,6 @@
 // The reference page: an Ionic page with its bar and a list of 20 rows; a tap on a row opens the
-// reference bottom panel, whose code loads on that tap.
+// reference bottom panel, whose code loads on that tap (imported, not through a suspense boundary,
+// whose reveal React holds back a few hundred milliseconds).
 import {
   IonContent,
   IonHeader,
@@ -10,19 +11,25 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { lazy, Suspense, useState } from 'react';
+import { type ComponentType, useState } from 'react';
 import type { Route } from '../../src/core/navigation';
+import type { ReferencePanelProps } from './ReferencePanel';
 
-const ReferencePanel = lazy(() => import('./ReferencePanel'));
+interface OpenPanel {
+  Panel: ComponentType<ReferencePanelProps>;
+  rowId: number;
+}
 
-export const REFERENCE_ROWS = Array.from({ length: 20 }, (_, i) => ({
+const REFERENCE_ROWS = Array.from({ length: 20 }, (_, i) => ({
   id: i + 1,
   title: `Строка ${i + 1}`,
   detail: `Подпись строки ${i + 1}`,
 }));
 
 function ReferencePage() {
-  const [panel, setPanel] = useState<number | undefined>();
+  const [open, setOpen] = useState<OpenPanel | undefined>();
+  const openPanel = (rowId: number) =>
+    void import('./ReferencePanel').then(({ default: Panel }) => setOpen({ Panel, rowId }));
   return (
     <IonPage data-testid="reference-page">
       <IonHeader>
@@ -37,7 +44,7 @@ function ReferencePage() {
               key={row.id}
               button
               data-testid={`reference-row-${row.id}`}
-              onClick={() => setPanel(row.id)}
+              onClick={() => openPanel(row.id)}
             >
               <IonLabel>
                 <h2>{row.title}</h2>
@@ -46,11 +53,7 @@ function ReferencePage() {
             </IonItem>
           ))}
         </IonList>
-        {panel !== undefined && (
-          <Suspense fallback={null}>
-            <ReferencePanel rowId={panel} onClose={() => setPanel(undefined)} />
-          </Suspense>
-        )}
+        {open && <open.Panel rowId={open.rowId} onClose={() => setOpen(undefined)} />}
       </IonContent>
     </IonPage>
   );

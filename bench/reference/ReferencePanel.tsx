@@ -1,7 +1,7 @@
 // The reference bottom panel: an Ionic sheet a third of the screen high with a title and eight rows.
 import { IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
 
-interface ReferencePanelProps {
+export interface ReferencePanelProps {
   rowId: number;
   onClose(): void;
 }
