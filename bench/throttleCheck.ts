@@ -1,5 +1,6 @@
 // What the CPU throttle really does on this machine now: a fixed loop timed in a blank page with and
 // without it. Under load the throttle slows a page less than it says.
+import { availableParallelism, loadavg } from 'node:os';
 import type { Browser } from 'playwright-core';
 import { CPU_SLOWDOWN, throttle, unthrottle } from './appTap.ts';
 import { median, withSpread } from './types.ts';
@@ -53,9 +54,12 @@ export async function checkThrottle(browser: Browser): Promise<ThrottleCheck> {
   }
 }
 
+/** The machine's one-minute load average against its cores: the unthrottled figures feel it too. */
+const load = () => `${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores`;
+
 /** The line a run prints for a check: a warning first when the throttle is weaker than `MIN_SLOWDOWN`. */
 export function describeThrottle(name: string, check: ThrottleCheck): string {
-  const line = `${name} ${withSpread(check.ratios, 2)} (CPU ${CPU_SLOWDOWN}× asked: a fixed loop ${check.plainMs.toFixed(0)} ms, ${check.throttledMs.toFixed(0)} ms throttled, medians of ${PAIRS} pairs)`;
+  const line = `${name} ${withSpread(check.ratios, 2)} (CPU ${CPU_SLOWDOWN}× asked: a fixed loop ${check.plainMs.toFixed(0)} ms, ${check.throttledMs.toFixed(0)} ms throttled, medians of ${PAIRS} pairs; load ${load()})`;
   if (check.slowdown >= MIN_SLOWDOWN) return line;
   return `THROTTLE WEAK: the CPU runs only ${check.slowdown.toFixed(2)}× slower, below ${MIN_SLOWDOWN}×; this run's phone-speed figures are not to be trusted. ${line}`;
 }
