@@ -100,6 +100,8 @@ export const liveMap: Benchmark = {
             'worst',
             `${worst.toFixed(1)} ms against the reference's ${referenceWorst.toFixed(1)} ms, worst of ${FIRST_FILL_RUNS} each`,
           );
+          // The app's page goes before the frame figures, which measure the map alone.
+          await appContext.close();
           const idle = await call('run', 0, SECONDS, WARMUP_SECONDS);
           ctx.note(`idle map: ${describe(idle)}`);
           for (const count of VEHICLES) {
