@@ -23,11 +23,28 @@ function initialSyncEnded(page: Page): Promise<boolean> {
   });
 }
 
-/** Builds the app once for the runs. */
-export async function buildApp(ctx: BenchContext): Promise<string> {
-  const dist = resolve(ctx.root, 'dist-bench', 'app');
-  await viteBuild(['--outDir', dist, '--emptyOutDir']);
-  return dist;
+let built: Promise<string> | undefined;
+
+/**
+ * Builds the app once for the run's benchmarks, with the launcher's reference tile
+ * (bench/reference/vite.config.ts); a failed build is tried again by the next benchmark.
+ */
+export function buildApp(ctx: BenchContext): Promise<string> {
+  built ??= (async () => {
+    const dist = resolve(ctx.root, 'dist-bench', 'app');
+    await viteBuild([
+      '--config',
+      resolve(ctx.root, 'bench', 'reference', 'vite.config.ts'),
+      '--outDir',
+      dist,
+      '--emptyOutDir',
+    ]);
+    return dist;
+  })().catch((error) => {
+    built = undefined;
+    throw error;
+  });
+  return built;
 }
 
 export interface AppSyncFigures {

@@ -1,6 +1,7 @@
 // Each mini-app opened from its launcher tile in the built app, CPU 4× slower: from the tap to the frame
 // that drew its first screen, the gzip bytes of the code it loaded and the longest main-thread task on
-// the way. "Авто" is timed twice: to its notice, and from "Понятно" to the bus page.
+// the way. "Авто" is timed twice: to its notice, and from "Понятно" to the bus page. Each opening is
+// timed right after the reference mini-app's (bench/reference/), and its figures are ratios to that.
 import { MINI_APP_SCREENS } from '../scripts/entryBudget.ts';
 import { startDemoServer } from '../server/app.ts';
 import { buildApp } from './appSyncLongTasks.ts';
@@ -14,9 +15,11 @@ import {
   type TapFigures,
   tapToDrawn,
 } from './appTap.ts';
+import { openReference, referenceFigures } from './referenceOpening.ts';
 import type { Benchmark } from './types.ts';
 
-const RUNS = Number(process.env.MINI_APP_BENCH_RUNS ?? 3);
+// Five: the first, cold, opening of a session is one run of five, not one of three.
+const RUNS = Number(process.env.MINI_APP_BENCH_RUNS ?? 5);
 /** `MINI_APP_BENCH_ONLY=booking,auto` measures just those openings. */
 const ONLY = process.env.MINI_APP_BENCH_ONLY?.split(',').filter(Boolean);
 const wanted = (name: string) => !ONLY || ONLY.includes(name);
@@ -60,41 +63,46 @@ export const miniAppOpen: Benchmark = {
       await signInFromLauncher(page);
 
       const results = new Map<string, TapFigures[]>();
-      const record = (name: string, figures: TapFigures) => {
+      /** The reference opening timed before each of `results`', by the opening's name. */
+      const references = new Map<string, TapFigures[]>();
+      const record = (name: string, figures: TapFigures, reference: TapFigures) => {
         ctx.note(`${name}: ${describeTap(figures)}`);
         results.set(name, [...(results.get(name) ?? []), figures]);
+        references.set(name, [...(references.get(name) ?? []), reference]);
+      };
+      const reference = async () => {
+        const figures = await openReference(page, server.url, sizes);
+        ctx.note(`reference: ${describeTap(figures)}`);
+        return figures;
       };
       for (let i = 0; i < RUNS; i++) {
         for (const opening of OPENINGS.filter((o) => wanted(o.name))) {
+          const before = await reference();
           // A fresh page each time: nothing of the mini-app loaded yet.
           await openLauncher(page, server.url);
           const tile = page.getByTestId(`tile-${opening.tile}`);
           await tile.scrollIntoViewIfNeeded();
-          record(opening.name, await tapToDrawn(page, tile, opening.screen, sizes));
+          record(opening.name, await tapToDrawn(page, tile, opening.screen, sizes), before);
         }
         if (!wanted('auto')) continue;
+        const before = await reference();
         await openLauncher(page, server.url);
-        record('autoNotice', await tapToDrawn(page, page.getByTestId('tile-auto'), 'ion-alert', sizes));
+        record(
+          'autoNotice',
+          await tapToDrawn(page, page.getByTestId('tile-auto'), 'ion-alert', sizes),
+          before,
+        );
         const understood = page.locator('ion-alert').getByRole('button', { name: 'Понятно' });
-        record('auto', await tapToDrawn(page, understood, '[data-testid="bus-main-page"]', sizes));
+        record('auto', await tapToDrawn(page, understood, '[data-testid="bus-main-page"]', sizes), before);
       }
 
       const budgets: Record<string, string> = { auto: 'transport', autoNotice: 'transport' };
       for (const opening of OPENINGS) if (opening.budget) budgets[opening.name] = opening.budget;
       for (const [name, runs] of results) {
-        ctx.figure(
-          name,
-          runs.map((r) => r.ms),
-          { op: '<=', value: 500 },
-          0,
-        );
-        ctx.figure(
-          `${name}.longestTaskMs`,
-          runs.map((r) => r.longestTaskMs),
-          { op: '<=', value: 50 },
-          1,
-          'worst',
-        );
+        referenceFigures(ctx, name, runs, references.get(name)!, {
+          time: { op: '<=', value: 2.5 },
+          longestTask: { op: '<=', value: 1.5 },
+        });
         const budget = MINI_APP_SCREENS[budgets[name] ?? ''];
         ctx.figure(
           `${name}.gzipKB`,

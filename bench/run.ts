@@ -20,6 +20,7 @@ import { miniAppOpen } from './miniAppOpen.ts';
 import { newsLoad } from './newsLoad.ts';
 import { startup } from './startup.ts';
 import { stopPanel } from './stopPanel.ts';
+import { checkThrottle, describeThrottle, MIN_SLOWDOWN } from './throttleCheck.ts';
 import { type BenchContext, type Benchmark, meets, summarize, withSpread } from './types.ts';
 
 const benchmarks: Benchmark[] = [
@@ -49,6 +50,10 @@ if (selected.length === 0) {
 }
 
 let browser: Promise<Browser> | undefined;
+const sharedBrowser = () => {
+  browser ??= chromium.launch({ executablePath: requireChromium(), args: CHROMIUM_ARGS, headless: true });
+  return browser;
+};
 const missed: string[] = [];
 const failed: string[] = [];
 /** The disk profiles of the run, removed at its end. */
@@ -58,10 +63,19 @@ const open = new Set<BrowserContext>();
 /** The longest one benchmark may take; past it, it counts as failed and the run goes on. */
 const BENCH_LIMIT_MS = Number(process.env.BENCH_LIMIT_S ?? 2400) * 1000;
 
+// The first line: how much the throttle the phone-speed figures run at really slows the CPU now.
+const weak: string[] = [];
+const throttleLine = async (name: string) => {
+  const check = await checkThrottle(await sharedBrowser());
+  if (check.slowdown < MIN_SLOWDOWN) weak.push(name);
+  console.log(describeThrottle(name, check));
+};
+await throttleLine('throttle.slowdown');
+
 for (const bench of selected) {
   const ctx: BenchContext = {
     root: ROOT,
-    figure(name, value, target, digits = 2, summary = 'median') {
+    figure(name, value, target, digits = 2, summary = 'median', beside) {
       const id = `${bench.name}.${name}`;
       const values = Array.isArray(value) ? value : [value];
       const held = summarize(values, target, summary);
@@ -69,17 +83,14 @@ for (const bench of selected) {
         values.length > 1 ? `, ${summary === 'worst' ? 'worst of' : 'median of'} ${values.length} runs` : '';
       const met = meets(held, target);
       console.log(
-        `${id} ${withSpread(values, digits, held)} (target ${target.op} ${target.value}${runs}) ${met ? 'met' : 'MISSED'}`,
+        `${id} ${withSpread(values, digits, held)}${beside ? ` (${beside})` : ''} (target ${target.op} ${target.value}${runs}) ${met ? 'met' : 'MISSED'}`,
       );
       if (!met) missed.push(id);
     },
     note(text) {
       console.error(`  ${bench.name}: ${text}`);
     },
-    browser() {
-      browser ??= chromium.launch({ executablePath: requireChromium(), args: CHROMIUM_ARGS, headless: true });
-      return browser;
-    },
+    browser: sharedBrowser,
     async diskContext(options) {
       const profile = mkdtempSync(join(tmpdir(), 'mirvo-bench-profile-'));
       const context = await chromium.launchPersistentContext(profile, {
@@ -106,6 +117,7 @@ for (const bench of selected) {
   console.error(`  ${bench.name}: ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }
 
+await throttleLine('throttle.slowdownAtEnd');
 if (browser) await (await browser).close();
 for (const profile of profiles) {
   try {
@@ -116,4 +128,5 @@ for (const profile of profiles) {
 }
 if (failed.length) console.error(`Failed benchmarks: ${failed.join(', ')}`);
 if (missed.length) console.error(`Missed targets: ${missed.join(', ')}`);
+if (weak.length) console.error(`The throttle was weaker than ${MIN_SLOWDOWN}× (${weak.join(', ')})`);
 process.exit(failed.length || missed.length ? 1 : 0);

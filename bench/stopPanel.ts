@@ -1,5 +1,7 @@
 // The first stop panel of a session in the built app, CPU 4× slower: from the tap on a stop on the map to
-// the frame that drew the panel's content, once the map has settled after it opened; then a second stop.
+// the frame that drew the panel's content, once the map has settled after it opened, against the
+// reference bottom panel (bench/reference/) opened the same way just before; then a second stop, against
+// the same reference panel.
 
 import { startDemoServer } from '../server/app.ts';
 import { busTown } from '../server/seed/bus/index.ts';
@@ -13,6 +15,7 @@ import {
   type TapFigures,
   tapToDrawn,
 } from './appTap.ts';
+import { openReferencePanel, referenceFigures } from './referenceOpening.ts';
 import type { Benchmark } from './types.ts';
 
 const RUNS = Number(process.env.STOP_PANEL_BENCH_RUNS ?? 3);
@@ -45,7 +48,11 @@ export const stopPanel: Benchmark = {
       page.on('pageerror', (e) => ctx.note(`app page error: ${e.message}`));
       const first: TapFigures[] = [];
       const second: TapFigures[] = [];
+      const references: TapFigures[] = [];
       for (let i = 0; i < RUNS; i++) {
+        const reference = await openReferencePanel(page, server.url, sizes);
+        ctx.note(`reference panel ${i + 1}: ${describeTap(reference)}`);
+        references.push(reference);
         await openLauncher(page, server.url);
         await page.getByTestId('tile-auto').click();
         await page.locator('ion-alert').getByRole('button', { name: 'Понятно' }).click();
@@ -64,25 +71,12 @@ export const stopPanel: Benchmark = {
         ctx.note(`second panel ${i + 1}: ${describeTap(again)}`);
         second.push(again);
       }
-      ctx.figure(
-        'first',
-        first.map((r) => r.ms),
-        { op: '<=', value: 250 },
-        0,
-      );
-      ctx.figure(
-        'first.longestTaskMs',
-        first.map((r) => r.longestTaskMs),
-        { op: '<=', value: 50 },
-        1,
-        'worst',
-      );
-      ctx.figure(
-        'second',
-        second.map((r) => r.ms),
-        { op: '<=', value: 250 },
-        0,
-      );
+      referenceFigures(ctx, 'first', first, references, {
+        time: { op: '<=', value: 2 },
+        longestTask: { op: '<=', value: 1.5 },
+      });
+      // The second stop, its code in by now, against the same reference panel and within the same limit.
+      referenceFigures(ctx, 'second', second, references, { time: { op: '<=', value: 2 } });
     } finally {
       await context.close();
       await server.close();

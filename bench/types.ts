@@ -14,9 +14,17 @@ export interface BenchContext {
   /**
    * Prints one figure as `<benchmark>.<name> <value> (target <op> <value>)`; for the values of several
    * runs, their median (or with `summary` 'worst', the worst of them) with the spread `[min–max]`, that
-   * value held against the target.
+   * value held against the target; `beside`, when given, is printed after the value in parentheses
+   * (the absolute times a ratio was made of).
    */
-  figure(name: string, value: number | number[], target: Target, digits?: number, summary?: Summary): void;
+  figure(
+    name: string,
+    value: number | number[],
+    target: Target,
+    digits?: number,
+    summary?: Summary,
+    beside?: string,
+  ): void;
   /** A detail line (on stderr, so the figures stay easy to read by scripts). */
   note(text: string): void;
   /** Headless Debian Chromium, shared by the benchmarks of one run. */
