@@ -119,11 +119,17 @@ for (const [orientation, viewport] of [
       await expect(page.getByTestId('idea-home')).toBeVisible({ timeout: 15_000 });
     });
 
-    test('idea home and the list of all suggestions: words stay whole, nothing is cut, every control has a name', async ({
+    test('idea home: words stay whole, nothing is cut, every control has a name', async ({
       page,
     }, testInfo) => {
       await openIdeas(page);
       await check(page, testInfo, 'idea-home');
+    });
+
+    test('the list of all suggestions: words stay whole, nothing is cut, every control has a name', async ({
+      page,
+    }, testInfo) => {
+      await openIdeas(page);
       await openList(page);
       await check(page, testInfo, 'idea-list');
     });
@@ -176,7 +182,7 @@ for (const [orientation, viewport] of [
       }
     });
 
-    test('the booking dashboard, the applications and a camp application: words stay whole, nothing is cut or overlaps', async ({
+    test('the booking dashboard and the applications: words stay whole, nothing is cut or overlaps', async ({
       page,
     }, testInfo) => {
       await withCampFields(page);
@@ -186,6 +192,14 @@ for (const [orientation, viewport] of [
       const list = page.getByTestId('booking-requests-page');
       await expect(list.getByTestId('request-card').first()).toBeVisible();
       await check(page, testInfo, 'booking-requests');
+    });
+
+    test('a camp application: words stay whole, nothing is cut or overlaps', async ({ page }, testInfo) => {
+      await withCampFields(page);
+      await openSignedIn(page);
+      await page.getByTestId('booking-tile-requests').click();
+      const list = page.getByTestId('booking-requests-page');
+      await expect(list.getByTestId('request-card').first()).toBeVisible();
       await list.locator(`[data-id="${CAMP_APPLICATION}"]`).click();
       const view = page.getByTestId('booking-request-view-page');
       await expect(view).toContainText('Иванов Иван Петрович');
