@@ -246,8 +246,21 @@ test.describe('a send whose reply is lost', () => {
       await sent;
       await page.waitForTimeout(300);
       await context.setOffline(true);
-      await expect(alert(page).filter({ hasText: send.done })).toBeVisible();
+      const done = alert(page).filter({ hasText: send.done });
+      // Chromium now and then drops a request still waiting for its reply when the network goes: then
+      // the send says it is offline, and the next try back online finds what the service stored.
+      await expect(done.or(outcome(page, OFFLINE)).first()).toBeVisible();
       await context.setOffline(false);
+      if ((await done.count()) === 0) {
+        await send.kept(page);
+        const offlineAlert = alert(page).filter({ hasText: OFFLINE });
+        if ((await offlineAlert.count()) > 0) await offlineAlert.getByRole('button').click();
+        await expect(outcome(page, OFFLINE)).toHaveCount(0);
+        await send.tap(page);
+        await expect(
+          alert(page).filter({ hasText: send.retryRefused ? 'Публикация уже опубликована' : send.done }),
+        ).toBeVisible();
+      }
       expect(await send.stored(server)).toBe(1);
     });
   }
