@@ -52,6 +52,8 @@ export interface AppSyncFigures {
   syncMs: number;
   longestTaskMs: number;
   longTasks: number;
+  /** Start and length of each long task, ms after the root's first paint. */
+  detail: string;
 }
 
 /** One start of the app on a fresh disk profile, served the city reply by `cityModule`. */
@@ -99,6 +101,7 @@ export async function appStartupSync(
       syncMs: end - ready,
       longestTaskMs: Math.max(0, ...during.map((t) => t.duration)),
       longTasks: during.length,
+      detail: during.map((t) => `${(t.start - ready).toFixed(0)}+${t.duration.toFixed(0)}`).join(' '),
     };
   } finally {
     await context.close();

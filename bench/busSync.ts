@@ -112,7 +112,7 @@ export const busSync: Benchmark = {
     for (let i = 0; i < RUNS; i++) {
       const run = await appStartupSync(ctx, app, cityModule);
       ctx.note(
-        `app run ${i + 1}: start-up sync ${run.syncMs.toFixed(0)} ms after the first paint, longest task ${run.longestTaskMs.toFixed(0)} ms (${run.longTasks} long)`,
+        `app run ${i + 1}: start-up sync ${run.syncMs.toFixed(0)} ms after the first paint, longest task ${run.longestTaskMs.toFixed(0)} ms (${run.longTasks} long${run.detail ? `: ${run.detail}` : ''})`,
       );
       appLongest.push(run.longestTaskMs);
       appSync.push(run.syncMs);

@@ -53,7 +53,8 @@ interface RowsToWrite<T> {
 /**
  * Gives each row the store id of the stored row of its uuid (the lowest id when several share it) and
  * answers the rows to write: all of them, or, for a reply as large as the table (a full re-sync),
- * only those that differ from the stored row. Stored rows are read in uuid order, a batch at a time.
+ * only those that differ from the stored row. Stored rows are read in id order, a batch at a time: a
+ * scan of the table itself, which reads far faster than one through the uuid index.
  * When such a reply covers every stored row and most of them changed, the whole table is rewritten:
  * putting rows into an emptied table costs less than replacing them one by one.
  */
@@ -77,20 +78,20 @@ async function rowsToWrite<T extends UuidRow>(table: Table<T, number>, rows: T[]
   for (const row of rows) incoming.set(row.uuid!, row);
   const unchanged = new Set<T>();
   let matched = 0;
-  let after: string | undefined;
+  let after: number | undefined;
   for (;;) {
-    const from = after === undefined ? table.orderBy('uuid') : table.where('uuid').above(after);
+    const from = after === undefined ? table.toCollection() : table.where(':id').above(after);
     const batch = await from.limit(COMPARE_BATCH_SIZE).toArray();
     for (const old of batch) {
       const row = incoming.get(old.uuid!);
-      // Rows of one uuid come by ascending id: only the first keeps its id.
+      // Rows come by ascending id: of the rows of one uuid, only the first keeps its id.
       if (!row || row.id !== undefined) continue;
       row.id = old.id;
       matched++;
       if (sameRow(row, old)) unchanged.add(row);
     }
     if (batch.length < COMPARE_BATCH_SIZE) break;
-    after = batch[batch.length - 1]!.uuid;
+    after = batch[batch.length - 1]!.id;
   }
   // Earlier rows of a uuid listed twice take the same id; the last one is written over them.
   for (const row of rows) {
