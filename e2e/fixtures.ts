@@ -30,6 +30,40 @@ interface RunningServer {
   process: ChildProcess;
 }
 
+const hasExited = (child: ChildProcess) => child.exitCode !== null || child.signalCode !== null;
+const exitOf = (child: ChildProcess) =>
+  child.signalCode !== null ? `signal ${child.signalCode}` : `code ${child.exitCode}`;
+
+/**
+ * The worker's demo server. A worker outlives its tests, and its server may not (a crash, a test
+ * that stopped it): `current()` then starts a new one, so one lost server fails one test, not the
+ * rest of the worker's.
+ */
+export class WorkerServer {
+  private running: RunningServer | undefined;
+
+  async current(): Promise<RunningServer> {
+    const was = this.running;
+    if (was && !hasExited(was.process)) return was;
+    if (was) console.warn(`demo server at ${was.url} exited with ${exitOf(was.process)}; starting a new one`);
+    this.running = await startServer();
+    return this.running;
+  }
+
+  /** The running server's process, for a test of this harness. */
+  get process(): ChildProcess | undefined {
+    return this.running?.process;
+  }
+
+  async stop(): Promise<void> {
+    const child = this.running?.process;
+    if (!child || hasExited(child)) return;
+    const exit = once(child, 'exit');
+    child.kill('SIGTERM');
+    await exit;
+  }
+}
+
 async function startServer(): Promise<RunningServer> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: resolve(import.meta.dirname, '..'),
@@ -72,8 +106,18 @@ export async function demoCall(url: string, method: string, path: string, body?:
   return res;
 }
 
-function helpers(url: string): DemoServerHelpers {
-  const call = (method: string, path: string, body?: unknown) => demoCall(url, method, path, body);
+function helpers({ url, process: child }: RunningServer): DemoServerHelpers {
+  // A refused connection to a server that has gone says how it ended, not only ECONNREFUSED.
+  const call = (method: string, path: string, body?: unknown) =>
+    demoCall(url, method, path, body).catch((err: unknown) => {
+      if (!hasExited(child)) throw err;
+      throw new Error(
+        `demo server at ${url} exited with ${exitOf(child)}; ${method} ${path} found nothing listening`,
+        {
+          cause: err,
+        },
+      );
+    });
   return {
     url,
     async sendPush(kind, message) {
@@ -104,26 +148,30 @@ function helpers(url: string): DemoServerHelpers {
   };
 }
 
-export const test = base.extend<{ server: DemoServerHelpers }, { demoServer: RunningServer }>({
+export const test = base.extend<
+  { server: DemoServerHelpers; runningServer: RunningServer },
+  { demoServer: WorkerServer }
+>({
   demoServer: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern.
     async ({}, use) => {
-      const server = await startServer();
+      const server = new WorkerServer();
+      await server.current();
       await use(server);
-      if (server.process.exitCode === null) {
-        const exit = once(server.process, 'exit');
-        server.process.kill('SIGTERM');
-        await exit;
-      }
+      await server.stop();
     },
     { scope: 'worker' },
   ],
-  baseURL: async ({ demoServer }, use) => {
-    await use(demoServer.url);
+  // The server of this test, the worker's one or a new one when that has exited since.
+  runningServer: async ({ demoServer }, use) => {
+    await use(await demoServer.current());
+  },
+  baseURL: async ({ runningServer }, use) => {
+    await use(runningServer.url);
   },
   server: [
-    async ({ demoServer }, use) => {
-      const server = helpers(demoServer.url);
+    async ({ runningServer }, use) => {
+      const server = helpers(runningServer);
       await server.reset();
       await use(server);
     },
