@@ -2,6 +2,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { resolve } from 'node:path';
 import { createInterface } from 'node:readline';
+import { setTimeout } from 'node:timers/promises';
 import { test as base, expect } from '@playwright/test';
 import { DEMO_CONTROL_HEADER, DEMO_CONTROL_VALUE } from '../server/controlGuard.ts';
 import type { PushKind, PushMessage } from '../server/push.ts';
@@ -109,7 +110,9 @@ export async function demoCall(url: string, method: string, path: string, body?:
 function helpers({ url, process: child }: RunningServer): DemoServerHelpers {
   // A refused connection to a server that has gone says how it ended, not only ECONNREFUSED.
   const call = (method: string, path: string, body?: unknown) =>
-    demoCall(url, method, path, body).catch((err: unknown) => {
+    demoCall(url, method, path, body).catch(async (err: unknown) => {
+      // A process that died just now may not have reported its exit yet.
+      if (!hasExited(child)) await Promise.race([once(child, 'exit'), setTimeout(500)]);
       if (!hasExited(child)) throw err;
       throw new Error(
         `demo server at ${url} exited with ${exitOf(child)}; ${method} ${path} found nothing listening`,
