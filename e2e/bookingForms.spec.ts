@@ -20,7 +20,7 @@ async function pick(page: Page, field: string, names: string[]): Promise<void> {
 }
 
 test.describe('the resting-place lists', () => {
-  test('sanatoriums by title, the filter makes chips and sends its ids; chips delete and reload; a pull applies the last filter', async ({
+  test('sanatoriums by title, the filter makes chips and sends its ids; chips delete and reload', async ({
     page,
     server,
   }, testInfo) => {
@@ -76,8 +76,16 @@ test.describe('the resting-place lists', () => {
       'Санаторий «Морской»',
       'Санаторий «Сосновый бор»',
     ]);
+  });
 
-    // The camp filter is its own; "Сбросить всё" clears this kind only.
+  test('the camp filter is its own: "Сбросить всё" clears one kind only', async ({ page }, testInfo) => {
+    await openSignedIn(page);
+    const list = await openSanatoriums(page);
+    await list.getByTestId('places-filter').click();
+    await pick(page, 'search-locations', ['Московская область', 'Краснодарский край']);
+    await search(page).getByTestId('search-show').click();
+    await expect(list.getByTestId('booking-chip')).toHaveCount(2);
+
     await backKey(page);
     await page.getByTestId('booking-tile-camps').click();
     await expect(places(page).getByTestId('place-tickets')).toHaveText([/^Путевок: \d+$/, 'Путевок: много']);
@@ -99,8 +107,19 @@ test.describe('the resting-place lists', () => {
     await backKey(page);
     await page.getByTestId('booking-tile-camps').click();
     await expect(places(page).getByTestId('booking-chip')).toHaveText(['Владимирская область']);
+  });
 
-    // "Сбросить" on the search page clears the chips at once; a pull still applies the filter applied last.
+  test('"Сбросить" on the search page clears the chips at once; a pull still applies the filter applied last', async ({
+    page,
+    server,
+  }) => {
+    await openSignedIn(page);
+    await page.getByTestId('booking-tile-camps').click();
+    await places(page).getByTestId('places-filter').click();
+    await pick(page, 'search-locations', ['Владимирская область']);
+    await search(page).getByTestId('search-show').click();
+    await expect(places(page).getByTestId('booking-chip')).toHaveText(['Владимирская область']);
+
     await places(page).getByTestId('places-filter').click();
     await search(page).getByTestId('search-reset').click();
     await expect(search(page).getByTestId('picker-field-values')).toHaveCount(0);

@@ -245,6 +245,8 @@ test.describe('favourites', () => {
     page,
     server,
   }) => {
+    // The subscriptions are sent 2 s after the last change: the page's clock is moved on to them.
+    await page.clock.install();
     await openBusPage(page);
     await tapStop(page, stop.id);
     const stopStar = titledBar(page).locator('[data-testid^="favorite_station_"]');
@@ -273,6 +275,7 @@ test.describe('favourites', () => {
         string,
         { routes: string[]; stations: string[] }
       >;
+    await page.clock.fastForward(2_000);
     await expect
       .poll(async () => Object.values(await tokens()).flatMap((t) => [...t.stations, ...t.routes]).length, {
         timeout: 10_000,
@@ -287,6 +290,7 @@ test.describe('favourites', () => {
     await page.getByTestId('favorite-remove').filter({ visible: true }).click();
     await expect(favorites.getByTestId('favorite-station')).toHaveCount(0);
     await expect(favorites.getByTestId('favorite-route')).toHaveCount(1);
+    await page.clock.fastForward(2_000);
     await expect
       .poll(async () => Object.values(await tokens()).flatMap((t) => t.stations).length, { timeout: 10_000 })
       .toBe(0);

@@ -1,4 +1,5 @@
-import { expect, test } from './fixtures.ts';
+import { once } from 'node:events';
+import { demoCall, expect, test } from './fixtures.ts';
 
 // The harness itself: the demo channel reaches a real browser and the recorder sees its requests.
 test('a push sent through the demo channel reaches a browser event stream', async ({ page, server }) => {
@@ -83,4 +84,19 @@ test('the app page carries its script policy, and the update button opens the de
   await store.waitForLoadState();
   expect(new URL(store.url()).pathname).toBe('/demo/store');
   await expect(store.locator('h1')).toHaveText('MIRVO LUMO');
+});
+
+test('a demo server that exited says so by its exit, and the next test of the worker gets a new one', async ({
+  demoServer,
+  server,
+}) => {
+  const gone = demoServer.process!;
+  const exit = once(gone, 'exit');
+  gone.kill('SIGKILL');
+  await exit;
+  await expect(server.reset()).rejects.toThrow(`demo server at ${server.url} exited with signal SIGKILL`);
+  const next = await demoServer.current();
+  expect(next.url).not.toBe(server.url);
+  expect((await demoCall(next.url, 'POST', '/demo/reset')).ok).toBe(true);
+  expect(await demoServer.current()).toBe(next);
 });

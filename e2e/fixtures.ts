@@ -2,6 +2,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { resolve } from 'node:path';
 import { createInterface } from 'node:readline';
+import { setTimeout } from 'node:timers/promises';
 import { test as base, expect } from '@playwright/test';
 import { DEMO_CONTROL_HEADER, DEMO_CONTROL_VALUE } from '../server/controlGuard.ts';
 import type { PushKind, PushMessage } from '../server/push.ts';
@@ -28,6 +29,40 @@ export interface DemoServerHelpers {
 interface RunningServer {
   url: string;
   process: ChildProcess;
+}
+
+const hasExited = (child: ChildProcess) => child.exitCode !== null || child.signalCode !== null;
+const exitOf = (child: ChildProcess) =>
+  child.signalCode !== null ? `signal ${child.signalCode}` : `code ${child.exitCode}`;
+
+/**
+ * The worker's demo server. A worker outlives its tests, and its server may not (a crash, a test
+ * that stopped it): `current()` then starts a new one, so one lost server fails one test, not the
+ * rest of the worker's.
+ */
+export class WorkerServer {
+  private running: RunningServer | undefined;
+
+  async current(): Promise<RunningServer> {
+    const was = this.running;
+    if (was && !hasExited(was.process)) return was;
+    if (was) console.warn(`demo server at ${was.url} exited with ${exitOf(was.process)}; starting a new one`);
+    this.running = await startServer();
+    return this.running;
+  }
+
+  /** The running server's process, for a test of this harness. */
+  get process(): ChildProcess | undefined {
+    return this.running?.process;
+  }
+
+  async stop(): Promise<void> {
+    const child = this.running?.process;
+    if (!child || hasExited(child)) return;
+    const exit = once(child, 'exit');
+    child.kill('SIGTERM');
+    await exit;
+  }
 }
 
 async function startServer(): Promise<RunningServer> {
@@ -72,8 +107,20 @@ export async function demoCall(url: string, method: string, path: string, body?:
   return res;
 }
 
-function helpers(url: string): DemoServerHelpers {
-  const call = (method: string, path: string, body?: unknown) => demoCall(url, method, path, body);
+function helpers({ url, process: child }: RunningServer): DemoServerHelpers {
+  // A refused connection to a server that has gone says how it ended, not only ECONNREFUSED.
+  const call = (method: string, path: string, body?: unknown) =>
+    demoCall(url, method, path, body).catch(async (err: unknown) => {
+      // A process that died just now may not have reported its exit yet.
+      if (!hasExited(child)) await Promise.race([once(child, 'exit'), setTimeout(500)]);
+      if (!hasExited(child)) throw err;
+      throw new Error(
+        `demo server at ${url} exited with ${exitOf(child)}; ${method} ${path} found nothing listening`,
+        {
+          cause: err,
+        },
+      );
+    });
   return {
     url,
     async sendPush(kind, message) {
@@ -104,26 +151,30 @@ function helpers(url: string): DemoServerHelpers {
   };
 }
 
-export const test = base.extend<{ server: DemoServerHelpers }, { demoServer: RunningServer }>({
+export const test = base.extend<
+  { server: DemoServerHelpers; runningServer: RunningServer },
+  { demoServer: WorkerServer }
+>({
   demoServer: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern.
     async ({}, use) => {
-      const server = await startServer();
+      const server = new WorkerServer();
+      await server.current();
       await use(server);
-      if (server.process.exitCode === null) {
-        const exit = once(server.process, 'exit');
-        server.process.kill('SIGTERM');
-        await exit;
-      }
+      await server.stop();
     },
     { scope: 'worker' },
   ],
-  baseURL: async ({ demoServer }, use) => {
-    await use(demoServer.url);
+  // The server of this test, the worker's one or a new one when that has exited since.
+  runningServer: async ({ demoServer }, use) => {
+    await use(await demoServer.current());
+  },
+  baseURL: async ({ runningServer }, use) => {
+    await use(runningServer.url);
   },
   server: [
-    async ({ demoServer }, use) => {
-      const server = helpers(demoServer.url);
+    async ({ runningServer }, use) => {
+      const server = helpers(runningServer);
       await server.reset();
       await use(server);
     },

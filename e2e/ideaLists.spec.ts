@@ -89,7 +89,7 @@ test.describe('idea factory lists', () => {
     await snap(page, testInfo, 'list-end');
   });
 
-  test('a post from its card: sections, gallery, documents opened safely', async ({
+  test('a post from its card: sections and gallery, without asking for the post again', async ({
     page,
     server,
   }, testInfo) => {
@@ -110,10 +110,15 @@ test.describe('idea factory lists', () => {
     await view.getByTestId('list-gallery').locator('button').nth(1).click();
     await expect(topPage(page).getByTestId('photo-list-page')).toBeVisible();
     await snap(page, testInfo, 'post-gallery');
-    await topPage(page).getByTestId('back-button').click();
+  });
 
-    const doc = (name: string) => view.getByTestId('idea-view-document').filter({ hasText: name });
-    await doc('../../Отчёт.pdf').click();
+  test('a document of the post: a PDF downloaded with the token, drawn, then opened again from its copy', async ({
+    page,
+    server,
+  }, testInfo) => {
+    await openIdeaHome(page, 'ideas', 'phone');
+    const doc = await openFullPost(page);
+    await doc('\\.\\./\\.\\./Отчёт\\.pdf').click();
     await alert(page).getByRole('button', { name: 'Да' }).click();
     await expect(alert(page)).toContainText('Файл загружен. Желаете открыть?');
     await alert(page).getByRole('button', { name: 'Да' }).click();
@@ -124,29 +129,42 @@ test.describe('idea factory lists', () => {
     await snap(page, testInfo, 'post-pdf');
     await topPage(page).getByTestId('back-button').click();
     const downloads = (await server.requests('/factory/storage/files/6106/download')).length;
-    await doc('../../Отчёт.pdf').click();
+    await doc('\\.\\./\\.\\./Отчёт\\.pdf').click();
     await expect(topPage(page).getByTestId('pdf-view-page')).toBeVisible();
     expect((await server.requests('/factory/storage/files/6106/download')).length).toBe(downloads);
     const [request] = await server.requests('/factory/storage/files/6106/download');
     expect(request?.headers.authorization).toMatch(/^Bearer /);
-    await topPage(page).getByTestId('back-button').click();
+  });
 
-    // A cut download saves nothing: the next tap asks again.
+  test('a document of the post: a cut download saves nothing, so the next tap asks again', async ({
+    page,
+    server,
+  }) => {
+    await openIdeaHome(page, 'ideas', 'phone');
+    const doc = await openFullPost(page);
     await control(server, { cutDownloads: 1 });
-    await doc('Схема.png').click();
+    await doc('Схема\\.png').click();
     await alert(page).getByRole('button', { name: 'Да' }).click();
     await expect(alert(page)).toHaveCount(0);
-    await page.waitForTimeout(500);
+    await expect
+      .poll(async () => (await server.requests('/factory/storage/files/6102/download')).length)
+      .toBe(1);
+    await page.waitForTimeout(300);
     await expect(alert(page)).toHaveCount(0);
-    await doc('Схема.png').click();
+    await doc('Схема\\.png').click();
     await alert(page).getByRole('button', { name: 'Да' }).click();
     await expect(alert(page)).toContainText('Файл загружен. Желаете открыть?');
     await alert(page).getByRole('button', { name: 'Да' }).click();
     await expect(topPage(page).getByTestId('photo-view-page')).toBeVisible();
-    await topPage(page).getByTestId('back-button').click();
+  });
 
+  test('a document of the post: Word, SVG and HTML are handed to the device as downloads, never run', async ({
+    page,
+  }) => {
+    await openIdeaHome(page, 'ideas', 'phone');
+    const doc = await openFullPost(page);
     for (const name of ['Расчёт.docx', 'Чертёж.svg', 'Страница.html']) {
-      await doc(name).click();
+      await doc(name.replace('.', '\\.')).click();
       await alert(page).getByRole('button', { name: 'Да' }).click();
       const download = page.waitForEvent('download');
       await alert(page).getByRole('button', { name: 'Да' }).click();

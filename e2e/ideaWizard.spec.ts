@@ -1,6 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { controlHeaders } from '../server/testing.ts';
 import { backKey, backKeyUntil, snap, topPage } from './appSteps.ts';
 import { expect, test } from './fixtures.ts';
@@ -39,6 +39,23 @@ async function chooseFacilities(page: Page): Promise<void> {
   const enterprise = (await row.innerText()).trim();
   await row.click();
   await expect(wizard(page).getByRole('button', { name: /Предприятие\*/ })).toContainText(enterprise);
+}
+
+/** The wizard's last step with the colleague search opened by `button` ("Добавить автора" or "Добавить доступ"). */
+async function openUserSearch(page: Page, button: string) {
+  await openIdeaHome(page, 'ideas');
+  await openWizard(page);
+  await wizard(page).getByRole('button', { name: 'Далее' }).click();
+  await wizard(page).getByRole('button', { name: 'Далее' }).click();
+  await wizard(page).getByRole('button', { name: button }).click();
+  return topPage(page).getByTestId('user-search-page');
+}
+
+/** Searches the colleagues for `text` and waits for the one row found. */
+async function queryUsers(search: Locator, text: string): Promise<void> {
+  await search.getByLabel('Поиск сотрудника').fill(text);
+  await expect(search.locator('.idea-user-row').first()).toContainText(text);
+  await expect(search.locator('.idea-user-row')).toHaveCount(1);
 }
 
 test.describe('the creation wizard', () => {
@@ -263,16 +280,11 @@ test.describe('the creation wizard', () => {
     await expect(wizard(page).getByTestId('file-picker-row')).toHaveText(['План.pdf']);
   });
 
-  test('authors and access: debounced search, bold matches, the editors', async ({
+  test('the author search: debounced, matches in bold, a bracket taken as text', async ({
     page,
     server,
   }, testInfo) => {
-    await openIdeaHome(page, 'ideas');
-    await openWizard(page);
-    await wizard(page).getByRole('button', { name: 'Далее' }).click();
-    await wizard(page).getByRole('button', { name: 'Далее' }).click();
-    await wizard(page).getByRole('button', { name: 'Добавить автора' }).click();
-    const search = topPage(page).getByTestId('user-search-page');
+    const search = await openUserSearch(page, 'Добавить автора');
     await expect(search.locator('.idea-user-row').first()).toBeVisible();
     const before = (await server.requests('/factory/mobile/v3/users/search')).length;
     await search.getByLabel('Поиск сотрудника').pressSequentially('ПР', { delay: 50 });
@@ -285,16 +297,16 @@ test.describe('the creation wizard', () => {
     await expect(search.locator('.idea-user-row b')).toHaveText('(');
     await expect(search.locator('.idea-user-row')).toContainText('без позиции');
     await snap(page, testInfo, 'user-search');
+  });
 
-    const query = async (text: string) => {
-      await search.getByLabel('Поиск сотрудника').fill(text);
-      await expect(search.locator('.idea-user-row').first()).toContainText(text);
-      await expect(search.locator('.idea-user-row')).toHaveCount(1);
-    };
-    await query('Сотрудникова');
+  test('the author editor: one already listed is refused, a removed one goes back to the search, a co-author with a share', async ({
+    page,
+  }, testInfo) => {
+    const search = await openUserSearch(page, 'Добавить автора');
+    await queryUsers(search, 'Сотрудникова');
     await search.locator('.idea-user-row', { hasText: EMPLOYEE }).click();
     await answer(page, 'Пользователь уже в списке авторов', 'OK');
-    await query('Иванов-Проба 01');
+    await queryUsers(search, 'Иванов-Проба 01');
     await search.locator('.idea-user-row').first().click();
     const editor = topPage(page).getByTestId('edit-author-page');
     await expect(editor.getByTestId('editor-share')).toHaveText('100%');
@@ -310,9 +322,11 @@ test.describe('the creation wizard', () => {
     await expect(tiles).toHaveCount(2);
     await expect(tiles.nth(1)).toContainText('Соавтор');
     await expect(tiles.nth(1)).toContainText('30%');
+  });
 
-    await wizard(page).getByRole('button', { name: 'Добавить доступ' }).click();
-    await query('Иванов-Проба 02');
+  test('the access editor: a colleague given "Просмотр" shows on its tile', async ({ page }, testInfo) => {
+    const search = await openUserSearch(page, 'Добавить доступ');
+    await queryUsers(search, 'Иванов-Проба 02');
     await search.locator('.idea-user-row').first().click();
     const access = topPage(page).getByTestId('edit-draft-user-page');
     await access.getByLabel('Доступ').selectOption({ label: 'Просмотр' });

@@ -58,75 +58,144 @@ async function serviceState(url: string) {
   };
 }
 
-test('the six kinds answered in place; progress and locks follow; the heading stays', async ({ page }) => {
+/** The survey's count in the completion dialog, with the heading still in place after it. */
+async function answered(page: Page, complete: number): Promise<void> {
+  await expect.poll(() => completionLine(page)).toBe(`Вы ответили на ${complete} из 7 вопросов.`);
+  await expect(blockPage(page).getByTestId('inquirer-block-heading')).toHaveText('Новый опросОбщие вопросы');
+}
+
+// Each kind answered in place: the count follows each answer, locks and progress follow theirs.
+const KINDS: [string, (page: Page) => Promise<void>][] = [
+  [
+    'yes/no opens its sub-block, and "Нет" locks it again',
+    async (page) => {
+      const shifts = subBlock(page, 'Сменная работа');
+      await expect(shifts.getByTestId('inquirer-block-lock')).toBeVisible();
+      await shifts.click();
+      await expect(page.locator('ion-alert')).toContainText('Блок заблокирован');
+      await page.locator('ion-alert').getByRole('button', { name: 'Ок' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      const yesNo = question(page, 'Вы работаете в сменном графике?');
+      await yesNo.getByRole('button', { name: 'Да' }).click();
+      await expect(pressed(yesNo)).toHaveText('Да');
+      await expect(shifts.getByTestId('inquirer-block-open')).toBeVisible();
+      await expect(shifts.getByTestId('inquirer-block-progress')).toHaveText('Пройдено 0 из 1');
+      await answered(page, 1);
+      await yesNo.getByRole('button', { name: 'Нет' }).click();
+      await expect(pressed(yesNo)).toHaveText('Нет');
+      await expect(shifts.getByTestId('inquirer-block-lock')).toBeVisible();
+      await answered(page, 1);
+    },
+  ],
+  [
+    'a number counts; a fraction is refused in place',
+    async (page) => {
+      const number = question(page, 'Сколько лет вы работаете на заводе?').getByTestId('inquirer-number');
+      await number.fill('12');
+      await answered(page, 1);
+      await number.fill('1.5');
+      await expect(question(page, 'Сколько лет')).toContainText('Введите число');
+    },
+  ],
+  [
+    'stars',
+    async (page) => {
+      const stars = question(page, 'Оцените условия труда');
+      await stars.getByRole('button', { name: '3', exact: true }).click();
+      await expect(pressed(stars)).toHaveCount(3);
+      await answered(page, 1);
+    },
+  ],
+  [
+    'the optional text never counts',
+    async (page) => {
+      await answered(page, 0);
+      await question(page, 'Что бы вы изменили?').getByTestId('inquirer-text').fill('Больше света');
+      await expect(blockPage(page).getByText('Необязательный вопрос')).toHaveCount(1);
+      await answered(page, 0);
+    },
+  ],
+  [
+    'one choice, changed',
+    async (page) => {
+      const combo = question(page, 'Как вы добираетесь до работы?');
+      await combo.getByRole('button', { name: 'Служебный автобус' }).click();
+      await expect(pressed(combo)).toHaveText('Служебный автобус');
+      await answered(page, 1);
+      await combo.getByRole('button', { name: 'Личный транспорт' }).click();
+      await expect(pressed(combo)).toHaveText('Личный транспорт');
+      await answered(page, 1);
+    },
+  ],
+  [
+    'boxes: the only one unticked leaves it unanswered and locks its block again',
+    async (page) => {
+      const food = subBlock(page, 'Питание');
+      const boxes = question(page, 'Какими службами вы пользуетесь?');
+      // A box shows the stored state: ticked once the answer is stored.
+      await boxes.getByLabel('Столовая').click();
+      await expect(boxes.getByLabel('Столовая')).toBeChecked();
+      await expect(food.getByTestId('inquirer-block-open')).toBeVisible();
+      await expect(food.getByTestId('inquirer-block-progress')).toHaveText('Пройдено 0 из 1');
+      await answered(page, 1);
+      await boxes.getByLabel('Столовая').click();
+      await expect(boxes.getByLabel('Столовая')).not.toBeChecked();
+      await expect(food.getByTestId('inquirer-block-lock')).toBeVisible();
+      await answered(page, 0);
+      await boxes.getByLabel('Медпункт').click();
+      await expect(boxes.locator('input:checked')).toHaveCount(1);
+      await answered(page, 1);
+    },
+  ],
+];
+
+test.describe('the six kinds answered in place', () => {
+  for (const [name, answer] of KINDS) {
+    test(`${name}; the heading stays`, async ({ page }) => {
+      await signInAndOpen(page);
+      await expect(blockPage(page).getByTestId('inquirer-block-heading')).toHaveText(
+        'Новый опросОбщие вопросы',
+      );
+      await answer(page);
+    });
+  }
+});
+
+test('the six kinds answered: the count of all, and a reload shows the stored answers, never an older one', async ({
+  page,
+}) => {
   await signInAndOpen(page);
   const heading = blockPage(page).getByTestId('inquirer-block-heading');
-  await expect(heading).toHaveText('Новый опросОбщие вопросы');
-  const shifts = subBlock(page, 'Сменная работа');
-  const food = subBlock(page, 'Питание');
-  await expect(shifts.getByTestId('inquirer-block-lock')).toBeVisible();
-  await shifts.click();
-  await expect(page.locator('ion-alert')).toContainText('Блок заблокирован');
-  await page.locator('ion-alert').getByRole('button', { name: 'Ок' }).click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-
-  // The survey's count in the completion dialog follows each answer; the optional text never counts.
-  const answered = async (complete: number) => {
-    await expect.poll(() => completionLine(page)).toBe(`Вы ответили на ${complete} из 7 вопросов.`);
-    await expect(heading).toHaveText('Новый опросОбщие вопросы');
-  };
-  await answered(0);
-
   const yesNo = question(page, 'Вы работаете в сменном графике?');
   await yesNo.getByRole('button', { name: 'Да' }).click();
   await expect(pressed(yesNo)).toHaveText('Да');
-  await expect(shifts.getByTestId('inquirer-block-open')).toBeVisible();
-  await expect(shifts.getByTestId('inquirer-block-progress')).toHaveText('Пройдено 0 из 1');
-  await answered(1);
   await yesNo.getByRole('button', { name: 'Нет' }).click();
   await expect(pressed(yesNo)).toHaveText('Нет');
-  await expect(shifts.getByTestId('inquirer-block-lock')).toBeVisible();
-  await answered(1);
-
   const number = question(page, 'Сколько лет вы работаете на заводе?').getByTestId('inquirer-number');
   await number.fill('12');
-  await answered(2);
+  await answered(page, 2);
   await number.fill('1.5');
-  await expect(question(page, 'Сколько лет')).toContainText('Введите число');
-  const stars = question(page, 'Оцените условия труда');
-  await stars.getByRole('button', { name: '3', exact: true }).click();
-  await expect(pressed(stars)).toHaveCount(3);
-  await answered(3);
+  await question(page, 'Оцените условия труда').getByRole('button', { name: '3', exact: true }).click();
   await question(page, 'Что бы вы изменили?').getByTestId('inquirer-text').fill('Больше света');
   const combo = question(page, 'Как вы добираетесь до работы?');
   await combo.getByRole('button', { name: 'Служебный автобус' }).click();
   await expect(pressed(combo)).toHaveText('Служебный автобус');
-  await answered(4);
   await combo.getByRole('button', { name: 'Личный транспорт' }).click();
   await expect(pressed(combo)).toHaveText('Личный транспорт');
-  await answered(4);
   const boxes = question(page, 'Какими службами вы пользуетесь?');
-  // A box shows the stored state: ticked once the answer is stored.
   await boxes.getByLabel('Столовая').click();
   await expect(boxes.getByLabel('Столовая')).toBeChecked();
-  await expect(food.getByTestId('inquirer-block-open')).toBeVisible();
-  await expect(food.getByTestId('inquirer-block-progress')).toHaveText('Пройдено 0 из 1');
-  await answered(5);
-  // Unticking the only ticked box leaves the question unanswered and locks its block again.
   await boxes.getByLabel('Столовая').click();
   await expect(boxes.getByLabel('Столовая')).not.toBeChecked();
-  await expect(food.getByTestId('inquirer-block-lock')).toBeVisible();
-  await answered(4);
   await boxes.getByLabel('Медпункт').click();
   await expect(boxes.locator('input:checked')).toHaveCount(1);
-  await answered(5);
+  await answered(page, 5);
 
   await expect(heading).toHaveText('Новый опросОбщие вопросы');
   await expect(blockPage(page).getByText('Необязательный вопрос')).toHaveCount(1);
   // The number field keeps what was typed; the stored answer stays 12 (seen after the reload below).
   await expect(number).toHaveValue('1.5');
   await page.screenshot({ path: 'test-results/inquirer-block.png' });
-  // Reload: the stored answers, never an older one.
   await page.reload();
   await page.getByTestId('tile-inquirer').click();
   await card(page, 'Новый опрос').click();

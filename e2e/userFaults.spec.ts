@@ -57,15 +57,25 @@ test.describe('the sanatorium filter', () => {
 test.describe('the dashboard dot', () => {
   test('the chat of one application leaves the dot on while another has marks; with none left it stays off', async ({
     page,
+    server,
   }) => {
     await openSignedIn(page);
     const dot = page.getByTestId('booking-unread-dot');
     const card = (id: number) => page.locator(`[data-testid="booking-requests-page"] [data-id="${id}"]`);
+    const sent = async (path: string, method = 'GET') =>
+      (await server.requests(path)).filter((r) => r.path === path && r.method === method).length;
     const chat = async (id: number) => {
       await card(id).click();
       await topPage(page).getByTestId('request-view').getByTestId('view-chat').click();
       await expect(topPage(page).getByTestId('booking-chat-page')).toBeVisible();
-      await page.waitForTimeout(1000);
+      // The chat clears its marks once its messages came.
+      await expect.poll(() => sent(`/booking/mobile/application/${id}/comments`, 'PUT')).toBeGreaterThan(0);
+    };
+    // Back on the dashboard it counts the marks again, the application list last.
+    const dashboard = async () => {
+      const lists = await sent('/booking/mobile/application/list');
+      await backKeyUntil(page, page.getByTestId('booking-dashboard'));
+      await expect.poll(() => sent('/booking/mobile/application/list')).toBeGreaterThan(lists);
     };
     await expect(dot).toBeVisible();
     await page.getByTestId('booking-tile-requests').click();
@@ -74,16 +84,16 @@ test.describe('the dashboard dot', () => {
     // 3002's chat clears its own marks; 3008 still has a new notice.
     await chat(3002);
     await expect(dot).toHaveCount(1);
-    await backKeyUntil(page, page.getByTestId('booking-dashboard'));
-    await page.waitForTimeout(1500);
+    await dashboard();
+    await page.waitForTimeout(300);
     await expect(dot).toBeVisible();
 
     // With 3008 read too, nothing is left: off in the chat and still off back on the dashboard.
     await page.getByTestId('booking-tile-requests').click();
     await chat(3008);
     await expect(dot).toHaveCount(0);
-    await backKeyUntil(page, page.getByTestId('booking-dashboard'));
-    await page.waitForTimeout(1500);
+    await dashboard();
+    await page.waitForTimeout(300);
     await expect(dot).toHaveCount(0);
   });
 });
