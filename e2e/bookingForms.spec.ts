@@ -139,6 +139,32 @@ test.describe('the resting-place lists', () => {
   });
 });
 
+test('a location tap before the places arrived opens the picker once they are in, with them', async ({
+  page,
+}) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/dictionary/location*', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openSignedIn(page);
+  await page.getByTestId('booking-tile-camps').click();
+  await places(page).getByTestId('places-filter').click();
+  await search(page).getByTestId('search-locations').click();
+  await search(page).getByTestId('search-locations').click();
+  await page.waitForTimeout(300);
+  await expect(picker(page)).toHaveCount(0);
+  release();
+  await expect(picker(page).getByRole('button', { name: 'Владимирская область', exact: true })).toBeVisible();
+  await expect(page.getByTestId('dictionary-multi-picker')).toHaveCount(1);
+  await picker(page).getByRole('button', { name: 'Владимирская область', exact: true }).click();
+  await picker(page).getByTestId('picker-done').click();
+  await expect(search(page).getByTestId('picker-field-values')).toHaveText('Владимирская область');
+});
+
 test.describe('a resting place', () => {
   test('photos with dots and the pager, four service groups, two reviews, links through the launcher', async ({
     page,

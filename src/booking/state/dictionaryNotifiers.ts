@@ -56,6 +56,7 @@ export class SearchChangeNotifier extends ChangeNotifier {
   sanatoriumServices = new Map<ServiceTypeEntity, ServiceItemEntity[]>();
   campLocations: LocationEntity[] = [];
   campServices = new Map<ServiceTypeEntity, ServiceItemEntity[]>();
+  private awaitingDictionaries = false;
 
   constructor(
     private readonly repository: DictionaryRepository,
@@ -108,6 +109,17 @@ export class SearchChangeNotifier extends ChangeNotifier {
   }
 
   async onLocationPickerClicked(kind: SanatoriumType): Promise<void> {
+    // A tap before the places arrived opens the picker once they are in, not an empty one; further
+    // taps meanwhile open nothing more.
+    if (!this.ready.isCompleted) {
+      if (this.awaitingDictionaries) return;
+      this.awaitingDictionaries = true;
+      try {
+        await this.ready.promise;
+      } finally {
+        this.awaitingDictionaries = false;
+      }
+    }
     const answer = await this.pickers.pickLocations(this.locations, this.selection(kind).locations);
     if (!answer) return;
     this.setLocations(kind, answer);

@@ -297,4 +297,31 @@ describe('dictionaries asked for after the first screen', () => {
     await notifier.ready.promise;
     expect(asked.sort()).toEqual(['locations', 'services']);
   });
+
+  it('a location tap before they arrive opens the picker once with the places, not an empty one', async () => {
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    const offered: LocationEntity[][] = [];
+    const pickers: SearchPickers = {
+      pickLocations: async (all) => {
+        offered.push([...all]);
+        return undefined;
+      },
+      pickServices: async () => undefined,
+      showResults: () => undefined,
+    };
+    const repository = {
+      getServiceList: async () => [],
+      getLocationList: async () => [loc(2, 'Сочи'), loc(1, 'Анапа')],
+    };
+    const notifier = new SearchChangeNotifier(dictionaryAfter(gate, repository), () => undefined, pickers);
+    const taps = [notifier.onLocationPickerClicked(CAMP), notifier.onLocationPickerClicked(CAMP)];
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(offered).toEqual([]);
+    open();
+    await Promise.all(taps);
+    expect(offered).toEqual([[loc(1, 'Анапа'), loc(2, 'Сочи')]]);
+  });
 });
