@@ -194,6 +194,17 @@ const glob = (pattern: string) =>
 const outcome = (page: Page, text: string): Locator =>
   page.locator('ion-alert, ion-toast').filter({ hasText: text });
 
+/** Back online, the offline notice closed, the next try finds what the service stored. */
+async function retryFindsStored(page: Page, send: Send): Promise<void> {
+  const offlineAlert = alert(page).filter({ hasText: OFFLINE });
+  if ((await offlineAlert.count()) > 0) await offlineAlert.getByRole('button').click();
+  await expect(outcome(page, OFFLINE)).toHaveCount(0);
+  await send.tap(page);
+  await expect(
+    alert(page).filter({ hasText: send.retryRefused ? 'Публикация уже опубликована' : send.done }),
+  ).toBeVisible();
+}
+
 test.describe('a send whose reply is lost', () => {
   for (const [name, send] of Object.entries(SENDS)) {
     test(`${name}: cut after the service stored it, it is found there and says it went`, async ({
@@ -224,13 +235,7 @@ test.describe('a send whose reply is lost', () => {
       expect(await send.stored(server)).toBe(1);
 
       // The try it invites, back online, finds what the service stored instead of making it again.
-      const offlineAlert = alert(page).filter({ hasText: OFFLINE });
-      if ((await offlineAlert.count()) > 0) await offlineAlert.getByRole('button').click();
-      await expect(outcome(page, OFFLINE)).toHaveCount(0);
-      await send.tap(page);
-      await expect(
-        alert(page).filter({ hasText: send.retryRefused ? 'Публикация уже опубликована' : send.done }),
-      ).toBeVisible();
+      await retryFindsStored(page, send);
       expect(await send.stored(server)).toBe(1);
     });
 
@@ -253,13 +258,7 @@ test.describe('a send whose reply is lost', () => {
       await context.setOffline(false);
       if ((await done.count()) === 0) {
         await send.kept(page);
-        const offlineAlert = alert(page).filter({ hasText: OFFLINE });
-        if ((await offlineAlert.count()) > 0) await offlineAlert.getByRole('button').click();
-        await expect(outcome(page, OFFLINE)).toHaveCount(0);
-        await send.tap(page);
-        await expect(
-          alert(page).filter({ hasText: send.retryRefused ? 'Публикация уже опубликована' : send.done }),
-        ).toBeVisible();
+        await retryFindsStored(page, send);
       }
       expect(await send.stored(server)).toBe(1);
     });
