@@ -9,8 +9,9 @@ import { PHONE_CONTEXT, throttle } from './appTap.ts';
 import { buildBenchPage, viteBuild } from './benchPage.ts';
 import { type BenchContext, type Benchmark, median } from './types.ts';
 
-// Pairs of loads, app then blank: on a shared machine seven pairs gave medians 1.35–1.51 for one build.
-const RUNS = 15;
+// Pairs of loads, app then blank. Single pairs range 0.8–2.3 on a quiet VM, and the median of 15 moved
+// 1.37–1.55 across runs of one build; 25 pairs hold it steadier.
+const RUNS = 25;
 const READY_TIMEOUT_MS = 20_000;
 
 declare global {

@@ -75,7 +75,8 @@ const onRenderError = (error: unknown) => {
   else console.error(error);
 };
 
-// The launcher marks `document.body.dataset.rootReady` once it has painted.
+// The launcher marks `document.body.dataset.rootReady` as it is committed; `rootPainted` waits for the
+// frame after.
 const home = () => <LauncherPage />;
 const openStore = () => void getUrlLauncher().open(getUpgrader().storeUrl());
 

@@ -4,13 +4,14 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 
 setupIonicReact({ mode: 'md' });
 
 function BlankPage() {
-  useEffect(() => {
+  // Marked as the page is committed, as the app's launcher marks itself.
+  useLayoutEffect(() => {
     document.body.dataset.rootReady = 'true';
   }, []);
   return (

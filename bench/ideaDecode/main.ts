@@ -45,9 +45,21 @@ async function longestTask<T>(work: () => Promise<T>): Promise<{ ms: number; res
   return { ms: longest, result };
 }
 
+// One reply text per size for all runs: the runs measure the decode, not a collection of the texts
+// earlier runs left behind.
+const replies = new Map<number, string>();
+function replyText(count: number): string {
+  let text = replies.get(count);
+  if (text === undefined) {
+    text = postListReply(count);
+    replies.set(count, text);
+  }
+  return text;
+}
+
 const bench = {
   async decode(count: number): Promise<{ longestMs: number; totalMs: number; posts: number }> {
-    const api = clientAnswering(postListReply(count));
+    const api = clientAnswering(replyText(count));
     const start = performance.now();
     const { ms, result } = await longestTask(() => api.getIdeas(emptySearchIdeaModel(), 0, undefined));
     return { longestMs: ms, totalMs: performance.now() - start, posts: result.length };
@@ -55,7 +67,7 @@ const bench = {
 
   /** A plain JSON.parse of the same text on the main thread, as a reference. */
   async decodeInPlace(count: number): Promise<number> {
-    const text = postListReply(count);
+    const text = replyText(count);
     const { ms } = await longestTask(async () => JSON.parse(text));
     return ms;
   },

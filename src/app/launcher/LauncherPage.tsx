@@ -1,6 +1,6 @@
 import { menuController } from '@ionic/core/components';
 import { IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { lazy, Suspense, useEffect, useMemo } from 'react';
+import { lazy, Suspense, useLayoutEffect, useMemo } from 'react';
 import { useGlobalKey, useNavigator } from '../../core/navigation';
 import { useOwnedNotifier, useSelect } from '../../core/notifier';
 import { browserLoadsAllowed } from '../../platform/firstPaintGate';
@@ -107,7 +107,8 @@ export function LauncherPage() {
   useGlobalKey(rootScaffoldKey, scaffold);
   const painted = useAfterFirstPaint();
 
-  useEffect(() => {
+  // Marked as the launcher is committed, before tasks queued meanwhile run: the next frame shows it.
+  useLayoutEffect(() => {
     installLauncherDemoHooks();
     document.body.dataset.rootReady = 'true';
     // The version check's code and request wait for the first frame; its dialog comes later anyway.
