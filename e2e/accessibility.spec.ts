@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import type { Locator, Page } from '@playwright/test';
 import { openLauncher, openSignIn, startOnLauncher, tapTile, topPage } from './appSteps.ts';
 import { passBusNotice } from './busSteps.ts';
-import { expect, test } from './fixtures.ts';
+import { expect, launcherSettled, test } from './fixtures.ts';
 
 // axe-core's WCAG 2.1 A and AA rules over the launcher, the sign-in form and each tile's first screen.
 
@@ -79,7 +79,7 @@ for (const [tile, testId] of FIRST_SCREENS) {
 
 test('the first screen of "auto": the map with its stops and vehicles, each named', async ({ page }) => {
   await startOnLauncher(page, 'phone');
-  await expect(page.getByTestId('tile-auto').getByTestId('tile-spinner')).toHaveCount(0, { timeout: 20_000 });
+  await launcherSettled(page);
   await passBusNotice(page);
   const vehicles = page.locator('div.bus-flat-hits > [data-marker-id^="vehicle_"]');
   await expect(vehicles.first()).toBeAttached({ timeout: 20_000 });

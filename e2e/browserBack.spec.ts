@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { openDrawer, openSignIn, topPage } from './appSteps.ts';
-import { expect, test } from './fixtures.ts';
+import { expect, launcherSettled, test } from './fixtures.ts';
 
 // In the browser build the browser's back button and Escape are the phone's back key.
 
@@ -55,7 +55,7 @@ test('browser back closes a dialog first, then leaves the bus placeholder; Escap
   page,
 }) => {
   await openLauncher(page);
-  await expect(page.getByTestId('tile-auto').getByTestId('tile-spinner')).toHaveCount(0, { timeout: 20_000 });
+  await launcherSettled(page);
   await page.getByTestId('tile-auto').click();
   await expect(page.locator('ion-alert')).toBeVisible();
   await page.goBack();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { passBusNotice } from './busSteps.ts';
-import { demoCall, expect, test } from './fixtures.ts';
+import { demoCall, expect, launcherSettled, test } from './fixtures.ts';
 
 const CENTRE = { lat: 56.1284, lon: 40.4071 };
 
@@ -30,7 +30,7 @@ async function openBusMap(page: Page) {
 
 async function openLauncher(page: Page) {
   await page.goto('/');
-  await expect(page.getByTestId('tile-auto').getByTestId('tile-spinner')).toHaveCount(0, { timeout: 20_000 });
+  await launcherSettled(page);
 }
 
 test.use({ deviceScaleFactor: 1 });

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { busTown } from '../server/seed/bus/index.ts';
 import { busNotice } from './appSteps.ts';
 import { passBusNotice } from './busSteps.ts';
-import { expect, test } from './fixtures.ts';
+import { expect, launcherSettled, test } from './fixtures.ts';
 
 const town = busTown();
 const stop = town.stations[0];
@@ -12,7 +12,7 @@ const firstDirection = [...directions].sort((a, b) => Number(a.direction ?? 0) -
 async function openLauncherSynced(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('launcher-page')).toBeVisible();
-  await expect(page.getByTestId('tile-auto').getByTestId('tile-spinner')).toHaveCount(0, { timeout: 20_000 });
+  await launcherSettled(page);
 }
 
 async function tapTrayNotification(page: Page) {

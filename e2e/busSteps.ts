@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { busTown } from '../server/seed/bus/index.ts';
-import { expect } from './fixtures.ts';
+import { expect, launcherSettled } from './fixtures.ts';
 
 // Steps the bus specs share.
 
@@ -25,7 +25,7 @@ export async function passBusNotice(page: Page): Promise<void> {
 export async function openBusPage(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('launcher-page')).toBeVisible();
-  await expect(page.getByTestId('tile-auto').getByTestId('tile-spinner')).toHaveCount(0, { timeout: 20_000 });
+  await launcherSettled(page);
   await passBusNotice(page);
 }
 

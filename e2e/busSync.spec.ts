@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { busTown } from '../server/seed/bus/index.ts';
 import { passBusNotice } from './busSteps.ts';
-import { demoCall, demoHooks, expect, test } from './fixtures.ts';
+import { demoCall, demoHooks, expect, launcherSettled, test } from './fixtures.ts';
 
 /** The start-up waits this long after running the root before the first sync. */
 const FIRST_SYNC_DELAY_MS = 150;
@@ -60,7 +60,7 @@ async function serviceSyncDate(url: string): Promise<number> {
 
 async function openLauncher(page: Page): Promise<void> {
   await expect(page.getByTestId('launcher-page')).toBeVisible();
-  await expect(page.getByTestId('tile-auto').getByTestId('tile-spinner')).toHaveCount(0);
+  await launcherSettled(page);
 }
 
 /** A first start whose sync has been stored; answers the stored cursor. */

@@ -200,3 +200,14 @@ export function demoHooks<H extends Record<string, (...args: any[]) => unknown>>
           ) as Promise<Awaited<ReturnType<H[K]>>>,
       );
 }
+
+/**
+ * Waits until the launcher's first-sync check has ended and the "Авто" tile shows no spinner: from then
+ * on a tap on it opens the bus notice. The check reads the preferences after the first paint, so a tile
+ * without a spinner right after start may still get one.
+ */
+export async function launcherSettled(page: import('@playwright/test').Page): Promise<void> {
+  await page.waitForFunction(() => typeof window.__demo?.launcherReady === 'function');
+  await page.evaluate(() => (window.__demo?.launcherReady as () => Promise<void>)());
+  await expect(page.getByTestId('tile-auto').getByTestId('tile-spinner')).toHaveCount(0);
+}

@@ -17,7 +17,7 @@ import {
   topPage,
 } from './appSteps.ts';
 import { openBusDrawerPage, passBusNotice, planTripTo, searchStops, tripStops } from './busSteps.ts';
-import { type DemoServerHelpers, demoCall, expect, test } from './fixtures.ts';
+import { type DemoServerHelpers, demoCall, expect, launcherSettled, test } from './fixtures.ts';
 
 // The walks over every screen with the demo services in the hostile-data mode: each text they send
 // carries markup that would leave a marked element in the page (and set a flag if it ran). A new
@@ -94,9 +94,7 @@ const launcherAfterBusSync: Step = {
   name: 'launcher after the first bus sync',
   run: async (page) => {
     await openLauncher(page);
-    await expect(page.getByTestId('tile-auto').getByTestId('tile-spinner')).toHaveCount(0, {
-      timeout: 20_000,
-    });
+    await launcherSettled(page);
   },
 };
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { backKey, openLauncher, signInThroughForm, snap, topPage } from './appSteps.ts';
-import { expect, test } from './fixtures.ts';
+import { expect, launcherSettled, test } from './fixtures.ts';
 
 const tile = (page: Page, id: string) => page.getByTestId(`tile-${id}`);
 const spinner = (page: Page) => tile(page, 'auto').getByTestId('tile-spinner');
@@ -92,8 +92,7 @@ test.describe('the first bus sync after installation', () => {
     await holdSync(page);
     await page.reload();
     await expect(launcher(page)).toBeVisible();
-    await page.waitForTimeout(500);
-    await expect(spinner(page)).toHaveCount(0);
+    await launcherSettled(page);
     await tile(page, 'auto').click();
     await expect(alert(page)).toContainText('Уважаемые пользователи!');
   });
@@ -110,7 +109,7 @@ test.describe('the first bus sync after installation', () => {
 
 test('tapping outside the bus info dialog opens nothing', async ({ page }) => {
   await openLauncher(page);
-  await expect(spinner(page)).toHaveCount(0);
+  await launcherSettled(page);
   await tile(page, 'auto').click();
   await expect(alert(page)).toBeVisible();
   await tapOutside(page);

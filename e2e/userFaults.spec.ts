@@ -16,7 +16,7 @@ import {
   multiPicker as picker,
   placeSearch as search,
 } from './bookingSteps.ts';
-import { expect, test } from './fixtures.ts';
+import { expect, launcherSettled, test } from './fixtures.ts';
 import { openIdeaHome } from './ideaSteps.ts';
 
 const placeQueries = async (server: { requests(p: string): Promise<{ search: string }[]> }) =>
@@ -216,9 +216,7 @@ test.describe('the bus favourites', () => {
       if (m.type() === 'warning' || m.type() === 'error') warnings.push(m.text());
     });
     await page.goto('/');
-    await expect(page.getByTestId('tile-auto').getByTestId('tile-spinner')).toHaveCount(0, {
-      timeout: 20_000,
-    });
+    await launcherSettled(page);
     await page.getByTestId('tile-auto').click();
     await page.locator('ion-alert').getByRole('button', { name: 'Понятно' }).click();
     const marker = page.locator(`[data-marker-id="station_${stop.id}"]`);

@@ -109,7 +109,7 @@ export function LauncherPage() {
 
   // Marked as the launcher is committed, before tasks queued meanwhile run: the next frame shows it.
   useLayoutEffect(() => {
-    installLauncherDemoHooks();
+    installLauncherDemoHooks(launcher);
     document.body.dataset.rootReady = 'true';
     // The version check's code and request wait for the first frame; its dialog comes later anyway.
     void browserLoadsAllowed()
@@ -120,7 +120,7 @@ export function LauncherPage() {
       .catch(() => {
         // A mini-app that needs this code asks for it again.
       });
-  }, []);
+  }, [launcher]);
 
   return (
     <LauncherNotifierProvider.Provider value={launcher}>

@@ -101,7 +101,11 @@ export function showAuthorizationInfo(): void {
   lookup(AuthManagerToken)?.showNewAuthorizationInfoDialog();
 }
 
-/** Demo builds: `window.__demo.rootRoutes()` answers the names of the routes the root observer follows. */
-export function installLauncherDemoHooks(): void {
+/**
+ * Demo builds: `window.__demo.rootRoutes()` answers the names of the routes the root observer follows;
+ * `window.__demo.launcherReady()` settles once the launcher's first-sync check has ended.
+ */
+export function installLauncherDemoHooks(launcher: { readonly ready: Promise<void> }): void {
   registerDemoHook('rootRoutes', () => rootNavigationObserver.history.map((route) => route.name));
+  registerDemoHook('launcherReady', () => launcher.ready);
 }
