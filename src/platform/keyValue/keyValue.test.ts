@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Deferred } from '../../core/deferred';
 import { deferBrowserLoadsUntil } from '../firstPaintGate';
 
 const plugin = vi.hoisted(() => ({
@@ -20,8 +19,12 @@ describe('the key-value store in a browser', () => {
   });
 
   it('calls the plugin only once the first frame is painted, in the order of the calls', async () => {
-    const painted = new Deferred<void>();
-    deferBrowserLoadsUntil(painted.promise);
+    let paint = () => {};
+    deferBrowserLoadsUntil(
+      new Promise<void>((resolve) => {
+        paint = resolve;
+      }),
+    );
     const settled = vi.fn();
     const calls = Promise.all([keyValueStore.set('a', '1'), keyValueStore.get('a'), keyValueStore.keys()]);
     void calls.then(settled);
@@ -30,7 +33,7 @@ describe('the key-value store in a browser', () => {
     expect(plugin.get).not.toHaveBeenCalled();
     expect(settled).not.toHaveBeenCalled();
 
-    painted.resolve();
+    paint();
     await expect(calls).resolves.toEqual([undefined, 'v:a', ['a']]);
     expect(plugin.set).toHaveBeenCalledWith({ key: 'a', value: '1' });
     const order = [plugin.set, plugin.get, plugin.keys].map((fn) => fn.mock.invocationCallOrder[0]);
